@@ -1,0 +1,48 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+
+/** The build settings the module reads through `import.meta.env`; each must be present and valid. */
+export const settingRules: Record<string, RegExp> = {
+  VITE_DEFAULT_BASE_URL: /^https?:\/\/\S+\/$/,
+  VITE_WEB_HOST: /^https?:\/\/[^/\s]+(\/\S*[^/\s])?$/,
+  VITE_CRASH_API_KEY: /^\S+$/,
+  VITE_CRASH_APP_ID: /^\S+$/,
+  VITE_CRASH_SENDER_ID: /^\S+$/,
+  VITE_CRASH_PROJECT_ID: /^\S+$/,
+  VITE_CRASH_STORAGE_BUCKET: /^\S+$/,
+};
+
+/** Parses a dotenv-style file: KEY=value lines, "#" comments. */
+export function parseEnvFile(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (m) out[m[1]] = m[2];
+  }
+  return out;
+}
+
+export function devSettings(): Record<string, string> {
+  const file = fileURLToPath(new URL("./dev.env", import.meta.url));
+  return parseEnvFile(readFileSync(file, "utf8"));
+}
+
+/**
+ * The settings of a build: the committed dev values unless this is a production build, with the
+ * environment on top. Throws naming the setting (never its value) when one is missing or malformed.
+ */
+export function buildSettings(useDevValues: boolean): Record<string, string> {
+  const source: Record<string, string | undefined> = {
+    ...(useDevValues ? devSettings() : {}),
+    ...process.env,
+  };
+  const out: Record<string, string> = {};
+  for (const [name, rule] of Object.entries(settingRules)) {
+    const value = source[name];
+    if (value === undefined || !rule.test(value)) {
+      throw new Error(`build setting ${name} is missing or malformed`);
+    }
+    out[name] = value;
+  }
+  return out;
+}

@@ -1,0 +1,230 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { parseImageHosts, parseWebWhiteList } from "@/app_handshake";
+import { receiveMessage } from "@/app_receive";
+import { GlobalConstant } from "@/common/constants/global_constant";
+import { routeNavigator } from "@/common/route/navigator";
+import { page } from "@/common/route/route_definition";
+import { HeadersInfo } from "@/network/headers_info";
+import { NetworkConstant } from "@/network/network_constant";
+import { FakeHost, hostError, settle } from "@/test/fake_host";
+import { hostHeaders } from "@/test/fixtures";
+import { NoticeUtils } from "@/utils/notice_utils";
+import { UserInfoUtils } from "@/utils/user_info_utils";
+
+const blank = () => Promise.resolve(() => null);
+const handshake = [
+  "get_user_info",
+  "get_header_info",
+  "get_protocol_url",
+  "get_service_address",
+  "enable_proxy",
+  "proxy_address",
+];
+const lookUps = [
+  "get_image_host",
+  "get_remote_config",
+  "preload_charge_channels",
+  "device_level",
+  "is_low_device",
+];
+
+let host: FakeHost;
+
+beforeEach(() => {
+  host = new FakeHost();
+  routeNavigator.start([page("/", blank), page("/a", blank), page("/b", blank)], page("/empty", blank), "/");
+  receiveMessage();
+});
+
+const push = (pageText: unknown) => host.call("push_route", { page: pageText });
+const methods = () => host.calls.map((c) => c.method);
+const stackTexts = () => routeNavigator.stack.map((e) => e.text);
+
+describe("push_route", () => {
+  it("asks the six queries one after the other, then the look-ups, then switches the page", async () => {
+    let release: (v: unknown) => void = () => {};
+    host.answer("get_protocol_url", () => new Promise((resolve) => (release = resolve)));
+    const reply = push("/a?x=1");
+    await settle();
+    expect(methods()).toEqual(["get_user_info", "get_header_info", "get_protocol_url"]);
+    release("https://web.test/p");
+    host.answer("get_protocol_url", "https://web.test/p");
+    await settle();
+    expect(methods()).toEqual([...handshake, ...lookUps]);
+    expect(host.sent("get_user_info")).toEqual([{ page: "/a?x=1" }]);
+    expect(host.sent("get_remote_config")).toEqual([{ key: "web_white_list" }]);
+    expect(stackTexts()).toEqual(["/a?x=1"]);
+    expect(routeNavigator.top?.query).toEqual({ x: "1" });
+    expect(NetworkConstant).toMatchObject({
+      protocolUrl: "https://web.test/p",
+      baseUrl: "https://api.test/api/",
+    });
+    expect(UserInfoUtils.instance.uid).toBe("10001");
+
+    let answered = false;
+    void reply.then(() => (answered = true));
+    await settle();
+    expect(answered).toBe(false);
+    void push("/b");
+    expect(await reply).toEqual({ result: true });
+    expect(stackTexts()).toEqual(["/b"]);
+  });
+
+  it("answers true at once for the page already on top, after running the handshake again", async () => {
+    void push("/a");
+    await settle();
+    host.calls.length = 0;
+    expect(await push("/a")).toEqual({ result: true });
+    expect(methods()).toEqual([...handshake, ...lookUps]);
+    expect(stackTexts()).toEqual(["/a"]);
+  });
+
+  it.each<[string, unknown]>([
+    ["none", null],
+    ["a text", "false"],
+    ["an error", hostError("denied")],
+  ])(
+    "stops at an enable_proxy answer of %s: error reply, no look-up, page unchanged",
+    async (_case, answer) => {
+      host.answer("enable_proxy", answer);
+      const reply = (await push("/a")) as { error: { code: string; message: string } };
+      expect(reply.error).toEqual({
+        code: "error",
+        message: expect.stringContaining("enable_proxy"),
+        details: null,
+      });
+      expect(methods()).toEqual(handshake.slice(0, 5));
+      expect(stackTexts()).toEqual(["/"]);
+    },
+  );
+
+  it("fails without a text page, remembering none, and switches nothing", async () => {
+    const reply = (await host.call("push_route", { nope: 1 })) as { error: { code: string } };
+    expect(reply.error.code).toBe("error");
+    expect(host.calls).toEqual([]);
+  });
+
+  it("names no value of a user map that fails to parse", async () => {
+    host.answer("get_user_info", { id: "1", token: "tok-secret-9" });
+    const reply = (await push("/a")) as { error: { message: string } };
+    expect(reply.error.message).toContain('"first_name"');
+    expect(reply.error.message).not.toContain("tok-secret-9");
+  });
+
+  it.each<[string, string, number]>([
+    ["tamsel", "the sibling app", 0xfffb46f6],
+    ["zuno", "any other app", 0xff3e00ff],
+  ])("picks the accent colour for %s (%s)", async (appid, _case, colour) => {
+    host.answer("get_header_info", { ...hostHeaders, appid });
+    void push("/a");
+    await settle();
+    expect(GlobalConstant.themeColor).toBe(colour);
+  });
+
+  it("merges header answers and keeps keys it had", async () => {
+    HeadersInfo.instance.merge({ extra: "kept" });
+    void push("/a");
+    await settle();
+    expect(HeadersInfo.instance.headers).toMatchObject({ extra: "kept", appid: "zuno", uid: "10001" });
+  });
+
+  it("takes the device level and low-end flag only when they have the right kind", async () => {
+    host.answer("device_level", 3);
+    host.answer("is_low_device", true);
+    void push("/a");
+    await settle();
+    expect([GlobalConstant.deviceLevel, GlobalConstant.isLowDevice]).toEqual([3, true]);
+    host.answer("device_level", 2.5);
+    host.answer("is_low_device", "false");
+    void push("/b");
+    await settle();
+    expect([GlobalConstant.deviceLevel, GlobalConstant.isLowDevice]).toEqual([3, true]);
+  });
+});
+
+describe("the look-up answers", () => {
+  it.each<[string, unknown, Record<string, string>[] | null]>([
+    [
+      "one pair",
+      '[{"s3":"https://s3.a","cdn":"https://cdn.a"}]',
+      [{ s3: "https://s3.a", cdn: "https://cdn.a" }],
+    ],
+    ["an empty list", "[]", []],
+    ["a pair holding a number", '[{"s3":"https://s3.a","cdn":1}]', null],
+    ["not a list", '{"s3":"x"}', null],
+    ["not JSON", "[{", null],
+    ["not a text", [{ s3: "a", cdn: "b" }], null],
+  ])("image hosts: %s", (_case, answer, expected) => {
+    if (expected) expect(parseImageHosts(answer)).toEqual(expected);
+    else expect(() => parseImageHosts(answer)).toThrow();
+  });
+
+  it.each<[string, unknown, string[] | null]>([
+    ["texts", '["a.test","b.test"]', ["a.test", "b.test"]],
+    ["other values by their text form", '["a",1,true,null]', ["a", "1", "true", "null"]],
+    ["no answer", null, null],
+    ["not a list", '{"a":1}', null],
+  ])("web allow-list: %s", (_case, answer, expected) => {
+    if (expected) expect(parseWebWhiteList(answer)).toEqual(expected);
+    else expect(() => parseWebWhiteList(answer)).toThrow();
+  });
+
+  it("keeps the last good image hosts when a later answer is bad", async () => {
+    void push("/a");
+    await settle();
+    expect(NetworkConstant.imageHostList).toEqual([{ s3: "https://s3.test", cdn: "https://cdn.test" }]);
+    host.answer("get_image_host", '[{"s3":1}]');
+    void push("/b");
+    await settle();
+    expect(NetworkConstant.imageHostList).toEqual([{ s3: "https://s3.test", cdn: "https://cdn.test" }]);
+  });
+});
+
+describe("settings messages", () => {
+  it("acknowledges with the message's text as sent and announces a new user", async () => {
+    const events: string[] = [];
+    const subscription = NoticeUtils.listen((e) => events.push(e.method));
+    const text = JSON.stringify({
+      userinfo: { ...(await import("@/test/fixtures")).hostUserMap({ first_name: "Nour" }) },
+    });
+    expect(await host.message(text)).toBe(`Flutter 已收到消息 ：${text}`);
+    await settle();
+    expect(UserInfoUtils.instance.firstName).toBe("Nour");
+    expect(events).toEqual(["update_global_user_info"]);
+    subscription.unsubscribe();
+  });
+
+  it.each<[string, unknown]>([
+    ["a text that is not JSON", "hello"],
+    ["a JSON list", "[1]"],
+    ["a map sent as such", { baseURL: "https://x/" }],
+  ])("gives the empty reply to %s", async (_case, message) => {
+    expect(await host.message(message)).toBeNull();
+  });
+
+  it("keeps the effect of the keys before a bad one and gives the empty reply", async () => {
+    const reply = await host.message(
+      JSON.stringify({ baseURL: "https://a/", baseHeadParam: [], protocolUrl: "https://p/" }),
+    );
+    expect(reply).toBeNull();
+    expect(NetworkConstant.baseUrl).toBe("https://a/");
+    expect(NetworkConstant.protocolUrl).not.toBe("https://p/");
+  });
+});
+
+describe("host calls", () => {
+  it("puts page notices on the bus under the addressed page, with the whole map", async () => {
+    const events: string[] = [];
+    const subscription = NoticeUtils.listen((e) => events.push(e.toString()));
+    expect(await host.call("page_notice", { widget_name: "MeWidget", action: "reload" })).toEqual({
+      result: false,
+    });
+    expect((await host.call("page_notice", { action: "reload" })) as object).toHaveProperty("error");
+    expect(await host.call("something_else", 1)).toEqual({ result: false });
+    await settle();
+    expect(events).toEqual([
+      "CommonEvent{method: MeWidget, arguments: {widget_name: MeWidget, action: reload}}",
+    ]);
+    subscription.unsubscribe();
+  });
+});

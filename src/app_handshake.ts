@@ -1,0 +1,136 @@
+import type { AppLogic } from "@/app_provide";
+import { GlobalConstant } from "@/common/constants/global_constant";
+import { hostChannel } from "@/common/handler/host_channels";
+import { parseJsonText } from "@/common/model/json_text";
+import { isJsonMap } from "@/common/model/kinds";
+import { textForm } from "@/common/model/text_form";
+import { routeNavigator } from "@/common/route/navigator";
+import { RouterHelper } from "@/common/route/router_helper";
+import { HeadersInfo } from "@/network/headers_info";
+import { NetworkConstant } from "@/network/network_constant";
+import { LogUtils } from "@/utils/log_utils";
+import { UserInfoUtils } from "@/utils/user_info_utils";
+
+/** A handshake query that failed or answered the wrong kind; names the query, never the answer. */
+export class HandshakeError extends Error {
+  readonly valueFree = true;
+  constructor(query: string, problem: string) {
+    super(`${query}: ${problem}`);
+    this.name = "HandshakeError";
+  }
+}
+
+async function ask(method: string, args: unknown = null): Promise<unknown> {
+  try {
+    return await hostChannel.invokeMethod(method, args);
+  } catch {
+    throw new HandshakeError(method, "the query failed");
+  }
+}
+
+async function askFor<T>(method: string, test: (v: unknown) => v is T, kind: string): Promise<T> {
+  const answer = await ask(method);
+  if (!test(answer)) throw new HandshakeError(method, `expected ${kind}`);
+  return answer;
+}
+
+const isText = (v: unknown): v is string => typeof v === "string";
+const isFlag = (v: unknown): v is boolean => typeof v === "boolean";
+
+/** The awaited host queries, one after the other; the first that fails ends the handshake there. */
+export async function getBasicInfoFromNative(page: string | null): Promise<void> {
+  const user = await ask("get_user_info", { page });
+  if (!isJsonMap(user)) throw new HandshakeError("get_user_info", "expected map");
+  UserInfoUtils.fromJson(user);
+  HeadersInfo.instance.merge(await askFor("get_header_info", isJsonMap, "map"));
+  GlobalConstant.updateThemeColor();
+  NetworkConstant.protocolUrl = await askFor("get_protocol_url", isText, "text");
+  NetworkConstant.baseUrl = await askFor("get_service_address", isText, "text");
+  NetworkConstant.enableProxy = await askFor("enable_proxy", isFlag, "flag");
+  NetworkConstant.proxyAddress = await askFor("proxy_address", isText, "text");
+}
+
+/** Image host pairs: a JSON text of a list of maps whose values are texts. */
+export function parseImageHosts(answer: unknown): Record<string, string>[] {
+  if (typeof answer !== "string") throw new HandshakeError("get_image_host", "expected text");
+  const list = parseJsonText(answer, "get_image_host answer");
+  if (!Array.isArray(list)) throw new HandshakeError("get_image_host", "expected a JSON list");
+  return list.map((item) => {
+    if (!isJsonMap(item) || !Object.values(item).every(isText)) {
+      throw new HandshakeError("get_image_host", "expected maps of texts");
+    }
+    return { ...(item as Record<string, string>) };
+  });
+}
+
+/** The web allow-list: a JSON list (a missing answer counts as ""); non-text entries by their text form. */
+export function parseWebWhiteList(answer: unknown): string[] {
+  const list = parseJsonText(typeof answer === "string" ? answer : "", "web_white_list");
+  if (!Array.isArray(list)) throw new HandshakeError("web_white_list", "expected a JSON list");
+  return list.map(textForm);
+}
+
+/** The look-ups not waited for; each answer is handled when it comes, and a failed one changes nothing. */
+export function initGlobalInfo(): void {
+  hostChannel.invokeMethod("get_image_host").then(
+    (answer) => {
+      try {
+        const hosts = parseImageHosts(answer);
+        NetworkConstant.imageHostList = hosts;
+        LogUtils.info(`s3转cdn域名解析成功：${textForm(hosts)}`);
+      } catch (error) {
+        LogUtils.info(`s3转cdn域名解析异常：error=${textForm((error as Error).message)},${textForm(answer)}`);
+      }
+    },
+    () => {},
+  );
+  RouterHelper.getRemoteConfig("web_white_list").then(
+    (answer) => {
+      try {
+        NetworkConstant.webWhiteList = parseWebWhiteList(answer);
+      } catch (error) {
+        LogUtils.e(`web_white_list: ${(error as Error).message}`);
+      }
+    },
+    () => {},
+  );
+  hostChannel.invokeMethod("preload_charge_channels").then(
+    (answer) => LogUtils.info(`预加载充值套餐${textForm(answer)}`),
+    () => {},
+  );
+  hostChannel.invokeMethod("device_level").then(
+    (answer) => {
+      if (typeof answer === "number" && Number.isSafeInteger(answer)) GlobalConstant.deviceLevel = answer;
+    },
+    () => {},
+  );
+  hostChannel.invokeMethod("is_low_device").then(
+    (answer) => {
+      if (typeof answer === "boolean") GlobalConstant.isLowDevice = answer;
+    },
+    () => {},
+  );
+}
+
+/**
+ * The handshake, the look-ups and the route switch. Answers true once the page it opened leaves the stack
+ * (popped, or replaced by a later switch), at once when that page is already on top, false when the switch
+ * throws; a failed handshake rejects and leaves the current page.
+ */
+export async function pushRoute(page: string, _appLogic: AppLogic): Promise<boolean> {
+  await getBasicInfoFromNative(page);
+  initGlobalInfo();
+  LogUtils.info(`flutter页面切换到指定路径：${page}`);
+  try {
+    if (routeNavigator.top?.text === page) {
+      LogUtils.info("offNamed result=null");
+      return true;
+    }
+    const result = await routeNavigator.offNamed(page);
+    LogUtils.info(`offNamed result=${textForm(result)}`);
+    return true;
+  } catch (error) {
+    LogUtils.info(`push_route error:${error instanceof Error ? error.message : textForm(error)}`);
+    return false;
+  }
+}

@@ -1,0 +1,14 @@
+import { HeadersInfo } from "@/network/headers_info";
+import { UserInfoUtils } from "@/utils/user_info_utils";
+import { siblingAppId } from "./global_constant";
+
+/** Review mode: pages hide or swap promotional and payment elements while it holds. */
+export const GlobalConfig = {
+  isInReview(): boolean {
+    return UserInfoUtils.instance.reviewStatus;
+  },
+
+  isTamselReview(): boolean {
+    return GlobalConfig.isInReview() && HeadersInfo.instance.headers.appid === siblingAppId;
+  },
+};

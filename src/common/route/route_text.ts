@@ -1,0 +1,18 @@
+import { textForm } from "@/common/model/text_form";
+
+/** The name is the text before the first "?"; in the query a repeated key keeps its last value. */
+export function parseRouteText(text: string): { name: string; query: Record<string, string> } {
+  const at = text.indexOf("?");
+  if (at < 0) return { name: text, query: {} };
+  const query: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(text.slice(at + 1))) query[key] = value;
+  return { name: text.slice(0, at), query };
+}
+
+/** A module link: the route name and its parameters, each value encoded. */
+export function routeText(name: string, params: Record<string, unknown> = {}): string {
+  const pairs = Object.entries(params).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(textForm(value))}`,
+  );
+  return pairs.length === 0 ? name : `${name}?${pairs.join("&")}`;
+}

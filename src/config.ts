@@ -1,0 +1,20 @@
+/** Build settings (checked when the bundle is built; a production build takes them from its environment). */
+export const config = {
+  /** The API base address until the host gives one; ends in "/". */
+  defaultBaseUrl: import.meta.env.VITE_DEFAULT_BASE_URL as string,
+  /** The service's web host, without a trailing "/". */
+  webHost: import.meta.env.VITE_WEB_HOST as string,
+  /** Options handed to the host's crash-reporting service. */
+  crashOptions: {
+    apiKey: import.meta.env.VITE_CRASH_API_KEY as string,
+    appId: import.meta.env.VITE_CRASH_APP_ID as string,
+    messagingSenderId: import.meta.env.VITE_CRASH_SENDER_ID as string,
+    projectId: import.meta.env.VITE_CRASH_PROJECT_ID as string,
+    storageBucket: import.meta.env.VITE_CRASH_STORAGE_BUCKET as string,
+  },
+};
+
+declare global {
+  /** True in the dev build the dev host loads (the "lang" query, the gallery). */
+  const __DEV_BUILD__: boolean;
+}

@@ -1,0 +1,4 @@
+import "./global.css";
+import { main } from "@/module/main";
+
+void main();

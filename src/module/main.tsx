@@ -1,0 +1,64 @@
+import { createRoot } from "react-dom/client";
+import { MyApp } from "@/app";
+import { recordToolkitError, startCrashReporting } from "@/platform/crash_reporting";
+import { listenToVisibility } from "@/platform/lifecycle";
+import { platformChannel } from "@/platform/platform_channel";
+import { installScreenScale, setTextScale } from "@/platform/screen";
+import { SystemChrome } from "@/platform/system_navigator";
+import { listenForUncaughtErrors, reportToolkitError, setToolkitErrorHook } from "@/platform/toolkit_errors";
+import { LogUtils } from "@/utils/log_utils";
+import { DefaultFirebaseOptions } from "./firebase_options";
+
+/** Errors from these sources that are marked silent are expected noise and never recorded. */
+export const silentErrorSources: readonly string[] = [
+  "image resource service",
+  "svga library",
+  "painting library",
+];
+
+/** The app library's start-up step: the log tag and the system bar style. */
+export function init(): void {
+  LogUtils.tag = "zuno_flutter";
+  SystemChrome.setSystemUIOverlayStyle({
+    systemNavigationBarColor: 0xffffffff,
+    systemNavigationBarDividerColor: 0x00000000,
+    systemNavigationBarIconBrightness: "dark",
+    statusBarColor: 0x00000000,
+    statusBarBrightness: "dark",
+    statusBarIconBrightness: "dark",
+  });
+}
+
+/** Once crash reporting runs, toolkit errors are recorded there, except silent ones from the listed sources. */
+export function installCrashHook(): void {
+  setToolkitErrorHook((details) => {
+    if (details.silent && silentErrorSources.includes(details.library)) return;
+    recordToolkitError(details);
+  });
+}
+
+/** The host's text scale sizes the scaled texts. */
+function readDeviceInfo(): void {
+  platformChannel.invokeMethod<{ textScale?: unknown } | null>("Device.info").then(
+    (info) => {
+      if (typeof info?.textScale === "number") setTextScale(info.textScale);
+    },
+    () => {},
+  );
+}
+
+export async function main(): Promise<void> {
+  init();
+  // Not awaited: until it runs, errors get the default handling; if it fails the module runs without it.
+  startCrashReporting(DefaultFirebaseOptions.currentPlatform).then(installCrashHook, () => {});
+  installScreenScale();
+  readDeviceInfo();
+  listenToVisibility();
+  listenForUncaughtErrors();
+  const root = document.getElementById("root");
+  if (!root) throw new Error("no root element");
+  createRoot(root, {
+    onUncaughtError: (error, info) =>
+      reportToolkitError({ error, library: "widgets library", context: info.componentStack, silent: false }),
+  }).render(<MyApp />);
+}

@@ -1,0 +1,31 @@
+const rtlLanguages = new Set(["ar", "fa", "he", "ps", "ur"]);
+
+/** The canonical form of a language tag ("iw" is "he", "in" is "id"); null when it is not one. */
+export function canonicalLocale(tag: string): string | null {
+  try {
+    return Intl.getCanonicalLocales(tag)[0] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The device's languages, most preferred first. Dev builds let the dev host set them with a `lang` query. */
+export function deviceLocales(): readonly string[] {
+  if (__DEV_BUILD__) {
+    const lang = new URLSearchParams(window.location.search).get("lang");
+    if (lang) return [lang];
+  }
+  return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+}
+
+/** The primary language subtag of a tag in canonical form, or null. */
+export function languageOf(tag: string): string | null {
+  const canonical = canonicalLocale(tag);
+  return canonical ? new Intl.Locale(canonical).language : null;
+}
+
+/** Right to left follows the device's primary language, whichever translation is loaded. */
+export function isRtlLanguage(tag: string | undefined): boolean {
+  const language = tag ? languageOf(tag) : null;
+  return language !== null && rtlLanguages.has(language);
+}

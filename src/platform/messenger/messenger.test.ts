@@ -1,0 +1,193 @@
+import { firstValueFrom, toArray } from "rxjs";
+import { beforeEach, describe, expect, it } from "vitest";
+import { settle } from "@/test/fake_host";
+import {
+  EventChannel,
+  MethodChannel,
+  MissingPluginException,
+  notImplemented,
+  PlatformException,
+} from "./channels";
+import { Messenger, memoryTransportPair, setMessenger, type Transport } from "./index";
+
+/** The host side as raw texts: what the module sent, and a way to send texts to it. */
+function rawHost() {
+  const pair = memoryTransportPair();
+  const received: Record<string, unknown>[] = [];
+  pair.host.receive((text) => received.push(JSON.parse(text)));
+  const module = new Messenger(pair.module);
+  setMessenger(module);
+  const send = (value: unknown) => pair.host.send(typeof value === "string" ? value : JSON.stringify(value));
+  return { module, received, send, transport: pair.host as Transport };
+}
+
+describe("messenger", () => {
+  let host: ReturnType<typeof rawHost>;
+  beforeEach(() => {
+    host = rawHost();
+  });
+
+  it("keeps messages for a channel without a handler, per channel and in order, until one is set", async () => {
+    host.send({ type: "send", channel: "a", id: 1, message: "a1" });
+    host.send({ type: "send", channel: "b", id: 2, message: "b1" });
+    host.send({ type: "send", channel: "a", id: 3, message: "a2" });
+    await settle();
+    expect(host.received).toEqual([]);
+    const seen: unknown[] = [];
+    host.module.setHandler("a", (m) => {
+      seen.push(m);
+      return `ok ${m}`;
+    });
+    await settle();
+    expect(seen).toEqual(["a1", "a2"]);
+    expect(host.received).toEqual([
+      { type: "reply", id: 1, message: "ok a1" },
+      { type: "reply", id: 3, message: "ok a2" },
+    ]);
+  });
+
+  it.each([
+    ["not JSON", "{oops"],
+    ["not an object", "[1,2]"],
+    ["unknown type", JSON.stringify({ type: "ping", id: 1 })],
+    ["fractional id", JSON.stringify({ type: "send", channel: "a", id: 1.5, message: 1 })],
+    ["unsafe id", JSON.stringify({ type: "send", channel: "a", id: 2 ** 60, message: 1 })],
+    ["channel not a text", JSON.stringify({ type: "send", channel: 7, id: 1, message: 1 })],
+    ["no message", JSON.stringify({ type: "send", channel: "a", id: 1 })],
+  ])("gives no reply to a malformed text (%s)", async (_case, text) => {
+    host.module.setHandler("a", () => "answered");
+    host.send(text);
+    await settle();
+    expect(host.received).toEqual([]);
+  });
+
+  it("matches replies by id and drops unknown or repeated ones", async () => {
+    const answer = host.module.send("c", "question");
+    await settle();
+    const [sent] = host.received as { id: number }[];
+    expect(sent).toMatchObject({ type: "send", channel: "c", message: "question" });
+    host.send({ type: "reply", id: sent.id + 1000, message: "stale" });
+    host.send({ type: "reply", id: sent.id, message: "right" });
+    host.send({ type: "reply", id: sent.id, message: "again" });
+    expect(await answer).toBe("right");
+  });
+
+  it("sends without an id when no reply is wanted", async () => {
+    host.module.post("c", { x: 1 });
+    await settle();
+    expect(host.received).toEqual([{ type: "send", channel: "c", id: null, message: { x: 1 } }]);
+  });
+
+  it("carries byte arrays as base64 both ways", async () => {
+    let got: unknown;
+    host.module.setHandler("bytes", (m) => {
+      got = m;
+      return new Uint8Array([255, 0, 7]);
+    });
+    host.send({ type: "send", channel: "bytes", id: 9, message: { data: { $bytes: "AQID" } } });
+    await settle();
+    expect(got).toEqual({ data: new Uint8Array([1, 2, 3]) });
+    expect(host.received).toEqual([{ type: "reply", id: 9, message: { $bytes: "/wAH" } }]);
+  });
+
+  it("answers messages of a channel whose handler was removed with an empty reply", async () => {
+    host.module.setHandler("gone", () => "here");
+    host.module.setHandler("gone", null);
+    host.send({ type: "send", channel: "gone", id: 4, message: 1 });
+    await settle();
+    expect(host.received).toEqual([{ type: "reply", id: 4, message: null }]);
+  });
+});
+
+describe("method channel", () => {
+  let host: ReturnType<typeof rawHost>;
+  beforeEach(() => {
+    host = rawHost();
+  });
+
+  const call = (id: number, message: unknown) => host.send({ type: "send", channel: "m", id, message });
+
+  it.each<[string, () => unknown, unknown]>([
+    ["a result", () => 42, { result: 42 }],
+    ["no result", () => undefined, { result: null }],
+    ["not implemented", () => notImplemented, null],
+    [
+      "a platform error",
+      () => {
+        throw new PlatformException("bad", "told", { k: 1 });
+      },
+      { error: { code: "bad", message: "told", details: { k: 1 } } },
+    ],
+    [
+      "any other error, without its text",
+      () => {
+        throw new Error("secret token tok-1 leaked");
+      },
+      { error: { code: "error", message: "Error", details: null } },
+    ],
+  ])("answers a handler giving %s", async (_case, handler, reply) => {
+    new MethodChannel("m").setMethodCallHandler(handler);
+    call(5, { method: "x", args: null });
+    await settle();
+    expect(host.received).toEqual([{ type: "reply", id: 5, message: reply }]);
+  });
+
+  it("answers a send that is not a method call with an error", async () => {
+    new MethodChannel("m").setMethodCallHandler(() => 1);
+    call(6, { args: 1 });
+    await settle();
+    expect(host.received[0]).toMatchObject({ id: 6, message: { error: { code: "error" } } });
+  });
+
+  it.each<[string, unknown, (p: Promise<unknown>) => Promise<unknown>]>([
+    ["a result", { result: "v" }, (p) => expect(p).resolves.toBe("v")],
+    [
+      "an error",
+      { error: { code: "c", message: "m", details: 3 } },
+      (p) => expect(p).rejects.toMatchObject({ code: "c", message: "m", details: 3 }),
+    ],
+    ["an empty reply", null, (p) => expect(p).rejects.toBeInstanceOf(MissingPluginException)],
+    ["a malformed reply", { nope: 1 }, (p) => expect(p).rejects.toMatchObject({ code: "channel-error" })],
+  ])("turns %s from the other side into the call's outcome", async (_case, reply, check) => {
+    const result = new MethodChannel("m").invokeMethod("ask", { a: 1 });
+    await settle();
+    const sent = host.received[0] as { id: number; message: unknown };
+    expect(sent.message).toEqual({ method: "ask", args: { a: 1 } });
+    host.send({ type: "reply", id: sent.id, message: reply });
+    await check(result);
+  });
+});
+
+describe("event channel", () => {
+  it("listens on subscribe, delivers events until the end, and cancels on unsubscribe", async () => {
+    const host = rawHost();
+    const stream = new EventChannel("e/1").receiveBroadcastStream({ id: 1 });
+    const all = firstValueFrom(stream.pipe(toArray()));
+    await settle();
+    const listen = host.received[0] as { id: number; message: unknown };
+    expect(listen.message).toEqual({ method: "listen", args: { id: 1 } });
+    host.send({ type: "reply", id: listen.id, message: { result: null } });
+    for (const message of [{ event: "a" }, { event: 2 }, { end: true }]) {
+      host.send({ type: "send", channel: "e/1", id: null, message });
+    }
+    expect(await all).toEqual(["a", 2]);
+    await settle();
+    expect((host.received.at(-1) as { message: unknown }).message).toEqual({
+      method: "cancel",
+      args: { id: 1 },
+    });
+  });
+
+  it("fails the stream with the other side's error", async () => {
+    const host = rawHost();
+    const failed = firstValueFrom(new EventChannel("e/2").receiveBroadcastStream());
+    await settle();
+    host.send({
+      type: "send",
+      channel: "e/2",
+      id: null,
+      message: { error: { code: "boom", message: null, details: "v" } },
+    });
+    await expect(failed).rejects.toMatchObject({ code: "boom", details: "v" });
+  });
+});

@@ -1,0 +1,89 @@
+/**
+ * The messenger's wire: every message is one JSON text. Byte arrays travel as {"$bytes": base64}.
+ * Numbers arrive as JSON numbers; callers that need an integer check `Number.isSafeInteger` themselves.
+ */
+
+export type WireSend = { type: "send"; channel: string; id: number | null; message: unknown };
+export type WireReply = { type: "reply"; id: number; message: unknown };
+export type WireMessage = WireSend | WireReply;
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+/** Replaces byte arrays with their wire form, at any depth. */
+export function encodeValue(value: unknown): unknown {
+  if (value instanceof Uint8Array) return { $bytes: toBase64(value) };
+  if (Array.isArray(value)) return value.map(encodeValue);
+  if (value !== null && typeof value === "object") {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = encodeValue(v);
+    return out;
+  }
+  return value;
+}
+
+/** Turns {"$bytes": ...} back into byte arrays, at any depth; a malformed one stays a plain map. */
+export function decodeValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(decodeValue);
+  if (value !== null && typeof value === "object") {
+    const entries = Object.entries(value);
+    if (entries.length === 1 && entries[0][0] === "$bytes" && typeof entries[0][1] === "string") {
+      try {
+        return fromBase64(entries[0][1]);
+      } catch {
+        // not base64: kept as a map
+      }
+    }
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of entries) out[k] = decodeValue(v);
+    return out;
+  }
+  return value;
+}
+
+const isId = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
+
+/** Reads one received text; anything that is not a well-formed wire message gives null (and gets no reply). */
+export function parseWire(text: string): WireMessage | null {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (raw === null || typeof raw !== "object" || Array.isArray(raw)) return null;
+  const m = raw as Record<string, unknown>;
+  if (m.type === "send") {
+    if (typeof m.channel !== "string" || !(m.id === null || isId(m.id)) || !("message" in m)) return null;
+    return { type: "send", channel: m.channel, id: m.id as number | null, message: decodeValue(m.message) };
+  }
+  if (m.type === "reply") {
+    if (!isId(m.id) || !("message" in m)) return null;
+    return { type: "reply", id: m.id, message: decodeValue(m.message) };
+  }
+  return null;
+}
+
+export function formatWire(message: WireMessage): string {
+  if (message.type === "send") {
+    return JSON.stringify({
+      type: "send",
+      channel: message.channel,
+      id: message.id,
+      message: encodeValue(message.message) ?? null,
+    });
+  }
+  return JSON.stringify({ type: "reply", id: message.id, message: encodeValue(message.message) ?? null });
+}

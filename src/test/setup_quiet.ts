@@ -1,0 +1,6 @@
+import { setToolkitErrorHook } from "@/platform/toolkit_errors";
+import { LogUtils } from "@/utils/log_utils";
+
+// Tests that read log lines or toolkit errors install their own sink or hook.
+LogUtils.sink = () => {};
+setToolkitErrorHook(() => {});

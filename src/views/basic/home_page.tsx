@@ -1,0 +1,21 @@
+import { pushRoute } from "@/app_handshake";
+import { AppLogic } from "@/app_provide";
+import { LogUtils } from "@/utils/log_utils";
+import styles from "./home_page.module.css";
+
+/** The neutral start page, and the retry surface after a failed handshake. */
+export function HomePage() {
+  const retry = () => {
+    const appLogic = AppLogic.getLogic();
+    if (appLogic.page === null) return;
+    pushRoute(appLogic.page, appLogic).catch((error) => LogUtils.e(`retry: ${(error as Error).message}`));
+  };
+  return (
+    <div className={styles.page}>
+      <img className={styles.picture} src="assets/images/icon_empty_default_icon.webp" alt="" />
+      <button type="button" className={styles.retry} onClick={retry}>
+        try again
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+import type { RouteDefinition } from "@/common/route/route_definition";
+
+/** The feature's pages; none is built yet. */
+export const CommuntityCircleRoute = {
+  getRoutes(): RouteDefinition[] {
+    return [];
+  },
+
+  getTopicRoutes(): RouteDefinition[] {
+    return [];
+  },
+};

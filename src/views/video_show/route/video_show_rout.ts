@@ -1,0 +1,12 @@
+import type { RouteDefinition } from "@/common/route/route_definition";
+
+/** The feature's pages; none is built yet. */
+export const VideoShowRout = {
+  getRoutes(): RouteDefinition[] {
+    return [];
+  },
+
+  getDetailRoutes(): RouteDefinition[] {
+    return [];
+  },
+};

@@ -1,0 +1,69 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig, type Plugin } from "vite";
+import { buildSettings } from "./config/settings.ts";
+
+/** Writes which source modules went into which chunk, for the bundle report of `npm test`. */
+function chunkReport(file: string): Plugin {
+  return {
+    name: "chunk-report",
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((item) =>
+        item.type === "chunk"
+          ? [{ file: item.fileName, isEntry: item.isEntry, isDynamicEntry: item.isDynamicEntry, modules: item.moduleIds }]
+          : [],
+      );
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, JSON.stringify(chunks, null, 1));
+    },
+  };
+}
+
+// Modes: "production" (the delivered bundle; settings from the environment only), "check" (the same code with
+// the dev settings, for the bundle report), "development" (the dev build the dev host loads: dev settings,
+// the "lang" query and the gallery entry).
+export default defineConfig(({ mode }) => {
+  const devBuild = mode === "development";
+  const settings = buildSettings(mode !== "production");
+  const define: Record<string, string> = { __DEV_BUILD__: JSON.stringify(devBuild) };
+  for (const [name, value] of Object.entries(settings))
+    define[`import.meta.env.${name}`] = JSON.stringify(value);
+  return {
+    base: "./",
+    envDir: false,
+    plugins: mode === "check" ? [react(), chunkReport("build/chunk-report.json")] : [react()],
+    define,
+    resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+    build: {
+      outDir: devBuild ? "build/module" : "dist",
+      emptyOutDir: true,
+      target: "es2022",
+      sourcemap: devBuild,
+      minify: !devBuild,
+    },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: "unit",
+            environment: "node",
+            include: ["src/**/*.test.ts", "devhost/**/*.test.ts", "scripts/**/*.test.ts"],
+            setupFiles: ["src/test/setup_quiet.ts"],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: "component",
+            environment: "jsdom",
+            include: ["src/**/*.test.tsx"],
+            setupFiles: ["src/test/setup_quiet.ts", "src/test/setup_dom.ts"],
+          },
+        },
+      ],
+    },
+  };
+});
