@@ -1,9 +1,18 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { buildSettings } from "./config/settings.ts";
+
+/** Inlines the host-message receiver at the top of every page, ahead of the bundle. */
+function inboxReceiver(): Plugin {
+  const script = readFileSync(fileURLToPath(new URL("./src/platform/messenger/inbox_receiver.js", import.meta.url)), "utf8");
+  return {
+    name: "inbox-receiver",
+    transformIndexHtml: () => [{ tag: "script", children: script, injectTo: "head-prepend" }],
+  };
+}
 
 /** Writes which source modules went into which chunk, for the bundle report of `npm test`. */
 function chunkReport(file: string): Plugin {
@@ -33,7 +42,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     envDir: false,
-    plugins: mode === "check" ? [react(), chunkReport("build/chunk-report.json")] : [react()],
+    plugins: [react(), inboxReceiver(), ...(mode === "check" ? [chunkReport("build/chunk-report.json")] : [])],
     define,
     resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
     build: {
@@ -42,6 +51,8 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       sourcemap: devBuild,
       minify: !devBuild,
+      // The gallery of shared views is an entry of the dev build only.
+      rollupOptions: devBuild ? { input: { index: "index.html", gallery: "gallery.html" } } : undefined,
     },
     test: {
       projects: [

@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { MyApp } from "@/app";
+import type { RouteDefinition } from "@/common/route/route_definition";
 import { recordToolkitError, startCrashReporting } from "@/platform/crash_reporting";
 import { listenToVisibility } from "@/platform/lifecycle";
 import { platformChannel } from "@/platform/platform_channel";
@@ -47,7 +48,8 @@ function readDeviceInfo(): void {
   );
 }
 
-export async function main(): Promise<void> {
+/** Starts the module; the dev build's gallery passes its extra routes. */
+export async function main(extraRoutes: readonly RouteDefinition[] = []): Promise<void> {
   init();
   // Not awaited: until it runs, errors get the default handling; if it fails the module runs without it.
   startCrashReporting(DefaultFirebaseOptions.currentPlatform).then(installCrashHook, () => {});
@@ -60,5 +62,5 @@ export async function main(): Promise<void> {
   createRoot(root, {
     onUncaughtError: (error, info) =>
       reportToolkitError({ error, library: "widgets library", context: info.componentStack, silent: false }),
-  }).render(<MyApp />);
+  }).render(<MyApp extraRoutes={extraRoutes} />);
 }

@@ -1,0 +1,14 @@
+import { page, type RouteDefinition } from "@/common/route/route_definition";
+
+/** One entry per shared view: its route and a line a person reads in the index. */
+export type GalleryEntry = { route: RouteDefinition; about: string };
+
+/** Every shared view's gallery page; each feature adds its own entries here. */
+export const galleryEntries: GalleryEntry[] = [];
+
+export function galleryRoutes(): RouteDefinition[] {
+  return [
+    page("/gallery", () => import("./gallery_index").then((m) => m.GalleryIndex)),
+    ...galleryEntries.map((entry) => entry.route),
+  ];
+}
