@@ -3,6 +3,8 @@ import { fileURLToPath } from "node:url";
 
 /** The build settings the module reads through `import.meta.env`; each must be present and valid. */
 export const settingRules: Record<string, RegExp> = {
+  VITE_SIGN_KEY: /^[0-9a-f]{32}$/,
+  VITE_SIGN_SUFFIX: /^[\x21-\x7e]{8}$/,
   VITE_DEFAULT_BASE_URL: /^https?:\/\/\S+\/$/,
   VITE_WEB_HOST: /^https?:\/\/[^/\s]+(\/\S*[^/\s])?$/,
   VITE_CRASH_API_KEY: /^\S+$/,

@@ -6,8 +6,11 @@ import { routeNavigator } from "@/common/route/navigator";
 import { page } from "@/common/route/route_definition";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
+import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost, hostError, settle } from "@/test/fake_host";
+import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders } from "@/test/fixtures";
+import { CacheUtils } from "@/utils/cache_utils";
 import { NoticeUtils } from "@/utils/notice_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 
@@ -226,5 +229,36 @@ describe("host calls", () => {
       "CommonEvent{method: MeWidget, arguments: {widget_name: MeWidget, action: reload}}",
     ]);
     subscription.unsubscribe();
+  });
+});
+
+describe("the store preload", () => {
+  let service: FakeService;
+  beforeEach(() => {
+    setFileStore(new MemoryFileStore());
+    service = new FakeService();
+  });
+
+  it("on the flag true asks the host to consume and stores the charge plans and VIP products per user", async () => {
+    host.answer("preload_charge_channels", true);
+    service.answer({ body: envelope({ plans: [1] }) }, { body: envelope({ products: ["vip"] }) });
+    void push("/a");
+    await new Promise((r) => setTimeout(r, 20));
+    expect(host.sent("consume")).toEqual([null]);
+    expect(service.sent.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
+      ["/api/store/gem/charge/plans", "{}"],
+      ["/api/v2/payment/products", '{"business_type":"vip"}'],
+    ]);
+    expect(await CacheUtils.instance.getCacheData("charge_channels_10001")).toBe('{"plans":[1]}');
+    expect(await CacheUtils.instance.getCacheData("vip_product_10001")).toBe('{"products":["vip"]}');
+    expect(host.sent("dismiss_loading")).toHaveLength(2);
+  });
+
+  it("preloads nothing on the text true", async () => {
+    host.answer("preload_charge_channels", "true");
+    void push("/a");
+    await new Promise((r) => setTimeout(r, 20));
+    expect(host.sent("consume")).toEqual([]);
+    expect(service.sent).toEqual([]);
   });
 });

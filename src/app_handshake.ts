@@ -71,7 +71,7 @@ export function parseWebWhiteList(answer: unknown): string[] {
 }
 
 /** The look-ups not waited for; each answer is handled when it comes, and a failed one changes nothing. */
-export function initGlobalInfo(): void {
+export function initGlobalInfo(appLogic: AppLogic): void {
   hostChannel.invokeMethod("get_image_host").then(
     (answer) => {
       try {
@@ -95,7 +95,10 @@ export function initGlobalInfo(): void {
     () => {},
   );
   hostChannel.invokeMethod("preload_charge_channels").then(
-    (answer) => LogUtils.info(`预加载充值套餐${textForm(answer)}`),
+    (answer) => {
+      LogUtils.info(`预加载充值套餐${textForm(answer)}`);
+      if (answer === true) appLogic.preload();
+    },
     () => {},
   );
   hostChannel.invokeMethod("device_level").then(
@@ -117,9 +120,9 @@ export function initGlobalInfo(): void {
  * (popped, or replaced by a later switch), at once when that page is already on top, false when the switch
  * throws; a failed handshake rejects and leaves the current page.
  */
-export async function pushRoute(page: string, _appLogic: AppLogic): Promise<boolean> {
+export async function pushRoute(page: string, appLogic: AppLogic): Promise<boolean> {
   await getBasicInfoFromNative(page);
-  initGlobalInfo();
+  initGlobalInfo(appLogic);
   LogUtils.info(`flutter页面切换到指定路径：${page}`);
   try {
     if (routeNavigator.top?.text === page) {

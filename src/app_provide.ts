@@ -4,10 +4,17 @@ import { textForm } from "@/common/model/text_form";
 import { LogUtils } from "@/utils/log_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
+import { RechargeRepository, RechargeRepositoryMixin } from "@/views/recharge/repository/recharge_repository";
+import { SubscribeLogic } from "@/views/vip/provide/subscribe_logic";
+import { VipRepository } from "@/views/vip/repository/vip_repository";
 
-/** The one global controller: the current user and the page the host last asked for. */
+const ignore = () => {};
+
+/** The one global controller: the current user, the page the host last asked for, the store preload. */
 export class AppLogic extends BaseProvide {
   userInfo: UserInfoUtils | null = null;
+  readonly rechargeRepository = new RechargeRepository();
+  readonly vipRepository = new VipRepository();
   /** The page most recently asked for by "push_route"; none when that call carried no page. */
   page: string | null = null;
 
@@ -38,5 +45,21 @@ export class AppLogic extends BaseProvide {
   updateCoinMoney(value: number): void {
     if (this.userInfo) this.userInfo.coinsMoney = value;
     this.update();
+  }
+
+  /** Stores the charge plans and VIP products for the store pages to show first. */
+  preload(): void {
+    this.preloadChargeChannels();
+    this.preloadVipProducts();
+  }
+
+  private preloadChargeChannels(): void {
+    const key = RechargeRepositoryMixin.getChargeCacheKey();
+    this.resolveServiceCacheResult(this.rechargeRepository.getChargePlans(true), ignore, ignore, key);
+  }
+
+  private preloadVipProducts(): void {
+    const key = SubscribeLogic.getVipProductKey();
+    this.resolveServiceCacheResult(this.vipRepository.getVipProduct(), ignore, ignore, key);
   }
 }

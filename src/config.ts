@@ -1,5 +1,8 @@
 /** Build settings (checked when the bundle is built; a production build takes them from its environment). */
 export const config = {
+  /** The request signature's key (its 32 characters, used as text) and its 8-character suffix. */
+  signKey: import.meta.env.VITE_SIGN_KEY as string,
+  signSuffix: import.meta.env.VITE_SIGN_SUFFIX as string,
   /** The API base address until the host gives one; ends in "/". */
   defaultBaseUrl: import.meta.env.VITE_DEFAULT_BASE_URL as string,
   /** The service's web host, without a trailing "/". */

@@ -1,5 +1,6 @@
 import { parseJsonText } from "./json_text";
-import { isJsonMap, type JsonMap, type Kind, KindMismatch, kindOf } from "./kinds";
+import { isJsonMap, type JsonMap, type Kind, KindMismatch, kindOf, LazyKind } from "./kinds";
+import { textForm } from "./text_form";
 
 /** A record that failed to parse: names the record, the key and the kinds, never a value. */
 export class RecordParseError extends Error {
@@ -57,6 +58,26 @@ function writerOf<T>(kind: Kind<T>, option: Writer<T> | undefined): Writer<T> {
 
 type Options<T> = { write?: Writer<T> };
 
+type OptOptions<T> = Options<T | null> & {
+  /** Leaves the key out of the map form while the field is none (lists of nested records). */
+  omitNone?: boolean;
+};
+
+/** A nested record (also behind a lazy kind), which map forms write only when present. */
+const isNestedRecord = (kind: Kind<unknown>): boolean =>
+  (kind instanceof LazyKind ? kind.target : kind) instanceof RecordCodec;
+
+/** Whether the value reads as the kind; other failures (a broken nested record) still throw. */
+function holds(kind: Kind<unknown>, raw: unknown): boolean {
+  try {
+    kind.read(raw);
+    return true;
+  } catch (error) {
+    if (error instanceof KindMismatch) return false;
+    throw error;
+  }
+}
+
 /** Field builders: the absent policy (required, default, none) and hooks for the odd cases. */
 export const f = {
   /** Absent or null fails. */
@@ -81,9 +102,10 @@ export const f = {
     };
   },
 
-  /** Absent or null gives none. A nested record is written only when present. */
-  opt<T>(key: string, kind: Kind<T>, options: Options<T | null> = {}): Field<T | null, true> {
-    const isRecord = kind instanceof RecordCodec;
+  /** Absent or null gives none. A nested record (or, with `omitNone`, any value) is written only when present. */
+  opt<T>(key: string, kind: Kind<T>, options: OptOptions<T> = {}): Field<T | null, true> {
+    // Decided on the first write: a lazy kind may not be resolvable while the tables are being built.
+    const omit = () => options.omitNone ?? isNestedRecord(kind);
     return {
       key,
       stored: true,
@@ -91,7 +113,7 @@ export const f = {
       initial: () => null,
       write:
         options.write ??
-        ((value: T | null) => (value === null ? (isRecord ? undefined : null) : kind.write(value as T))),
+        ((value: T | null) => (value === null ? (omit() ? undefined : null) : kind.write(value as T))),
     };
   },
 
@@ -127,6 +149,72 @@ export const f = {
       },
       initial: () => null,
       write: options.write ?? ((value) => (value === null ? null : JSON.stringify(codec.toJson(value)))),
+    };
+  },
+
+  /**
+   * One of two keys read together: each must hold the kind, and when either holds another kind both fields take
+   * `fallback` instead of failing. Absent or null gives none and does not disturb the partner.
+   */
+  paired<T>(key: string, partner: string, kind: Kind<T>, fallback: T): Field<T | null, true> {
+    const fits = (raw: unknown) => raw === undefined || raw === null || holds(kind, raw);
+    return {
+      key,
+      stored: true,
+      read: (raw, ctx) => {
+        if (!fits(raw) || !fits(ctx.map[partner])) return copyDefault(fallback);
+        return raw === undefined || raw === null ? null : ctx.as(kind, raw);
+      },
+      initial: () => null,
+      write: (value) => (value === null ? null : kind.write(value)),
+    };
+  },
+
+  /**
+   * A nested record read only when the value is a map; any other value, absent and null included, gives none
+   * without failing. A map whose own keys break their rules still fails. Written only when present.
+   */
+  mapOrNone<T>(key: string, codec: Kind<T>): Field<T | null, true> {
+    return {
+      key,
+      stored: true,
+      read: (raw, ctx) => (isJsonMap(raw) ? ctx.as(codec, raw) : null),
+      initial: () => null,
+      write: (value) => (value === null ? undefined : codec.write(value)),
+    };
+  },
+
+  /** A nested record that is always there: absent or null is read as an empty map; another kind fails. */
+  orEmpty<T>(key: string, codec: Kind<T>): Field<T, true> {
+    return {
+      key,
+      stored: true,
+      read: (raw, ctx) => {
+        if (raw === undefined || raw === null) return ctx.as(codec, {});
+        if (!isJsonMap(raw)) return ctx.fail("map", raw);
+        return ctx.as(codec, raw);
+      },
+      initial: () => codec.read({}),
+      write: (value) => codec.write(value),
+    };
+  },
+
+  /**
+   * The text form (`textForm`) of whatever the key holds; absent or null gives `whenNone`. An integer past the
+   * safe range fails: its digits would no longer be the ones sent, and an id must never change silently.
+   */
+  asText(key: string, whenNone: string): Field<string, true> {
+    return {
+      key,
+      stored: true,
+      read: (raw, ctx) => {
+        if (raw === undefined || raw === null) return whenNone;
+        if (typeof raw === "number" && Number.isInteger(raw) && !Number.isSafeInteger(raw))
+          return ctx.fail("value with an exact text form", raw);
+        return textForm(raw);
+      },
+      initial: () => whenNone,
+      write: (value) => value,
     };
   },
 

@@ -84,3 +84,25 @@ export function listOf<T>(element: Kind<T>): Kind<T[]> {
     write: (value) => value.map((item) => element.write(item)),
   };
 }
+
+/**
+ * A kind looked up on first use: records that hold each other (a user's clan holds its members' users) refer
+ * to one another through it, so neither module needs the other evaluated first.
+ */
+export class LazyKind<T> implements Kind<T> {
+  constructor(private readonly get: () => Kind<T>) {}
+  get target(): Kind<T> {
+    return this.get();
+  }
+  get name(): string {
+    return this.target.name;
+  }
+  read(raw: unknown): T {
+    return this.target.read(raw);
+  }
+  write(value: T): unknown {
+    return this.target.write(value);
+  }
+}
+
+export const lazy = <T>(get: () => Kind<T>): Kind<T> => new LazyKind(get);

@@ -1,0 +1,173 @@
+import { config, Subject } from "rxjs";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { DataResponse } from "@/network/data_response";
+import { RequestFailure } from "@/network/request_failure";
+import { MemoryFileStore, setFileStore } from "@/platform/file_store";
+import { FakeHost, settle } from "@/test/fake_host";
+import { CacheUtils } from "@/utils/cache_utils";
+import { BaseProvide } from "./base_provide";
+
+class TestLogic extends BaseProvide {}
+
+type Outcome =
+  { kind: "success"; data: unknown; isCache: boolean } | { kind: "error"; code: number; message: string };
+
+let host: FakeHost;
+
+beforeEach(() => {
+  host = new FakeHost();
+  setFileStore(new MemoryFileStore());
+});
+
+/** Runs a cached request whose reply the test delivers by hand; gives what the callbacks saw. */
+async function cachedRequest(options: { stored?: string; isShowLoading?: boolean; isCache?: boolean }) {
+  if (options.stored !== undefined) await CacheUtils.instance.writeCacheString(options.stored, "k", "json");
+  const logic = new TestLogic();
+  const replies = new Subject<DataResponse>();
+  const seen: Outcome[] = [];
+  logic.resolveServiceCacheResult(
+    replies,
+    (data, isCache) => seen.push({ kind: "success", data, isCache }),
+    (code, message) => seen.push({ kind: "error", code, message }),
+    "k",
+    { isShowLoading: options.isShowLoading, isCache: options.isCache },
+  );
+  await settle();
+  return { logic, replies, seen };
+}
+
+const loadingCalls = () => host.calls.filter((c) => c.method.endsWith("_loading")).map((c) => c.method);
+const stored = () => CacheUtils.instance.getCacheData("k");
+
+describe("resolveServiceCacheResult", () => {
+  it.each<[string, { stored?: string; isShowLoading?: boolean }, string[]]>([
+    ["a stored copy, loading asked", { stored: '{"n":1}', isShowLoading: true }, []],
+    ["nothing stored, loading asked", { isShowLoading: true }, ["show_loading"]],
+    ["nothing stored, no loading", {}, []],
+    ["a corrupt copy, loading asked", { stored: "{", isShowLoading: true }, ["show_loading"]],
+  ])(
+    "with %s: shows the stored data first, then the network's, and closes the loading view once",
+    async (_case, options, before) => {
+      const { replies, seen } = await cachedRequest(options);
+      expect(loadingCalls()).toEqual(before);
+      const first = options.stored === '{"n":1}' ? [{ kind: "success", data: { n: 1 }, isCache: true }] : [];
+      expect(seen).toEqual(first);
+      replies.next({ result: 0, message: "ok", data: { n: 2 } });
+      await settle();
+      expect(seen).toEqual([...first, { kind: "success", data: { n: 2 }, isCache: false }]);
+      expect(loadingCalls()).toEqual([...before, "dismiss_loading"]);
+      expect(await stored()).toBe('{"n":2}');
+    },
+  );
+
+  it("stores the text null for a success without data", async () => {
+    const { replies } = await cachedRequest({});
+    replies.next({ result: 0, message: "ok", data: null });
+    await settle();
+    expect(await stored()).toBe("null");
+  });
+
+  it("hands a server error to the error callback, keeps the stored copy and still closes the loading view", async () => {
+    const { replies, seen } = await cachedRequest({ stored: '{"n":1}' });
+    replies.next({ result: 5, message: "x", data: null });
+    await settle();
+    expect(seen.at(-1)).toEqual({ kind: "error", code: 5, message: "x" });
+    expect(await stored()).toBe('{"n":1}');
+    expect(loadingCalls()).toEqual(["dismiss_loading"]);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      "a failure whose body is an envelope",
+      new RequestFailure("/p", 500, { result: 1, message: "busy" }),
+      "busy",
+    ],
+    ["a failure without a body", new RequestFailure("/p", null, null), "on Error"],
+    ["a failure whose body is text", new RequestFailure("/p", 502, "Bad gateway"), "on Error"],
+    ["an error that is not a transport failure", new Error("parse"), "on Error"],
+  ])("gives -1 and the message for %s", async (_case, error, message) => {
+    const { replies, seen } = await cachedRequest({});
+    replies.error(error);
+    await settle();
+    expect(seen).toEqual([{ kind: "error", code: -1, message }]);
+    expect(loadingCalls()).toEqual(["dismiss_loading"]);
+  });
+
+  it("drops a stored copy and a loading view that come after the network answered", async () => {
+    await CacheUtils.instance.writeCacheString('{"n":1}', "k", "json");
+    const logic = new TestLogic();
+    const seen: unknown[] = [];
+    // The reply is there before the disk read can finish.
+    const replies = new Subject<DataResponse>();
+    logic.resolveServiceCacheResult(
+      replies,
+      (data, isCache) => seen.push([data, isCache]),
+      () => {},
+      "k",
+      { isShowLoading: true },
+    );
+    replies.next({ result: 0, message: "ok", data: { n: 2 } });
+    await settle();
+    expect(seen).toEqual([[{ n: 2 }, false]]);
+    expect(loadingCalls()).toEqual(["dismiss_loading"]);
+  });
+
+  it("closes the loading view even when the success callback throws, and stores nothing then", async () => {
+    const logic = new TestLogic();
+    const replies = new Subject<DataResponse>();
+    logic.resolveServiceCacheResult(
+      replies,
+      () => {
+        throw new Error("page bug");
+      },
+      () => {},
+      "k",
+    );
+    await settle();
+    const thrown: unknown[] = [];
+    config.onUnhandledError = (error) => thrown.push(error);
+    replies.next({ result: 0, message: "ok", data: 1 });
+    await settle();
+    config.onUnhandledError = null;
+    expect(thrown).toEqual([new Error("page bug")]);
+    expect(loadingCalls()).toEqual(["dismiss_loading"]);
+    expect(await stored()).toBe("");
+  });
+
+  it("calls nothing once the controller is closed", async () => {
+    const { logic, replies, seen } = await cachedRequest({ isShowLoading: false });
+    logic.close();
+    replies.next({ result: 0, message: "ok", data: 1 });
+    await settle();
+    expect(seen).toEqual([]);
+    expect(loadingCalls()).toEqual([]);
+  });
+
+  it("without the cache reads nothing and shows no loading view, but still stores a success", async () => {
+    const { replies, seen } = await cachedRequest({ stored: '{"n":1}', isCache: false, isShowLoading: true });
+    expect(seen).toEqual([]);
+    replies.next({ result: 0, message: "ok", data: { n: 3 } });
+    await settle();
+    expect(await stored()).toBe('{"n":3}');
+    expect(loadingCalls()).toEqual(["dismiss_loading"]);
+  });
+});
+
+describe("resolveServiceResult", () => {
+  it("gives data on result 0, code and message otherwise, and nothing after close", async () => {
+    const logic = new TestLogic();
+    const replies = new Subject<DataResponse>();
+    const seen: unknown[] = [];
+    logic.resolveServiceResult(
+      replies,
+      (d) => seen.push(d),
+      (c, m) => seen.push([c, m]),
+    );
+    replies.next({ result: 0, message: "", data: "a" });
+    replies.next({ result: 7002, message: "no", data: null });
+    logic.close();
+    replies.next({ result: 0, message: "", data: "late" });
+    expect(seen).toEqual(["a", [7002, "no"]]);
+    expect(loadingCalls()).toEqual([]);
+  });
+});

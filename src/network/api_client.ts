@@ -1,0 +1,89 @@
+import axios, { type AxiosInstance, isAxiosError } from "axios";
+import { LogUtils } from "@/utils/log_utils";
+import { RequestFailure } from "./request_failure";
+
+const timeoutMs = 30000;
+
+/** Path only: query values and bodies never reach a log line (they can hold tokens). */
+const pathOf = (address: string) => {
+  try {
+    return new URL(address).pathname;
+  } catch {
+    return "(address)";
+  }
+};
+
+function createClient(): AxiosInstance {
+  const client = axios.create({
+    timeout: timeoutMs,
+    // The module serialises bodies itself (the text that is signed is the text that is sent) and reads
+    // replies itself, so axios passes both through untouched.
+    transformRequest: [(data) => data],
+    transformResponse: [(data) => data],
+    responseType: "text",
+  });
+  client.interceptors.response.use(
+    (reply) => {
+      const length = typeof reply.data === "string" ? reply.data.length : 0;
+      LogUtils.info(
+        `${reply.config.method?.toUpperCase()} ${pathOf(reply.config.url ?? "")} ${reply.status} ${length} chars`,
+      );
+      return reply;
+    },
+    (error) => {
+      if (isAxiosError(error)) {
+        const status = error.response?.status ?? "no reply";
+        LogUtils.e(`${error.config?.method?.toUpperCase()} ${pathOf(error.config?.url ?? "")} ${status}`);
+      }
+      return Promise.reject(error);
+    },
+  );
+  return client;
+}
+
+let client: AxiosInstance | null = null;
+
+/**
+ * The module's one HTTP client. The proxy settings stay with the host: a page cannot choose its connection.
+ */
+export const ApiClient = {
+  getInstance(): AxiosInstance {
+    client ??= createClient();
+    return client;
+  },
+
+  /** Sends one request; a failure status, no reply or a time-out becomes a `RequestFailure`. */
+  async send(options: {
+    method: "GET" | "POST";
+    address: string;
+    path: string;
+    headers: Record<string, string>;
+    body?: string;
+  }): Promise<string> {
+    try {
+      const reply = await ApiClient.getInstance().request<string>({
+        method: options.method,
+        url: options.address,
+        headers: {
+          ...options.headers,
+          ...(options.body !== undefined ? { "Content-Type": "application/json" } : {}),
+        },
+        data: options.body,
+      });
+      return reply.data;
+    } catch (error) {
+      const reply = isAxiosError(error) ? error.response : undefined;
+      throw new RequestFailure(options.path, reply?.status ?? null, reply ? decodeBody(reply.data) : null);
+    }
+  },
+};
+
+/** A reply body's JSON value, or its text when it is not JSON. */
+export function decodeBody(text: unknown): unknown {
+  if (typeof text !== "string") return text ?? null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

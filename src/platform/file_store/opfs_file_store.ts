@@ -1,0 +1,101 @@
+import { type FileStore, pathParts } from "./file_store";
+
+type Directory = FileSystemDirectoryHandle;
+
+/** The browser's Origin Private File System. */
+export class OpfsFileStore implements FileStore {
+  private rootHandle: Promise<Directory> | null = null;
+
+  private root(): Promise<Directory> {
+    this.rootHandle ??= navigator.storage.getDirectory();
+    return this.rootHandle;
+  }
+
+  private async folder(parts: string[], create = false): Promise<Directory | null> {
+    let dir = await this.root();
+    for (const part of parts) {
+      try {
+        dir = await dir.getDirectoryHandle(part, { create });
+      } catch {
+        return null;
+      }
+    }
+    return dir;
+  }
+
+  private split(path: string): { dir: string[]; name: string } {
+    const parts = pathParts(path);
+    if (!parts || parts.length === 0) throw new Error("not a module file path");
+    return { dir: parts.slice(0, -1), name: parts[parts.length - 1] };
+  }
+
+  async read(path: string): Promise<Uint8Array | null> {
+    const { dir, name } = this.split(path);
+    const folder = await this.folder(dir);
+    if (!folder) return null;
+    try {
+      const file = await (await folder.getFileHandle(name)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    } catch {
+      return null;
+    }
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    const { dir, name } = this.split(path);
+    const folder = await this.folder(dir);
+    if (!folder) throw new Error("the folder does not exist");
+    const temporary = `.${name}.${Math.random().toString(36).slice(2)}.part`;
+    const handle = await folder.getFileHandle(temporary, { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+    // Chromium moves a file handle within the private file system, replacing what stands at the name.
+    await (handle as FileSystemFileHandle & { move(dir: Directory, name: string): Promise<void> }).move(
+      folder,
+      name,
+    );
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const parts = pathParts(path);
+    if (!parts) return false;
+    if (parts.length === 0) return true;
+    const folder = await this.folder(parts.slice(0, -1));
+    if (!folder) return false;
+    const name = parts[parts.length - 1];
+    for (const get of [() => folder.getFileHandle(name), () => folder.getDirectoryHandle(name)]) {
+      try {
+        await get();
+        return true;
+      } catch {
+        // not this kind
+      }
+    }
+    return false;
+  }
+
+  async makeFolder(path: string): Promise<void> {
+    const { dir, name } = this.split(path);
+    const parent = await this.folder(dir);
+    if (!parent) throw new Error("the parent folder does not exist");
+    await parent.getDirectoryHandle(name, { create: true });
+  }
+
+  async list(path: string): Promise<string[]> {
+    const parts = pathParts(path);
+    const folder = parts ? await this.folder(parts) : null;
+    if (!folder) return [];
+    const names: string[] = [];
+    for await (const name of (folder as Directory & { keys(): AsyncIterable<string> }).keys()) {
+      if (!name.endsWith(".part")) names.push(name);
+    }
+    return names;
+  }
+
+  async remove(path: string): Promise<void> {
+    const { dir, name } = this.split(path);
+    const folder = await this.folder(dir);
+    await folder?.removeEntry(name).catch(() => {});
+  }
+}

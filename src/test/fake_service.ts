@@ -1,0 +1,45 @@
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import { AxiosError } from "axios";
+import { ApiClient } from "@/network/api_client";
+
+export type SentRequest = { method: string; url: string; headers: Record<string, string>; body: unknown };
+type Answer = { status?: number; body?: unknown; headers?: Record<string, string> } | "no reply";
+
+/**
+ * Stands in for the service at the HTTP client's adapter: records every request the module sends and
+ * answers each from a queue (then from the default answer).
+ */
+export class FakeService {
+  readonly sent: SentRequest[] = [];
+  private readonly queue: Answer[] = [];
+  fallback: Answer = { status: 200, body: { result: 0, message: "success", data: {} } };
+
+  constructor() {
+    const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(config.headers.toJSON())) headers[k.toLowerCase()] = String(v);
+      this.sent.push({
+        method: (config.method ?? "").toUpperCase(),
+        url: config.url ?? "",
+        headers,
+        body: config.data,
+      });
+      const answer = this.queue.shift() ?? this.fallback;
+      if (answer === "no reply") throw new AxiosError("network down", "ERR_NETWORK", config);
+      const status = answer.status ?? 200;
+      const data = typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body ?? null);
+      const response: AxiosResponse = { data, status, statusText: "", headers: answer.headers ?? {}, config };
+      if (status < 200 || status > 299)
+        throw new AxiosError("status", "ERR_BAD_RESPONSE", config, null, response);
+      return response;
+    };
+    ApiClient.getInstance().defaults.adapter = adapter;
+  }
+
+  /** Answers the next requests in order. */
+  answer(...answers: Answer[]): void {
+    this.queue.push(...answers);
+  }
+}
+
+export const envelope = (data: unknown, result = 0, message = "success") => ({ result, message, data });

@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FileStore, MemoryFileStore, setFileStore } from "@/platform/file_store";
+import { CacheUtils } from "./cache_utils";
+
+let store: MemoryFileStore;
+const cache = () => CacheUtils.instance;
+
+beforeEach(() => {
+  store = new MemoryFileStore();
+  setFileStore(store);
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe("the cache layout", () => {
+  it("stores the key abc of kind json under its MD5 name in zuno_json, below the files directory", async () => {
+    const path = await cache().writeCacheString('{"a":1}', "abc", "json");
+    expect(path).toBe("opfs:/files/zuno_json/900150983cd24fb0d6963f7d28e17f72.text");
+    expect(await cache().getCacheData("abc")).toBe('{"a":1}');
+  });
+
+  it.each<[string, unknown]>([
+    ["a number", 42],
+    ["a map", { a: 1 }],
+  ])("writes nothing for %s and gives the empty text", async (_case, data) => {
+    expect(await cache().writeCacheString(data, "n", "json")).toBe("");
+    expect(await store.list("opfs:/files/zuno_json")).toEqual([]);
+  });
+
+  it("gives the empty text for a key never written, and none for missing bytes", async () => {
+    expect(await cache().getCacheData("never")).toBe("");
+    expect(await cache().getCacheDataBytes("never", "svga", "svga")).toBeNull();
+    expect(await cache().getBaseFile("never", null, "svga", "svga")).toBeNull();
+  });
+
+  it.each<[string, string | undefined, string | undefined, string]>([
+    ["a safe name and extension", "31", "svga", "opfs:/files/head_frame/31.svga"],
+    [
+      "a name that climbs out of the folder",
+      "../../x",
+      "svga",
+      "opfs:/files/head_frame/9dd4e461268c8034f5c8564e155c67a6.svga",
+    ],
+    ["a name with a slash", "a/b", "svga", "opfs:/files/head_frame/9dd4e461268c8034f5c8564e155c67a6.svga"],
+    ["an extension the module does not use", "31", "sh", "opfs:/files/head_frame/31.text"],
+  ])("takes %s only when safe", async (_case, fileName, fileTye, path) => {
+    expect(await cache().writeCacheString(new Uint8Array([1]), "x", "svga", { fileName, fileTye })).toBe(
+      path,
+    );
+    expect(await cache().getCacheDataBytes("x", fileTye ?? "text", "svga", { fileName })).toEqual(
+      new Uint8Array([1]),
+    );
+  });
+
+  it("strips token keys at any depth from the JSON it stores", async () => {
+    const reply = {
+      user: { id: 1, token: "tok-1", im_token: "i" },
+      list: [{ rtm_token: "r", yunxin_token: "y", n: 2 }],
+    };
+    await cache().writeCacheString(JSON.stringify(reply), "k", "json");
+    expect(JSON.parse(await cache().getCacheData("k"))).toEqual({ user: { id: 1 }, list: [{ n: 2 }] });
+  });
+
+  it("finishes writes of one key in the order they were started", async () => {
+    const slow: FileStore = Object.create(store);
+    let calls = 0;
+    slow.write = async (path, bytes) => {
+      calls += 1;
+      if (calls === 1) await new Promise((r) => setTimeout(r, 20));
+      return store.write(path, bytes);
+    };
+    setFileStore(slow);
+    await Promise.all([
+      cache().writeCacheString('"old"', "k", "json"),
+      cache().writeCacheString('"new"', "k", "json"),
+    ]);
+    expect(await cache().getCacheData("k")).toBe('"new"');
+  });
+
+  it("writes nothing when the folder cannot be made", async () => {
+    const refusing: FileStore = Object.create(store);
+    refusing.makeFolder = () => Promise.reject(new Error("no space"));
+    setFileStore(refusing);
+    await expect(cache().writeCacheString("x", "k", "json")).resolves.toBe("");
+    expect(await store.exists("opfs:/files")).toBe(false);
+  });
+});
+
+describe("voice clips", () => {
+  const url = "https://cdn.test/v/1.aac";
+  const answer = (status: number) =>
+    vi.fn(async (_url: string, init: RequestInit) => {
+      expect(init.redirect).toBe("manual");
+      return new Response(status === 200 ? new Uint8Array([9, 8]) : null, { status });
+    });
+
+  it("gives the downloaded bytes for a 200 and stores them under the address's MD5 name", async () => {
+    vi.stubGlobal("fetch", answer(200));
+    expect(await cache().getCacheVioceData(url)).toEqual(new Uint8Array([9, 8]));
+    await new Promise((r) => setTimeout(r, 0));
+    const name = `${cache().str2MD5(url)}.aac`;
+    expect(await store.list("opfs:/files/zuno_vioce")).toEqual([name]);
+    vi.stubGlobal("fetch", answer(500));
+    expect(await cache().getCacheVioceData(url)).toEqual(new Uint8Array([9, 8]));
+  });
+
+  it.each([302, 404])("gives none for a %d and stores nothing", async (status) => {
+    vi.stubGlobal("fetch", answer(status));
+    expect(await cache().getCacheVioceData(url)).toBeNull();
+    expect(await store.exists("opfs:/files/zuno_vioce")).toBe(false);
+  });
+
+  it("gives up after 30 s", async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener("abort", () => reject(new Error("aborted"))),
+          ),
+      ),
+    );
+    const clip = cache().getCacheVioceData(url);
+    await vi.advanceTimersByTimeAsync(30000);
+    await expect(clip).resolves.toBeNull();
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,173 @@
+import { md5 } from "@noble/hashes/legacy.js";
+import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { documentsDirectory, fileStore } from "@/platform/file_store";
+import { plainGet } from "@/platform/plain_http";
+import { LogUtils } from "./log_utils";
+
+/** The kinds of cached data, each in its own folder. */
+export type CacheType = "json" | "svga" | "vioce" | "mp4";
+
+const folders: Record<CacheType, string> = {
+  json: "zuno_json",
+  svga: "head_frame",
+  vioce: "zuno_vioce",
+  mp4: "zuno_mp4",
+};
+
+export const cacheTypeText = (type: CacheType): string => `CacheType.${type}`;
+
+/** Keys never stored on disk, at any depth of a JSON text. */
+const secretKeys = new Set(["token", "im_token", "yunxin_token", "rtm_token"]);
+/** Caller-given names and extensions are taken only in these forms, so no key reaches outside its folder. */
+const safeName = /^[A-Za-z0-9_-]{1,128}$/;
+const extensions = new Set(["text", "svga", "aac", "mp4"]);
+const voiceTimeoutMs = 30000;
+
+function stripSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(stripSecrets);
+  if (value !== null && typeof value === "object") {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) if (!secretKeys.has(k)) out[k] = stripSecrets(v);
+    return out;
+  }
+  return value;
+}
+
+/** A JSON text without its secret keys; any other text as it is. */
+function withoutSecrets(text: string): string {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  return decoded !== null && typeof decoded === "object" ? JSON.stringify(stripSecrets(decoded)) : text;
+}
+
+const textDecoder = new TextDecoder();
+
+/** Writes of one file finish in the order they were started. */
+const writeQueues = new Map<string, Promise<unknown>>();
+
+function inOrder<T>(path: string, write: () => Promise<T>): Promise<T> {
+  const previous = writeQueues.get(path) ?? Promise.resolve();
+  const next = previous.then(write, write);
+  const tail = next.catch(() => {});
+  writeQueues.set(path, tail);
+  void tail.then(() => {
+    if (writeQueues.get(path) === tail) writeQueues.delete(path);
+  });
+  return next;
+}
+
+/** The module's disk cache: one folder per kind under the files directory, one file per key. */
+export class CacheUtils {
+  private static current: CacheUtils | null = null;
+
+  static get instance(): CacheUtils {
+    CacheUtils.current ??= new CacheUtils();
+    return CacheUtils.current;
+  }
+
+  /** The documents directory with "app_flutter" read as "files": the application's files directory. */
+  get baseDirectory(): string {
+    return documentsDirectory.replaceAll("app_flutter", "files");
+  }
+
+  str2MD5(text: string): string {
+    return bytesToHex(md5(utf8ToBytes(text)));
+  }
+
+  /** The file's path for a key; an unsafe caller-given name or extension falls back to the defaults. */
+  filePath(key: string, type: CacheType, extension: string, fileName?: string | null): string {
+    const name = fileName && safeName.test(fileName) ? fileName : this.str2MD5(key);
+    const ext = extensions.has(extension) ? extension : "text";
+    return `${this.baseDirectory}/${folders[type]}/${name}.${ext}`;
+  }
+
+  /** Stores the data under the key; gives the file's path, or "" when nothing was written. */
+  async writeCacheString(
+    data: unknown,
+    key: string,
+    type: CacheType,
+    options: { fileName?: string | null; fileTye?: string } = {},
+  ): Promise<string> {
+    const path = this.filePath(key, type, options.fileTye ?? "text", options.fileName);
+    const folder = `${this.baseDirectory}/${folders[type]}`;
+    if (!(await this.tryCreateFile(this.baseDirectory)) || !(await this.tryCreateFile(folder))) return "";
+    if (typeof data === "string") {
+      await inOrder(path, () => fileStore().write(path, utf8ToBytes(withoutSecrets(data))));
+      LogUtils.info(`成功写入文件 ${path}`);
+      return path;
+    }
+    if (data instanceof Uint8Array) {
+      await inOrder(path, () => fileStore().write(path, data));
+      return path;
+    }
+    return "";
+  }
+
+  /** The stored JSON text of the key; "" when there is none. */
+  async getCacheData(key: string): Promise<string> {
+    const path = this.filePath(key, "json", "text");
+    const bytes = await fileStore().read(path);
+    if (!bytes) return "";
+    LogUtils.info(`getCacheData ${path}`);
+    return textDecoder.decode(bytes);
+  }
+
+  async getCacheDataBytes(
+    key: string,
+    extension: string,
+    type: CacheType,
+    options: { fileName?: string | null } = {},
+  ): Promise<Uint8Array | null> {
+    return fileStore().read(this.filePath(key, type, extension, options.fileName));
+  }
+
+  /** The file's path when it exists, else null; creates no folder. */
+  async getBaseFile(
+    key: string,
+    fileName: string | null,
+    extension: string,
+    type: CacheType,
+  ): Promise<string | null> {
+    const path = this.filePath(key, type, extension, fileName);
+    return (await fileStore().exists(path)) ? path : null;
+  }
+
+  /**
+   * A voice clip's bytes, from the cache or downloaded without the module's headers. A redirect is not
+   * followed (it counts as a failure), and a download that takes 30 s is given up.
+   */
+  async getCacheVioceData(url: string): Promise<Uint8Array | null> {
+    const cached = await this.getCacheDataBytes(url, "aac", "vioce");
+    if (cached) return cached;
+    try {
+      const { status, bytes } = await plainGet(url, { followRedirects: false, timeoutMs: voiceTimeoutMs });
+      if (status !== 200 || !bytes) throw new Error(`voice clip answered ${status}`);
+      void this.writeCacheString(bytes, url, "vioce", { fileTye: "aac" }).catch(() => {});
+      return bytes;
+    } catch (error) {
+      LogUtils.e(`getCacheVioceData: ${(error as Error).message}`);
+      return null;
+    }
+  }
+
+  /** Makes sure the folder at the path exists. */
+  async tryCreateFile(path: string): Promise<boolean> {
+    if (await fileStore().exists(path)) return true;
+    return this.getFile(path);
+  }
+
+  async getFile(path: string): Promise<boolean> {
+    try {
+      await fileStore().makeFolder(path);
+      LogUtils.info(`进入下载 创建目录成功,filePath=${path}`);
+      return true;
+    } catch {
+      LogUtils.info("进入下载 创建目录失败");
+      return false;
+    }
+  }
+}
