@@ -3,11 +3,15 @@ import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { defaultExclude } from "vitest/config";
 import { buildSettings } from "./config/settings.ts";
 
 /** Inlines the host-message receiver at the top of every page, ahead of the bundle. */
 function inboxReceiver(): Plugin {
-  const script = readFileSync(fileURLToPath(new URL("./src/platform/messenger/inbox_receiver.js", import.meta.url)), "utf8");
+  const script = readFileSync(
+    fileURLToPath(new URL("./src/platform/messenger/inbox_receiver.js", import.meta.url)),
+    "utf8",
+  );
   return {
     name: "inbox-receiver",
     transformIndexHtml: () => [{ tag: "script", children: script, injectTo: "head-prepend" }],
@@ -21,7 +25,14 @@ function chunkReport(file: string): Plugin {
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).flatMap((item) =>
         item.type === "chunk"
-          ? [{ file: item.fileName, isEntry: item.isEntry, isDynamicEntry: item.isDynamicEntry, modules: item.moduleIds }]
+          ? [
+              {
+                file: item.fileName,
+                isEntry: item.isEntry,
+                isDynamicEntry: item.isDynamicEntry,
+                modules: item.moduleIds,
+              },
+            ]
           : [],
       );
       mkdirSync(dirname(file), { recursive: true });
@@ -42,7 +53,11 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     envDir: false,
-    plugins: [react(), inboxReceiver(), ...(mode === "check" ? [chunkReport("build/chunk-report.json")] : [])],
+    plugins: [
+      react(),
+      inboxReceiver(),
+      ...(mode === "check" ? [chunkReport("build/chunk-report.json")] : []),
+    ],
     define,
     resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
     build: {
@@ -62,6 +77,19 @@ export default defineConfig(({ mode }) => {
             name: "unit",
             environment: "node",
             include: ["src/**/*.test.ts", "devhost/**/*.test.ts", "scripts/**/*.test.ts"],
+            exclude: [...defaultExclude, "src/**/*_utc8.test.ts"],
+            setupFiles: ["src/test/setup_quiet.ts"],
+          },
+        },
+        {
+          // Local-time conversions on a device at UTC+8. The zone is part of the workers' environment from
+          // their start: setting it from inside a running test is not reliable.
+          extends: true,
+          test: {
+            name: "unit-utc8",
+            environment: "node",
+            include: ["src/**/*_utc8.test.ts"],
+            env: { TZ: "Asia/Shanghai" },
             setupFiles: ["src/test/setup_quiet.ts"],
           },
         },

@@ -38,5 +38,8 @@ const shared = routeChunks.filter((c) => c.modules.map(source).filter(isPage).le
 check("each page in a chunk of its own", shared.length === 0, shared.map((c) => c.file).join(", "));
 
 const passed = results.filter((r) => r.ok).length;
-writeFileSync(process.argv[2] ?? ".ci-out/bundle.json", JSON.stringify({ passed, failed: results.length - passed, sizes }));
+writeFileSync(
+  process.argv[2] ?? ".ci-out/bundle.json",
+  JSON.stringify({ passed, failed: results.length - passed, sizes }),
+);
 process.exit(passed === results.length ? 0 : 1);

@@ -27,7 +27,9 @@ function ensureChromium() {
     spawnSync("apt-get", ["install", "-y", "chromium"], { stdio: "inherit" });
     if (findChromium()) return true;
   }
-  console.error("Chromium not found. Install it (as root: apt-get install -y chromium) or set CHROMIUM_PATH.");
+  console.error(
+    "Chromium not found. Install it (as root: apt-get install -y chromium) or set CHROMIUM_PATH.",
+  );
   failedSteps.push("chromium");
   return false;
 }
@@ -43,7 +45,13 @@ function readJson(file) {
 run("typecheck", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 run("lint", "npx", ["biome", "check", "."]);
 
-run("unit and component tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${out}/vitest.json`]);
+run("unit and component tests", "npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=${out}/vitest.json`,
+]);
 const vitest = readJson(`${out}/vitest.json`);
 if (vitest) {
   totals.passed += vitest.numPassedTests;

@@ -1,0 +1,61 @@
+import { type Answer, type DefaultAnswers, notImplemented } from "./answers";
+import { headerInfo, type Scenario, userMap } from "./scenario";
+
+export const hostChannel = "flutter.zuno.method_channel";
+export const platformChannel = "zuno.platform";
+export const settingsChannel = "flutter_zuno_basic_channel";
+export const nativeBackChannel = "com.kelbra.pellorinta";
+
+/** The status bar the dev host draws over the frame, sent to the module as "Insets". */
+export const statusBarHeight = 24;
+
+const argOf = (args: unknown, key: string): unknown =>
+  args !== null && typeof args === "object" ? (args as Record<string, unknown>)[key] : undefined;
+
+/**
+ * The scenario's answers, read when a call arrives so a scenario change applies to the next handshake.
+ * On the host channel an unknown method answers {"result": null}, as the host ignores what it does not
+ * know; on "zuno.platform" it is not implemented, so a missing facility shows up as one.
+ */
+export function scenarioAnswers(scenario: () => Scenario, standInOrigin: string): DefaultAnswers {
+  const host: Record<string, Answer> = {
+    get_user_info: () => userMap(scenario(), standInOrigin),
+    get_header_info: () => headerInfo(scenario(), userMap(scenario(), standInOrigin)),
+    get_protocol_url: `${standInOrigin}/web/protocol.html`,
+    get_service_address: `${standInOrigin}/api/`,
+    enable_proxy: false,
+    proxy_address: "",
+    // A JSON text, as the host sends it; addresses of the object store map onto the CDN.
+    get_image_host: JSON.stringify([{ s3: `${standInOrigin}/oss/`, cdn: `${standInOrigin}/cdn/` }]),
+    get_remote_config: (args: unknown) =>
+      argOf(args, "key") === "web_white_list"
+        ? JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host])
+        : null,
+    preload_charge_channels: false,
+    device_level: () => (scenario().lowEnd ? 1 : 3),
+    is_low_device: () => scenario().lowEnd,
+  };
+  const platform: Record<string, Answer> = {
+    "Module.ready": null,
+    "SystemNavigator.pop": null,
+    "SystemChrome.setSystemUIOverlayStyle": null,
+    "Crash.start": true,
+    "Crash.record": null,
+    "Device.info": { sdkInt: 33, model: "DevHost", textScale: 1 },
+    "Permissions.request": (args: unknown) => {
+      const names = argOf(args, "names");
+      return Object.fromEntries((Array.isArray(names) ? names : []).map((n) => [String(n), "granted"]));
+    },
+    "App.openSettings": null,
+    "Files.read": notImplemented,
+    "Files.url": notImplemented,
+  };
+  return (channel, method) => {
+    if (method === null) return undefined;
+    if (channel === hostChannel) return Object.hasOwn(host, method) ? host[method] : null;
+    if (channel === platformChannel)
+      return Object.hasOwn(platform, method) ? platform[method] : notImplemented;
+    if (channel === nativeBackChannel) return null;
+    return undefined;
+  };
+}

@@ -1,0 +1,66 @@
+import { type Answer, type AnswerBook, type AnswerMarker, answerError, notImplemented } from "./answers";
+import type { CallEntry, HostBridge } from "./bridge";
+import { hostChannel, platformChannel, settingsChannel } from "./default_answers";
+
+export type PluginSwitches = { video: boolean; vap: boolean };
+
+/** `window.devHost`: what tests (and a person at the console) drive the simulated host with. */
+export type DevHostApi = {
+  /** Resolves once the current frame load sent "Module.ready". */
+  ready(): Promise<void>;
+  /** "push_route" {"page"}: resolves with the module's result once the page leaves the stack. */
+  pushRoute(page: string): Promise<unknown>;
+  /** A settings message; an object is sent as its JSON text. Resolves with the reply, null when empty. */
+  sendSettings(message: unknown): Promise<unknown>;
+  /** "page_notice" with the map; resolves with the module's result. */
+  pageNotice(map: Record<string, unknown>): Promise<unknown>;
+  /** A call on "zuno.platform" to the module ("popRoute", "lifecycle", "Insets"). */
+  platform(method: string, args?: unknown): Promise<unknown>;
+  /**
+   * Replaces the answer to a method the module calls (on the host channel unless `channel` is given);
+   * `method` null answers every message of a channel that carries no method calls.
+   */
+  setAnswer(method: string | null, answer: Answer, options?: { channel?: string }): void;
+  error(code: string, message?: string | null, details?: unknown): AnswerMarker;
+  readonly notImplemented: AnswerMarker;
+  /** Switches the in-page plugins and reloads the frame; resolves when the module is ready again. */
+  plugins(switches: Partial<PluginSwitches>): Promise<void>;
+  /** Every message both ways, oldest first. */
+  calls(): CallEntry[];
+  /** Clears the log and restores the scenario's answers. */
+  reset(): void;
+};
+
+export function createDevHostApi(deps: {
+  bridge: HostBridge;
+  answers: AnswerBook;
+  setPlugins(switches: Partial<PluginSwitches>): void;
+}): DevHostApi {
+  const { bridge, answers } = deps;
+  return {
+    ready: () => bridge.ready(),
+    pushRoute: (page) => bridge.invoke(hostChannel, "push_route", { page }),
+    sendSettings: (message) =>
+      bridge.send(settingsChannel, typeof message === "string" ? message : JSON.stringify(message)),
+    pageNotice: (map) => bridge.invoke(hostChannel, "page_notice", map),
+    platform: (method, args = null) => bridge.invoke(platformChannel, method, args),
+    setAnswer: (method, answer, options = {}) => answers.set(options.channel ?? hostChannel, method, answer),
+    error: (code, message = null, details = null) => answerError(code, message, details),
+    notImplemented,
+    plugins: (switches) => {
+      deps.setPlugins(switches);
+      return bridge.ready();
+    },
+    calls: () => bridge.calls(),
+    reset: () => {
+      bridge.clearLog();
+      answers.reset();
+    },
+  };
+}
+
+declare global {
+  interface Window {
+    devHost?: DevHostApi;
+  }
+}

@@ -1,0 +1,68 @@
+import { createRoot } from "react-dom/client";
+import { AnswerBook } from "./answers";
+import { App, type HostControls } from "./app";
+import { HostBridge } from "./bridge";
+import { scenarioAnswers } from "./default_answers";
+import { createDevHostApi, type PluginSwitches } from "./dev_host_api";
+import { applyEntry, initialEffects } from "./host_effects";
+import { frameEntryOf, loadPlugins, ModuleFrame, moduleFrameUrl, savePlugins } from "./module_frame";
+import { type Scenario, scenarioFromQuery, scenarioQuery, standInOriginOf } from "./scenario";
+import { Store } from "./store";
+import "./dev_host.css";
+
+const scenario = new Store(scenarioFromQuery(window.location.search));
+const plugins = new Store(loadPlugins(window.localStorage));
+const effects = new Store(initialEffects);
+const standInOrigin = standInOriginOf(window.location);
+const entry = frameEntryOf(window.location.search);
+const answers = new AnswerBook(scenarioAnswers(scenario.get, standInOrigin));
+
+const frame = new ModuleFrame(
+  () => moduleFrameUrl(scenario.get().lang, plugins.get(), entry),
+  () => {
+    bridge.frameWillLoad();
+    effects.set(initialEffects);
+  },
+);
+const bridge = new HostBridge({ post: (text) => frame.post(text), answers });
+bridge.subscribe((entry) => {
+  if (entry) effects.set(applyEntry(effects.get(), entry));
+});
+
+// Installed before the frame gets its source, so not even the module's first text can be missed.
+window.addEventListener("message", (event) => {
+  if (frame.isModule(event)) bridge.receive(event.data as string);
+});
+
+function updateScenario(patch: Partial<Scenario>): void {
+  const before = scenario.get();
+  const next = { ...before, ...patch };
+  scenario.set(next);
+  const query = new URLSearchParams(scenarioQuery(next));
+  if (entry === "gallery") query.set("entry", "gallery");
+  const text = query.toString();
+  window.history.replaceState(null, "", `${window.location.pathname}${text ? `?${text}` : ""}`);
+  if (next.lang !== before.lang) frame.reload();
+}
+
+function setPlugins(switches: Partial<PluginSwitches>): void {
+  const next = { ...plugins.get(), ...switches };
+  plugins.set(next);
+  savePlugins(window.localStorage, next);
+  frame.reload();
+}
+
+window.devHost = createDevHostApi({ bridge, answers, setPlugins });
+
+const controls: HostControls = {
+  api: window.devHost,
+  bridge,
+  frame,
+  scenario,
+  plugins,
+  effects,
+  standInOrigin,
+  updateScenario,
+};
+
+createRoot(document.getElementById("root")!).render(<App controls={controls} />);

@@ -1,0 +1,78 @@
+import type { PluginSwitches } from "./dev_host_api";
+
+/** Which page of the module's dev build the frame shows: the module itself, or its gallery of shared views. */
+export type FrameEntry = "module" | "gallery";
+
+/** The entry the dev host page's own query asks for (`?entry=gallery`). */
+export function frameEntryOf(search: string): FrameEntry {
+  return new URLSearchParams(search).get("entry") === "gallery" ? "gallery" : "module";
+}
+
+/** The frame's address: the module's dev build, with the language and the plugin switches in its query. */
+export function moduleFrameUrl(
+  lang: string | null,
+  plugins: PluginSwitches,
+  entry: FrameEntry = "module",
+): string {
+  const params = new URLSearchParams();
+  if (lang) params.set("lang", lang);
+  params.set("video_plugin", plugins.video ? "1" : "0");
+  params.set("vap_plugin", plugins.vap ? "1" : "0");
+  return `/module/${entry === "gallery" ? "gallery" : "index"}.html?${params}`;
+}
+
+const pluginsKey = "devhost.plugins";
+
+export function loadPlugins(storage: Pick<Storage, "getItem">): PluginSwitches {
+  try {
+    const raw = JSON.parse(storage.getItem(pluginsKey) ?? "{}") as Partial<
+      Record<keyof PluginSwitches, unknown>
+    >;
+    return { video: raw.video !== false, vap: raw.vap !== false };
+  } catch {
+    return { video: true, vap: true };
+  }
+}
+
+export function savePlugins(storage: Pick<Storage, "setItem">, plugins: PluginSwitches): void {
+  storage.setItem(pluginsKey, JSON.stringify(plugins));
+}
+
+/**
+ * The iframe holding the module. Its source is set here, never by React, so a re-render cannot reload
+ * the module behind the bridge's back.
+ */
+export class ModuleFrame {
+  private element: HTMLIFrameElement | null = null;
+
+  constructor(
+    private readonly url: () => string,
+    private readonly willLoad: () => void,
+  ) {}
+
+  attach = (element: HTMLIFrameElement | null): void => {
+    if (!element || element === this.element) return;
+    this.element = element;
+    this.reload();
+  };
+
+  reload(): void {
+    if (!this.element) return;
+    this.willLoad();
+    this.element.src = this.url();
+  }
+
+  /** Only texts from our own frame, sent from our origin, are the module's. */
+  isModule(event: MessageEvent): boolean {
+    return (
+      this.element !== null &&
+      event.source === this.element.contentWindow &&
+      event.origin === window.location.origin &&
+      typeof event.data === "string"
+    );
+  }
+
+  post(text: string): void {
+    this.element?.contentWindow?.postMessage(text, window.location.origin);
+  }
+}

@@ -1,0 +1,102 @@
+import { useEffect, useReducer, useState } from "react";
+import { useControls } from "../app";
+import type { CallEntry, HostBridge } from "../bridge";
+import { Section, shortJson } from "./section";
+
+const shown = 400;
+const arrows: Record<CallEntry["dir"], string> = {
+  "to-host": "module → host",
+  "to-module": "host → module",
+  "to-plugin": "plugin",
+};
+
+/** Re-renders once per animation frame however many messages arrived, so a burst does not stall the page. */
+function useLogVersion(bridge: HostBridge): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let frame = 0;
+    const stop = bridge.subscribe(() => {
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          bump();
+        });
+      }
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [bridge]);
+}
+
+const isAppLink = (e: CallEntry) => e.dir === "to-host" && e.kind === "call" && e.method === "scheme";
+
+/** A "scheme" call's link: the text itself, or {"router": link}. */
+const linkOf = (e: CallEntry) =>
+  typeof e.args === "string"
+    ? e.args
+    : ((e.args as { router?: unknown } | null)?.router ?? shortJson(e.args));
+
+function time(at: number): string {
+  const d = new Date(at);
+  return `${d.toTimeString().slice(0, 8)}.${String(d.getMilliseconds()).padStart(3, "0")}`;
+}
+
+export function LogSection() {
+  const { bridge } = useControls();
+  useLogVersion(bridge);
+  const [filter, setFilter] = useState("");
+  const entries = bridge.peek();
+  // The log only grows until cleared, so an entry's position is a stable key.
+  const numbered = entries.map((entry, n) => ({ entry, n }));
+  const allLinks = numbered.filter(({ entry }) => isAppLink(entry));
+  const links = allLinks.slice(-10).reverse();
+  const needle = filter.trim().toLowerCase();
+  const matching = needle
+    ? numbered.filter(({ entry: e }) =>
+        `${e.channel} ${e.method} ${shortJson(e.args)} ${shortJson(e.result)}`.toLowerCase().includes(needle),
+      )
+    : numbered;
+  const recent = matching.slice(-shown).reverse();
+
+  return (
+    <>
+      <Section title={`App links (${allLinks.length})`}>
+        {links.length === 0 ? (
+          <p className="note">The module has sent no "scheme" call yet.</p>
+        ) : (
+          <ol className="app-links">
+            {links.map(({ entry: e, n }) => (
+              <li key={n}>
+                <span className="time">{time(e.at)}</span> <code>{String(linkOf(e))}</code>
+              </li>
+            ))}
+          </ol>
+        )}
+      </Section>
+      <Section title={`Messages (${entries.length}, newest first)`}>
+        <div className="row">
+          <input
+            aria-label="filter messages"
+            className="grow"
+            value={filter}
+            onChange={(e) => setFilter(e.target.value)}
+            placeholder="filter: channel, method or value"
+          />
+          <button onClick={() => bridge.clearLog()}>Clear</button>
+        </div>
+        <ol className="log">
+          {recent.map(({ entry: e, n }) => (
+            <li key={n} className={`log-entry log-${e.dir} ${isAppLink(e) ? "log-app-link" : ""}`}>
+              <span className="time">{time(e.at)}</span> <span className="dir">{arrows[e.dir]}</span>{" "}
+              <span className="kind">{e.kind}</span> <span className="channel">{e.channel}</span>{" "}
+              {e.method && <strong>{e.method}</strong>} {e.id !== null && <span className="id">#{e.id}</span>}{" "}
+              <code>{e.kind === "reply" ? shortJson(e.result) : shortJson(e.args)}</code>
+            </li>
+          ))}
+        </ol>
+      </Section>
+    </>
+  );
+}

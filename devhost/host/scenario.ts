@@ -1,0 +1,163 @@
+import { devToken, devUid } from "../shared/dev_values";
+
+export type UserPreset = "regular" | "vip" | "minimal";
+export const userPresets: readonly UserPreset[] = ["regular", "vip", "minimal"];
+
+/** Who is signed in and what kind of device and app the simulated host is. */
+export type Scenario = {
+  /** A preset, or keys laid over the regular user (a key given as null stays, with the value null). */
+  user: UserPreset | Record<string, unknown>;
+  /** The "appid" header: "zuno", or the sibling app "tamsel". */
+  appId: string;
+  /** The frame's "lang" query; null lets the module follow the browser's languages. */
+  lang: string | null;
+  /** The user's "reviewStatus". */
+  review: boolean;
+  /** The host's answer to "is_low_device". */
+  lowEnd: boolean;
+};
+
+export const defaultScenario: Scenario = {
+  user: "regular",
+  appId: "zuno",
+  lang: null,
+  review: false,
+  lowEnd: false,
+};
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === "object" && !Array.isArray(v);
+
+/** Reads a scenario from parts a caller gave; anything missing or malformed keeps the default. */
+export function normaliseScenario(raw: unknown): Scenario {
+  const s = isObject(raw) ? raw : {};
+  const user = (userPresets as readonly unknown[]).includes(s.user)
+    ? (s.user as UserPreset)
+    : isObject(s.user)
+      ? s.user
+      : defaultScenario.user;
+  return {
+    user,
+    appId: typeof s.appId === "string" && s.appId !== "" ? s.appId : defaultScenario.appId,
+    lang: typeof s.lang === "string" && s.lang !== "" ? s.lang : null,
+    review: typeof s.review === "boolean" ? s.review : defaultScenario.review,
+    lowEnd: typeof s.lowEnd === "boolean" ? s.lowEnd : defaultScenario.lowEnd,
+  };
+}
+
+/** The dev host page's query carries the scenario, so a reload (or a test's `host.open`) starts in it. */
+export function scenarioFromQuery(search: string): Scenario {
+  const params = new URLSearchParams(search);
+  let raw: unknown = {};
+  const text = params.get("scenario");
+  if (text) {
+    try {
+      raw = JSON.parse(text);
+    } catch {
+      console.warn("dev host: the scenario query is not JSON; using the default scenario");
+    }
+  }
+  const lang = params.get("lang");
+  return normaliseScenario({ ...(isObject(raw) ? raw : {}), ...(lang ? { lang } : {}) });
+}
+
+export function scenarioQuery(s: Scenario): string {
+  const params = new URLSearchParams();
+  if (s.lang) params.set("lang", s.lang);
+  const { lang: _lang, ...rest } = s;
+  const differs = (Object.keys(rest) as (keyof typeof rest)[]).some(
+    (k) => JSON.stringify(rest[k]) !== JSON.stringify(defaultScenario[k]),
+  );
+  if (differs) params.set("scenario", JSON.stringify(rest));
+  const text = params.toString();
+  return text ? `?${text}` : "";
+}
+
+/** The stand-in's origin: the port after the dev host's own. */
+export function standInOriginOf(location: { protocol: string; hostname: string; port: string }): string {
+  const port = Number(location.port || (location.protocol === "https:" ? 443 : 80));
+  return `${location.protocol}//${location.hostname}:${port + 1}`;
+}
+
+const defaultImageSizes = [60, 120, 200, 300, 400, 600, 800, 1200];
+
+/** The user map the host hands over ("get_user_info", a "userinfo" settings value). Ids are texts. */
+export function userMap(s: Scenario, standInOrigin: string): Record<string, unknown> {
+  const cdn = `${standInOrigin}/cdn/`;
+  const required = {
+    id: devUid,
+    first_name: "Dev Tester",
+    gender: "M",
+    age: 27,
+    nation: "Saudi Arabia",
+    nation_code: "SA",
+    icon: `${cdn}avatar_dev.svg`,
+    token: devToken,
+    iconThumb: `${cdn}avatar_dev.svg`,
+    coinsMoney: 1250,
+  };
+  if (s.user === "minimal") return { ...required, reviewStatus: s.review };
+  const vip = s.user === "vip";
+  const regular: Record<string, unknown> = {
+    ...required,
+    gemsRecord: `${standInOrigin}/web/activity/html/coin-detail.html`,
+    reviewStatus: s.review,
+    avatar_real_cert_status: 1,
+    live_person_status: 1,
+    is_official: false,
+    is_vip: vip,
+    // The host hands the worn decoration over as a JSON text, not a map.
+    decoration: JSON.stringify({
+      animation: "",
+      canBuy: true,
+      decorId: 301,
+      description: "A frame for testing",
+      duration: 30,
+      image: `${cdn}decoration_dev.svg`,
+      name: "Dev Frame",
+      price: 500,
+      type: "avatar",
+      expireTime: 1767225600,
+      way: "buy",
+    }),
+    is_official_coin_dealer: false,
+    video_show_info: {
+      audit_status: 2,
+      created_at: "2025-05-01 12:00:00",
+      like_status: 0,
+      user_id: Number(devUid),
+      video_id: 5001,
+      video_url: "",
+      like_num: 12,
+    },
+    prime_id_info: {
+      prime_id: vip ? "8888" : "100001",
+      level: vip ? "3" : "1",
+      icon: `${cdn}prime_level_dev.svg`,
+      background_color: "#FFB800,#FF6A00",
+      font_color: "#FFFFFF",
+      expire_time: 1767225600,
+    },
+    is_official_hot_anchor: false,
+    normalised_image: defaultImageSizes,
+  };
+  if (vip) regular.coinsMoney = 98000;
+  return isObject(s.user) ? { ...regular, ...s.user } : regular;
+}
+
+/** The host's common request headers ("get_header_info"): every value a text. */
+export function headerInfo(s: Scenario, user: Record<string, unknown>): Record<string, string> {
+  const text = (v: unknown, fallback: string) =>
+    typeof v === "string" ? v : v == null ? fallback : String(v);
+  return {
+    appid: s.appId,
+    "app-version": "3.2.0",
+    "bundle-id": s.appId === "tamsel" ? "com.tamsel.app" : "com.zuno.app",
+    "dwh-device-id": "dwh-dev-0001",
+    os: "android",
+    "shumei-device-id": "sm-dev-0001",
+    timezone: "Asia/Riyadh",
+    token: text(user.token, devToken),
+    uid: text(user.id, devUid),
+  };
+}

@@ -1,0 +1,103 @@
+/**
+ * Scripted failures of the stand-in, per path. A fault may only delay the real answer (`delay` alone) or
+ * replace it: with a raw `body`, an error envelope (`result`/`message`), or an HTTP `status`.
+ */
+export type FaultSpec = {
+  /** Exact path ("/api/Profile/menu"), or a prefix ending in "*" ("/cdn/*"). */
+  path: string;
+  status?: number;
+  /** Milliseconds before answering. */
+  delay?: number;
+  result?: number;
+  message?: string;
+  /** Raw body text sent in place of the answer. */
+  body?: string;
+  /** For the next N requests of the path; absent: every request until reset. */
+  times?: number;
+};
+
+/** What a faulted request gets: a wait, then either the real answer or this replacement. */
+export type FaultAnswer = {
+  delay: number;
+  replacement: { status: number; body: string } | null;
+};
+
+const maxDelay = 120_000;
+const specKeys = new Set(["path", "status", "delay", "result", "message", "body", "times"]);
+
+/** Checks a spec from the control endpoint; the error names the key, so a typo ("statusCode") is caught. */
+export function parseFaultSpec(raw: unknown): FaultSpec {
+  if (raw === null || typeof raw !== "object" || Array.isArray(raw))
+    throw new Error("a fault is a JSON object");
+  const spec = raw as Record<string, unknown>;
+  for (const key of Object.keys(spec)) {
+    if (!specKeys.has(key)) throw new Error(`unknown fault key "${key}"`);
+  }
+  const { path, status, delay, result, message, body, times } = spec;
+  if (typeof path !== "string" || !path.startsWith("/"))
+    throw new Error('"path" must be a text starting with "/"');
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)
+  ) {
+    throw new Error('"status" must be an HTTP status from 200 to 599');
+  }
+  if (delay !== undefined && !(typeof delay === "number" && delay >= 0 && delay <= maxDelay)) {
+    throw new Error(`"delay" must be a number of milliseconds from 0 to ${maxDelay}`);
+  }
+  if (result !== undefined && !Number.isSafeInteger(result)) throw new Error('"result" must be an integer');
+  if (message !== undefined && typeof message !== "string") throw new Error('"message" must be a text');
+  if (body !== undefined && typeof body !== "string") throw new Error('"body" must be a text');
+  if (times !== undefined && !(Number.isSafeInteger(times) && (times as number) > 0)) {
+    throw new Error('"times" must be a positive integer');
+  }
+  return spec as FaultSpec;
+}
+
+const emptyBodyStatus = (status: number) => status === 204 || status === 304;
+
+/** The answer a spec stands for. */
+export function faultAnswer(spec: FaultSpec): FaultAnswer {
+  const delay = spec.delay ?? 0;
+  if (spec.body !== undefined) {
+    const status = spec.status ?? 200;
+    return { delay, replacement: { status, body: emptyBodyStatus(status) ? "" : spec.body } };
+  }
+  if (spec.result !== undefined || spec.message !== undefined || spec.status !== undefined) {
+    const status = spec.status ?? 200;
+    // A status alone still carries an envelope, so the module's error path can read a message from the body.
+    const result = spec.result ?? (status === 200 ? 1 : status);
+    const message = spec.message ?? (spec.status !== undefined ? `HTTP ${status}` : "stand-in fault");
+    const body = emptyBodyStatus(status) ? "" : JSON.stringify({ result, message, data: null });
+    return { delay, replacement: { status, body } };
+  }
+  return { delay, replacement: null };
+}
+
+type Entry = { spec: FaultSpec; remaining: number };
+
+const matches = (pattern: string, path: string) =>
+  pattern.endsWith("*") ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+
+/** Faults in the order they were scripted; the oldest one still matching a path applies. */
+export class FaultBook {
+  private entries: Entry[] = [];
+
+  add(spec: FaultSpec): void {
+    this.entries.push({ spec, remaining: spec.times ?? Number.POSITIVE_INFINITY });
+  }
+
+  /** The fault for one request of `path`, counting it against the fault's `times`; null when none applies. */
+  take(path: string): FaultAnswer | null {
+    const index = this.entries.findIndex((e) => matches(e.spec.path, path));
+    if (index < 0) return null;
+    const entry = this.entries[index];
+    entry.remaining -= 1;
+    if (entry.remaining <= 0) this.entries.splice(index, 1);
+    return faultAnswer(entry.spec);
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,38 @@
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { portFrom } from "../shared/dev_values";
+import { apiRoutes } from "./api/table";
+import { startDevServer } from "./dev_server";
+
+// Built to build/server/main.js: the repository root is two folders up, both from the source and the build.
+const rootDir = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+
+async function run(): Promise<void> {
+  const port = portFrom(process.env.PORT);
+  const server = await startDevServer({
+    hostPort: port,
+    standInPort: port + 1,
+    buildDir: resolve(rootDir, "build"),
+    mediaDir: resolve(rootDir, "devhost/server/media"),
+    routes: apiRoutes,
+  });
+  console.log(`dev host:  ${server.hostOrigin}/`);
+  console.log(`stand-in:  ${server.standInOrigin}/ (api /api/, object store /oss/, cdn /cdn/)`);
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+run().catch((error: unknown) => {
+  const code = (error as { code?: string }).code;
+  if (code === "EADDRINUSE") {
+    console.error(
+      `dev server: a port is in use (${(error as Error).message}); set PORT to move both listeners`,
+    );
+  } else {
+    console.error("dev server:", error instanceof Error ? error.message : error);
+  }
+  process.exit(1);
+});

@@ -1,0 +1,96 @@
+import { firstValueFrom } from "rxjs";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { BaseProvide } from "@/common/base/base_provide";
+import { HeadersInfo } from "@/network/headers_info";
+import { NetworkConstant } from "@/network/network_constant";
+import { FakeHost } from "@/test/fake_host";
+import { hostHeaders, hostUserMap } from "@/test/fixtures";
+import { UserInfoUtils } from "@/utils/user_info_utils";
+import { RechargeRepository } from "@/views/recharge/repository/recharge_repository";
+import { storeRoutes } from "./api/store";
+import { type RunningDevServer, startDevServer } from "./dev_server";
+
+// The module's own request pipeline (in Node, through axios's http adapter) against the real stand-in.
+let server: RunningDevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({
+    hostPort: 0,
+    standInPort: 0,
+    buildDir: "build",
+    mediaDir: "devhost/server/media",
+    routes: storeRoutes,
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  new FakeHost();
+  await fetch(`${server.hostOrigin}/__stand-in/reset`, { method: "POST" });
+  UserInfoUtils.fromJson(hostUserMap());
+  HeadersInfo.instance.merge(hostHeaders);
+  NetworkConstant.baseUrl = `${server.standInOrigin}/api/`;
+});
+
+const plansPath = "/api/store/gem/charge/plans";
+const fault = (spec: object) =>
+  fetch(`${server.hostOrigin}/__stand-in/faults`, {
+    method: "POST",
+    body: JSON.stringify({ path: plansPath, ...spec }),
+  });
+const requestCount = async () =>
+  ((await (await fetch(`${server.hostOrigin}/__stand-in/requests`)).json()) as unknown[]).length;
+
+class PlansRepository extends RechargeRepository {
+  plans(retries: number) {
+    return this.post("/store/gem/charge/plans", {}, { retries });
+  }
+}
+
+class TestLogic extends BaseProvide {}
+
+describe("requests against the stand-in", () => {
+  it("are signed so that the stand-in accepts them", async () => {
+    const reply = await firstValueFrom(new PlansRepository().plans(0));
+    expect(reply.result).toBe(0);
+    expect((reply.data as { products: unknown[] }).products).toHaveLength(6);
+  });
+
+  it.each<[string, number, number, number, "reply" | "error"]>([
+    ["three repeats, every attempt failing", 3, 4, 4, "error"],
+    ["three repeats, the first attempt failing", 3, 1, 2, "reply"],
+    ["no repeats, failing", 0, 1, 1, "error"],
+  ])("%s", async (_case, retries, failures, requests, outcome) => {
+    await fault({ status: 500, result: 500, message: "busy", times: failures });
+    const seen: unknown[] = [];
+    await new Promise<void>((resolve) => {
+      new TestLogic().resolveServiceResult(
+        new PlansRepository().plans(retries),
+        () => {
+          seen.push("reply");
+          resolve();
+        },
+        (code, message) => {
+          seen.push([code, message]);
+          resolve();
+        },
+      );
+    });
+    expect(await requestCount()).toBe(requests);
+    expect(seen).toEqual(outcome === "reply" ? ["reply"] : [[-1, "busy"]]);
+  });
+
+  it("sends nothing without a token: the error callback gets 3 at once, whatever the repeats", async () => {
+    UserInfoUtils.fromJson(hostUserMap({ token: "" }));
+    const seen: unknown[] = [];
+    new TestLogic().resolveServiceResult(
+      new PlansRepository().plans(3),
+      () => {},
+      (code, message) => seen.push([code, message]),
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toEqual([[3, "未调接口 all failed, token empty ,request = /store/gem/charge/plans"]]);
+    expect(await requestCount()).toBe(0);
+  });
+});

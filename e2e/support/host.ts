@@ -1,0 +1,188 @@
+import type { FrameLocator, Page } from "@playwright/test";
+import type { AnswerMarker, CallInfo } from "../../devhost/host/answers";
+import type { CallEntry } from "../../devhost/host/bridge";
+import type { PluginSwitches } from "../../devhost/host/dev_host_api";
+import type { Scenario } from "../../devhost/host/scenario";
+
+export type { CallEntry };
+
+/** A call into the module that failed: the module's error reply, or not implemented. */
+export class HostCallError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = "HostCallError";
+  }
+}
+
+export type CallFilter =
+  Partial<Pick<CallEntry, "dir" | "channel" | "kind" | "method">> | ((call: CallEntry) => boolean);
+
+/** A push_route in flight: `result` settles only when the page leaves the module's stack. */
+export type PushHandle = { result: Promise<unknown> };
+
+type Outcome = { ok: true; value: unknown } | { ok: false; code: string; message: string };
+
+const unwrap = (outcome: Outcome): unknown => {
+  if (outcome.ok) return outcome.value;
+  throw new HostCallError(outcome.code, outcome.message);
+};
+
+const readyTimeout = 20_000;
+
+/** The dev host page, driven through `window.devHost`. */
+export class Host {
+  /** The module's frame. */
+  readonly module: FrameLocator;
+  private answerFunctions = 0;
+
+  constructor(readonly page: Page) {
+    this.module = page.frameLocator("#module-frame");
+  }
+
+  /**
+   * Loads the dev host in a scenario and waits until the module sent "Module.ready". With `gallery` the frame
+   * shows the dev build's gallery of shared views (its routes are "/gallery" and "/gallery/...").
+   */
+  async open(
+    options: { lang?: string; scenario?: Partial<Scenario>; gallery?: boolean } = {},
+  ): Promise<void> {
+    const params = new URLSearchParams();
+    if (options.gallery) params.set("entry", "gallery");
+    const { lang: scenarioLang, ...scenario } = options.scenario ?? {};
+    const lang = options.lang ?? scenarioLang;
+    if (lang) params.set("lang", lang);
+    if (Object.keys(scenario).length > 0) params.set("scenario", JSON.stringify(scenario));
+    const query = params.toString();
+    await this.page.goto(query ? `/?${query}` : "/");
+    await this.waitReady();
+  }
+
+  /** Waits for "Module.ready" of the current frame load (after `plugins`, a language change, a reload). */
+  async waitReady(): Promise<void> {
+    await this.page.waitForFunction(() => window.devHost !== undefined);
+    const ready = await this.page.evaluate(
+      (ms) =>
+        Promise.race([
+          window.devHost!.ready().then(() => true),
+          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms)),
+        ]),
+      readyTimeout,
+    );
+    if (!ready) throw new Error(`the module did not send Module.ready within ${readyTimeout / 1000} s`);
+  }
+
+  /** Starts "push_route" without waiting for it: look at the page, then await `.result` if it matters. */
+  push(page: string): PushHandle {
+    const result = this.page
+      .evaluate(async (p): Promise<Outcome> => {
+        try {
+          return { ok: true, value: await window.devHost!.pushRoute(p) };
+        } catch (e) {
+          const error = e as { code?: unknown; message?: unknown };
+          return { ok: false, code: String(error.code ?? "error"), message: String(error.message ?? e) };
+        }
+      }, page)
+      .then(unwrap);
+    // A push still waiting when the test ends is normal; it must not count as an unhandled rejection.
+    result.catch(() => {});
+    return { result };
+  }
+
+  /** Every message both ways, oldest first, optionally filtered. */
+  async calls(filter: CallFilter = {}): Promise<CallEntry[]> {
+    const all = await this.page.evaluate(() => window.devHost!.calls());
+    if (typeof filter === "function") return all.filter(filter);
+    return all.filter((c) =>
+      (Object.keys(filter) as (keyof typeof filter)[]).every(
+        (k) => filter[k] === undefined || c[k] === filter[k],
+      ),
+    );
+  }
+
+  /** The calls the module made of a host method (any channel), oldest first. */
+  sent(method: string): Promise<CallEntry[]> {
+    return this.calls({ dir: "to-host", kind: "call", method });
+  }
+
+  /**
+   * Replaces the host's answer to a method (host channel unless `channel`). A function runs here in the
+   * test, with the call's args in wire form; it may return `host.error(...)` or `host.notImplemented`.
+   */
+  async answer(
+    method: string | null,
+    answer: unknown | ((args: unknown, call: CallInfo) => unknown),
+    options: { channel?: string } = {},
+  ): Promise<void> {
+    if (typeof answer !== "function") {
+      await this.page.evaluate(([m, a, o]) => window.devHost!.setAnswer(m, a, o), [
+        method,
+        answer,
+        options,
+      ] as const);
+      return;
+    }
+    const name = `__devHostAnswer${++this.answerFunctions}`;
+    await this.page.exposeFunction(name, answer as (...args: unknown[]) => unknown);
+    await this.page.evaluate(
+      ([m, n, o]) => {
+        const bound = (window as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[n];
+        window.devHost!.setAnswer(m, (args: unknown, call: unknown) => bound(args, call), o);
+      },
+      [method, name, options] as const,
+    );
+  }
+
+  error(code: string, message: string | null = null, details: unknown = null): AnswerMarker {
+    return { $devHostAnswer: "error", code, message, details };
+  }
+
+  readonly notImplemented: AnswerMarker = { $devHostAnswer: "notImplemented" };
+
+  /** A settings message (an object goes as its JSON text); gives the reply, null when empty. */
+  settings(message: unknown): Promise<unknown> {
+    return this.page.evaluate((m) => window.devHost!.sendSettings(m), message);
+  }
+
+  /** "page_notice" with the map; gives the module's result. */
+  notice(map: Record<string, unknown>): Promise<unknown> {
+    return this.callModule("pageNotice", [map]);
+  }
+
+  /** A "zuno.platform" call to the module; gives its result. */
+  platform(method: string, args: unknown = null): Promise<unknown> {
+    return this.callModule("platform", [method, args]);
+  }
+
+  /** Switches plugins (the frame reloads) and waits until the module is ready again. */
+  async plugins(switches: Partial<PluginSwitches>): Promise<void> {
+    await this.page.evaluate((s) => window.devHost!.plugins(s), switches);
+  }
+
+  /** Clears the log and restores the scenario's answers. */
+  reset(): Promise<void> {
+    return this.page.evaluate(() => window.devHost!.reset());
+  }
+
+  private async callModule(name: "pageNotice" | "platform", args: unknown[]): Promise<unknown> {
+    const outcome = await this.page.evaluate(
+      async ([n, a]): Promise<Outcome> => {
+        try {
+          const api = window.devHost!;
+          const value =
+            n === "pageNotice"
+              ? await api.pageNotice(a[0] as Record<string, unknown>)
+              : await api.platform(a[0] as string, a[1]);
+          return { ok: true, value };
+        } catch (e) {
+          const error = e as { code?: unknown; message?: unknown };
+          return { ok: false, code: String(error.code ?? "error"), message: String(error.message ?? e) };
+        }
+      },
+      [name, args] as const,
+    );
+    return unwrap(outcome);
+  }
+}

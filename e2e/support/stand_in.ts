@@ -1,0 +1,61 @@
+import type { APIRequestContext } from "@playwright/test";
+import type { FaultSpec } from "../../devhost/server/faults";
+import type { LoggedRequest } from "../../devhost/server/request_log";
+import { originsFor, portFrom } from "../../devhost/shared/dev_values";
+
+export type StandInRequest = LoggedRequest & {
+  /** The body parsed as JSON; undefined when it is empty or not JSON. */
+  json: unknown;
+};
+
+export type RequestFilter =
+  | {
+      /** Exact path ("/api/Profile/menu") or a pattern. */
+      path?: string | RegExp;
+      method?: string;
+      /** Include the browser's CORS preflights (OPTIONS), left out by default. */
+      preflights?: boolean;
+    }
+  | ((request: StandInRequest) => boolean);
+
+function parsed(text: string): unknown {
+  try {
+    return text === "" ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stand-in service's control endpoints (on the dev host origin). */
+export class StandIn {
+  /** The stand-in's own origin (PORT+1), e.g. for addresses the module is given. */
+  readonly origin = originsFor(portFrom(process.env.PORT)).standInOrigin;
+
+  constructor(private readonly request: APIRequestContext) {}
+
+  /** Scripts failures of a path: `times` for the next N requests, else until reset. */
+  async fault(path: string, spec: Omit<FaultSpec, "path">): Promise<void> {
+    const res = await this.request.post("/__stand-in/faults", { data: { path, ...spec } });
+    if (!res.ok()) throw new Error(`stand-in refused the fault for ${path}: ${await res.text()}`);
+  }
+
+  /** What the stand-in received, oldest first. */
+  async requests(filter: RequestFilter = {}): Promise<StandInRequest[]> {
+    const res = await this.request.get("/__stand-in/requests");
+    if (!res.ok()) throw new Error(`stand-in request log: HTTP ${res.status()}`);
+    const all = ((await res.json()) as LoggedRequest[]).map((r) => ({ ...r, json: parsed(r.body) }));
+    if (typeof filter === "function") return all.filter(filter);
+    return all.filter((r) => {
+      if (r.method === "OPTIONS" && !filter.preflights && filter.method !== "OPTIONS") return false;
+      if (filter.method !== undefined && r.method !== filter.method) return false;
+      if (filter.path === undefined) return true;
+      return typeof filter.path === "string" ? r.path === filter.path : filter.path.test(r.path);
+    });
+  }
+
+  /** Clears the request log, the faults and the uploaded objects. */
+  async reset(): Promise<void> {
+    const res = await this.request.post("/__stand-in/reset");
+    if (!res.ok()) throw new Error(`stand-in reset: HTTP ${res.status()}`);
+  }
+}
