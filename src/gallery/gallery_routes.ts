@@ -4,7 +4,12 @@ import { page, type RouteDefinition } from "@/common/route/route_definition";
 export type GalleryEntry = { route: RouteDefinition; about: string };
 
 /** Every shared view's gallery page; each feature adds its own entries here. */
-export const galleryEntries: GalleryEntry[] = [];
+export const galleryEntries: GalleryEntry[] = [
+  {
+    route: page("/gallery/network", () => import("./network_gallery").then((m) => m.NetworkGallery)),
+    about: "a signed request, an upload to a slot, the disk cache",
+  },
+];
 
 export function galleryRoutes(): RouteDefinition[] {
   return [
