@@ -1,10 +1,11 @@
-import { config, Subject } from "rxjs";
+import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DataResponse } from "@/network/data_response";
 import { RequestFailure } from "@/network/request_failure";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost, settle } from "@/test/fake_host";
 import { CacheUtils } from "@/utils/cache_utils";
+import { LogUtils } from "@/utils/log_utils";
 import { BaseProvide } from "./base_provide";
 
 class TestLogic extends BaseProvide {}
@@ -112,7 +113,7 @@ describe("resolveServiceCacheResult", () => {
     expect(loadingCalls()).toEqual(["dismiss_loading"]);
   });
 
-  it("closes the loading view even when the success callback throws, and stores nothing then", async () => {
+  it("closes the loading view even when the success callback throws, which is logged and stores nothing", async () => {
     const logic = new TestLogic();
     const replies = new Subject<DataResponse>();
     logic.resolveServiceCacheResult(
@@ -124,12 +125,12 @@ describe("resolveServiceCacheResult", () => {
       "k",
     );
     await settle();
-    const thrown: unknown[] = [];
-    config.onUnhandledError = (error) => thrown.push(error);
+    const lines: string[] = [];
+    LogUtils.sink = (_level, line) => lines.push(line);
     replies.next({ result: 0, message: "ok", data: 1 });
     await settle();
-    config.onUnhandledError = null;
-    expect(thrown).toEqual([new Error("page bug")]);
+    LogUtils.sink = () => {};
+    expect(lines).toEqual([expect.stringContaining("reply not applied: Error")]);
     expect(loadingCalls()).toEqual(["dismiss_loading"]);
     expect(await stored()).toBe("");
   });

@@ -5,6 +5,7 @@ import { DataResponse } from "@/network/data_response";
 import { RequestFailure } from "@/network/request_failure";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LoadingHelper } from "@/utils/loading_helper";
+import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
 
 type UpdateListener = (ids: readonly string[] | undefined) => void;
@@ -142,8 +143,13 @@ export abstract class BaseProvide {
       this.onError(onError, response.result, response.message);
       return;
     }
-    // The callback runs first; one that throws stores nothing.
-    onSuccess(response.data);
+    // The callback runs first; one that throws (a reply it cannot read) is logged and stores nothing.
+    try {
+      onSuccess(response.data);
+    } catch (error) {
+      LogUtils.e(`reply not applied: ${safeErrorText(error)}`);
+      return;
+    }
     if (cacheKey !== undefined) {
       void CacheUtils.instance
         .writeCacheString(JSON.stringify(response.data ?? null), cacheKey, "json")

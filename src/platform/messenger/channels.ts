@@ -1,4 +1,5 @@
 import { Observable } from "rxjs";
+import { safeErrorText } from "../safe_error_text";
 import { messenger } from "./index";
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
@@ -30,14 +31,6 @@ export const notImplemented: unique symbol = Symbol("notImplemented");
 export type MethodCall = { method: string; args: unknown };
 export type MethodCallHandler = (call: MethodCall) => unknown | Promise<unknown>;
 
-/**
- * The message of an error as it may cross the wire: only errors that promise to hold no input value
- * (`valueFree`) keep their text; others are named by their class.
- */
-export function wireSafeMessage(error: unknown): string {
-  if (error instanceof Error && (error as { valueFree?: boolean }).valueFree === true) return error.message;
-  return error instanceof Error ? error.name : "error";
-}
 
 export class MethodChannel {
   constructor(readonly name: string) {}
@@ -74,7 +67,7 @@ async function answerCall(handler: MethodCallHandler, message: unknown): Promise
     if (error instanceof PlatformException) {
       return { error: { code: error.code, message: error.message || null, details: error.details ?? null } };
     }
-    return { error: { code: "error", message: wireSafeMessage(error), details: null } };
+    return { error: { code: "error", message: safeErrorText(error), details: null } };
   }
 }
 
