@@ -7,6 +7,9 @@ export const settingRules: Record<string, RegExp> = {
   VITE_SIGN_SUFFIX: /^[\x21-\x7e]{8}$/,
   VITE_DEFAULT_BASE_URL: /^https?:\/\/\S+\/$/,
   VITE_WEB_HOST: /^https?:\/\/[^/\s]+(\/\S*[^/\s])?$/,
+  // The built-in pair of image hosts; each ends in "/" so a rewrite never joins a host to a path.
+  VITE_OSS_PREFIX: /^https?:\/\/[^/\s]+\/(\S*\/)?$/,
+  VITE_CDN_PREFIX: /^https?:\/\/[^/\s]+\/(\S*\/)?$/,
   VITE_CRASH_API_KEY: /^\S+$/,
   VITE_CRASH_APP_ID: /^\S+$/,
   VITE_CRASH_SENDER_ID: /^\S+$/,

@@ -1,11 +1,12 @@
 import { useState } from "react";
 import { receiveMessage } from "@/app_receive";
 import { emptyRoute, pageList } from "@/app_routes";
+import { useObservable } from "@/common/base/hooks";
+import { appLocale$, startTranslations } from "@/common/locale/zuno_translations";
 import { routeNavigator } from "@/common/route/navigator";
 import type { RouteDefinition } from "@/common/route/route_definition";
 import { RouteStack } from "@/common/route/route_stack";
 import { handleSystemBack } from "@/common/route/system_back";
-import { deviceLocales, isRtlLanguage } from "@/platform/device_locale";
 import { listenToPlatform } from "@/platform/platform_handlers";
 import styles from "./app.module.css";
 
@@ -14,17 +15,19 @@ function initState(extraRoutes: readonly RouteDefinition[]): void {
   receiveMessage();
   routeNavigator.start([...pageList(), ...extraRoutes], emptyRoute, "/");
   listenToPlatform(handleSystemBack);
+  void startTranslations();
 }
 
-/** The root view: the route stack, laid out right to left when the device's language asks for it. */
+/**
+ * The root view: the route stack, laid out right to left when the device's language asks for it. Routes are
+ * drawn only once the first translation load has finished; the host's calls are handled meanwhile.
+ */
 export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly RouteDefinition[] }) {
-  const [rtl] = useState(() => {
-    initState(extraRoutes);
-    return isRtlLanguage(deviceLocales()[0]);
-  });
+  useState(() => initState(extraRoutes));
+  const locale = useObservable(appLocale$);
   return (
-    <div className={styles.root} dir={rtl ? "rtl" : "ltr"}>
-      <RouteStack />
+    <div className={styles.root} dir={locale?.rtl ? "rtl" : "ltr"}>
+      {locale && <RouteStack />}
     </div>
   );
 }

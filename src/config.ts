@@ -7,6 +7,9 @@ export const config = {
   defaultBaseUrl: import.meta.env.VITE_DEFAULT_BASE_URL as string,
   /** The service's web host, without a trailing "/". */
   webHost: import.meta.env.VITE_WEB_HOST as string,
+  /** The built-in image host pair: the object store's prefix and the CDN prefix that replaces it. */
+  ossPrefix: import.meta.env.VITE_OSS_PREFIX as string,
+  cdnPrefix: import.meta.env.VITE_CDN_PREFIX as string,
   /** Options handed to the host's crash-reporting service. */
   crashOptions: {
     apiKey: import.meta.env.VITE_CRASH_API_KEY as string,

@@ -11,7 +11,7 @@ import { boundaryOf, MultipartError, parseMultipart } from "./multipart";
 import { ObjectStore } from "./object_store";
 import { checkRequest } from "./request_check";
 import { RequestLog } from "./request_log";
-import { contentTypeOf, resolveUnder, sendFile } from "./static_files";
+import { cdnCacheHeaders, contentTypeOf, resolveUnder, sendFile } from "./static_files";
 
 export type DevServerOptions = {
   hostOrigin: string;
@@ -156,10 +156,11 @@ export function createDevServer(options: DevServerOptions) {
   }
 
   async function cdn(req: IncomingMessage, key: string, res: ServerResponse, cors: Record<string, string>) {
+    const headers = { ...cors, ...cdnCacheHeaders };
     const stored = store.get(key);
-    if (stored) return void (await sendFile(req, res, stored, cors));
+    if (stored) return void (await sendFile(req, res, stored, headers));
     const file = resolveUnder(options.mediaDir, key);
-    if (file && (await sendFile(req, res, { file }, cors))) return;
+    if (file && (await sendFile(req, res, { file }, headers))) return;
     sendEnvelope(res, new ApiError(refusal.unknownPath, "no such file", 404), cors);
   }
 

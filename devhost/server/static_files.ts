@@ -75,7 +75,16 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end };
 }
 
-/** Sends a byte buffer (a stored upload) or a file, honouring one Range; HTML is never cached. */
+/**
+ * What the CDN's answers carry: never kept by the browser, so every picture the module shows a second time
+ * without a request shows from its own image cache.
+ */
+export const cdnCacheHeaders: Record<string, string> = { "Cache-Control": "no-store" };
+
+/**
+ * Sends a byte buffer (a stored upload) or a file, honouring one Range; HTML is never cached. A
+ * "Cache-Control" among `extraHeaders` replaces the default one.
+ */
 export async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
@@ -94,10 +103,10 @@ export async function sendFile(
     contentType = source.contentType;
   }
   const headers: Record<string, string> = {
+    "Cache-Control": contentType.startsWith("text/html") ? "no-store" : "no-cache",
     ...extraHeaders,
     "Content-Type": contentType,
     "Accept-Ranges": "bytes",
-    "Cache-Control": contentType.startsWith("text/html") ? "no-store" : "no-cache",
   };
   const range = parseRange(req.headers.range, size);
   if (range === "unsatisfiable") {

@@ -9,6 +9,16 @@ export const galleryEntries: GalleryEntry[] = [
     route: page("/gallery/network", () => import("./network_gallery").then((m) => m.NetworkGallery)),
     about: "a signed request, an upload to a slot, the disk cache",
   },
+  {
+    route: page("/gallery/image_cache", () =>
+      import("./image_cache_gallery").then((m) => m.ImageCacheGallery),
+    ),
+    about: "pictures through the cached loader and their index rows",
+  },
+  {
+    route: page("/gallery/layout", () => import("./layout_gallery").then((m) => m.LayoutGallery)),
+    about: "the right-to-left layout helpers, the small views and the pull-to-refresh list",
+  },
 ];
 
 export function galleryRoutes(): RouteDefinition[] {

@@ -29,3 +29,14 @@ export function isRtlLanguage(tag: string | undefined): boolean {
   const language = tag ? languageOf(tag) : null;
   return language !== null && rtlLanguages.has(language);
 }
+
+/** Right to left for the device as it is now (the helpers ask anew on every call). */
+export function isRtlDevice(): boolean {
+  return isRtlLanguage(deviceLocales()[0]);
+}
+
+/** Calls `listener` when the device's languages change; gives the function that stops listening. */
+export function onDeviceLocalesChange(listener: () => void): () => void {
+  window.addEventListener("languagechange", listener);
+  return () => window.removeEventListener("languagechange", listener);
+}

@@ -20,4 +20,9 @@ export const ObjectUtils = {
     const form = textForm(value);
     return form === "null" || form.trim().length === 0;
   },
+
+  /** True when the text has at least one character. */
+  isNotEmpty(text: string | null | undefined): boolean {
+    return text !== null && text !== undefined && text.length > 0;
+  },
 };

@@ -1,0 +1,116 @@
+// Writes the module's Lottie animations to public/assets/json/ (deterministic; run after changing them):
+//   node scripts/make_lottie_animations.mjs
+// pull_animate.json: three dots that swell in turn (the pull-to-refresh header).
+// loading-gray.json: a ring of grey dots turning (the list's loading-more footer).
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+const outDir = "public/assets/json";
+const frames = 30;
+const size = 60;
+
+const still = (k) => ({ a: 0, k });
+const linear = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
+const ease = { i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } };
+/** Keyframes [frame, value] with the same easing between each pair; the last one holds. */
+const animated = (keys, curve) => ({
+  a: 1,
+  k: keys.map(([t, s], index) => (index < keys.length - 1 ? { t, s, ...curve } : { t, s })),
+});
+const rgb = (hex) => [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16) / 255).concat(1);
+
+const transform = (extra = {}) => ({
+  ty: "tr",
+  p: still([0, 0]),
+  a: still([0, 0]),
+  s: still([100, 100]),
+  r: still(0),
+  o: still(100),
+  ...extra,
+});
+
+/** One filled circle as a shape group, at `at`, with optional animated scale and opacity. */
+function dot(name, at, diameter, color, { scale, opacity } = {}) {
+  return {
+    ty: "gr",
+    nm: name,
+    it: [
+      { ty: "el", nm: "circle", d: 1, p: still([0, 0]), s: still([diameter, diameter]) },
+      { ty: "fl", nm: "fill", c: still(rgb(color)), o: still(100), r: 1 },
+      transform({ p: still(at), ...(scale ? { s: scale } : {}), ...(opacity ? { o: opacity } : {}) }),
+    ],
+  };
+}
+
+function layer(name, shapes, rotation = still(0)) {
+  return {
+    ddd: 0,
+    ind: 1,
+    ty: 4,
+    nm: name,
+    sr: 1,
+    ks: {
+      o: still(100),
+      r: rotation,
+      p: still([size / 2, size / 2, 0]),
+      a: still([0, 0, 0]),
+      s: still([100, 100, 100]),
+    },
+    ao: 0,
+    shapes,
+    ip: 0,
+    op: frames,
+    st: 0,
+    bm: 0,
+  };
+}
+
+function animation(name, layers) {
+  return { v: "5.7.4", fr: 30, ip: 0, op: frames, w: size, h: size, nm: name, ddd: 0, assets: [], layers };
+}
+
+function pullAnimate() {
+  const shapes = [-16, 0, 16].map((x, index) => {
+    const start = index * 5;
+    const scale = animated(
+      [
+        [0, [70, 70]],
+        [start, [70, 70]],
+        [start + 8, [130, 130]],
+        [start + 16, [70, 70]],
+        [frames, [70, 70]],
+      ],
+      ease,
+    );
+    return dot(`dot ${index + 1}`, [x, 0], 10, "#9a9a9a", { scale });
+  });
+  return animation("pull_animate", [layer("dots", shapes)]);
+}
+
+function loadingGray() {
+  const count = 8;
+  const shapes = Array.from({ length: count }, (_, index) => {
+    const angle = (index / count) * 2 * Math.PI;
+    const at = [Math.round(Math.sin(angle) * 20 * 100) / 100, Math.round(-Math.cos(angle) * 20 * 100) / 100];
+    // The ring turns clockwise: the top dot leads, solid, and those behind it (anticlockwise) fade out.
+    const behind = (count - index) % count;
+    const opacity = still(Math.round(100 - (behind * 85) / (count - 1)));
+    return dot(`dot ${index + 1}`, at, 9, "#999999", { opacity });
+  });
+  const turn = animated(
+    [
+      [0, [0]],
+      [frames, [360]],
+    ],
+    linear,
+  );
+  return animation("loading-gray", [layer("ring", shapes, turn)]);
+}
+
+export const animations = { "pull_animate.json": pullAnimate(), "loading-gray.json": loadingGray() };
+
+mkdirSync(outDir, { recursive: true });
+for (const [file, data] of Object.entries(animations)) {
+  writeFileSync(join(outDir, file), `${JSON.stringify(data)}\n`);
+  console.log(file);
+}

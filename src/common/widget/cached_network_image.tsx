@@ -1,0 +1,90 @@
+import { type CSSProperties, memo, useState } from "react";
+import { useImageSource } from "@/platform/image_cache/use_image_source";
+import styles from "./cached_network_image.module.css";
+
+/** How a picture fills its box. */
+export type BoxFit = "cover" | "contain" | "fill" | "none" | "scaleDown";
+
+const objectFit: Record<BoxFit, CSSProperties["objectFit"]> = {
+  cover: "cover",
+  contain: "contain",
+  fill: "fill",
+  none: "none",
+  scaleDown: "scale-down",
+};
+
+/** The placeholder of avatars and pictures. */
+export const defaultAvatarImage = "assets/images/icon_avatar_default_circle.webp";
+
+export type CachedNetworkImageProps = {
+  /** The address as it is requested (already sized); empty shows the failure view at once. */
+  url: string;
+  /** CSS pixels; none leaves that side to the layout. */
+  width?: number | null;
+  height?: number | null;
+  fit?: BoxFit;
+  /** An image asset shown while loading, or nothing. */
+  holder: string | null;
+  /** While loading without a holder image: a small spinner. */
+  spinner?: boolean;
+  /** An image asset shown when the picture cannot be shown, or nothing. */
+  failure?: string | null;
+};
+
+/**
+ * A network picture through the cached loader. Memoised on its (plain) props, so a list re-rendering one
+ * item does not re-render the pictures of the others; each view loads on its own and cancels at unmount.
+ */
+export const CachedNetworkImage = memo(function CachedNetworkImage({
+  url,
+  width,
+  height,
+  fit = "cover",
+  holder,
+  spinner = false,
+  failure = null,
+}: CachedNetworkImageProps) {
+  const { view, onError } = useImageSource(url);
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  const src = view.status === "shown" ? view.src : null;
+  const loaded = src !== null && loadedSrc === src;
+  const size: CSSProperties = {
+    width: typeof width === "number" ? `${width}px` : undefined,
+    height: typeof height === "number" ? `${height}px` : undefined,
+  };
+
+  let cover = null;
+  if (view.status === "failed") {
+    if (failure !== null) cover = <img className={styles.layer} src={failure} alt="" draggable={false} />;
+  } else if (!loaded) {
+    if (holder !== null) cover = <img className={styles.layer} src={holder} alt="" draggable={false} />;
+    else if (spinner)
+      cover = (
+        <span className={styles.centre}>
+          <span className={styles.spinner} />
+        </span>
+      );
+  }
+
+  return (
+    <div
+      className={styles.box}
+      style={size}
+      data-image-status={loaded ? "shown" : view.status === "shown" ? "loading" : view.status}
+    >
+      {src !== null && (
+        <img
+          className={styles.picture}
+          style={{ objectFit: objectFit[fit], visibility: loaded ? "visible" : "hidden" }}
+          src={src}
+          alt=""
+          draggable={false}
+          decoding="async"
+          onLoad={() => setLoadedSrc(src)}
+          onError={onError}
+        />
+      )}
+      {cover}
+    </div>
+  );
+});

@@ -1,0 +1,78 @@
+/** How a text is laid out for measuring: the default font family with only a size and a weight, left to right. */
+export type TextLayoutSpec = {
+  /** CSS pixels. */
+  fontSize: number;
+  /** 100 to 900. */
+  fontWeight: number;
+  /** The widest the text may be, CSS pixels. */
+  maxWidth: number;
+  /** At most this many lines are laid out. */
+  maxLines: number;
+};
+
+/** The laid-out text: the width is the longest line's (at most `maxWidth`), the height that of the shown lines. */
+export type TextLayout = { width: number; height: number };
+
+export interface TextMeasurer {
+  measure(text: string, spec: TextLayoutSpec): TextLayout;
+}
+
+/**
+ * Lays the text out in a hidden box of the page, so wrapping, fallback fonts and line heights are the
+ * browser's own. The box hangs off the body so it inherits the module's font family.
+ */
+export class DomTextMeasurer implements TextMeasurer {
+  private box: HTMLDivElement | null = null;
+
+  measure(text: string, spec: TextLayoutSpec): TextLayout {
+    const box = this.element();
+    const lines = Math.max(1, Math.floor(spec.maxLines));
+    box.style.fontSize = `${spec.fontSize}px`;
+    box.style.fontWeight = String(spec.fontWeight);
+    box.style.maxWidth = `${Math.max(0, spec.maxWidth)}px`;
+    box.style.webkitLineClamp = String(lines);
+    box.textContent = text;
+    const rect = box.getBoundingClientRect();
+    box.textContent = "";
+    return { width: rect.width, height: rect.height };
+  }
+
+  private element(): HTMLDivElement {
+    if (this.box?.isConnected) return this.box;
+    const box = document.createElement("div");
+    box.setAttribute("aria-hidden", "true");
+    Object.assign(box.style, {
+      position: "absolute",
+      left: "0",
+      top: "0",
+      visibility: "hidden",
+      pointerEvents: "none",
+      width: "max-content",
+      minWidth: "0",
+      display: "-webkit-box",
+      webkitBoxOrient: "vertical",
+      overflow: "hidden",
+      whiteSpace: "pre-wrap",
+      overflowWrap: "break-word",
+      direction: "ltr",
+      fontStyle: "normal",
+      lineHeight: "normal",
+      letterSpacing: "normal",
+    } satisfies Partial<CSSStyleDeclaration>);
+    document.body.appendChild(box);
+    this.box = box;
+    return box;
+  }
+}
+
+let current: TextMeasurer | null = null;
+
+export function textMeasurer(): TextMeasurer {
+  current ??= new DomTextMeasurer();
+  return current;
+}
+
+/** Replaces the measurer (tests: one with fixed glyph sizes, as jsdom lays nothing out). */
+export function setTextMeasurer(next: TextMeasurer): void {
+  current = next;
+}

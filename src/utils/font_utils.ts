@@ -1,0 +1,29 @@
+import { type TextLayout, textMeasurer } from "@/platform/text_measure";
+
+/** Text measuring for layouts that size boxes to their text (sizes in CSS pixels, weights 100 to 900). */
+export const FontUtils = {
+  calculateText(
+    text: string,
+    fontSize: number,
+    fontWeight: number,
+    maxWidth: number,
+    maxLines: number,
+  ): TextLayout {
+    return textMeasurer().measure(text, { fontSize, fontWeight, maxWidth, maxLines });
+  },
+
+  calculateTextHeight(
+    text: string,
+    fontSize: number,
+    fontWeight: number,
+    maxWidth: number,
+    maxLines: number,
+  ): number {
+    return FontUtils.calculateText(text, fontSize, fontWeight, maxWidth, maxLines).height;
+  },
+
+  /** The width of the text laid out on one line, at most `maxWidth`. */
+  calculateTextWidth(text: string, fontSize: number, fontWeight: number, maxWidth: number): number {
+    return FontUtils.calculateText(text, fontSize, fontWeight, maxWidth, 1).width;
+  },
+};
