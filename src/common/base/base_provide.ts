@@ -3,9 +3,9 @@ import { Subscription } from "rxjs";
 import { isJsonMap } from "@/common/model/kinds";
 import { DataResponse } from "@/network/data_response";
 import { RequestFailure } from "@/network/request_failure";
+import { safeErrorText } from "@/platform/safe_error_text";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LoadingHelper } from "@/utils/loading_helper";
-import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
 
 type UpdateListener = (ids: readonly string[] | undefined) => void;

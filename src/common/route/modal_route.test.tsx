@@ -7,11 +7,16 @@ import { page } from "./route_definition";
 import { RouteStack } from "./route_stack";
 
 beforeEach(() => {
-  routeNavigator.start([page("/", async () => () => <div>start</div>)], page("/empty", async () => () => null), "/");
+  routeNavigator.start(
+    [page("/", async () => () => <div>start</div>)],
+    page("/empty", async () => () => null),
+    "/",
+  );
   render(<RouteStack />);
 });
 
-const barrier = () => screen.getByText("dialog body").closest("[data-route]")!.firstElementChild as HTMLElement;
+const barrier = () =>
+  screen.getByText("dialog body").closest("[data-route]")!.firstElementChild as HTMLElement;
 
 describe("modal routes", () => {
   it("give the result they are closed with", async () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ColorUtils } from "@/utils/color_utils";
-import { type ModalType, routeNavigator } from "./navigator";
 import styles from "./modal_route.module.css";
+import { type ModalType, routeNavigator } from "./navigator";
 
 /** The toolkit's default barrier: black at 54 % opacity. */
 export const defaultBarrierColor = 0x8a000000;

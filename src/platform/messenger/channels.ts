@@ -31,7 +31,6 @@ export const notImplemented: unique symbol = Symbol("notImplemented");
 export type MethodCall = { method: string; args: unknown };
 export type MethodCallHandler = (call: MethodCall) => unknown | Promise<unknown>;
 
-
 export class MethodChannel {
   constructor(readonly name: string) {}
 
