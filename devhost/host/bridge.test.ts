@@ -107,6 +107,25 @@ describe("answering the module", () => {
     expect(replyTo(12)).toBeNull();
   });
 
+  it("answers the video player's channels by default: ids from create, position 0, listen and cancel", async () => {
+    const api = (op: string) => `dev.flutter.pigeon.CachedVideoPlayerApi.${op}`;
+    fromModule({ type: "send", channel: api("initialize"), id: 21, message: null });
+    fromModule({ type: "send", channel: api("create"), id: 22, message: { uri: "https://x/v.mp4" } });
+    fromModule({ type: "send", channel: api("create"), id: 23, message: { uri: "https://x/w.mp4" } });
+    fromModule({ type: "send", channel: api("position"), id: 24, message: { textureId: 1 } });
+    call(25, "listen", null, "flutter.io/videoPlayer/videoEvents1");
+    call(26, "cancel", null, "flutter.io/videoPlayer/videoEvents1");
+    await settle();
+    expect([21, 22, 23, 24, 25, 26].map(replyTo)).toEqual([
+      { result: null },
+      { result: { textureId: 0 } },
+      { result: { textureId: 1 } },
+      { result: { textureId: 1, position: 0 } },
+      { result: null },
+      { result: null },
+    ]);
+  });
+
   it("sends no reply to a call without id, but still logs it", async () => {
     call(null, "scheme", "zuno://open?page=wallet");
     await settle();
@@ -223,6 +242,17 @@ describe("calls into the module", () => {
     fromModule({ type: "reply", id: lastSendId(), message: reply });
     await expect(result).rejects.toBeInstanceOf(HostError);
     await expect(result).rejects.toMatchObject(error);
+  });
+
+  it("sends any message on any channel and logs an event channel's message as an event", async () => {
+    const sent = api.send("flutter.io/videoPlayer/videoEvents3", { event: { event: "completed" } });
+    expect(sends().at(-1)).toMatchObject({
+      channel: "flutter.io/videoPlayer/videoEvents3",
+      message: { event: { event: "completed" } },
+    });
+    expect(api.calls().at(-1)).toMatchObject({ dir: "to-module", kind: "event", method: null });
+    fromModule({ type: "reply", id: lastSendId(), message: null });
+    await expect(sent).resolves.toBeNull();
   });
 
   it("sends settings objects as their JSON text and resolves with the reply, null for an empty one", async () => {

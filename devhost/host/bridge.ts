@@ -98,7 +98,7 @@ export class HostBridge {
         entry: {
           dir: "to-module",
           channel,
-          kind: call ? "call" : "message",
+          kind: call ? "call" : isEventMessage(message) ? "event" : "message",
           id,
           method: call?.method ?? null,
           args: toWireValue(call ? call.args : message),

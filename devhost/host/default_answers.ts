@@ -6,6 +6,10 @@ export const platformChannel = "zuno.platform";
 export const settingsChannel = "flutter_zuno_basic_channel";
 export const nativeBackChannel = "com.kelbra.pellorinta";
 
+/** The video player's channels, which the dev host answers when the module's in-page player is off. */
+export const videoPlayerApiPrefix = "dev.flutter.pigeon.CachedVideoPlayerApi.";
+export const videoEventsPrefix = "flutter.io/videoPlayer/videoEvents";
+
 /** The status bar the dev host draws over the frame, sent to the module as "Insets". */
 export const statusBarHeight = 24;
 
@@ -50,7 +54,20 @@ export function scenarioAnswers(scenario: () => Scenario, standInOrigin: string)
     "Files.read": notImplemented,
     "Files.url": notImplemented,
   };
+  // A player that never plays: create gives ids from 0, position stays at 0, the rest succeeds. Events
+  // come only from the person or the test (devHost.send on "flutter.io/videoPlayer/videoEvents" + id).
+  let nextTextureId = 0;
+  const videoPlayer = (operation: string) => (message: unknown) => {
+    if (operation === "create") return { result: { textureId: nextTextureId++ } };
+    if (operation === "position")
+      return { result: { textureId: argOf(message, "textureId") ?? null, position: 0 } };
+    return { result: null };
+  };
   return (channel, method) => {
+    if (channel.startsWith(videoPlayerApiPrefix) && method === null)
+      return videoPlayer(channel.slice(videoPlayerApiPrefix.length));
+    if (channel.startsWith(videoEventsPrefix))
+      return method === "listen" || method === "cancel" ? null : undefined;
     if (method === null) return undefined;
     if (channel === hostChannel) return Object.hasOwn(host, method) ? host[method] : null;
     if (channel === platformChannel)

@@ -14,6 +14,11 @@ export type DevHostApi = {
   sendSettings(message: unknown): Promise<unknown>;
   /** "page_notice" with the map; resolves with the module's result. */
   pageNotice(map: Record<string, unknown>): Promise<unknown>;
+  /**
+   * Any message on any channel (an event channel's {"event": value}, for a plugin that is off); resolves
+   * with the reply's M.
+   */
+  send(channel: string, message: unknown): Promise<unknown>;
   /** A call on "zuno.platform" to the module ("popRoute", "lifecycle", "Insets"). */
   platform(method: string, args?: unknown): Promise<unknown>;
   /**
@@ -43,6 +48,7 @@ export function createDevHostApi(deps: {
     sendSettings: (message) =>
       bridge.send(settingsChannel, typeof message === "string" ? message : JSON.stringify(message)),
     pageNotice: (map) => bridge.invoke(hostChannel, "page_notice", map),
+    send: (channel, message) => bridge.send(channel, message),
     platform: (method, args = null) => bridge.invoke(platformChannel, method, args),
     setAnswer: (method, answer, options = {}) => answers.set(options.channel ?? hostChannel, method, answer),
     error: (code, message = null, details = null) => answerError(code, message, details),

@@ -19,6 +19,12 @@ export const galleryEntries: GalleryEntry[] = [
     route: page("/gallery/layout", () => import("./layout_gallery").then((m) => m.LayoutGallery)),
     about: "the right-to-left layout helpers, the small views and the pull-to-refresh list",
   },
+  {
+    route: page("/gallery/video_player", () =>
+      import("./video_player_gallery").then((m) => m.VideoPlayerGallery),
+    ),
+    about: "the native video player on the in-page player, and the tap recogniser",
+  },
 ];
 
 export function galleryRoutes(): RouteDefinition[] {

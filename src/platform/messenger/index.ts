@@ -21,4 +21,5 @@ export function setMessenger(next: Messenger): void {
 }
 
 export { Messenger } from "./messenger";
+export type { ChannelSet, PluginHandler, PluginLoader, PluginPort } from "./plugin_route";
 export { memoryTransportPair, type Transport } from "./transport";

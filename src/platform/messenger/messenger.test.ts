@@ -1,5 +1,5 @@
 import { firstValueFrom, toArray } from "rxjs";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "@/test/fake_host";
 import {
   EventChannel,
@@ -9,6 +9,7 @@ import {
   PlatformException,
 } from "./channels";
 import { Messenger, memoryTransportPair, setMessenger, type Transport } from "./index";
+import type { PluginPort } from "./plugin_route";
 
 /** The host side as raw texts: what the module sent, and a way to send texts to it. */
 function rawHost() {
@@ -189,5 +190,111 @@ describe("event channel", () => {
       message: { error: { code: "boom", message: null, details: "v" } },
     });
     await expect(failed).rejects.toMatchObject({ code: "boom", details: "v" });
+  });
+});
+
+describe("in-page plugins", () => {
+  type Seen = { channel: string; message: unknown };
+
+  /** A plugin on "p.exact" and every channel starting "p/": answers with what it got, posts on demand. */
+  function withPlugin() {
+    const host = rawHost();
+    const seen: Seen[] = [];
+    let loads = 0;
+    let port: PluginPort | null = null;
+    host.module.routeToPlugin({ names: ["p.exact"], prefixes: ["p/"] }, (p) => {
+      loads++;
+      port = p;
+      return (channel, message) => {
+        seen.push({ channel, message });
+        return { echo: message };
+      };
+    });
+    return { ...host, seen, loads: () => loads, port: () => port! };
+  }
+
+  it("sends the plugin's channels to it, by name and by prefix, and loads it only on the first message", async () => {
+    const host = withPlugin();
+    host.module.post("other", 1);
+    await settle();
+    expect(host.loads()).toBe(0);
+    const exact = host.module.send("p.exact", { a: 1 });
+    const prefixed = host.module.send("p/7", "x");
+    expect(await exact).toEqual({ echo: { a: 1 } });
+    expect(await prefixed).toEqual({ echo: "x" });
+    expect(host.loads()).toBe(1);
+    expect(host.seen).toEqual([
+      { channel: "p.exact", message: { a: 1 } },
+      { channel: "p/7", message: "x" },
+    ]);
+    // Nothing but mirrors of the plugin's traffic reaches the host.
+    expect(host.received.filter((t) => t.type !== "mirror")).toEqual([
+      { type: "send", channel: "other", id: null, message: 1 },
+    ]);
+  });
+
+  it("mirrors every text to and from the plugin to the host, values in wire form", async () => {
+    const host = withPlugin();
+    await host.module.send("p/1", { data: new Uint8Array([1, 2, 3]), gone: undefined });
+    const seenEvents: unknown[] = [];
+    host.module.setHandler("p/1", (m) => {
+      seenEvents.push(m);
+      return null;
+    });
+    host.port().post("p/1", { event: "e" });
+    await settle();
+    expect(seenEvents).toEqual([{ event: "e" }]);
+    // The plugin got the message after a trip through the wire form: bytes back as bytes, undefined gone.
+    expect(host.seen[0].message).toEqual({ data: new Uint8Array([1, 2, 3]) });
+    const mirrors = host.received as { id: number | null }[];
+    const id = mirrors[0].id;
+    expect(mirrors).toEqual([
+      { type: "mirror", of: "send", channel: "p/1", id, message: { data: { $bytes: "AQID" } } },
+      { type: "mirror", of: "reply", channel: "p/1", id, message: { echo: { data: { $bytes: "AQID" } } } },
+      { type: "mirror", of: "send", channel: "p/1", id: null, message: { event: "e" } },
+    ]);
+  });
+
+  it("keeps a plugin's messages for a channel without a handler until one is set", async () => {
+    const host = withPlugin();
+    await host.module.send("p.exact", "wake");
+    host.port().post("p/2", { event: 1 });
+    host.port().post("p/2", { event: 2 });
+    await settle();
+    const seenEvents: unknown[] = [];
+    host.module.setHandler("p/2", (m) => void seenEvents.push(m));
+    expect(seenEvents).toEqual([{ event: 1 }, { event: 2 }]);
+  });
+
+  it("lets neither the host send on a plugin's channels nor answer a send meant for the plugin", async () => {
+    const host = withPlugin();
+    const got: unknown[] = [];
+    host.module.setHandler("p/3", (m) => void got.push(m));
+    host.send({ type: "send", channel: "p/3", id: 41, message: { event: "forged" } });
+    await settle();
+    expect(got).toEqual([]);
+    expect(host.received).toEqual([{ type: "reply", id: 41, message: null }]);
+
+    let release: (v: unknown) => void = () => {};
+    host.module.routeToPlugin({ names: ["slow"] }, () => () => new Promise((resolve) => (release = resolve)));
+    const answer = host.module.send("slow", "q");
+    await settle();
+    const [, mirror] = host.received as { id: number }[];
+    host.send({ type: "reply", id: mirror.id, message: "forged" });
+    await settle();
+    release("real");
+    expect(await answer).toBe("real");
+  });
+
+  it("answers every message empty when the plugin fails to load", async () => {
+    const host = rawHost();
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    host.module.routeToPlugin({ prefixes: ["broken/"] }, () => Promise.reject(new Error("chunk failed")));
+    await expect(host.module.send("broken/1", 1)).resolves.toBeNull();
+    await expect(new MethodChannel("broken/2").invokeMethod("listen")).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+    expect(quiet).toHaveBeenCalledTimes(1);
+    quiet.mockRestore();
   });
 });

@@ -1,10 +1,13 @@
+import { type ChannelSet, type PluginLoader, PluginRoute } from "./plugin_route";
 import type { Transport } from "./transport";
-import { formatWire, parseWire } from "./wire";
+import { formatMirror, formatWire, parseWire, type WireMessage } from "./wire";
 
 /** Handles one message sent on a channel; the value it gives is the reply's message. */
 export type ChannelHandler = (message: unknown) => unknown | Promise<unknown>;
 
 type Waiting = { channel: string; id: number | null; message: unknown };
+/** A send waiting for its reply, which must come from where the send went (the host, or that plugin). */
+type Pending = { channel: string; route: PluginRoute | null; resolve: (message: unknown) => void };
 
 // Bounds on what is kept for channels without a handler, so a host flooding an unknown channel cannot grow
 // the page without end; what does not fit is answered empty.
@@ -15,31 +18,46 @@ const keptChannels = 64;
  * Carries named channels over one transport. Replies are matched by id; ids start at a random value so a
  * reply meant for a page before a reload never matches. Messages for a channel that never had a handler are
  * kept, in order, until one is set.
+ *
+ * Channels of an in-page plugin (`routeToPlugin`) go to that plugin instead of the host, still as wire texts
+ * both ways; each of those texts is mirrored to the host as {"type":"mirror","of":"send"|"reply",...} so the
+ * dev host can log it. The host cannot send on a plugin's channels, nor answer a send meant for a plugin.
  */
 export class Messenger {
   private nextId = Math.floor(Math.random() * 1_000_000_000);
-  private readonly pending = new Map<number, (message: unknown) => void>();
+  private readonly pending = new Map<number, Pending>();
+  private readonly routes: PluginRoute[] = [];
   private readonly handlers = new Map<string, ChannelHandler>();
   private readonly early = new Map<string, Waiting[]>();
   /** Channels whose handler was removed: their messages are answered empty, not kept. */
   private readonly closed = new Set<string>();
 
   constructor(private readonly transport: Transport) {
-    transport.receive((text) => this.onText(text));
+    transport.receive((text) => this.onText(text, null));
+  }
+
+  /**
+   * Routes a set of channels to an in-page plugin, loaded on the first message sent on one of them. Set up
+   * before anything is sent on them; a channel already routed stays with its first plugin.
+   */
+  routeToPlugin(channels: ChannelSet, load: PluginLoader): void {
+    const route: PluginRoute = new PluginRoute(channels, load, (text) => this.onText(text, route));
+    this.routes.push(route);
   }
 
   /** Sends and waits for the reply's message. */
   send(channel: string, message: unknown): Promise<unknown> {
     const id = this.nextId++;
+    const route = this.routeOf(channel);
     return new Promise((resolve) => {
-      this.pending.set(id, resolve);
-      this.transport.send(formatWire({ type: "send", channel, id, message }));
+      this.pending.set(id, { channel, route, resolve });
+      this.out(route, channel, { type: "send", channel, id, message });
     });
   }
 
   /** Sends without asking for a reply. */
   post(channel: string, message: unknown): void {
-    this.transport.send(formatWire({ type: "send", channel, id: null, message }));
+    this.out(this.routeOf(channel), channel, { type: "send", channel, id: null, message });
   }
 
   setHandler(channel: string, handler: ChannelHandler | null): void {
@@ -57,28 +75,51 @@ export class Messenger {
     }
   }
 
-  private onText(text: string): void {
+  private routeOf(channel: string): PluginRoute | null {
+    return this.routes.find((r) => r.matches(channel)) ?? null;
+  }
+
+  private out(route: PluginRoute | null, channel: string, wire: WireMessage): void {
+    const text = formatWire(wire);
+    if (!route) {
+      this.transport.send(text);
+      return;
+    }
+    this.transport.send(formatMirror(wire.type, channel, wire.id, wire.message));
+    route.deliver(text);
+  }
+
+  /** A text from the host (`from` null) or from a plugin. */
+  private onText(text: string, from: PluginRoute | null): void {
     const wire = parseWire(text);
     if (!wire) return;
     if (wire.type === "reply") {
-      const resolve = this.pending.get(wire.id);
-      if (!resolve) return;
+      const pending = this.pending.get(wire.id);
+      if (!pending || pending.route !== from) return;
       this.pending.delete(wire.id);
-      resolve(wire.message);
+      if (from) this.transport.send(formatMirror("reply", pending.channel, wire.id, wire.message));
+      pending.resolve(wire.message);
       return;
     }
+    if (this.routeOf(wire.channel) !== from) {
+      // Not the sender's channel: a host imitating a plugin (answered empty), or a plugin straying from its own.
+      if (!from && wire.id !== null)
+        this.transport.send(formatWire({ type: "reply", id: wire.id, message: null }));
+      return;
+    }
+    if (from) this.transport.send(formatMirror("send", wire.channel, wire.id, wire.message));
     const handler = this.handlers.get(wire.channel);
     if (handler) {
       this.dispatch(handler, wire);
       return;
     }
     if (this.closed.has(wire.channel)) {
-      this.reply(wire.id, null);
+      this.reply(wire.channel, wire.id, null);
       return;
     }
     const kept = this.early.get(wire.channel);
     if (kept ? kept.length >= keptPerChannel : this.early.size >= keptChannels) {
-      this.reply(wire.id, null);
+      this.reply(wire.channel, wire.id, null);
       return;
     }
     if (kept) kept.push(wire);
@@ -93,14 +134,15 @@ export class Messenger {
       answer = Promise.reject(error);
     }
     answer.then(
-      (reply) => this.reply(m.id, reply),
+      (reply) => this.reply(m.channel, m.id, reply),
       // Channel classes turn their failures into reply messages; anything left over is an empty reply.
-      () => this.reply(m.id, null),
+      () => this.reply(m.channel, m.id, null),
     );
   }
 
-  private reply(id: number | null, message: unknown): void {
+  /** A reply goes back the way its send came: the channel tells which. */
+  private reply(channel: string, id: number | null, message: unknown): void {
     if (id === null) return;
-    this.transport.send(formatWire({ type: "reply", id, message }));
+    this.out(this.routeOf(channel), channel, { type: "reply", id, message });
   }
 }

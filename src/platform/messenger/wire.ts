@@ -87,3 +87,13 @@ export function formatWire(message: WireMessage): string {
   }
   return JSON.stringify({ type: "reply", id: message.id, message: encodeValue(message.message) ?? null });
 }
+
+/** A copy of a text exchanged with an in-page plugin, for the host's log; `of` tells which kind it copies. */
+export function formatMirror(
+  of: "send" | "reply",
+  channel: string,
+  id: number | null,
+  message: unknown,
+): string {
+  return JSON.stringify({ type: "mirror", of, channel, id, message: encodeValue(message) ?? null });
+}

@@ -1,0 +1,190 @@
+import { type CallEntry, expect, test } from "./support/fixtures";
+import type { Host } from "./support/host";
+
+const api = "dev.flutter.pigeon.CachedVideoPlayerApi.";
+const events = "flutter.io/videoPlayer/videoEvents";
+
+type PlayerLine = {
+  textureId: number;
+  isInitialized: boolean;
+  width: number;
+  height: number;
+  duration: number;
+  position: number;
+  isPlaying: boolean;
+  errorDescription: string | null;
+  failure: string;
+};
+
+/** The gallery page's line about its player. */
+async function player(host: Host): Promise<PlayerLine> {
+  return JSON.parse((await host.module.getByTestId("video-value").textContent()) ?? "null");
+}
+
+/** The video player's messages in one direction, short: "create", "listen 7", "event initialized", ... */
+async function videoTraffic(host: Host, dir: CallEntry["dir"]): Promise<string[]> {
+  const calls = await host.calls((c) => c.dir === dir && c.kind !== "reply");
+  return calls.flatMap((c) => {
+    if (c.channel?.startsWith(api)) return [c.channel.slice(api.length)];
+    if (!c.channel?.startsWith(events)) return [];
+    const id = c.channel.slice(events.length);
+    if (c.method) return [`${c.method} ${id}`];
+    const event = (c.args as { event?: { event?: string } } | null)?.event?.event;
+    return [`event ${event ?? "error"}`];
+  });
+}
+
+/** The module's sends to the player without the position polls (and without the player's events). */
+async function operations(host: Host, dir: CallEntry["dir"]): Promise<string[]> {
+  return (await videoTraffic(host, dir)).filter((name) => name !== "position" && !name.startsWith("event "));
+}
+
+/** The args of the module's sends on one video operation, oldest first. */
+async function videoSent(host: Host, dir: CallEntry["dir"], operation: string): Promise<unknown[]> {
+  return (await host.calls({ dir, channel: api + operation }))
+    .filter((c) => c.kind !== "reply")
+    .map((c) => c.args);
+}
+
+const videoElement = (host: Host) => host.module.locator("video");
+const elementState = (host: Host) =>
+  videoElement(host).evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime }));
+
+async function openGallery(host: Host): Promise<void> {
+  await host.open({ gallery: true });
+  void host.push("/gallery/video_player");
+  await expect(host.module.getByTestId("video-value")).toHaveText("no player");
+}
+
+test.describe("the in-page video player", () => {
+  test("plays a CDN fixture: initialized with its size and duration, paused and resumed with the app", async ({
+    host,
+    standIn,
+  }) => {
+    await openGallery(host);
+    await host.module.getByRole("button", { name: "portrait" }).click();
+    await expect
+      .poll(() => player(host))
+      .toMatchObject({ isInitialized: true, width: 180, height: 320, duration: 3000 });
+    expect(await operations(host, "to-plugin")).toEqual([
+      "initialize",
+      "create",
+      "listen 0",
+      "setLooping",
+      "setVolume",
+      "pause",
+    ]);
+    expect(await videoTraffic(host, "to-plugin")).toContain("event initialized");
+    expect((await videoSent(host, "to-plugin", "create"))[0]).toEqual({
+      asset: null,
+      uri: `${standIn.origin}/cdn/video_portrait_dev.mp4`,
+      packageName: null,
+      formatHint: null,
+      httpHeaders: {},
+    });
+    // Nothing of the player's reaches the host itself.
+    expect(await videoTraffic(host, "to-host")).toEqual([]);
+    // The element sits in the texture view's box.
+    await expect(host.module.getByTestId("video-box").locator("video")).toHaveCount(1);
+
+    await host.module.getByRole("button", { name: "play" }).click();
+    await expect.poll(async () => (await elementState(host)).time).toBeGreaterThan(0.3);
+    await expect.poll(async () => (await player(host)).position).toBeGreaterThan(0);
+    expect(await elementState(host)).toMatchObject({ paused: false });
+
+    await host.platform("lifecycle", { state: "paused" });
+    await expect.poll(async () => (await elementState(host)).paused).toBe(true);
+    expect(await player(host)).toMatchObject({ isPlaying: false });
+    const pausedAt = (await elementState(host)).time;
+    await host.page.waitForTimeout(400);
+    expect((await elementState(host)).time).toBe(pausedAt);
+
+    await host.platform("lifecycle", { state: "resumed" });
+    await expect.poll(async () => (await elementState(host)).time).toBeGreaterThan(pausedAt);
+    expect(await player(host)).toMatchObject({ isPlaying: true });
+    // The app's pause and return, in order, among the position polls.
+    expect((await operations(host, "to-plugin")).slice(-3)).toEqual(["pause", "play", "setPlaybackSpeed"]);
+  });
+
+  test("a second fixture replaces the first; a host file plays through Files.url", async ({
+    host,
+    standIn,
+  }) => {
+    await openGallery(host);
+    await host.module.getByRole("button", { name: "portrait" }).click();
+    await expect.poll(() => player(host)).toMatchObject({ isInitialized: true });
+    await host.module.getByRole("button", { name: "landscape" }).click();
+    await expect
+      .poll(() => player(host))
+      .toMatchObject({
+        textureId: 1,
+        isInitialized: true,
+        width: 320,
+        height: 180,
+        duration: 2000,
+      });
+    await expect(videoElement(host)).toHaveCount(1);
+    expect(await videoSent(host, "to-plugin", "dispose")).toEqual([{ textureId: 0 }]);
+
+    await host.answer("Files.url", `${standIn.origin}/cdn/video_portrait_dev.mp4`, {
+      channel: "zuno.platform",
+    });
+    await host.module.getByRole("button", { name: "host file" }).click();
+    await expect.poll(() => player(host)).toMatchObject({ isInitialized: true, width: 180, height: 320 });
+    expect((await videoSent(host, "to-plugin", "create")).at(-1)).toMatchObject({
+      uri: "file:///storage/emulated/0/Movies/dev.mp4",
+      httpHeaders: null,
+    });
+    expect((await host.sent("Files.url")).map((c) => c.args)).toEqual([
+      { path: "file:///storage/emulated/0/Movies/dev.mp4" },
+    ]);
+  });
+});
+
+test.describe("with the in-page player off", () => {
+  test("the host answers the player's channels and sends its events", async ({ host, standIn }) => {
+    await host.open({ gallery: true });
+    await host.plugins({ video: false });
+    await host.answer(null, { result: { textureId: 7 } }, { channel: `${api}create` });
+    void host.push("/gallery/video_player");
+    await host.module.getByRole("button", { name: "portrait" }).click();
+    await expect.poll(() => videoTraffic(host, "to-host")).toEqual(["initialize", "create", "listen 7"]);
+    expect((await videoSent(host, "to-host", "create"))[0]).toEqual({
+      asset: null,
+      uri: `${standIn.origin}/cdn/video_portrait_dev.mp4`,
+      packageName: null,
+      formatHint: null,
+      httpHeaders: {},
+    });
+
+    await host.page.evaluate(
+      (channel) =>
+        window.devHost!.send(channel, {
+          event: { event: "initialized", duration: 4000, width: 640, height: 360 },
+        }),
+      `${events}7`,
+    );
+    await expect
+      .poll(() => player(host))
+      .toMatchObject({ textureId: 7, isInitialized: true, width: 640, height: 360, duration: 4000 });
+    await host.module.getByRole("button", { name: "play" }).click();
+    await expect
+      .poll(async () => (await videoTraffic(host, "to-host")).slice(0, 9))
+      .toEqual([
+        "initialize",
+        "create",
+        "listen 7",
+        "setLooping",
+        "setVolume",
+        "pause",
+        "play",
+        "setPlaybackSpeed",
+        "position",
+      ]);
+    expect(await videoSent(host, "to-host", "setVolume")).toEqual([{ textureId: 7, volume: 1 }]);
+    expect(await videoSent(host, "to-host", "setPlaybackSpeed")).toEqual([{ textureId: 7, speed: 1 }]);
+    // No element of the in-page player, and nothing went to it.
+    await expect(videoElement(host)).toHaveCount(0);
+    expect(await host.calls({ dir: "to-plugin" })).toEqual([]);
+  });
+});

@@ -1,0 +1,54 @@
+import { fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { type TapCallbacks, useTapRecognizer } from "./tap_recognizer";
+
+function TapArea(props: TapCallbacks) {
+  return <div data-testid="area" {...useTapRecognizer(props)} />;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const press = (element: Element, init: PointerEventInit = {}) => {
+  const pointer = { pointerId: 1, isPrimary: true, button: 0, clientX: 5, clientY: 5, ...init };
+  fireEvent.pointerDown(element, pointer);
+  fireEvent.pointerUp(element, pointer);
+};
+
+it("taps through the element's pointer events, with the callbacks of the latest render", () => {
+  const first = vi.fn();
+  const latest = vi.fn();
+  const onDoubleTap = vi.fn();
+  const view = render(<TapArea onTap={first} onDoubleTap={onDoubleTap} />);
+  view.rerender(<TapArea onTap={latest} onDoubleTap={onDoubleTap} />);
+  const area = view.getByTestId("area");
+  press(area);
+  vi.advanceTimersByTime(299);
+  expect(latest).not.toHaveBeenCalled();
+  vi.advanceTimersByTime(1);
+  expect(latest).toHaveBeenCalledTimes(1);
+  expect(first).not.toHaveBeenCalled();
+
+  press(area);
+  vi.advanceTimersByTime(100);
+  press(area);
+  expect(onDoubleTap).toHaveBeenCalledTimes(1);
+  // Only the primary button of the primary pointer taps.
+  press(area, { button: 2 });
+  press(area, { isPrimary: false, pointerId: 2 });
+  vi.advanceTimersByTime(1000);
+  expect(latest).toHaveBeenCalledTimes(1);
+});
+
+it("fires no pending tap after the view is gone", () => {
+  const onTap = vi.fn();
+  const view = render(<TapArea onTap={onTap} onDoubleTap={() => {}} />);
+  press(view.getByTestId("area"));
+  view.unmount();
+  vi.advanceTimersByTime(1000);
+  expect(onTap).not.toHaveBeenCalled();
+});
