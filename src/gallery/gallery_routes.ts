@@ -25,6 +25,10 @@ export const galleryEntries: GalleryEntry[] = [
     ),
     about: "the native video player on the in-page player, and the tap recogniser",
   },
+  {
+    route: page("/gallery/carousel", () => import("./carousel_gallery").then((m) => m.CarouselGallery)),
+    about: "the carousel: autoplay, dots, the end without loop, the STACK and TINDER cards",
+  },
 ];
 
 export function galleryRoutes(): RouteDefinition[] {

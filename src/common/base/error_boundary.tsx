@@ -1,14 +1,19 @@
 import { Component, type ReactNode } from "react";
 import { reportToolkitError } from "@/platform/toolkit_errors";
 
-type Props = { library: string; children: ReactNode; fallback?: ReactNode };
+type Props = {
+  library: string;
+  children: ReactNode;
+  /** Drawn in place of the failed view; a function is given the error. */
+  fallback?: ReactNode | ((error: unknown) => ReactNode);
+};
 
 /** Keeps a failing page or shared view from taking the module down, and reports what failed. */
-export class ErrorBoundary extends Component<Props, { failed: boolean }> {
-  state = { failed: false };
+export class ErrorBoundary extends Component<Props, { failed: boolean; error: unknown }> {
+  state = { failed: false, error: null as unknown };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
   }
 
   componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
@@ -21,6 +26,8 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   render(): ReactNode {
-    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const { fallback } = this.props;
+    return typeof fallback === "function" ? fallback(this.state.error) : (fallback ?? null);
   }
 }
