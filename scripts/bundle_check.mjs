@@ -1,7 +1,7 @@
 // The bundle report of `npm test`, over the "check" build (dist/ and build/chunk-report.json): prints the gzip
-// size of the entry chunk and of each route's chunk, and checks the entry stays under its bound and holds no
-// page (every page is a .tsx file under src/views/, loaded as a chunk of its own).
-import { readFileSync, writeFileSync } from "node:fs";
+// size of the entry chunk and of each lazily loaded chunk, and checks the entry stays under its bound, holds no
+// page, and that each page (the module a route loads: a .tsx file under src/views/) has a chunk of its own.
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -10,7 +10,27 @@ const chunks = JSON.parse(readFileSync("build/chunk-report.json", "utf8"));
 const gzipSize = (file) => gzipSync(readFileSync(join("dist", file))).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const source = (id) => relative(process.cwd(), id.split("?")[0]);
-const isPage = (path) => /^src\/views\/.*\.tsx$/.test(path);
+const isView = (path) => /^src\/views\/.*\.tsx$/.test(path);
+
+/** The pages: the modules the route lists load (`import("@/...")` in app_routes.ts and the route classes). */
+function routePages() {
+  const files = ["src/app_routes.ts"];
+  for (const feature of readdirSync("src/views")) {
+    const dir = `src/views/${feature}/route`;
+    try {
+      for (const name of readdirSync(dir))
+        if (name.endsWith(".ts") && !name.endsWith(".test.ts")) files.push(`${dir}/${name}`);
+    } catch {
+      // a feature without routes
+    }
+  }
+  const found = new Set();
+  for (const file of files) {
+    for (const [, path] of readFileSync(file, "utf8").matchAll(/import\("@\/([^"]+)"\)/g))
+      found.add(`src/${path}.tsx`);
+  }
+  return found;
+}
 
 const results = [];
 const check = (name, ok, detail) => {
@@ -22,20 +42,22 @@ const entry = chunks.find((c) => c.isEntry);
 const entrySize = gzipSize(entry.file);
 console.log("chunk                                         gzip");
 console.log(`${"entry".padEnd(45)} ${kb(entrySize)}`);
-const routeChunks = chunks.filter((c) => c.isDynamicEntry);
+const lazyChunks = chunks.filter((c) => c.isDynamicEntry);
+const pages = routePages();
 const sizes = { entry: entrySize, routes: {} };
-for (const chunk of routeChunks) {
-  const pages = chunk.modules.map(source).filter(isPage);
-  const label = pages.join(", ") || chunk.file;
+for (const chunk of lazyChunks) {
+  const label = chunk.modules.map(source).find((m) => pages.has(m)) ?? chunk.file;
   sizes.routes[label] = gzipSize(chunk.file);
   console.log(`${label.padEnd(45)} ${kb(sizes.routes[label])}`);
 }
 
 check(`entry chunk at most ${kb(entryLimit)} gzip`, entrySize <= entryLimit, kb(entrySize));
-const pagesInEntry = entry.modules.map(source).filter(isPage);
+const pagesInEntry = entry.modules.map(source).filter((m) => isView(m) || pages.has(m));
 check("no page in the entry chunk", pagesInEntry.length === 0, pagesInEntry.join(", "));
-const shared = routeChunks.filter((c) => c.modules.map(source).filter(isPage).length > 1);
+const shared = lazyChunks.filter((c) => c.modules.map(source).filter((m) => pages.has(m)).length > 1);
 check("each page in a chunk of its own", shared.length === 0, shared.map((c) => c.file).join(", "));
+const missing = [...pages].filter((p) => !lazyChunks.some((c) => c.modules.map(source).includes(p)));
+check("every page of the route lists is in a lazily loaded chunk", missing.length === 0, missing.join(", "));
 
 const passed = results.filter((r) => r.ok).length;
 writeFileSync(

@@ -2,6 +2,8 @@
 //   node scripts/make_lottie_animations.mjs
 // pull_animate.json: three dots that swell in turn (the pull-to-refresh header).
 // loading-gray.json: a ring of grey dots turning (the list's loading-more footer).
+// showLoading.json: three white dots hopping in turn, on a 2:1 canvas (the module's loading overlay).
+// zuno_video_load.json: a white arc running round a faint ring (the video player's loading view).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -42,7 +44,7 @@ function dot(name, at, diameter, color, { scale, opacity } = {}) {
   };
 }
 
-function layer(name, shapes, rotation = still(0)) {
+function layer(name, shapes, rotation = still(0), centre = [size / 2, size / 2]) {
   return {
     ddd: 0,
     ind: 1,
@@ -52,7 +54,7 @@ function layer(name, shapes, rotation = still(0)) {
     ks: {
       o: still(100),
       r: rotation,
-      p: still([size / 2, size / 2, 0]),
+      p: still([...centre, 0]),
       a: still([0, 0, 0]),
       s: still([100, 100, 100]),
     },
@@ -65,8 +67,8 @@ function layer(name, shapes, rotation = still(0)) {
   };
 }
 
-function animation(name, layers) {
-  return { v: "5.7.4", fr: 30, ip: 0, op: frames, w: size, h: size, nm: name, ddd: 0, assets: [], layers };
+function animation(name, layers, w = size, h = size) {
+  return { v: "5.7.4", fr: 30, ip: 0, op: frames, w, h, nm: name, ddd: 0, assets: [], layers };
 }
 
 function pullAnimate() {
@@ -107,7 +109,72 @@ function loadingGray() {
   return animation("loading-gray", [layer("ring", shapes, turn)]);
 }
 
-export const animations = { "pull_animate.json": pullAnimate(), "loading-gray.json": loadingGray() };
+function showLoading() {
+  const shapes = [-18, 0, 18].map((x, index) => {
+    const start = index * 4;
+    const hop = animated(
+      [
+        [0, [x, 4]],
+        [start, [x, 4]],
+        [start + 7, [x, -6]],
+        [start + 14, [x, 4]],
+        [frames, [x, 4]],
+      ],
+      ease,
+    );
+    const opacity = animated(
+      [
+        [0, [55]],
+        [start, [55]],
+        [start + 7, [100]],
+        [start + 14, [55]],
+        [frames, [55]],
+      ],
+      ease,
+    );
+    return {
+      ty: "gr",
+      nm: `dot ${index + 1}`,
+      it: [
+        { ty: "el", nm: "circle", d: 1, p: still([0, 0]), s: still([10, 10]) },
+        { ty: "fl", nm: "fill", c: still(rgb("#ffffff")), o: still(100), r: 1 },
+        transform({ p: hop, o: opacity }),
+      ],
+    };
+  });
+  return animation("showLoading", [layer("dots", shapes, still(0), [30, 15])], 60, 30);
+}
+
+function zunoVideoLoad() {
+  const ring = (name, opacity, end) => ({
+    ty: "gr",
+    nm: name,
+    it: [
+      { ty: "el", nm: "circle", d: 1, p: still([0, 0]), s: still([44, 44]) },
+      ...(end < 100 ? [{ ty: "tm", nm: "arc", s: still(0), e: still(end), o: still(0), m: 1 }] : []),
+      { ty: "st", nm: "stroke", c: still(rgb("#ffffff")), o: still(opacity), w: still(6), lc: 2, lj: 2 },
+      transform(),
+    ],
+  });
+  const turn = animated(
+    [
+      [0, [0]],
+      [frames, [360]],
+    ],
+    linear,
+  );
+  // The arc is drawn over the ring, so it comes first in the list.
+  return animation("zuno_video_load", [
+    layer("spinner", [ring("arc", 100, 28), ring("ring", 30, 100)], turn),
+  ]);
+}
+
+export const animations = {
+  "pull_animate.json": pullAnimate(),
+  "loading-gray.json": loadingGray(),
+  "showLoading.json": showLoading(),
+  "zuno_video_load.json": zunoVideoLoad(),
+};
 
 mkdirSync(outDir, { recursive: true });
 for (const [file, data] of Object.entries(animations)) {

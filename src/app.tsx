@@ -7,6 +7,7 @@ import { routeNavigator } from "@/common/route/navigator";
 import type { RouteDefinition } from "@/common/route/route_definition";
 import { RouteStack } from "@/common/route/route_stack";
 import { handleSystemBack } from "@/common/route/system_back";
+import { OverlayHost } from "@/common/widget/overlay_host";
 import { listenToPlatform } from "@/platform/platform_handlers";
 import styles from "./app.module.css";
 
@@ -28,6 +29,7 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly RouteDefini
   return (
     <div className={styles.root} dir={locale?.rtl ? "rtl" : "ltr"}>
       {locale && <RouteStack />}
+      <OverlayHost />
     </div>
   );
 }

@@ -10,6 +10,10 @@ export const nativeBackChannel = "com.kelbra.pellorinta";
 export const videoPlayerApiPrefix = "dev.flutter.pigeon.CachedVideoPlayerApi.";
 export const videoEventsPrefix = "flutter.io/videoPlayer/videoEvents";
 
+/** The alpha-video view's controller and the channel making its views, answered when the plugin is off. */
+export const vapControllerChannel = "flutter_vap_controller";
+export const vapViewsChannel = "zuno.platform_views/flutter_vap";
+
 /** The status bar the dev host draws over the frame, sent to the module as "Insets". */
 export const statusBarHeight = 24;
 
@@ -73,6 +77,10 @@ export function scenarioAnswers(scenario: () => Scenario, standInOrigin: string)
     if (channel === platformChannel)
       return Object.hasOwn(platform, method) ? platform[method] : notImplemented;
     if (channel === nativeBackChannel) return null;
+    // No view ever plays: "playPath" answers null, as the host does while no view of the id exists.
+    if (channel === vapControllerChannel)
+      return method === "playPath" || method === "stop" ? null : undefined;
+    if (channel === vapViewsChannel) return method === "create" || method === "dispose" ? null : undefined;
     return undefined;
   };
 }

@@ -1,4 +1,4 @@
-import { devToken, devUid } from "../shared/dev_values";
+import { devToken, devUid, devVipUid } from "../shared/dev_values";
 
 export type UserPreset = "regular" | "vip" | "minimal";
 export const userPresets: readonly UserPreset[] = ["regular", "vip", "minimal"];
@@ -141,7 +141,15 @@ export function userMap(s: Scenario, standInOrigin: string): Record<string, unkn
     is_official_hot_anchor: false,
     normalised_image: defaultImageSizes,
   };
-  if (vip) regular.coinsMoney = 98000;
+  // The VIP user wears every badge, and the stand-in knows them by their own id.
+  if (vip)
+    Object.assign(regular, {
+      id: devVipUid,
+      coinsMoney: 98000,
+      is_official: true,
+      is_official_coin_dealer: true,
+      is_official_hot_anchor: true,
+    });
   return isObject(s.user) ? { ...regular, ...s.user } : regular;
 }
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { listenHost } from "../shared/dev_values";
 import type { ApiRequest, ApiRoute } from "./api/api_route";
+import { resetApiState } from "./api/api_state";
 import { corsDecision } from "./cors";
 import { ApiError, type Envelope, ok, refusal } from "./envelope";
 import { FaultBook, parseFaultSpec } from "./faults";
@@ -258,6 +259,7 @@ export function createDevServer(options: DevServerOptions) {
         log.clear();
         faults.clear();
         store.clear();
+        resetApiState();
         return sendText(res, 204, "");
       }
       if (route === "POST /__stand-in/faults") {

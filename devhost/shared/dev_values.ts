@@ -9,6 +9,9 @@ export const devToken = "tok-dev-0001";
 /** The dev user's id, as the host gives ids: a text. */
 export const devUid = "100001";
 
+/** The VIP dev user's id: the stand-in answers this user as a VIP with every badge. */
+export const devVipUid = "100002";
+
 /** The app ids the host may announce in the "appid" header. */
 export const appIds = ["zuno", "tamsel"] as const;
 export type AppId = (typeof appIds)[number];

@@ -26,8 +26,68 @@ export const galleryEntries: GalleryEntry[] = [
     about: "the native video player on the in-page player, and the tap recogniser",
   },
   {
+    route: page("/gallery/video_player_view", () =>
+      import("./video_player_view_gallery").then((m) => m.VideoPlayerViewGallery),
+    ),
+    about: "the video player view: cover, play icon, sound switch, remaining time, progress row, taps",
+  },
+  {
     route: page("/gallery/carousel", () => import("./carousel_gallery").then((m) => m.CarouselGallery)),
     about: "the carousel: autoplay, dots, the end without loop, the STACK and TINDER cards",
+  },
+  {
+    route: page("/gallery/dialogs", () => import("./dialogs_gallery").then((m) => m.DialogsGallery)),
+    about: "toasts, the loading overlay, the three alert dialogs, the wheel and date pickers",
+  },
+  {
+    route: page("/gallery/voice_player", () =>
+      import("./voice_player_gallery").then((m) => m.VoicePlayerGallery),
+    ),
+    about: "voice clip cells: play, pause, resume, the count-down and the progress bar",
+  },
+  {
+    route: page("/gallery/app_bar", () => import("./app_bar_gallery").then((m) => m.AppBarGallery)),
+    about: "the page header bar: back, title, done action, transparent band",
+  },
+  {
+    route: page("/gallery/confirm_dialog", () =>
+      import("./confirm_dialog_gallery").then((m) => m.ConfirmDialogGallery),
+    ),
+    about: "the confirm dialog: barrier, cancel, confirm, a long content",
+  },
+  {
+    route: page("/gallery/expand", () => import("./expand_gallery").then((m) => m.ExpandGallery)),
+    about: "the expanding box: opens over 50 ms, closes at once",
+  },
+  {
+    route: page("/gallery/drag_grid", () => import("./drag_grid_gallery").then((m) => m.DragGridGallery)),
+    about: "the grid reordered by a long press and a drag",
+  },
+  {
+    route: page("/gallery/list_listener", () =>
+      import("./list_listener_gallery").then((m) => m.ListListenerGallery),
+    ),
+    about: "the list listener: the index of the middle item as the list scrolls",
+  },
+  {
+    route: page("/gallery/keyboard_height", () =>
+      import("./keyboard_height_gallery").then((m) => m.KeyboardHeightGallery),
+    ),
+    about: "the keyboard height reported once it settles",
+  },
+  {
+    route: page("/gallery/cache_url", () => import("./cache_url_gallery").then((m) => m.CacheUrlGallery)),
+    about: "cacheURL: a network picture with its placeholder",
+  },
+  {
+    route: page("/gallery/length_formatter", () =>
+      import("./length_formatter_gallery").then((m) => m.LengthFormatterGallery),
+    ),
+    about: "the length limit of text fields, with pasted and composed text",
+  },
+  {
+    route: page("/gallery/effects", () => import("./effects_gallery").then((m) => m.EffectsGallery)),
+    about: "effects: SVGA and alpha video from the CDN and the cache, pause and resume, the looping image",
   },
 ];
 

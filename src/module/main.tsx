@@ -7,6 +7,7 @@ import { platformChannel } from "@/platform/platform_channel";
 import { installScreenScale, setTextScale } from "@/platform/screen";
 import { SystemChrome } from "@/platform/system_navigator";
 import { listenForUncaughtErrors, reportToolkitError, setToolkitErrorHook } from "@/platform/toolkit_errors";
+import { registerVapPlugin } from "@/platform/vap/register";
 import { registerVideoPlayerPlugin } from "@/platform/video_player/register";
 import { LogUtils } from "@/utils/log_utils";
 import { DefaultFirebaseOptions } from "./firebase_options";
@@ -58,6 +59,7 @@ export async function main(extraRoutes: readonly RouteDefinition[] = []): Promis
   readDeviceInfo();
   listenToVisibility();
   registerVideoPlayerPlugin();
+  registerVapPlugin();
   listenForUncaughtErrors();
   const root = document.getElementById("root");
   if (!root) throw new Error("no root element");

@@ -31,7 +31,9 @@ export class DomTextMeasurer implements TextMeasurer {
     box.style.fontWeight = String(spec.fontWeight);
     box.style.maxWidth = `${Math.max(0, spec.maxWidth)}px`;
     box.style.webkitLineClamp = String(lines);
-    box.textContent = text;
+    // An empty text still lays out one (empty) line, as the toolkit's text painter does; dialogs size their
+    // cards on that height.
+    box.textContent = text === "" ? "\u200b" : text;
     const rect = box.getBoundingClientRect();
     box.textContent = "";
     return { width: rect.width, height: rect.height };

@@ -12,6 +12,7 @@ type Answer = { status?: number; body?: unknown; headers?: Record<string, string
 export class FakeService {
   readonly sent: SentRequest[] = [];
   private readonly queue: Answer[] = [];
+  private readonly byPath = new Map<string, Answer[]>();
   fallback: Answer = { status: 200, body: { result: 0, message: "success", data: {} } };
 
   constructor() {
@@ -24,7 +25,8 @@ export class FakeService {
         headers,
         body: config.data,
       });
-      const answer = this.queue.shift() ?? this.fallback;
+      const path = new URL(config.url ?? "", "http://x").pathname;
+      const answer = this.byPath.get(path)?.shift() ?? this.queue.shift() ?? this.fallback;
       if (answer === "no reply") throw new AxiosError("network down", "ERR_NETWORK", config);
       const status = answer.status ?? 200;
       const data = typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body ?? null);
@@ -34,6 +36,16 @@ export class FakeService {
       return response;
     };
     ApiClient.getInstance().defaults.adapter = adapter;
+  }
+
+  /** Answers the next requests of one path (as sent, e.g. "/api/Profile/menu"), before the general queue. */
+  answerPath(path: string, ...answers: Answer[]): void {
+    this.byPath.set(path, [...(this.byPath.get(path) ?? []), ...answers]);
+  }
+
+  /** The requests sent to one path. */
+  sentTo(path: string): SentRequest[] {
+    return this.sent.filter((r) => new URL(r.url).pathname === path);
   }
 
   /** Answers the next requests in order. */

@@ -1,5 +1,19 @@
 import { sendToHost } from "@/common/handler/host_channels";
+import { AnimationLoad } from "@/common/widget/animation_load";
+import { LoadingOverlay, type ToastPosition } from "@/common/widget/overlay_host_state";
 import { LogUtils } from "./log_utils";
+
+/** The module's overlay look; written before every show, as a toast and a loading overlay differ. */
+function writeSettings(): void {
+  Object.assign(LoadingOverlay.settings, {
+    displayDurationMs: 2000,
+    textColor: 0xfeffffff,
+    boxShadow: false,
+    indicator: AnimationLoad.animLoading,
+    userInteractions: true,
+    dismissOnTap: false,
+  });
+}
 
 export const LoadingHelper = {
   /** Asks the host to show its own loading view; the source only goes to the console. */
@@ -11,5 +25,25 @@ export const LoadingHelper = {
   closeNativeLoading(options: { source?: string } = {}): void {
     if (options.source !== undefined) LogUtils.info(`closeNativeLoading --- source:${options.source}`);
     sendToHost("dismiss_loading");
+  },
+
+  /** A two-second toast of the text. */
+  toast(text: string, { position = "center" }: { position?: ToastPosition } = {}): void {
+    writeSettings();
+    LoadingOverlay.settings.backgroundColor = 0xff262626;
+    LoadingOverlay.settings.toastPosition = position;
+    LoadingOverlay.showToast(text);
+  },
+
+  /** The module's own loading overlay; it stays until `dismiss`. Touches still reach the page. */
+  show(): void {
+    writeSettings();
+    LoadingOverlay.settings.backgroundColor = 0x00000000;
+    LoadingOverlay.show();
+  },
+
+  /** Closes the toast or loading overlay on screen. */
+  dismiss(): void {
+    LoadingOverlay.dismiss();
   },
 };

@@ -1,4 +1,5 @@
 import type { ApiRoute } from "./api_route";
+import { meRoutes } from "./me";
 import { storeRoutes } from "./store";
 
 /**
@@ -6,4 +7,4 @@ import { storeRoutes } from "./store";
  * (`me.ts` exporting `meRoutes: ApiRoute[]`, drawing its records from `../data_set`) and is spread in here.
  * A path missing from the table gets an error envelope with HTTP 404.
  */
-export const apiRoutes: ApiRoute[] = [...storeRoutes];
+export const apiRoutes: ApiRoute[] = [...storeRoutes, ...meRoutes];

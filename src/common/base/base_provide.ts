@@ -34,6 +34,8 @@ export abstract class BaseProvide {
   /** Cancelled on close, so replies that arrive later are dropped. */
   protected readonly subscriptions = new Subscription();
   private readonly listeners = new Set<UpdateListener>();
+  /** How many updates each watch group has seen ("" for views watching without an id). */
+  private readonly versions = new Map<string, number>();
   private closedFlag = false;
 
   get isClosed(): boolean {
@@ -51,7 +53,16 @@ export abstract class BaseProvide {
    * only the views watching one of them.
    */
   update(ids?: readonly string[]): void {
+    for (const group of ids ?? [""]) this.versions.set(group, this.updateVersion(group) + 1);
     for (const listener of [...this.listeners]) listener(ids);
+  }
+
+  /**
+   * The number of updates views watching `id` (none: without an id) have seen; a view compares it after it
+   * subscribed, so an update between its render and its subscription is not lost.
+   */
+  updateVersion(id = ""): number {
+    return this.versions.get(id) ?? 0;
   }
 
   /** Used by `useLogicUpdate`; gives the unsubscribe step. */

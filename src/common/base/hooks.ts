@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
 import type { BehaviorSubject } from "rxjs";
 import { useRouteEntry } from "@/common/route/route_context";
 import type { BaseProvide } from "./base_provide";
@@ -20,13 +20,12 @@ export function useObservable<T>(subject: BehaviorSubject<T>): T {
  * that name it.
  */
 export function useLogicUpdate(logic: BaseProvide, id?: string): void {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(
-    () =>
+  useSyncExternalStore(
+    (onChange) =>
       logic.watch((ids) => {
-        if (id === undefined ? ids === undefined : ids?.includes(id)) rerender();
+        if (id === undefined ? ids === undefined : ids?.includes(id)) onChange();
       }),
-    [logic, id],
+    () => logic.updateVersion(id),
   );
 }
 

@@ -29,6 +29,8 @@ export type CachedNetworkImageProps = {
   spinner?: boolean;
   /** An image asset shown when the picture cannot be shown, or nothing. */
   failure?: string | null;
+  /** How the holder and failure images fill the box. */
+  holderFit?: BoxFit;
 };
 
 /**
@@ -43,6 +45,7 @@ export const CachedNetworkImage = memo(function CachedNetworkImage({
   holder,
   spinner = false,
   failure = null,
+  holderFit = "cover",
 }: CachedNetworkImageProps) {
   const { view, onError } = useImageSource(url);
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
@@ -53,11 +56,20 @@ export const CachedNetworkImage = memo(function CachedNetworkImage({
     height: typeof height === "number" ? `${height}px` : undefined,
   };
 
+  const layer = (image: string) => (
+    <img
+      className={styles.layer}
+      style={holderFit === "cover" ? undefined : { objectFit: objectFit[holderFit] }}
+      src={image}
+      alt=""
+      draggable={false}
+    />
+  );
   let cover = null;
   if (view.status === "failed") {
-    if (failure !== null) cover = <img className={styles.layer} src={failure} alt="" draggable={false} />;
+    if (failure !== null) cover = layer(failure);
   } else if (!loaded) {
-    if (holder !== null) cover = <img className={styles.layer} src={holder} alt="" draggable={false} />;
+    if (holder !== null) cover = layer(holder);
     else if (spinner)
       cover = (
         <span className={styles.centre}>

@@ -1,9 +1,17 @@
-import type { RouteDefinition } from "@/common/route/route_definition";
+import { page, type RouteDefinition } from "@/common/route/route_definition";
 
-/** The feature's pages; none is built yet. */
+/** The video-show feature's pages; the upload and detail pages are not built yet. */
 export const VideoShowRout = {
   getRoutes(): RouteDefinition[] {
-    return [];
+    return [
+      page(
+        "/video_player",
+        () => import("@/views/video_show/view/video_play_widget").then((m) => m.VideoPlayWidget),
+        {
+          transition: "none",
+        },
+      ),
+    ];
   },
 
   getDetailRoutes(): RouteDefinition[] {

@@ -4,6 +4,11 @@ import type { DataResponse } from "@/network/data_response";
 
 /** The VIP calls. */
 export class VipRepository extends BaseRepository {
+  /** The signed-in user's VIP record. */
+  getVipInfo(): Observable<DataResponse> {
+    return this.post("/v2/account/vip/my_vip_info", {});
+  }
+
   getVipProduct(): Observable<DataResponse> {
     return this.post("/v2/payment/products", { business_type: "vip" });
   }

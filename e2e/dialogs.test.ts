@@ -1,0 +1,79 @@
+import type { Locator } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
+
+const box = async (locator: Locator) => {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error("not laid out");
+  return b;
+};
+
+test.describe("dialogs and pickers in Chromium", () => {
+  // The whole phone frame in view: the pickers sit at its bottom edge.
+  test.use({ viewport: { width: 1280, height: 1000 } });
+
+  test("an alert's two buttons run right to left in Arabic, and the first reports index 0", async ({
+    host,
+  }) => {
+    await host.open({ gallery: true, lang: "ar" });
+    void host.push("/gallery/dialogs");
+    const frame = host.module;
+    await frame.getByRole("button", { name: "alert, two buttons" }).click();
+    const card = frame.getByRole("dialog");
+    const cancel = card.getByRole("button", { name: "إلغاء" });
+    const confirm = card.getByRole("button", { name: "تأكيد" });
+    const [first, second, shown] = [await box(cancel), await box(confirm), await box(card)];
+    expect(first.x).toBeGreaterThan(second.x);
+    expect(shown.width).toBeCloseTo(375 - 84, 0);
+    // Each pill is (375 - 117 - 16) / 2 wide, 16 apart.
+    expect(first.width).toBeCloseTo(121, 0);
+    expect(first.x - (second.x + second.width)).toBeCloseTo(16, 0);
+    await cancel.click();
+    await expect(frame.getByTestId("dialog-log")).toHaveText("alert onTap 0");
+    await expect(card).toHaveCount(0);
+  });
+
+  test("the wheel follows a mouse drag and the mouse wheel, and confirm reports the value", async ({
+    host,
+  }) => {
+    await host.open({ gallery: true });
+    void host.push("/gallery/dialogs");
+    const frame = host.module;
+    const open = frame.getByRole("button", { name: "height picker (cm)" });
+    const wheel = frame.getByRole("spinbutton");
+    const log = frame.getByTestId("dialog-log");
+
+    await open.click();
+    await expect(wheel).toHaveAttribute("aria-valuetext", "172cm");
+    const area = await box(wheel);
+    const rowHeight = area.height / 5;
+    const [x, y] = [area.x + area.width / 2, area.y + area.height / 2];
+    await host.page.mouse.move(x, y);
+    await host.page.mouse.down();
+    await host.page.mouse.move(x, y - 3 * rowHeight - 6, { steps: 8 });
+    await host.page.mouse.up();
+    await expect(wheel).toHaveAttribute("aria-valuetext", "175cm");
+    await frame.getByRole("button", { name: "Confirm" }).click();
+    await expect(log).toHaveText("picked 175 at 75");
+    await expect(wheel).toHaveCount(0);
+
+    // The picker opens at the value picked last; the mouse wheel turns it two rows on.
+    await open.click();
+    await expect(wheel).toHaveAttribute("aria-valuetext", "175cm");
+    await host.page.mouse.move(x, y);
+    await host.page.mouse.wheel(0, 2 * rowHeight);
+    await expect(wheel).toHaveAttribute("aria-valuetext", "177cm");
+    await frame.getByRole("button", { name: "Confirm" }).click();
+    await expect(log).toHaveText("picked 177 at 77");
+  });
+
+  test("touches reach the page through the loading overlay", async ({ host }) => {
+    await host.open({ gallery: true });
+    void host.push("/gallery/dialogs");
+    const frame = host.module;
+    await frame.getByRole("button", { name: "loading overlay for 3 s" }).click();
+    await expect(frame.getByTestId("anim-loading")).toBeVisible();
+    await frame.getByTestId("page-tap").click();
+    await expect(frame.getByTestId("page-tap")).toHaveText("taps that reached the page: 1");
+    await expect(frame.getByTestId("anim-loading")).toBeVisible();
+  });
+});

@@ -1,0 +1,110 @@
+import { type CSSProperties, createElement, type ReactElement, useEffect, useState } from "react";
+import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { mediaUrl, pathKind } from "@/platform/paths";
+import { type BoxFit, CachedNetworkImage } from "./cached_network_image";
+
+export type CacheUrlOptions = {
+  /** A local file shown as the placeholder instead of the asset. */
+  filePath?: string | null;
+  fit?: BoxFit;
+  /** CSS pixels; none leaves that side to the layout. */
+  height?: number | null;
+  /** An image under "assets/images/"; the empty text shows an empty box. */
+  placeholder?: string;
+  width?: number | null;
+};
+
+const cssFit: Record<BoxFit, CSSProperties["objectFit"]> = {
+  cover: "cover",
+  contain: "contain",
+  fill: "fill",
+  none: "none",
+  scaleDown: "scale-down",
+};
+
+/** The address under which a local file can be shown; null until known, or when there is none. */
+function useFileAddress(filePath: string | null): string | null {
+  const [shown, setShown] = useState<{ path: string; url: string | null } | null>(null);
+  useEffect(() => {
+    if (filePath === null) return;
+    let cancelled = false;
+    let made: string | null = null;
+    mediaUrl(filePath).then(
+      (url) => {
+        // The module's own files are shown through an object address of this view.
+        if (url !== null && pathKind(filePath) === "module") made = url;
+        if (cancelled) {
+          if (made) URL.revokeObjectURL(made);
+          return;
+        }
+        setShown({ path: filePath, url });
+      },
+      () => {
+        if (!cancelled) setShown({ path: filePath, url: null });
+      },
+    );
+    return () => {
+      cancelled = true;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [filePath]);
+  return filePath !== null && shown?.path === filePath ? shown.url : null;
+}
+
+type CacheUrlImageProps = {
+  url: string;
+  filePath: string | null;
+  fit: BoxFit;
+  width: number | null;
+  height: number | null;
+  placeholder: string;
+};
+
+function CacheUrlImage({ url, filePath, fit, width, height, placeholder }: CacheUrlImageProps) {
+  const file = useFileAddress(placeholder === "" ? null : filePath);
+  const holder = placeholder === "" ? null : filePath !== null ? file : `assets/images/${placeholder}`;
+
+  if (url === "") {
+    const size: CSSProperties = { width: width ?? undefined, height: height ?? undefined, flex: "none" };
+    if (holder === null) return <div style={size} data-image-status="placeholder" />;
+    return (
+      <img
+        src={holder}
+        alt=""
+        draggable={false}
+        style={{ ...size, display: "block", objectFit: cssFit[fit] }}
+        data-image-status="placeholder"
+      />
+    );
+  }
+  return (
+    <CachedNetworkImage
+      url={ZunoStringExtension.appendWH(url, width, height)}
+      width={width}
+      height={height}
+      fit={fit}
+      holder={holder}
+      failure={holder}
+      holderFit={fit}
+    />
+  );
+}
+
+export const CachedNetworkImageZuno = {
+  /**
+   * A network picture, sized for the device and loaded through the cached loader; its placeholder (the
+   * local file, else the asset, else nothing) shows while it loads, when it fails and when `url` is empty.
+   */
+  cacheURL(
+    url: string,
+    {
+      filePath = null,
+      fit = "cover",
+      height = null,
+      placeholder = "icon_decoration_default.png",
+      width = null,
+    }: CacheUrlOptions = {},
+  ): ReactElement {
+    return createElement(CacheUrlImage, { url, filePath, fit, width, height, placeholder });
+  },
+};

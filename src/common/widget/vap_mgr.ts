@@ -1,0 +1,70 @@
+import { CacheUtils } from "@/utils/cache_utils";
+import { LogUtils } from "@/utils/log_utils";
+import { downloadEffectFile } from "./effect_file_download";
+import { EffectMgr } from "./effect_mgr";
+import { QueueUtil } from "./native/queue_util";
+import { VapController } from "./native/vap_controller";
+import type { EffectParam, ZunoEffectState, ZunoEffectWidgetProps } from "./zuno_effect_widget";
+
+/** Plays an alpha-video effect in the host's view: from the disk cache by decoration id, or a download. */
+export class VapMgr extends EffectMgr {
+  /** Replaced or removed with its view: a late cache answer or download starts nothing. */
+  private retired = false;
+
+  constructor(
+    state: ZunoEffectState,
+    public param: EffectParam,
+  ) {
+    super(state);
+  }
+
+  prepare(): void {
+    void this._decode();
+  }
+
+  loadAndPlay(): void {
+    void this._decode();
+  }
+
+  didUpdateWidget(old: ZunoEffectWidgetProps): void {
+    if (old.url === this.param.cdnUrl && (old.bytes ?? null) === this.param.bytes) return;
+    void this._decode();
+  }
+
+  dispose(): void {
+    this.retired = true;
+  }
+
+  async _decode(): Promise<void> {
+    const { cdnUrl, decorId } = this.param;
+    if (decorId === null) return;
+    try {
+      const path = await CacheUtils.instance.getBaseFile(cdnUrl, decorId, "mp4", "mp4");
+      LogUtils.info(`缓存文件是否存在：${path !== null},decorId=${decorId}`);
+      if (path !== null) this._playFile(path);
+      else await this._downloadAndCacheFile();
+    } catch {
+      // The cover stays.
+    }
+  }
+
+  private async _downloadAndCacheFile(): Promise<void> {
+    const { cdnUrl, decorId } = this.param;
+    if (decorId === null) return;
+    const download = await downloadEffectFile(cdnUrl, "mp4", decorId);
+    if (!download) return;
+    this._playFile(await download.written);
+  }
+
+  /** An empty path (the write failed) plays nothing, so the cover stays. */
+  private _playFile(path: string): void {
+    if (path === "" || this.retired || !this.state.mounted) return;
+    this.state.onPlayCallback();
+    const viewId = this.param.viewId;
+    void QueueUtil.get().addTask(() => {
+      if (this.retired) return;
+      // Not awaited: the queue only orders the starts.
+      VapController.playPath(path, viewId).catch(() => {});
+    });
+  }
+}

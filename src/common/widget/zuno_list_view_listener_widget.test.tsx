@@ -1,0 +1,79 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GlobalConstant } from "@/common/constants/global_constant";
+import { listItemsProps, ZunoListViewListenerWidget } from "./zuno_list_view_listener_widget";
+
+// On an 812 px screen the line lies at offset + 356; rows are 100 px high.
+beforeEach(() => {
+  Object.defineProperty(window, "innerHeight", { configurable: true, value: 812 });
+  GlobalConstant.isLowDevice = false;
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    const scrolled = screen.getByTestId("scroller").scrollTop;
+    const row = this.getAttribute("data-row");
+    return new DOMRect(0, (row === null ? 0 : Number(row) * 100) - scrolled, 300, 100);
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const rows = Array.from({ length: 300 }, (_, i) => i);
+
+function List({
+  onIndexChanged,
+  current = 0,
+}: {
+  onIndexChanged: (index: number) => void;
+  current?: number;
+}) {
+  return (
+    <ZunoListViewListenerWidget currentIndex={current} onIndexChanged={onIndexChanged}>
+      <div data-testid="scroller">
+        <div {...listItemsProps}>
+          {rows.map((row) => (
+            <div key={row} data-row={row} />
+          ))}
+        </div>
+      </div>
+    </ZunoListViewListenerWidget>
+  );
+}
+
+function setUp() {
+  const reports: number[] = [];
+  const onIndexChanged = (index: number) => reports.push(index);
+  const view = render(<List onIndexChanged={onIndexChanged} />);
+  const scroller = screen.getByTestId("scroller");
+  const scrollTo = (top: number, ended = true) => {
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+    if (ended) fireEvent(scroller, new Event("scrollend"));
+  };
+  return { view, reports, scrollTo, onIndexChanged };
+}
+
+describe("ZunoListViewListenerWidget", () => {
+  it("reports the row below the line on the way down and the row above it on the way back up, changes only", () => {
+    const { reports, scrollTo } = setUp();
+    scrollTo(900, false);
+    scrollTo(1000);
+    scrollTo(1000);
+    // Back up to 900: line 1256, row 12 above it, row 13 within 100 px below.
+    scrollTo(900);
+    expect(reports).toEqual([13, 14, 12]);
+  });
+
+  it("starts its record again when the parent renders it: back up then reports the row below the line", () => {
+    const { view, reports, scrollTo, onIndexChanged } = setUp();
+    scrollTo(1000);
+    view.rerender(<List onIndexChanged={onIndexChanged} current={14} />);
+    scrollTo(900);
+    expect(reports).toEqual([14, 13]);
+  });
+
+  it("computes nothing on a low-end device", () => {
+    GlobalConstant.isLowDevice = true;
+    const { reports, scrollTo } = setUp();
+    scrollTo(1000);
+    scrollTo(5000);
+    expect(reports).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+import type { Observable } from "rxjs";
+
+/** Where a playing clip stands, in milliseconds. */
+export type PlaybackDisposition = { position: number; duration: number };
+
+const clockText = (ms: number): string => {
+  const whole = Math.max(0, Math.trunc(ms));
+  const seconds = Math.trunc(whole / 1000);
+  const micro = String((whole % 1000) * 1000).padStart(6, "0");
+  const mm = String(Math.trunc(seconds / 60) % 60).padStart(2, "0");
+  const ss = String(seconds % 60).padStart(2, "0");
+  return `${Math.trunc(seconds / 3600)}:${mm}:${ss}.${micro}`;
+};
+
+/** The text form of a progress report in log lines: "duration: 0:00:12.000000, position: 0:00:01.015000". */
+export function dispositionText(event: PlaybackDisposition): string {
+  return `duration: ${clockText(event.duration)}, position: ${clockText(event.position)}`;
+}
+
+/**
+ * A player of one short audio clip at a time. Calls complete in the order they were made; a call on a
+ * player that is not open fails.
+ */
+export interface AudioPlayer {
+  open(): Promise<void>;
+  /** Stops and releases the player; it can be opened again. */
+  close(): Promise<void>;
+  /** How often `onProgress` reports while playing; 0 for no reports. */
+  setSubscriptionDuration(ms: number): Promise<void>;
+  /**
+   * Plays the clip at `address` (a network address, "opfs:/..." or a host file). Resolves once playing has
+   * started; fails when the clip cannot be played. `whenFinished` runs when it plays to its end.
+   */
+  startPlayer(address: string, whenFinished: () => void): Promise<void>;
+  pausePlayer(): Promise<void>;
+  resumePlayer(): Promise<void>;
+  stopPlayer(): Promise<void>;
+  /** The position while playing, every subscription interval. */
+  readonly onProgress: Observable<PlaybackDisposition>;
+}
+
+/** Thrown by a call on a player that is not open. */
+export class PlayerNotOpenError extends Error {
+  constructor() {
+    super("the audio player is not open");
+    this.name = "PlayerNotOpenError";
+  }
+}

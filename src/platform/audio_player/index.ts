@@ -1,0 +1,22 @@
+import type { AudioPlayer } from "./audio_player";
+import { HtmlAudioPlayer } from "./html_audio_player";
+
+let factory: () => AudioPlayer = () => new HtmlAudioPlayer();
+
+/** A new player of the platform (the browser's audio element; tests replace the factory). */
+export function createAudioPlayer(): AudioPlayer {
+  return factory();
+}
+
+/** Replaces what `createAudioPlayer` makes (tests: a player on a fake audio element). */
+export function setAudioPlayerFactory(next: () => AudioPlayer): void {
+  factory = next;
+}
+
+export {
+  type AudioPlayer,
+  dispositionText,
+  type PlaybackDisposition,
+  PlayerNotOpenError,
+} from "./audio_player";
+export { type AudioElement, HtmlAudioPlayer } from "./html_audio_player";

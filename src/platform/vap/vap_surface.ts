@@ -1,0 +1,157 @@
+import { readFile } from "@/platform/paths";
+import { findVapcBox, scaleFit, vapLayout } from "./vap_layout";
+import { VapRenderer } from "./vap_renderer";
+
+/** A failure the plugin answers as an error reply; its text holds no value of the request. */
+export class VapFailure extends Error {
+  readonly valueFree = true;
+}
+
+/** What one alpha-video view does for the plugin. */
+export interface VapSurface {
+  /**
+   * Plays the file at the path in a loop, instead of what played before. Resolves with the picture's size
+   * and the video's length once its first frame shows; rejects when it cannot play, or when it is stopped
+   * or replaced before that.
+   */
+  play(path: string): Promise<Record<string, unknown>>;
+  /** Stops and shows nothing. */
+  stop(): void;
+  /** Stops and leaves the view's box. */
+  dispose(): void;
+}
+
+export type VapSurfaceOptions = { scaleType: unknown; direction: "ltr" | "rtl" };
+
+export type VapSurfaceFactory = (host: HTMLElement, options: VapSurfaceOptions) => VapSurface;
+
+/** Resolves on the first of the events, rejects on an "error" of the element or an abort. */
+function once(element: HTMLMediaElement, type: string, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(new VapFailure("stopped"));
+      return;
+    }
+    const done = new AbortController();
+    const finish = (outcome: () => void) => {
+      done.abort();
+      outcome();
+    };
+    element.addEventListener(type, () => finish(resolve), { signal: done.signal });
+    element.addEventListener(
+      "error",
+      () => finish(() => reject(new VapFailure("the video cannot be played"))),
+      {
+        signal: done.signal,
+      },
+    );
+    signal.addEventListener("abort", () => finish(() => reject(new VapFailure("stopped"))), {
+      signal: done.signal,
+    });
+  });
+}
+
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new VapFailure("stopped"));
+    if (signal.aborted) onAbort();
+    signal.addEventListener("abort", onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener("abort", onAbort));
+  });
+}
+
+/**
+ * The view's box holds a canvas the renderer draws on, sized to the box and fitted by the scale mode, and
+ * the (invisible) video element it reads from. Effects are decorations: they loop, without sound.
+ */
+class WebGlVapSurface implements VapSurface {
+  private readonly box = document.createElement("div");
+  private readonly canvas = document.createElement("canvas");
+  private readonly video = document.createElement("video");
+  private readonly renderer: VapRenderer | null;
+  private playing: AbortController | null = null;
+  private objectUrl: string | null = null;
+
+  constructor(host: HTMLElement, { scaleType, direction }: VapSurfaceOptions) {
+    this.box.dir = direction;
+    this.box.style.cssText = "position:absolute;inset:0;overflow:hidden";
+    this.canvas.style.cssText = `display:block;width:100%;height:100%;object-fit:${scaleFit(scaleType)}`;
+    this.canvas.dataset.vapCanvas = "";
+    const video = this.video;
+    video.muted = true;
+    video.loop = true;
+    video.playsInline = true;
+    video.preload = "auto";
+    // In the document, so it keeps decoding; out of sight and of hit testing.
+    video.style.cssText = "position:absolute;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none";
+    video.setAttribute("aria-hidden", "true");
+    this.box.append(this.canvas, video);
+    host.append(this.box);
+    let renderer: VapRenderer | null = null;
+    try {
+      renderer = new VapRenderer(this.canvas);
+    } catch {
+      renderer = null;
+    }
+    this.renderer = renderer;
+  }
+
+  async play(path: string): Promise<Record<string, unknown>> {
+    this.stop();
+    const renderer = this.renderer;
+    if (!renderer) throw new VapFailure("no WebGL for the view");
+    const playing = new AbortController();
+    this.playing = playing;
+    const { signal } = playing;
+    const bytes = await untilAborted(
+      readFile(path).catch(() => null),
+      signal,
+    );
+    if (!bytes) throw new VapFailure("no file at the path");
+    const config = findVapcBox(bytes);
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "video/mp4" }));
+    this.objectUrl = url;
+    const video = this.video;
+    const metadata = once(video, "loadedmetadata", signal);
+    video.src = url;
+    await metadata;
+    const layout = vapLayout(config, video.videoWidth, video.videoHeight);
+    renderer.start(video, layout);
+    const drawn = renderer.nextFrameDrawn();
+    await untilAborted(
+      video.play().catch(() => {
+        throw new VapFailure("the video cannot be played");
+      }),
+      signal,
+    );
+    await untilAborted(drawn, signal);
+    return {
+      width: layout.width,
+      height: layout.height,
+      duration: Number.isFinite(video.duration) ? Math.round(video.duration * 1000) : 0,
+    };
+  }
+
+  stop(): void {
+    this.playing?.abort();
+    this.playing = null;
+    this.renderer?.stop();
+    const video = this.video;
+    video.pause();
+    if (video.hasAttribute("src")) {
+      video.removeAttribute("src");
+      // Releases the decoder at once rather than when the element is collected.
+      video.load();
+    }
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
+  }
+
+  dispose(): void {
+    this.stop();
+    this.renderer?.dispose();
+    this.box.remove();
+  }
+}
+
+export const webGlVapSurface: VapSurfaceFactory = (host, options) => new WebGlVapSurface(host, options);

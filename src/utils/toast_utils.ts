@@ -1,0 +1,9 @@
+import { LoadingHelper } from "./loading_helper";
+
+export const ToastUtils = {
+  /** A two-second toast; an empty (or missing) text shows nothing. */
+  showToast(text: string | null | undefined): void {
+    if (!text) return;
+    LoadingHelper.toast(text);
+  },
+};

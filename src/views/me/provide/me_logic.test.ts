@@ -1,0 +1,197 @@
+import type { AxiosAdapter } from "axios";
+import { firstValueFrom } from "rxjs";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { registry } from "@/common/base/registry";
+import { ApiClient } from "@/network/api_client";
+import { MemoryFileStore, setFileStore } from "@/platform/file_store";
+import { FakeHost, settle } from "@/test/fake_host";
+import { envelope, FakeService } from "@/test/fake_service";
+import { hostUserMap } from "@/test/fixtures";
+import { CacheUtils } from "@/utils/cache_utils";
+import { LoadingHelper } from "@/utils/loading_helper";
+import { UserInfoUtils } from "@/utils/user_info_utils";
+import { MeRepository } from "@/views/me/repository/me_repository";
+import { MeLogic } from "./me_logic";
+
+const paths = {
+  menu: "/api/Profile/menu",
+  statistic: "/api/me/statistic",
+  signIn: "/api/v2/account/get_sign_in_info",
+  createSignIn: "/api/v2/account/sign_in",
+};
+
+const entry = (key: string, flags: { is_label?: boolean; is_grid?: boolean }, extra: object = {}) => ({
+  key,
+  url: `zuno://openpage?target=${key}`,
+  ...flags,
+  ...extra,
+});
+
+let service: FakeService;
+
+beforeEach(() => {
+  registry.resetForTests();
+  new FakeHost();
+  setFileStore(new MemoryFileStore());
+  service = new FakeService();
+  UserInfoUtils.fromJson(hostUserMap());
+});
+
+/** Runs a controller's reload with the given answers, and lets every answer and cache read land. */
+async function reloaded(answers: Partial<Record<keyof typeof paths, unknown>>) {
+  for (const [name, data] of Object.entries(answers)) {
+    service.answerPath(paths[name as keyof typeof paths], { body: envelope(data) });
+  }
+  const logic = new MeLogic();
+  logic.reload();
+  await new Promise((r) => setTimeout(r, 20));
+  return logic;
+}
+
+const keys = (items: { key: string | null }[]) => items.map((i) => i.key);
+
+describe("the hub's menu", () => {
+  it("splits entries into grid and label areas: both flags go to the grid, neither is dropped", async () => {
+    const logic = await reloaded({
+      menu: {
+        profile: [
+          entry("me_wallet", { is_grid: true }),
+          entry("me_both", { is_grid: true, is_label: true }),
+          entry("me_none", {}),
+          entry("me_invite_entrance", { is_label: true }, { sub_value: [1, "2"] }),
+        ],
+      },
+    });
+    expect(keys(logic.gridMenuList)).toEqual(["me_wallet", "me_both"]);
+    expect(keys(logic.labelMenuList)).toEqual(["me_invite_entrance"]);
+    expect(logic.labelMenuList[0].subValue).toEqual(["1", "2"]);
+  });
+
+  it("empties both areas for a reply without entries, and keeps them for one that cannot be read", async () => {
+    const logic = await reloaded({ menu: { profile: [entry("me_wallet", { is_grid: true })] } });
+    service.answerPath(
+      paths.menu,
+      { body: envelope({ profile: [{ key: 5 }] }) },
+      { body: envelope({ profile: [] }) },
+    );
+    logic.getProfileMenu();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(keys(logic.gridMenuList)).toEqual(["me_wallet"]);
+    logic.getProfileMenu();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(logic.gridMenuList).toEqual([]);
+  });
+
+  it("shows the settings red dot until its first tap, then never again for that user", async () => {
+    const menu = {
+      profile: [entry("me_settings", { is_label: true }), entry("me_other", { is_label: true })],
+    };
+    const logic = await reloaded({ menu });
+    const [settings, other] = logic.labelMenuList;
+    expect(settings.trailingView).not.toBeNull();
+    await logic.updateLabelFuncAreaData(other);
+    expect(await CacheUtils.instance.getCacheData("setting_record_click_10001")).toBe("");
+    await logic.updateLabelFuncAreaData(settings);
+    expect(settings.trailingView).toBeNull();
+    expect(await CacheUtils.instance.getCacheData("setting_record_click_10001")).toBe("1");
+    const again = await reloaded({ menu });
+    expect(again.labelMenuList[0].trailingView).toBeNull();
+    UserInfoUtils.fromJson(hostUserMap({ id: "20002" }));
+    const otherUser = await reloaded({ menu });
+    expect(otherUser.labelMenuList[0].trailingView).not.toBeNull();
+  });
+
+  it("drops a cached menu whose settings check ends after the fresh menu was applied", async () => {
+    await CacheUtils.instance.writeCacheString(
+      JSON.stringify({ profile: [entry("me_cached", { is_grid: true })] }),
+      "me_proflie_menu_10001",
+      "json",
+    );
+    const logic = new MeLogic();
+    // The cached delivery's read of the settings marker is the slow one.
+    const read = CacheUtils.instance.getCacheData.bind(CacheUtils.instance);
+    let markerReads = 0;
+    const slow = vi.spyOn(CacheUtils.instance, "getCacheData").mockImplementation(async (key) => {
+      if (key === "setting_record_click_10001" && markerReads++ === 0)
+        await new Promise((r) => setTimeout(r, 40));
+      return read(key);
+    });
+    const network = new Promise<void>((resolve) => setTimeout(resolve, 10));
+    service.answerPath(paths.menu, { body: envelope({ profile: [entry("me_fresh", { is_grid: true })] }) });
+    const adapter = ApiClient.getInstance().defaults.adapter as AxiosAdapter;
+    ApiClient.getInstance().defaults.adapter = async (config) => {
+      await network;
+      return adapter(config);
+    };
+    logic.getProfileMenu();
+    await new Promise((r) => setTimeout(r, 80));
+    slow.mockRestore();
+    expect(markerReads).toBe(2);
+    expect(keys(logic.gridMenuList)).toEqual(["me_fresh"]);
+  });
+});
+
+describe("the statistics", () => {
+  it("copy the post count; a reply without it leaves the count and the stored copy alone", async () => {
+    const counts = { fans_num: 1, friend_num: 2, like_num: 3, post_num: 27 };
+    const logic = await reloaded({ statistic: counts });
+    expect(logic.postCount.getValue()).toBe(27);
+    service.answerPath(paths.statistic, { body: envelope({ fans_num: 1, friend_num: 2, like_num: 3 }) });
+    logic.getStatistic();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(logic.postCount.getValue()).toBe(27);
+    expect(JSON.parse(await CacheUtils.instance.getCacheData("me_statistic_10001"))).toEqual(counts);
+  });
+});
+
+describe("the sign-in", () => {
+  it("is not asked for while the token is empty", async () => {
+    UserInfoUtils.fromJson(hostUserMap({ token: "" }));
+    await reloaded({});
+    expect(service.sentTo(paths.signIn)).toEqual([]);
+  });
+
+  it("sends one request however often it is tapped while one is under way, then reloads the activity", async () => {
+    const logic = await reloaded({ signIn: { now_day: 1, if_today_signin: 0 } });
+    service.answerPath(paths.createSignIn, { body: envelope({}) });
+    service.answerPath(paths.signIn, { body: envelope({ now_day: 1, if_today_signin: 1 }) });
+    const done = vi.fn();
+    logic.createSignIn(done);
+    logic.createSignIn(done);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(service.sentTo(paths.createSignIn)).toHaveLength(1);
+    expect(done).toHaveBeenCalledOnce();
+    expect(logic.signInReward?.ifTodaySignin).toBe(1);
+  });
+
+  it("shows a refused sign-in as a toast, reloads nothing and lets the user try again", async () => {
+    const logic = await reloaded({ signIn: { now_day: 1 } });
+    const toast = vi.spyOn(LoadingHelper, "toast").mockImplementation(() => {});
+    service.answerPath(
+      paths.createSignIn,
+      { body: envelope(null, 2001, "already signed") },
+      { body: envelope({}) },
+    );
+    const done = vi.fn();
+    const before = service.sentTo(paths.signIn).length;
+    logic.createSignIn(done);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toast).toHaveBeenCalledWith("already signed");
+    expect(done).not.toHaveBeenCalled();
+    expect(service.sentTo(paths.signIn)).toHaveLength(before);
+    logic.createSignIn(done);
+    await settle();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(done).toHaveBeenCalledOnce();
+    toast.mockRestore();
+  });
+});
+
+describe("MeRepository", () => {
+  it("posts the visitor page and size", async () => {
+    await firstValueFrom(new MeRepository().getVisitorList(2, 50));
+    expect(service.sent.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
+      ["/api/live/visitor/getList", '{"page":2,"page_size":50}'],
+    ]);
+  });
+});

@@ -1,0 +1,53 @@
+import { useState } from "react";
+import { useBaseState } from "@/common/base/base_state";
+import { WidgetExtension } from "@/common/extension/widget_extension";
+import { useI18n } from "@/common/locale/use_i18n";
+import { useRouteQuery } from "@/common/route/route_context";
+import { ZunoVideoPlayerWeight } from "@/common/widget/zuno_video_player_weight";
+import { ScreenUtil } from "@/platform/screen";
+import { SystemNavigator } from "@/platform/system_navigator";
+import styles from "./video_play_widget.module.css";
+
+/**
+ * One video over the whole screen, from the route's "url" and "thumb" (the cover), playing at once. The back
+ * icon and the system back close the host screen.
+ */
+export function VideoPlayWidget() {
+  useBaseState({ name: "VideoPlayWidget" });
+  const i18n = useI18n();
+  const query = useRouteQuery();
+  // Read once, at the start: the player keeps its video for its whole life.
+  const [{ url, thumb }] = useState(() => ({ url: query.url ?? "", thumb: query.thumb ?? "" }));
+
+  return WidgetExtension.willPopScope(
+    <div className={styles.page}>
+      <ZunoVideoPlayerWeight
+        playCommand={true}
+        height={ScreenUtil.screenHeight}
+        videoSource={url}
+        width={ScreenUtil.screenWidth}
+        videoProgressShow={true}
+        photoUrl={thumb}
+      />
+      {WidgetExtension.rtlPositioned(
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={i18n("video_player_back")}
+          onClick={() => SystemNavigator.pop()}
+        >
+          {WidgetExtension.transformY(
+            <img
+              className={styles.backIcon}
+              src="assets/images/icon_back_white.webp"
+              alt=""
+              draggable={false}
+            />,
+          )}
+        </button>,
+        { top: "var(--status-bar, 0px)", left: 10, width: 36, height: 36 },
+      )}
+    </div>,
+    "native",
+  );
+}

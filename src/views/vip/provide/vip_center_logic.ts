@@ -1,0 +1,36 @@
+import { BaseProvide } from "@/common/base/base_provide";
+import { registry } from "@/common/base/registry";
+import { VipInfo } from "@/views/vip/model/vip_info";
+import { VipRepository } from "@/views/vip/repository/vip_repository";
+
+/** The VIP centre's controller; the hub's VIP card reads its VIP record. */
+export class VipCenterLogic extends BaseProvide {
+  /** The signed-in user's VIP record; none until the first successful reply. */
+  vipInfo: VipInfo | null = null;
+
+  constructor(readonly repository: VipRepository) {
+    super();
+  }
+
+  /** Registers the controller lazily unless it is, then looks it up (creating it on the first lookup). */
+  static getLogic(): VipCenterLogic {
+    registry.lazyPut(VipCenterLogic, () => new VipCenterLogic(new VipRepository()));
+    return registry.find(VipCenterLogic);
+  }
+
+  onReady(): void {
+    this.getVipInfo();
+  }
+
+  /** On an error nothing changes and nothing is shown. */
+  getVipInfo(): void {
+    this.resolveServiceResult(
+      this.repository.getVipInfo(),
+      (data) => {
+        this.vipInfo = VipInfo.fromJson(data);
+        this.update();
+      },
+      () => {},
+    );
+  }
+}
