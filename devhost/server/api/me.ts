@@ -49,8 +49,9 @@ function profileMenu(req: ApiRequest) {
   };
 }
 
-function statistic(req: ApiRequest) {
-  const rng = seededRandom(`me.statistic.${req.headers.uid ?? ""}`);
+/** A user's seeded counts (tests read the post count the hub must show from here). */
+export function seededStatistic(uid: string) {
+  const rng = seededRandom(`me.statistic.${uid}`);
   return {
     fans_num: rng.int(10, 900),
     friend_num: rng.int(1, 80),
@@ -58,6 +59,8 @@ function statistic(req: ApiRequest) {
     post_num: rng.int(3, 60),
   };
 }
+
+const statistic = (req: ApiRequest) => seededStatistic(req.headers.uid ?? "");
 
 const cycleDays = 7;
 /** Today's place in the seven-day cycle, the same for every user. */
