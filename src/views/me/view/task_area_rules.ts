@@ -41,10 +41,8 @@ export type DayIcon = { src: string; size: number };
 
 /** The day's icon: coins when every prize is coins (an empty list counts), points when every one is points. */
 export function dayIcon(prizes: readonly SignInPrizeList[] | null): DayIcon {
-  if (prizes && prizes.every((p) => p.giftType === 1))
-    return { src: "assets/images/icon_coin.png", size: 24 };
-  if (prizes && prizes.every((p) => p.giftType === 2))
-    return { src: "assets/images/icon_points.webp", size: 24 };
+  if (prizes?.every((p) => p.giftType === 1)) return { src: "assets/images/icon_coin.png", size: 24 };
+  if (prizes?.every((p) => p.giftType === 2)) return { src: "assets/images/icon_points.webp", size: 24 };
   return { src: "assets/images/icon_rewards.webp", size: 48 };
 }
 
