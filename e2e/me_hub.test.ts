@@ -183,7 +183,7 @@ test.describe("the sign-in dialog page", () => {
     await host.open();
     await host.answer(
       "page_notice",
-      (args) => (args as { action?: string }).action === "subscribe_check_in_topic",
+      (args: unknown) => (args as { action?: string }).action === "subscribe_check_in_topic",
     );
     void host.push("/sign_in_dialog?today_coin_reward=20&tomorrow_coin_reward=30&is_setting_remind=0");
     await expect(host.module.getByTestId("today-reward")).toHaveText("x20");
