@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useState } from "react";
+import { useRebuild } from "@/common/base/hooks";
 import { NetworkConstant } from "@/network/network_constant";
 import { useTapRecognizer } from "@/platform/tap_recognizer";
 import { CachedVideoPlayer, CachedVideoPlayerController } from "@/video_cached_player/video_cached_player";
@@ -41,7 +42,7 @@ export function VideoPlayerGallery() {
   ];
   const [controller, setController] = useState<CachedVideoPlayerController | null>(null);
   const [failure, setFailure] = useState("");
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const rerender = useRebuild();
 
   useEffect(() => {
     if (!controller) return;

@@ -1,6 +1,6 @@
-import { useState, useSyncExternalStore } from "react";
+import { useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import type { BehaviorSubject } from "rxjs";
-import { useRouteEntry } from "@/common/route/route_context";
+import { useRouteActive, useRouteEntry } from "@/common/route/route_context";
 import type { BaseProvide } from "./base_provide";
 import { registry } from "./registry";
 
@@ -37,4 +37,50 @@ export function useLogic<T>(get: () => T): T {
   const route = useRouteEntry();
   const [logic] = useState(() => (route ? registry.withOwner(route.key, get) : get()));
   return logic;
+}
+
+/** A render on demand, for views whose state lives outside React. */
+export function useRebuild(): () => void {
+  return useReducer((n: number) => n + 1, 0)[1];
+}
+
+/** The state object of a view that keeps its state in a class (players, effects). */
+export interface WidgetState<P> {
+  /** The parameters the view was last drawn with. */
+  widget: P;
+  initState(): void;
+  dispose(): void;
+  didUpdateWidget(widget: P, old: P): void;
+  setTickerEnabled(enabled: boolean): void;
+}
+
+/**
+ * Creates the view's state once, starts it when the view is put on screen and disposes it when the view
+ * goes; hands it every new set of parameters (compared on every render, so no change is hidden); pauses its
+ * clocks while the route is covered.
+ */
+export function useWidgetState<P, S extends WidgetState<P>>(
+  props: P,
+  create: (props: P, rebuild: () => void) => S,
+): S {
+  const rebuild = useRebuild();
+  const stateRef = useRef<S | null>(null);
+  stateRef.current ??= create(props, rebuild);
+  const state = stateRef.current;
+  const active = useRouteActive();
+
+  useLayoutEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  useLayoutEffect(() => {
+    if (state.widget !== props) state.didUpdateWidget(props, state.widget);
+  });
+
+  useLayoutEffect(() => {
+    state.setTickerEnabled(active);
+  }, [state, active]);
+
+  return state;
 }

@@ -1,6 +1,6 @@
-import { type CSSProperties, createElement, type ReactElement, useEffect, useState } from "react";
+import { type CSSProperties, createElement, type ReactElement } from "react";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { mediaUrl, pathKind } from "@/platform/paths";
+import { useMediaUrl } from "@/platform/use_media_url";
 import { type BoxFit, CachedNetworkImage } from "./cached_network_image";
 
 export type CacheUrlOptions = {
@@ -22,35 +22,6 @@ const cssFit: Record<BoxFit, CSSProperties["objectFit"]> = {
   scaleDown: "scale-down",
 };
 
-/** The address under which a local file can be shown; null until known, or when there is none. */
-function useFileAddress(filePath: string | null): string | null {
-  const [shown, setShown] = useState<{ path: string; url: string | null } | null>(null);
-  useEffect(() => {
-    if (filePath === null) return;
-    let cancelled = false;
-    let made: string | null = null;
-    mediaUrl(filePath).then(
-      (url) => {
-        // The module's own files are shown through an object address of this view.
-        if (url !== null && pathKind(filePath) === "module") made = url;
-        if (cancelled) {
-          if (made) URL.revokeObjectURL(made);
-          return;
-        }
-        setShown({ path: filePath, url });
-      },
-      () => {
-        if (!cancelled) setShown({ path: filePath, url: null });
-      },
-    );
-    return () => {
-      cancelled = true;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [filePath]);
-  return filePath !== null && shown?.path === filePath ? shown.url : null;
-}
-
 type CacheUrlImageProps = {
   url: string;
   filePath: string | null;
@@ -61,7 +32,7 @@ type CacheUrlImageProps = {
 };
 
 function CacheUrlImage({ url, filePath, fit, width, height, placeholder }: CacheUrlImageProps) {
-  const file = useFileAddress(placeholder === "" ? null : filePath);
+  const file = useMediaUrl(placeholder === "" ? null : filePath);
   const holder = placeholder === "" ? null : filePath !== null ? file : `assets/images/${placeholder}`;
 
   if (url === "") {

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { frameTicker } from "@/platform/frames";
 import styles from "./rotate_widget.module.css";
 
 /** What a page holding a `RotateWidget` by its ref can do. */
@@ -27,16 +28,6 @@ type RotateWidgetProps = {
   ref?: Ref<RotateState>;
 };
 
-const now = () => (typeof performance !== "undefined" ? performance.now() : Date.now());
-const nextFrame = (callback: () => void): (() => void) => {
-  if (typeof requestAnimationFrame === "function") {
-    const id = requestAnimationFrame(callback);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(callback, 16);
-  return () => clearTimeout(id);
-};
-
 /**
  * The child (one element) turned about its centre. An animation value runs from 0 (`beginAngle`) to 1 (`endAngle`) and
  * starts at 1; a turn from part-way takes the matching part of `durationMs`. The angles and the duration are
@@ -46,20 +37,21 @@ export function RotateWidget({ endAngle, beginAngle, durationMs, children, ref }
   const [settings] = useState(() => ({ beginAngle, endAngle, durationMs: Math.max(0, durationMs) }));
   const [value, setValue] = useState(1);
   const valueRef = useRef(1);
-  const cancelFrame = useRef<(() => void) | null>(null);
+  const stopTicker = useRef<(() => void) | null>(null);
 
   const animateTo = (target: number) => {
-    cancelFrame.current?.();
+    stopTicker.current?.();
     const from = valueRef.current;
     const total = settings.durationMs * Math.abs(target - from);
-    const start = now();
-    const step = () => {
-      const t = total <= 0 ? 1 : Math.min(1, (now() - start) / total);
+    stopTicker.current = frameTicker((elapsed) => {
+      const t = total <= 0 ? 1 : Math.min(1, elapsed / total);
       valueRef.current = from + (target - from) * t;
       setValue(valueRef.current);
-      cancelFrame.current = t < 1 ? nextFrame(step) : null;
-    };
-    cancelFrame.current = nextFrame(step);
+      if (t >= 1) {
+        stopTicker.current?.();
+        stopTicker.current = null;
+      }
+    });
   };
 
   useImperativeHandle(ref, () => ({
@@ -68,7 +60,7 @@ export function RotateWidget({ endAngle, beginAngle, durationMs, children, ref }
     reverse: () => animateTo(0),
   }));
 
-  useEffect(() => () => cancelFrame.current?.(), []);
+  useEffect(() => () => stopTicker.current?.(), []);
 
   const angle = settings.beginAngle + (settings.endAngle - settings.beginAngle) * value;
   return (

@@ -1,7 +1,7 @@
-import { type ReactNode, useLayoutEffect, useReducer, useRef } from "react";
+import type { ReactNode } from "react";
 import type { Subscription } from "rxjs";
+import { useWidgetState } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { useRouteActive } from "@/common/route/route_context";
 import { type SvgaAnimationController, svgaEngine } from "@/platform/svga/svga_engine";
 import { SvgaImage } from "@/platform/svga/svga_image";
 import { LogUtils } from "@/utils/log_utils";
@@ -328,26 +328,8 @@ export class ZunoEffectState {
  * paused and resumed module-wide by the bus event "enable_effect".
  */
 export function ZunoEffectWidget(props: ZunoEffectWidgetProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const stateRef = useRef<ZunoEffectState | null>(null);
-  stateRef.current ??= new ZunoEffectState(props, rebuild);
-  const state = stateRef.current;
-  const active = useRouteActive();
-
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
   // Every render by the caller hands new parameters: compared with the previous ones each time.
-  useLayoutEffect(() => {
-    if (state.widget !== props) state.didUpdateWidget(props, state.widget);
-  });
-
-  useLayoutEffect(() => {
-    state.setTickerEnabled(active);
-  }, [state, active]);
-
+  const state = useWidgetState(props, (first, rebuild) => new ZunoEffectState(first, rebuild));
   return state.build(props);
 }
 

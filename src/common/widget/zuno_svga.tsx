@@ -1,6 +1,5 @@
-import { useLayoutEffect, useReducer, useRef } from "react";
+import { useWidgetState } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { useRouteActive } from "@/common/route/route_context";
 import { plainGet } from "@/platform/plain_http";
 import { type SvgaAnimationController, type SvgaMovie, svgaEngine } from "@/platform/svga/svga_engine";
 import { SvgaImage } from "@/platform/svga/svga_image";
@@ -164,24 +163,6 @@ export class _SVGASimpleImageZuno {
  * cache by decoration id, or a download. No cover, no pause over the bus.
  */
 export function SVGASimpleImageZuno(props: SVGASimpleImageZunoProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const stateRef = useRef<_SVGASimpleImageZuno | null>(null);
-  stateRef.current ??= new _SVGASimpleImageZuno(props, rebuild);
-  const state = stateRef.current;
-  const active = useRouteActive();
-
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
-  useLayoutEffect(() => {
-    if (state.widget !== props) state.didUpdateWidget(props, state.widget);
-  });
-
-  useLayoutEffect(() => {
-    state.setTickerEnabled(active);
-  }, [state, active]);
-
+  const state = useWidgetState(props, (first, rebuild) => new _SVGASimpleImageZuno(first, rebuild));
   return state.controller ? <SvgaImage controller={state.controller} /> : <div />;
 }

@@ -1,11 +1,12 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ErrorBoundary } from "@/common/base/error_boundary";
+import { useRebuild } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
-import { mediaUrl, pathKind } from "@/platform/paths";
 import { useTapRecognizer } from "@/platform/tap_recognizer";
+import { useMediaUrl } from "@/platform/use_media_url";
 import { LogUtils } from "@/utils/log_utils";
 import { CachedVideoPlayer, CachedVideoPlayerController } from "@/video_cached_player/video_cached_player";
 import { LottieView } from "./lottie_view";
@@ -82,39 +83,10 @@ function useVideoValueListener(controller: CachedVideoPlayerController, listener
   }, [controller]);
 }
 
-/** The address under which a local picture can be shown; null until known, or when there is none. */
-function useLocalPictureUrl(path: string | null): string | null {
-  const [shown, setShown] = useState<{ path: string; url: string | null } | null>(null);
-  useEffect(() => {
-    if (path === null) return;
-    let cancelled = false;
-    let made: string | null = null;
-    mediaUrl(path).then(
-      (url) => {
-        // The module's own files are shown through an object address of this view.
-        if (url !== null && pathKind(path) === "module") made = url;
-        if (cancelled) {
-          if (made) URL.revokeObjectURL(made);
-          return;
-        }
-        setShown({ path, url });
-      },
-      () => {
-        if (!cancelled) setShown({ path, url: null });
-      },
-    );
-    return () => {
-      cancelled = true;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [path]);
-  return path !== null && shown?.path === path ? shown.url : null;
-}
-
 /** The cover picture in a `width` x `height` box: nothing without an address. */
 function VideoCover({ photoUrl, width, height }: { photoUrl: string; width: number; height: number }) {
   const isNetwork = photoUrl.includes("http");
-  const localUrl = useLocalPictureUrl(photoUrl !== "" && !isNetwork ? photoUrl : null);
+  const localUrl = useMediaUrl(photoUrl !== "" && !isNetwork ? photoUrl : null);
   if (photoUrl === "") return null;
   return (
     <div className={styles.coverPicture} style={{ width, height }}>
@@ -151,7 +123,7 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
     videoProgressShow = false,
   } = props;
   const i18n = useI18n();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
 
   const [controller] = useState(() =>
     props.videoSource.includes("http")

@@ -4,9 +4,9 @@ import {
   type PointerEvent as ReactPointerEvent,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
 } from "react";
+import { useRebuild } from "@/common/base/hooks";
 import { afterNextFrame } from "@/platform/frames";
 import { AnimationController } from "./animation_controller";
 import type { Curve } from "./curves";
@@ -329,7 +329,7 @@ export abstract class _CustomLayoutStateBase {
 
 /** Draws a card layout's state: an empty box until it is measured, then its slots, slot 4 on top. */
 export function CustomLayoutView({ state, props }: { state: _CustomLayoutStateBase; props: SubSwiperProps }) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const rerender = useRebuild();
   const box = useRef<HTMLDivElement>(null);
   const previous = useRef(props);
   state.rerender = rerender;

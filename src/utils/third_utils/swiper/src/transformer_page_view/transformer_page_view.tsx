@@ -4,10 +4,10 @@ import {
   type PointerEvent as ReactPointerEvent,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
 } from "react";
+import { useRebuild } from "@/common/base/hooks";
 import { AnimationController } from "../animation_controller";
 import { type Curve, Curves } from "../curves";
 import { dragSlop, pageSnapTarget, releaseVelocity, VelocityTracker } from "../drag_physics";
@@ -406,7 +406,7 @@ class PageViewState {
  */
 export function TransformerPageView(props: TransformerPageViewProps) {
   const [state] = useState(() => new PageViewState(props));
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const rerender = useRebuild();
   const viewport = useRef<HTMLDivElement>(null);
   state.rerender = rerender;
   // The latest callbacks; the parameters are answered below, once the view is drawn.
