@@ -1,17 +1,10 @@
-import {
-  type MouseEvent as ReactMouseEvent,
-  type ReactNode,
-  type PointerEvent as ReactPointerEvent,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-} from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { useRebuild } from "@/common/base/hooks";
 import { afterNextFrame } from "@/platform/frames";
 import { AnimationController } from "./animation_controller";
 import type { Curve } from "./curves";
 import { dragEndMove, dragValue, kRestValue, kStartIndex, slotItem, wrapIndex } from "./custom_layout_values";
-import { dragSlop, releaseVelocity, VelocityTracker } from "./drag_physics";
+import { HorizontalDrag } from "./horizontal_drag";
 import styles from "./swiper.module.css";
 import type { SwiperController } from "./swiper_controller";
 import { StepBasedIndexControllerEvent } from "./transformer_page_view/index_controller";
@@ -46,16 +39,6 @@ function developerLog(message: string, error: unknown): void {
   console.debug(message, error);
 }
 
-type Drag = {
-  pointerId: number;
-  slop: number;
-  startX: number;
-  startY: number;
-  started: boolean;
-  dead: boolean;
-  tracker: VelocityTracker;
-};
-
 /**
  * The state both card layouts share: one animation value between 0 and 1 (0.5 at rest) that horizontal
  * drags move, settled to 0, 0.5 or 1 when a drag ends, and a fixed number of card slots drawn from the
@@ -71,12 +54,28 @@ export abstract class _CustomLayoutStateBase {
   _animationCount: number | null = null;
   /** May run below 0 or past the last item while looping; used modulo `itemCount`. */
   _currentIndex: number;
+  /** The animation value where the current drag began. */
   _currentValue = kRestValue;
-  _currentPos = 0;
   readonly _animationController: AnimationController;
   private moving = false;
-  private drag: Drag | null = null;
-  private dragged = false;
+  // While a card moves, a drag neither starts nor goes on (a move cancels the one under way).
+  readonly drag = new HorizontalDrag({
+    onDown: () => !this.moving && this._animationCount !== null,
+    onStart: () => {
+      this._currentValue = this._animationController.value;
+    },
+    onUpdate: (dx) => {
+      this._animationController.value = dragValue(
+        { startValue: this._currentValue, dx, swiperWidth: this._swiperWidth },
+        this.dragState(),
+      );
+    },
+    onEnd: ({ started, dead, velocity }) => {
+      if (!started || dead) return;
+      const move = dragEndMove(this._animationController.value, velocity, this.dragState());
+      void this._move(move.position, move.nextIndex);
+    },
+  });
   private element: HTMLElement | null = null;
   private readonly slots: (HTMLElement | null)[] = [];
   private controller: SwiperController | null = null;
@@ -166,7 +165,8 @@ export abstract class _CustomLayoutStateBase {
   async _move(position: number, nextIndex?: number): Promise<void> {
     if (this.moving) return;
     this.moving = true;
-    if (this.drag) this.drag.dead = true;
+    // The pointer stays captured, so the click that ends the drag is still swallowed.
+    this.drag.cancel();
     try {
       await this._animationController.animateTo(position, this.props.duration, this.props.curve);
       // Removed during the move: nothing is reported or shown any more.
@@ -241,90 +241,9 @@ export abstract class _CustomLayoutStateBase {
     element.style.opacity = String(look.opacity);
   }
 
-  readonly onPointerDown = (e: ReactPointerEvent<HTMLElement>): void => {
-    if (!e.isPrimary || (e.pointerType === "mouse" && e.button !== 0)) return;
-    this.dragged = false;
-    if (this.moving || this._animationCount === null) {
-      this.drag = null;
-      return;
-    }
-    const tracker = new VelocityTracker();
-    tracker.add(e.timeStamp, e.clientX);
-    this.drag = {
-      pointerId: e.pointerId,
-      slop: dragSlop(e.pointerType),
-      startX: e.clientX,
-      startY: e.clientY,
-      started: false,
-      dead: false,
-      tracker,
-    };
-  };
-
-  readonly onPointerMove = (e: ReactPointerEvent<HTMLElement>): void => {
-    const drag = this.drag;
-    if (!drag || drag.dead || e.pointerId !== drag.pointerId || this.moving) return;
-    if (!drag.started) {
-      const dx = e.clientX - drag.startX;
-      const dy = e.clientY - drag.startY;
-      if (Math.abs(dy) > drag.slop && Math.abs(dy) >= Math.abs(dx)) {
-        drag.dead = true;
-        return;
-      }
-      if (Math.abs(dx) <= drag.slop) return;
-      // Drag start.
-      drag.started = true;
-      this.dragged = true;
-      this._currentValue = this._animationController.value;
-      this._currentPos = e.clientX;
-      try {
-        e.currentTarget.setPointerCapture(e.pointerId);
-      } catch {
-        // Synthetic pointers cannot be captured; the drag still follows them over the view.
-      }
-    }
-    drag.tracker.add(e.timeStamp, e.clientX);
-    this._animationController.value = dragValue(
-      {
-        startValue: this._currentValue,
-        startX: this._currentPos,
-        x: e.clientX,
-        swiperWidth: this._swiperWidth,
-      },
-      this.dragState(),
-    );
-  };
-
-  readonly onPointerUp = (e: ReactPointerEvent<HTMLElement>): void => this.release(e, true);
-  readonly onPointerCancel = (e: ReactPointerEvent<HTMLElement>): void => this.release(e, false);
-
-  private release(e: ReactPointerEvent<HTMLElement>, fling: boolean): void {
-    const drag = this.drag;
-    if (!drag || e.pointerId !== drag.pointerId) return;
-    this.drag = null;
-    try {
-      if (e.currentTarget.hasPointerCapture?.(e.pointerId))
-        e.currentTarget.releasePointerCapture(e.pointerId);
-    } catch {
-      // The pointer is gone already.
-    }
-    if (!drag.started || drag.dead || this.moving) return;
-    const velocity = fling ? releaseVelocity(drag.tracker.estimate(e.timeStamp), drag.slop) : 0;
-    const move = dragEndMove(this._animationController.value, velocity, this.dragState());
-    void this._move(move.position, move.nextIndex);
-  }
-
   private dragState() {
     return { currentIndex: this._currentIndex, itemCount: this.props.itemCount, loop: this.props.loop };
   }
-
-  /** The click ending a drag is not a tap on the card under it. */
-  readonly onClickCapture = (e: ReactMouseEvent<HTMLElement>): void => {
-    if (!this.dragged) return;
-    this.dragged = false;
-    e.preventDefault();
-    e.stopPropagation();
-  };
 }
 
 /** Draws a card layout's state: an empty box until it is measured, then its slots, slot 4 on top. */
@@ -357,17 +276,7 @@ export function CustomLayoutView({ state, props }: { state: _CustomLayoutStateBa
   }, [state, props.controller]);
 
   return (
-    <div
-      ref={box}
-      className={styles.cards}
-      onPointerDown={state.onPointerDown}
-      onPointerMove={state.onPointerMove}
-      onPointerUp={state.onPointerUp}
-      onPointerCancel={state.onPointerCancel}
-      onLostPointerCapture={state.onPointerCancel}
-      onClickCapture={state.onClickCapture}
-      onDragStart={(e) => e.preventDefault()}
-    >
+    <div ref={box} className={styles.cards} {...state.drag.handlers}>
       {state.buildSlots()}
     </div>
   );

@@ -93,10 +93,7 @@ describe("dragging a card", () => {
     { name: "the first item to the right, looping", state: looping, dx: 90, value: 0.625 },
     { name: "past a whole width", state: middle, dx: 720, value: 1 },
   ])("$name gives $value", ({ state, dx, value }) => {
-    expect(dragValue({ startValue: 0.5, startX: 100, x: 100 + dx, swiperWidth: 360 }, state)).toBeCloseTo(
-      value,
-      10,
-    );
+    expect(dragValue({ startValue: 0.5, dx, swiperWidth: 360 }, state)).toBeCloseTo(value, 10);
   });
 
   it.each<{ name: string; value: number; velocity: number; state: DragState; move: object }>([

@@ -52,21 +52,16 @@ export function tinderOffsetsX(swiperWidth: number): number[] {
 export type DragState = { currentIndex: number; itemCount: number; loop: boolean };
 
 /**
- * The animation value while a drag moves from `startX` to `x`: a drag to the right raises it, half a width
- * per half of the value. Without loop the first item cannot go past rest to the right, the last not to the
- * left.
+ * The animation value while a drag is `dx` pixels right of where it began: a drag to the right raises it,
+ * half a width per half of the value. Without loop the first item cannot go past rest to the right, the
+ * last not to the left.
  */
 export function dragValue(
-  {
-    startValue,
-    startX,
-    x,
-    swiperWidth,
-  }: { startValue: number; startX: number; x: number; swiperWidth: number },
+  { startValue, dx, swiperWidth }: { startValue: number; dx: number; swiperWidth: number },
   { currentIndex, itemCount, loop }: DragState,
 ): number {
   if (swiperWidth <= 0) return startValue;
-  let value = startValue + (x - startX) / swiperWidth / 2;
+  let value = startValue + dx / swiperWidth / 2;
   if (!loop) {
     if (currentIndex >= itemCount - 1) value = Math.max(value, kRestValue);
     else if (currentIndex < 1) value = Math.min(value, kRestValue);

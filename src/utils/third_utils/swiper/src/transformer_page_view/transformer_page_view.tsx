@@ -1,16 +1,9 @@
-import {
-  type MouseEvent as ReactMouseEvent,
-  type ReactNode,
-  type PointerEvent as ReactPointerEvent,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useRebuild } from "@/common/base/hooks";
 import { AnimationController } from "../animation_controller";
 import { type Curve, Curves } from "../curves";
-import { dragSlop, pageSnapTarget, releaseVelocity, VelocityTracker } from "../drag_physics";
+import { pageSnapTarget } from "../drag_physics";
+import { HorizontalDrag } from "../horizontal_drag";
 import styles from "../swiper.module.css";
 import { type IndexController, StepBasedIndexControllerEvent } from "./index_controller";
 import { TransformerPageController } from "./transformer_page_controller";
@@ -42,19 +35,6 @@ type Activity = "idle" | "hold" | "drag" | "animate" | "ballistic";
 
 const isScrolling = (activity: Activity) =>
   activity === "drag" || activity === "animate" || activity === "ballistic";
-
-type Drag = {
-  pointerId: number;
-  slop: number;
-  startX: number;
-  startY: number;
-  startPosition: number;
-  width: number;
-  started: boolean;
-  /** Taken over by a page change from the controller: the rest of the gesture is ignored. */
-  dead: boolean;
-  tracker: VelocityTracker;
-};
 
 type Applied = Pick<TransformerPageViewProps, "pageController" | "index" | "itemCount" | "loop">;
 
@@ -90,9 +70,29 @@ class PageViewState {
   private readonly pages = new Map<number, HTMLElement>();
   private viewport: HTMLElement | null = null;
   private rtl = false;
-  private drag: Drag | null = null;
-  /** A drag happened since the pointer went down: the click that follows is not a tap. */
-  private dragged = false;
+  /** The viewport's width when the pointer went down, and the position where the drag began. */
+  private dragWidth = 0;
+  private dragStartPosition = 0;
+  readonly drag = new HorizontalDrag({
+    onDown: () => this.pointerDown(),
+    canStart: () => this.dragWidth > 0,
+    onStart: () => {
+      this.dragStartPosition = this.position;
+      this.beginActivity("drag");
+    },
+    onUpdate: (dx) => {
+      const pages = (dx / this.dragWidth) * (this.rtl ? -1 : 1);
+      this.setPosition(Math.max(0, Math.min(this.pageCount - 1, this.dragStartPosition - pages)));
+    },
+    onEnd: ({ started, dead, velocity }) => {
+      // A gesture a page change took over is done with; one that turned vertical still settles a held page.
+      if (dead && this.activity !== "hold" && this.activity !== "drag") return;
+      const pagesPerSecond = started ? (-velocity / this.dragWidth) * (this.rtl ? -1 : 1) : 0;
+      const target = pageSnapTarget(this.position, pagesPerSecond, this.pageCount);
+      if (target === this.position) this.beginActivity("idle");
+      else void this.animateTo(target, "ballistic", Curves.easeOut);
+    },
+  });
   private controller: IndexController | null = null;
   private mounted = false;
   /** Page changes on the way are not reported (an animation to an item the caller gave). */
@@ -300,23 +300,14 @@ class PageViewState {
     );
   };
 
+  /** Taken over by a page change from the controller: the rest of the gesture is ignored. */
   private cancelDrag(): void {
-    if (!this.drag) return;
-    this.drag.dead = true;
-    this.releaseCapture(this.drag.pointerId);
+    this.drag.cancel({ releaseCapture: true });
   }
 
-  private releaseCapture(pointerId: number): void {
-    try {
-      if (this.viewport?.hasPointerCapture?.(pointerId)) this.viewport.releasePointerCapture(pointerId);
-    } catch {
-      // The pointer is gone already.
-    }
-  }
-
-  readonly onPointerDown = (e: ReactPointerEvent<HTMLElement>): void => {
-    if (!e.isPrimary || (e.pointerType === "mouse" && e.button !== 0) || this.pageCount === 0) return;
-    this.dragged = false;
+  /** A pointer on the pages: with none there is nothing to drag; a moving page is held where it is. */
+  private pointerDown(): boolean {
+    if (this.pageCount === 0) return false;
     this.rtl = isRtl(this.viewport);
     if (this.activity === "animate" || this.activity === "ballistic") {
       // A finger on a moving page holds it where it is.
@@ -328,76 +319,9 @@ class PageViewState {
     } else if (this.activity === "idle") {
       this.activity = "hold";
     }
-    const tracker = new VelocityTracker();
-    tracker.add(e.timeStamp, e.clientX);
-    this.drag = {
-      pointerId: e.pointerId,
-      slop: dragSlop(e.pointerType),
-      startX: e.clientX,
-      startY: e.clientY,
-      startPosition: this.position,
-      width: this.viewport?.clientWidth ?? 0,
-      started: false,
-      dead: false,
-      tracker,
-    };
-  };
-
-  readonly onPointerMove = (e: ReactPointerEvent<HTMLElement>): void => {
-    const drag = this.drag;
-    if (!drag || drag.dead || e.pointerId !== drag.pointerId) return;
-    if (!drag.started) {
-      const dx = e.clientX - drag.startX;
-      const dy = e.clientY - drag.startY;
-      if (Math.abs(dy) > drag.slop && Math.abs(dy) >= Math.abs(dx)) {
-        // A vertical gesture: the page's scroll, not ours.
-        drag.dead = true;
-        return;
-      }
-      if (Math.abs(dx) <= drag.slop || drag.width <= 0) return;
-      drag.started = true;
-      this.dragged = true;
-      drag.startX = e.clientX;
-      drag.startPosition = this.position;
-      try {
-        e.currentTarget.setPointerCapture(e.pointerId);
-      } catch {
-        // Synthetic pointers cannot be captured; the drag still follows them over the view.
-      }
-      this.beginActivity("drag");
-    }
-    drag.tracker.add(e.timeStamp, e.clientX);
-    const pages = ((e.clientX - drag.startX) / drag.width) * (this.rtl ? -1 : 1);
-    const position = Math.max(0, Math.min(this.pageCount - 1, drag.startPosition - pages));
-    this.setPosition(position);
-  };
-
-  readonly onPointerUp = (e: ReactPointerEvent<HTMLElement>): void => this.release(e, true);
-  readonly onPointerCancel = (e: ReactPointerEvent<HTMLElement>): void => this.release(e, false);
-
-  private release(e: ReactPointerEvent<HTMLElement>, fling: boolean): void {
-    const drag = this.drag;
-    if (!drag || e.pointerId !== drag.pointerId) return;
-    this.drag = null;
-    this.releaseCapture(drag.pointerId);
-    if (drag.dead && this.activity !== "hold" && this.activity !== "drag") return;
-    let velocity = 0;
-    if (drag.started && fling) {
-      const pixels = releaseVelocity(drag.tracker.estimate(e.timeStamp), drag.slop);
-      velocity = (-pixels / drag.width) * (this.rtl ? -1 : 1);
-    }
-    const target = pageSnapTarget(this.position, velocity, this.pageCount);
-    if (target === this.position) this.beginActivity("idle");
-    else void this.animateTo(target, "ballistic", Curves.easeOut);
+    this.dragWidth = this.viewport?.clientWidth ?? 0;
+    return true;
   }
-
-  /** The click ending a drag is not a tap on the item under it. */
-  readonly onClickCapture = (e: ReactMouseEvent<HTMLElement>): void => {
-    if (!this.dragged) return;
-    this.dragged = false;
-    e.preventDefault();
-    e.stopPropagation();
-  };
 }
 
 /**
@@ -447,17 +371,7 @@ export function TransformerPageView(props: TransformerPageViewProps) {
   }
 
   return (
-    <div
-      ref={viewport}
-      className={styles.viewport}
-      onPointerDown={state.onPointerDown}
-      onPointerMove={state.onPointerMove}
-      onPointerUp={state.onPointerUp}
-      onPointerCancel={state.onPointerCancel}
-      onLostPointerCapture={state.onPointerCancel}
-      onClickCapture={state.onClickCapture}
-      onDragStart={(e) => e.preventDefault()}
-    >
+    <div ref={viewport} className={styles.viewport} {...state.drag.handlers}>
       {pages}
     </div>
   );
