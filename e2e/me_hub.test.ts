@@ -39,15 +39,21 @@ test.describe("the me hub", () => {
     host,
     standIn,
   }) => {
+    // The replies are stored after they are shown: wait for the three writes before the reload cuts them off.
+    let written = 0;
+    host.page.on("console", (message) => {
+      if (message.text().includes("成功写入文件 opfs:/files/zuno_json/")) written += 1;
+    });
     await openHub(host);
+    await expect.poll(() => written).toBeGreaterThanOrEqual(3);
     await host.page.reload();
     await host.waitReady();
     for (const path of ["/api/Profile/menu", "/api/me/statistic"])
-      await standIn.fault(path, { delay: 4000, times: 1 });
+      await standIn.fault(path, { delay: 9000, times: 1 });
     void host.push("/me");
-    await expect(host.module.getByTestId("grid-cell")).toHaveText(gridCaptions, { timeout: 2500 });
-    await expect(host.module.getByTestId("post-count")).toHaveText(/\| \d+$/, { timeout: 2500 });
-    // Shown within 2.5 s, while the second opening's own answers take 4 s: they came from the cache.
+    await expect(host.module.getByTestId("grid-cell")).toHaveText(gridCaptions, { timeout: 6000 });
+    await expect(host.module.getByTestId("post-count")).toHaveText(/\| \d+$/, { timeout: 6000 });
+    // Shown within 6 s, while the second opening's own answers take 9 s: they came from the cache.
     expect(await standIn.requests({ path: "/api/Profile/menu" })).toHaveLength(2);
   });
 

@@ -51,7 +51,7 @@ export function VideoPlayerGallery() {
     return () => {
       void controller.dispose();
     };
-  }, [controller]);
+  }, [controller, rerender]);
 
   const open = (source: Source) => {
     setFailure("");

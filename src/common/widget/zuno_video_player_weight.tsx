@@ -223,7 +223,7 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
       LogUtils.info("video 执行dispose");
       controller.dispose().catch(ignore);
     };
-  }, [controller]);
+  }, [controller, rebuild]);
 
   // What every render does once the player is ready: the volume goes to the player again, and a pending
   // play command is applied and used up.
