@@ -59,7 +59,12 @@ describe("answering the module", () => {
   it.each<[string, string, string, unknown]>([
     ["an unknown host method gets a null result", host, "no_such_method", { result: null }],
     ["an unknown platform method is not implemented", platform, "No.such", null],
-    ["Files.read is not implemented", platform, "Files.read", null],
+    [
+      "Files.read of a path without a fixture is an error",
+      platform,
+      "Files.read",
+      { error: { code: "not_found", message: "no such file", details: null } },
+    ],
     ["Crash.start is running", platform, "Crash.start", { result: true }],
   ])("%s", async (_name, channel, method, reply) => {
     call(7, method, null, channel);
@@ -327,5 +332,40 @@ describe("plugin mirror", () => {
       ["to-plugin", "reply", "playPath", "flutter_vap_controller"],
     ]);
     expect(posted).toEqual([]);
+  });
+});
+
+describe("raw texts", () => {
+  it("posts them as given once the module is ready, logs none, and logs the module's replies to them", async () => {
+    const texts: string[] = [];
+    const raw = new HostBridge({
+      post: (t) => texts.push(t),
+      answers: new AnswerBook(scenarioAnswers(() => scenario, standIn)),
+      firstId: 500,
+      now: () => 42,
+    });
+    raw.sendRaw("not json");
+    raw.sendRaw('{"type":"send","channel":"c","id":77,"message":1}');
+    expect(texts).toEqual([]);
+    raw.receive(
+      JSON.stringify({ type: "send", channel: platform, id: 9, message: { method: "Module.ready" } }),
+    );
+    await settle();
+    expect(texts.slice(-2)).toEqual(["not json", '{"type":"send","channel":"c","id":77,"message":1}']);
+    const logged = raw.calls().length;
+    raw.receive(JSON.stringify({ type: "reply", id: 77, message: { result: false } }));
+    expect(raw.calls(logged)).toEqual([
+      {
+        dir: "to-host",
+        channel: null,
+        kind: "reply",
+        id: 77,
+        method: null,
+        args: null,
+        result: { result: false },
+        at: 42,
+      },
+    ]);
+    expect(raw.calls().some((c) => c.dir === "to-module" && c.id === 77)).toBe(false);
   });
 });

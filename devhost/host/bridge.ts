@@ -33,7 +33,8 @@ export class HostError extends Error {
 }
 
 type Pending = { channel: string; method: string | null; resolve(m: unknown): void; reject(e: Error): void };
-type Outgoing = { text: string; entry: Omit<CallEntry, "at"> };
+/** A text to the module and its log entry; raw texts (`sendRaw`) have none. */
+type Outgoing = { text: string; entry: Omit<CallEntry, "at"> | null };
 
 // Basic message channels carry texts and maps that could look like method calls; they never are.
 const basicChannels = new Set([settingsChannel]);
@@ -108,6 +109,15 @@ export class HostBridge {
     });
   }
 
+  /**
+   * Posts a text to the module exactly as given, well-formed or not, and waits for nothing; the text is not
+   * logged (it may not be a message at all), but any reply the module sends to it is, with channel and
+   * method null. For fuzzing the module's end of the messenger.
+   */
+  sendRaw(text: string): void {
+    this.postOut({ text, entry: null });
+  }
+
   /** A method call into the module; resolves with its result, rejects with a `HostError`. */
   async invoke(channel: string, method: string, args: unknown = null): Promise<unknown> {
     const reply = await this.send(channel, { method, args });
@@ -126,9 +136,9 @@ export class HostBridge {
     throw new HostError("bad_reply", `the module's reply to ${method} is neither a result nor an error`);
   }
 
-  /** Every message so far, oldest first, as copies. */
-  calls(): CallEntry[] {
-    return structuredClone(this.entries);
+  /** Every message so far, oldest first, as copies; from the `since`-th on when given. */
+  calls(since = 0): CallEntry[] {
+    return structuredClone(this.entries.slice(since));
   }
 
   /** The log itself, for the panel to render without copying; never change it. */
@@ -227,7 +237,7 @@ export class HostBridge {
       return;
     }
     this.options.post(out.text);
-    this.log(out.entry);
+    if (out.entry) this.log(out.entry);
   }
 
   private logMirror(of: "send" | "reply", channel: string | null, id: number | null, message: unknown): void {

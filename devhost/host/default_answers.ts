@@ -1,4 +1,6 @@
-import { type Answer, type DefaultAnswers, notImplemented } from "./answers";
+import { photoFixtureBytes } from "../shared/photo_fixtures";
+import { type Answer, answerError, type DefaultAnswers, notImplemented } from "./answers";
+import type { PermissionAnswer } from "./microphone_permission";
 import { headerInfo, type Scenario, userMap } from "./scenario";
 
 export const hostChannel = "flutter.zuno.method_channel";
@@ -25,7 +27,11 @@ const argOf = (args: unknown, key: string): unknown =>
  * On the host channel an unknown method answers {"result": null}, as the host ignores what it does not
  * know; on "zuno.platform" it is not implemented, so a missing facility shows up as one.
  */
-export function scenarioAnswers(scenario: () => Scenario, standInOrigin: string): DefaultAnswers {
+export function scenarioAnswers(
+  scenario: () => Scenario,
+  standInOrigin: string,
+  microphone: () => Promise<PermissionAnswer> = async () => "granted",
+): DefaultAnswers {
   const host: Record<string, Answer> = {
     get_user_info: () => userMap(scenario(), standInOrigin),
     get_header_info: () => headerInfo(scenario(), userMap(scenario(), standInOrigin)),
@@ -50,12 +56,21 @@ export function scenarioAnswers(scenario: () => Scenario, standInOrigin: string)
     "Crash.start": true,
     "Crash.record": null,
     "Device.info": { sdkInt: 33, model: "DevHost", textScale: 1 },
-    "Permissions.request": (args: unknown) => {
+    // The microphone follows the browser's permission; a browser has no storage or media-files permission.
+    "Permissions.request": async (args: unknown) => {
       const names = argOf(args, "names");
-      return Object.fromEntries((Array.isArray(names) ? names : []).map((n) => [String(n), "granted"]));
+      const answers: Record<string, PermissionAnswer> = {};
+      for (const name of Array.isArray(names) ? names : [])
+        answers[String(name)] = name === "microphone" ? await microphone() : "granted";
+      return answers;
     },
     "App.openSettings": null,
-    "Files.read": notImplemented,
+    // The picked pictures of the dev host: generated photos (devhost/shared/photo_fixtures.ts).
+    "Files.read": (args: unknown) => {
+      const path = argOf(args, "path");
+      const bytes = typeof path === "string" ? photoFixtureBytes(path) : null;
+      return bytes ?? answerError("not_found", "no such file");
+    },
     "Files.url": notImplemented,
   };
   // A player that never plays: create gives ids from 0, position stays at 0, the rest succeeds. Events

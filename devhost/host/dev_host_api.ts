@@ -19,6 +19,11 @@ export type DevHostApi = {
    * with the reply's M.
    */
   send(channel: string, message: unknown): Promise<unknown>;
+  /**
+   * Texts posted to the module exactly as given (well-formed or not), in order, without waiting; they are
+   * not logged, the module's replies to them are (channel and method null).
+   */
+  sendRaw(texts: string | readonly string[]): void;
   /** A call on "zuno.platform" to the module ("popRoute", "lifecycle", "Insets"). */
   platform(method: string, args?: unknown): Promise<unknown>;
   /**
@@ -30,8 +35,8 @@ export type DevHostApi = {
   readonly notImplemented: AnswerMarker;
   /** Switches the in-page plugins and reloads the frame; resolves when the module is ready again. */
   plugins(switches: Partial<PluginSwitches>): Promise<void>;
-  /** Every message both ways, oldest first. */
-  calls(): CallEntry[];
+  /** Every message both ways, oldest first; from the `since`-th entry on when given. */
+  calls(since?: number): CallEntry[];
   /** Clears the log and restores the scenario's answers. */
   reset(): void;
 };
@@ -49,6 +54,9 @@ export function createDevHostApi(deps: {
       bridge.send(settingsChannel, typeof message === "string" ? message : JSON.stringify(message)),
     pageNotice: (map) => bridge.invoke(hostChannel, "page_notice", map),
     send: (channel, message) => bridge.send(channel, message),
+    sendRaw: (texts) => {
+      for (const text of typeof texts === "string" ? [texts] : texts) bridge.sendRaw(text);
+    },
     platform: (method, args = null) => bridge.invoke(platformChannel, method, args),
     setAnswer: (method, answer, options = {}) => answers.set(options.channel ?? hostChannel, method, answer),
     error: (code, message = null, details = null) => answerError(code, message, details),
@@ -57,7 +65,7 @@ export function createDevHostApi(deps: {
       deps.setPlugins(switches);
       return bridge.ready();
     },
-    calls: () => bridge.calls(),
+    calls: (since) => bridge.calls(since),
     reset: () => {
       bridge.clearLog();
       answers.reset();

@@ -5,7 +5,15 @@ import { HostBridge } from "./bridge";
 import { scenarioAnswers } from "./default_answers";
 import { createDevHostApi, type PluginSwitches } from "./dev_host_api";
 import { applyEntry, initialEffects } from "./host_effects";
-import { frameEntryOf, loadPlugins, ModuleFrame, moduleFrameUrl, savePlugins } from "./module_frame";
+import { browserMicrophonePermission } from "./microphone_permission";
+import {
+  frameEntryOf,
+  frameSettingsOf,
+  loadPlugins,
+  ModuleFrame,
+  moduleFrameUrl,
+  savePlugins,
+} from "./module_frame";
 import { type Scenario, scenarioFromQuery, scenarioQuery, standInOriginOf } from "./scenario";
 import { Store } from "./store";
 import "./dev_host.css";
@@ -15,10 +23,11 @@ const plugins = new Store(loadPlugins(window.localStorage));
 const effects = new Store(initialEffects);
 const standInOrigin = standInOriginOf(window.location);
 const entry = frameEntryOf(window.location.search);
-const answers = new AnswerBook(scenarioAnswers(scenario.get, standInOrigin));
+const frameSettings = frameSettingsOf(window.location.search);
+const answers = new AnswerBook(scenarioAnswers(scenario.get, standInOrigin, browserMicrophonePermission));
 
 const frame = new ModuleFrame(
-  () => moduleFrameUrl(scenario.get().lang, plugins.get(), entry),
+  () => moduleFrameUrl(scenario.get().lang, plugins.get(), entry, frameSettings),
   () => {
     bridge.frameWillLoad();
     effects.set(initialEffects);
@@ -39,7 +48,9 @@ function updateScenario(patch: Partial<Scenario>): void {
   const next = { ...before, ...patch };
   scenario.set(next);
   const query = new URLSearchParams(scenarioQuery(next));
-  if (entry === "gallery") query.set("entry", "gallery");
+  if (entry !== "module") query.set("entry", entry);
+  if (frameSettings.requestTimeoutMs !== null)
+    query.set("request_timeout_ms", String(frameSettings.requestTimeoutMs));
   const text = query.toString();
   window.history.replaceState(null, "", `${window.location.pathname}${text ? `?${text}` : ""}`);
   if (next.lang !== before.lang) frame.reload();

@@ -1,11 +1,26 @@
 import type { PluginSwitches } from "./dev_host_api";
 
-/** Which page of the module's dev build the frame shows: the module itself, or its gallery of shared views. */
-export type FrameEntry = "module" | "gallery";
+/**
+ * Which page the frame shows: the module itself, its dev build's gallery of shared views, or the floor page
+ * of the benchmark (a bare page of the dev host that makes the handshake's round trips without the module).
+ */
+export type FrameEntry = "module" | "gallery" | "floor";
 
-/** The entry the dev host page's own query asks for (`?entry=gallery`). */
+/** The entry the dev host page's own query asks for (`?entry=gallery`, `?entry=floor`). */
 export function frameEntryOf(search: string): FrameEntry {
-  return new URLSearchParams(search).get("entry") === "gallery" ? "gallery" : "module";
+  const entry = new URLSearchParams(search).get("entry");
+  return entry === "gallery" || entry === "floor" ? entry : "module";
+}
+
+/** Dev-build settings the dev host page's query hands on to the frame's query. */
+export type FrameSettings = {
+  /** The module's request time-out in milliseconds (`request_timeout_ms`), for tests of a time-out. */
+  requestTimeoutMs: number | null;
+};
+
+export function frameSettingsOf(search: string): FrameSettings {
+  const value = Number(new URLSearchParams(search).get("request_timeout_ms") ?? "");
+  return { requestTimeoutMs: Number.isSafeInteger(value) && value > 0 ? value : null };
 }
 
 /** The frame's address: the module's dev build, with the language and the plugin switches in its query. */
@@ -13,11 +28,14 @@ export function moduleFrameUrl(
   lang: string | null,
   plugins: PluginSwitches,
   entry: FrameEntry = "module",
+  settings: FrameSettings = { requestTimeoutMs: null },
 ): string {
   const params = new URLSearchParams();
   if (lang) params.set("lang", lang);
   params.set("video_plugin", plugins.video ? "1" : "0");
   params.set("vap_plugin", plugins.vap ? "1" : "0");
+  if (settings.requestTimeoutMs !== null) params.set("request_timeout_ms", String(settings.requestTimeoutMs));
+  if (entry === "floor") return `/floor.html?${params}`;
   return `/module/${entry === "gallery" ? "gallery" : "index"}.html?${params}`;
 }
 

@@ -47,10 +47,18 @@ export class Host {
    * shows the dev build's gallery of shared views (its routes are "/gallery" and "/gallery/...").
    */
   async open(
-    options: { lang?: string; scenario?: Partial<Scenario>; gallery?: boolean } = {},
+    options: {
+      lang?: string;
+      scenario?: Partial<Scenario>;
+      gallery?: boolean;
+      /** The module's request time-out (a dev-build setting), so a time-out takes a moment, not 30 s. */
+      requestTimeoutMs?: number;
+    } = {},
   ): Promise<void> {
     const params = new URLSearchParams();
     if (options.gallery) params.set("entry", "gallery");
+    if (options.requestTimeoutMs !== undefined)
+      params.set("request_timeout_ms", String(options.requestTimeoutMs));
     const { lang: scenarioLang, ...scenario } = options.scenario ?? {};
     const lang = options.lang ?? scenarioLang;
     if (lang) params.set("lang", lang);

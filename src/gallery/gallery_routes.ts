@@ -89,6 +89,18 @@ export const galleryEntries: GalleryEntry[] = [
     route: page("/gallery/effects", () => import("./effects_gallery").then((m) => m.EffectsGallery)),
     about: "effects: SVGA and alpha video from the CDN and the cache, pause and resume, the looping image",
   },
+  {
+    route: page("/gallery/voice_record", () =>
+      import("./voice_record_gallery").then((m) => m.VoiceRecordGallery),
+    ),
+    about: "the voice signature recorder opened by the host or by a page, its result and bus events",
+  },
+  {
+    route: page("/gallery/photo_upload", () =>
+      import("./photo_upload_gallery").then((m) => m.PhotoUploadGallery),
+    ),
+    about: "photo uploads through signed slots: compression over 1.5 MiB, every report in order",
+  },
 ];
 
 export function galleryRoutes(): RouteDefinition[] {

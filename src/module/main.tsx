@@ -10,6 +10,7 @@ import { listenForUncaughtErrors, reportToolkitError, setToolkitErrorHook } from
 import { registerVapPlugin } from "@/platform/vap/register";
 import { registerVideoPlayerPlugin } from "@/platform/video_player/register";
 import { LogUtils } from "@/utils/log_utils";
+import { installDevProbe } from "./dev_probe";
 import { DefaultFirebaseOptions } from "./firebase_options";
 
 /** Errors from these sources that are marked silent are expected noise and never recorded. */
@@ -61,6 +62,7 @@ export async function main(extraRoutes: readonly RouteDefinition[] = []): Promis
   registerVideoPlayerPlugin();
   registerVapPlugin();
   listenForUncaughtErrors();
+  if (__DEV_BUILD__) installDevProbe();
   const root = document.getElementById("root");
   if (!root) throw new Error("no root element");
   createRoot(root, {

@@ -1,8 +1,21 @@
 import axios, { type AxiosInstance, isAxiosError } from "axios";
+import { devQueryValue } from "@/platform/dev_query";
 import { LogUtils } from "@/utils/log_utils";
 import { RequestFailure } from "./request_failure";
 
 const timeoutMs = 30000;
+
+/**
+ * Dev builds take a shorter time-out from the frame's `request_timeout_ms`, so an end-to-end test of a
+ * time-out need not wait 30 s; every other build keeps 30000 ms.
+ */
+function requestTimeoutMs(): number {
+  if (__DEV_BUILD__) {
+    const value = Number(devQueryValue("request_timeout_ms"));
+    if (Number.isSafeInteger(value) && value > 0) return value;
+  }
+  return timeoutMs;
+}
 
 /** Path only: query values and bodies never reach a log line (they can hold tokens). */
 const pathOf = (address: string) => {
@@ -15,7 +28,7 @@ const pathOf = (address: string) => {
 
 function createClient(): AxiosInstance {
   const client = axios.create({
-    timeout: timeoutMs,
+    timeout: requestTimeoutMs(),
     // The module serialises bodies itself (the text that is signed is the text that is sent) and reads
     // replies itself, so axios passes both through untouched.
     transformRequest: [(data) => data],

@@ -16,19 +16,21 @@ function replyMap(path: string, text: string): JsonMap {
   return body;
 }
 
-/** One POST attempt: nothing is sent while the user token is empty. */
-async function postOnce(path: string, params: JsonMap): Promise<JsonMap> {
-  if (UserInfoUtils.instance.token === "") return noTokenResponse(path);
+/** The request step of a POST: the body serialised once, the header step (stamp, sign), the address. */
+export function postRequestStep(
+  path: string,
+  params: JsonMap,
+): { address: string; headers: Record<string, string>; body: string } {
   // Serialised once: the text that is signed is the text that is sent.
   const body = JSON.stringify(params);
   const headers = ZunoInterceptor.onRequest(body);
-  const text = await ApiClient.send({
-    method: "POST",
-    address: requestAddress(NetworkConstant.baseUrl, path),
-    path,
-    headers,
-    body,
-  });
+  return { address: requestAddress(NetworkConstant.baseUrl, path), headers, body };
+}
+
+/** One POST attempt: nothing is sent while the user token is empty. */
+async function postOnce(path: string, params: JsonMap): Promise<JsonMap> {
+  if (UserInfoUtils.instance.token === "") return noTokenResponse(path);
+  const text = await ApiClient.send({ method: "POST", path, ...postRequestStep(path, params) });
   return replyMap(path, text);
 }
 

@@ -5,7 +5,8 @@
 export class HeadersInfo {
   private static current: HeadersInfo | null = null;
 
-  readonly headers: Record<string, unknown> = {};
+  // No prototype: a header the host names "__proto__" is an entry like any other, not the map's prototype.
+  readonly headers: Record<string, unknown> = Object.create(null);
 
   static get instance(): HeadersInfo {
     HeadersInfo.current ??= new HeadersInfo();
@@ -13,6 +14,6 @@ export class HeadersInfo {
   }
 
   merge(entries: Record<string, unknown>): void {
-    Object.assign(this.headers, entries);
+    for (const [name, value] of Object.entries(entries)) this.headers[name] = value;
   }
 }

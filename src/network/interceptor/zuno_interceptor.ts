@@ -58,7 +58,8 @@ export const ZunoInterceptor = {
     } catch {
       LogUtils.e("request signature failed; the last one is kept");
     }
-    const out: Record<string, string> = {};
+    // No prototype, as the shared map: a "__proto__" entry stays a header.
+    const out: Record<string, string> = Object.create(null);
     for (const [name, value] of Object.entries(headers)) out[name] = textForm(value);
     return out;
   },

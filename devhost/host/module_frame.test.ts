@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { frameEntryOf, frameSettingsOf, moduleFrameUrl } from "./module_frame";
+
+const plugins = { video: true, vap: false };
+
+describe("the frame's address", () => {
+  it.each<[string, string, string]>([
+    ["the module", "", "/module/index.html?lang=ar&video_plugin=1&vap_plugin=0"],
+    ["the gallery", "?entry=gallery", "/module/gallery.html?lang=ar&video_plugin=1&vap_plugin=0"],
+    ["the benchmark's floor page", "?entry=floor", "/floor.html?lang=ar&video_plugin=1&vap_plugin=0"],
+    [
+      "an unknown entry: the module",
+      "?entry=other",
+      "/module/index.html?lang=ar&video_plugin=1&vap_plugin=0",
+    ],
+    [
+      "the time-out, handed on",
+      "?request_timeout_ms=600",
+      "/module/index.html?lang=ar&video_plugin=1&vap_plugin=0&request_timeout_ms=600",
+    ],
+  ])("%s", (_name, query, url) => {
+    expect(moduleFrameUrl("ar", plugins, frameEntryOf(query), frameSettingsOf(query))).toBe(url);
+  });
+
+  it.each(["0", "-5", "1.5", "soon", ""])("leaves out a time-out of %j", (value) => {
+    expect(frameSettingsOf(`?request_timeout_ms=${value}`)).toEqual({ requestTimeoutMs: null });
+  });
+});

@@ -1,0 +1,104 @@
+import { firstValueFrom } from "rxjs";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { UploadPhotohRepository } from "@/common/widget/upload_photo_utils";
+import { HeadersInfo } from "@/network/headers_info";
+import { NetworkConstant } from "@/network/network_constant";
+import { uploadSingleFile } from "@/network/upload";
+import { MemoryFileStore, setFileStore } from "@/platform/file_store";
+import { writeModuleFile } from "@/platform/module_file";
+import { FakeHost } from "@/test/fake_host";
+import { hostHeaders, hostUserMap } from "@/test/fixtures";
+import { UserInfoUtils } from "@/utils/user_info_utils";
+import { EditUserInfoRepository } from "@/views/me/repository/edit_user_info_repository";
+import { profileRoutes } from "./api/profile";
+import { uploadRoutes } from "./api/upload";
+import { type RunningDevServer, startDevServer } from "./dev_server";
+import type { LoggedRequest } from "./request_log";
+
+// The module's repositories (through axios's http adapter in Node) against the stand-in's new paths.
+let server: RunningDevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({
+    hostPort: 0,
+    standInPort: 0,
+    buildDir: "build",
+    mediaDir: "devhost/server/media",
+    routes: [...uploadRoutes, ...profileRoutes],
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  new FakeHost();
+  setFileStore(new MemoryFileStore());
+  await fetch(`${server.hostOrigin}/__stand-in/reset`, { method: "POST" });
+  UserInfoUtils.fromJson(hostUserMap());
+  HeadersInfo.instance.merge(hostHeaders);
+  NetworkConstant.baseUrl = `${server.standInOrigin}/api/`;
+});
+
+const requests = async (path: string): Promise<LoggedRequest[]> =>
+  ((await (await fetch(`${server.hostOrigin}/__stand-in/requests`)).json()) as LoggedRequest[]).filter(
+    (r) => r.path === path,
+  );
+
+const repository = () => new EditUserInfoRepository();
+
+describe("the stand-in's voice signature paths", () => {
+  it("accept the signed copy-writing GET with the token in its query, three new prompts each time", async () => {
+    const first = await firstValueFrom(repository().getCopyWriting({ scene: "" }));
+    const second = await firstValueFrom(repository().getCopyWriting());
+    expect([first.result, second.result]).toEqual([0, 0]);
+    const [a, b] = [first, second].map((r) => (r.data as { copy_writings: string[] }).copy_writings);
+    expect([a.length, b.length, a[0] === b[0]]).toEqual([3, 3, false]);
+    expect((await requests("/api/voice/copyWriting")).map((r) => r.query)).toEqual([
+      "token=tok-test-0001&scene=",
+      "token=tok-test-0001",
+    ]);
+  });
+
+  it("hand out a voice slot whose upload the object store keeps, without the module's headers", async () => {
+    const reply = await firstValueFrom(repository().getAttachmentRequest());
+    const slot = (reply.data as { upload_request: { url: string; formData: Record<string, unknown> } })
+      .upload_request;
+    expect(slot.url).toBe(`${server.standInOrigin}/oss/voice/10001/1.aac`);
+    const clip = new Uint8Array([0xff, 0xf1, 0x50, 0x80, 0x01, 0x1f, 0xfc, 0x00, 0x00, 0xff]);
+    await writeModuleFile("opfs:/tmp/1_1.aac", clip);
+    const stored = await uploadSingleFile(slot.url, "opfs:/tmp/1_1.aac", slot.formData);
+    expect(stored).toEqual({ url: [`${server.standInOrigin}/cdn/voice/10001/1.aac`] });
+    const kept = new Uint8Array(await (await fetch(stored.url![0])).arrayBuffer());
+    expect(kept).toEqual(clip);
+    const [upload] = await requests("/oss/voice/10001/1.aac");
+    for (const header of ["token", "sign", "uid", "timestamp"])
+      expect(upload.headers).not.toHaveProperty(header);
+  });
+
+  it("save the voice address and answer the user record, tokens and all", async () => {
+    const reply = await firstValueFrom(
+      repository().update("voice_url", "https://cdn.test/v.aac?duration=12"),
+    );
+    const user = (reply.data as { user: Record<string, unknown> }).user;
+    expect(user).toMatchObject({
+      id: 10001,
+      voice_url: "https://cdn.test/v.aac?duration=12",
+      token: "tok-test-0001",
+    });
+    const refused = await firstValueFrom(repository().update("voice_url", null));
+    expect(refused.result).not.toBe(0);
+  });
+
+  it("hand out photo slots named after the picked files, in order", async () => {
+    const reply = await firstValueFrom(
+      new UploadPhotohRepository().uploadAuth([
+        "/DCIM/photo.JPG",
+        "content://media/external/images/media/1001",
+      ]),
+    );
+    const slots = (reply.data as { uploadInfos: { url: string }[] }).uploadInfos.map(
+      (s) => new URL(s.url).pathname,
+    );
+    expect(slots).toEqual(["/oss/post_images/1/photo.JPG", "/oss/post_images/2/1001"]);
+  });
+});

@@ -1,0 +1,101 @@
+import type { FaultSpec } from "../devhost/server/faults";
+import { type ApiPath, apiPaths } from "./support/api_paths";
+import { builtRoute, builtRoutes } from "./support/built_routes";
+import { expect, test } from "./support/fixtures";
+import type { Host } from "./support/host";
+import type { StandIn } from "./support/stand_in";
+import { watchUncaught } from "./support/uncaught";
+
+/** The module's time-out in these tests (a dev-build setting; the delivered client waits 30 s). */
+const timeoutMs = 600;
+
+type Failure = { name: string; spec: Omit<FaultSpec, "path">; message: string };
+
+/** The stand-in's faults, and the message the module makes of each (the reply's envelope, else "on Error"). */
+const failures: readonly Failure[] = [
+  { name: "status 500", spec: { status: 500 }, message: "HTTP 500" },
+  { name: "a time-out", spec: { delay: timeoutMs + 700 }, message: "on Error" },
+  { name: "a body that is not JSON", spec: { body: "<html>busy</html>" }, message: "on Error" },
+  {
+    name: "an envelope without result",
+    spec: { body: JSON.stringify({ message: "no result here", data: {} }) },
+    message: "on Error",
+  },
+];
+
+/** The module's console, every frame: the client logs each answer ("POST /api/... 500"). */
+function consoleOf(host: Host): () => string[] {
+  const lines: string[] = [];
+  host.page.on("console", (message) => lines.push(message.text()));
+  return () => [...lines];
+}
+
+const answered = (lines: string[], path: string) =>
+  lines.some((line) =>
+    new RegExp(`\\b(GET|POST) ${path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")} `).test(line),
+  );
+
+/** The paths of a route that go through the cached-request step. */
+const cachedPaths = (route: string) =>
+  apiPaths.filter((p) => p.route === route && p.cached).map((p) => p.path);
+
+async function cachedRequests(standIn: StandIn, route: string): Promise<number> {
+  const paths = new Set(cachedPaths(route));
+  return (await standIn.requests((r) => r.method !== "OPTIONS" && paths.has(r.path))).length;
+}
+
+/**
+ * The host's loading view: at most one "show_loading" per cached request and none after the last answer;
+ * exactly one "dismiss_loading" per network answer of a cached request, success or failure.
+ */
+async function expectLoadingViews(host: Host, standIn: StandIn, entry: ApiPath, failure: Failure) {
+  const requests = await cachedRequests(standIn, entry.route);
+  await expect.poll(async () => (await host.sent("dismiss_loading")).length).toBe(requests);
+  // The stand-in's late answer to a timed-out request must not count as one more.
+  if (failure.spec.delay) await host.page.waitForTimeout(failure.spec.delay - timeoutMs + 200);
+  const calls = await host.calls({ dir: "to-host", kind: "call" });
+  const shows = calls.flatMap((c, i) => (c.method === "show_loading" ? [i] : []));
+  const dismissals = calls.flatMap((c, i) => (c.method === "dismiss_loading" ? [i] : []));
+  expect(dismissals).toHaveLength(await cachedRequests(standIn, entry.route));
+  expect(shows.length).toBeLessThanOrEqual(requests);
+  if (shows.length > 0) expect(shows.at(-1)!).toBeLessThan(dismissals.at(-1) ?? -1);
+}
+
+test.describe("the built pages under the stand-in's faults", () => {
+  for (const entry of apiPaths) {
+    for (const failure of failures) {
+      test(`${entry.route}: ${entry.path} with ${failure.name}`, async ({ host, standIn }) => {
+        const uncaught = await watchUncaught(host.page);
+        const consoleLines = consoleOf(host);
+        if (!entry.trigger) await standIn.fault(entry.path, failure.spec);
+        await host.open({ requestTimeoutMs: timeoutMs, scenario: entry.scenario });
+        const route = builtRoute(entry.route);
+        void host.push(route.page(standIn.origin));
+        await expect(route.shown(host)).toBeVisible();
+        if (entry.trigger) {
+          await standIn.fault(entry.path, failure.spec);
+          await entry.trigger(host);
+        }
+        await expect
+          .poll(() => answered(consoleLines(), entry.path), { timeout: timeoutMs + 5000 })
+          .toBe(true);
+        await entry.showsError(host, { message: failure.message, consoleLines });
+        await expectLoadingViews(host, standIn, entry, failure);
+        expect(await host.sent("Crash.record")).toEqual([]);
+        expect(uncaught()).toEqual([]);
+      });
+    }
+  }
+
+  test("the path table holds every API path the built routes call on opening", async ({ host, standIn }) => {
+    await host.open();
+    for (const route of builtRoutes) {
+      void host.push(route.page(standIn.origin));
+      await expect(route.shown(host)).toBeVisible();
+    }
+    await host.page.waitForTimeout(500);
+    const called = new Set((await standIn.requests({ path: /^\/api\// })).map((r) => r.path));
+    const listed = new Set(apiPaths.map((p) => p.path));
+    expect([...called].filter((path) => !listed.has(path))).toEqual([]);
+  });
+});

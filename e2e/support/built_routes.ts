@@ -1,0 +1,39 @@
+import type { Locator } from "@playwright/test";
+import type { Host } from "./host";
+
+/** A built route of the module: the text the host opens it with, and what shows its page is on screen. */
+export type BuiltRoute = {
+  name: string;
+  /** The "push_route" page text (some pages need a query); `standIn` is the stand-in's origin. */
+  page: (standIn: string) => string;
+  shown: (host: Host) => Locator;
+};
+
+/** Every route of the module's table, one line each (a test checks the table is complete). */
+export const builtRoutes: readonly BuiltRoute[] = [
+  { name: "/", page: () => "/", shown: (host) => host.module.getByText("try again") },
+  { name: "/empty", page: () => "/empty", shown: (host) => host.module.getByText("空白页") },
+  { name: "/me", page: () => "/me", shown: (host) => host.module.getByTestId("post-count") },
+  {
+    name: "/sign_in_dialog",
+    page: () => "/sign_in_dialog?today_coin_reward=20&tomorrow_coin_reward=30&is_setting_remind=0",
+    shown: (host) => host.module.getByTestId("today-reward"),
+  },
+  {
+    name: "/video_player",
+    page: (standIn) =>
+      `/video_player?${new URLSearchParams({ url: `${standIn}/cdn/video_portrait_dev.mp4`, thumb: `${standIn}/cdn/decoration_dev.svg` })}`,
+    shown: (host) => host.module.locator("video"),
+  },
+  {
+    name: "/voice_record",
+    page: () => "/voice_record",
+    shown: (host) => host.module.getByTestId("voice-main"),
+  },
+];
+
+export function builtRoute(name: string): BuiltRoute {
+  const route = builtRoutes.find((r) => r.name === name);
+  if (!route) throw new Error(`no built route ${name}`);
+  return route;
+}

@@ -1,0 +1,340 @@
+// `npm run bench` (not part of `npm test`): the page-switch benchmark in headless Chromium through the dev host.
+// Builds what it measures, starts the dev server (PORT, default 5173; the stand-in on PORT+1), then makes one
+// warm-up run and `--runs` measured ones (default 5), each in a fresh browser context:
+//   - the floor: "push_route" "/me" answered by the floor page (devhost/host/floor.ts) in the dev host's frame
+//     instead of the module: the six handshake queries and one signed request of the stand-in, nothing else;
+//   - "push_route" "/me" to the hub's first content (the four grid captions and a post count in the page),
+//     with an empty cache (a fresh context) and with a warm one (the same context, the frame loaded anew);
+//   - the request step alone (serialise, sign, add headers) per request, and a whole request of the menu;
+// and prints medians and spreads, the ratios to the floor of the same run, and the gzip sizes of the entry
+// chunk and of each route's chunk (the bundle report's "check" build). Everything goes to bench/results.json.
+import { spawn, spawnSync } from "node:child_process";
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpus, tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+import { buildAll } from "./build_all.mjs";
+import { chromiumPath } from "./chromium_path.mjs";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+process.chdir(root);
+
+const argRuns = process.argv.indexOf("--runs");
+const runs = argRuns > 0 ? Number(process.argv[argRuns + 1]) : 5;
+if (!Number.isInteger(runs) || runs < 5) {
+  console.error("--runs must be an integer of at least 5");
+  process.exit(2);
+}
+const port = Number(process.env.PORT || 5173);
+const hostOrigin = `http://127.0.0.1:${port}`;
+
+/** What the report holds the figures against; the benchmark reports, it does not fail on them. */
+const targets = {
+  warmRatio: 1.5,
+  stepRatio: 0.05,
+  entryBytes: 100 * 1024,
+  routeBytes: 50 * 1024,
+};
+const gridCaptions = ["Wallet", "Decorations", "Visitors", "Clan"];
+const stepCount = 2000;
+const roundTrips = 15;
+const floorPushes = 9;
+
+// ---- bundle sizes: the bundle report over the "check" build -------------------------------------------------
+
+/** Route name to the page module its route loads, from the route lists (app_routes.ts and the route classes). */
+function routeModules() {
+  const files = ["src/app_routes.ts"];
+  for (const feature of readdirSync("src/views")) {
+    try {
+      for (const name of readdirSync(`src/views/${feature}/route`))
+        if (name.endsWith(".ts") && !name.endsWith(".test.ts"))
+          files.push(`src/views/${feature}/route/${name}`);
+    } catch {
+      // a feature without routes
+    }
+  }
+  const routes = [];
+  const pattern = /page\(\s*"([^"]+)",\s*\(\)\s*=>\s*import\("@\/([^"]+)"\)/g;
+  for (const file of files)
+    for (const [, name, path] of readFileSync(file, "utf8").matchAll(pattern))
+      routes.push({ name, page: `src/${path}.tsx` });
+  return routes;
+}
+
+function bundleSizes() {
+  const build = spawnSync("npx", ["vite", "build", "--mode", "check"], {
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  if (build.status !== 0) throw new Error("the check build failed");
+  // The report exits non-zero when one of its checks fails; its sizes are written either way.
+  const out = join(tmpdir(), `zuno-bench-bundle-${process.pid}.json`);
+  const report = spawnSync("node", ["scripts/bundle_check.mjs", out], { encoding: "utf8" });
+  const { sizes } = JSON.parse(readFileSync(out, "utf8"));
+  rmSync(out, { force: true });
+  if (report.status !== 0) console.warn(`the bundle report has failing checks:\n${report.stdout}`);
+  const routes = routeModules().map((r) => ({ ...r, gzipBytes: sizes.routes[r.page] ?? null }));
+  return { entryGzipBytes: sizes.entry, routes };
+}
+
+// ---- the dev server -------------------------------------------------------------------------------------------
+
+async function startServer() {
+  const server = spawn(process.execPath, ["build/server/main.js"], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  const exited = new Promise((_, reject) =>
+    server.once("exit", (code) =>
+      reject(new Error(`the dev server exited (${code}); is PORT ${port} free?`)),
+    ),
+  );
+  exited.catch(() => {});
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    const up = await Promise.race([
+      fetch(`${hostOrigin}/__stand-in/requests`).then(
+        (r) => r.ok,
+        () => false,
+      ),
+      exited,
+    ]);
+    if (up) return server;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  server.kill();
+  throw new Error("the dev server did not answer within 20 s");
+}
+
+// ---- one run ---------------------------------------------------------------------------------------------------
+
+async function openHost(page, query) {
+  await page.goto(`${hostOrigin}/${query}`);
+  await page.waitForFunction(() => window.devHost !== undefined);
+  await page.evaluate(() => window.devHost.ready());
+}
+
+/** Milliseconds from "push_route" "/me" to the floor page's answer. */
+async function floorOnce(page) {
+  // Times are milliseconds since the epoch with sub-millisecond parts, so the two documents compare.
+  return page.evaluate(async () => {
+    const frame = document.getElementById("module-frame").contentWindow;
+    const start = performance.timeOrigin + performance.now();
+    await window.devHost.pushRoute("/me");
+    return frame.__floorDone - start;
+  });
+}
+
+/** Milliseconds from "push_route" "/me" to the grid captions and a post count in the module's page. */
+async function hubOnce(page) {
+  const frame = page.frames().find((f) => f.url().includes("/module/index.html"));
+  await frame.evaluate((captions) => {
+    window.__firstContent = new Promise((resolve) => {
+      const shown = () => {
+        const cells = [...document.querySelectorAll('[data-testid="grid-cell"]')].map((c) => c.textContent);
+        const count = document.querySelector('[data-testid="post-count"]')?.textContent ?? "";
+        return JSON.stringify(cells) === JSON.stringify(captions) && /\| [1-9]\d*$/.test(count);
+      };
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        resolve(performance.timeOrigin + performance.now());
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    });
+  }, gridCaptions);
+  const start = await page.evaluate(() => {
+    const start = performance.timeOrigin + performance.now();
+    window.devHost.pushRoute("/me").catch(() => {});
+    return start;
+  });
+  const shownAt = await frame.evaluate(() => window.__firstContent);
+  return { ms: shownAt - start, frame };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function oneRun(browser) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  try {
+    await openHost(page, "?entry=floor");
+    await floorOnce(page); // the page's first request: connection and code warm-up, not counted
+    const floors = [];
+    for (let i = 0; i < floorPushes; i++) floors.push(await floorOnce(page));
+    const floorMs = median(floors);
+
+    // The floor page shares the module's origin and storage: a context of its own keeps the cache empty.
+    const moduleContext = await browser.newContext();
+    const modulePage = await moduleContext.newPage();
+    try {
+      await openHost(modulePage, "");
+      const empty = await hubOnce(modulePage);
+      await openHost(modulePage, "");
+      const warm = await hubOnce(modulePage);
+      const stepMs = await warm.frame.evaluate((n) => window.__zunoProbe.requestStep(n), stepCount);
+      const roundTripMs = median(
+        await warm.frame.evaluate((n) => window.__zunoProbe.requestRoundTrips(n), roundTrips),
+      );
+      return {
+        floorMs,
+        emptyMs: empty.ms,
+        warmMs: warm.ms,
+        emptyRatio: empty.ms / floorMs,
+        warmRatio: warm.ms / floorMs,
+        stepMs,
+        roundTripMs,
+        stepRatio: stepMs / roundTripMs,
+      };
+    } finally {
+      await moduleContext.close();
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- report ----------------------------------------------------------------------------------------------------
+
+const figures = [
+  ["floorMs", "floor: 6 handshake queries + 1 request", "ms"],
+  ["emptyMs", "/me first content, empty cache", "ms"],
+  ["warmMs", "/me first content, warm cache", "ms"],
+  ["emptyRatio", "  empty cache / floor", "x"],
+  ["warmRatio", "  warm cache / floor", "x"],
+  ["stepMs", "request step (serialise, sign, headers)", "ms"],
+  ["roundTripMs", "whole request of the menu", "ms"],
+  ["stepRatio", "  request step / whole request", "%"],
+];
+
+function format(value, unit) {
+  if (unit === "%") return `${(value * 100).toFixed(2)} %`;
+  if (unit === "x") return `${value.toFixed(2)}x`;
+  return `${value.toFixed(value < 1 ? 3 : 1)} ms`;
+}
+
+function summarise(measured) {
+  const summary = {};
+  for (const [key] of figures) {
+    const values = measured.map((r) => r[key]);
+    summary[key] = { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+  }
+  return summary;
+}
+
+function printTable(summary, bundle) {
+  const rows = [["figure", "median", "min", "max", "target"]];
+  const targetOf = { warmRatio: `<= ${targets.warmRatio}x`, stepRatio: `< ${targets.stepRatio * 100} %` };
+  for (const [key, label, unit] of figures) {
+    const s = summary[key];
+    let target = targetOf[key] ?? "";
+    if (key === "warmRatio") target += s.median <= targets.warmRatio ? "  met" : "  NOT met";
+    if (key === "stepRatio") target += s.median < targets.stepRatio ? "  met" : "  NOT met";
+    rows.push([label, format(s.median, unit), format(s.min, unit), format(s.max, unit), target]);
+  }
+  const kb = (bytes) => (bytes === null ? "no chunk" : `${(bytes / 1024).toFixed(1)} KB`);
+  const met = (bytes, limit) => (bytes !== null && bytes <= limit ? "  met" : "  NOT met");
+  rows.push([
+    "gzip: entry chunk",
+    kb(bundle.entryGzipBytes),
+    "",
+    "",
+    `<= 100 KB${met(bundle.entryGzipBytes, targets.entryBytes)}`,
+  ]);
+  for (const route of bundle.routes)
+    rows.push([
+      `gzip: route ${route.name}`,
+      kb(route.gzipBytes),
+      "",
+      "",
+      `<= 50 KB${met(route.gzipBytes, targets.routeBytes)}`,
+    ]);
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  for (const [n, row] of rows.entries()) {
+    console.log(
+      row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join("  "),
+    );
+    if (n === 0) console.log(widths.map((w) => "-".repeat(w)).join("  "));
+  }
+}
+
+async function main() {
+  if (buildAll().length > 0) throw new Error("a build failed");
+  const bundle = bundleSizes();
+  const server = await startServer();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+      "--disable-quic",
+    ],
+  });
+  try {
+    console.log(`\n== benchmark: 1 warm-up run and ${runs} measured runs on ${hostOrigin}`);
+    const all = [];
+    for (let i = 0; i <= runs; i++) {
+      const result = await oneRun(browser);
+      all.push(result);
+      const tag = i === 0 ? "warm-up" : `run ${i}`;
+      console.log(
+        `${tag.padEnd(8)} floor ${format(result.floorMs, "ms")}, empty ${format(result.emptyMs, "ms")}, warm ${format(result.warmMs, "ms")}, step ${format(result.stepMs, "ms")} of ${format(result.roundTripMs, "ms")}`,
+      );
+    }
+    const measured = all.slice(1);
+    const summary = summarise(measured);
+    console.log("");
+    printTable(summary, bundle);
+    mkdirSync("bench", { recursive: true });
+    const results = {
+      date: new Date().toISOString(),
+      machine: {
+        cpus: cpus().length,
+        cpu: cpus()[0]?.model ?? null,
+        node: process.version,
+        chromium: browser.version(),
+      },
+      runs: { warmUp: all[0], measured },
+      summary,
+      targets: {
+        warmRatio: {
+          limit: targets.warmRatio,
+          median: summary.warmRatio.median,
+          met: summary.warmRatio.median <= targets.warmRatio,
+        },
+        stepRatio: {
+          limit: targets.stepRatio,
+          median: summary.stepRatio.median,
+          met: summary.stepRatio.median < targets.stepRatio,
+        },
+        entryGzipBytes: {
+          limit: targets.entryBytes,
+          value: bundle.entryGzipBytes,
+          met: bundle.entryGzipBytes <= targets.entryBytes,
+        },
+        routeGzipBytes: {
+          limit: targets.routeBytes,
+          met: bundle.routes.every((r) => r.gzipBytes !== null && r.gzipBytes <= targets.routeBytes),
+        },
+      },
+      bundle,
+    };
+    writeFileSync("bench/results.json", `${JSON.stringify(results, null, 2)}\n`);
+    console.log("\nwritten to bench/results.json");
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+main().catch((error) => {
+  console.error(`bench: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+});

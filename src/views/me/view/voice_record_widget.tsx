@@ -1,0 +1,223 @@
+import { type RefObject, useEffect, useState } from "react";
+import { useBaseState } from "@/common/base/base_state";
+import { useLogic, useLogicUpdate } from "@/common/base/hooks";
+import { GlobalConstant } from "@/common/constants/global_constant";
+import { WidgetExtension } from "@/common/extension/widget_extension";
+import { useI18n } from "@/common/locale/use_i18n";
+import { useRouteQuery } from "@/common/route/route_context";
+import { type ExpandState, ExpandWidget } from "@/common/widget/expand_widget";
+import { type RotateState, RotateWidget } from "@/common/widget/rotate_widget";
+import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
+import { ScreenUtil } from "@/platform/screen";
+import { ColorUtils } from "@/utils/color_utils";
+import { FontUtils } from "@/utils/font_utils";
+import { RecordPlayState, VoiceRecordLogic, voiceTimeId } from "@/views/me/provide/voice_record_logic";
+import { VoiceRecordState } from "./voice_record_state";
+import styles from "./voice_record_widget.module.css";
+
+const nextIcon = "assets/images/icon_next.webp";
+const randomIcon = "assets/images/icon_random.webp";
+
+/** The main button's icon by state. */
+function _getIconByState(state: RecordPlayState): string {
+  switch (state) {
+    case RecordPlayState.record:
+      return "assets/images/icon_voice_switch.webp";
+    case RecordPlayState.play:
+      return "assets/images/icon_play_white.webp";
+    default:
+      return "assets/images/icon_stop_btn.webp";
+  }
+}
+
+/** The translation key of the tip under the time. */
+function getBottomTipsByState(state: RecordPlayState): string {
+  switch (state) {
+    case RecordPlayState.record:
+      return "recordVoice_unrecord";
+    case RecordPlayState.recording:
+      return "recordVoice_recording";
+    case RecordPlayState.play:
+      return "recordVoice_recorded";
+    case RecordPlayState.playing:
+      return "recordVoice_playing";
+  }
+}
+
+type TipsCard = {
+  expand: RefObject<ExpandState | null>;
+  rotate: RefObject<RotateState | null>;
+  isExpand: boolean;
+};
+
+/**
+ * The arrow turns a quarter when its card is open. The rotating view starts at its end angle, so a card
+ * that starts closed has its angles the other way round, and "closed" is its end, not its beginning.
+ */
+function turnClosed(card: TipsCard): void {
+  if (card.isExpand) card.rotate.current?.reverse();
+  else card.rotate.current?.forward();
+}
+
+/** One tips card: a title row with the arrow, and the opening part with the text and the refresh icon. */
+function _buildTipsItem(
+  title: string,
+  text: string,
+  card: TipsCard,
+  onTap: () => void,
+  onRefresh: () => void,
+  { withIcon = true }: { withIcon?: boolean } = {},
+) {
+  const openHeight = Math.max(
+    FontUtils.calculateTextHeight(text, ScreenUtil.sp(12), 400, ScreenUtil.w(290), 10),
+    ScreenUtil.h(72),
+  );
+  const turn = Math.PI / 2;
+  return (
+    <div key={title} className={styles.card} onClick={onTap} data-testid="tips-card">
+      <div className={styles.cardTitleRow}>
+        <span className={styles.cardTitle}>{title}</span>
+        {/* Mirrored outside the turn, so the open arrow points down in both directions; the box gives the
+            mirror an element of its own (both helpers act on their child). */}
+        {WidgetExtension.transformY(
+          <span className={styles.arrowBox}>
+            <RotateWidget
+              ref={card.rotate}
+              beginAngle={card.isExpand ? 0 : turn}
+              endAngle={card.isExpand ? turn : 0}
+              durationMs={1}
+            >
+              <img className={styles.arrow} src={nextIcon} alt="" />
+            </RotateWidget>
+          </span>,
+        )}
+      </div>
+      <ExpandWidget
+        ref={card.expand}
+        maxHeight={openHeight}
+        minHeight={0}
+        isExpand={card.isExpand}
+        freeHeightWhenOpen={false}
+      >
+        <div className={styles.cardBody}>
+          <span className={styles.cardText}>{text}</span>
+          {withIcon && (
+            <img
+              className={styles.refresh}
+              src={randomIcon}
+              alt=""
+              onClick={(event) => {
+                // The icon only asks for new texts: the card stays as it is.
+                event.stopPropagation();
+                onRefresh();
+              }}
+              data-testid="tips-refresh"
+            />
+          )}
+        </div>
+      </ExpandWidget>
+    </div>
+  );
+}
+
+/** The time text: the recorder's and player's reports re-render this view alone. */
+function VoiceTimeText({ logic }: { logic: VoiceRecordLogic }) {
+  useLogicUpdate(logic, voiceTimeId);
+  const recording =
+    logic.recordState === RecordPlayState.record || logic.recordState === RecordPlayState.recording;
+  return (
+    <div className={styles.time} data-testid="voice-time">
+      {recording ? logic.recorderTxt : logic.playerTxt}
+    </div>
+  );
+}
+
+/** The voice signature recorder ("/voice_record"); "from" "native" when the host opened it. */
+export function VoiceRecordWidget() {
+  useBaseState({ name: "VoiceRecordWidget" });
+  const from = useRouteQuery().from;
+  const logic = useLogic(() => VoiceRecordLogic.getLogic());
+  useLogicUpdate(logic);
+  const [state] = useState(() => new VoiceRecordState(logic, from));
+  const i18n = useI18n();
+
+  useEffect(() => () => state.dispose(), [state]);
+
+  const cards: TipsCard[] = [
+    { expand: logic.expandKey1, rotate: logic.rotateKey1, isExpand: true },
+    { expand: logic.expandKey2, rotate: logic.rotateKey2, isExpand: false },
+    { expand: logic.expandKey3, rotate: logic.rotateKey3, isExpand: false },
+  ];
+  const titles = [i18n("recordVoice_tag1"), i18n("recordVoice_tag2"), i18n("recordVoice_tag3")];
+
+  const tapCard = (index: number) => {
+    cards[index].expand.current?.onTap();
+    cards[index].rotate.current?.rotate();
+    cards.forEach((other, i) => {
+      if (i === index) return;
+      other.expand.current?.reverse();
+      turnClosed(other);
+    });
+  };
+
+  const recordState = logic.recordState;
+  const recorded = recordState === RecordPlayState.play || recordState === RecordPlayState.playing;
+  const theme = ColorUtils.css(GlobalConstant.themeColor);
+
+  const page = (
+    <div className={styles.page}>
+      <ZunoAppBar title={i18n("recordVoice_title")} backToNative={from === "native"} />
+      <div className={styles.list}>
+        <div className={styles.subtitle}>{i18n("recordVoice_subtitle")}</div>
+        <div className={styles.tip}>{i18n("recordVoice_Tip")}</div>
+        {cards.map((card, index) =>
+          _buildTipsItem(
+            titles[index],
+            logic.copyWritings[index] ?? "",
+            card,
+            () => tapCard(index),
+            () => logic.getCopyWriting(),
+            { withIcon: index > 0 },
+          ),
+        )}
+      </div>
+      <div className={styles.recordArea}>
+        <div className={styles.controls}>
+          <button
+            type="button"
+            className={styles.reRecord}
+            style={{ color: theme, visibility: recorded ? "visible" : "hidden" }}
+            onClick={() => void state._reRecord()}
+            data-testid="voice-re-record"
+          >
+            {i18n("recordVoice_re_record")}
+          </button>
+          <button
+            type="button"
+            className={styles.main}
+            style={{ background: theme }}
+            onClick={() => void state._executeByState()}
+            data-testid="voice-main"
+            data-state={recordState}
+          >
+            <img className={styles.mainIcon} src={_getIconByState(recordState)} alt="" />
+          </button>
+          <button
+            type="button"
+            className={styles.save}
+            style={{ background: theme, visibility: recorded ? "visible" : "hidden" }}
+            onClick={() => state._save()}
+            data-testid="voice-save"
+          >
+            {i18n("string_save")}
+          </button>
+        </div>
+        <VoiceTimeText logic={logic} />
+        <div className={styles.stateTip} data-testid="voice-state-tip">
+          {i18n(getBottomTipsByState(recordState))}
+        </div>
+      </div>
+    </div>
+  );
+  return WidgetExtension.willPopScope(page, from);
+}
