@@ -77,6 +77,9 @@ describe("the hub's menu", () => {
     logic.getProfileMenu();
     await new Promise((r) => setTimeout(r, 20));
     expect(keys(logic.gridMenuList)).toEqual(["me_wallet"]);
+    expect(JSON.parse(await CacheUtils.instance.getCacheData("me_proflie_menu_10001")).profile).toHaveLength(
+      1,
+    );
     logic.getProfileMenu();
     await new Promise((r) => setTimeout(r, 20));
     expect(logic.gridMenuList).toEqual([]);

@@ -3,7 +3,6 @@ import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { isJsonMap } from "@/common/model/kinds";
-import { safeErrorText } from "@/platform/safe_error_text";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
@@ -59,7 +58,8 @@ export class MeLogic extends BaseProvide {
   getProfileMenu(): void {
     this.resolveServiceCacheResult(
       this.repository.getProfileMenu(),
-      (data, isCache) => void this.applyMenu(data, isCache),
+      // Read at once, so a reply that cannot be read throws here and is neither applied nor stored.
+      (data, isCache) => void this.applyMenu(readMenu(data), isCache),
       () => {},
       meCacheKeys.menu(),
     );
@@ -117,16 +117,9 @@ export class MeLogic extends BaseProvide {
     );
   }
 
-  private async applyMenu(data: unknown, isCache: boolean): Promise<void> {
+  private async applyMenu(items: ProfileMenuItem[], isCache: boolean): Promise<void> {
     const marker = await CacheUtils.instance.getCacheData(meCacheKeys.settingClicked()).catch(() => "");
     if (this.isClosed || (isCache && this.freshMenuApplied)) return;
-    let items: ProfileMenuItem[];
-    try {
-      items = readMenu(data);
-    } catch (error) {
-      LogUtils.e(`menu reply not applied: ${safeErrorText(error)}`);
-      return;
-    }
     if (!isCache) this.freshMenuApplied = true;
     this.labelMenuList = [];
     this.gridMenuList = [];
