@@ -77,9 +77,8 @@ describe("the hub's menu", () => {
     logic.getProfileMenu();
     await new Promise((r) => setTimeout(r, 20));
     expect(keys(logic.gridMenuList)).toEqual(["me_wallet"]);
-    expect(JSON.parse(await CacheUtils.instance.getCacheData("me_proflie_menu_10001")).profile).toHaveLength(
-      1,
-    );
+    const stored = JSON.parse(await CacheUtils.instance.getCacheData("me_proflie_menu_10001"));
+    expect(stored.profile[0].key).toBe("me_wallet");
     logic.getProfileMenu();
     await new Promise((r) => setTimeout(r, 20));
     expect(logic.gridMenuList).toEqual([]);
