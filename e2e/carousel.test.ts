@@ -14,6 +14,7 @@ async function openCarousels(host: Host, lang?: string): Promise<void> {
   await host.open({ gallery: true, lang });
   void host.push("/gallery/carousel");
   await expect(host.module.getByTestId("stack-card-0")).toBeVisible();
+  await host.routeSettled();
 }
 
 /**

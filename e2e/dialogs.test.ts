@@ -56,7 +56,9 @@ test.describe("dialogs and pickers in Chromium", () => {
     await expect(log).toHaveText("picked 175 at 75");
     await expect(wheel).toHaveCount(0);
 
-    // The picker opens at the value picked last; the mouse wheel turns it two rows on.
+    // The picker opens at the value picked last; the mouse wheel turns it two rows on. A second opening
+    // within the shared tap guard's 800 ms would be dropped.
+    await host.page.waitForTimeout(850);
     await open.click();
     await expect(wheel).toHaveAttribute("aria-valuetext", "175cm");
     await host.page.mouse.move(x, y);

@@ -13,6 +13,7 @@ test.describe("the layout helpers in Chromium", () => {
       void host.push("/gallery/layout");
       const frame = host.module;
       await expect(frame.getByTestId("layout-direction")).toHaveText(lang === "iw" ? "rtl" : "ltr");
+      await host.routeSettled();
       const stack = await box(frame.getByTestId("rtl-stack"));
       const child = await box(frame.getByTestId("rtl-positioned"));
       if (lang === "iw") expect(stack.x + stack.width - (child.x + child.width)).toBeCloseTo(8, 0);

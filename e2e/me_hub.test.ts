@@ -15,6 +15,7 @@ async function openHub(host: Host, options: Parameters<Host["open"]>[0] = {}) {
   await host.open(options);
   void host.push("/me");
   await expect(host.module.getByTestId("grid-cell")).toHaveCount(4);
+  await host.routeSettled();
 }
 
 const links = async (host: Host) => (await host.sent("scheme")).map((c) => c.args);
@@ -32,7 +33,7 @@ test.describe("the me hub", () => {
     );
     for (const path of hubPaths) expect(await standIn.requests({ path }), path).toHaveLength(1);
     await host.module.getByTestId("grid-cell").first().click();
-    expect(await links(host)).toEqual(["zuno://openpage?target=wallet"]);
+    await expect.poll(() => links(host)).toEqual(["zuno://openpage?target=wallet"]);
   });
 
   test("a second opening shows the cached menu and count while the service is slow", async ({
@@ -66,7 +67,7 @@ test.describe("the me hub", () => {
     await expect(dot).toBeVisible();
     await settings.click();
     await expect(dot).toHaveCount(0);
-    expect(await links(host)).toEqual(["zuno://openpage?target=settings"]);
+    await expect.poll(() => links(host)).toEqual(["zuno://openpage?target=settings"]);
     await host.page.reload();
     await host.waitReady();
     void host.push("/me");
@@ -88,12 +89,14 @@ test.describe("the me hub", () => {
       "icon_zuno_hot",
     ]);
     for (const badge of await badges.all()) await badge.click();
-    expect((await host.sent("page_notice")).map((c) => c.args)).toEqual(
-      [5, 0, 1, 2].map((icon_type) => ({ widget_name: "person_profile", action: "icon_click", icon_type })),
-    );
+    await expect
+      .poll(async () => (await host.sent("page_notice")).map((c) => c.args))
+      .toEqual(
+        [5, 0, 1, 2].map((icon_type) => ({ widget_name: "person_profile", action: "icon_click", icon_type })),
+      );
     await host.module.getByTestId("edit").click();
     await host.module.getByTestId("edit").click();
-    expect(await links(host)).toEqual(["zuno://openpage?target=edit_user_info"]);
+    await expect.poll(() => links(host)).toEqual(["zuno://openpage?target=edit_user_info"]);
 
     await openHub(host, { scenario: { user: "vip", review: true } });
     await expect(host.module.getByTestId("badge")).toHaveCount(0);
@@ -127,7 +130,7 @@ test.describe("the me hub", () => {
     const fourth = await cells[3].boundingBox();
     expect(Math.abs(over!.x + over!.width / 2 - (fourth!.x + fourth!.width / 2))).toBeLessThan(2);
     await card.click({ position: { x: 20, y: 80 } });
-    expect(await links(host)).toContain("zuno://openpage?target=sign_in_dialog");
+    await expect.poll(() => links(host)).toContain("zuno://openpage?target=sign_in_dialog");
   });
 
   test("a refused sign-in shows its message and tells the host nothing", async ({ host, standIn }) => {
@@ -150,10 +153,9 @@ test.describe("the me hub", () => {
     await host.module.getByTestId("vip-button").click();
     await host.page.waitForTimeout(850);
     await host.module.getByTestId("vip-card").click({ position: { x: 60, y: 20 } });
-    expect(await links(host)).toEqual([
-      "zuno://openpage?target=active_vip_dialog&source=me",
-      "zuno://openpage?target=vip_center",
-    ]);
+    await expect
+      .poll(() => links(host))
+      .toEqual(["zuno://openpage?target=active_vip_dialog&source=me", "zuno://openpage?target=vip_center"]);
     await host.module.getByTestId("copy-id").click();
     await expect(host.module.getByText("Copied")).toBeVisible();
     expect(await host.module.locator("body").evaluate(() => navigator.clipboard.readText())).toBe("100001");

@@ -17,8 +17,9 @@ const centre = async (locator: Locator) => {
 
 async function openPage(host: Host, route: string, lang?: string) {
   await host.open({ gallery: true, lang });
-  const handle = host.push(route);
-  return handle;
+  void host.push(route);
+  await host.module.locator(`[data-route="${route}"]`).waitFor();
+  await host.routeSettled();
 }
 
 test.describe("the page header bar", () => {
@@ -32,7 +33,7 @@ test.describe("the page header bar", () => {
     await back(host).click();
     await expect(band(host)).toHaveCount(0);
     await expect(host.module.getByText("/gallery/app_bar")).toBeVisible();
-    expect(await host.sent("SystemNavigator.pop")).toHaveLength(1);
+    await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);
   });
 
   test("with onBack given only onBack runs", async ({ host }) => {

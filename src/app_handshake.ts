@@ -121,8 +121,12 @@ export function initGlobalInfo(appLogic: AppLogic): void {
  * throws; a failed handshake rejects and leaves the current page.
  */
 export async function pushRoute(page: string, appLogic: AppLogic): Promise<boolean> {
+  // The page's chunk loads while the host answers, and the switch waits for it: the page is then drawn at
+  // once, with its content, instead of behind a loading placeholder.
+  const pageReady = routeNavigator.preload(page);
   await getBasicInfoFromNative(page);
   initGlobalInfo(appLogic);
+  await pageReady;
   LogUtils.info(`flutter页面切换到指定路径：${page}`);
   try {
     if (routeNavigator.top?.text === page) {

@@ -99,6 +99,13 @@ export class Host {
     return { result };
   }
 
+  /** Waits until the topmost route has appeared and its slide-in has ended, so its boxes stand still. */
+  async routeSettled(): Promise<void> {
+    const top = this.module.locator("[data-route]").last();
+    await top.waitFor();
+    await top.evaluate((route) => Promise.all(route.getAnimations().map((a) => a.finished)));
+  }
+
   /** Every message both ways, oldest first, optionally filtered. */
   async calls(filter: CallFilter = {}): Promise<CallEntry[]> {
     const all = await this.page.evaluate(() => window.devHost!.calls());

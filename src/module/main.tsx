@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { MyApp } from "@/app";
 import type { RouteDefinition } from "@/common/route/route_definition";
+import { ApiClient } from "@/network/api_client";
 import { recordToolkitError, startCrashReporting } from "@/platform/crash_reporting";
 import { listenToVisibility } from "@/platform/lifecycle";
 import { platformChannel } from "@/platform/platform_channel";
@@ -69,4 +70,6 @@ export async function main(extraRoutes: readonly RouteDefinition[] = []): Promis
     onUncaughtError: (error, info) =>
       reportToolkitError({ error, library: "widgets library", context: info.componentStack, silent: false }),
   }).render(<MyApp extraRoutes={extraRoutes} />);
+  // The HTTP client is a chunk of its own; fetch it now, while the host is still handshaking.
+  void ApiClient.getInstance();
 }

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, isAxiosError } from "axios";
+import type { AxiosAdapter, AxiosInstance } from "axios";
 import { devQueryValue } from "@/platform/dev_query";
 import { LogUtils } from "@/utils/log_utils";
 import { RequestFailure } from "./request_failure";
@@ -26,7 +26,16 @@ const pathOf = (address: string) => {
   }
 };
 
-function createClient(): AxiosInstance {
+type AxiosModule = typeof import("axios");
+
+// axios stays out of the first chunk: it loads with the first request (or when the module starts it early).
+let axiosModule: Promise<AxiosModule> | null = null;
+const loadAxios = (): Promise<AxiosModule> => {
+  axiosModule ??= import("axios");
+  return axiosModule;
+};
+
+function createClient({ default: axios, isAxiosError }: AxiosModule): AxiosInstance {
   const client = axios.create({
     timeout: requestTimeoutMs(),
     // The module serialises bodies itself (the text that is signed is the text that is sent) and reads
@@ -54,15 +63,35 @@ function createClient(): AxiosInstance {
   return client;
 }
 
-let client: AxiosInstance | null = null;
+let client: Promise<AxiosInstance> | null = null;
+let testAdapter: AxiosAdapter | null = null;
 
 /**
  * The module's one HTTP client. The proxy settings stay with the host: a page cannot choose its connection.
  */
 export const ApiClient = {
-  getInstance(): AxiosInstance {
-    client ??= createClient();
+  getInstance(): Promise<AxiosInstance> {
+    client ??= loadAxios().then((module) => {
+      const made = createClient(module);
+      if (testAdapter) made.defaults.adapter = testAdapter;
+      return made;
+    });
     return client;
+  },
+
+  /** Tests only: answers every request with `adapter` instead of the network. */
+  setAdapterForTests(adapter: AxiosAdapter): void {
+    testAdapter = adapter;
+    void client?.then((made) => {
+      made.defaults.adapter = adapter;
+    });
+  },
+
+  /** A failed axios call as a `RequestFailure` carrying the reply when there was one. */
+  async failure(path: string, error: unknown): Promise<RequestFailure> {
+    const { isAxiosError } = await loadAxios();
+    const reply = isAxiosError(error) ? error.response : undefined;
+    return new RequestFailure(path, reply?.status ?? null, reply ? decodeBody(reply.data) : null);
   },
 
   /** Sends one request; a failure status, no reply or a time-out becomes a `RequestFailure`. */
@@ -74,7 +103,7 @@ export const ApiClient = {
     body?: string;
   }): Promise<string> {
     try {
-      const reply = await ApiClient.getInstance().request<string>({
+      const reply = await (await ApiClient.getInstance()).request<string>({
         method: options.method,
         url: options.address,
         headers: {
@@ -85,8 +114,7 @@ export const ApiClient = {
       });
       return reply.data;
     } catch (error) {
-      const reply = isAxiosError(error) ? error.response : undefined;
-      throw new RequestFailure(options.path, reply?.status ?? null, reply ? decodeBody(reply.data) : null);
+      throw await ApiClient.failure(options.path, error);
     }
   },
 };

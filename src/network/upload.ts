@@ -1,6 +1,5 @@
-import { isAxiosError } from "axios";
 import { readFile } from "@/platform/paths";
-import { ApiClient, decodeBody } from "./api_client";
+import { ApiClient } from "./api_client";
 import { RequestFailure } from "./request_failure";
 
 export type UploadProgress = (sent: number, total: number) => void;
@@ -23,14 +22,13 @@ export async function uploadSingleFile(
   for (const [key, value] of Object.entries(form)) body.append(key, String(value));
   body.append("file", new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);
   try {
-    const reply = await ApiClient.getInstance().post(address, body, {
+    const reply = await (await ApiClient.getInstance()).post(address, body, {
       onUploadProgress: (event) => onProgress?.(event.loaded, event.total ?? bytes.length),
     });
     if (reply.status !== 204) return {};
     const location = reply.headers.location;
     return { url: typeof location === "string" ? [location] : null };
   } catch (error) {
-    const reply = isAxiosError(error) ? error.response : undefined;
-    throw new RequestFailure("upload", reply?.status ?? null, reply ? decodeBody(reply.data) : null);
+    throw await ApiClient.failure("upload", error);
   }
 }

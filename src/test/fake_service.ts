@@ -3,7 +3,8 @@ import { AxiosError } from "axios";
 import { ApiClient } from "@/network/api_client";
 
 export type SentRequest = { method: string; url: string; headers: Record<string, string>; body: unknown };
-type Answer = { status?: number; body?: unknown; headers?: Record<string, string> } | "no reply";
+type Answer =
+  { status?: number; body?: unknown; headers?: Record<string, string>; delayMs?: number } | "no reply";
 
 /**
  * Stands in for the service at the HTTP client's adapter: records every request the module sends and
@@ -28,6 +29,7 @@ export class FakeService {
       const path = new URL(config.url ?? "", "http://x").pathname;
       const answer = this.byPath.get(path)?.shift() ?? this.queue.shift() ?? this.fallback;
       if (answer === "no reply") throw new AxiosError("network down", "ERR_NETWORK", config);
+      if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
       const status = answer.status ?? 200;
       const data = typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body ?? null);
       const response: AxiosResponse = { data, status, statusText: "", headers: answer.headers ?? {}, config };
@@ -35,7 +37,7 @@ export class FakeService {
         throw new AxiosError("status", "ERR_BAD_RESPONSE", config, null, response);
       return response;
     };
-    ApiClient.getInstance().defaults.adapter = adapter;
+    ApiClient.setAdapterForTests(adapter);
   }
 
   /** Answers the next requests of one path (as sent, e.g. "/api/Profile/menu"), before the general queue. */

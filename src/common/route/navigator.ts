@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { BehaviorSubject } from "rxjs";
 import { registry } from "@/common/base/registry";
+import { preloadPage } from "./page_loader";
 import type { RouteDefinition } from "./route_definition";
 import { parseRouteText } from "./route_text";
 
@@ -56,6 +57,17 @@ export class RouteNavigator {
     this.fallback = fallback;
     for (const entry of this.stack) this.finish(entry, null);
     this.stack$.next([this.pageEntry(initial)]);
+  }
+
+  /** Starts loading the page a route text names; settles (never fails) once its chunk is in or failed. */
+  preload(text: string): Promise<void> {
+    const definition = this.table.get(parseRouteText(text).name) ?? this.fallback;
+    return definition
+      ? preloadPage(definition).then(
+          () => {},
+          () => {},
+        )
+      : Promise.resolve();
   }
 
   pushNamed<T = unknown>(text: string): Promise<T | null> {

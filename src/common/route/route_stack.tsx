@@ -1,21 +1,10 @@
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useMemo } from "react";
+import { Suspense, useMemo, useState } from "react";
 import { ErrorBoundary } from "@/common/base/error_boundary";
 import { useObservable } from "@/common/base/hooks";
 import { type RouteEntry, routeNavigator } from "./navigator";
+import { pageComponent } from "./page_loader";
 import { RouteContext } from "./route_context";
-import type { RouteDefinition } from "./route_definition";
 import styles from "./route_stack.module.css";
-
-const lazyPages = new WeakMap<RouteDefinition, LazyExoticComponent<ComponentType>>();
-
-function lazyPage(definition: RouteDefinition): LazyExoticComponent<ComponentType> {
-  let page = lazyPages.get(definition);
-  if (!page) {
-    page = lazy(() => definition.load().then((component) => ({ default: component })));
-    lazyPages.set(definition, page);
-  }
-  return page;
-}
 
 /**
  * Draws the route stack. Routes below the top stay mounted (their subscriptions and scroll positions live
@@ -38,7 +27,8 @@ export function RouteStack() {
 
 function RouteFrame({ entry, active }: { entry: RouteEntry; active: boolean }) {
   const scope = useMemo(() => ({ entry, active }), [entry, active]);
-  const Page = entry.page ? lazyPage(entry.page) : null;
+  // Chosen once per route: a page whose chunk arrives later keeps its lazy view (no remount).
+  const [Page] = useState(() => (entry.page ? pageComponent(entry.page) : null));
   return (
     <RouteContext.Provider value={scope}>
       <div

@@ -11,7 +11,13 @@ export class OpfsFileStore implements FileStore {
     return this.rootHandle;
   }
 
+  /** Folders found before; folders are never removed, so a handle once found stays good. */
+  private readonly folders = new Map<string, Directory>();
+
   private async folder(parts: string[], create = false): Promise<Directory | null> {
+    const key = parts.join("/");
+    const known = this.folders.get(key);
+    if (known) return known;
     let dir = await this.root();
     for (const part of parts) {
       try {
@@ -20,6 +26,7 @@ export class OpfsFileStore implements FileStore {
         return null;
       }
     }
+    this.folders.set(key, dir);
     return dir;
   }
 

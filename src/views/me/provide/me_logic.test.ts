@@ -1,8 +1,6 @@
-import type { AxiosAdapter } from "axios";
 import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
-import { ApiClient } from "@/network/api_client";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost, settle } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
@@ -118,13 +116,10 @@ describe("the hub's menu", () => {
         await new Promise((r) => setTimeout(r, 40));
       return read(key);
     });
-    const network = new Promise<void>((resolve) => setTimeout(resolve, 10));
-    service.answerPath(paths.menu, { body: envelope({ profile: [entry("me_fresh", { is_grid: true })] }) });
-    const adapter = ApiClient.getInstance().defaults.adapter as AxiosAdapter;
-    ApiClient.getInstance().defaults.adapter = async (config) => {
-      await network;
-      return adapter(config);
-    };
+    service.answerPath(paths.menu, {
+      body: envelope({ profile: [entry("me_fresh", { is_grid: true })] }),
+      delayMs: 10,
+    });
     logic.getProfileMenu();
     await new Promise((r) => setTimeout(r, 80));
     slow.mockRestore();
