@@ -224,6 +224,9 @@ test.describe("the module's end of the bridge under generated traffic", () => {
       await expect
         .poll(async () => {
           const top = (await moduleState(host)).stack.at(-1);
+          seen = await collect(host, seen.next);
+          ledger.receive(seen.replies);
+          crashLibraries.push(...seen.crashLibraries);
           return ledger.owedPages().filter((page) => page !== top);
         }, settleTimeout)
         .toEqual([]);
