@@ -76,7 +76,12 @@ export default defineConfig(({ mode }) => {
           test: {
             name: "unit",
             environment: "node",
-            include: ["src/**/*.test.ts", "devhost/**/*.test.ts", "scripts/**/*.test.ts"],
+            include: [
+              "src/**/*.test.ts",
+              "devhost/**/*.test.ts",
+              "scripts/**/*.test.ts",
+              "config/**/*.test.ts",
+            ],
             exclude: [...defaultExclude, "src/**/*_utc8.test.ts"],
             setupFiles: ["src/test/setup_quiet.ts"],
           },

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { defaultPort, originsFor, portFrom } from "../devhost/shared/dev_values.ts";
 
 /** The build settings the module reads through `import.meta.env`; each must be present and valid. */
 export const settingRules: Record<string, RegExp> = {
@@ -27,9 +28,19 @@ export function parseEnvFile(text: string): Record<string, string> {
   return out;
 }
 
+/** The stand-in's origin as the dev values name it: the one beside the dev host's default port. */
+const devValuesStandIn = originsFor(defaultPort).standInOrigin;
+
+/** The committed dev values; where they name the stand-in, its origin follows PORT as the servers do. */
 export function devSettings(): Record<string, string> {
   const file = fileURLToPath(new URL("./dev.env", import.meta.url));
-  return parseEnvFile(readFileSync(file, "utf8"));
+  const { standInOrigin } = originsFor(portFrom(process.env.PORT));
+  return Object.fromEntries(
+    Object.entries(parseEnvFile(readFileSync(file, "utf8"))).map(([name, value]) => [
+      name,
+      value.replaceAll(devValuesStandIn, standInOrigin),
+    ]),
+  );
 }
 
 /**
