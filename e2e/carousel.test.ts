@@ -53,8 +53,12 @@ async function drag(
   await send("mousePressed", startX, 10, 1);
   for (let step = 1; step <= steps; step++)
     await send("mouseMoved", startX + (dx * step) / steps, 10 + step * stepMs, 1);
-  await send("mouseReleased", startX + dx, 10 + steps * stepMs + holdMs, 0);
+  const releaseMs = 10 + steps * stepMs + holdMs;
+  await send("mouseReleased", startX + dx, releaseMs, 0);
   await cdp.detach();
+  // The events may go out faster than their times say; the next input must not be stamped earlier than these.
+  const ahead = start * 1000 + releaseMs - Date.now();
+  if (ahead > 0) await host.page.waitForTimeout(ahead);
 }
 
 /** Half a page or more, let go of after a pause: no fling. */
@@ -76,6 +80,9 @@ test.describe("the carousel in Chromium", () => {
 
     await drag(host, pictures, -250, slow);
     await expect(host.module.getByTestId("noloop-index")).toHaveText("1");
+    await expect
+      .poll(async () => (await box(host.module.getByTestId("noloop-item-1"))).x)
+      .toBeCloseTo(first.x, 0);
     await drag(host, pictures, -250, slow);
     await expect(host.module.getByTestId("noloop-index")).toHaveText("2");
     await expect
