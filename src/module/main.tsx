@@ -10,6 +10,7 @@ import { SystemChrome } from "@/platform/system_navigator";
 import { listenForUncaughtErrors, reportToolkitError, setToolkitErrorHook } from "@/platform/toolkit_errors";
 import { registerVapPlugin } from "@/platform/vap/register";
 import { registerVideoPlayerPlugin } from "@/platform/video_player/register";
+import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { installDevProbe } from "./dev_probe";
 import { DefaultFirebaseOptions } from "./firebase_options";
@@ -70,6 +71,8 @@ export async function main(extraRoutes: readonly RouteDefinition[] = []): Promis
     onUncaughtError: (error, info) =>
       reportToolkitError({ error, library: "widgets library", context: info.componentStack, silent: false }),
   }).render(<MyApp extraRoutes={extraRoutes} />);
-  // The HTTP client is a chunk of its own; fetch it now, while the host is still handshaking.
+  // The HTTP client is a chunk of its own and the file store's first look-up is slow: both start now, while
+  // the host is still handshaking.
   void ApiClient.getInstance();
+  void CacheUtils.instance.prepare();
 }

@@ -107,6 +107,11 @@ export class CacheUtils {
     return "";
   }
 
+  /** Looks up the folder of stored replies ahead of the first page's reads. */
+  prepare(): Promise<void> {
+    return fileStore().prepare(`${this.baseDirectory}/${folders.json}`);
+  }
+
   /** The stored JSON text of the key; "" when there is none. */
   async getCacheData(key: string): Promise<string> {
     const path = this.filePath(key, "json", "text");

@@ -12,6 +12,8 @@ export interface FileStore {
   /** The names directly inside a folder (empty when it is missing). */
   list(path: string): Promise<string[]>;
   remove(path: string): Promise<void>;
+  /** Looks a folder up before its first use, where that is slow; never fails (a missing folder is no error). */
+  prepare(path: string): Promise<void>;
 }
 
 export const modulePrefix = "opfs:/";

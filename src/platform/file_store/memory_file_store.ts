@@ -38,6 +38,8 @@ export class MemoryFileStore implements FileStore {
     this.folders.add(key);
   }
 
+  async prepare(): Promise<void> {}
+
   async list(path: string): Promise<string[]> {
     const key = this.key(path);
     const prefix = key === "" ? "" : `${key}/`;

@@ -89,6 +89,12 @@ export class OpfsFileStore implements FileStore {
     await parent.getDirectoryHandle(name, { create: true });
   }
 
+  /** A document's first look-up in the private file system takes tens of milliseconds; later ones reuse it. */
+  async prepare(path: string): Promise<void> {
+    const parts = pathParts(path);
+    if (parts) await this.folder(parts).catch(() => null);
+  }
+
   async list(path: string): Promise<string[]> {
     const parts = pathParts(path);
     const folder = parts ? await this.folder(parts) : null;

@@ -101,19 +101,19 @@ describe("the hub's menu", () => {
     expect(otherUser.labelMenuList[0].trailingView).not.toBeNull();
   });
 
-  it("drops a cached menu whose settings check ends after the fresh menu was applied", async () => {
+  it.each([
+    ["the settings marker", "setting_record_click_10001"],
+    ["the stored menu", "me_proflie_menu_10001"],
+  ])("ends with the fresh menu when the read of %s is slower than the service", async (_, slowKey) => {
     await CacheUtils.instance.writeCacheString(
       JSON.stringify({ profile: [entry("me_cached", { is_grid: true })] }),
       "me_proflie_menu_10001",
       "json",
     );
     const logic = new MeLogic();
-    // The cached delivery's read of the settings marker is the slow one.
     const read = CacheUtils.instance.getCacheData.bind(CacheUtils.instance);
-    let markerReads = 0;
     const slow = vi.spyOn(CacheUtils.instance, "getCacheData").mockImplementation(async (key) => {
-      if (key === "setting_record_click_10001" && markerReads++ === 0)
-        await new Promise((r) => setTimeout(r, 40));
+      if (key === slowKey) await new Promise((r) => setTimeout(r, 40));
       return read(key);
     });
     service.answerPath(paths.menu, {
@@ -123,8 +123,26 @@ describe("the hub's menu", () => {
     logic.getProfileMenu();
     await new Promise((r) => setTimeout(r, 80));
     slow.mockRestore();
-    expect(markerReads).toBe(2);
     expect(keys(logic.gridMenuList)).toEqual(["me_fresh"]);
+  });
+
+  it("a tap on the settings row while the marker is read keeps the red dot away from the fresh menu", async () => {
+    const menu = { profile: [entry("me_settings", { is_label: true })] };
+    const logic = await reloaded({ menu });
+    const [settings] = logic.labelMenuList;
+    expect(settings.trailingView).not.toBeNull();
+    const read = CacheUtils.instance.getCacheData.bind(CacheUtils.instance);
+    const slow = vi.spyOn(CacheUtils.instance, "getCacheData").mockImplementation(async (key) => {
+      const value = await read(key);
+      if (key === "setting_record_click_10001") await new Promise((r) => setTimeout(r, 40));
+      return value;
+    });
+    service.answerPath(paths.menu, { body: envelope(menu) });
+    logic.getProfileMenu();
+    await logic.updateLabelFuncAreaData(settings);
+    await new Promise((r) => setTimeout(r, 80));
+    slow.mockRestore();
+    expect(logic.labelMenuList.map((item) => item.trailingView)).toEqual([null]);
   });
 });
 

@@ -32,6 +32,12 @@ export class MeLogic extends BaseProvide {
   readonly postCount = new BehaviorSubject(0);
   /** Once the fresh menu is applied, a cached one that arrives later is dropped. */
   private freshMenuApplied = false;
+  /**
+   * The settings row's marker, read when the menu load starts, so neither delivery waits on a read of its
+   * own; the key of a marker set by a tap since then.
+   */
+  private settingsMarker: Promise<string> = Promise.resolve("");
+  private settingsTapped: string | null = null;
   /** A sign-in under way: further taps are ignored until it answers. */
   private signingIn = false;
 
@@ -56,6 +62,7 @@ export class MeLogic extends BaseProvide {
   }
 
   getProfileMenu(): void {
+    this.settingsMarker = CacheUtils.instance.getCacheData(meCacheKeys.settingClicked()).catch(() => "");
     this.resolveServiceCacheResult(
       this.repository.getProfileMenu(),
       // Read at once, so a reply that cannot be read throws here and is neither applied nor stored.
@@ -81,6 +88,7 @@ export class MeLogic extends BaseProvide {
   /** The settings row's red dot goes for good (for this user) on its first tap. */
   async updateLabelFuncAreaData(item: ProfileMenuItem): Promise<void> {
     if (item.key !== settingsKey || !item.trailingView) return;
+    this.settingsTapped = meCacheKeys.settingClicked();
     await CacheUtils.instance.writeCacheString("1", meCacheKeys.settingClicked(), "json");
     item.trailingView = null;
     this.update();
@@ -118,7 +126,8 @@ export class MeLogic extends BaseProvide {
   }
 
   private async applyMenu(items: ProfileMenuItem[], isCache: boolean): Promise<void> {
-    const marker = await CacheUtils.instance.getCacheData(meCacheKeys.settingClicked()).catch(() => "");
+    const marker = await this.settingsMarker;
+    const clicked = marker === "1" || this.settingsTapped === meCacheKeys.settingClicked();
     if (this.isClosed || (isCache && this.freshMenuApplied)) return;
     if (!isCache) this.freshMenuApplied = true;
     this.labelMenuList = [];
@@ -127,7 +136,7 @@ export class MeLogic extends BaseProvide {
       if (item.isGrid) {
         this.gridMenuList.push(item);
       } else if (item.isLabel) {
-        if (item.key === settingsKey && marker !== "1" && !item.trailingView) {
+        if (item.key === settingsKey && !clicked && !item.trailingView) {
           item.trailingView = createElement(SettingsRedDot);
         }
         this.labelMenuList.push(item);
