@@ -7,10 +7,10 @@
 // Run after changing a fixture:
 //   node scripts/make_effect_fixtures.mjs
 // The videos need ffmpeg (Debian: apt-get install -y ffmpeg); the committed files are what the tests use.
-import { spawnSync } from "node:child_process";
 import { appendFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { deflateSync } from "node:zlib";
+import { ffmpegStart, reproducibleMp4, runFfmpeg } from "./ffmpeg.mjs";
 
 const outDir = "devhost/server/media";
 
@@ -214,10 +214,7 @@ function makeVap({ name, layoutBox }) {
     ? "format=gray,geq=lum='if(between(hypot(X-39.5\\,Y-39.5)\\,22\\,36)\\,255\\,0)',pad=80:160:0:0:black"
     : "scale=160:160,format=gray,geq=lum='if(between(hypot(X-79.5\\,Y-79.5)\\,44\\,72)\\,255\\,0)'";
   const args = [
-    "-hide_banner",
-    "-loglevel",
-    "error",
-    "-y",
+    ...ffmpegStart,
     "-f",
     "lavfi",
     "-i",
@@ -238,20 +235,10 @@ function makeVap({ name, layoutBox }) {
     "20",
     "-g",
     String(vapFps),
-    "-movflags",
-    "+faststart",
-    "-map_metadata",
-    "-1",
-    "-fflags",
-    "+bitexact",
-    "-flags:v",
-    "+bitexact",
+    ...reproducibleMp4,
     out,
   ];
-  const run = spawnSync("ffmpeg", args, { stdio: "inherit" });
-  if (run.error)
-    throw new Error(`ffmpeg did not start (${run.error.message}); install it: apt-get install -y ffmpeg`);
-  if (run.status !== 0) throw new Error(`ffmpeg failed for ${name} (exit ${run.status})`);
+  runFfmpeg(args, name);
   if (layoutBox) {
     // Appended after the media data, so no sample offset of the file moves.
     const info = {

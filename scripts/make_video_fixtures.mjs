@@ -3,9 +3,9 @@
 // gradient, so playback (and where it stands) can be seen. Run after changing a fixture:
 //   node scripts/make_video_fixtures.mjs
 // It needs ffmpeg (Debian: apt-get install -y ffmpeg); the committed files are what the tests use.
-import { spawnSync } from "node:child_process";
 import { statSync } from "node:fs";
 import { join } from "node:path";
+import { ffmpegStart, reproducibleMp4, runFfmpeg } from "./ffmpeg.mjs";
 
 const outDir = "devhost/server/media";
 
@@ -18,10 +18,7 @@ export const videoFixtures = [
 function make({ name, width, height, seconds, tone }) {
   const out = join(outDir, name);
   const args = [
-    "-hide_banner",
-    "-loglevel",
-    "error",
-    "-y",
+    ...ffmpegStart,
     "-f",
     "lavfi",
     "-i",
@@ -49,23 +46,12 @@ function make({ name, width, height, seconds, tone }) {
     "-af",
     "volume=0.2",
     "-shortest",
-    // Metadata first, so playback can start before the whole file arrived; no dates or tool versions.
-    "-movflags",
-    "+faststart",
-    "-map_metadata",
-    "-1",
-    "-fflags",
-    "+bitexact",
-    "-flags:v",
-    "+bitexact",
+    ...reproducibleMp4,
     "-flags:a",
     "+bitexact",
     out,
   ];
-  const run = spawnSync("ffmpeg", args, { stdio: "inherit" });
-  if (run.error)
-    throw new Error(`ffmpeg did not start (${run.error.message}); install it: apt-get install -y ffmpeg`);
-  if (run.status !== 0) throw new Error(`ffmpeg failed for ${name} (exit ${run.status})`);
+  runFfmpeg(args, name);
   console.log(`${out} ${width}x${height} ${seconds} s ${(statSync(out).size / 1024).toFixed(1)} KB`);
 }
 

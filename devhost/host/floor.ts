@@ -7,6 +7,7 @@
 import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { signatureText } from "../shared/signature";
 
 declare global {
   interface Window {
@@ -20,18 +21,6 @@ const hostChannel = "flutter.zuno.method_channel";
 const platformChannel = "zuno.platform";
 const signKey = import.meta.env.VITE_SIGN_KEY as string;
 const signSuffix = import.meta.env.VITE_SIGN_SUFFIX as string;
-const signedHeaders = [
-  "app-version",
-  "bundle-id",
-  "dwh-device-id",
-  "os",
-  "shumei-device-id",
-  "timestamp",
-  "timezone",
-  "token",
-  "trace-id",
-  "uid",
-];
 
 type Wire = { type: string; channel?: string; id: number | null; message: unknown };
 
@@ -54,8 +43,9 @@ async function call(method: string, args: unknown = null): Promise<unknown> {
 }
 
 function sign(headers: Record<string, string>, body: string): string {
-  const text = signedHeaders.map((name) => headers[name] ?? "").join("") + body + signSuffix;
-  return bytesToHex(hmac(sha256, utf8ToBytes(signKey), utf8ToBytes(text)));
+  return bytesToHex(
+    hmac(sha256, utf8ToBytes(signKey), utf8ToBytes(signatureText(headers, body, signSuffix))),
+  );
 }
 
 function traceId(): string {

@@ -1,37 +1,14 @@
 import { firstValueFrom } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { BaseProvide } from "@/common/base/base_provide";
-import { HeadersInfo } from "@/network/headers_info";
-import { NetworkConstant } from "@/network/network_constant";
-import { FakeHost } from "@/test/fake_host";
-import { hostHeaders, hostUserMap } from "@/test/fixtures";
+import { hostUserMap } from "@/test/fixtures";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { RechargeRepository } from "@/views/recharge/repository/recharge_repository";
 import { storeRoutes } from "./api/store";
-import { type RunningDevServer, startDevServer } from "./dev_server";
+import { moduleStandIn } from "./module_stand_in";
 
-// The module's own request pipeline (in Node, through axios's http adapter) against the real stand-in.
-let server: RunningDevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({
-    hostPort: 0,
-    standInPort: 0,
-    buildDir: "build",
-    mediaDir: "devhost/server/media",
-    routes: storeRoutes,
-  });
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  new FakeHost();
-  await fetch(`${server.hostOrigin}/__stand-in/reset`, { method: "POST" });
-  UserInfoUtils.fromJson(hostUserMap());
-  HeadersInfo.instance.merge(hostHeaders);
-  NetworkConstant.baseUrl = `${server.standInOrigin}/api/`;
-});
+// The module's own request pipeline against the real stand-in.
+const server = moduleStandIn(storeRoutes);
 
 const plansPath = "/api/store/gem/charge/plans";
 const fault = (spec: object) =>
@@ -39,8 +16,7 @@ const fault = (spec: object) =>
     method: "POST",
     body: JSON.stringify({ path: plansPath, ...spec }),
   });
-const requestCount = async () =>
-  ((await (await fetch(`${server.hostOrigin}/__stand-in/requests`)).json()) as unknown[]).length;
+const requestCount = async () => (await server.requests()).length;
 
 class PlansRepository extends RechargeRepository {
   plans(retries: number) {

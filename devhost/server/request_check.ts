@@ -1,20 +1,7 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
+import { signatureText } from "../shared/signature";
 import type { ApiRequest } from "./api/api_route";
 import { ApiError, refusal } from "./envelope";
-
-/** The header values the service signs over, in this order; absent ones are skipped. */
-const signedHeaders = [
-  "app-version",
-  "bundle-id",
-  "dwh-device-id",
-  "os",
-  "shumei-device-id",
-  "timestamp",
-  "timezone",
-  "token",
-  "trace-id",
-  "uid",
-];
 
 /** How far a request's "timestamp" may stand from the server's clock. */
 const allowedSkewSeconds = 300;
@@ -26,8 +13,9 @@ export function expectedSign(
   key: string,
   suffix: string,
 ): string {
-  const text = signedHeaders.map((name) => headers[name] ?? "").join("") + body + suffix;
-  return createHmac("sha256", Buffer.from(key, "utf8")).update(text, "utf8").digest("hex");
+  return createHmac("sha256", Buffer.from(key, "utf8"))
+    .update(signatureText(headers, body, suffix), "utf8")
+    .digest("hex");
 }
 
 const sameText = (a: string, b: string) =>

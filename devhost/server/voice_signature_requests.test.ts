@@ -1,48 +1,22 @@
 import { firstValueFrom } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { UploadPhotohRepository } from "@/common/widget/upload_photo_utils";
-import { HeadersInfo } from "@/network/headers_info";
-import { NetworkConstant } from "@/network/network_constant";
 import { uploadSingleFile } from "@/network/upload";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { writeModuleFile } from "@/platform/module_file";
-import { FakeHost } from "@/test/fake_host";
-import { hostHeaders, hostUserMap } from "@/test/fixtures";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { EditUserInfoRepository } from "@/views/me/repository/edit_user_info_repository";
 import { profileRoutes } from "./api/profile";
 import { uploadRoutes } from "./api/upload";
-import { type RunningDevServer, startDevServer } from "./dev_server";
+import { moduleStandIn } from "./module_stand_in";
 import type { LoggedRequest } from "./request_log";
 
-// The module's repositories (through axios's http adapter in Node) against the stand-in's new paths.
-let server: RunningDevServer;
+// The module's repositories against the stand-in's new paths.
+const server = moduleStandIn([...uploadRoutes, ...profileRoutes]);
 
-beforeAll(async () => {
-  server = await startDevServer({
-    hostPort: 0,
-    standInPort: 0,
-    buildDir: "build",
-    mediaDir: "devhost/server/media",
-    routes: [...uploadRoutes, ...profileRoutes],
-  });
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  new FakeHost();
-  setFileStore(new MemoryFileStore());
-  await fetch(`${server.hostOrigin}/__stand-in/reset`, { method: "POST" });
-  UserInfoUtils.fromJson(hostUserMap());
-  HeadersInfo.instance.merge(hostHeaders);
-  NetworkConstant.baseUrl = `${server.standInOrigin}/api/`;
-});
+beforeEach(() => setFileStore(new MemoryFileStore()));
 
 const requests = async (path: string): Promise<LoggedRequest[]> =>
-  ((await (await fetch(`${server.hostOrigin}/__stand-in/requests`)).json()) as LoggedRequest[]).filter(
-    (r) => r.path === path,
-  );
+  (await server.requests()).filter((r) => r.path === path);
 
 const repository = () => new EditUserInfoRepository();
 

@@ -61,7 +61,7 @@ export class RouteNavigator {
 
   /** Starts loading the page a route text names; settles (never fails) once its chunk is in or failed. */
   preload(text: string): Promise<void> {
-    const definition = this.table.get(parseRouteText(text).name) ?? this.fallback;
+    const definition = this.definitionOf(parseRouteText(text).name);
     return definition
       ? preloadPage(definition).then(
           () => {},
@@ -138,9 +138,14 @@ export class RouteNavigator {
     settle?.(result);
   }
 
+  /** The page a route name opens: its own, else the fallback for unknown names. */
+  private definitionOf(name: string): RouteDefinition | null {
+    return this.table.get(name) ?? this.fallback;
+  }
+
   private pageEntry(text: string): RouteEntry {
     const { name, query } = parseRouteText(text);
-    const definition = this.table.get(name) ?? this.fallback;
+    const definition = this.definitionOf(name);
     if (!definition) throw new Error("the route table is not installed");
     return {
       key: nextKey++,
