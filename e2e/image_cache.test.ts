@@ -80,16 +80,22 @@ test.describe("the cached network image loader in Chromium", () => {
     standIn,
   }) => {
     const square = (h: Host) => h.module.getByTestId("square");
+    // Until the picture has loaded, the placeholder is a second image in the square.
+    const shown = (h: Host, timeout?: number) =>
+      expect(square(h).locator("[data-image-status]")).toHaveAttribute("data-image-status", "shown", {
+        timeout,
+      });
     await host.open({ gallery: true });
     void host.push("/gallery/image_cache");
+    await shown(host);
     await expect(square(host).locator("img")).toHaveAttribute("src", /^blob:/);
 
     const other = new Host(await host.page.context().newPage());
     await other.open({ gallery: true });
     void other.push("/gallery/image_cache");
     const sized = `${standIn.origin}/cdn/avatar_dev.svg?resize=p_4,w_120,h_120`;
-    await expect(square(other).locator("img")).toHaveAttribute("src", sized, { timeout: 15_000 });
-    await expect(square(other).locator("[data-image-status]")).toHaveAttribute("data-image-status", "shown");
+    await shown(other, 15_000);
+    await expect(square(other).locator("img")).toHaveAttribute("src", sized);
     await other.page.close();
 
     // The first instance's index survived: after a reload it shows the picture from its file.
@@ -97,6 +103,7 @@ test.describe("the cached network image loader in Chromium", () => {
     await host.page.reload();
     await host.waitReady();
     void host.push("/gallery/image_cache");
+    await shown(host);
     await expect(square(host).locator("img")).toHaveAttribute("src", /^blob:/);
     expect(await standIn.requests({ path: "/cdn/avatar_dev.svg" })).toHaveLength(before);
   });
