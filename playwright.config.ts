@@ -1,21 +1,21 @@
+import { cpus } from "node:os";
 import { defineConfig } from "@playwright/test";
-import { originsFor, portFrom } from "./devhost/shared/dev_values";
 import { chromiumPath } from "./scripts/chromium_path.mjs";
 
-const port = portFrom(process.env.PORT);
-const { hostOrigin } = originsFor(port);
+// Each worker starts a dev server of its own on a free port pair (e2e/support/fixtures.ts), so the tests of
+// one worker never see another's requests or faults. Half the cores, at least two: Chromium and the page's
+// workers take the rest.
+const workers = Math.max(2, Math.floor(cpus().length / 2));
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
-  // The stand-in's request log and faults are one shared state.
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: process.env.CI ? "list" : [["list"], ["html", { open: "never" }]],
   use: {
-    baseURL: hostOrigin,
     headless: true,
     trace: "retain-on-failure",
     launchOptions: {
@@ -30,14 +30,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
-  // The builds are made before the tests run (scripts/build_all.mjs); this only starts the server.
-  webServer: {
-    command: "node build/server/main.js",
-    url: `${hostOrigin}/__stand-in/requests`,
-    env: { PORT: String(port) },
-    reuseExistingServer: !process.env.CI,
-    stdout: "pipe",
-    stderr: "pipe",
-    timeout: 20_000,
-  },
 });

@@ -82,7 +82,7 @@ test.describe("dev host and stand-in", () => {
     expect(await post()).toEqual([404, "unknown path"]);
   });
 
-  test("the module reports ready and is sent the status bar's insets", async ({ host }) => {
+  test("the module reports ready and is sent the status bar's insets", async ({ host, standIn }) => {
     await host.open();
     const calls = await host.calls({ channel: "zuno.platform" });
     const ready = calls.find((c) => c.dir === "to-host" && c.method === "Module.ready");
@@ -90,9 +90,8 @@ test.describe("dev host and stand-in", () => {
     expect(ready).toBeDefined();
     expect(insets?.args).toEqual({ top: 24, bottom: 0, keyboard: 0 });
     expect(calls.indexOf(insets!)).toBeGreaterThan(calls.indexOf(ready!));
-    await expect(host.page.locator("#module-frame")).toHaveAttribute(
-      "src",
-      /\/module\/index\.html\?video_plugin=1&vap_plugin=1$/,
-    );
+    // The frame names its own dev server's stand-in: the module's service addresses follow it.
+    const query = new URLSearchParams({ video_plugin: "1", vap_plugin: "1", stand_in: standIn.origin });
+    await expect(host.page.locator("#module-frame")).toHaveAttribute("src", `/module/index.html?${query}`);
   });
 });

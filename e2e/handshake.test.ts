@@ -23,13 +23,14 @@ const hostChannelCalls = async (host: import("./support/host").Host) =>
 test.describe("the handshake before a page switch", () => {
   test("asks each query only after the previous answer, then the look-ups, then shows the page", async ({
     host,
+    standIn,
   }) => {
     await host.open();
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await host.answer("get_protocol_url", async () => {
       await held;
-      return "http://127.0.0.1:5174/web/protocol.html";
+      return `${standIn.origin}/web/protocol.html`;
     });
     const first = host.push("/empty?x=1");
     await expect.poll(() => hostChannelCalls(host)).toEqual(handshake.slice(0, 3));

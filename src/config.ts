@@ -1,5 +1,8 @@
+import { withStandInOrigin } from "@/config_stand_in";
+import { devQueryValue } from "@/platform/dev_query";
+
 /** Build settings (checked when the bundle is built; a production build takes them from its environment). */
-export const config = {
+const built = {
   /** The request signature's key (its 32 characters, used as text) and its 8-character suffix. */
   signKey: import.meta.env.VITE_SIGN_KEY as string,
   signSuffix: import.meta.env.VITE_SIGN_SUFFIX as string,
@@ -19,6 +22,9 @@ export const config = {
     storageBucket: import.meta.env.VITE_CRASH_STORAGE_BUCKET as string,
   },
 };
+
+/** Dev builds follow the stand-in the dev host names in the frame's query (`stand_in`). */
+export const config = withStandInOrigin(built, devQueryValue("stand_in"));
 
 declare global {
   /** True in the dev build the dev host loads (the "lang" query, the gallery). */

@@ -27,7 +27,7 @@ const frameSettings = frameSettingsOf(window.location.search);
 const answers = new AnswerBook(scenarioAnswers(scenario.get, standInOrigin, browserMicrophonePermission));
 
 const frame = new ModuleFrame(
-  () => moduleFrameUrl(scenario.get().lang, plugins.get(), entry, frameSettings),
+  () => moduleFrameUrl(scenario.get().lang, plugins.get(), entry, frameSettings, standInOrigin),
   () => {
     bridge.frameWillLoad();
     effects.set(initialEffects);

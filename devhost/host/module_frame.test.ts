@@ -22,6 +22,14 @@ describe("the frame's address", () => {
     expect(moduleFrameUrl("ar", plugins, frameEntryOf(query), frameSettingsOf(query))).toBe(url);
   });
 
+  it("names the stand-in, for the module's service addresses", () => {
+    const url = new URL(
+      moduleFrameUrl(null, plugins, "module", undefined, "http://127.0.0.1:40001"),
+      "http://h",
+    );
+    expect(url.searchParams.get("stand_in")).toBe("http://127.0.0.1:40001");
+  });
+
   it.each(["0", "-5", "1.5", "soon", ""])("leaves out a time-out of %j", (value) => {
     expect(frameSettingsOf(`?request_timeout_ms=${value}`)).toEqual({ requestTimeoutMs: null });
   });

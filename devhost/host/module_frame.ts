@@ -23,17 +23,22 @@ export function frameSettingsOf(search: string): FrameSettings {
   return { requestTimeoutMs: Number.isSafeInteger(value) && value > 0 ? value : null };
 }
 
-/** The frame's address: the module's dev build, with the language and the plugin switches in its query. */
+/**
+ * The frame's address: the module's dev build, with the language, the plugin switches and the stand-in's
+ * origin (the dev build's service addresses follow it: each dev server runs its own) in its query.
+ */
 export function moduleFrameUrl(
   lang: string | null,
   plugins: PluginSwitches,
   entry: FrameEntry = "module",
   settings: FrameSettings = { requestTimeoutMs: null },
+  standInOrigin: string | null = null,
 ): string {
   const params = new URLSearchParams();
   if (lang) params.set("lang", lang);
   params.set("video_plugin", plugins.video ? "1" : "0");
   params.set("vap_plugin", plugins.vap ? "1" : "0");
+  if (standInOrigin) params.set("stand_in", standInOrigin);
   if (settings.requestTimeoutMs !== null) params.set("request_timeout_ms", String(settings.requestTimeoutMs));
   if (entry === "floor") return `/floor.html?${params}`;
   return `/module/${entry === "gallery" ? "gallery" : "index"}.html?${params}`;

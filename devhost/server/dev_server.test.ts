@@ -145,6 +145,32 @@ describe("API", () => {
   });
 });
 
+describe("free port pairs", () => {
+  it("puts each stand-in on the port after its dev host's, a separate pair per server", async () => {
+    const start = () =>
+      startDevServer({ hostPort: 0, standInPort: 0, pair: true, buildDir: dir, mediaDir: dir, routes });
+    const servers = await Promise.all([start(), start()]);
+    try {
+      const ports = servers.map((s) => [s.hostOrigin, s.standInOrigin].map((o) => Number(new URL(o).port)));
+      for (const [host, standIn] of ports) expect(standIn).toBe(host + 1);
+      expect(new Set(ports.flat()).size).toBe(4);
+      // Each pair holds its own state: a fault scripted on one is not seen by the other.
+      await fetch(`${servers[0].hostOrigin}/__stand-in/faults`, {
+        method: "POST",
+        body: JSON.stringify({ path: "/api/test/open", status: 500 }),
+      });
+      const statuses = await Promise.all(
+        servers.map((s) =>
+          fetch(`${s.standInOrigin}/api/test/open`, { method: "POST" }).then((r) => r.status),
+        ),
+      );
+      expect(statuses).toEqual([500, 200]);
+    } finally {
+      await Promise.all(servers.map((s) => s.close()));
+    }
+  });
+});
+
 describe("request log", () => {
   it("lists every request oldest first, path without origin or query, body as received", async () => {
     await api("/api/test/echo?q=2", { body: '{"token":"tok","n":1}' });

@@ -315,10 +315,17 @@ function listen(server: Server, port: number): Promise<number> {
   });
 }
 
-/** Starts both listeners on 127.0.0.1; a port of 0 picks a free one (tests). */
+/** How often a free pair is looked for before giving up: a taken next port is rare. */
+const pairAttempts = 20;
+
+/**
+ * Starts both listeners on 127.0.0.1. A port of 0 picks a free one (tests); `pair` with a host port of 0
+ * picks a free pair, the stand-in on the port after the dev host's, as the dev host page expects.
+ */
 export async function startDevServer(options: {
   hostPort: number;
   standInPort: number;
+  pair?: boolean;
   buildDir: string;
   mediaDir: string;
   routes: ApiRoute[];
@@ -337,8 +344,10 @@ export async function startDevServer(options: {
       ),
     ).then(() => undefined);
   try {
-    const hostPort = await listen(hostServer, options.hostPort);
-    const standInPort = await listen(standInServer, options.standInPort);
+    const [hostPort, standInPort] =
+      options.pair && options.hostPort === 0
+        ? await listenFreePair(hostServer, standInServer)
+        : [await listen(hostServer, options.hostPort), await listen(standInServer, options.standInPort)];
     const hostOrigin = `http://${listenHost}:${hostPort}`;
     const standInOrigin = `http://${listenHost}:${standInPort}`;
     const state = createDevServer({ ...options, hostOrigin, standInOrigin });
@@ -348,5 +357,17 @@ export async function startDevServer(options: {
   } catch (error) {
     await close();
     throw error;
+  }
+}
+
+async function listenFreePair(host: Server, standIn: Server): Promise<[number, number]> {
+  for (let attempt = 1; ; attempt++) {
+    const port = await listen(host, 0);
+    try {
+      return [port, await listen(standIn, port + 1)];
+    } catch (error) {
+      await new Promise<void>((resolve) => host.close(() => resolve()));
+      if ((error as { code?: string }).code !== "EADDRINUSE" || attempt === pairAttempts) throw error;
+    }
   }
 }

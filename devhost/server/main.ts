@@ -8,10 +8,12 @@ import { startDevServer } from "./dev_server";
 const rootDir = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
 async function run(): Promise<void> {
-  const port = portFrom(process.env.PORT);
+  // PORT=0: a free pair of ports (one server per end-to-end worker); the origins are printed below.
+  const port = process.env.PORT === "0" ? 0 : portFrom(process.env.PORT);
   const server = await startDevServer({
     hostPort: port,
     standInPort: port + 1,
+    pair: true,
     buildDir: resolve(rootDir, "build"),
     mediaDir: resolve(rootDir, "devhost/server/media"),
     routes: apiRoutes,

@@ -1,19 +1,34 @@
 import { test as base, expect } from "@playwright/test";
+import { startWorkerServer, type WorkerServer } from "./dev_server";
 import { Host } from "./host";
 import { StandIn } from "./stand_in";
 
-export type { CallEntry, CallFilter, PushHandle } from "./host";
+export type { Box, CallEntry, CallFilter, PushHandle } from "./host";
 export { HostCallError } from "./host";
+export { expectNothingHappens, quietMs } from "./nothing_happens";
 export type { RequestFilter, StandInRequest } from "./stand_in";
 export { expect };
 
 /**
- * `host` drives the dev host page, `standIn` the stand-in service. The stand-in is shared by all tests, so
- * every test starts from an empty request log and no faults (`host` depends on `standIn` for that).
+ * `host` drives the dev host page, `standIn` the stand-in service. Each worker runs a dev server of its own
+ * (`devServer`, the pages' `baseURL`), shared by the tests that worker runs one after another, so every test
+ * starts from an empty request log and no faults (`host` depends on `standIn` for that).
  */
-export const test = base.extend<{ standIn: StandIn; host: Host }>({
-  standIn: async ({ request }, use) => {
-    const standIn = new StandIn(request);
+export const test = base.extend<{ standIn: StandIn; host: Host }, { devServer: WorkerServer }>({
+  devServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from its first parameter.
+    async ({}, use) => {
+      const server = await startWorkerServer();
+      await use(server);
+      await server.stop();
+    },
+    { scope: "worker", timeout: 30_000 },
+  ],
+  baseURL: async ({ devServer }, use) => {
+    await use(devServer.hostOrigin);
+  },
+  standIn: async ({ request, devServer }, use) => {
+    const standIn = new StandIn(request, devServer.standInOrigin);
     await standIn.reset();
     await use(standIn);
   },

@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from "@playwright/test";
+import type { FrameLocator, Locator, Page } from "@playwright/test";
 import type { AnswerMarker, CallInfo } from "../../devhost/host/answers";
 import type { CallEntry } from "../../devhost/host/bridge";
 import type { PluginSwitches } from "../../devhost/host/dev_host_api";
@@ -19,6 +19,12 @@ export class HostCallError extends Error {
 
 export type CallFilter =
   Partial<Pick<CallEntry, "dir" | "channel" | "kind" | "method">> | ((call: CallEntry) => boolean);
+
+/** An element's box in the dev host page's coordinates (where the mouse goes). */
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** Frames in a row an element must keep its box for to count as standing still. */
+const stillFrames = 3;
 
 /** A push_route in flight: `result` settles only when the page leaves the module's stack. */
 export type PushHandle = { result: Promise<unknown> };
@@ -104,6 +110,39 @@ export class Host {
     const top = this.module.locator("[data-route]").last();
     await top.waitFor();
     await top.evaluate((route) => Promise.all(route.getAnimations().map((a) => a.finished)));
+  }
+
+  /**
+   * The element's box once it stands still: its own and its ancestors' finite animations and transitions
+   * have ended (a sheet sliding in, a page's slide) and its box stayed the same for a few frames (what
+   * scripts move). Pointer input aimed at a box read earlier can land where the element no longer is.
+   */
+  async boxOf(locator: Locator): Promise<Box> {
+    await locator.waitFor();
+    await locator.evaluate(async (element, frames) => {
+      const moving = element.ownerDocument.getAnimations().filter((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        const finite = animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY;
+        return finite && target instanceof Node && target.contains(element);
+      });
+      await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
+      await new Promise<void>((resolve) => {
+        let last = "";
+        let same = 0;
+        const look = () => {
+          const r = element.getBoundingClientRect();
+          const now = `${r.x} ${r.y} ${r.width} ${r.height}`;
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= frames) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    }, stillFrames);
+    const box = await locator.boundingBox();
+    if (!box) throw new Error("the element is not laid out");
+    return box;
   }
 
   /** Every message both ways, oldest first, optionally filtered. */

@@ -1,7 +1,6 @@
 import type { APIRequestContext } from "@playwright/test";
 import type { FaultSpec } from "../../devhost/server/faults";
 import type { LoggedRequest } from "../../devhost/server/request_log";
-import { originsFor, portFrom } from "../../devhost/shared/dev_values";
 
 export type StandInRequest = LoggedRequest & {
   /** The body parsed as JSON; undefined when it is empty or not JSON. */
@@ -28,10 +27,14 @@ function parsed(text: string): unknown {
 
 /** The stand-in service's control endpoints (on the dev host origin). */
 export class StandIn {
-  /** The stand-in's own origin (PORT+1), e.g. for addresses the module is given. */
-  readonly origin = originsFor(portFrom(process.env.PORT)).standInOrigin;
-
-  constructor(private readonly request: APIRequestContext) {}
+  /**
+   * @param request speaks to the dev host origin (the control endpoints)
+   * @param origin the stand-in's own origin (the port after the dev host's), e.g. for addresses the module is given
+   */
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly origin: string,
+  ) {}
 
   /** Scripts failures of a path: `times` for the next N requests, else until reset. */
   async fault(path: string, spec: Omit<FaultSpec, "path">): Promise<void> {
