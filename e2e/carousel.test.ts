@@ -1,14 +1,6 @@
 import type { Locator } from "@playwright/test";
-import { expect, test } from "./support/fixtures";
+import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error("the element is not laid out");
-  return found;
-}
 
 async function openCarousels(host: Host, lang?: string): Promise<void> {
   await host.open({ gallery: true, lang });
@@ -29,7 +21,7 @@ async function drag(
   { steps, stepMs, holdMs }: { steps: number; stepMs: number; holdMs: number },
 ): Promise<void> {
   await area.scrollIntoViewIfNeeded();
-  const { x, y, width, height } = await box(area);
+  const { x, y, width, height } = await host.boxOf(area);
   const startX = x + width / 2 - dx / 2;
   const atY = y + height / 2;
   const cdp = await host.page.context().newCDPSession(host.page);
@@ -74,25 +66,28 @@ test.describe("the carousel in Chromium", () => {
     await expect(host.module.getByTestId("default-index")).toHaveText("1", { timeout: 5000 });
 
     const pictures = host.module.getByTestId("noloop-swiper");
-    const first = await box(host.module.getByTestId("noloop-item-0"));
+    const first = await host.boxOf(host.module.getByTestId("noloop-item-0"));
     // Left to right, the next page waits on the right.
-    expect((await box(host.module.getByTestId("noloop-item-1"))).x).toBeCloseTo(first.x + first.width, 0);
+    expect((await host.boxOf(host.module.getByTestId("noloop-item-1"))).x).toBeCloseTo(
+      first.x + first.width,
+      0,
+    );
 
     await drag(host, pictures, -250, slow);
     await expect(host.module.getByTestId("noloop-index")).toHaveText("1");
     await expect
-      .poll(async () => (await box(host.module.getByTestId("noloop-item-1"))).x)
+      .poll(async () => (await host.boxOf(host.module.getByTestId("noloop-item-1"))).x)
       .toBeCloseTo(first.x, 0);
     await drag(host, pictures, -250, slow);
     await expect(host.module.getByTestId("noloop-index")).toHaveText("2");
     await expect
-      .poll(async () => (await box(host.module.getByTestId("noloop-item-2"))).x)
+      .poll(async () => (await host.boxOf(host.module.getByTestId("noloop-item-2"))).x)
       .toBeCloseTo(first.x, 0);
 
     await drag(host, pictures, -250, slow);
-    await host.page.waitForTimeout(400);
+    await expectNothingHappens(() => host.module.getByTestId("noloop-index").textContent(), "the page index");
     await expect(host.module.getByTestId("noloop-index")).toHaveText("2");
-    expect((await box(host.module.getByTestId("noloop-item-2"))).x).toBeCloseTo(first.x, 0);
+    expect((await host.boxOf(host.module.getByTestId("noloop-item-2"))).x).toBeCloseTo(first.x, 0);
 
     await host.module.getByText("next (after the last: the first)").click();
     await expect(host.module.getByTestId("noloop-index")).toHaveText("0");
@@ -104,8 +99,8 @@ test.describe("the carousel in Chromium", () => {
     await openCarousels(host);
     const area = host.module.getByTestId("stack-swiper");
     await area.scrollIntoViewIfNeeded();
-    const layout = await box(area);
-    const card = (index: number) => box(host.module.getByTestId(`stack-card-${index}`));
+    const layout = await host.boxOf(area);
+    const card = (index: number) => host.boxOf(host.module.getByTestId(`stack-card-${index}`));
     const cardWidth = (280 * layout.width) / 375;
     const s = (layout.width - cardWidth) / 2;
     // Five cards, the first current: slots show items 2, 3, 4 (earlier), 0 (current), 1 (next).
@@ -134,19 +129,22 @@ test.describe("the carousel in Chromium", () => {
 
   test("right to left the page carousel mirrors and the stack does not", async ({ host }) => {
     await openCarousels(host, "ar");
-    const first = await box(host.module.getByTestId("noloop-item-0"));
-    expect((await box(host.module.getByTestId("noloop-item-1"))).x).toBeCloseTo(first.x - first.width, 0);
+    const first = await host.boxOf(host.module.getByTestId("noloop-item-0"));
+    expect((await host.boxOf(host.module.getByTestId("noloop-item-1"))).x).toBeCloseTo(
+      first.x - first.width,
+      0,
+    );
 
     await drag(host, host.module.getByTestId("noloop-swiper"), 250, slow);
     await expect(host.module.getByTestId("noloop-index")).toHaveText("1");
     await expect
-      .poll(async () => (await box(host.module.getByTestId("noloop-item-1"))).x)
+      .poll(async () => (await host.boxOf(host.module.getByTestId("noloop-item-1"))).x)
       .toBeCloseTo(first.x, 0);
 
     const area = host.module.getByTestId("stack-swiper");
     await area.scrollIntoViewIfNeeded();
-    const current = await box(host.module.getByTestId("stack-card-0"));
-    const earlier = await box(host.module.getByTestId("stack-card-4"));
+    const current = await host.boxOf(host.module.getByTestId("stack-card-0"));
+    const earlier = await host.boxOf(host.module.getByTestId("stack-card-4"));
     expect(earlier.x).toBeLessThan(current.x);
     await drag(host, area, -60, flick);
     await expect(host.module.getByTestId("stack-index")).toHaveText("1");

@@ -1,11 +1,4 @@
-import type { Locator } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-
-const box = async (locator: Locator) => {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error("not laid out");
-  return b;
-};
 
 test.describe("dialogs and pickers in Chromium", () => {
   // The whole phone frame in view: the pickers sit at its bottom edge.
@@ -21,7 +14,11 @@ test.describe("dialogs and pickers in Chromium", () => {
     const card = frame.getByRole("dialog");
     const cancel = card.getByRole("button", { name: "إلغاء" });
     const confirm = card.getByRole("button", { name: "تأكيد" });
-    const [first, second, shown] = [await box(cancel), await box(confirm), await box(card)];
+    const [first, second, shown] = [
+      await host.boxOf(cancel),
+      await host.boxOf(confirm),
+      await host.boxOf(card),
+    ];
     expect(first.x).toBeGreaterThan(second.x);
     expect(shown.width).toBeCloseTo(375 - 84, 0);
     // Each pill is (375 - 117 - 16) / 2 wide, 16 apart.
@@ -35,6 +32,8 @@ test.describe("dialogs and pickers in Chromium", () => {
   test("the wheel follows a mouse drag and the mouse wheel, and confirm reports the value", async ({
     host,
   }) => {
+    // The page's clock, so the tap guard's window can be jumped over instead of waited out.
+    await host.page.clock.install();
     await host.open({ gallery: true });
     void host.push("/gallery/dialogs");
     const frame = host.module;
@@ -44,7 +43,8 @@ test.describe("dialogs and pickers in Chromium", () => {
 
     await open.click();
     await expect(wheel).toHaveAttribute("aria-valuetext", "172cm");
-    const area = await box(wheel);
+    // The sheet slides in: aim at where the wheel stands once it stopped.
+    const area = await host.boxOf(wheel);
     const rowHeight = area.height / 5;
     const [x, y] = [area.x + area.width / 2, area.y + area.height / 2];
     await host.page.mouse.move(x, y);
@@ -58,9 +58,10 @@ test.describe("dialogs and pickers in Chromium", () => {
 
     // The picker opens at the value picked last; the mouse wheel turns it two rows on. A second opening
     // within the shared tap guard's 800 ms would be dropped.
-    await host.page.waitForTimeout(850);
+    await host.page.clock.fastForward(850);
     await open.click();
     await expect(wheel).toHaveAttribute("aria-valuetext", "175cm");
+    await host.boxOf(wheel);
     await host.page.mouse.move(x, y);
     await host.page.mouse.wheel(0, 2 * rowHeight);
     await expect(wheel).toHaveAttribute("aria-valuetext", "177cm");

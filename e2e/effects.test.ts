@@ -1,5 +1,5 @@
 import type { Frame } from "@playwright/test";
-import { type CallEntry, expect, test } from "./support/fixtures";
+import { type CallEntry, expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 
 const vapChannel = "flutter_vap_controller";
@@ -142,7 +142,7 @@ test.describe("SVGA effects", () => {
     await expect.poll(() => effectState(host, "blink")).toEqual(playing);
     await expect(host.module.getByTestId("svga-image").locator("canvas")).toHaveCount(1);
     await expect(host.module.getByTestId("effect-files")).toContainText("head_frame/9104.svga");
-    await host.page.waitForTimeout(600);
+    await expectNothingHappens(() => effectState(host, "broken"), "the broken effect's view");
     expect(await effectState(host, "broken")).toEqual(covered);
     for (const name of ["upper", "query"]) {
       expect(await effectState(host, name)).toEqual({ cover: true, opacity: "0", canvas: false });
@@ -248,7 +248,7 @@ test.describe("alpha-video effects", () => {
     await host.plugins({ vap: false });
     void host.push("/gallery/effects?show=vap");
     await expect.poll(async () => (await vapCalls(host, "to-host", "playPath")).length).toBe(4);
-    await host.page.waitForTimeout(1000);
+    await expectNothingHappens(async () => (await vapCalls(host, "to-host", "playPath")).length, "the plays");
     const calls = await vapCalls(host, "to-host", "playPath");
     expect(calls).toHaveLength(4);
     for (const id of ["vap_a", "vap_b"]) {

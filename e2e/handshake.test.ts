@@ -1,4 +1,4 @@
-import { expect, test } from "./support/fixtures";
+import { expect, expectNothingHappens, test } from "./support/fixtures";
 
 const handshake = [
   "get_user_info",
@@ -35,7 +35,7 @@ test.describe("the handshake before a page switch", () => {
     const first = host.push("/empty?x=1");
     await expect.poll(() => hostChannelCalls(host)).toEqual(handshake.slice(0, 3));
     // Held: nothing further is asked while the answer is pending.
-    await host.page.waitForTimeout(300);
+    await expectNothingHappens(() => hostChannelCalls(host), "the queries asked");
     expect(await hostChannelCalls(host)).toEqual(handshake.slice(0, 3));
     release();
     await expect(host.module.getByText("空白页")).toBeVisible();
@@ -44,8 +44,7 @@ test.describe("the handshake before a page switch", () => {
 
     let settled = false;
     void first.result.then(() => (settled = true));
-    await host.page.waitForTimeout(300);
-    expect(settled).toBe(false);
+    await expectNothingHappens(async () => settled, "the first push's settling");
 
     const again = host.push("/empty?x=1");
     await expect(again.result).resolves.toBe(true);
@@ -60,7 +59,7 @@ test.describe("the handshake before a page switch", () => {
   }) => {
     await host.open();
     await host.module.getByText("try again").click();
-    await host.page.waitForTimeout(300);
+    await expectNothingHappens(() => hostChannelCalls(host), "the queries asked");
     expect(await hostChannelCalls(host)).toEqual([]);
 
     await host.answer("enable_proxy", null);

@@ -126,9 +126,9 @@ test.describe("the me hub", () => {
     expect(prizes.vip_list).toHaveLength(1);
     await expect(bubble).toHaveText("Tomorrow");
     const cells = await host.module.getByTestId("sign-in-day").all();
-    const over = await bubble.boundingBox();
-    const fourth = await cells[3].boundingBox();
-    expect(Math.abs(over!.x + over!.width / 2 - (fourth!.x + fourth!.width / 2))).toBeLessThan(2);
+    const over = await host.boxOf(bubble);
+    const fourth = await host.boxOf(cells[3]);
+    expect(Math.abs(over.x + over.width / 2 - (fourth.x + fourth.width / 2))).toBeLessThan(2);
     await card.click({ position: { x: 20, y: 80 } });
     await expect.poll(() => links(host)).toContain("zuno://openpage?target=sign_in_dialog");
   });
@@ -146,12 +146,14 @@ test.describe("the me hub", () => {
     host,
   }) => {
     await host.page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await host.page.clock.install();
     await openHub(host);
     await expect(host.module.getByTestId("vip-title")).toHaveText("Become a VIP");
     await expect(host.module.getByTestId("vip-subtitle")).toHaveText("Unlock exclusive privileges");
     await expect(host.module.getByTestId("vip-button")).toHaveText("Activate");
     await host.module.getByTestId("vip-button").click();
-    await host.page.waitForTimeout(850);
+    // Past the tap guard's 800 ms window.
+    await host.page.clock.fastForward(850);
     await host.module.getByTestId("vip-card").click({ position: { x: 60, y: 20 } });
     await expect
       .poll(() => links(host))
@@ -172,10 +174,10 @@ test.describe("the me hub", () => {
     host,
   }) => {
     await openHub(host, { lang: "ar", scenario: { user: "vip" } });
-    const row = await host.module.getByTestId("label-row").first().boundingBox();
+    const row = await host.boxOf(host.module.getByTestId("label-row").first());
     const arrow = host.module.locator('[data-testid="label-row"] img[src$="icon_next.webp"]').first();
-    const arrowBox = await arrow.boundingBox();
-    expect(arrowBox!.x + arrowBox!.width / 2).toBeLessThan(row!.x + row!.width / 2);
+    const arrowBox = await host.boxOf(arrow);
+    expect(arrowBox.x + arrowBox.width / 2).toBeLessThan(row.x + row.width / 2);
     expect(await arrow.evaluate((img) => getComputedStyle(img).scale)).toBe("-1 1");
     const xs = await host.module
       .getByTestId("badge")

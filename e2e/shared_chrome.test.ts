@@ -1,17 +1,12 @@
 import type { CDPSession, Locator } from "@playwright/test";
-import { expect, test } from "./support/fixtures";
+import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 
 // The whole 375 x 812 phone frame stays inside the window, so pointer coordinates always reach it.
 test.use({ viewport: { width: 1280, height: 1000 } });
 
-const box = async (locator: Locator) => {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error("not laid out");
-  return b;
-};
-const centre = async (locator: Locator) => {
-  const b = await box(locator);
+const centre = async (host: Host, locator: Locator) => {
+  const b = await host.boxOf(locator);
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 };
 
@@ -51,18 +46,18 @@ test.describe("the page header bar", () => {
     const row = host.module.getByTestId("app-bar-row");
     // The dev host's status bar is 24 px; the frame is the 375 x 812 design, so 15 (h) is 15 px.
     await expect(row).toHaveCSS("padding-top", "39px");
-    const before = await box(back(host));
+    const before = await host.boxOf(back(host));
     await host.platform("Insets", { top: 40, bottom: 0, keyboard: 0 });
     await expect(row).toHaveCSS("padding-top", "55px");
-    expect((await box(back(host))).y - before.y).toBeCloseTo(16, 0);
+    expect((await host.boxOf(back(host))).y - before.y).toBeCloseTo(16, 0);
   });
 
   for (const lang of ["en", "ar"] as const) {
     test(`under ${lang} the back arrow and the action stand at their edges`, async ({ host }) => {
       await openPage(host, "/gallery/app_bar", lang);
-      const bar = await box(band(host));
-      const arrow = await box(back(host));
-      const done = await box(host.module.getByTestId("app-bar-done"));
+      const bar = await host.boxOf(band(host));
+      const arrow = await host.boxOf(back(host));
+      const done = await host.boxOf(host.module.getByTestId("app-bar-done"));
       const icon = band(host).getByTestId("app-bar-back-icon");
       if (lang === "ar") {
         expect(bar.x + bar.width - (arrow.x + arrow.width)).toBeCloseTo(16, 0);
@@ -110,7 +105,7 @@ test.describe("the confirm dialog", () => {
     await host.module.getByText("default", { exact: true }).click();
     await expect(dialog(host)).toBeVisible();
     await expect(host.module.getByTestId("confirm-dialog-title")).toHaveText("Remove from block list");
-    const frame = await box(host.page.locator("#module-frame"));
+    const frame = await host.boxOf(host.page.locator("#module-frame"));
     await host.page.mouse.click(frame.x + 20, frame.y + 700);
     await expect(dialog(host)).toHaveCount(0);
     await expect(log(host)).toHaveText("nothing confirmed");
@@ -127,15 +122,15 @@ test.describe("the confirm dialog", () => {
     await expect(dialog(host)).toHaveCSS("height", "182px");
     const title = host.module.getByTestId("confirm-dialog-title");
     const cancel = dialog(host).getByText("Cancel");
-    const [titleBefore, cancelBefore] = [await box(title), await box(cancel)];
+    const [titleBefore, cancelBefore] = [await host.boxOf(title), await host.boxOf(cancel)];
     const content = host.module.getByTestId("confirm-dialog-content");
     const scroller = content.locator("div > div").first();
-    const at = await centre(content);
+    const at = await centre(host, content);
     await host.page.mouse.move(at.x, at.y);
     await host.page.mouse.wheel(0, 300);
     await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
-    expect(await box(title)).toEqual(titleBefore);
-    expect(await box(cancel)).toEqual(cancelBefore);
+    expect(await host.boxOf(title)).toEqual(titleBefore);
+    expect(await host.boxOf(cancel)).toEqual(cancelBefore);
     await expect(host.module.getByText("Line 40 of a content", { exact: false })).toBeAttached();
 
     // The title's family "PromptPT" is a font the module ships.
@@ -201,6 +196,8 @@ for (const kind of ["mouse", "touch"] as const) {
     test.use({ hasTouch: kind === "touch" });
 
     async function setUp(host: Host) {
+      // The page's clock, so a press is held for its length without waiting it out.
+      await host.page.clock.install();
       await openPage(host, "/gallery/drag_grid");
       await expect(host.module.getByTestId("drag-order")).toHaveText("items 1,2,3,4,5,6,7,8");
       // Context menus the long press raises, and whether something refused them.
@@ -210,8 +207,8 @@ for (const kind of ["mouse", "touch"] as const) {
         window.addEventListener("contextmenu", (e) => seen.push(e.defaultPrevented));
       });
       const pointer = kind === "mouse" ? mouse(host) : await touch(host);
-      const first = await centre(host.module.getByTestId("drag-item-1"));
-      const third = await centre(host.module.getByTestId("drag-item-3"));
+      const first = await centre(host, host.module.getByTestId("drag-item-1"));
+      const third = await centre(host, host.module.getByTestId("drag-item-3"));
       return { pointer, first, third };
     }
 
@@ -220,7 +217,7 @@ for (const kind of ["mouse", "touch"] as const) {
     }) => {
       const { pointer, first, third } = await setUp(host);
       await pointer.down(first);
-      await host.page.waitForTimeout(650);
+      await host.page.clock.runFor(650);
       await pointer.moveTo(first, third);
       await pointer.up();
       await expect(host.module.getByTestId("drag-changes")).toHaveText("onChanged 1: 2,3,1,4,5,6,7,8");
@@ -237,12 +234,13 @@ for (const kind of ["mouse", "touch"] as const) {
     test("a short press starts nothing", async ({ host }) => {
       const { pointer, first, third } = await setUp(host);
       await pointer.down(first);
-      await host.page.waitForTimeout(150);
+      await host.page.clock.runFor(150);
       await pointer.up();
       await pointer.down(first);
       await pointer.moveTo(first, third);
       await pointer.up();
-      await host.page.waitForTimeout(600);
+      await host.page.clock.runFor(600);
+      await expectNothingHappens(() => gridOrder(host), "the grid's order");
       expect(await gridOrder(host)).toBe("1,2,3,4,5,6,7,8");
       await expect(host.module.getByTestId("drag-changes")).toHaveText("onChanged 0");
     });
@@ -252,7 +250,7 @@ for (const kind of ["mouse", "touch"] as const) {
       // Straight up out of the grid, crossing no other cell.
       const outside = { x: third.x, y: third.y - 150 };
       await pointer.down(first);
-      await host.page.waitForTimeout(650);
+      await host.page.clock.runFor(650);
       await pointer.moveTo(first, third);
       await pointer.moveTo(third, outside);
       await pointer.up();
@@ -349,8 +347,7 @@ test("three keyboard changes 10 ms apart give one report of the last height", as
     }
   });
   await expect(host.module.getByTestId("keyboard-reports")).toHaveText("keyboardHeight 300");
-  await host.page.waitForTimeout(200);
-  await expect(host.module.getByTestId("keyboard-reports")).toHaveText("keyboardHeight 300");
+  await expectNothingHappens(() => host.module.getByTestId("keyboard-reports").textContent(), "the reports");
 });
 
 test("cacheURL shows the picture, and its placeholder for a missing one and an empty address", async ({

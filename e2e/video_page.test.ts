@@ -1,4 +1,4 @@
-import { expect, test } from "./support/fixtures";
+import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
 
@@ -57,15 +57,14 @@ test.describe("the full-screen video page", () => {
       uri: `${standIn.origin}/cdn/video_portrait_dev.mp4`,
     });
     // Letterboxed: 180 x 320 in the 375 x 812 frame is 375 wide, 666.7 high.
-    const frames = await video(host).boundingBox();
-    expect([frames?.width, frames?.height.toFixed(0)]).toEqual([375, "667"]);
+    const frames = await host.boxOf(video(host));
+    expect([frames.width, frames.height.toFixed(0)]).toEqual([375, "667"]);
 
     // A tap on the strip shows the slider (from the next render on); a press at its middle seeks to half.
     await host.module.getByTestId("video-progress-strip").click();
     const slider = host.module.getByRole("slider", { name: "Playback position" });
     await expect(slider).toBeVisible();
-    const box = await slider.boundingBox();
-    if (!box) throw new Error("the slider is not laid out");
+    const box = await host.boxOf(slider);
     await slider.click({ position: { x: box.width / 2, y: box.height / 2 } });
     await expect
       .poll(async () => (await sentToPlayer(host, "seekTo")).map((m) => m.position))
@@ -99,8 +98,7 @@ test.describe("the full-screen video page", () => {
     await host.platform("lifecycle", { state: "paused" });
     await expect.poll(async () => (await videoState(host)).paused).toBe(true);
     const pausedAt = (await videoState(host)).time;
-    await host.page.waitForTimeout(400);
-    expect((await videoState(host)).time).toBe(pausedAt);
+    await expectNothingHappens(async () => (await videoState(host)).time, "the paused video's time");
     await host.platform("lifecycle", { state: "resumed" });
     await expect
       .poll(async () => {
@@ -116,7 +114,7 @@ test.describe("the full-screen video page", () => {
     const before = (await playPause(host)).length;
     await host.platform("lifecycle", { state: "paused" });
     await host.platform("lifecycle", { state: "resumed" });
-    await host.page.waitForTimeout(600);
+    await expectNothingHappens(async () => (await videoState(host)).paused, "the video's pause");
     expect((await videoState(host)).paused).toBe(true);
     expect((await playPause(host)).slice(before)).not.toContain("play");
   });

@@ -1,4 +1,4 @@
-import { type CallEntry, expect, test } from "./support/fixtures";
+import { type CallEntry, expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 
 const api = "dev.flutter.pigeon.CachedVideoPlayerApi.";
@@ -96,8 +96,7 @@ test.describe("the in-page video player", () => {
     await expect.poll(async () => (await elementState(host)).paused).toBe(true);
     expect(await player(host)).toMatchObject({ isPlaying: false });
     const pausedAt = (await elementState(host)).time;
-    await host.page.waitForTimeout(400);
-    expect((await elementState(host)).time).toBe(pausedAt);
+    await expectNothingHappens(async () => (await elementState(host)).time, "the paused element's time");
 
     await host.platform("lifecycle", { state: "resumed" });
     await expect.poll(async () => (await elementState(host)).time).toBeGreaterThan(pausedAt);
