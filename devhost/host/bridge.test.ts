@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "@/test/settle";
 import { AnswerBook, answerError, notImplemented } from "./answers";
 import { HostBridge, HostError } from "./bridge";
 import { scenarioAnswers } from "./default_answers";
@@ -16,7 +17,6 @@ let api: DevHostApi;
 let scenario: Scenario;
 let setPlugins: ReturnType<typeof vi.fn<(switches: object) => void>>;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const fromModule = (message: object) => bridge.receive(JSON.stringify(message));
 const call = (id: number | null, method: string, args: unknown = null, channel = host) =>
   fromModule({ type: "send", channel, id, message: { method, args } });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { reportToolkitError } from "@/platform/toolkit_errors";
-import { FakeHost, settle } from "@/test/fake_host";
+import { FakeHost } from "@/test/fake_host";
+import { settle } from "@/test/settle";
 import { init, installCrashHook } from "./main";
 
 describe("the toolkit error hook", () => {

@@ -81,6 +81,3 @@ export class FakeHost {
     return { result: value };
   }
 }
-
-/** Lets queued microtasks and timers of zero delay run. */
-export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

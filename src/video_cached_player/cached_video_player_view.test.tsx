@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { beforeEach, expect, it } from "vitest";
-import { settle } from "@/test/fake_host";
+import { settle } from "@/test/settle";
 import { FakeVideoHost } from "./fake_video_host";
 import { MethodChannelVideoPlayer } from "./src/interface/method_channel_video_player";
 import { CachedVideoPlayerPlatform } from "./src/interface/video_player_platform_interface";

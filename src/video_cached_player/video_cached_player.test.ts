@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appLifecycle$ } from "@/platform/lifecycle";
-import { settle } from "@/test/fake_host";
+import { settle } from "@/test/settle";
 import { FakeVideoHost } from "./fake_video_host";
 import { MethodChannelVideoPlayer } from "./src/interface/method_channel_video_player";
 import { BufferedRange, CachedVideoPlayerPlatform } from "./src/interface/video_player_platform_interface";

@@ -4,8 +4,9 @@ import { receiveMessage } from "@/app_receive";
 import { routeNavigator } from "@/common/route/navigator";
 import { page } from "@/common/route/route_definition";
 import { RouteStack } from "@/common/route/route_stack";
-import { FakeHost, settle } from "@/test/fake_host";
+import { FakeHost } from "@/test/fake_host";
 import { hostUserMap } from "@/test/fixtures";
+import { settle } from "@/test/settle";
 import type { CommonEvent } from "@/utils/notice_utils";
 import { useBaseState } from "./base_state";
 

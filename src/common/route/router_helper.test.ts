@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeHost, settle } from "@/test/fake_host";
+import { FakeHost } from "@/test/fake_host";
+import { settle } from "@/test/settle";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { appLink, RouterHelper } from "./router_helper";
 

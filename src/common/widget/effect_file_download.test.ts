@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
+import { settle } from "@/test/settle";
 import { downloadEffectFile } from "./effect_file_download";
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A memory store whose file writes wait until the test lets them through. */
 class HeldStore extends MemoryFileStore {

@@ -4,7 +4,8 @@ import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
 import { routeNavigator } from "@/common/route/navigator";
 import { page } from "@/common/route/route_definition";
-import { FakeHost, settle } from "@/test/fake_host";
+import { FakeHost } from "@/test/fake_host";
+import { settle } from "@/test/settle";
 import { ZunoAppBar } from "./zuno_app_bar";
 
 let host: FakeHost;

@@ -5,6 +5,7 @@ import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeSvgaEngine } from "@/platform/svga/fake_svga_engine";
 import { setSvgaEngine } from "@/platform/svga/svga_engine";
 import { setToolkitErrorHook, type ToolkitError } from "@/platform/toolkit_errors";
+import { settle } from "@/test/settle";
 import { SVGASimpleImageZuno, type SVGASimpleImageZunoProps } from "./zuno_svga";
 
 const s3Address = "https://s3.test/fx/ring.svga";
@@ -44,7 +45,7 @@ afterEach(() => {
   setToolkitErrorHook(() => {});
 });
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const settleInAct = () => act(settle);
 
 async function cached(id: number, bytes: Uint8Array): Promise<void> {
   await store.makeFolder("opfs:/files");
@@ -63,7 +64,7 @@ describe("SVGASimpleImageZuno", () => {
   it("loops given bytes at once, without file or network access", async () => {
     const read = vi.spyOn(store, "read");
     render(<SVGASimpleImageZuno bytes={FakeSvgaEngine.movieBytes(12, 4)} />);
-    await settle();
+    await settleInAct();
     expect(looping()).toBe(4);
     expect(read).not.toHaveBeenCalled();
     expect(requests).toEqual([]);
@@ -73,17 +74,17 @@ describe("SVGASimpleImageZuno", () => {
     await cached(31, FakeSvgaEngine.movieBytes(12, 2));
     const props: SVGASimpleImageZunoProps = { url: s3Address, decorId: 31 };
     const view = render(<SVGASimpleImageZuno {...props} />);
-    await settle();
+    await settleInAct();
     expect(looping()).toBe(2);
     view.rerender(<SVGASimpleImageZuno {...props} />);
-    await settle();
+    await settleInAct();
     expect(engine.decoded).toHaveLength(2);
     expect(requests).toEqual([]);
   });
 
   it("downloads the CDN address and caches it under the decoration id, then decodes", async () => {
     render(<SVGASimpleImageZuno url={s3Address} decorId={32} />);
-    await settle();
+    await settleInAct();
     expect(requests).toEqual([cdnAddress]);
     expect(await store.read(cachePath(32))).toEqual(served);
     expect(looping()).toBe(1);
@@ -91,9 +92,9 @@ describe("SVGASimpleImageZuno", () => {
 
   it("without a decoration id downloads on every load and never writes the cache", async () => {
     const view = render(<SVGASimpleImageZuno url={s3Address} />);
-    await settle();
+    await settleInAct();
     view.rerender(<SVGASimpleImageZuno url={s3Address} />);
-    await settle();
+    await settleInAct();
     expect(requests).toEqual([cdnAddress, cdnAddress]);
     expect(await store.list("opfs:/files/head_frame")).toEqual([]);
     expect(looping()).toBe(1);
@@ -102,9 +103,9 @@ describe("SVGASimpleImageZuno", () => {
   it("bytes handed back as they were loaded do not reload", async () => {
     const bytes = FakeSvgaEngine.movieBytes(12, 5);
     const view = render(<SVGASimpleImageZuno bytes={bytes} />);
-    await settle();
+    await settleInAct();
     view.rerender(<SVGASimpleImageZuno bytes={bytes} />);
-    await settle();
+    await settleInAct();
     expect(engine.decoded).toEqual([bytes]);
   });
 
@@ -114,7 +115,7 @@ describe("SVGASimpleImageZuno", () => {
   ])("%s; the view stays empty", async (_name, answer, reports) => {
     served = answer;
     render(<SVGASimpleImageZuno url={`${s3Address}?v=2`} decorId={33} />);
-    await settle();
+    await settleInAct();
     expect(looping()).toBeNull();
     expect(reported).toHaveLength(reports);
     if (reports > 0) {
@@ -127,7 +128,7 @@ describe("SVGASimpleImageZuno", () => {
   it("a view removed while loading keeps nothing and releases its controller", async () => {
     const view = render(<SVGASimpleImageZuno url={s3Address} decorId={34} />);
     view.unmount();
-    await settle();
+    await settleInAct();
     expect(engine.controllers[0].disposed).toBe(true);
     expect(engine.decoded).toEqual([]);
   });

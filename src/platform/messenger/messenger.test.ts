@@ -1,6 +1,6 @@
 import { firstValueFrom, toArray } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { settle } from "@/test/fake_host";
+import { settle } from "@/test/settle";
 import {
   EventChannel,
   MethodChannel,

@@ -1,7 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { messenger } from "@/platform/messenger";
-import { FakeHost, settle } from "@/test/fake_host";
+import { FakeHost } from "@/test/fake_host";
+import { settle } from "@/test/settle";
 import { MethodChannelVideoPlayer } from "@/video_cached_player/src/interface/method_channel_video_player";
 import type {
   DataSource,

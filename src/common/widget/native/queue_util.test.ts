@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "@/test/settle";
 import { QueueUtil } from "./queue_util";
 
 /** A task the test finishes by hand. */
@@ -15,8 +16,6 @@ function handTask(log: string[], name: string) {
   };
   return { task, finish: () => finish() };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("QueueUtil", () => {
   it("runs one task at a time, in the order added, each after the one before returned", async () => {

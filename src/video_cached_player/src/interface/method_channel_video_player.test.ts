@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { settle } from "@/test/fake_host";
+import { settle } from "@/test/settle";
 import { FakeVideoHost } from "../../fake_video_host";
 import { MethodChannelVideoPlayer, toPlayerEvent } from "./method_channel_video_player";
 import { BufferedRange } from "./video_player_platform_interface";

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeHost, settle } from "@/test/fake_host";
+import { FakeHost } from "@/test/fake_host";
+import { settle } from "@/test/settle";
 import { PostItem, PostLogItem, UserInfo } from "./communtity_post_item";
 
 /** Every case goes through a real JSON parse, as the service's replies and the host's texts do. */

@@ -1,10 +1,11 @@
 import { firstValueFrom } from "rxjs";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
-import { FakeHost, settle } from "@/test/fake_host";
+import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
+import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LoadingHelper } from "@/utils/loading_helper";
 import { UserInfoUtils } from "@/utils/user_info_utils";
@@ -28,11 +29,17 @@ const entry = (key: string, flags: { is_label?: boolean; is_grid?: boolean }, ex
 let service: FakeService;
 
 beforeEach(() => {
+  // Answers, cache reads and the slow ones below land when the test runs the timers, not after a sleep.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
   registry.resetForTests();
   new FakeHost();
   setFileStore(new MemoryFileStore());
   service = new FakeService();
   UserInfoUtils.fromJson(hostUserMap());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 /** Runs a controller's reload with the given answers, and lets every answer and cache read land. */
@@ -42,7 +49,7 @@ async function reloaded(answers: Partial<Record<keyof typeof paths, unknown>>) {
   }
   const logic = new MeLogic();
   logic.reload();
-  await new Promise((r) => setTimeout(r, 20));
+  await vi.runAllTimersAsync();
   return logic;
 }
 
@@ -73,12 +80,12 @@ describe("the hub's menu", () => {
       { body: envelope({ profile: [] }) },
     );
     logic.getProfileMenu();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.runAllTimersAsync();
     expect(keys(logic.gridMenuList)).toEqual(["me_wallet"]);
     const stored = JSON.parse(await CacheUtils.instance.getCacheData("me_proflie_menu_10001"));
     expect(stored.profile[0].key).toBe("me_wallet");
     logic.getProfileMenu();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.runAllTimersAsync();
     expect(logic.gridMenuList).toEqual([]);
   });
 
@@ -121,7 +128,7 @@ describe("the hub's menu", () => {
       delayMs: 10,
     });
     logic.getProfileMenu();
-    await new Promise((r) => setTimeout(r, 80));
+    await vi.runAllTimersAsync();
     slow.mockRestore();
     expect(keys(logic.gridMenuList)).toEqual(["me_fresh"]);
   });
@@ -140,7 +147,7 @@ describe("the hub's menu", () => {
     service.answerPath(paths.menu, { body: envelope(menu) });
     logic.getProfileMenu();
     await logic.updateLabelFuncAreaData(settings);
-    await new Promise((r) => setTimeout(r, 80));
+    await vi.runAllTimersAsync();
     slow.mockRestore();
     expect(logic.labelMenuList.map((item) => item.trailingView)).toEqual([null]);
   });
@@ -153,7 +160,7 @@ describe("the statistics", () => {
     expect(logic.postCount.getValue()).toBe(27);
     service.answerPath(paths.statistic, { body: envelope({ fans_num: 1, friend_num: 2, like_num: 3 }) });
     logic.getStatistic();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.runAllTimersAsync();
     expect(logic.postCount.getValue()).toBe(27);
     expect(JSON.parse(await CacheUtils.instance.getCacheData("me_statistic_10001"))).toEqual(counts);
   });
@@ -173,7 +180,7 @@ describe("the sign-in", () => {
     const done = vi.fn();
     logic.createSignIn(done);
     logic.createSignIn(done);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.runAllTimersAsync();
     expect(service.sentTo(paths.createSignIn)).toHaveLength(1);
     expect(done).toHaveBeenCalledOnce();
     expect(logic.signInReward?.ifTodaySignin).toBe(1);
@@ -190,13 +197,13 @@ describe("the sign-in", () => {
     const done = vi.fn();
     const before = service.sentTo(paths.signIn).length;
     logic.createSignIn(done);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.runAllTimersAsync();
     expect(toast).toHaveBeenCalledWith("already signed");
     expect(done).not.toHaveBeenCalled();
     expect(service.sentTo(paths.signIn)).toHaveLength(before);
     logic.createSignIn(done);
     await settle();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.runAllTimersAsync();
     expect(done).toHaveBeenCalledOnce();
     toast.mockRestore();
   });

@@ -5,7 +5,7 @@ import { page } from "@/common/route/route_definition";
 import { RouteStack } from "@/common/route/route_stack";
 import { routeText } from "@/common/route/route_text";
 import { handleSystemBack } from "@/common/route/system_back";
-import { settle } from "@/test/fake_host";
+import { settle } from "@/test/settle";
 import { FakeVideoHost } from "@/video_cached_player/fake_video_host";
 import { MethodChannelVideoPlayer } from "@/video_cached_player/src/interface/method_channel_video_player";
 import { CachedVideoPlayerPlatform } from "@/video_cached_player/src/interface/video_player_platform_interface";
