@@ -145,14 +145,14 @@ test.describe("the voice signature recorder", () => {
     });
   }
 
-  test("shows the permission tip when the browser refuses the microphone", async ({ host }) => {
+  test("shows the permission tip when the browser refuses the microphone", async ({ host, baseURL }) => {
     const pageSession = await host.page.context().newCDPSession(host.page);
     const { targetInfo } = await pageSession.send("Target.getTargetInfo");
     const browserSession = await host.page.context().browser()!.newBrowserCDPSession();
     await browserSession.send("Browser.setPermission", {
       permission: { name: "microphone" },
       setting: "denied",
-      origin: new URL(config.use!.baseURL!).origin,
+      origin: new URL(baseURL!).origin,
       browserContextId: targetInfo.browserContextId,
     });
     await openRecorder(host, "native");

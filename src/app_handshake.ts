@@ -8,15 +8,14 @@ import { routeNavigator } from "@/common/route/navigator";
 import { RouterHelper } from "@/common/route/router_helper";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
+import { ValueFreeError } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 
 /** A handshake query that failed or answered the wrong kind; names the query, never the answer. */
-export class HandshakeError extends Error {
-  readonly valueFree = true;
+export class HandshakeError extends ValueFreeError {
   constructor(query: string, problem: string) {
-    super(`${query}: ${problem}`);
-    this.name = "HandshakeError";
+    super(`${query}: ${problem}`, "HandshakeError");
   }
 }
 

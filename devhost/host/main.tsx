@@ -1,7 +1,8 @@
 import { createRoot } from "react-dom/client";
 import { AnswerBook } from "./answers";
-import { App, type HostControls } from "./app";
+import { App } from "./app";
 import { HostBridge } from "./bridge";
+import type { HostControls } from "./controls";
 import { scenarioAnswers } from "./default_answers";
 import { createDevHostApi, type PluginSwitches } from "./dev_host_api";
 import { applyEntry, initialEffects } from "./host_effects";

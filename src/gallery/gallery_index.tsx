@@ -1,6 +1,6 @@
 import { routeNavigator } from "@/common/route/navigator";
+import { galleryEntries } from "./gallery_entries";
 import styles from "./gallery_index.module.css";
-import { galleryEntries } from "./gallery_routes";
 
 /** The gallery's index (dev build only; its texts are for the developers, not translated). */
 export function GalleryIndex() {

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { platformError, setPlatformLog } from "@/platform/platform_log";
 import { reportToolkitError } from "@/platform/toolkit_errors";
 import { FakeHost } from "@/test/fake_host";
 import { settle } from "@/test/settle";
+import { LogUtils } from "@/utils/log_utils";
 import { init, installCrashHook } from "./main";
 
 describe("the toolkit error hook", () => {
@@ -42,5 +44,19 @@ describe("start-up", () => {
         statusBarIconBrightness: "dark",
       },
     ]);
+  });
+
+  it("sends the platform's error lines through the module's logger, with its tag", () => {
+    const lines: string[] = [];
+    const sink = LogUtils.sink;
+    LogUtils.sink = (_level, line) => lines.push(line);
+    try {
+      init();
+      platformError("image cache: no index (no pool)");
+      expect(lines).toEqual(["zuno_flutter e  image cache: no index (no pool)"]);
+    } finally {
+      LogUtils.sink = sink;
+      setPlatformLog(null);
+    }
   });
 });

@@ -5,6 +5,7 @@ import { ApiClient } from "@/network/api_client";
 import { recordToolkitError, startCrashReporting } from "@/platform/crash_reporting";
 import { listenToVisibility } from "@/platform/lifecycle";
 import { platformChannel } from "@/platform/platform_channel";
+import { setPlatformLog } from "@/platform/platform_log";
 import { installScreenScale, setTextScale } from "@/platform/screen";
 import { SystemChrome } from "@/platform/system_navigator";
 import { listenForUncaughtErrors, reportToolkitError, setToolkitErrorHook } from "@/platform/toolkit_errors";
@@ -25,6 +26,7 @@ export const silentErrorSources: readonly string[] = [
 /** The app library's start-up step: the log tag and the system bar style. */
 export function init(): void {
   LogUtils.tag = "zuno_flutter";
+  setPlatformLog((line) => LogUtils.e(line));
   SystemChrome.setSystemUIOverlayStyle({
     systemNavigationBarColor: 0xffffffff,
     systemNavigationBarDividerColor: 0x00000000,

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from "react";
-import { useControls } from "../app";
 import type { CallEntry, HostBridge } from "../bridge";
+import { useControls } from "../controls";
 import { Section, shortJson } from "./section";
 
 const shown = 400;

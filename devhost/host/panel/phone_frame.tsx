@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useControls } from "../app";
+import { useControls } from "../controls";
 import { statusBarHeight } from "../default_answers";
 import { useStore } from "../store";
 

@@ -1,4 +1,4 @@
-import { useControls } from "../app";
+import { useControls } from "../controls";
 import { useStore } from "../store";
 import { Section } from "./section";
 

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useControls } from "../app";
+import { useControls } from "../controls";
 import { errorText, Section, shortJson } from "./section";
 
 type Push = { n: number; page: string; state: "waiting" | "done" | "failed"; text: string };

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { appIds } from "../../shared/dev_values";
-import { useControls } from "../app";
+import { useControls } from "../controls";
 import { type UserPreset, userMap, userPresets } from "../scenario";
 import { useStore } from "../store";
 import { errorText, Section } from "./section";

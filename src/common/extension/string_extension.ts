@@ -1,18 +1,9 @@
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
 import { HeadersInfo } from "@/network/headers_info";
+import { ZunoNumberText } from "./number_text";
 import { ZunoMediaStringExtension } from "./string_extension_media";
 
-/** A text that does not spell the number asked for; the message never quotes the text. */
-export class FormatException extends Error {
-  readonly valueFree = true;
-  constructor(message: string) {
-    super(message);
-    this.name = "FormatException";
-  }
-}
-
-const integerPattern = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
-const numberPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+export { FormatException } from "./number_text";
 
 // "%1%s", "%2%s", ... and ":appname", found in one pass so a filled-in argument is never rewritten.
 const placeholderPattern = /%([1-9]\d*)%s|:appname/g;
@@ -20,32 +11,7 @@ const placeholderPattern = /%([1-9]\d*)%s|:appname/g;
 /** Number parsing and translation on texts, as ids and counts from the host or the service are read. */
 export const ZunoStringExtension = {
   ...ZunoMediaStringExtension,
-  /** The integer the text spells (blanks around it allowed); a format error when it spells none. */
-  toInt(text: string): number {
-    const trimmed = text.trim();
-    if (!integerPattern.test(trimmed)) throw new FormatException("not an integer");
-    const sign = trimmed.startsWith("-") ? -1 : 1;
-    const digits = trimmed.replace(/^[+-]/, "");
-    const value =
-      sign * (digits.toLowerCase().startsWith("0x") ? Number.parseInt(digits, 16) : Number(digits));
-    if (!Number.isSafeInteger(value)) throw new FormatException("integer out of range");
-    return value;
-  },
-
-  /** The finite real number the text spells (blanks around it allowed); a format error otherwise. */
-  toDouble(text: string): number {
-    const trimmed = text.trim();
-    const value = numberPattern.test(trimmed) ? Number(trimmed) : Number.NaN;
-    if (!Number.isFinite(value)) throw new FormatException("Can only acception double value");
-    return value;
-  },
-
-  /** True when the text spells a number, whole or not. */
-  isNumeric(text: string): boolean {
-    const trimmed = text.trim();
-    return integerPattern.test(trimmed) || numberPattern.test(trimmed);
-  },
-
+  ...ZunoNumberText,
   /**
    * The key's translation with "%i%s" replaced by the i-th argument (a position without an argument stays)
    * and ":appname" by the "appid" header, or "zuno" without one. Only the translation's own placeholders

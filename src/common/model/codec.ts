@@ -1,17 +1,16 @@
+import { ValueFreeError } from "@/platform/safe_error_text";
 import { parseJsonText } from "./json_text";
 import { isJsonMap, type JsonMap, type Kind, KindMismatch, kindOf, LazyKind } from "./kinds";
 import { textForm } from "./text_form";
 
 /** A record that failed to parse: names the record, the key and the kinds, never a value. */
-export class RecordParseError extends Error {
-  readonly valueFree = true;
+export class RecordParseError extends ValueFreeError {
   constructor(
     readonly record: string,
     readonly key: string,
     detail: string,
   ) {
-    super(`${record} "${key}": ${detail}`);
-    this.name = "RecordParseError";
+    super(`${record} "${key}": ${detail}`, "RecordParseError");
   }
 }
 

@@ -1,9 +1,8 @@
+import { ValueFreeError } from "@/platform/safe_error_text";
 /** A JSON text that failed to parse; the message never carries the input (it may hold tokens). */
-export class JsonTextError extends Error {
-  readonly valueFree = true;
+export class JsonTextError extends ValueFreeError {
   constructor(what: string) {
-    super(`${what} is not valid JSON`);
-    this.name = "JsonTextError";
+    super(`${what} is not valid JSON`, "JsonTextError");
   }
 }
 

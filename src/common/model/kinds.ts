@@ -1,3 +1,4 @@
+import { ValueFreeError } from "@/platform/safe_error_text";
 export type JsonMap = Record<string, unknown>;
 
 export const isJsonMap = (v: unknown): v is JsonMap =>
@@ -20,14 +21,12 @@ export function kindOf(raw: unknown): string {
 }
 
 /** A value that is not of the expected kind; the field that read it turns this into a parse error. */
-export class KindMismatch extends Error {
-  readonly valueFree = true;
+export class KindMismatch extends ValueFreeError {
   constructor(
     readonly expected: string,
     readonly received: string,
   ) {
-    super(`expected ${expected}, got ${received}`);
-    this.name = "KindMismatch";
+    super(`expected ${expected}, got ${received}`, "KindMismatch");
   }
 }
 

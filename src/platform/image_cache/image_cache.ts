@@ -1,7 +1,7 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import type { FileStore } from "@/platform/file_store";
-import { LogUtils } from "@/utils/log_utils";
+import { platformError } from "@/platform/platform_log";
 import { cacheBounds, type ImageIndex, type IndexEntry } from "./image_index";
 
 /**
@@ -279,7 +279,7 @@ export class CachedImageLoader implements ImageLoader {
       );
       for (const name of dropped) if (name !== file) await store.remove(`${imageFolder}/${name}`);
     } catch (error) {
-      LogUtils.e(`image cache: a picture was not stored (${(error as Error).name})`);
+      platformError(`image cache: a picture was not stored (${(error as Error).name})`);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { LogUtils } from "@/utils/log_utils";
+import { platformError } from "@/platform/platform_log";
 import type { ImageIndex } from "./image_index";
 import type { IndexMessage, IndexRequest } from "./index_protocol";
 
@@ -63,7 +63,7 @@ export function openWorkerIndex(timeoutMs = 10_000): Promise<ImageIndex | null> 
         clearTimeout(timer);
         if (data.ready) resolve(index);
         else {
-          LogUtils.e(`image cache: no index (${data.reason}); pictures load as plain images`);
+          platformError(`image cache: no index (${data.reason}); pictures load as plain images`);
           fail(new Error("no image index"));
           resolve(null);
         }

@@ -1,11 +1,10 @@
 import { readFile } from "@/platform/paths";
+import { ValueFreeError } from "@/platform/safe_error_text";
 import { findVapcBox, scaleFit, vapLayout } from "./vap_layout";
 import { VapRenderer } from "./vap_renderer";
 
 /** A failure the plugin answers as an error reply; its text holds no value of the request. */
-export class VapFailure extends Error {
-  readonly valueFree = true;
-}
+export class VapFailure extends ValueFreeError {}
 
 /** What one alpha-video view does for the plugin. */
 export interface VapSurface {

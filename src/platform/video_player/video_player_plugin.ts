@@ -1,7 +1,7 @@
 import { isJsonMap } from "@/common/model/kinds";
 import type { PluginHandler, PluginPort } from "@/platform/messenger";
 import { mediaUrl, pathKind } from "@/platform/paths";
-import { safeErrorText } from "@/platform/safe_error_text";
+import { safeErrorText, ValueFreeError } from "@/platform/safe_error_text";
 import { addTexture, removeTexture } from "./texture_registry";
 import { videoEventsChannelPrefix, videoPlayerApiPrefix } from "./video_player_channels";
 import {
@@ -14,9 +14,7 @@ import {
 } from "./video_player_messages";
 
 /** A failure answered as an error reply; its text holds no value of the request. */
-class PlayerFailure extends Error {
-  readonly valueFree = true;
-}
+class PlayerFailure extends ValueFreeError {}
 
 const mediaErrorNames: Record<number, string> = {
   1: "MEDIA_ERR_ABORTED",

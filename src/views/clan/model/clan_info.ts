@@ -1,6 +1,7 @@
 import { defineRecord, f, type Infer, type RecordCodec } from "@/common/model/codec";
 import { int, lazy, listOf, real, text } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
+// biome-ignore lint/suspicious/noImportCycles: the records hold each other (a user has a clan, a clan's members are users); each reads the other lazily, at parse time, never while the modules load.
 import { User } from "@/views/me/model/user";
 
 /** The clan's place in one period's honour ranking. */

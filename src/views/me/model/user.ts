@@ -1,5 +1,6 @@
 import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { anyValue, flag, int, type Kind, lazy, listOf, real, text } from "@/common/model/kinds";
+// biome-ignore lint/suspicious/noImportCycles: the records hold each other (a user has a clan, a clan's members are users); each reads the other lazily, at parse time, never while the modules load.
 import { ClanInfo } from "@/views/clan/model/clan_info";
 
 /** A key/content pair: tags, hobbies, occupations, and the emotional-state choices of the profile editor. */

@@ -1,4 +1,4 @@
-import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { ZunoNumberText } from "@/common/extension/number_text";
 import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { flag, int, type Kind, listOf, real, text } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
@@ -126,7 +126,7 @@ const userModelRecord = defineRecord("UserModel", {
     "id",
     (raw, ctx) => {
       try {
-        return ZunoStringExtension.toInt(raw === undefined || raw === null ? "0" : textForm(raw));
+        return ZunoNumberText.toInt(raw === undefined || raw === null ? "0" : textForm(raw));
       } catch {
         return ctx.fail("integer or integer text", raw);
       }

@@ -1,4 +1,4 @@
-import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { ZunoNumberText } from "@/common/extension/number_text";
 import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { int, text } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
@@ -11,9 +11,9 @@ export const VideoShowInfoModel = defineRecord("VideoShowInfoModel", {
     "audit_status",
     (raw, ctx) => {
       const form = textForm(raw);
-      if (raw === undefined || raw === null || !ZunoStringExtension.isNumeric(form)) return 0;
+      if (raw === undefined || raw === null || !ZunoNumberText.isNumeric(form)) return 0;
       try {
-        return ZunoStringExtension.toInt(form);
+        return ZunoNumberText.toInt(form);
       } catch {
         return ctx.fail("whole number", raw);
       }
