@@ -1,20 +1,8 @@
+import { handshakeLookUps, handshakeQueries } from "../src/test/handshake_order";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 
-const handshake = [
-  "get_user_info",
-  "get_header_info",
-  "get_protocol_url",
-  "get_service_address",
-  "enable_proxy",
-  "proxy_address",
-];
-const lookUps = [
-  "get_image_host",
-  "get_remote_config",
-  "preload_charge_channels",
-  "device_level",
-  "is_low_device",
-];
+const handshake: readonly string[] = handshakeQueries;
+const lookUps: readonly string[] = handshakeLookUps;
 const hostChannelCalls = async (host: import("./support/host").Host) =>
   (await host.calls({ dir: "to-host", kind: "call", channel: "flutter.zuno.method_channel" })).map(
     (c) => c.method,

@@ -10,27 +10,15 @@ import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost, hostError } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders } from "@/test/fixtures";
+import { handshakeLookUps, handshakeQueries } from "@/test/handshake_order";
 import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
 import { NoticeUtils } from "@/utils/notice_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 
 const blank = () => Promise.resolve(() => null);
-const handshake = [
-  "get_user_info",
-  "get_header_info",
-  "get_protocol_url",
-  "get_service_address",
-  "enable_proxy",
-  "proxy_address",
-];
-const lookUps = [
-  "get_image_host",
-  "get_remote_config",
-  "preload_charge_channels",
-  "device_level",
-  "is_low_device",
-];
+const handshake: readonly string[] = handshakeQueries;
+const lookUps: readonly string[] = handshakeLookUps;
 
 let host: FakeHost;
 

@@ -1,3 +1,5 @@
+import { devQueryValue } from "./dev_query";
+
 const rtlLanguages = new Set(["ar", "fa", "he", "ps", "ur"]);
 
 /** The canonical form of a language tag ("iw" is "he", "in" is "id"); null when it is not one. */
@@ -11,10 +13,8 @@ export function canonicalLocale(tag: string): string | null {
 
 /** The device's languages, most preferred first. Dev builds let the dev host set them with a `lang` query. */
 export function deviceLocales(): readonly string[] {
-  if (__DEV_BUILD__) {
-    const lang = new URLSearchParams(window.location.search).get("lang");
-    if (lang) return [lang];
-  }
+  const lang = devQueryValue("lang");
+  if (lang) return [lang];
   return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
 }
 

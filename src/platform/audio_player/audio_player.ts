@@ -1,20 +1,12 @@
 import type { Observable } from "rxjs";
+import { durationText } from "@/platform/duration_text";
 
 /** Where a playing clip stands, in milliseconds. */
 export type PlaybackDisposition = { position: number; duration: number };
 
-const clockText = (ms: number): string => {
-  const whole = Math.max(0, Math.trunc(ms));
-  const seconds = Math.trunc(whole / 1000);
-  const micro = String((whole % 1000) * 1000).padStart(6, "0");
-  const mm = String(Math.trunc(seconds / 60) % 60).padStart(2, "0");
-  const ss = String(seconds % 60).padStart(2, "0");
-  return `${Math.trunc(seconds / 3600)}:${mm}:${ss}.${micro}`;
-};
-
 /** The text form of a progress report in log lines: "duration: 0:00:12.000000, position: 0:00:01.015000". */
 export function dispositionText(event: PlaybackDisposition): string {
-  return `duration: ${clockText(event.duration)}, position: ${clockText(event.position)}`;
+  return `duration: ${durationText(Math.max(0, Math.trunc(event.duration)))}, position: ${durationText(Math.max(0, Math.trunc(event.position)))}`;
 }
 
 /**

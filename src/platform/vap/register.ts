@@ -1,3 +1,4 @@
+import { devQueryValue } from "@/platform/dev_query";
 import { messenger } from "@/platform/messenger";
 import { platformViewsChannel, vapControllerChannel, vapViewType } from "./vap_channels";
 
@@ -7,7 +8,7 @@ import { platformViewsChannel, vapControllerChannel, vapViewType } from "./vap_c
  * `vap_plugin=0` leaves them to the host (the dev host answers).
  */
 export function registerVapPlugin(): void {
-  if (__DEV_BUILD__ && new URLSearchParams(window.location.search).get("vap_plugin") === "0") return;
+  if (devQueryValue("vap_plugin") === "0") return;
   messenger().routeToPlugin({ names: [vapControllerChannel, platformViewsChannel(vapViewType)] }, (port) =>
     import("./vap_plugin").then((m) => m.vapPlugin(port)),
   );

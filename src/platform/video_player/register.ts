@@ -1,3 +1,4 @@
+import { devQueryValue } from "@/platform/dev_query";
 import { messenger } from "@/platform/messenger";
 import { videoEventsChannelPrefix, videoPlayerApiPrefix } from "./video_player_channels";
 
@@ -6,7 +7,7 @@ import { videoEventsChannelPrefix, videoPlayerApiPrefix } from "./video_player_c
  * first message. A dev build started with `video_plugin=0` leaves them to the host (the dev host answers).
  */
 export function registerVideoPlayerPlugin(): void {
-  if (__DEV_BUILD__ && new URLSearchParams(window.location.search).get("video_plugin") === "0") return;
+  if (devQueryValue("video_plugin") === "0") return;
   messenger().routeToPlugin({ prefixes: [videoPlayerApiPrefix, videoEventsChannelPrefix] }, (port) =>
     import("./video_player_plugin").then((m) => m.videoPlayerPlugin(port)),
   );

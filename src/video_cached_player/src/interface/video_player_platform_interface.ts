@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { Observable } from "rxjs";
+import { durationText } from "@/platform/duration_text";
 
 /** Time spans are milliseconds throughout the player. */
 export type Millis = number;
@@ -14,18 +15,7 @@ export function realText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** A time span as the toolkit writes it: hours, minutes, seconds and microseconds ("0:00:03.500000"). */
-export function durationText(ms: Millis): string {
-  const micros = Math.trunc(ms * 1000);
-  const sign = micros < 0 ? "-" : "";
-  const abs = Math.abs(micros);
-  const hours = Math.floor(abs / 3_600_000_000);
-  const minutes = Math.floor(abs / 60_000_000) % 60;
-  const seconds = Math.floor(abs / 1_000_000) % 60;
-  const rest = abs % 1_000_000;
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${sign}${hours}:${two(minutes)}:${two(seconds)}.${String(rest).padStart(6, "0")}`;
-}
+export { durationText };
 
 export const sizeText = (size: Size): string => `Size(${size.width.toFixed(1)}, ${size.height.toFixed(1)})`;
 
