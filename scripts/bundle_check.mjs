@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const entryLimit = 150 * 1024;
+const entryLimit = 100 * 1024;
 const chunks = JSON.parse(readFileSync("build/chunk-report.json", "utf8"));
 const gzipSize = (file) => gzipSync(readFileSync(join("dist", file))).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -10,13 +10,13 @@ type Props = {
 
 /** Keeps a failing page or shared view from taking the module down, and reports what failed. */
 export class ErrorBoundary extends Component<Props, { failed: boolean; error: unknown }> {
-  state = { failed: false, error: null as unknown };
+  override state = { failed: false, error: null as unknown };
 
   static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
     return { failed: true, error };
   }
 
-  componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
+  override componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
     reportToolkitError({
       error,
       library: this.props.library,
@@ -25,7 +25,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean; error: un
     });
   }
 
-  render(): ReactNode {
+  override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const { fallback } = this.props;
     return typeof fallback === "function" ? fallback(this.state.error) : (fallback ?? null);

@@ -6,7 +6,7 @@ import { config } from "@/config";
 import { NetworkConstant } from "@/network/network_constant";
 import { LogUtils } from "@/utils/log_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
-import { PostItem } from "@/views/community/model/communtity_post_item";
+import type { PostItem } from "@/views/community/model/communtity_post_item";
 
 /** One piece of a post's content: plain text, or a topic whose tap opens its link. */
 export type ContentPiece = {
@@ -266,12 +266,17 @@ export const ZunoMediaStringExtension = {
     RouterHelper.openPage("webview", { arguments: `&url=${link}` });
   },
 
-  /** Asks the host to open a post's detail page; not awaited. */
+  /**
+   * Asks the host to open a post's detail page; not awaited. The post's record loads with the first tap:
+   * the pages that show posts have it already, and the first page does not need it.
+   */
   touchDetailWidget(post: PostItem): void {
-    RouterHelper.pageNotice(
-      "open_communtity_circle_detail",
-      { position: 0, source: "feed_latest_news", model: JSON.stringify(PostItem.toMap(post)) },
-      "communtity_circle",
+    void import("@/views/community/model/communtity_post_item").then(({ PostItem }) =>
+      RouterHelper.pageNotice(
+        "open_communtity_circle_detail",
+        { position: 0, source: "feed_latest_news", model: JSON.stringify(PostItem.toMap(post)) },
+        "communtity_circle",
+      ),
     );
   },
 };

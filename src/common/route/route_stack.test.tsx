@@ -18,13 +18,13 @@ const events: string[] = [];
 
 class CounterLogic extends BaseProvide {
   count = 0;
-  onInit() {
+  override onInit() {
     events.push("init");
   }
-  onReady() {
+  override onReady() {
     events.push("ready");
   }
-  onClose() {
+  override onClose() {
     events.push("close");
   }
   static getLogic(): CounterLogic {

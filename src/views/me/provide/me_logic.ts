@@ -46,7 +46,7 @@ export class MeLogic extends BaseProvide {
     return registry.find(MeLogic);
   }
 
-  onReady(): void {
+  override onReady(): void {
     this.init();
   }
 

@@ -65,7 +65,7 @@ export class VoiceRecordLogic extends BaseProvide {
     return this.uploading;
   }
 
-  onReady(): void {
+  override onReady(): void {
     this.getCopyWriting({ scene: this.scene });
   }
 

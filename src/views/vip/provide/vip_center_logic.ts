@@ -18,7 +18,7 @@ export class VipCenterLogic extends BaseProvide {
     return registry.find(VipCenterLogic);
   }
 
-  onReady(): void {
+  override onReady(): void {
     this.getVipInfo();
   }
 

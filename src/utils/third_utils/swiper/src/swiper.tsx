@@ -178,7 +178,7 @@ class _StackViewState extends _CustomLayoutStateBase {
   offsets: readonly number[] = [];
   opacity: readonly number[] = [];
 
-  afterRender(): void {
+  override afterRender(): void {
     super.afterRender();
     this._animationCount = kAnimationCount;
     this._startIndex = kStartIndex;
@@ -211,7 +211,7 @@ class _TinderState extends _CustomLayoutStateBase {
   opacity: readonly number[] = [];
   rotates: readonly number[] = [];
 
-  afterRender(): void {
+  override afterRender(): void {
     super.afterRender();
     this._animationCount = kAnimationCount;
     this._startIndex = kStartIndex;
