@@ -241,6 +241,33 @@ describe("faults", () => {
   });
 });
 
+describe("service latency", () => {
+  const latency = (body: unknown) =>
+    fetch(`${server.hostOrigin}/__stand-in/latency`, { method: "POST", body: JSON.stringify(body) });
+  const timed = async (path: string) => {
+    const started = Date.now();
+    await (await api(path, { method: "GET" })).text();
+    return Date.now() - started;
+  };
+
+  it("holds every API reply back until reset, and the CDN's files not at all", async () => {
+    expect((await latency({ ms: 600 })).status).toBe(204);
+    expect(await timed("/api/test/read")).toBeGreaterThanOrEqual(590);
+    expect(await timed("/cdn/clip.mp4")).toBeLessThan(590);
+    await fetch(`${server.hostOrigin}/__stand-in/reset`, { method: "POST" });
+    expect(await timed("/api/test/read")).toBeLessThan(590);
+  });
+
+  it.each([[{ ms: -1 }], [{ ms: 1.5 }], [{ ms: "100" }], [{}], [{ ms: 60_001 }]])(
+    "refuses %j",
+    async (body) => {
+      const res = await latency(body);
+      expect(res.status).toBe(400);
+      expect(await res.json()).toEqual({ error: "latency: ms must be an integer from 0 to 60000" });
+    },
+  );
+});
+
 describe("object store and CDN", () => {
   const bytes = new Uint8Array([0, 1, 2, 13, 10, 45, 45, 255]);
 

@@ -99,6 +99,8 @@ export function createDevServer(options: DevServerOptions) {
   const log = new RequestLog();
   const faults = new FaultBook();
   const store = new ObjectStore();
+  /** Added to every API reply: a phone on a mobile network (the benchmark's service-latency mode). */
+  let apiLatencyMs = 0;
 
   const routes = new Map<string, ApiRoute>();
   for (const route of options.routes) {
@@ -205,6 +207,7 @@ export function createDevServer(options: DevServerOptions) {
       return sendText(res, fault.replacement.status, fault.replacement.body, cors.headers);
 
     if (path.startsWith("/api/")) {
+      if (apiLatencyMs > 0) await sleep(apiLatencyMs);
       const apiReq: ApiRequest = {
         method,
         path,
@@ -260,6 +263,15 @@ export function createDevServer(options: DevServerOptions) {
         faults.clear();
         store.clear();
         resetApiState();
+        apiLatencyMs = 0;
+        return sendText(res, 204, "");
+      }
+      if (route === "POST /__stand-in/latency") {
+        const ms = (parseJson(body) as { ms?: unknown } | undefined)?.ms;
+        if (typeof ms !== "number" || !Number.isInteger(ms) || ms < 0 || ms > 60_000) {
+          return sendJson(res, 400, { error: "latency: ms must be an integer from 0 to 60000" });
+        }
+        apiLatencyMs = ms;
         return sendText(res, 204, "");
       }
       if (route === "POST /__stand-in/faults") {
