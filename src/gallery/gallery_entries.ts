@@ -101,4 +101,8 @@ export const galleryEntries: GalleryEntry[] = [
     ),
     about: "photo uploads through signed slots: compression over 1.5 MiB, every report in order",
   },
+  {
+    route: page("/gallery/long_list", () => import("./long_list_gallery").then((m) => m.LongListGallery)),
+    about: "a thousand rows of avatars, texts and badges, drawn only near the screen (the scroll figure)",
+  },
 ];

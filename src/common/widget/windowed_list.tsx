@@ -1,0 +1,63 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { listWindow } from "./list_window";
+import styles from "./windowed_list.module.css";
+
+type WindowedListProps<T> = {
+  items: readonly T[];
+  /** Each row's height in CSS pixels; every row is as high. */
+  rowHeight: number;
+  /** The record's id: rows are keyed by it, so a row keeps its state while the list scrolls or changes. */
+  keyOf: (item: T) => string;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Rows drawn beyond each edge of the viewport. */
+  overscan?: number;
+  testId?: string;
+};
+
+/**
+ * A scrolling list of equal rows that draws only the rows near the viewport: a list of a thousand entries
+ * costs what a screenful does.
+ */
+export function WindowedList<T>({
+  items,
+  rowHeight,
+  keyOf,
+  renderRow,
+  overscan = 4,
+  testId,
+}: WindowedListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 0 });
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => setView({ top: element.scrollTop, height: element.clientHeight });
+    measure();
+    const resized = new ResizeObserver(measure);
+    resized.observe(element);
+    element.addEventListener("scroll", measure, { passive: true });
+    return () => {
+      resized.disconnect();
+      element.removeEventListener("scroll", measure);
+    };
+  }, []);
+
+  const shown = listWindow(items.length, rowHeight, view.top, view.height, overscan);
+  const rows: ReactNode[] = [];
+  for (let index = shown.first; index < shown.end; index++) {
+    const item = items[index];
+    rows.push(
+      <div key={keyOf(item)} className={styles.row} style={{ top: index * rowHeight, height: rowHeight }}>
+        {renderRow(item, index)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={scroller} className={styles.scroller} data-testid={testId}>
+      <div className={styles.content} style={{ height: shown.total }}>
+        {rows}
+      </div>
+    </div>
+  );
+}
