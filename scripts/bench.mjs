@@ -119,7 +119,8 @@ async function openHost(page, query) {
 async function floorOnce(page) {
   // Times are milliseconds since the epoch with sub-millisecond parts, so the two documents compare.
   return page.evaluate(async () => {
-    const frame = document.getElementById("module-frame").contentWindow;
+    const frame = /** @type {HTMLIFrameElement} */ (document.getElementById("module-frame")).contentWindow;
+    if (!frame) throw new Error("no module frame");
     const start = performance.timeOrigin + performance.now();
     await window.devHost.pushRoute("/me");
     return frame.__floorDone - start;

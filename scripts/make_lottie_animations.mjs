@@ -31,7 +31,14 @@ const transform = (extra = {}) => ({
   ...extra,
 });
 
-/** One filled circle as a shape group, at `at`, with optional animated scale and opacity. */
+/**
+ * One filled circle as a shape group, at `at`, with optional animated scale and opacity.
+ * @param {string} name
+ * @param {number[]} at
+ * @param {number} diameter
+ * @param {string | number[]} color
+ * @param {{ scale?: unknown, opacity?: unknown }} [animated]
+ */
 function dot(name, at, diameter, color, { scale, opacity } = {}) {
   return {
     ty: "gr",

@@ -27,7 +27,7 @@ for (const file of readdirSync(sourceDir)
       const canvas = document.createElement("canvas");
       canvas.width = image.naturalWidth;
       canvas.height = image.naturalHeight;
-      canvas.getContext("2d").drawImage(image, 0, 0);
+      canvas.getContext("2d")?.drawImage(image, 0, 0);
       return canvas.toDataURL(type, 0.92);
     },
     { svg, type: png ? "image/png" : "image/webp" },

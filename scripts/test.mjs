@@ -43,6 +43,7 @@ function readJson(file) {
 }
 
 run("typecheck", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
+run("typecheck of the scripts", "npx", ["tsc", "-p", "scripts/tsconfig.json", "--noEmit"]);
 run("lint", "npx", ["biome", "check", "."]);
 
 run("unit and component tests", "npx", [

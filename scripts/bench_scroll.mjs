@@ -1,0 +1,89 @@
+// The scroll figure of `npm run bench`: a long list scrolled at a steady speed with the CPU slowed four times
+// (Chromium's CPU throttling), timed frame by frame. Each list page adds its route to `scrollRoutes`.
+
+/**
+ * The list pages measured: how the dev host opens them (`gallery` for the dev build's gallery), the route
+ * pushed, and the scrolling element. Until a feature's list exists, a gallery page of a thousand rows built
+ * from the shared views stands in.
+ */
+export const scrollRoutes = [
+  {
+    name: "gallery: 1000 rows",
+    gallery: true,
+    page: "/gallery/long_list",
+    list: '[data-testid="long-list"]',
+  },
+];
+
+export const scrollTargets = { p95Ms: 17, longShare: 0.01 };
+
+/** CPU slow-down of the scroll runs, as a mid-range phone against this machine. */
+const cpuSlowdown = 4;
+/** Steady speed of the scroll, and how long it runs. */
+const pixelsPerSecond = 2000;
+const scrollMs = 4000;
+const longFrameMs = 50;
+
+function percentile(sorted, share) {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+/** Median and 95th-percentile frame interval, and the share of intervals over 50 ms, of frame times. */
+export function frameFigures(times) {
+  const intervals = [];
+  for (let i = 1; i < times.length; i++) intervals.push(times[i] - times[i - 1]);
+  const sorted = [...intervals].sort((a, b) => a - b);
+  return {
+    frames: intervals.length,
+    medianMs: percentile(sorted, 0.5),
+    p95Ms: percentile(sorted, 0.95),
+    longShare:
+      intervals.length === 0
+        ? Number.NaN
+        : intervals.filter((ms) => ms > longFrameMs).length / intervals.length,
+  };
+}
+
+/**
+ * Opens the route in a fresh context, waits for its list, then scrolls it from the top at a steady speed
+ * under CPU throttling and gives the frame figures. The scroll position follows the clock, not the frames,
+ * so a slow frame shows as a long interval and a jump, as on a phone.
+ */
+export async function scrollOnce(browser, hostOrigin, route) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${hostOrigin}/${route.gallery ? "?entry=gallery" : ""}`);
+    await page.waitForFunction(() => window.devHost !== undefined);
+    await page.evaluate(() => window.devHost.ready());
+    await page.evaluate((p) => void window.devHost.pushRoute(p).catch(() => {}), route.page);
+    const frame = page.frameLocator("#module-frame");
+    await frame.locator(route.list).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    try {
+      const times = await frame.locator(route.list).evaluate(
+        (list, { speed, ms }) =>
+          new Promise((resolve) => {
+            const times = [];
+            requestAnimationFrame((start) => {
+              const step = (now) => {
+                times.push(now);
+                list.scrollTop = ((now - start) * speed) / 1000;
+                if (now - start < ms) requestAnimationFrame(step);
+                else resolve(times);
+              };
+              step(start);
+            });
+          }),
+        { speed: pixelsPerSecond, ms: scrollMs },
+      );
+      return frameFigures(times);
+    } finally {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    }
+  } finally {
+    await context.close();
+  }
+}
