@@ -1,19 +1,24 @@
-// `npm run bench` (not part of `npm test`): the page-switch benchmark in headless Chromium through the dev host.
-// Builds what it measures, starts the dev server (PORT, default 5173; the stand-in on PORT+1), then makes one
-// warm-up run and `--runs` measured ones (default 5), each in a fresh browser context:
+// `npm run bench` (not part of `npm test`): the page-switch and scroll benchmark in headless Chromium through the
+// dev host. Builds what it measures, starts the dev server (PORT, default 5173; the stand-in on PORT+1), then
+// makes one warm-up run and `--runs` measured ones (default 5), each in fresh browser contexts:
 //   - the floor: "push_route" "/me" answered by the floor page (devhost/host/floor.ts) in the dev host's frame
 //     instead of the module: the six handshake queries and one signed request of the stand-in, nothing else;
-//   - "push_route" "/me" to the hub's first content (the four grid captions and a post count in the page),
-//     with an empty cache (a fresh context) and with a warm one (the same context, the frame loaded anew);
+//   - "push_route" "/me" to the hub's first content (the four grid captions and a post count in the page): the
+//     first switch in a fresh document with an empty cache (a fresh context) and with a warm one (the frame
+//     loaded anew), and a later switch in the same document (after a switch to another page), as a host that
+//     keeps its WebView does;
+//   - the same with the stand-in holding every API reply back by 100 ms (the floor's request too);
 //   - the request step alone (serialise, sign, add headers) per request, and a whole request of the menu;
-// and prints medians and spreads, the ratios to the floor of the same run, and the gzip sizes of the entry
-// chunk and of each route's chunk (the bundle report's "check" build). Everything goes to bench/results.json.
+//   - each long list of scripts/bench_scroll.mjs scrolled at a steady speed with the CPU slowed four times;
+// and prints medians and spreads beside their targets, and the gzip sizes of the entry chunk and of each
+// route's chunk (the bundle report's "check" build). Everything goes to bench/results.json.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import { scrollOnce, scrollRoutes, scrollTargets } from "./bench_scroll.mjs";
 import { buildAll } from "./build_all.mjs";
 import { chromiumPath } from "./chromium_path.mjs";
 
@@ -29,13 +34,13 @@ if (!Number.isInteger(runs) || runs < 5) {
 const port = Number(process.env.PORT || 5173);
 const hostOrigin = `http://127.0.0.1:${port}`;
 
-/** What the report holds the figures against; the benchmark reports, it does not fail on them. */
+/** Bundle targets; the timing targets stand beside their figures below. Reported, never enforced. */
 const targets = {
-  warmRatio: 1.5,
-  stepRatio: 0.05,
   entryBytes: 100 * 1024,
   routeBytes: 50 * 1024,
 };
+/** The mobile network of the service-latency mode: every API reply held back this long. */
+const serviceLatencyMs = 100;
 const gridCaptions = ["Wallet", "Decorations", "Visitors", "Clan"];
 const stepCount = 2000;
 const roundTrips = 15;
@@ -154,64 +159,145 @@ async function hubOnce(page) {
   return { ms: shownAt - start, frame };
 }
 
+/** Switches the frame's document to another page and waits until the hub has left it. */
+async function leaveHub(page, frame) {
+  await page.evaluate(() => void window.devHost.pushRoute("/empty").catch(() => {}));
+  await frame.waitForFunction(
+    () =>
+      document.body.textContent?.includes("空白页") && !document.querySelector('[data-testid="grid-cell"]'),
+  );
+}
+
+async function setLatency(ms) {
+  const res = await fetch(`${hostOrigin}/__stand-in/latency`, {
+    method: "POST",
+    body: JSON.stringify({ ms }),
+  });
+  if (!res.ok) throw new Error(`the stand-in refused the latency: HTTP ${res.status}`);
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function oneRun(browser) {
+/** The floor's median over `floorPushes` switches, after one that opens the connection. */
+async function floorMedian(browser) {
   const context = await browser.newContext();
   const page = await context.newPage();
   try {
     await openHost(page, "?entry=floor");
-    await floorOnce(page); // the page's first request: connection and code warm-up, not counted
+    await floorOnce(page);
     const floors = [];
     for (let i = 0; i < floorPushes; i++) floors.push(await floorOnce(page));
-    const floorMs = median(floors);
-
-    // The floor page shares the module's origin and storage: a context of its own keeps the cache empty.
-    const moduleContext = await browser.newContext();
-    const modulePage = await moduleContext.newPage();
-    try {
-      await openHost(modulePage, "");
-      const empty = await hubOnce(modulePage);
-      await openHost(modulePage, "");
-      const warm = await hubOnce(modulePage);
-      const stepMs = await warm.frame.evaluate((n) => window.__zunoProbe.requestStep(n), stepCount);
-      const roundTripMs = median(
-        await warm.frame.evaluate((n) => window.__zunoProbe.requestRoundTrips(n), roundTrips),
-      );
-      return {
-        floorMs,
-        emptyMs: empty.ms,
-        warmMs: warm.ms,
-        emptyRatio: empty.ms / floorMs,
-        warmRatio: warm.ms / floorMs,
-        stepMs,
-        roundTripMs,
-        stepRatio: stepMs / roundTripMs,
-      };
-    } finally {
-      await moduleContext.close();
-    }
+    return median(floors);
   } finally {
     await context.close();
   }
 }
 
+/**
+ * The hub's first content: the first switch in a fresh document with an empty cache and with a warm one, and
+ * a later switch in that same document. The floor page shares the module's origin and storage: a context of
+ * its own keeps the cache empty.
+ */
+async function hubSwitches(browser, measure) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  try {
+    await openHost(page, "");
+    const empty = await hubOnce(page);
+    await openHost(page, "");
+    const warm = await hubOnce(page);
+    await leaveHub(page, warm.frame);
+    const later = await hubOnce(page);
+    return { emptyMs: empty.ms, warmMs: warm.ms, laterMs: later.ms, ...(await measure?.(later.frame)) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function oneRun(browser) {
+  const floorMs = await floorMedian(browser);
+  const hub = await hubSwitches(browser, async (frame) => {
+    const stepMs = await frame.evaluate((n) => window.__zunoProbe.requestStep(n), stepCount);
+    const roundTripMs = median(
+      await frame.evaluate((n) => window.__zunoProbe.requestRoundTrips(n), roundTrips),
+    );
+    return { stepMs, roundTripMs };
+  });
+  await setLatency(serviceLatencyMs);
+  let slow;
+  try {
+    const slowFloorMs = await floorMedian(browser);
+    const switches = await hubSwitches(browser);
+    slow = {
+      slowFloorMs,
+      slowEmptyMs: switches.emptyMs,
+      slowWarmMs: switches.warmMs,
+      slowEmptyRatio: switches.emptyMs / slowFloorMs,
+      slowWarmRatio: switches.warmMs / slowFloorMs,
+    };
+  } finally {
+    await setLatency(0);
+  }
+  const scroll = {};
+  for (const [index, route] of scrollRoutes.entries()) {
+    const figures = await scrollOnce(browser, hostOrigin, route);
+    scroll[`scroll${index}MedianMs`] = figures.medianMs;
+    scroll[`scroll${index}P95Ms`] = figures.p95Ms;
+    scroll[`scroll${index}LongShare`] = figures.longShare;
+  }
+  return {
+    floorMs,
+    emptyMs: hub.emptyMs,
+    warmMs: hub.warmMs,
+    laterMs: hub.laterMs,
+    emptyRatio: hub.emptyMs / floorMs,
+    warmRatio: hub.warmMs / floorMs,
+    laterRatio: hub.laterMs / floorMs,
+    ...slow,
+    stepMs: hub.stepMs,
+    roundTripMs: hub.roundTripMs,
+    stepRatio: hub.stepMs / hub.roundTripMs,
+    ...scroll,
+  };
+}
+
 // ---- report ----------------------------------------------------------------------------------------------------
 
+/**
+ * Every figure: its key in a run, its label, its unit and its target (a limit the median must not pass).
+ * @type {[key: string, label: string, unit: string, target?: { max: number, strict?: boolean }][]}
+ */
 const figures = [
   ["floorMs", "floor: 6 handshake queries + 1 request", "ms"],
-  ["emptyMs", "/me first content, empty cache", "ms"],
-  ["warmMs", "/me first content, warm cache", "ms"],
+  ["emptyMs", "/me first switch, fresh document, empty cache", "ms"],
+  ["warmMs", "/me first switch, fresh document, warm cache", "ms"],
+  ["laterMs", "/me later switch, same document, warm cache", "ms"],
   ["emptyRatio", "  empty cache / floor", "x"],
-  ["warmRatio", "  warm cache / floor", "x"],
+  ["warmRatio", "  first switch, warm / floor", "x", { max: 3 }],
+  ["laterRatio", "  later switch, warm / floor", "x", { max: 1.5 }],
+  ["slowFloorMs", `floor, API replies held ${serviceLatencyMs} ms`, "ms"],
+  ["slowEmptyMs", `/me first content, empty cache, ${serviceLatencyMs} ms`, "ms"],
+  ["slowWarmMs", `/me first content, warm cache, ${serviceLatencyMs} ms`, "ms"],
+  ["slowEmptyRatio", "  empty cache / floor", "x", { max: 1.2 }],
+  ["slowWarmRatio", "  warm cache / floor", "x", { max: 0.5 }],
   ["stepMs", "request step (serialise, sign, headers)", "ms"],
   ["roundTripMs", "whole request of the menu", "ms"],
-  ["stepRatio", "  request step / whole request", "%"],
+  ["stepRatio", "  request step / whole request", "%", { max: 0.05, strict: true }],
+  ...scrollRoutes.flatMap(
+    (route, index) =>
+      /** @type {typeof figures} */ ([
+        [`scroll${index}MedianMs`, `scroll ${route.name}, CPU / 4: median frame`, "ms"],
+        [`scroll${index}P95Ms`, "  95th-percentile frame", "ms", { max: scrollTargets.p95Ms }],
+        [`scroll${index}LongShare`, "  frames over 50 ms", "%", { max: scrollTargets.longShare }],
+      ]),
+  ),
 ];
+
+const meets = (value, target) => (target.strict ? value < target.max : value <= target.max);
 
 function format(value, unit) {
   if (unit === "%") return `${(value * 100).toFixed(2)} %`;
@@ -230,13 +316,12 @@ function summarise(measured) {
 
 function printTable(summary, bundle) {
   const rows = [["figure", "median", "min", "max", "target"]];
-  const targetOf = { warmRatio: `<= ${targets.warmRatio}x`, stepRatio: `< ${targets.stepRatio * 100} %` };
-  for (const [key, label, unit] of figures) {
+  for (const [key, label, unit, target] of figures) {
     const s = summary[key];
-    let target = targetOf[key] ?? "";
-    if (key === "warmRatio") target += s.median <= targets.warmRatio ? "  met" : "  NOT met";
-    if (key === "stepRatio") target += s.median < targets.stepRatio ? "  met" : "  NOT met";
-    rows.push([label, format(s.median, unit), format(s.min, unit), format(s.max, unit), target]);
+    const aim = target
+      ? `${target.strict ? "<" : "<="} ${format(target.max, unit)}  ${meets(s.median, target) ? "met" : "NOT met"}`
+      : "";
+    rows.push([label, format(s.median, unit), format(s.min, unit), format(s.max, unit), aim]);
   }
   const kb = (bytes) => (bytes === null ? "no chunk" : `${(bytes / 1024).toFixed(1)} KB`);
   const met = (bytes, limit) => (bytes !== null && bytes <= limit ? "  met" : "  NOT met");
@@ -286,7 +371,7 @@ async function main() {
       all.push(result);
       const tag = i === 0 ? "warm-up" : `run ${i}`;
       console.log(
-        `${tag.padEnd(8)} floor ${format(result.floorMs, "ms")}, empty ${format(result.emptyMs, "ms")}, warm ${format(result.warmMs, "ms")}, step ${format(result.stepMs, "ms")} of ${format(result.roundTripMs, "ms")}`,
+        `${tag.padEnd(8)} floor ${format(result.floorMs, "ms")}, empty ${format(result.emptyMs, "ms")}, warm ${format(result.warmMs, "ms")}, later ${format(result.laterMs, "ms")}, slow floor ${format(result.slowFloorMs, "ms")} warm ${format(result.slowWarmMs, "ms")}, scroll p95 ${format(result.scroll0P95Ms, "ms")}`,
       );
     }
     const measured = all.slice(1);
@@ -305,16 +390,22 @@ async function main() {
       runs: { warmUp: all[0], measured },
       summary,
       targets: {
-        warmRatio: {
-          limit: targets.warmRatio,
-          median: summary.warmRatio.median,
-          met: summary.warmRatio.median <= targets.warmRatio,
-        },
-        stepRatio: {
-          limit: targets.stepRatio,
-          median: summary.stepRatio.median,
-          met: summary.stepRatio.median < targets.stepRatio,
-        },
+        ...Object.fromEntries(
+          figures.flatMap(([key, , , target]) =>
+            target
+              ? [
+                  [
+                    key,
+                    {
+                      limit: target.max,
+                      median: summary[key].median,
+                      met: meets(summary[key].median, target),
+                    },
+                  ],
+                ]
+              : [],
+          ),
+        ),
         entryGzipBytes: {
           limit: targets.entryBytes,
           value: bundle.entryGzipBytes,

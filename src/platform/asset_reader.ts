@@ -1,3 +1,4 @@
+import { replaceable } from "@/platform/replaceable";
 /** A bundled asset that could not be read; names the path (asset paths carry no user data). */
 export class AssetReadError extends Error {
   constructor(path: string, why: string) {
@@ -42,14 +43,13 @@ export class MemoryAssetReader implements AssetReader {
   }
 }
 
-let current: AssetReader | null = null;
+const facility = replaceable<AssetReader>(() => new FetchAssetReader());
 
 export function assetReader(): AssetReader {
-  current ??= new FetchAssetReader();
-  return current;
+  return facility.get();
 }
 
 /** Replaces the reader (tests: memory). */
-export function setAssetReader(next: AssetReader): void {
-  current = next;
+export function setAssetReader(next: AssetReader | null): void {
+  facility.set(next);
 }

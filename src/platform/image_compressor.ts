@@ -1,3 +1,4 @@
+import { replaceable } from "@/platform/replaceable";
 import { temporaryDirectory } from "./file_store";
 import { writeModuleFile } from "./module_file";
 import { readFile } from "./paths";
@@ -50,14 +51,13 @@ export class CanvasImageCompressor implements ImageCompressor {
   }
 }
 
-let current: ImageCompressor | null = null;
+const facility = replaceable<ImageCompressor>(() => new CanvasImageCompressor());
 
 export function imageCompressor(): ImageCompressor {
-  current ??= new CanvasImageCompressor();
-  return current;
+  return facility.get();
 }
 
 /** Replaces the compressor (tests: a fake). */
 export function setImageCompressor(next: ImageCompressor | null): void {
-  current = next;
+  facility.set(next);
 }

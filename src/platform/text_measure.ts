@@ -1,3 +1,4 @@
+import { replaceable } from "@/platform/replaceable";
 /** How a text is laid out for measuring: the default font family with only a size and a weight, left to right. */
 export type TextLayoutSpec = {
   /** CSS pixels. */
@@ -67,14 +68,13 @@ export class DomTextMeasurer implements TextMeasurer {
   }
 }
 
-let current: TextMeasurer | null = null;
+const facility = replaceable<TextMeasurer>(() => new DomTextMeasurer());
 
 export function textMeasurer(): TextMeasurer {
-  current ??= new DomTextMeasurer();
-  return current;
+  return facility.get();
 }
 
 /** Replaces the measurer (tests: one with fixed glyph sizes, as jsdom lays nothing out). */
-export function setTextMeasurer(next: TextMeasurer): void {
-  current = next;
+export function setTextMeasurer(next: TextMeasurer | null): void {
+  facility.set(next);
 }

@@ -1,4 +1,5 @@
 import { skip } from "rxjs";
+import { replaceable } from "@/platform/replaceable";
 import { hostInsets$ } from "./insets";
 
 /** Observes the window's metrics; each change gives the keyboard's height at that moment (CSS pixels). */
@@ -104,14 +105,13 @@ export class MemoryWindowMetrics implements WindowMetrics {
   }
 }
 
-let current: WindowMetrics | null = null;
+const facility = replaceable<WindowMetrics>(() => new BrowserWindowMetrics());
 
 export function windowMetrics(): WindowMetrics {
-  current ??= new BrowserWindowMetrics();
-  return current;
+  return facility.get();
 }
 
 /** Replaces the metrics (tests: memory); null goes back to the browser's. */
 export function setWindowMetrics(next: WindowMetrics | null): void {
-  current = next;
+  facility.set(next);
 }

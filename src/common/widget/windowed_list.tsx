@@ -28,12 +28,20 @@ export function WindowedList<T>({
 }: WindowedListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
+  const shown = listWindow(items.length, rowHeight, view.top, view.height, overscan);
+  // Kept for the scroll handler: it re-renders only when the drawn rows change, not on every pixel.
+  const drawn = useRef(shown);
+  drawn.current = shown;
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const measure = () => setView({ top: element.scrollTop, height: element.clientHeight });
-    measure();
+    const measure = () => {
+      const next = { top: element.scrollTop, height: element.clientHeight };
+      const now = listWindow(items.length, rowHeight, next.top, next.height, overscan);
+      if (now.first !== drawn.current.first || now.end !== drawn.current.end) setView(next);
+    };
+    setView({ top: element.scrollTop, height: element.clientHeight });
     const resized = new ResizeObserver(measure);
     resized.observe(element);
     element.addEventListener("scroll", measure, { passive: true });
@@ -41,9 +49,8 @@ export function WindowedList<T>({
       resized.disconnect();
       element.removeEventListener("scroll", measure);
     };
-  }, []);
+  }, [items.length, rowHeight, overscan]);
 
-  const shown = listWindow(items.length, rowHeight, view.top, view.height, overscan);
   const rows: ReactNode[] = [];
   for (let index = shown.first; index < shown.end; index++) {
     const item = items[index];

@@ -1,21 +1,22 @@
+import { replaceable } from "@/platform/replaceable";
 import type { FileStore } from "./file_store";
 import { MemoryFileStore } from "./memory_file_store";
 import { OpfsFileStore } from "./opfs_file_store";
 
-let current: FileStore | null = null;
+const facility = replaceable<FileStore>(() =>
+  typeof navigator !== "undefined" && typeof navigator.storage?.getDirectory === "function"
+    ? new OpfsFileStore()
+    : new MemoryFileStore(),
+);
 
 /** The module's file store: the private file system in a browser that has one, else memory. */
 export function fileStore(): FileStore {
-  current ??=
-    typeof navigator !== "undefined" && typeof navigator.storage?.getDirectory === "function"
-      ? new OpfsFileStore()
-      : new MemoryFileStore();
-  return current;
+  return facility.get();
 }
 
-/** Replaces the store (tests: memory). */
-export function setFileStore(next: FileStore): void {
-  current = next;
+/** Replaces the store (tests: memory; null: the browser's). */
+export function setFileStore(next: FileStore | null): void {
+  facility.set(next);
 }
 
 /** The documents directory and the temporary directory of the module's files. */

@@ -1,3 +1,4 @@
+import { replaceable } from "@/platform/replaceable";
 import { SvgaWebEngine } from "./svga_web_engine";
 
 /** A decoded SVGA movie. */
@@ -40,15 +41,14 @@ export interface SvgaEngine {
   createController(): SvgaAnimationController;
 }
 
-let current: SvgaEngine | null = null;
+const facility = replaceable<SvgaEngine>(() => new SvgaWebEngine());
 
 /** The module's engine: the `svga` player library (loaded on first use) unless a test set another. */
 export function svgaEngine(): SvgaEngine {
-  current ??= new SvgaWebEngine();
-  return current;
+  return facility.get();
 }
 
 /** Replaces the engine (tests: a fake). */
 export function setSvgaEngine(next: SvgaEngine | null): void {
-  current = next;
+  facility.set(next);
 }

@@ -13,7 +13,7 @@ import { VideoShowAlert } from "./video_show_utils";
 // Every glyph is half the font size wide and every line 1.25 times its size high; an empty text is one line,
 // as in the browser's measurer.
 const measured: { text: string; layout: TextLayoutSpec }[] = [];
-setTextMeasurer({
+const fakeMeasurer: Parameters<typeof setTextMeasurer>[0] = {
   measure(text, layout) {
     measured.push({ text, layout });
     const perLine = Math.max(1, Math.floor(layout.maxWidth / (layout.fontSize / 2)));
@@ -23,9 +23,10 @@ setTextMeasurer({
       height: lines * layout.fontSize * 1.25,
     };
   },
-});
+};
 
 beforeEach(() => {
+  setTextMeasurer(fakeMeasurer);
   measured.length = 0;
   vi.spyOn(window, "innerWidth", "get").mockReturnValue(375);
   routeNavigator.start(
