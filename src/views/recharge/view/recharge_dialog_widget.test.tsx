@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { emptyRoute } from "@/app_routes";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
@@ -31,6 +31,9 @@ const plans = (gems: number[], extra: Record<string, unknown> = {}) => ({
   products: gems.map((gem, i) => productMap(gem, { id: 8000 + i, has_record: 1 })),
   ...extra,
 });
+
+// The page's chunk loads once here, not inside the first test's time limit.
+beforeAll(() => import("@/views/recharge/view/recharge_dialog_widget"), 60_000);
 
 beforeEach(() => {
   registry.resetForTests();
