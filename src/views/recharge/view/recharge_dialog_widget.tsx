@@ -86,10 +86,16 @@ export function RechargeDialogWidget() {
           </button>
         )}
         <div className={styles.agreement}>
-          <span>{i18n("recharge_agreement_tip", [""])}</span>
-          <span className={styles.terms} onClick={() => logic.openServiceTerms()} data-testid="service-terms">
-            {i18n("Service_terms")}
-          </span>
+          <p className={styles.agreementLine}>
+            {i18n("recharge_agreement_tip", [""])}
+            <span
+              className={styles.terms}
+              onClick={() => logic.openServiceTerms()}
+              data-testid="service-terms"
+            >
+              {i18n("Service_terms")}
+            </span>
+          </p>
         </div>
       </div>
     </div>,
