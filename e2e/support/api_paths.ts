@@ -116,6 +116,8 @@ export const apiPaths: readonly ApiPath[] = [
     route: "/recharge_dialog",
     cached: false,
     trigger: async (host) => {
+      // The pay button sits at the bottom of the phone frame: the page must show the whole frame.
+      await host.page.setViewportSize({ width: 1280, height: 900 });
       await expect(host.module.getByTestId("recharge-cell")).toHaveCount(3);
       await host.module.getByTestId("recharge-pay").click();
     },
