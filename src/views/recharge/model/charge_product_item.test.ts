@@ -1,18 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ChargeChannelItem, Empty } from "./charge_channel_item";
+import { channelMap, productMap } from "./charge_fixtures";
 import { readChargePlans } from "./charge_plans";
-import { productMap } from "./charge_product_fixture";
 import { bonusCoins, ChargeProductItem, isFirstBonusOpen } from "./charge_product_item";
-
-const channelMap = {
-  base: { icon: "https://cdn.test/gp.png", id: 1, title: "Google Play" },
-  channel_id: 3,
-  dollar: "5.00",
-  id: 17,
-  order_number: 1,
-  price: "18.75",
-  product_id: "7001",
-};
 
 describe("the coin product", () => {
   it('gives 0, 0 and "0" for an absent is_best, has_record and price, and writes the 17 keys in order', () => {

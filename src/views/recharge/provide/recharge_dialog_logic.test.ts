@@ -9,7 +9,7 @@ import { hostHeaders, hostUserMap } from "@/test/fixtures";
 import { CacheUtils } from "@/utils/cache_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
-import { productMap } from "@/views/recharge/model/charge_product_fixture";
+import { channelMap, productMap } from "@/views/recharge/model/charge_fixtures";
 import { parseDiff, RechargeDialogLogic } from "./recharge_dialog_logic";
 
 const plansPath = "/api/store/gem/charge/plans";
@@ -28,15 +28,6 @@ const firstPlans = {
 const chargedPlans = {
   has_record: 2,
   products: [60, 100, 300, 500, 1000].map((gem, i) => productMap(gem, { id: 8000 + i, has_record: 1 })),
-};
-const channel = {
-  base: { icon: "", id: 1, title: "Play" },
-  channel_id: 3,
-  dollar: "5.00",
-  id: 17,
-  order_number: 1,
-  price: "18.75",
-  product_id: "7001",
 };
 
 let host: FakeHost;
@@ -203,7 +194,7 @@ describe("paying", () => {
   it("tracks the pay, asks for the selection's channels and sends the store link", async () => {
     const logic = await opened({ source: "like", target_uid: "200001" }, firstPlans);
     service.answerPath(channelsPath, {
-      body: envelope({ product: firstPlans.products[1], channels: [channel] }),
+      body: envelope({ product: firstPlans.products[1], channels: [channelMap] }),
     });
     logic.recharge();
     await landed();
@@ -225,7 +216,10 @@ describe("paying", () => {
 
   it("ignores pay taps while the channels request is under way, then takes the next one", async () => {
     const logic = await opened({ source: "like", target_uid: "200001" }, firstPlans);
-    const reply = { body: envelope({ product: firstPlans.products[1], channels: [channel] }), delayMs: 30 };
+    const reply = {
+      body: envelope({ product: firstPlans.products[1], channels: [channelMap] }),
+      delayMs: 30,
+    };
     service.answerPath(channelsPath, reply, reply);
     logic.recharge();
     logic.recharge();

@@ -1,19 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ChargeChannelItem } from "@/views/recharge/model/charge_channel_item";
-import { productMap } from "@/views/recharge/model/charge_product_fixture";
+import { channelMap, productMap } from "@/views/recharge/model/charge_fixtures";
 import { ChargeProductItem } from "@/views/recharge/model/charge_product_item";
 import { h5ReChargeArgs, nativeRechargeArgs } from "./recharge_links";
 
 const product = ChargeProductItem.fromMap(productMap(300, { id: 7001, has_record: 1 }));
-const channel = ChargeChannelItem.fromMap({
-  base: { icon: "", id: 1, title: "Play" },
-  channel_id: 3,
-  dollar: "5.00",
-  id: 17,
-  order_number: 1,
-  price: "18.75",
-  product_id: "7001",
-});
+const channel = ChargeChannelItem.fromMap(channelMap);
 
 describe("the store purchase arguments", () => {
   const fixed = "&id=zuno.coins.300&dollar_price=5.00&channel_id=17&hasRecord=1&source=like&productId=0";

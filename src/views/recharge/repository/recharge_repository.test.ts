@@ -4,19 +4,9 @@ import { FakeHost, settle } from "@/test/fake_host";
 import { FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { UserInfoUtils } from "@/utils/user_info_utils";
-import { productMap } from "@/views/recharge/model/charge_product_fixture";
+import { channelMap, productMap } from "@/views/recharge/model/charge_fixtures";
 import { WalletListRepository } from "@/views/wallet/repository/wallet_list_repository";
 import { RechargeRepository } from "./recharge_repository";
-
-const channel = {
-  base: { icon: "", id: 1, title: "Play" },
-  channel_id: 3,
-  dollar: "5.00",
-  id: 17,
-  order_number: 1,
-  price: "18.75",
-  product_id: "7001",
-};
 
 let host: FakeHost;
 let service: FakeService;
@@ -55,7 +45,7 @@ describe("the store road", () => {
 
   it("sends the purchase link of the first channel", async () => {
     repository.handleChargeChannel(
-      { product, channels: [channel, { ...channel, id: 18 }] },
+      { product, channels: [channelMap, { ...channelMap, id: 18 }] },
       "like",
       "200001",
     );
@@ -69,9 +59,9 @@ describe("the store road", () => {
     ["no channels", { product }],
     ["channels not a list", { product, channels: {} }],
     ["an empty channel list", { product, channels: [] }],
-    ["no product", { channels: [channel] }],
-    ["a malformed product", { product: { ...product, id: "7001" }, channels: [channel] }],
-    ["a malformed channel", { product, channels: [{ ...channel, base: null }] }],
+    ["no product", { channels: [channelMap] }],
+    ["a malformed product", { product: { ...product, id: "7001" }, channels: [channelMap] }],
+    ["a malformed channel", { product, channels: [{ ...channelMap, base: null }] }],
     ["no map at all", null],
   ])("starts nothing with %s", async (_case, data) => {
     repository.handleChargeChannel(data, "like", null);

@@ -13,7 +13,7 @@ import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders, hostUserMap } from "@/test/fixtures";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
-import { productMap } from "@/views/recharge/model/charge_product_fixture";
+import { productMap } from "@/views/recharge/model/charge_fixtures";
 import { RechargeRoute } from "@/views/recharge/route/recharge_route";
 
 let service: FakeService;

@@ -25,3 +25,14 @@ export function productMap(
     ...overrides,
   };
 }
+
+/** A complete channel map as the channels reply carries it: entry id 17, channel number 3 (tests only). */
+export const channelMap = {
+  base: { icon: "https://cdn.test/gp.png", id: 1, title: "Google Play" },
+  channel_id: 3,
+  dollar: "5.00",
+  id: 17,
+  order_number: 1,
+  price: "18.75",
+  product_id: "7001",
+};
