@@ -99,6 +99,27 @@ describe("opening", () => {
     expect(host.sent("flutter_log_af")).toEqual([]);
   });
 
+  it.each([
+    ["without the host's headers runs the handshake first", true, ["get_user_info", "get_header_info"]],
+    ["with them reads the query at once", false, []],
+  ])("%s", async (_case, empty, handshake) => {
+    if (empty)
+      for (const name of Object.keys(HeadersInfo.instance.headers)) delete HeadersInfo.instance.headers[name];
+    service.answerPath(plansPath, { body: envelope(firstPlans) });
+    const logic = new RechargeDialogLogic();
+    await logic.open({ source: "like" });
+    await landed();
+    expect(
+      methods()
+        .filter((m) => m.startsWith("get_"))
+        .slice(0, 2),
+    ).toEqual(handshake);
+    expect(
+      methods().filter((m) => !m.startsWith("get_") && !["enable_proxy", "proxy_address"].includes(m)),
+    ).toEqual(["consume", "getSkuList", "flutter_log_af"]);
+    expect(HeadersInfo.instance.headers.os).toBe("android");
+  });
+
   it("takes the avatar as the route query gave it, already decoded once", async () => {
     const logic = await opened({ type: "2", avatar: "https://cdn.test/a%20b.png?x=%25" }, firstPlans);
     expect(logic.avatar).toBe("https://cdn.test/a%20b.png?x=%25");

@@ -28,12 +28,7 @@ function HeaderLines({ logic }: { logic: RechargeDialogLogic }) {
 /** Closes the dialog as the user's own choice. */
 function CloseIcon({ logic, white = false }: { logic: RechargeDialogLogic; white?: boolean }) {
   return (
-    <button
-      className={styles.close}
-      onClick={() => logic.close()}
-      data-testid="recharge-close"
-      aria-label="close"
-    >
+    <button className={styles.close} onClick={() => logic.close()} data-testid="recharge-close">
       <svg viewBox="0 0 24 24" aria-hidden="true">
         <path
           d="M6 6l12 12M18 6L6 18"
