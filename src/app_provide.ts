@@ -4,7 +4,8 @@ import { textForm } from "@/common/model/text_form";
 import { LogUtils } from "@/utils/log_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
-import { RechargeRepository, RechargeRepositoryMixin } from "@/views/recharge/repository/recharge_repository";
+import { RechargeRepository } from "@/views/recharge/repository/recharge_repository";
+import { RechargeRepositoryMixin } from "@/views/recharge/repository/recharge_repository_mixin";
 import { SubscribeLogic } from "@/views/vip/provide/subscribe_logic";
 import { VipRepository } from "@/views/vip/repository/vip_repository";
 

@@ -45,7 +45,7 @@ export function scenarioAnswers(
       argOf(args, "key") === "web_white_list"
         ? JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host])
         : null,
-    preload_charge_channels: false,
+    preload_charge_channels: () => scenario().preload,
     device_level: () => (scenario().lowEnd ? 1 : 3),
     is_low_device: () => scenario().lowEnd,
   };

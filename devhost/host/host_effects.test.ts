@@ -54,6 +54,11 @@ describe("applyEntry", () => {
       { closedBy: "flutter_click_back" },
     ],
     [
+      "dismiss closes the screen",
+      call("flutter.zuno.method_channel", "dismiss", { isActive: false }),
+      { closedBy: "dismiss" },
+    ],
+    [
       "backToNative closes the screen",
       call("com.kelbra.pellorinta", "backToNative"),
       { closedBy: "backToNative" },

@@ -47,6 +47,7 @@ export function applyEntry(effects: HostEffects, entry: CallEntry): HostEffects 
   for (const [channel, method] of [
     [platformChannel, "SystemNavigator.pop"],
     [hostChannel, "flutter_click_back"],
+    [hostChannel, "dismiss"],
     [nativeBackChannel, "backToNative"],
   ]) {
     if (on(channel, method)) return { ...effects, closedBy: method };

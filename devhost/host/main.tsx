@@ -3,9 +3,10 @@ import { AnswerBook } from "./answers";
 import { App } from "./app";
 import { HostBridge } from "./bridge";
 import type { HostControls } from "./controls";
-import { scenarioAnswers } from "./default_answers";
+import { hostChannel, scenarioAnswers } from "./default_answers";
 import { createDevHostApi, type PluginSwitches } from "./dev_host_api";
 import { applyEntry, initialEffects } from "./host_effects";
+import { linkRoute } from "./link_actions";
 import { browserMicrophonePermission } from "./microphone_permission";
 import {
   frameEntryOf,
@@ -36,7 +37,14 @@ const frame = new ModuleFrame(
 );
 const bridge = new HostBridge({ post: (text) => frame.post(text), answers });
 bridge.subscribe((entry) => {
-  if (entry) effects.set(applyEntry(effects.get(), entry));
+  if (!entry) return;
+  effects.set(applyEntry(effects.get(), entry));
+  // Host pages that are module pages: the dev host opens them as the host would.
+  const route =
+    entry.dir === "to-host" && entry.kind === "call" && entry.method === "scheme"
+      ? linkRoute(entry.args)
+      : null;
+  if (route !== null) bridge.invoke(hostChannel, "push_route", { page: route }).catch(() => {});
 });
 
 // Installed before the frame gets its source, so not even the module's first text can be missed.

@@ -114,7 +114,15 @@ describe("scenario query", () => {
     ["a language only", { ...defaultScenario, lang: "ar" }],
     [
       "everything set",
-      { user: { first_name: "Ana" }, appId: "tamsel", lang: "tr", review: true, lowEnd: true },
+      {
+        user: { first_name: "Ana" },
+        appId: "tamsel",
+        lang: "tr",
+        review: true,
+        lowEnd: true,
+        os: "ios",
+        preload: true,
+      },
     ],
     ["a preset user", { ...defaultScenario, user: "vip" }],
   ])("round-trips %s", (_name, s) => {
@@ -122,9 +130,9 @@ describe("scenario query", () => {
   });
 
   it("keeps the default for what is malformed", () => {
-    expect(scenarioFromQuery('?scenario={"appId":7,"review":"yes","user":"nobody"}')).toEqual(
-      defaultScenario,
-    );
+    expect(
+      scenarioFromQuery('?scenario={"appId":7,"review":"yes","user":"nobody","os":"","preload":1}'),
+    ).toEqual(defaultScenario);
     expect(scenarioFromQuery("?scenario=not-json&lang=he")).toEqual({ ...defaultScenario, lang: "he" });
   });
 });

@@ -15,6 +15,10 @@ export type Scenario = {
   review: boolean;
   /** The host's answer to "is_low_device". */
   lowEnd: boolean;
+  /** The "os" request header: "android", or another platform ("ios"), which has no web cashier. */
+  os: string;
+  /** The host's answer to "preload_charge_channels": whether the module stores the store's lists at start. */
+  preload: boolean;
 };
 
 export const defaultScenario: Scenario = {
@@ -23,6 +27,8 @@ export const defaultScenario: Scenario = {
   lang: null,
   review: false,
   lowEnd: false,
+  os: "android",
+  preload: false,
 };
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -42,6 +48,8 @@ export function normaliseScenario(raw: unknown): Scenario {
     lang: typeof s.lang === "string" && s.lang !== "" ? s.lang : null,
     review: typeof s.review === "boolean" ? s.review : defaultScenario.review,
     lowEnd: typeof s.lowEnd === "boolean" ? s.lowEnd : defaultScenario.lowEnd,
+    os: typeof s.os === "string" && s.os !== "" ? s.os : defaultScenario.os,
+    preload: typeof s.preload === "boolean" ? s.preload : defaultScenario.preload,
   };
 }
 
@@ -162,7 +170,7 @@ export function headerInfo(s: Scenario, user: Record<string, unknown>): Record<s
     "app-version": "3.2.0",
     "bundle-id": s.appId === "tamsel" ? "com.tamsel.app" : "com.zuno.app",
     "dwh-device-id": "dwh-dev-0001",
-    os: "android",
+    os: s.os,
     "shumei-device-id": "sm-dev-0001",
     timezone: "Asia/Riyadh",
     token: text(user.token, devToken),

@@ -100,4 +100,30 @@ export const apiPaths: readonly ApiPath[] = [
       await expect(host.module.getByTestId("voice-main")).toBeVisible();
     },
   },
+  {
+    // Nothing stored: no products, and the pay button without a price.
+    path: "/api/store/gem/charge/plans",
+    route: "/recharge_dialog",
+    cached: true,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("recharge-pay")).toHaveText(/^Recharge\s*$/);
+      await expect(host.module.getByTestId("recharge-cell")).toHaveCount(0);
+    },
+  },
+  {
+    // Nothing happens: no purchase link, and the dialog stays as it was.
+    path: "/api/store/gem/charge/channels",
+    route: "/recharge_dialog",
+    cached: false,
+    trigger: async (host) => {
+      // The pay button sits at the bottom of the phone frame: the page must show the whole frame.
+      await host.page.setViewportSize({ width: 1280, height: 900 });
+      await expect(host.module.getByTestId("recharge-cell")).toHaveCount(3);
+      await host.module.getByTestId("recharge-pay").click();
+    },
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("recharge-cell")).toHaveCount(3);
+      expect(await host.sent("scheme")).toEqual([]);
+    },
+  },
 ];

@@ -26,6 +26,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
     shown: (host) => host.module.locator("video"),
   },
   {
+    name: "/recharge_dialog",
+    page: () => "/recharge_dialog?type=1&source=like&target_uid=200001",
+    shown: (host) => host.module.getByTestId("recharge-pay"),
+  },
+  {
     name: "/voice_record",
     page: () => "/voice_record",
     shown: (host) => host.module.getByTestId("voice-main"),

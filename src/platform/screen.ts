@@ -19,6 +19,7 @@ function stableHeight(): number {
 function apply(): void {
   const root = document.documentElement.style;
   const sh = stableHeight() / designHeight;
+  root.setProperty("--screen-height", `${stableHeight()}px`);
   root.setProperty("--sw", `calc(100vw / ${designWidth})`);
   root.setProperty("--sh", `${sh}px`);
   root.setProperty("--sr", `min(var(--sw), var(--sh))`);
@@ -38,12 +39,26 @@ export function setTextScale(scale: number): void {
   apply();
 }
 
+/** The scale variables of a part drawn for a design size of its own (a dialog), set on that part's root. */
+export function scaleScopeStyle(width: number, height: number): Record<string, string> {
+  return {
+    "--sw": `calc(100vw / ${width})`,
+    "--sh": `calc(var(--screen-height) / ${height})`,
+    "--sr": "min(var(--sw), var(--sh))",
+    "--ssp": `calc(var(--sw) * ${textScale})`,
+  };
+}
+
+/** `ScreenUtil` for a part drawn for its own design size (the numbers `scaleScopeStyle` gives in CSS). */
+export function scopedScreenUtil(width: number, height: number) {
+  const w = (size: number) => (size * viewport().width) / width;
+  const h = (size: number) => (size * stableHeight()) / height;
+  return { w, h, r: (size: number) => Math.min(w(size), h(size)), sp: (size: number) => w(size) * textScale };
+}
+
 /** The same numbers the CSS variables give, for layout maths in TypeScript (CSS pixels). */
 export const ScreenUtil = {
-  w: (size: number) => (size * viewport().width) / designWidth,
-  h: (size: number) => (size * stableHeight()) / designHeight,
-  r: (size: number) => Math.min(ScreenUtil.w(size), ScreenUtil.h(size)),
-  sp: (size: number) => ScreenUtil.w(size) * textScale,
+  ...scopedScreenUtil(designWidth, designHeight),
   get screenWidth() {
     return viewport().width;
   },

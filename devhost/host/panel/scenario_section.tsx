@@ -109,7 +109,21 @@ export function ScenarioSection() {
             />{" "}
             low-end device
           </label>
+          <label>
+            <input
+              type="checkbox"
+              checked={s.preload}
+              onChange={(e) => updateScenario({ preload: e.target.checked })}
+            />{" "}
+            store preload
+          </label>
         </div>
+        <label htmlFor="scenario-os">os header</label>
+        <select id="scenario-os" value={s.os} onChange={(e) => updateScenario({ os: e.target.value })}>
+          {["android", "ios"].map((os) => (
+            <option key={os}>{os}</option>
+          ))}
+        </select>
       </div>
       <div className="row">
         <button onClick={sendUserInfo}>Send userinfo settings</button>

@@ -1,33 +1,61 @@
-import { seededRandom } from "../data_set";
-import type { ApiRoute } from "./api_route";
+import { devVipUid } from "../../shared/dev_values";
+import type { ApiRequest, ApiRoute } from "./api_route";
 
-/** Coin products as the service lists them for the dev user's country. */
-function chargePlans() {
-  const rng = seededRandom("store.charge_plans");
+/** One coin product as the service lists it for the dev users' country (prices in SAR). */
+function product(index: number, gemCount: number, firstGemCount: number, hasRecord: number) {
+  const dollar = (gemCount / 60).toFixed(2);
+  return {
+    country_code: "SA",
+    country_currency: "SAR",
+    country_id: 966,
+    device_type: "android",
+    discount_dollar: dollar,
+    discount_rate: "0",
+    dollar,
+    extra_gem_count: Math.round(gemCount * 0.05),
+    first_gem_count: firstGemCount,
+    gem_count: gemCount,
+    has_record: hasRecord,
+    id: 7000 + index,
+    is_best: index === 2 ? 1 : 0,
+    is_hot: index === 1 ? 1 : 0,
+    product_code: `zuno.coins.${gemCount}`,
+    product_order: index + 1,
+    price: (Number(dollar) * 3.75).toFixed(2),
+  };
+}
+
+/**
+ * The coin products of a user. The VIP dev user has charged before and bought every product; anyone else
+ * never has, with a first bonus on 300 and 980 coins. Other variants (the web cashier road, a malformed
+ * product) come from a fault's body.
+ */
+export function chargePlans(uid: string | undefined) {
+  if (uid === devVipUid) {
+    const products = [60, 100, 300, 500, 1000].map((gems, i) => product(i, gems, 0, 1));
+    return { products, use_official: true, has_record: 2 };
+  }
+  const bonus = new Set([300, 980]);
   const gems = [60, 300, 980, 1980, 3280, 6480];
-  const products = gems.map((gemCount, index) => {
-    const dollar = (gemCount / 60).toFixed(2);
-    return {
-      country_code: "SA",
-      country_currency: "SAR",
-      country_id: 966,
-      device_type: "android",
-      discount_dollar: dollar,
-      discount_rate: "0",
-      dollar,
-      extra_gem_count: Math.round(gemCount * 0.05),
-      first_gem_count: index < 3 ? gemCount : 0,
-      gem_count: gemCount,
-      has_record: rng.chance(0.3) ? 1 : 0,
-      id: 7000 + index,
-      is_best: index === 2 ? 1 : 0,
-      is_hot: index === 1 ? 1 : 0,
-      product_code: `zuno.coins.${gemCount}`,
-      product_order: index + 1,
-      price: (Number(dollar) * 3.75).toFixed(2),
-    };
-  });
+  const products = gems.map((gem, i) => product(i, gem, bonus.has(gem) ? gem : 0, 0));
   return { products, use_official: true, has_record: 0 };
+}
+
+/** The payment channels of one of the user's products; an unknown product has none. */
+function chargeChannels(req: ApiRequest) {
+  const body = (req.json ?? {}) as { product_id?: unknown };
+  const found = chargePlans(req.headers.uid).products.find((p) => String(p.id) === body.product_id);
+  if (!found) return { product: null, channels: [] };
+  const channel = {
+    base: { icon: "", id: 1, title: "Google Play" },
+    channel_id: 3,
+    dollar: found.dollar,
+    id: 17,
+    order_number: 1,
+    price: found.price,
+    product_id: String(found.id),
+  };
+  return { product: found, channels: [channel] };
 }
 
 /** VIP products: a week, a month and a quarter. */
@@ -65,6 +93,7 @@ function vipProducts() {
 }
 
 export const storeRoutes: ApiRoute[] = [
-  { path: "/api/store/gem/charge/plans", handle: chargePlans },
+  { path: "/api/store/gem/charge/plans", handle: (req) => chargePlans(req.headers.uid) },
+  { path: "/api/store/gem/charge/channels", handle: chargeChannels },
   { path: "/api/v2/payment/products", handle: vipProducts },
 ];

@@ -138,7 +138,7 @@ describe("resolveServiceCacheResult", () => {
 
   it("calls nothing once the controller is closed", async () => {
     const { logic, replies, seen } = await cachedRequest({ isShowLoading: false });
-    logic.close();
+    logic.dispose();
     replies.next({ result: 0, message: "ok", data: 1 });
     await settle();
     expect(seen).toEqual([]);
@@ -167,7 +167,7 @@ describe("resolveServiceResult", () => {
     );
     replies.next({ result: 0, message: "", data: "a" });
     replies.next({ result: 7002, message: "no", data: null });
-    logic.close();
+    logic.dispose();
     replies.next({ result: 0, message: "", data: "late" });
     expect(seen).toEqual(["a", [7002, "no"]]);
     expect(loadingCalls()).toEqual([]);

@@ -172,8 +172,11 @@ export abstract class BaseProvide {
     onError(code, typeof error === "string" ? error : failureMessage(error));
   }
 
-  /** Called by the registry only. */
-  close(): void {
+  /**
+   * Called by the registry only. Not named `close`: controllers of the pages have their own `close` (the
+   * recharge dialog's closes the host screen), and overriding the registry's step would skip this one.
+   */
+  dispose(): void {
     if (this.closedFlag) return;
     this.closedFlag = true;
     this.subscriptions.unsubscribe();

@@ -53,7 +53,7 @@ export const registry = {
   put<T extends BaseProvide>(instance: T, options: Options = {}): T {
     const tag = options.tag ?? "";
     const old = slotOf(instance.constructor as ControllerClass<T>, tag);
-    if (old?.instance && old.instance !== instance) old.instance.close();
+    if (old?.instance && old.instance !== instance) old.instance.dispose();
     setSlot(instance.constructor as ControllerClass<T>, tag, {
       instance,
       factory: null,
@@ -96,7 +96,7 @@ export const registry = {
     const slot = slotOf(type, tag);
     if (!slot) return;
     slots.get(type)!.delete(tag);
-    slot.instance?.close();
+    slot.instance?.dispose();
   },
 
   /** Runs `body` with `route` as the owner of whatever it creates (a page's render). */
@@ -116,7 +116,7 @@ export const registry = {
       for (const [tag, slot] of byTag) {
         if (slot.permanent || slot.owner !== route) continue;
         byTag.delete(tag);
-        slot.instance?.close();
+        slot.instance?.dispose();
       }
       if (byTag.size === 0) slots.delete(type);
     }
@@ -129,7 +129,7 @@ export const registry = {
 
   /** Tests only: forgets every controller. */
   resetForTests(): void {
-    for (const byTag of slots.values()) for (const slot of byTag.values()) slot.instance?.close();
+    for (const byTag of slots.values()) for (const slot of byTag.values()) slot.instance?.dispose();
     slots.clear();
     renderingOwner = null;
   },

@@ -1,8 +1,14 @@
-import type { RouteDefinition } from "@/common/route/route_definition";
+import { page, type RouteDefinition } from "@/common/route/route_definition";
 
-/** The feature's pages; none is built yet. */
+/** The coin-buying pages the host opens. */
 export const RechargeRoute = {
   getRoutes(): RouteDefinition[] {
-    return [];
+    return [
+      page(
+        "/recharge_dialog",
+        () => import("@/views/recharge/view/recharge_dialog_widget").then((m) => m.RechargeDialogWidget),
+        { transition: "none", opaque: false },
+      ),
+    ];
   },
 };

@@ -1,0 +1,95 @@
+import type { Observable } from "rxjs";
+import { sendToHost } from "@/common/handler/host_channels";
+import { isJsonMap } from "@/common/model/kinds";
+import { RouterHelper } from "@/common/route/router_helper";
+import { BaseRepository } from "@/network/base_repository";
+import type { DataResponse } from "@/network/data_response";
+import { safeErrorText } from "@/platform/safe_error_text";
+import { LogUtils } from "@/utils/log_utils";
+import { UserInfoUtils } from "@/utils/user_info_utils";
+import { ChargeChannelItem } from "@/views/recharge/model/charge_channel_item";
+import { ChargeProductItem } from "@/views/recharge/model/charge_product_item";
+import { h5ReChargeArgs, nativeRechargeArgs } from "./recharge_links";
+
+/**
+ * The steps that hand a coin purchase to the host, shared by every coin-buying screen. None waits for the
+ * host: the outcome reaches the module by other roads (a new user record, the wallet channel).
+ */
+export const RechargeRepositoryMixin = {
+  /** The plans reply of the signed-in user: one key for the dialog, the wallet and the preload. */
+  getChargeCacheKey(): string {
+    return `charge_channels_${UserInfoUtils.instance.uid}`;
+  },
+
+  /** Asks the host to settle the store's pending purchases. */
+  consumeAndroid(): void {
+    sendToHost("consume");
+  },
+
+  /** The store road: the product and first channel of a channels reply; nothing without both. */
+  handleChargeChannel(
+    data: unknown,
+    source: string,
+    targetUid: string | null,
+    { rewardId = null }: { rewardId?: string | null } = {},
+  ): void {
+    const reply = isJsonMap(data) ? data : {};
+    const channels = reply.channels;
+    try {
+      const product = ChargeProductItem.fromMap(reply.product);
+      if (!Array.isArray(channels) || channels.length === 0) return;
+      const channel = ChargeChannelItem.fromMap(channels[0]);
+      RechargeRepositoryMixin.nativeRecharge(product, channel, source, rewardId, targetUid);
+    } catch (error) {
+      LogUtils.e(`handleChargeChannel: no purchase started (${safeErrorText(error)})`);
+    }
+  },
+
+  /** Sends the store purchase link; no tap guard (the caller's tap passed one). */
+  nativeRecharge(
+    product: ChargeProductItem,
+    channel: ChargeChannelItem,
+    source: string,
+    rewardId: string | null,
+    targetUid: string | null,
+  ): void {
+    RouterHelper.function("recharge", nativeRechargeArgs(product, channel, source, rewardId, targetUid));
+  },
+
+  /** The web cashier road: the host opens its cashier, then closes the screen that asked. */
+  h5ReChargeChannel(
+    productCode: string,
+    id: number,
+    source: string,
+    firstIf: 0 | 1,
+    productFirstIf: boolean,
+    targetUid: string | null,
+    { rewardId = null }: { rewardId?: string | null } = {},
+  ): void {
+    sendToHost(
+      "h5ReCharge",
+      h5ReChargeArgs(productCode, id, source, firstIf, productFirstIf, targetUid, rewardId),
+    );
+    sendToHost("dismiss", { isActive: false });
+  },
+};
+
+/** The coin calls of every coin-buying screen; the purchase steps come from the mixin. */
+export abstract class IRechargeRepository extends BaseRepository {
+  readonly getChargeCacheKey = RechargeRepositoryMixin.getChargeCacheKey;
+  readonly consumeAndroid = RechargeRepositoryMixin.consumeAndroid;
+  readonly handleChargeChannel = RechargeRepositoryMixin.handleChargeChannel;
+  readonly nativeRecharge = RechargeRepositoryMixin.nativeRecharge;
+  readonly h5ReChargeChannel = RechargeRepositoryMixin.h5ReChargeChannel;
+
+  /** With `consume`, the host settles pending purchases first (not waited for). */
+  getChargePlans(consume: boolean): Observable<DataResponse> {
+    if (consume) this.consumeAndroid();
+    return this.post("/store/gem/charge/plans", {});
+  }
+
+  /** The payment channels of one product (its id in decimal). */
+  getChargeChannels(productId: string): Observable<DataResponse> {
+    return this.post("/store/gem/charge/channels", { product_id: productId });
+  }
+}
