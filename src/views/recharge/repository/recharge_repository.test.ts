@@ -1,9 +1,9 @@
 import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { FakeHost } from "@/test/fake_host";
-import { settle } from "@/test/settle";
 import { FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
+import { settle } from "@/test/settle";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { channelMap, productMap } from "@/views/recharge/model/charge_fixtures";
 import { WalletListRepository } from "@/views/wallet/repository/wallet_list_repository";
