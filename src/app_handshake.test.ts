@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { parseImageHosts, parseWebWhiteList } from "@/app_handshake";
 import { receiveMessage } from "@/app_receive";
 import { GlobalConstant } from "@/common/constants/global_constant";
@@ -232,7 +232,10 @@ describe("the store preload", () => {
     host.answer("preload_charge_channels", true);
     service.answer({ body: envelope({ plans: [1] }) }, { body: envelope({ products: ["vip"] }) });
     void push("/a");
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(async () => {
+      expect(host.sent("dismiss_loading")).toHaveLength(2);
+      expect(await CacheUtils.instance.getCacheData("charge_channels_10001")).not.toBeNull();
+    });
     expect(host.sent("consume")).toEqual([null]);
     expect(service.sent.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
       ["/api/store/gem/charge/plans", "{}"],

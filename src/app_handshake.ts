@@ -96,7 +96,7 @@ export function initGlobalInfo(appLogic: AppLogic): void {
   hostChannel.invokeMethod("preload_charge_channels").then(
     (answer) => {
       LogUtils.info(`预加载充值套餐${textForm(answer)}`);
-      if (answer === true) appLogic.preload();
+      if (answer === true) void appLogic.preload();
     },
     () => {},
   );

@@ -4,8 +4,6 @@ import { textForm } from "@/common/model/text_form";
 import { LogUtils } from "@/utils/log_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
-import { RechargeRepository } from "@/views/recharge/repository/recharge_repository";
-import { RechargeRepositoryMixin } from "@/views/recharge/repository/recharge_repository_mixin";
 import { SubscribeLogic } from "@/views/vip/provide/subscribe_logic";
 import { VipRepository } from "@/views/vip/repository/vip_repository";
 
@@ -14,7 +12,6 @@ const ignore = () => {};
 /** The one global controller: the current user, the page the host last asked for, the store preload. */
 export class AppLogic extends BaseProvide {
   userInfo: UserInfoUtils | null = null;
-  readonly rechargeRepository = new RechargeRepository();
   readonly vipRepository = new VipRepository();
   /** The page most recently asked for by "push_route"; none when that call carried no page. */
   page: string | null = null;
@@ -48,15 +45,21 @@ export class AppLogic extends BaseProvide {
     this.update();
   }
 
-  /** Stores the charge plans and VIP products for the store pages to show first. */
-  preload(): void {
-    this.preloadChargeChannels();
+  /**
+   * Stores the charge plans and VIP products for the store pages to show first. The coin store's code serves
+   * no first page, so it loads here rather than with the entry; the plans still go out first.
+   */
+  async preload(): Promise<void> {
+    const { RechargeRepository } = await import("@/views/recharge/repository/recharge_repository");
+    if (this.isClosed) return;
+    const recharge = new RechargeRepository();
+    this.resolveServiceCacheResult(
+      recharge.getChargePlans(true),
+      ignore,
+      ignore,
+      recharge.getChargeCacheKey(),
+    );
     this.preloadVipProducts();
-  }
-
-  private preloadChargeChannels(): void {
-    const key = RechargeRepositoryMixin.getChargeCacheKey();
-    this.resolveServiceCacheResult(this.rechargeRepository.getChargePlans(true), ignore, ignore, key);
   }
 
   private preloadVipProducts(): void {
