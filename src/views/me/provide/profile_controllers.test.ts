@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { HeadersInfo } from "@/network/headers_info";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
@@ -271,10 +271,12 @@ describe("the loads", () => {
 
 describe("UpdateProfileLogic.updateProfile", () => {
   let events: CommonEvent[];
+  let listening: { unsubscribe(): void };
   beforeEach(() => {
     events = [];
-    NoticeUtils.listen((e) => events.push(e));
+    listening = NoticeUtils.listen((e) => events.push(e));
   });
+  afterEach(() => listening.unsubscribe());
   const cached = () => CacheUtils.instance.getCacheData("edit_my_information_10001");
 
   it("stores the reply without tokens, announces the user, then calls back", async () => {
