@@ -37,11 +37,11 @@ let toasts: ReturnType<typeof vi.spyOn>;
 const settled = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const shown = (testId: string) => screen.getByTestId(testId).textContent;
 
-async function openEditor(permission: object = {}) {
+async function openEditor(permission: object = {}, templates: object[] = []) {
   service.answerPath(paths.information, { body: envelope({ user: seededUser }) });
   service.answerPath(paths.permission, { body: envelope(permission) });
   service.answerPath(paths.tasks, { body: envelope([]) });
-  service.answerPath(paths.templates, { body: envelope({ list: [] }) });
+  service.answerPath(paths.templates, { body: envelope({ list: templates }) });
   routeNavigator.start(MeRoute.getRoutes(), emptyRoute, "/edit_user_info");
   render(<RouteStack />);
   await screen.findByTestId("voice-play", {}, { timeout: 5000 });
@@ -115,5 +115,25 @@ describe("the edit page's openers", () => {
     const text = routeNavigator.top!.text;
     expect(text).toMatch(/^\/form_input\?title=.*&maxLength=15&value=Mira&key=first_name$/);
     expect(parseRouteText(text).query.maxLength).toBe("15");
+  });
+});
+
+describe("the hobbies", () => {
+  it("show the hint and the add button until the sheet saves a choice, then the chips", async () => {
+    const hobby = { key: "hobby", content: "Hobbies", data: [{ key: "h1", content: "Chess" }] };
+    await openEditor({}, [hobby]);
+    expect([shown("row-hobbies-value"), screen.queryAllByTestId("hobby-chips-add")]).toEqual([
+      "** edit_profile_selecthobbies not found",
+      [screen.getByTestId("hobby-chips-add")],
+    ]);
+    await act(async () => fireEvent.click(screen.getByTestId("hobby-chips-add")));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Chess" })));
+    await act(async () => fireEvent.click(screen.getByTestId("tags-save")));
+    await settled();
+    expect([
+      shown("row-hobbies-value"),
+      screen.queryAllByTestId("hobby-chips-add"),
+      screen.getAllByTestId("edit-chip").map((c) => c.textContent),
+    ]).toEqual(["", [], ["Chess"]]);
   });
 });
