@@ -331,6 +331,10 @@ test.describe("the edit-profile page", () => {
     await openEditor(host);
     const remove = async () => {
       await host.module.getByTestId("voice-edit").click();
+      // Opened under the label at the right edge, the menu stays on the screen.
+      const menu = (await host.module.getByTestId("voice-menu").boundingBox())!;
+      const frame = (await host.page.locator("#module-frame").boundingBox())!;
+      expect(menu.x + menu.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
       await host.module.getByRole("menuitem", { name: "Delete voice" }).click();
       await host.module.getByRole("button", { name: "Delete", exact: true }).click();
     };

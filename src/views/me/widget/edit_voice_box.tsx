@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useObservable } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
@@ -10,7 +10,10 @@ import styles from "./edit_voice_box.module.css";
 
 export type VoiceMenuChoice = "edit" | "delete";
 
-/** The voice label's menu: its left edge at the label's left, 21 px below the label's top. */
+/**
+ * The voice label's menu: its left edge at the label's left, 21 px below the label's top, kept on the
+ * screen as a popup menu is (the label sits at the right edge in left-to-right languages).
+ */
 export function showVoiceMenu(anchor: HTMLElement | null): Promise<VoiceMenuChoice | null> {
   const rect = anchor?.getBoundingClientRect() ?? { left: 0, top: 0 };
   return showModal<VoiceMenuChoice>(
@@ -29,8 +32,21 @@ function VoiceMenu({
   onChoose: (choice: VoiceMenuChoice) => void;
 }) {
   const i18n = useI18n();
+  const menu = useRef<HTMLDivElement | null>(null);
+  const [placedLeft, setPlacedLeft] = useState(left);
+  useLayoutEffect(() => {
+    const width = menu.current?.offsetWidth ?? 0;
+    const room = (menu.current?.offsetParent as HTMLElement | null)?.clientWidth ?? window.innerWidth;
+    setPlacedLeft(Math.max(0, Math.min(left, room - width)));
+  }, [left]);
   return (
-    <div className={styles.menu} style={{ left, top }} role="menu" data-testid="voice-menu">
+    <div
+      ref={menu}
+      className={styles.menu}
+      style={{ left: placedLeft, top }}
+      role="menu"
+      data-testid="voice-menu"
+    >
       <button type="button" className={styles.menuItem} role="menuitem" onClick={() => onChoose("edit")}>
         {i18n("profileEdit_re_record")}
       </button>
