@@ -23,6 +23,7 @@ import type { User } from "@/views/me/model/user";
 import { CrossPageLogic } from "@/views/me/provide/cross_page_logic";
 import { EditUserInfoLogic } from "@/views/me/provide/edit_user_info_logic";
 import { toYmdText } from "@/views/me/provide/edit_user_info_values";
+import { UpdateProfileLogic } from "@/views/me/provide/update_profile_logic";
 import { MeOpeners } from "@/views/me/route/me_openers";
 import {
   EditChips,
@@ -111,6 +112,10 @@ function Avatar({ logic }: { logic: EditUserInfoLogic }) {
 export function EditUserInfoWidget() {
   const source = useRouteQuery().source ?? "native";
   const logic = useLogic(() => EditUserInfoLogic.getLogic());
+  // Made here, so the shared controllers belong to this page, not to a sheet or picker open when they are
+  // first asked for (those close with their route, and a save in flight with them).
+  useLogic(() => UpdateProfileLogic.getLogic());
+  useLogic(() => CrossPageLogic.getLogic());
   useLogicUpdate(logic);
   useBaseState({ name: "EditUserInfoWidget", onSubscribe: (event) => onEditPageEvent(logic, event) });
   const i18n = useI18n();

@@ -15,9 +15,13 @@ import { TagsWidget } from "@/views/me/widget/tags_widget";
 import styles from "./my_tags_widget.module.css";
 
 /** Saves the selection as "characters"; a direct tap, so the tap guard applies. */
-function _updateProfile(logic: MyTagsLogic, { callback }: { callback?: () => void } = {}): void {
+function _updateProfile(
+  saver: UpdateProfileLogic,
+  logic: MyTagsLogic,
+  { callback }: { callback?: () => void } = {},
+): void {
   const maps = logic.selectedList.map((data) => ({ key: data.key, content: data.content }));
-  UpdateProfileLogic.getLogic().updateProfile("characters", maps, { callback });
+  saver.updateProfile("characters", maps, { callback });
 }
 
 /** The my-tags page ("/my_tags"): the character tags, up to 10 over every template but hobbies and jobs. */
@@ -25,9 +29,11 @@ export function MyTagsWidget() {
   useBaseState({ name: "MyTagsWidget" });
   const from = useRouteQuery().from;
   const logic = useLogic(() => MyTagsLogic.getLogic());
+  const cross = useLogic(() => CrossPageLogic.getLogic());
+  const updateProfile = useLogic(() => UpdateProfileLogic.getLogic());
   // Starts from the user's present tags. A replacement, not an append: a render that is retried (a chunk
   // still loading) runs this again on the same controller.
-  useState(() => logic.updateSelectedList(CrossPageLogic.getLogic().tagsList, { updateWidget: false }));
+  useState(() => logic.updateSelectedList(cross.tagsList, { updateWidget: false }));
   useLogicUpdate(logic);
   const i18n = useI18n();
   const [tabIndex, setTabIndex] = useState(0);
@@ -38,11 +44,11 @@ export function MyTagsWidget() {
   const onConfirm = () => {
     if (logic.selectedList.length === 0) return;
     if (from === "native") {
-      _updateProfile(logic, { callback: () => NavigatorHandler.nativePop() });
+      _updateProfile(updateProfile, logic, { callback: () => NavigatorHandler.nativePop() });
       return;
     }
     const chosen = [...logic.selectedList];
-    _updateProfile(logic);
+    _updateProfile(updateProfile, logic);
     NavigatorHandler.pop({ result: new Result(true, chosen) });
   };
 
