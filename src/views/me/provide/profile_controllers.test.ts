@@ -6,6 +6,7 @@ import { FakeHost, settle } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders, hostUserMap } from "@/test/fixtures";
 import { CacheUtils } from "@/utils/cache_utils";
+import { LogUtils } from "@/utils/log_utils";
 import { type CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
@@ -22,16 +23,23 @@ const tag = (key: string | null, content = `tag ${key}`): Data => ({ key, conten
 const tags = (n: number) => Array.from({ length: n }, (_, i) => tag(`t${i}`));
 
 let service: FakeService;
+let host: FakeHost;
+
+/** Resolves once `n` network answers of cached calls have arrived: each closes the host's loading view. */
+const answered = (n: number) =>
+  vi.waitFor(() => expect(host.sent("dismiss_loading")).toHaveLength(n), { timeout: 5000 });
 
 beforeEach(() => {
   registry.resetForTests();
   ZunoWidgetUtils.resetForTests();
-  new FakeHost();
+  host = new FakeHost();
   setFileStore(new MemoryFileStore());
   service = new FakeService();
   UserInfoUtils.fromJson(hostUserMap());
   HeadersInfo.instance.merge({ ...hostHeaders });
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("TagsLogic.onSelected", () => {
   it.each<[string, number, Data[], Data, string[], boolean]>([
@@ -246,13 +254,15 @@ describe("the loads", () => {
     service.answerPath("/api/Account/getEditFormInfo", { body: envelope({ voice_status: 3 }) });
     service.answerPath("/api/me/task-information", { body: envelope({ not: "a list" }) });
     service.answerPath("/api/Account/getEditFormInfo", { body: envelope([1]) });
+    // An answer that cannot be applied is logged: that is the sign it has been handled.
+    const dropped = vi.spyOn(LogUtils, "e");
     const logic = new EditUserInfoLogic();
-    for (let round = 0; round < 2; round++) {
-      logic.getTaskInformation();
-      logic.getEditPermission();
-      await vi.waitFor(() => expect(service.sent).toHaveLength(2 * (round + 1)));
-      await settle();
-    }
+    logic.getTaskInformation();
+    logic.getEditPermission();
+    await vi.waitFor(() => expect(logic.editPermission !== null && logic.taskList.length === 1).toBe(true));
+    logic.getTaskInformation();
+    logic.getEditPermission();
+    await vi.waitFor(() => expect(dropped).toHaveBeenCalledTimes(2));
     expect([logic.taskList.map((t) => t.taskKey), logic.editPermission?.voiceStatus]).toEqual([
       ["task_myBio"],
       3,
@@ -314,8 +324,9 @@ describe("UpdateProfileLogic.updateProfile", () => {
     });
     const callback = vi.fn();
     new UpdateProfileLogic().updateProfile("weight", "72", { callback });
-    await vi.waitFor(() => expect(service.sent).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 10));
+    await answered(1);
+    // A store would have started with the answer; let it land if one had.
+    await settle();
     expect([callback.mock.calls, events, await cached()]).toEqual([[], [], ""]);
   });
 

@@ -20,6 +20,7 @@ import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { Result } from "@/views/me/model/result";
 import { User } from "@/views/me/model/user";
+import { EditUserInfoLogic } from "@/views/me/provide/edit_user_info_logic";
 import { MeRoute } from "@/views/me/route/me_route";
 
 const paths = {
@@ -34,7 +35,9 @@ const seededUser = { id: 10001, first_name: "Mira", weight: 60, voice_url: voice
 let service: FakeService;
 let toasts: ReturnType<typeof vi.spyOn>;
 
-const settled = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** Waits (rendering as it goes) until the check holds. */
+const until = (check: () => void) => act(() => vi.waitFor(check, { timeout: 5000 }));
+const requestsTo = (path: string) => service.sentTo(path).length;
 const shown = (testId: string) => screen.getByTestId(testId).textContent;
 
 async function openEditor(permission: object = {}, templates: object[] = []) {
@@ -45,7 +48,8 @@ async function openEditor(permission: object = {}, templates: object[] = []) {
   routeNavigator.start(MeRoute.getRoutes(), emptyRoute, "/edit_user_info");
   render(<RouteStack />);
   await screen.findByTestId("voice-play", {}, { timeout: 5000 });
-  await settled();
+  // Every first load has answered (the templates last).
+  await until(() => expect(Object.values(paths).map(requestsTo)).toEqual([1, 1, 1, 1]));
 }
 
 beforeEach(() => {
@@ -68,20 +72,18 @@ describe("the edit page's bus events", () => {
   it("applies a new user at once and reloads tasks and permission, not the record", async () => {
     await openEditor();
     NoticeUtils.fire(new CommonEvent("update_user_info", { user: User.fromJson({ weight: 72 }) }));
-    await settled();
-    expect(shown("row-weight-value")).toBe("72kg");
-    expect([paths.information, paths.permission, paths.tasks].map((p) => service.sentTo(p).length)).toEqual([
-      1, 2, 2,
-    ]);
+    await until(() => expect(shown("row-weight-value")).toBe("72kg"));
+    await until(() => expect([paths.permission, paths.tasks].map(requestsTo)).toEqual([2, 2]));
+    expect(requestsTo(paths.information)).toBe(1);
   });
 
   it("reloads the record with a given voice address in place of the reply's", async () => {
     await openEditor();
     service.answerPath(paths.information, { body: envelope({ user: { ...seededUser, weight: 65 } }) });
     NoticeUtils.fire(new CommonEvent("update_user_info", { voice_url: voice(30) }));
-    await settled();
-    expect(shown("row-weight-value")).toBe("65kg");
-    expect(service.sentTo(paths.information)).toHaveLength(2);
+    await until(() => expect(shown("row-weight-value")).toBe("65kg"));
+    const logic = registry.find(EditUserInfoLogic);
+    expect([logic.voiceUrl, requestsTo(paths.information)]).toEqual([voice(30), 2]);
   });
 });
 
@@ -92,10 +94,10 @@ describe("the edit page's openers", () => {
     await act(async () => fireEvent.click(screen.getByRole("menuitem", { name: /profileEdit_re_record/ })));
     await vi.waitFor(() => expect(routeNavigator.top?.name).toBe("/voice_record"));
     await act(async () => void routeNavigator.pop(new Result(true, voice(20))));
-    await settled();
+    await until(() => expect(routeNavigator.top?.name).toBe("/edit_user_info"));
     expect(toasts.mock.calls).toEqual([[expect.stringMatching(/string_saved/)]]);
     expect(screen.getByTestId("voice-progress").getAttribute("data-value")).toBe("0.000");
-    const logic = registry.find((await import("@/views/me/provide/edit_user_info_logic")).EditUserInfoLogic);
+    const logic = registry.find(EditUserInfoLogic);
     expect([logic.voiceUrl, logic.animationController?.durationMs]).toEqual([voice(20), 20000]);
   });
 
@@ -107,9 +109,10 @@ describe("the edit page's openers", () => {
       [[expect.stringMatching(/name_changed/)]],
     ]);
 
-    NoticeUtils.fire(new CommonEvent("update_user_info", { user: User.fromJson(seededUser) }));
     service.answerPath(paths.permission, { body: envelope({ username_next_edit_time: "1000" }) });
-    await settled();
+    NoticeUtils.fire(new CommonEvent("update_user_info", { user: User.fromJson(seededUser) }));
+    const logic = registry.find(EditUserInfoLogic);
+    await until(() => expect(logic.editPermission?.usernameNextEditTime).toBe(1000));
     await act(async () => fireEvent.click(screen.getByTestId("row-nickname")));
     await vi.waitFor(() => expect(routeNavigator.top?.name).toBe("/form_input"));
     const text = routeNavigator.top!.text;
@@ -129,7 +132,7 @@ describe("the hobbies", () => {
     await act(async () => fireEvent.click(screen.getByTestId("hobby-chips-add")));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Chess" })));
     await act(async () => fireEvent.click(screen.getByTestId("tags-save")));
-    await settled();
+    await until(() => expect(screen.queryAllByTestId("hobby-chips-add")).toEqual([]));
     expect([
       shown("row-hobbies-value"),
       screen.queryAllByTestId("hobby-chips-add"),
