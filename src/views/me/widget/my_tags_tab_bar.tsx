@@ -6,7 +6,7 @@ import {
 import { ScreenUtil } from "@/platform/screen";
 import type { TemplateItem } from "@/views/me/model/template_item";
 import { defaultTemplateIcon } from "@/views/me/provide/template_logic";
-import styles from "@/views/me/view/my_tags_widget.module.css";
+import styles from "./my_tags_tab_bar.module.css";
 
 const indicator: ZunoUnderlineTabIndicator = { borderSide: { color: 0xff000000, width: 4 }, insets: {} };
 
