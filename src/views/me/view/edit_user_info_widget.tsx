@@ -68,7 +68,7 @@ function getTaskByKey(logic: EditUserInfoLogic, key: string): TaskItem | null {
 /** The open task's tip text with its reward, or none when the task is absent or done. */
 function taskTip(logic: EditUserInfoLogic, key: string, textKey: string): string | null {
   const task = getTaskByKey(logic, key);
-  if (!task || task.isFinish !== 0) return null;
+  if (task?.isFinish !== 0) return null;
   return ZunoStringExtension.i18n(textKey, [task.rewardValue === null ? "" : textForm(task.rewardValue)]);
 }
 
