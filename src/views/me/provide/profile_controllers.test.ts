@@ -330,6 +330,17 @@ describe("UpdateProfileLogic.updateProfile", () => {
     expect([callback.mock.calls, events, await cached()]).toEqual([[], [], ""]);
   });
 
+  it("saves a birthday picked right after the picker's guarded opening, as yyyy-MM-dd", async () => {
+    expect(ZunoWidgetUtils.isDoubleClick()).toBe(false);
+    const logic = new EditUserInfoLogic();
+    logic.updateBirthday(new Date(1990, 2, 7));
+    await vi.waitFor(() => expect(service.sentTo("/api/Profile/update")).toHaveLength(1));
+    expect(JSON.parse(service.sent[0].body as string)).toEqual({
+      birthday: "1990-03-07",
+      token: "tok-test-0001",
+    });
+  });
+
   it("lists the five emotional states in order", () => {
     expect(new UpdateProfileLogic().emotionalStateList.map((s) => s.key)).toEqual(["0", "2", "3", "4", "5"]);
   });
