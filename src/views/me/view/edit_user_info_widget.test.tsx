@@ -35,8 +35,8 @@ const seededUser = { id: 10001, first_name: "Mira", weight: 60, voice_url: voice
 let service: FakeService;
 let toasts: ReturnType<typeof vi.spyOn>;
 
-/** Waits (rendering as it goes) until the check holds. */
-const until = (check: () => void) => act(() => vi.waitFor(check, { timeout: 5000 }));
+/** Waits until the check holds (outside `act`, which would hold the renders back until it ends). */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 const requestsTo = (path: string) => service.sentTo(path).length;
 const shown = (testId: string) => screen.getByTestId(testId).textContent;
 
