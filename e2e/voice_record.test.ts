@@ -113,7 +113,8 @@ test.describe("the voice signature recorder", () => {
       const folder = await (await root.getDirectoryHandle("files")).getDirectoryHandle("zuno_json");
       return (await (await folder.getFileHandle(name)).getFile()).text();
     }, cacheName);
-    const user = JSON.parse(cached ?? "{}") as Record<string, unknown>;
+    // Stored as the reply's data, {"user": ...}, which the profile editor reads back.
+    const { user } = JSON.parse(cached ?? "{}") as { user: Record<string, unknown> };
     expect(user.voice_url).toBe(voiceUrl);
     for (const key of ["token", "im_token", "yunxin_token", "rtm_token"])
       expect(user).not.toHaveProperty(key);

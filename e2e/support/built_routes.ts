@@ -15,6 +15,17 @@ export const builtRoutes: readonly BuiltRoute[] = [
   { name: "/empty", page: () => "/empty", shown: (host) => host.module.getByText("空白页") },
   { name: "/me", page: () => "/me", shown: (host) => host.module.getByTestId("post-count") },
   {
+    name: "/edit_user_info",
+    page: () => "/edit_user_info",
+    shown: (host) => host.module.getByTestId("row-weight"),
+  },
+  {
+    name: "/form_input",
+    page: () => "/form_input?title=Bio&maxLength=150&value=&key=introduction",
+    shown: (host) => host.module.getByTestId("form-input"),
+  },
+  { name: "/my_tags", page: () => "/my_tags", shown: (host) => host.module.getByTestId("tags-count") },
+  {
     name: "/sign_in_dialog",
     page: () => "/sign_in_dialog?today_coin_reward=20&tomorrow_coin_reward=30&is_setting_remind=0",
     shown: (host) => host.module.getByTestId("today-reward"),

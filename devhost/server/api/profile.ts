@@ -2,6 +2,7 @@ import { devUid } from "../../shared/dev_values";
 import { ApiError, refusal } from "../envelope";
 import type { ApiRequest, ApiRoute } from "./api_route";
 import { onStandInReset } from "./api_state";
+import { editUserInfoRoutes, seededProfile } from "./edit_user_info";
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === "object" && !Array.isArray(v);
@@ -32,12 +33,10 @@ function userRecord(req: ApiRequest) {
     first_name: "Dev Tester",
     gender: "M",
     age: 27,
-    birthday: "1999-04-12",
     nation: "Saudi Arabia",
     nation_code: "SA",
     icon: `http://${req.headers.host}/cdn/avatar_dev.svg`,
-    introduction: "",
-    voice_url: "",
+    ...seededProfile(req),
     voice_status: 1,
     is_vip: false,
     token: req.headers.token ?? "",
@@ -58,6 +57,15 @@ function update(req: ApiRequest) {
   if ("voice_url" in fields && typeof fields.voice_url !== "string") {
     throw new ApiError(refusal.badRequest, "voice_url must be a text");
   }
+  // Tags are saved under "characters" and read back under "character", as the service does.
+  if ("characters" in fields) {
+    fields.character = fields.characters;
+    delete fields.characters;
+  }
+  // Height and weight come as texts and are kept as the numbers the record holds.
+  for (const key of ["height", "weight"]) {
+    if (key in fields && /^\d+$/.test(String(fields[key]))) fields[key] = Number(fields[key]);
+  }
   const uid = req.headers.uid ?? devUid;
   saved.set(uid, { ...(saved.get(uid) ?? {}), ...fields });
   return { user: userRecord(req) };
@@ -74,4 +82,5 @@ function copyWriting(req: ApiRequest) {
 export const profileRoutes: ApiRoute[] = [
   { path: "/api/Profile/update", handle: update },
   { path: "/api/voice/copyWriting", method: "GET", handle: copyWriting },
+  ...editUserInfoRoutes(userRecord),
 ];

@@ -9,6 +9,9 @@ export function dispositionText(event: PlaybackDisposition): string {
   return `duration: ${durationText(Math.max(0, Math.trunc(event.duration)))}, position: ${durationText(Math.max(0, Math.trunc(event.position)))}`;
 }
 
+/** Where the player stands: no clip, a clip playing, or a clip held where it was paused. */
+export type PlayerState = "stopped" | "playing" | "paused";
+
 /**
  * A player of one short audio clip at a time. Calls complete in the order they were made; a call on a
  * player that is not open fails.
@@ -27,6 +30,8 @@ export interface AudioPlayer {
   pausePlayer(): Promise<void>;
   resumePlayer(): Promise<void>;
   stopPlayer(): Promise<void>;
+  /** "playing" once a start has resolved, "paused" after a pause, "stopped" after a stop, an end or a failure. */
+  readonly playerState: PlayerState;
   /** The position while playing, every subscription interval. */
   readonly onProgress: Observable<PlaybackDisposition>;
 }

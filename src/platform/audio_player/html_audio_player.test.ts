@@ -66,6 +66,37 @@ describe("the HTML audio player", () => {
     expect(element.paused).toBe(true);
   });
 
+  it("reports its state through start, pause, resume, the clip's end, a stop and a failed start", async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = new FakeAudioElement({ "https://cdn.test/a.aac": 2 });
+      const timed = new HtmlAudioPlayer(() => fake);
+      await timed.open();
+      const seen: string[] = [timed.playerState];
+      let finished = 0;
+      await timed.startPlayer("https://cdn.test/a.aac", () => finished++);
+      seen.push(timed.playerState);
+      await timed.pausePlayer();
+      seen.push(timed.playerState);
+      await timed.resumePlayer();
+      seen.push(timed.playerState);
+      await vi.advanceTimersByTimeAsync(2000);
+      seen.push(timed.playerState);
+      await timed.startPlayer("https://cdn.test/a.aac", () => {});
+      await timed.stopPlayer();
+      seen.push(timed.playerState);
+      fake.failNextPlay = new Error("decode");
+      await expect(timed.startPlayer("https://cdn.test/a.aac", () => {})).rejects.toThrow("decode");
+      seen.push(timed.playerState);
+      expect([seen, finished]).toEqual([
+        ["stopped", "playing", "paused", "playing", "stopped", "stopped", "stopped"],
+        1,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("refuses calls once closed", async () => {
     await player.close();
     await expect(player.startPlayer("https://cdn.test/a.aac", () => {})).rejects.toThrow("not open");

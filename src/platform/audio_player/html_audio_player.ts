@@ -1,6 +1,11 @@
 import { Subject } from "rxjs";
 import { mediaUrl, pathKind } from "@/platform/paths";
-import { type AudioPlayer, type PlaybackDisposition, PlayerNotOpenError } from "./audio_player";
+import {
+  type AudioPlayer,
+  type PlaybackDisposition,
+  PlayerNotOpenError,
+  type PlayerState,
+} from "./audio_player";
 
 /** The part of an HTML audio element the player uses (a fake stands in for it in tests). */
 export type AudioElement = Pick<
@@ -30,8 +35,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private generation = 0;
   /** The generation of the start in progress or playing; none after a stop. */
   private activeStart: number | null = null;
+  private state: PlayerState = "stopped";
 
   constructor(private readonly createElement: () => AudioElement = () => new Audio()) {}
+
+  get playerState(): PlayerState {
+    return this.state;
+  }
 
   async open(): Promise<void> {
     if (this.element) return;
@@ -78,12 +88,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
       throw new Error("the clip was stopped before it started");
     }
     this.finished = whenFinished;
+    this.state = "playing";
     this.startTimer();
   }
 
   async pausePlayer(): Promise<void> {
     const element = this.opened();
     element.pause();
+    if (this.state === "playing") this.state = "paused";
     this.stopTimer();
   }
 
@@ -91,6 +103,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const element = this.opened();
     if (!element.src) throw new Error("no clip to resume");
     await element.play();
+    this.state = "playing";
     this.startTimer();
   }
 
@@ -108,6 +121,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   private readonly onEnded = () => {
     this.stopTimer();
+    this.state = "stopped";
     const finished = this.finished;
     this.finished = null;
     finished?.();
@@ -116,6 +130,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   /** Stops playback and forgets the clip. */
   private halt(element: AudioElement): void {
     this.stopTimer();
+    this.state = "stopped";
     this.finished = null;
     element.pause();
     if (element.src) {

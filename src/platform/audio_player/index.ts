@@ -19,5 +19,6 @@ export {
   dispositionText,
   type PlaybackDisposition,
   PlayerNotOpenError,
+  type PlayerState,
 } from "./audio_player";
 export { type AudioElement, HtmlAudioPlayer } from "./html_audio_player";

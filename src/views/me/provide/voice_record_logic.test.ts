@@ -158,7 +158,10 @@ describe("saving the voice signature", () => {
       return text !== "";
     });
     const cached = JSON.parse(text);
-    expect(cached).toEqual({ id: 10001, first_name: "Mira", voice_url: `${storedUrl}?duration=30` });
+    // Stored as the reply holds it, so the profile editor's cached first paint reads the voice back.
+    expect(cached).toEqual({
+      user: { id: 10001, first_name: "Mira", voice_url: `${storedUrl}?duration=30` },
+    });
   });
 
   it("leaves the profile alone when told to, and gives the address", async () => {

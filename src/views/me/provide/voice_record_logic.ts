@@ -164,9 +164,10 @@ export class VoiceRecordLogic extends BaseProvide {
           onDone(null);
           return;
         }
-        // The cache drops token keys when it writes JSON.
+        // Stored as the service answers it, {"user": ...}, as the profile editor reads it back; the cache
+        // drops token keys when it writes JSON.
         void CacheUtils.instance
-          .writeCacheString(JSON.stringify(json), editUserInfoCacheKeys.myInformation(), "json")
+          .writeCacheString(JSON.stringify({ user: json }), editUserInfoCacheKeys.myInformation(), "json")
           .catch(() => {});
         NoticeUtils.fire(new CommonEvent("update_user_info", { user }));
         onDone(url);

@@ -6,6 +6,9 @@ describe("the hub's route list", () => {
     const routes = MeRoute.getRoutes();
     expect(routes.map((r) => [r.name, r.transition, r.opaque])).toEqual([
       ["/me", "none", true],
+      ["/edit_user_info", "none", true],
+      ["/form_input", "default", true],
+      ["/my_tags", "default", true],
       ["/voice_record", "default", true],
       ["/sign_in_dialog", "default", false],
     ]);

@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { emptyRoute } from "@/app_routes";
+import { registry } from "@/common/base/registry";
+import { ZunoTranslations } from "@/common/locale/zuno_translations";
+import { routeNavigator } from "@/common/route/navigator";
+import { RouteStack } from "@/common/route/route_stack";
+import { MemoryFileStore, setFileStore } from "@/platform/file_store";
+import { FakeHost } from "@/test/fake_host";
+import { envelope, FakeService } from "@/test/fake_service";
+import { hostUserMap } from "@/test/fixtures";
+import { CacheUtils } from "@/utils/cache_utils";
+import { UserInfoUtils } from "@/utils/user_info_utils";
+import { MeRoute } from "@/views/me/route/me_route";
+
+const template = (key: string) => ({ key, content: key, data: [{ key: `${key}1`, content: `${key} one` }] });
+const tabNames = () => screen.queryAllByTestId("tags-tab").map((t) => t.textContent);
+
+let service: FakeService;
+
+beforeEach(() => {
+  registry.resetForTests();
+  new FakeHost();
+  setFileStore(new MemoryFileStore());
+  service = new FakeService();
+  ZunoTranslations.translationMap = {};
+  UserInfoUtils.fromJson(hostUserMap());
+});
+
+describe("the my-tags tab bar", () => {
+  it("follows a fresh answer with another number of templates, keeping the selection within them", async () => {
+    await CacheUtils.instance.writeCacheString(
+      JSON.stringify({ list: ["character", "music", "movie", "hobby"].map(template) }),
+      "edit_template_list",
+      "json",
+    );
+    service.answerPath("/api/zuno/label/template_list", {
+      body: envelope({ list: ["character", "occupation", "game"].map(template) }),
+      // Slow, so the stored list shows first.
+      delayMs: 300,
+    });
+    routeNavigator.start(MeRoute.getRoutes(), emptyRoute, "/my_tags");
+    render(<RouteStack />);
+    await vi.waitFor(() => expect(tabNames()).toEqual(["character", "music", "movie"]), { timeout: 5000 });
+    await act(async () => fireEvent.click(screen.getAllByTestId("tags-tab")[2]));
+    await vi.waitFor(() => expect(tabNames()).toEqual(["character", "game"]), { timeout: 5000 });
+    const selected = screen.getAllByTestId("tags-tab").map((t) => t.getAttribute("aria-selected"));
+    expect(selected).toEqual(["false", "true"]);
+    expect(screen.getAllByTestId("tag-chip").map((c) => c.textContent)).toEqual(["game one"]);
+  }, 15_000);
+});
