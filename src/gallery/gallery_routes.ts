@@ -101,6 +101,12 @@ export const galleryEntries: GalleryEntry[] = [
     ),
     about: "photo uploads through signed slots: compression over 1.5 MiB, every report in order",
   },
+  {
+    route: page("/gallery/relationship", () =>
+      import("./relationship_gallery").then((m) => m.RelationshipGallery),
+    ),
+    about: "the invitation page opened over a profile or in place of the friend picker, then the chat",
+  },
 ];
 
 export function galleryRoutes(): RouteDefinition[] {
