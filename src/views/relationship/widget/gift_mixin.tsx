@@ -20,7 +20,7 @@ function Ornament({ src }: { src: string }) {
 /** The white label under a copy 0.5 smaller that fades into violet. */
 function GradientLabel({ text, textSize }: { text: string; textSize: number }) {
   return (
-    <span className={styles.gradientLabel} data-testid="gradient-label">
+    <span className={styles.gradientLabel} data-testid="gradient-label" data-text={text}>
       <span className={styles.white} style={{ fontSize: fontSize(textSize) }}>
         {text}
       </span>
@@ -80,7 +80,7 @@ export const GiftMixin = {
   /** A one-line bold label with a thin white outline: white at `textSize`, dark violet 0.5 smaller above. */
   borderTag(text: string, { textSize = 14 }: { textSize?: number } = {}): ReactNode {
     return (
-      <span className={styles.borderTag} data-testid="border-tag">
+      <span className={styles.borderTag} data-testid="border-tag" data-text={text}>
         <span className={`${styles.oneLine} ${styles.white}`} style={{ fontSize: fontSize(textSize) }}>
           {text}
         </span>
