@@ -35,6 +35,8 @@ const inviteCells = (host: Host, count = 7) =>
   expect(host.module.getByTestId("gift-cell")).toHaveCount(count);
 /** Sends once the tag, the keepsake and the pair's facts are in (the button is enabled). */
 const sendInvite = async (host: Host) => {
+  // The button stands at the phone frame's foot, below the default viewport.
+  await host.page.setViewportSize({ width: 1280, height: 1000 });
   await inviteChips(host);
   await expect(host.module.getByTestId("send-invite")).toHaveAttribute("aria-disabled", "false");
   await host.module.getByTestId("send-invite").click();
@@ -163,7 +165,12 @@ export const apiPaths: readonly ApiPath[] = [
     scenario: { user: "vip" },
     trigger: async (host) => {
       await sendInvite(host);
-      await host.module.getByTestId("unlock-confirm").click();
+      // The send's tap holds the tap guard's window, and a confirm while one is under way is ignored:
+      // confirms until the answer's toast shows.
+      await expect(async () => {
+        await host.module.getByTestId("unlock-confirm").click();
+        await expect(host.module.getByTestId("overlay-host")).toBeVisible({ timeout: 2000 });
+      }).toPass();
     },
     showsError: async (host, failure) => {
       await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
