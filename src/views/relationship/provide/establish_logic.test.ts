@@ -190,15 +190,42 @@ describe("EstablishLogic", () => {
     await vi.waitFor(() => expect(logic.unlockSwitch.getValue()).toBe(true));
   });
 
-  it("asks the host for the price once ready; a null answer leaves it empty", async () => {
+  it.each<[string, (logic: EstablishLogic) => void]>([
+    [
+      "the page opens before its first frame",
+      (logic) => {
+        logic.open();
+        logic.onReady();
+      },
+    ],
+    [
+      "the first frame comes before the page is drawn",
+      (logic) => {
+        logic.onReady();
+        logic.open();
+      },
+    ],
+  ])("asks for the keepsakes and the price after the tags and the facts when %s", async (_case, steps) => {
     host.answer("get_unlock_position_coins", 1200);
-    const logic = new EstablishLogic();
-    logic.onReady();
+    const logic = new EstablishLogic(200020);
+    steps(logic);
+    await vi.waitFor(() => expect(service.sent).toHaveLength(3));
+    expect(service.sent.map((r) => new URL(r.url).pathname.split("/").at(-1))).toEqual([
+      "tag-list",
+      "ext-info",
+      "keepsake-list",
+    ]);
     await vi.waitFor(() => expect(logic.unlockPriceTxt.getValue()).toBe("1200"));
+    expect(host.sent("flutter_log")).toEqual([{ log_name: "BE_FRIEND_SHOW" }]);
+  });
+
+  it("without a target asks only for the keepsakes and the price; a null price leaves the text empty", async () => {
     host.answer("get_unlock_position_coins", null);
-    const other = new EstablishLogic();
-    other.onReady();
-    await vi.waitFor(() => expect(host.sent("get_unlock_position_coins")).toHaveLength(2));
-    expect(other.unlockPriceTxt.getValue()).toBe("");
+    const logic = new EstablishLogic(null);
+    logic.open();
+    logic.onReady();
+    await vi.waitFor(() => expect(host.sent("get_unlock_position_coins")).toHaveLength(1));
+    expect(service.sent.map((r) => new URL(r.url).pathname.split("/").at(-1))).toEqual(["keepsake-list"]);
+    expect(logic.unlockPriceTxt.getValue()).toBe("");
   });
 });

@@ -3,6 +3,7 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { isJsonMap } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
 import { RouterHelper } from "@/common/route/router_helper";
+import { trackCommon } from "@/utils/flutter_log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import type { ExtInfoResp as ExtInfo } from "@/views/relationship/model/ext_info_resp";
 import { ExtInfoResp } from "@/views/relationship/model/ext_info_resp";
@@ -36,11 +37,44 @@ export class EstablishLogic extends BaseProvide {
   /** The invitation also unlocks a position for the target. */
   readonly unlockSwitch = new BehaviorSubject(true);
   readonly unlockPriceTxt = new BehaviorSubject("");
-  targetUid: number | null = null;
   /** An invitation is under way: it spends coins, so further sends are ignored until it answers. */
   private inviting = false;
+  private opened = false;
+  private ready = false;
+
+  /**
+   * `targetUid` is the invited user (none: the query had no integer); `alreadyExist` runs when the opening's
+   * facts show a pending application or a relationship.
+   */
+  constructor(
+    public targetUid: number | null = null,
+    private readonly alreadyExist: () => void = () => {},
+  ) {
+    super();
+  }
+
+  /**
+   * The page's opening: the tags and the pair's facts come first, then (after the page's first frame) the
+   * keepsakes and the price. A page can be drawn a frame after its controller was made, so whichever of
+   * the two steps comes last starts the keepsakes.
+   */
+  open(): void {
+    if (this.targetUid === null) ToastUtils.showToast("target_uid is empty");
+    else {
+      this.getTagList(this.targetUid);
+      this.getExtInfo(this.targetUid, { alreadyExist: this.alreadyExist });
+      trackCommon({ log_name: "BE_FRIEND_SHOW" });
+    }
+    this.opened = true;
+    if (this.ready) this.afterFirstFrame();
+  }
 
   onReady(): void {
+    this.ready = true;
+    if (this.opened) this.afterFirstFrame();
+  }
+
+  private afterFirstFrame(): void {
     this.getGiftList();
     askUnlockPrice((price) => this.unlockPriceTxt.next(price));
   }

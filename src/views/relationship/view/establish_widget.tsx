@@ -12,7 +12,6 @@ import { useRouteQuery } from "@/common/route/route_context";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
-import { trackCommon } from "@/utils/flutter_log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import type { GiftItem } from "@/views/relationship/model/gift_item";
@@ -105,32 +104,27 @@ export function EstablishWidget() {
   const query = useRouteQuery();
   const from = query.from ?? ownMark;
   const backToNative = from === "native";
-  const logic = useLogic(() => registry.put(new EstablishLogic()));
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const logic = useLogic(() =>
+    registry.put(
+      new EstablishLogic(targetUidOf(query.target_uid), () => {
+        ToastUtils.showToast(ZunoStringExtension.i18n("firend_already_build"));
+        closeTimer.current = setTimeout(() => NavigatorHandler.pop({ backToNative }), alreadyExistCloseMs);
+      }),
+    ),
+  );
   useLogicUpdate(logic);
   useBaseState({ name: "EstablishWidget", isSubscribeGlobal: backToNative });
   const enabled = useObservable(logic.inviteOptStatus);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // Before the first frame, so the tags and the facts are asked before the keepsakes (`onReady`).
+  // Before the first frame, so the tags and the facts are asked before the keepsakes. The close after
+  // "already related" is skipped once the page has gone.
   useLayoutEffect(() => {
-    const targetUid = targetUidOf(query.target_uid);
-    if (targetUid === null) {
-      ToastUtils.showToast("target_uid is empty");
-    } else {
-      logic.targetUid = targetUid;
-      logic.getTagList(targetUid);
-      logic.getExtInfo(targetUid, {
-        alreadyExist: () => {
-          ToastUtils.showToast(ZunoStringExtension.i18n("firend_already_build"));
-          closeTimer.current = setTimeout(() => NavigatorHandler.pop({ backToNative }), alreadyExistCloseMs);
-        },
-      });
-      trackCommon({ log_name: "BE_FRIEND_SHOW" });
-    }
+    logic.open();
     return () => {
       if (closeTimer.current !== null) clearTimeout(closeTimer.current);
     };
-  }, [logic, query, backToNative]);
+  }, [logic]);
 
   const send = () => {
     const targetUid = logic.targetUid;

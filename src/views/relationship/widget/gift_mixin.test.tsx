@@ -29,7 +29,9 @@ const lastEffect = () => effects.props.at(-1) as ZunoEffectWidgetProps;
 describe("GiftMixin.buildEffect", () => {
   it("sets up the effect view of a keepsake: its file, an integer id, no tag, the alpha scale, its own view id", () => {
     const { container } = render(
-      <>{GiftMixin.buildEffect(41.0, 125, "https://cdn.test/mini.png", "https://cdn.test/fx.svga", 131)}</>,
+      <div>
+        {GiftMixin.buildEffect(41.0, 125, "https://cdn.test/mini.png", "https://cdn.test/fx.svga", 131)}
+      </div>,
     );
     expect(lastEffect()).toMatchObject({
       url: "https://cdn.test/fx.svga",
@@ -52,7 +54,7 @@ describe("GiftMixin.buildEffect", () => {
     ["no effect address: an empty one, so nothing plays", 7, "https://cdn.test/c.png", null],
     ["no cover and no effect: an empty box", null, null, null],
   ])("%s", (_case, decorId, cover, effect) => {
-    const { container } = render(<>{GiftMixin.buildEffect(decorId, 89, cover, effect, 100)}</>);
+    const { container } = render(<div>{GiftMixin.buildEffect(decorId, 89, cover, effect, 100)}</div>);
     expect(lastEffect().url).toBe("");
     expect(lastEffect().decorId).toBe(decorId);
     expect(container.querySelector('[data-testid="effect-view"]')!.children).toHaveLength(cover ? 1 : 0);
@@ -76,11 +78,11 @@ describe("GiftMixin.buildEffect", () => {
 
   it("hands forceDisable on, so only the cover shows", () => {
     render(
-      <>
+      <div>
         {GiftMixin.buildEffect(7, 89, "https://cdn.test/c.png", "https://cdn.test/fx.svga", 100, {
           forceDisable: true,
         })}
-      </>,
+      </div>,
     );
     expect(lastEffect().forceDisable).toBe(true);
   });
@@ -94,7 +96,7 @@ describe("GiftMixin's labels", () => {
     ["a given size", 11, ["calc(11 * var(--ssp))", "calc(10.5 * var(--ssp))"]],
   ])("borderTag at %s: white below, the dark copy 0.5 smaller above", (_case, textSize, expected) => {
     const { container } = render(
-      <>{GiftMixin.borderTag("Farida", textSize === undefined ? {} : { textSize })}</>,
+      <div>{GiftMixin.borderTag("Farida", textSize === undefined ? {} : { textSize })}</div>,
     );
     const tag = container.querySelector('[data-testid="border-tag"]')!;
     expect(sizes(tag)).toEqual(expected);
@@ -123,7 +125,7 @@ describe("GiftMixin's labels", () => {
   ])(
     "%s: the white copy, then the gradient copy 0.5 smaller, between the two ornaments",
     (_case, build, expected) => {
-      const { container } = render(<>{build()}</>);
+      const { container } = render(<div>{build()}</div>);
       const label = container.querySelector('[data-testid="gradient-label"]')!;
       const copies = label.querySelectorAll("span");
       expect([...copies].map((c) => c.style.fontSize)).toEqual(expected);
