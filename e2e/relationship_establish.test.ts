@@ -150,6 +150,13 @@ test.describe("the invitation page", () => {
     expect(await host.sent("SystemNavigator.pop")).toEqual([]);
   });
 
+  test("opened by the host, the system back closes the host screen too", async ({ host }) => {
+    await openInvite(host, 200020);
+    expect(await host.platform("popRoute")).toBe(true);
+    await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);
+    expect(await links(host)).toEqual([]);
+  });
+
   for (const target of [200050, 200051]) {
     test(`a pair already bound (status ${relationshipTargets[target]!.bondStatus}) gets the toast, then the page closes`, async ({
       host,
