@@ -13,7 +13,7 @@ import { RelationshipRepository } from "@/views/relationship/repository/relation
 import { askUnlockPrice, RelationshipCode } from "./unlock_price";
 
 /** The records of a reply's "list"; an absent list gives none. */
-function listOf<R>(data: unknown, codec: { fromJson(raw: unknown): R }): R[] {
+function replyList<R>(data: unknown, codec: { fromJson(raw: unknown): R }): R[] {
   const list = isJsonMap(data) ? data.list : undefined;
   return Array.isArray(list) ? list.map((item) => codec.fromJson(item)) : [];
 }
@@ -84,7 +84,7 @@ export class EstablishLogic extends BaseProvide {
     this.resolveServiceResult(
       this.repository.getFriendTags(targetUid),
       (data) => {
-        this.tagList = listOf(data, TagItem).filter((tag) => tag.optional === 1);
+        this.tagList = replyList(data, TagItem).filter((tag) => tag.optional === 1);
         if (this.tagList.length > 0) {
           this.selectedTag = this.tagList[0]!;
           this.updateInviteOptStatus();
@@ -100,7 +100,7 @@ export class EstablishLogic extends BaseProvide {
     this.resolveServiceResult(
       this.repository.getGiftList(),
       (data) => {
-        this.giftList = listOf(data, GiftItem);
+        this.giftList = replyList(data, GiftItem);
         for (const gift of this.giftList) {
           if (gift.isDefault !== 1) continue;
           this.selectedGift = gift;
