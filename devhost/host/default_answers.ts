@@ -48,6 +48,8 @@ export function scenarioAnswers(
     preload_charge_channels: () => scenario().preload,
     device_level: () => (scenario().lowEnd ? 1 : 3),
     is_low_device: () => scenario().lowEnd,
+    // The price of one relationship position, in coins.
+    get_unlock_position_coins: 1200,
   };
   const platform: Record<string, Answer> = {
     "Module.ready": null,

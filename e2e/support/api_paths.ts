@@ -31,6 +31,19 @@ const editRow = (host: Host, name: string) => host.module.getByTestId(`row-${nam
 const editorLoaded = (host: Host) => expect(editRow(host, "birthday")).toHaveText("1999-04-12");
 const hubGrid = (host: Host) => expect(host.module.getByTestId("grid-cell")).toHaveText(hubCaptions);
 
+/** The invitation page's tags and keepsakes as the stand-in seeds them. */
+const inviteChips = (host: Host, count = 5) => expect(host.module.getByTestId("tag-chip")).toHaveCount(count);
+const inviteCells = (host: Host, count = 7) =>
+  expect(host.module.getByTestId("gift-cell")).toHaveCount(count);
+/** Sends once the tag, the keepsake and the pair's facts are in (the button is enabled). */
+const sendInvite = async (host: Host) => {
+  // The button stands at the phone frame's foot, below the default viewport.
+  await host.page.setViewportSize({ width: 1280, height: 1000 });
+  await inviteChips(host);
+  await expect(host.module.getByTestId("send-invite")).toHaveAttribute("aria-disabled", "false");
+  await host.module.getByTestId("send-invite").click();
+};
+
 /** Every API path the built pages call, one line each (a test checks none is missing). */
 export const apiPaths: readonly ApiPath[] = [
   {
@@ -129,6 +142,50 @@ export const apiPaths: readonly ApiPath[] = [
     },
   },
   {
+    // Silent: no chips, so the button stays disabled; the keepsakes load.
+    path: "/api/v2/account/friend/tag-list",
+    route: "/establish_relationship",
+    cached: false,
+    showsError: async (host) => {
+      await inviteCells(host);
+      await inviteChips(host, 0);
+      await expect(host.module.getByTestId("send-invite")).toHaveAttribute("aria-disabled", "true");
+    },
+  },
+  {
+    // The message as a toast; no switch row.
+    path: "/api/v2/account/friend/ext-info",
+    route: "/establish_relationship",
+    cached: false,
+    showsError: async (host, failure) => {
+      await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
+      await inviteChips(host);
+      await expect(host.module.getByTestId("unlock-switch")).toHaveCount(0);
+    },
+  },
+  {
+    // Silent: no keepsake cells.
+    path: "/api/v2/account/friend/keepsake-list",
+    route: "/establish_relationship",
+    cached: false,
+    showsError: async (host) => {
+      await inviteChips(host);
+      await inviteCells(host, 0);
+    },
+  },
+  {
+    // The message as a toast; the page stays and the host hears no chat link.
+    path: "/api/v2/account/friend/invite",
+    route: "/establish_relationship",
+    cached: false,
+    trigger: sendInvite,
+    showsError: async (host, failure) => {
+      await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
+      await expect(host.module.getByTestId("send-invite")).toBeVisible();
+      expect(await host.sent("scheme")).toEqual([]);
+    },
+  },
+  {
     // Silent: the sheets and my tags offer no tags; the record still shows.
     path: "/api/zuno/label/template_list",
     route: "/edit_user_info",
@@ -168,6 +225,26 @@ export const apiPaths: readonly ApiPath[] = [
       await editorLoaded(host);
       await expect(host.module.getByTestId("tip-avatar")).toHaveCount(0);
       await expect(host.module.getByTestId("tip-bio")).toHaveCount(0);
+    },
+  },
+  {
+    // The VIP has no free position: the send opens the unlock dialog, whose error keeps it open.
+    path: "/api/v2/account/friend/unlock-position",
+    route: "/establish_relationship",
+    cached: false,
+    scenario: { user: "vip" },
+    trigger: async (host) => {
+      await sendInvite(host);
+      // The send's tap holds the tap guard's window, and a confirm while one is under way is ignored:
+      // confirms until the answer's toast shows.
+      await expect(async () => {
+        await host.module.getByTestId("unlock-confirm").click();
+        await expect(host.module.getByTestId("overlay-host")).toBeVisible({ timeout: 2000 });
+      }).toPass();
+    },
+    showsError: async (host, failure) => {
+      await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
+      await expect(host.module.getByTestId("unlock-dialog")).toBeVisible();
     },
   },
 ];

@@ -46,6 +46,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
     page: () => "/voice_record",
     shown: (host) => host.module.getByTestId("voice-main"),
   },
+  {
+    name: "/establish_relationship",
+    page: () => "/establish_relationship?target_uid=200020",
+    shown: (host) => host.module.getByTestId("send-invite"),
+  },
 ];
 
 export function builtRoute(name: string): BuiltRoute {

@@ -105,4 +105,10 @@ export const galleryEntries: GalleryEntry[] = [
     route: page("/gallery/long_list", () => import("./long_list_gallery").then((m) => m.LongListGallery)),
     about: "a thousand rows of avatars, texts and badges, drawn only near the screen (the scroll figure)",
   },
+  {
+    route: page("/gallery/relationship", () =>
+      import("./relationship_gallery").then((m) => m.RelationshipGallery),
+    ),
+    about: "the invitation page opened over a profile or in place of the friend picker, then the chat",
+  },
 ];

@@ -1,0 +1,50 @@
+import { BehaviorSubject } from "rxjs";
+import { BaseProvide } from "@/common/base/base_provide";
+import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { textForm } from "@/common/model/text_form";
+import { RouterHelper } from "@/common/route/router_helper";
+import { ToastUtils } from "@/utils/toast_utils";
+import { RelationshipRepository } from "@/views/relationship/repository/relationship_repository";
+import { askUnlockPrice, RelationshipCode } from "./unlock_price";
+
+/** The price shown until the host states one. */
+export const defaultUnlockPrice = "990";
+
+/** The unlock dialog's controller: one per opening, so the price starts over every time. */
+export class UnlockPositionLogic extends BaseProvide {
+  readonly repository = new RelationshipRepository();
+  readonly unlockPriceTxt = new BehaviorSubject(defaultUnlockPrice);
+  /** An unlock is under way: it spends coins, so a second confirm is ignored until it answers. */
+  private unlocking = false;
+
+  override onReady(): void {
+    askUnlockPrice((price) => this.unlockPriceTxt.next(price));
+  }
+
+  /**
+   * Unlocks a position of `targetUid`, or without one of the signed-in user. Success shows the toast, then
+   * `onSuccess`; an error shows its message, and a lack of coins also opens the host's recharge page.
+   */
+  unlock(targetUid: number | null, onSuccess: () => void): void {
+    if (this.unlocking) return;
+    this.unlocking = true;
+    this.resolveServiceResult(
+      this.repository.unlock(targetUid),
+      () => {
+        this.unlocking = false;
+        ToastUtils.showToast(ZunoStringExtension.i18n("unlock_success_toast"));
+        onSuccess();
+      },
+      (code, message) => {
+        this.unlocking = false;
+        ToastUtils.showToast(message);
+        if (code !== RelationshipCode.notEnoughCoins) return;
+        // "diff" is the price on the button, not the coins missing.
+        RouterHelper.openPage("recharge", {
+          arguments: `&source=friend&type=1&diff=${this.unlockPriceTxt.getValue()}&scene=chat&target_uid=${textForm(targetUid)}`,
+          doubleCheck: false,
+        });
+      },
+    );
+  }
+}

@@ -1,0 +1,197 @@
+import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { RouterHelper } from "@/common/route/router_helper";
+import { ScreenUtil } from "@/platform/screen";
+import { UserInfoUtils } from "@/utils/user_info_utils";
+import type { EstablishLogic } from "@/views/relationship/provide/establish_logic";
+import styles from "./establish_preview.module.css";
+import { GiftMixin } from "./gift_mixin";
+import { GradientBorderBox } from "./gradient_border_box";
+import { GradientBorderContainer } from "./gradient_border_container";
+
+const defaultAvatar = "assets/images/icon_avatar_default.png";
+
+/** The first-day label of each tag; any other tag, and no tag, counts days as best friends. */
+const accompanyKeys: Record<string, string> = {
+  lover: "cp_accompany_default",
+  homie: "sis_accompany_default",
+  bro: "bro_accompany_default",
+  good_friend: "bestie_accompany_default",
+};
+
+export const accompanyKeyOf = (tag: string | null | undefined): string =>
+  (tag !== null && tag !== undefined && Object.hasOwn(accompanyKeys, tag) ? accompanyKeys[tag] : null) ??
+  "best_fre_days";
+
+/** The signed-in user's id as a number; an id the host gave that is not an integer gives none. */
+function ownId(): number | null {
+  const id = Number(UserInfoUtils.instance.uid);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/** A round avatar in a white ring; with a user id a tap opens that user's profile in the host. */
+function Avatar({
+  icon,
+  uid,
+  height,
+  width,
+}: {
+  icon: string | null;
+  uid: number | null;
+  height: number;
+  width: number;
+}) {
+  const picture =
+    icon === null ? (
+      <img src={defaultAvatar} alt="" draggable={false} style={{ width, height }} />
+    ) : (
+      ZunoStringExtension.cacheRecImage(icon, height, width, { provider: defaultAvatar })
+    );
+  return (
+    <button
+      type="button"
+      className={styles.avatar}
+      style={{ width, height }}
+      disabled={uid === null}
+      onClick={() => {
+        if (uid !== null) RouterHelper.openPage("profile", { arguments: `&uid=${uid}&source=profile` });
+      }}
+      data-testid="preview-avatar"
+      data-uid={uid ?? ""}
+    >
+      {picture}
+    </button>
+  );
+}
+
+/** 93 by 65: the avatar at the outer side, the wave at the inner side. */
+function AvatarBlock({ icon, uid, own }: { icon: string | null; uid: number | null; own: boolean }) {
+  return (
+    <div
+      className={`${styles.avatarBlock} ${own ? styles.own : styles.target}`}
+      data-testid={own ? "own-block" : "target-block"}
+    >
+      <img className={styles.wave} src="assets/images/icon_wave.webp" alt="" draggable={false} />
+      <span className={styles.blockAvatar}>
+        <Avatar icon={icon} uid={uid} height={ScreenUtil.h(65)} width={ScreenUtil.w(64)} />
+      </span>
+    </div>
+  );
+}
+
+/** The keepsake's small picture, round and softly faded to its centre. */
+function SoftIcon({ icon }: { icon: string }) {
+  const size = ScreenUtil.r(64);
+  return (
+    <span className={styles.softIcon} data-testid="soft-icon">
+      {ZunoStringExtension.cacheRecImage(icon, size, size, { withHolder: false })}
+    </span>
+  );
+}
+
+function NormalCard({ logic }: { logic: EstablishLogic }) {
+  const tag = logic.selectedTag;
+  const gift = logic.selectedGift;
+  const target = logic.extInfo?.targetInfo ?? null;
+  const tagName = tag?.key ? ZunoStringExtension.i18n(tag.key) : "";
+  return (
+    <div className={styles.normal} data-testid="normal-card">
+      <img
+        className={styles.normalHeader}
+        src="assets/images/icon_active_gift_header.webp"
+        alt=""
+        draggable={false}
+      />
+      <div
+        className={styles.normalTag}
+        style={{ backgroundImage: "url(assets/images/icon_active_gift_tag.webp)" }}
+        data-testid="preview-level"
+      >
+        {GiftMixin.gradientBorderTxt(`Lv.1${tagName}`, { textSize: 16 })}
+      </div>
+      <div
+        className={styles.normalContent}
+        style={{ backgroundImage: "url(assets/images/icon_active_gift_content.webp)" }}
+      >
+        {gift !== null && (
+          <div className={styles.normalEffect}>
+            {GiftMixin.buildEffect(
+              gift.id,
+              ScreenUtil.h(125),
+              gift.iconMini,
+              gift.animation,
+              ScreenUtil.w(131),
+            )}
+          </div>
+        )}
+        <div className={styles.normalColumn}>
+          <Avatar
+            icon={target?.icon ?? null}
+            uid={target?.userId ?? null}
+            height={ScreenUtil.h(43)}
+            width={ScreenUtil.w(42)}
+          />
+          <div className={styles.normalNames}>
+            <GradientBorderBox height={ScreenUtil.h(44)} strokeWidth={ScreenUtil.r(1)}>
+              <div className={styles.nameColumn}>
+                {GiftMixin.borderTag(target?.nickName ?? "")}
+                <div className={styles.divider} />
+                <span data-testid="accompany">
+                  {GiftMixin.borderTag(ZunoStringExtension.i18n(accompanyKeyOf(tag?.key), ["1"]))}
+                </span>
+              </div>
+            </GradientBorderBox>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function LoverCard({ logic }: { logic: EstablishLogic }) {
+  const tag = logic.selectedTag;
+  const gift = logic.selectedGift;
+  const target = logic.extInfo?.targetInfo ?? null;
+  const user = UserInfoUtils.instance;
+  const soft = gift !== null && gift.notShowIcon !== 1 && gift.iconMini !== null ? gift.iconMini : null;
+  return (
+    <div className={styles.lover} data-testid="lover-card">
+      {gift !== null && (
+        <div className={styles.loverEffect}>
+          <GradientBorderContainer>
+            {GiftMixin.buildEffect(
+              gift.id,
+              ScreenUtil.r(184),
+              gift.icon,
+              gift.animation,
+              ScreenUtil.screenWidth,
+            )}
+          </GradientBorderContainer>
+        </div>
+      )}
+      <div className={styles.loverTag} data-testid="preview-level">
+        <GradientBorderBox height={ScreenUtil.h(27)} strokeWidth={ScreenUtil.r(1)}>
+          {GiftMixin.gradientBorderTxt(`Lv.1 ${tag?.value ?? ""}`)}
+        </GradientBorderBox>
+      </div>
+      <div className={styles.loverMiddle}>
+        {soft !== null && <SoftIcon icon={soft} />}
+        <div className={styles.loverRow}>
+          <AvatarBlock icon={user.icon === "" ? null : user.icon} uid={ownId()} own />
+          <AvatarBlock icon={target?.icon ?? null} uid={target?.userId ?? null} own={false} />
+        </div>
+      </div>
+      <div className={styles.loverNames}>
+        <span className={styles.nameSlot}>{user.firstName}</span>
+        <span className={styles.nameSlot}>{target?.nickName ?? ""}</span>
+      </div>
+      <div className={styles.loverDays} data-testid="accompany">
+        {GiftMixin.borderTag(ZunoStringExtension.i18n("cp_accompany_default", ["1"]), { textSize: 12 })}
+      </div>
+    </div>
+  );
+}
+
+/** The preview of the proposed relationship: the lover card for the "lover" tag, else the normal card. */
+export function EstablishPreview({ logic }: { logic: EstablishLogic }) {
+  return logic.selectedTag?.key === "lover" ? <LoverCard logic={logic} /> : <NormalCard logic={logic} />;
+}
