@@ -4,6 +4,7 @@ import { App, type HostControls } from "./app";
 import { HostBridge } from "./bridge";
 import { scenarioAnswers } from "./default_answers";
 import { createDevHostApi, type PluginSwitches } from "./dev_host_api";
+import { answerFeedNotices } from "./feed_notices";
 import { applyEntry, initialEffects } from "./host_effects";
 import { browserMicrophonePermission } from "./microphone_permission";
 import {
@@ -34,6 +35,7 @@ const frame = new ModuleFrame(
   },
 );
 const bridge = new HostBridge({ post: (text) => frame.post(text), answers });
+answerFeedNotices(bridge);
 bridge.subscribe((entry) => {
   if (entry) effects.set(applyEntry(effects.get(), entry));
 });
