@@ -27,6 +27,11 @@ export type ApiPath = {
 
 const hubCaptions = ["Wallet", "Decorations", "Visitors", "Clan"];
 const seededPosts = `Moments | ${seededStatistic(devUid).post_num}`;
+const feedCards = (host: Host, testId: string) => host.module.getByTestId(testId);
+const openFollowedTab = async (host: Host) => {
+  await expect(feedCards(host, "waterfall-card").first()).toBeVisible();
+  await host.module.getByTestId("tab-title").nth(1).click();
+};
 const hubGrid = (host: Host) => expect(host.module.getByTestId("grid-cell")).toHaveText(hubCaptions);
 
 /** Every API path the built pages call, one line each (a test checks none is missing). */
@@ -98,6 +103,57 @@ export const apiPaths: readonly ApiPath[] = [
     cached: false,
     showsError: async (host) => {
       await expect(host.module.getByTestId("voice-main")).toBeVisible();
+    },
+  },
+  {
+    // Silent: no card; the tab bar and the empty picture stay.
+    path: "/api/post/recommend_list",
+    route: "/communtity_circle",
+    cached: true,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("feed-tab-bar")).toBeVisible();
+      await expect(feedCards(host, "waterfall-card")).toHaveCount(0);
+    },
+  },
+  {
+    // Silent: the followed tab shows no card.
+    path: "/api/v2/post/get-follow-post",
+    route: "/communtity_circle",
+    cached: true,
+    trigger: openFollowedTab,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("tab-title").nth(1)).toHaveAttribute("data-selected", "true");
+      await expect(feedCards(host, "post-card")).toHaveCount(0);
+    },
+  },
+  {
+    // Silent: the heart stays flipped.
+    path: "/api/post/like",
+    route: "/communtity_circle",
+    cached: false,
+    trigger: async (host) => {
+      // The card's 40 by 40 like area lies over its heart.
+      await feedCards(host, "waterfall-card").first().getByTestId("like-area").click();
+    },
+    showsError: async (host) => {
+      await expect(
+        feedCards(host, "waterfall-card")
+          .first()
+          .locator('img[src$="icon_heart_love.png"], [data-animation]'),
+      ).toHaveCount(1);
+    },
+  },
+  {
+    // Silent: the follow button stays gone.
+    path: "/api/live/user/follow/do",
+    route: "/communtity_circle",
+    cached: false,
+    trigger: async (host) => {
+      await openFollowedTab(host);
+      await feedCards(host, "post-card").first().getByTestId("follow-button").click();
+    },
+    showsError: async (host) => {
+      await expect(feedCards(host, "post-card").first().getByTestId("follow-button")).toHaveCount(0);
     },
   },
 ];

@@ -15,6 +15,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
   { name: "/empty", page: () => "/empty", shown: (host) => host.module.getByText("空白页") },
   { name: "/me", page: () => "/me", shown: (host) => host.module.getByTestId("post-count") },
   {
+    name: "/communtity_circle",
+    page: () => "/communtity_circle",
+    shown: (host) => host.module.getByTestId("feed-tab-bar"),
+  },
+  {
     name: "/sign_in_dialog",
     page: () => "/sign_in_dialog?today_coin_reward=20&tomorrow_coin_reward=30&is_setting_remind=0",
     shown: (host) => host.module.getByTestId("today-reward"),

@@ -196,6 +196,16 @@ function followSeeds(): PostSeed[] {
       },
     },
     { author: feedAuthors.certified, content: "Just words, no picture" },
+    {
+      author: plainAuthors[9],
+      content: "Our [page](https://127.0.0.1/page/about) and [another](https://other.test/?u=127.0.0.1)",
+      pictures: [{ shape: "square" }],
+    },
+    {
+      author: plainAuthors[10],
+      content: "Top up now [#promo](zuno://function?target=recharge)",
+      pictures: [{ shape: "portrait" }],
+    },
   ];
   while (seeds.length < 21) {
     const n = seeds.length;

@@ -137,6 +137,7 @@ export function CommuntityCellWaterfallWidget({
         {WidgetExtension.rtlPositioned(
           <div
             className={styles.likeArea}
+            data-testid="like-area"
             onPointerDown={(event) => event.stopPropagation()}
             onClick={likeTap}
           />,
