@@ -3,12 +3,10 @@ import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useObservable } from "@/common/base/hooks";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
-import { isJsonMap } from "@/common/model/kinds";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
 import { isRtlDevice } from "@/platform/device_locale";
 import { ScreenUtil } from "@/platform/screen";
-import { CacheUtils } from "@/utils/cache_utils";
 import { trackDwh } from "@/utils/flutter_log_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { CommunitityCircleLogic } from "@/views/community/provide/communitity_circle_logic";
@@ -16,22 +14,8 @@ import { cardTimeEvent, feedImage } from "@/views/community/widget/card_support"
 import { CommuntityTitleWidget } from "@/views/community/widget/communtity_title_widget";
 import { CommuntityCircleListWidgetScrollView } from "./communtity_circle_list_widget_scroll_view";
 import styles from "./communtity_circle_widget.module.css";
-import { publishDay, tabForOffset } from "./feed_rules";
-
-/** The last publication's day (written by the upload card). */
-export const coinUpdateDayKey = "circle_coin_update_day";
-
-/** Sets the published-today flag when the stored day is today; nothing ever clears it here. */
-async function readPostedToday(logic: CommunitityCircleLogic): Promise<void> {
-  const stored = await CacheUtils.instance.getCacheData(coinUpdateDayKey).catch(() => "");
-  if (stored === "") return;
-  try {
-    const value: unknown = JSON.parse(stored);
-    if (isJsonMap(value) && value.time === publishDay(new Date())) logic.postedToday.next(true);
-  } catch {
-    // an unreadable stamp counts as no publication
-  }
-}
+import { tabForOffset } from "./feed_rules";
+import { readPostedToday } from "./posted_today";
 
 /** The community feed the host opens at "/communtity_circle": the recommended and the followed tab. */
 export function CommuntityCircleWidget() {
