@@ -6,6 +6,9 @@
 //   - "push_route" "/me" to the hub's first content (the four grid captions and a post count in the page),
 //     with an empty cache (a fresh context) and with a warm one (the same context, the frame loaded anew);
 //   - the request step alone (serialise, sign, add headers) per request, and a whole request of the menu;
+//   - the feed's scroll: "/communtity_circle" with 300 posts per tab (their pictures, the followed tab's middle
+//     video), each tab's list scrolled 30 px a frame for 480 frames: the frame intervals' median, 95th
+//     percentile and share over 50 ms;
 // and prints medians and spreads, the ratios to the floor of the same run, and the gzip sizes of the entry
 // chunk and of each route's chunk (the bundle report's "check" build). Everything goes to bench/results.json.
 import { spawn, spawnSync } from "node:child_process";
@@ -35,7 +38,13 @@ const targets = {
   stepRatio: 0.05,
   entryBytes: 100 * 1024,
   routeBytes: 50 * 1024,
+  // A frame every 16.7 ms (60 Hz), no frame in twenty over two, and at most 1 % of frames over 50 ms.
+  scrollMedianMs: 16.7,
+  scrollP95Ms: 33.4,
+  scrollSlowShare: 0.01,
 };
+const scrollFrames = 480;
+const scrollStep = 30;
 const gridCaptions = ["Wallet", "Decorations", "Visitors", "Clan"];
 const stepCount = 2000;
 const roundTrips = 15;
@@ -153,6 +162,55 @@ async function hubOnce(page) {
   return { ms: shownAt - start, frame };
 }
 
+/** The frame intervals of a scroll of each feed tab, 300 posts in each. */
+async function feedScrollOnce(browser) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const page = await context.newPage();
+  try {
+    await page.request.post(`${hostOrigin}/__stand-in/feed_size`, { data: { size: 300 } });
+    await openHost(page, "");
+    await page.evaluate(() => {
+      window.devHost.pushRoute("/communtity_circle").catch(() => {});
+    });
+    const frame = page.frames().find((f) => f.url().includes("/module/index.html"));
+    await frame.waitForSelector('[data-testid="waterfall-card"]');
+    const intervals = [];
+    for (const tab of [0, 1]) {
+      if (tab === 1) {
+        await frame.locator('[data-testid="tab-title"]').nth(1).click();
+        await frame.waitForSelector('[data-testid="feed-tab-1"] [data-testid="post-card"]');
+      }
+      const tabIntervals = await frame.evaluate(
+        ({ tab, frames, step }) =>
+          new Promise((resolve) => {
+            // The pull-to-refresh frame scrolls: the content's parent is its mover, whose parent is the frame.
+            const scroller = document.querySelector(`[data-testid="feed-tab-${tab}"] [data-feed-scroller]`)
+              .parentElement.parentElement;
+            const times = [];
+            const tick = (time) => {
+              times.push(time);
+              scroller.scrollBy(0, step);
+              if (times.length <= frames) requestAnimationFrame(tick);
+              else resolve(times.slice(1).map((t, i) => t - times[i]));
+            };
+            requestAnimationFrame(tick);
+          }),
+        { tab, frames: scrollFrames, step: scrollStep },
+      );
+      intervals.push(...tabIntervals);
+    }
+    const sorted = [...intervals].sort((a, b) => a - b);
+    return {
+      scrollMedianMs: median(intervals),
+      scrollP95Ms: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))],
+      scrollSlowShare: intervals.filter((t) => t > 50).length / intervals.length,
+    };
+  } finally {
+    await page.request.post(`${hostOrigin}/__stand-in/reset`);
+    await context.close();
+  }
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -182,6 +240,7 @@ async function oneRun(browser) {
         await warm.frame.evaluate((n) => window.__zunoProbe.requestRoundTrips(n), roundTrips),
       );
       return {
+        ...(await feedScrollOnce(browser)),
         floorMs,
         emptyMs: empty.ms,
         warmMs: warm.ms,
@@ -210,6 +269,9 @@ const figures = [
   ["stepMs", "request step (serialise, sign, headers)", "ms"],
   ["roundTripMs", "whole request of the menu", "ms"],
   ["stepRatio", "  request step / whole request", "%"],
+  ["scrollMedianMs", "feed scroll, 300 posts a tab: median frame", "ms"],
+  ["scrollP95Ms", "  95th percentile frame", "ms"],
+  ["scrollSlowShare", "  frames over 50 ms", "%"],
 ];
 
 function format(value, unit) {
@@ -229,12 +291,19 @@ function summarise(measured) {
 
 function printTable(summary, bundle) {
   const rows = [["figure", "median", "min", "max", "target"]];
-  const targetOf = { warmRatio: `<= ${targets.warmRatio}x`, stepRatio: `< ${targets.stepRatio * 100} %` };
+  const targetOf = {
+    warmRatio: `<= ${targets.warmRatio}x`,
+    stepRatio: `< ${targets.stepRatio * 100} %`,
+    scrollMedianMs: `<= ${targets.scrollMedianMs} ms`,
+    scrollP95Ms: `<= ${targets.scrollP95Ms} ms`,
+    scrollSlowShare: `<= ${targets.scrollSlowShare * 100} %`,
+  };
   for (const [key, label, unit] of figures) {
     const s = summary[key];
     let target = targetOf[key] ?? "";
     if (key === "warmRatio") target += s.median <= targets.warmRatio ? "  met" : "  NOT met";
     if (key === "stepRatio") target += s.median < targets.stepRatio ? "  met" : "  NOT met";
+    if (key.startsWith("scroll")) target += s.median <= targets[key] ? "  met" : "  NOT met";
     rows.push([label, format(s.median, unit), format(s.min, unit), format(s.max, unit), target]);
   }
   const kb = (bytes) => (bytes === null ? "no chunk" : `${(bytes / 1024).toFixed(1)} KB`);
@@ -304,6 +373,12 @@ async function main() {
       runs: { warmUp: all[0], measured },
       summary,
       targets: {
+        ...Object.fromEntries(
+          ["scrollMedianMs", "scrollP95Ms", "scrollSlowShare"].map((key) => [
+            key,
+            { limit: targets[key], median: summary[key].median, met: summary[key].median <= targets[key] },
+          ]),
+        ),
         warmRatio: {
           limit: targets.warmRatio,
           median: summary.warmRatio.median,

@@ -118,6 +118,47 @@ export function LikeHeart({
   return <img className={className} src={feedImage(liked ? "icon_heart_love.png" : unliked)} alt="" />;
 }
 
+/** A badge of an author row; a tap tells the host which badge it was (VIP 5, else the status badge's type). */
+export function BadgeIcon({
+  picture,
+  type,
+  className,
+}: {
+  picture: string;
+  type: number;
+  className: string;
+}) {
+  return (
+    <img
+      className={className}
+      src={feedImage(picture)}
+      alt=""
+      data-testid={`badge-${type}`}
+      onClick={(event) => {
+        event.stopPropagation();
+        sendBadgeTap(type);
+      }}
+    />
+  );
+}
+
+/** A square picture asked at `size`, laid out over the whole of its box (a cover). */
+export function CoverPicture({
+  address,
+  size,
+  placeholder,
+}: {
+  address: string;
+  size: number;
+  placeholder: string;
+}) {
+  return (
+    <div className={styles.cover}>
+      {ZunoStringExtension.cacheImage(address, size, { image: feedImage(placeholder) })}
+    </div>
+  );
+}
+
 /** The large heart, centred where the card puts it. */
 export function BigHeart({ left, top }: { left: number; top: number }) {
   return (

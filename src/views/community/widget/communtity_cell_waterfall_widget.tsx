@@ -9,12 +9,13 @@ import { useTapRecognizer } from "@/platform/tap_recognizer";
 import { FontUtils } from "@/utils/font_utils";
 import type { PostItem } from "@/views/community/model/communtity_post_item";
 import {
+  BadgeIcon,
   BigHeart,
+  CoverPicture,
   feedImage,
   LikeHeart,
   openAuthorProfile,
   openShare,
-  sendBadgeTap,
   shareOf,
   useBigHeart,
   useCardTimers,
@@ -99,9 +100,7 @@ export function CommuntityCellWaterfallWidget({
       data-post-id={post.postId}
     >
       <div className={styles.cover} style={{ height: h }} {...coverTaps} data-testid="waterfall-cover">
-        <div className={styles.picture}>
-          {ZunoStringExtension.cacheImage(cover, 200, { image: feedImage("icon_big_zuno_default.webp") })}
-        </div>
+        <CoverPicture address={cover} size={200} placeholder="icon_big_zuno_default.webp" />
         {share && <div className={styles.tag}>{`  ${i18n("feedTag_share")}  `}</div>}
         {post.isTop && (
           <div className={`${styles.tag} ${styles.pinTag}`}>
@@ -183,23 +182,9 @@ export function CommuntityCellWaterfallWidget({
           <span className={styles.age} style={{ color: female ? "#FF5199" : "#2ED5E4" }}>
             {Math.trunc(author.age)}
           </span>
-          {author.isVip && (
-            <img
-              className={styles.badge}
-              src={feedImage("icon_vip.webp")}
-              alt=""
-              data-testid="badge-5"
-              onClick={() => sendBadgeTap(5)}
-            />
-          )}
+          {author.isVip && <BadgeIcon picture="icon_vip.webp" type={5} className={styles.badge} />}
           {badge ? (
-            <img
-              className={styles.badge}
-              src={feedImage(badge.picture)}
-              alt=""
-              data-testid={`badge-${badge.type}`}
-              onClick={() => sendBadgeTap(badge.type)}
-            />
+            <BadgeIcon picture={badge.picture} type={badge.type} className={styles.badge} />
           ) : (
             <span className={styles.badge} />
           )}

@@ -13,12 +13,12 @@ import { FontUtils } from "@/utils/font_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { PostItem } from "@/views/community/model/communtity_post_item";
 import {
+  BadgeIcon,
   BigHeart,
   feedImage,
   LikeHeart,
   openAuthorProfile,
   openShare,
-  sendBadgeTap,
   shareOf,
   useBigHeart,
   useCardTimers,
@@ -146,30 +146,8 @@ export function CommuntityCellWidget(props: CommuntityCellWidgetProps) {
                   <img src={feedImage(female ? "icon_gender_woman.png" : "icon_gender_man.png")} alt="" />
                   <span style={{ color: female ? "#FF5199" : "#2ED5E4" }}>{Math.trunc(author.age)}</span>
                 </span>
-                {author.isVip && (
-                  <img
-                    className={styles.badge}
-                    src={feedImage("icon_vip.webp")}
-                    alt=""
-                    data-testid="badge-5"
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      sendBadgeTap(5);
-                    }}
-                  />
-                )}
-                {badge && (
-                  <img
-                    className={styles.badge}
-                    src={feedImage(badge.picture)}
-                    alt=""
-                    data-testid={`badge-${badge.type}`}
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      sendBadgeTap(badge.type);
-                    }}
-                  />
-                )}
+                {author.isVip && <BadgeIcon picture="icon_vip.webp" type={5} className={styles.badge} />}
+                {badge && <BadgeIcon picture={badge.picture} type={badge.type} className={styles.badge} />}
               </div>
             </div>
             <div className={styles.timeLine} data-testid="post-time">

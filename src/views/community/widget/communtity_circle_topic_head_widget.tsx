@@ -3,7 +3,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { ScreenUtil } from "@/platform/screen";
 import { FontUtils } from "@/utils/font_utils";
 import type { TopicItem } from "@/views/community/model/topic_item";
-import { feedImage } from "./card_support";
+import { CoverPicture, feedImage } from "./card_support";
 import styles from "./communtity_circle_topic_head_widget.module.css";
 
 /** A description scrolls in its 70-high box only when it measures more at 11 px over the box's width. */
@@ -21,11 +21,7 @@ export function CommuntityCircleTopicHeadWidget({ topic, height }: { topic: Topi
   return (
     <div className={styles.head} style={{ height }} data-testid="topic-head">
       <div className={styles.upper}>
-        <div className={styles.picture}>
-          {ZunoStringExtension.cacheImage(topic.topicImg, W, {
-            image: feedImage("icon_topic_default_head.webp"),
-          })}
-        </div>
+        <CoverPicture address={topic.topicImg} size={W} placeholder="icon_topic_default_head.webp" />
         <div className={styles.dim} />
         <div className={styles.titleRow}>
           <div className={styles.icon}>
