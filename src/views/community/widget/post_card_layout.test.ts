@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { PostItem, UserInfo } from "@/views/community/model/communtity_post_item";
 import {
+  isLongText,
+  isPlayableVideo,
   likeCountText,
   mediaHeight,
   momentTime,
@@ -106,5 +108,25 @@ describe("topic titles", () => {
     ["", ""],
   ])("makes %j breakable as %j", (title, shown) => {
     expect(breakableTitle(title)).toBe(shown);
+  });
+});
+
+describe("post media rules", () => {
+  it.each([
+    ["https://cdn.test/v.mp4", true],
+    ["HTTP://cdn.test/v.mp4", true],
+    ["file:///sdcard/v.mp4", false],
+    ["/storage/emulated/0/v.mp4", false],
+    ["content://media/1", false],
+    ["cdn.test/http/v.mp4", false],
+  ])("plays %s from the network: %s", (address, playable) => {
+    expect(isPlayableVideo(address)).toBe(playable);
+  });
+
+  it.each([
+    [45, false],
+    [46, true],
+  ])("cuts a text measuring %d: %s", (height, long) => {
+    expect(isLongText(height)).toBe(long);
   });
 });
