@@ -38,9 +38,10 @@ const targets = {
   stepRatio: 0.05,
   entryBytes: 100 * 1024,
   routeBytes: 50 * 1024,
-  // A frame every 16.7 ms (60 Hz), no frame in twenty over two, and at most 1 % of frames over 50 ms.
-  scrollMedianMs: 16.7,
-  scrollP95Ms: 33.4,
+  // A frame each 60 Hz tick (16.7 ms, with the timer's rounding), one in twenty at most two ticks, and at
+  // most 1 % of frames over 50 ms.
+  scrollMedianMs: 17,
+  scrollP95Ms: 34,
   scrollSlowShare: 0.01,
 };
 const scrollFrames = 480;
