@@ -171,26 +171,32 @@ function zunoVideoLoad() {
 }
 
 function momentsLike() {
-  // A heart of two cubic lobes, 40 wide, about its centre.
+  // A heart of two cubic lobes, about 42 wide, about its centre (the still heart's outline, doubled).
   const heart = {
     c: true,
     v: [
-      [0, 18],
-      [-20, -4],
-      [0, -10],
-      [20, -4],
+      [0, 16.5],
+      [-19.2, -1.9],
+      [-10.8, -16.5],
+      [-2, -11.3],
+      [6.8, -16.5],
+      [15.2, -1.9],
     ],
     i: [
-      [12, 10],
-      [-4, 14],
-      [-6, -12],
-      [10, -14],
+      [0, 0],
+      [4.2, 9.2],
+      [-7.4, 0],
+      [-1.6, -2.6],
+      [-4.4, 0],
+      [3.0, -6.8],
     ],
     o: [
-      [-12, 10],
-      [4, -14],
-      [6, -12],
-      [-10, 14],
+      [0, 0],
+      [-3.0, -6.8],
+      [4.4, 0],
+      [1.6, -2.6],
+      [7.4, 0],
+      [-0.2, 9.2],
     ],
   };
   const scale = animated(
