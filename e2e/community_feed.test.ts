@@ -251,7 +251,12 @@ test.describe("the community feed", () => {
     await expect(grid(host).locator('[data-post-id="4044"]')).toHaveCount(0);
 
     // A follow made elsewhere touches the recommended list only: the followed tab keeps its button.
-    await host.notice({ widget_name: "communtity_circle", action: "post_follow", user_id: "200506", state: true });
+    await host.notice({
+      widget_name: "communtity_circle",
+      action: "post_follow",
+      user_id: "200506",
+      state: true,
+    });
     await expect(followTab(host).locator('[data-post-id="3020"]').getByTestId("follow-button")).toBeVisible();
 
     const liked = followTab(host).locator('[data-post-id="3020"]').getByTestId("like-count");
