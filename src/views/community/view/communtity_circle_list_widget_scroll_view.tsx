@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useLogic, useLogicUpdate, useObservable, useRebuild } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RefreshController } from "@/common/mixin/refresh_controller";
@@ -55,9 +55,9 @@ export function CommuntityCircleListWidgetScrollView({ feedType }: { feedType: F
       else refresh.loadComplete();
     });
 
-  const latest = { onRefresh, frame };
-  const [handlers] = useState(() => ({ current: latest }));
-  handlers.current = latest;
+  // The bus listener is made once; it reaches the current render's helpers through this.
+  const handlers = useRef({ onRefresh, frame });
+  handlers.current = { onRefresh, frame };
 
   useEffect(() => {
     handlers.current.onRefresh(true);
@@ -112,7 +112,7 @@ export function CommuntityCircleListWidgetScrollView({ feedType }: { feedType: F
         setVisible(args.page_state === "resumed");
     });
     return () => subscription.unsubscribe();
-  }, [feedType, logic, refresh, rebuild, handlers]);
+  }, [feedType, logic, refresh, rebuild]);
 
   const list = logic.listOf(feedType);
   const topics = feedType === 0 ? logic.topicList : [];
