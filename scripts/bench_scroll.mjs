@@ -13,6 +13,13 @@ export const scrollRoutes = [
     page: "/gallery/long_list",
     list: '[data-testid="long-list"]',
   },
+  {
+    name: "feed: 300 posts, recommended grid",
+    page: "/communtity_circle",
+    // The stand-in's feed holds 300 posts for the run; its reset brings the seeded ones back.
+    standIn: { control: "feed_size", body: { size: 300 } },
+    list: '[data-testid="feed-tab-0"] [data-testid="smart-refresh-frame"]',
+  },
 ];
 
 export const scrollTargets = { p95Ms: 17, longShare: 0.01 };
@@ -54,6 +61,11 @@ export async function scrollOnce(browser, hostOrigin, route) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
   const page = await context.newPage();
   try {
+    if (route.standIn) {
+      await page.request.post(`${hostOrigin}/__stand-in/${route.standIn.control}`, {
+        data: route.standIn.body,
+      });
+    }
     await page.goto(`${hostOrigin}/${route.gallery ? "?entry=gallery" : ""}`);
     await page.waitForFunction(() => window.devHost !== undefined);
     await page.evaluate(() => window.devHost.ready());
@@ -84,6 +96,7 @@ export async function scrollOnce(browser, hostOrigin, route) {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     }
   } finally {
+    if (route.standIn) await page.request.post(`${hostOrigin}/__stand-in/reset`);
     await context.close();
   }
 }

@@ -4,6 +4,7 @@
 // loading-gray.json: a ring of grey dots turning (the list's loading-more footer).
 // showLoading.json: three white dots hopping in turn, on a 2:1 canvas (the module's loading overlay).
 // zuno_video_load.json: a white arc running round a faint ring (the video player's loading view).
+// lottie_moments_like.json: a red heart that pops up from nothing, overshoots and settles (a like).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -176,7 +177,67 @@ function zunoVideoLoad() {
   ]);
 }
 
+function momentsLike() {
+  // A heart of two cubic lobes, about 42 wide, about its centre (the still heart's outline, doubled).
+  const heart = {
+    c: true,
+    v: [
+      [0, 16.5],
+      [-19.2, -1.9],
+      [-10.8, -16.5],
+      [-2, -11.3],
+      [6.8, -16.5],
+      [15.2, -1.9],
+    ],
+    i: [
+      [0, 0],
+      [4.2, 9.2],
+      [-7.4, 0],
+      [-1.6, -2.6],
+      [-4.4, 0],
+      [3.0, -6.8],
+    ],
+    o: [
+      [0, 0],
+      [-3.0, -6.8],
+      [4.4, 0],
+      [1.6, -2.6],
+      [7.4, 0],
+      [-0.2, 9.2],
+    ],
+  };
+  const scale = animated(
+    [
+      [0, [0, 0]],
+      [10, [125, 125]],
+      [16, [90, 90]],
+      [22, [100, 100]],
+    ],
+    ease,
+  );
+  const opacity = animated(
+    [
+      [0, [0]],
+      [4, [100]],
+    ],
+    linear,
+  );
+  const shapes = [
+    {
+      ty: "gr",
+      nm: "heart",
+      it: [
+        { ty: "sh", nm: "outline", ks: still(heart) },
+        { ty: "fl", nm: "fill", c: still(rgb("#ff0050")), o: still(100), r: 1 },
+        transform({ s: scale, o: opacity }),
+      ],
+    },
+  ];
+  return animation("lottie_moments_like", [layer("heart", shapes, still(0), [30, 30])]);
+}
+
 export const animations = {
+  "lottie_moments_like.json": momentsLike(),
   "pull_animate.json": pullAnimate(),
   "loading-gray.json": loadingGray(),
   "showLoading.json": showLoading(),

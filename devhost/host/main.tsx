@@ -5,6 +5,7 @@ import { HostBridge } from "./bridge";
 import type { HostControls } from "./controls";
 import { hostChannel, scenarioAnswers } from "./default_answers";
 import { createDevHostApi, type PluginSwitches } from "./dev_host_api";
+import { answerFeedNotices } from "./feed_notices";
 import { applyEntry, initialEffects } from "./host_effects";
 import { linkRoute } from "./link_actions";
 import { browserMicrophonePermission } from "./microphone_permission";
@@ -36,6 +37,7 @@ const frame = new ModuleFrame(
   },
 );
 const bridge = new HostBridge({ post: (text) => frame.post(text), answers });
+answerFeedNotices(bridge);
 bridge.subscribe((entry) => {
   if (!entry) return;
   effects.set(applyEntry(effects.get(), entry));

@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { listenHost } from "../shared/dev_values";
 import type { ApiRequest, ApiRoute } from "./api/api_route";
-import { resetApiState } from "./api/api_state";
+import { resetApiState, runStandInControl } from "./api/api_state";
 import { corsDecision } from "./cors";
 import { ApiError, type Envelope, ok, refusal } from "./envelope";
 import { FaultBook, parseFaultSpec } from "./faults";
@@ -281,6 +281,14 @@ export function createDevServer(options: DevServerOptions) {
           return sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
         }
         return sendText(res, 204, "");
+      }
+      if (method === "POST") {
+        try {
+          if (runStandInControl(path.slice("/__stand-in/".length), JSON.parse(body || "null")))
+            return sendText(res, 204, "");
+        } catch (error) {
+          return sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
+        }
       }
       return sendJson(res, 404, { error: `no control endpoint ${route}` });
     }

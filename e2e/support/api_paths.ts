@@ -29,6 +29,11 @@ const hubCaptions = ["Wallet", "Decorations", "Visitors", "Clan"];
 const seededPosts = `Moments | ${seededStatistic(devUid).post_num}`;
 const editRow = (host: Host, name: string) => host.module.getByTestId(`row-${name}-value`);
 const editorLoaded = (host: Host) => expect(editRow(host, "birthday")).toHaveText("1999-04-12");
+const feedCards = (host: Host, testId: string) => host.module.getByTestId(testId);
+const openFollowedTab = async (host: Host) => {
+  await expect(feedCards(host, "waterfall-card").first()).toBeVisible();
+  await host.module.getByTestId("tab-title").nth(1).click();
+};
 const hubGrid = (host: Host) => expect(host.module.getByTestId("grid-cell")).toHaveText(hubCaptions);
 
 /** The invitation page's tags and keepsakes as the stand-in seeds them. */
@@ -245,6 +250,57 @@ export const apiPaths: readonly ApiPath[] = [
     showsError: async (host, failure) => {
       await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
       await expect(host.module.getByTestId("unlock-dialog")).toBeVisible();
+    },
+  },
+  {
+    // Silent: no card; the tab bar and the empty picture stay.
+    path: "/api/post/recommend_list",
+    route: "/communtity_circle",
+    cached: true,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("feed-tab-bar")).toBeVisible();
+      await expect(feedCards(host, "waterfall-card")).toHaveCount(0);
+    },
+  },
+  {
+    // Silent: the followed tab shows no card.
+    path: "/api/v2/post/get-follow-post",
+    route: "/communtity_circle",
+    cached: true,
+    trigger: openFollowedTab,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("tab-title").nth(1)).toHaveAttribute("data-selected", "true");
+      await expect(feedCards(host, "post-card")).toHaveCount(0);
+    },
+  },
+  {
+    // Silent: the heart stays flipped.
+    path: "/api/post/like",
+    route: "/communtity_circle",
+    cached: false,
+    trigger: async (host) => {
+      // The card's 40 by 40 like area lies over its heart.
+      await feedCards(host, "waterfall-card").first().getByTestId("like-area").click();
+    },
+    showsError: async (host) => {
+      await expect(
+        feedCards(host, "waterfall-card")
+          .first()
+          .locator('img[src$="icon_heart_love.png"], [data-animation]'),
+      ).toHaveCount(1);
+    },
+  },
+  {
+    // Silent: the follow button stays gone.
+    path: "/api/live/user/follow/do",
+    route: "/communtity_circle",
+    cached: false,
+    trigger: async (host) => {
+      await openFollowedTab(host);
+      await feedCards(host, "post-card").first().getByTestId("follow-button").click();
+    },
+    showsError: async (host) => {
+      await expect(feedCards(host, "post-card").first().getByTestId("follow-button")).toHaveCount(0);
     },
   },
 ];

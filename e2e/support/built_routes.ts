@@ -26,6 +26,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
   },
   { name: "/my_tags", page: () => "/my_tags", shown: (host) => host.module.getByTestId("tags-count") },
   {
+    name: "/communtity_circle",
+    page: () => "/communtity_circle",
+    shown: (host) => host.module.getByTestId("feed-tab-bar"),
+  },
+  {
     name: "/sign_in_dialog",
     page: () => "/sign_in_dialog?today_coin_reward=20&tomorrow_coin_reward=30&is_setting_remind=0",
     shown: (host) => host.module.getByTestId("today-reward"),

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { useControls } from "../controls";
+import { feedNoticePresets } from "../feed_notices";
 import { errorText, Section, shortJson } from "./section";
 
 export function SendersSection() {
@@ -42,6 +43,22 @@ export function SendersSection() {
 
   return (
     <Section title="Messages">
+      <label htmlFor="notice-preset">feed notices</label>
+      <select
+        id="notice-preset"
+        value=""
+        onChange={(e) => {
+          const preset = feedNoticePresets[e.target.value];
+          if (preset) setNotice(JSON.stringify(preset));
+        }}
+      >
+        <option value="">choose…</option>
+        {Object.keys(feedNoticePresets).map((name) => (
+          <option key={name} value={name}>
+            {name}
+          </option>
+        ))}
+      </select>
       <label htmlFor="notice-text">page notice (JSON map)</label>
       <textarea id="notice-text" rows={2} value={notice} onChange={(e) => setNotice(e.target.value)} />
       <div className="row">

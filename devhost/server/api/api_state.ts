@@ -11,3 +11,21 @@ export function onStandInReset(reset: () => void): void {
 export function resetApiState(): void {
   for (const reset of resets) reset();
 }
+
+const controls = new Map<string, (body: unknown) => void>();
+
+/**
+ * A control endpoint of an area, "POST /__stand-in/<name>" with a JSON body (the benchmark's feed size,
+ * say); `apply` throws on a body it cannot use.
+ */
+export function onStandInControl(name: string, apply: (body: unknown) => void): void {
+  controls.set(name, apply);
+}
+
+/** Runs the named control; false when no area has one of that name. */
+export function runStandInControl(name: string, body: unknown): boolean {
+  const apply = controls.get(name);
+  if (!apply) return false;
+  apply(body);
+  return true;
+}

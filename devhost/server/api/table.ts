@@ -1,4 +1,5 @@
 import type { ApiRoute } from "./api_route";
+import { communityRoutes } from "./community";
 import { meRoutes } from "./me";
 import { profileRoutes } from "./profile";
 import { relationshipRoutes } from "./relationship";
@@ -16,4 +17,5 @@ export const apiRoutes: ApiRoute[] = [
   ...uploadRoutes,
   ...profileRoutes,
   ...relationshipRoutes,
+  ...communityRoutes,
 ];

@@ -255,7 +255,7 @@ export const ZunoMediaStringExtension = {
    * an entry with a scheme admits links of that scheme and host whose path starts with its path; a bare
    * entry admits https links to that host or one of its subdomains. Anything else is ignored.
    */
-  pushScheme(link: string): void {
+  pushScheme(link: string, { doubleCheck = true }: { doubleCheck?: boolean } = {}): void {
     if (isPageLink(link)) {
       RouterHelper.scheme(link);
       return;
@@ -263,18 +263,23 @@ export const ZunoMediaStringExtension = {
     const url = /^https?:\/\//i.test(link) ? parsed(link) : null;
     if (url === null || !NetworkConstant.webWhiteList.some((entry) => entryAdmits(entry, url))) return;
     // The host reads "url" as the system sends it: the link is appended unencoded.
-    RouterHelper.openPage("webview", { arguments: `&url=${link}` });
+    RouterHelper.openPage("webview", { arguments: `&url=${link}`, doubleCheck });
   },
 
   /**
-   * Asks the host to open a post's detail page; not awaited. The post's record loads with the first tap:
-   * the pages that show posts have it already, and the first page does not need it.
+   * Asks the host to open a post's detail page at a picture; not awaited. Without a source, the feed tab
+   * that shows the post names it. The post's record loads with the first tap: the pages that show posts
+   * have it already, and the first page does not need it.
    */
-  touchDetailWidget(post: PostItem): void {
+  touchDetailWidget(
+    post: PostItem,
+    { position = 0, source = "" }: { position?: number; source?: string } = {},
+  ): void {
+    const from = source !== "" ? source : post.feedIndex !== 0 ? "feed_follow" : "feed_latest_news";
     void import("@/views/community/model/communtity_post_item").then(({ PostItem }) =>
       RouterHelper.pageNotice(
         "open_communtity_circle_detail",
-        { position: 0, source: "feed_latest_news", model: JSON.stringify(PostItem.toMap(post)) },
+        { position, source: from, model: JSON.stringify(PostItem.toMap(post)) },
         "communtity_circle",
       ),
     );

@@ -28,10 +28,12 @@ type LottieViewProps = {
   className?: string;
   /** Whether it runs; it also pauses while an opaque route covers the page. */
   playing?: boolean;
+  /** False plays it once and holds its last frame. */
+  loop?: boolean;
 };
 
-/** A repeating Lottie animation of the app's assets. */
-export function LottieView({ path, className, playing = true }: LottieViewProps) {
+/** A Lottie animation of the app's assets, repeating unless told otherwise. */
+export function LottieView({ path, className, playing = true, loop = true }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const item = useRef<AnimationItem | null>(null);
   const active = useRouteActive();
@@ -48,7 +50,7 @@ export function LottieView({ path, className, playing = true }: LottieViewProps)
         animation = lottie.loadAnimation({
           container: container.current,
           renderer: "svg",
-          loop: true,
+          loop,
           autoplay: runRef.current,
           animationData: data,
         });
@@ -61,7 +63,7 @@ export function LottieView({ path, className, playing = true }: LottieViewProps)
       animation?.destroy();
       item.current = null;
     };
-  }, [path]);
+  }, [path, loop]);
 
   useEffect(() => {
     if (run) item.current?.play();

@@ -23,6 +23,8 @@ export type SmartRefreshFrameProps = {
   onRefresh?: (() => void) | null;
   controller: RefreshController;
   enableRefresh?: boolean;
+  /** Shown in the footer once there is no more data; nothing without it. */
+  noDataText?: string;
 };
 
 /**
@@ -37,6 +39,7 @@ export function SmartRefreshFrame({
   onRefresh,
   controller,
   enableRefresh = true,
+  noDataText,
 }: SmartRefreshFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
   const mover = useRef<HTMLDivElement>(null);
@@ -178,11 +181,11 @@ export function SmartRefreshFrame({
   }, [controller, headerShown$]);
 
   return (
-    <div ref={frame} className={styles.frame}>
+    <div ref={frame} className={styles.frame} data-testid="smart-refresh-frame">
       <div ref={mover} className={styles.mover}>
         {enableRefresh && <RefreshHeader shown$={headerShown$} />}
         {children}
-        <RefreshFooter controller={controller} />
+        <RefreshFooter controller={controller} noDataText={noDataText} />
       </div>
     </div>
   );
@@ -202,13 +205,19 @@ function RefreshHeader({ shown$ }: { shown$: BehaviorSubject<boolean> }) {
   );
 }
 
-/** Always laid out; it shows the loading animation while more is loading and nothing in any other state. */
-function RefreshFooter({ controller }: { controller: RefreshController }) {
+/**
+ * Always laid out; it shows the loading animation while more is loading, the no-data text (when given) at
+ * the end, and nothing in any other state.
+ */
+function RefreshFooter({ controller, noDataText }: { controller: RefreshController; noDataText?: string }) {
   const status = useObservable(controller.footer$);
   return (
     <div className={styles.footer} data-testid="smart-refresh-footer">
       {status === "loading" && (
         <LottieView path="assets/json/loading-gray.json" className={styles.animation} />
+      )}
+      {status === "noMoreData" && noDataText !== undefined && (
+        <span className={styles.noData}>{noDataText}</span>
       )}
     </div>
   );

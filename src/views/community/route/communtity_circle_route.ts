@@ -1,9 +1,15 @@
-import type { RouteDefinition } from "@/common/route/route_definition";
+import { page, type RouteDefinition } from "@/common/route/route_definition";
 
-/** The feature's pages; none is built yet. */
+/** The feed and the topic page (the topic page comes with its own issue). */
 export const CommuntityCircleRoute = {
   getRoutes(): RouteDefinition[] {
-    return [];
+    return [
+      page(
+        "/communtity_circle",
+        () => import("@/views/community/view/communtity_circle_widget").then((m) => m.CommuntityCircleWidget),
+        { transition: "none" },
+      ),
+    ];
   },
 
   getTopicRoutes(): RouteDefinition[] {

@@ -1,0 +1,264 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useLogic, useLogicUpdate, useObservable, useRebuild } from "@/common/base/hooks";
+import { useI18n } from "@/common/locale/use_i18n";
+import { RefreshController } from "@/common/mixin/refresh_controller";
+import { SmartRefreshFrame } from "@/common/widget/smart_refresh_frame";
+import { listItemsProps, ZunoListViewListenerWidget } from "@/common/widget/zuno_list_view_listener_widget";
+import { ScreenUtil } from "@/platform/screen";
+import { NoticeUtils } from "@/utils/notice_utils";
+import { CommunitityCircleLogic, feedSource } from "@/views/community/provide/communitity_circle_logic";
+import { onFeedCardAction } from "@/views/community/provide/feed_card_actions";
+import type { FeedType } from "@/views/community/repository/communitity_circle_repository";
+import { feedImage } from "@/views/community/widget/card_support";
+import {
+  CommuntityCellWaterfallWidget,
+  waterfallTextHeight,
+} from "@/views/community/widget/communtity_cell_waterfall_widget";
+import { CommuntityCellWidget, estimatedCardHeight } from "@/views/community/widget/communtity_cell_widget";
+import { CommuntityCircleTopicItemWidget } from "@/views/community/widget/communtity_circle_topic_item_widget";
+import { LazyRow } from "@/views/community/widget/lazy_row";
+import {
+  placeInColumns,
+  waterfallCardHeight,
+  waterfallCardWidth,
+  waterfallCoverHeight,
+} from "@/views/community/widget/post_card_layout";
+import styles from "./communtity_circle_widget.module.css";
+import { trimList } from "./feed_rules";
+
+const gap = 8;
+
+/** One feed tab: its pull-to-refresh list, its paging and the host notices for its list. */
+export function CommuntityCircleListWidgetScrollView({ feedType }: { feedType: FeedType }) {
+  const logic = useLogic(() => CommunitityCircleLogic.getLogic());
+  useLogicUpdate(logic);
+  const i18n = useI18n();
+  const rebuild = useRebuild();
+  const [refresh] = useState(() => new RefreshController());
+  const [sound, setSound] = useState(false);
+  const [visible, setVisible] = useState(true);
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+
+  const onRefresh = (isReload = false) =>
+    logic.communtityCircleRefresh(
+      0,
+      feedType,
+      () => {
+        refresh.refreshCompleted();
+        refresh.loadComplete();
+      },
+      { isReload },
+    );
+  const onLoading = () =>
+    logic.communtityCircleRefresh(1, feedType, (code) => {
+      if (code === 2 && feedType === 1) refresh.loadNoData();
+      else refresh.loadComplete();
+    });
+
+  // The bus listener is made once; it reaches the current render's helpers through this.
+  const handlers = useRef({ onRefresh, frame });
+  handlers.current = { onRefresh, frame };
+
+  useEffect(() => {
+    handlers.current.onRefresh(true);
+    const trim = () => {
+      if (feedType === 0) logic.recommendList = trimList(logic.recommendList);
+      else logic.followList = trimList(logic.followList);
+    };
+    // The pull-to-refresh frame scrolls: the content's parent is its mover, whose parent is the frame.
+    const scroller = () =>
+      handlers.current.frame?.querySelector("[data-feed-scroller]")?.parentElement?.parentElement;
+    const subscription = NoticeUtils.listen((event) => {
+      if (event.method !== "communtity_circle" || !event.args) return;
+      const args = event.args;
+      const text = (key: string) => (typeof args[key] === "string" ? (args[key] as string) : null);
+      switch (args.action) {
+        case "reload":
+          handlers.current.onRefresh(true);
+          break;
+        case "refresh":
+          trim();
+          refresh.refreshCompleted();
+          refresh.loadComplete();
+          logic.update();
+          scroller()?.scrollTo({ top: 0, behavior: "smooth" });
+          if (logic.listOf(feedType).length === 0) handlers.current.onRefresh(false);
+          break;
+        case "move_to_top":
+          trim();
+          refresh.loadComplete();
+          logic.update();
+          scroller()?.scrollTo({ top: 0, behavior: "smooth" });
+          break;
+        case "report_refresh":
+          if (text("postId") !== null || text("userId") !== null)
+            logic.locationPostDelect(text("userId"), text("postId") ?? "");
+          break;
+        case "delect_refresh":
+          if (text("postId") !== null) logic.locationPostDelect(null, text("postId")!);
+          break;
+        case "post_like":
+          if (text("post_id") !== null && typeof args.like_state === "boolean") {
+            logic.noticeCoummuntityLike(text("post_id")!, args.like_state, feedType);
+            rebuild();
+          }
+          break;
+        case "post_follow":
+          if (feedType === 0 && text("user_id") !== null && typeof args.state === "boolean")
+            logic.followPostSuccess(text("user_id")!, args.state);
+          break;
+      }
+      if (args.page_state === "leave" || args.page_state === "resumed")
+        setVisible(args.page_state === "resumed");
+    });
+    return () => subscription.unsubscribe();
+  }, [feedType, logic, refresh, rebuild]);
+
+  const list = logic.listOf(feedType);
+  const topics = feedType === 0 ? logic.topicList : [];
+  const source = feedSource(feedType);
+  let content: ReactNode;
+  if (list.length === 0) {
+    content = logic.hasLoaded ? (
+      <div className={styles.empty}>
+        <img src={feedImage("icon_communtity_circle_default.webp")} alt="" />
+      </div>
+    ) : (
+      <img className={styles.loadingHolder} src={feedImage("icon_communtity_circle_ default.webp")} alt="" />
+    );
+  } else if (feedType === 1) {
+    content = <FollowRows logic={logic} sound={sound} onSound={setSound} visible={visible} source={source} />;
+  } else {
+    content = <WaterfallGrid logic={logic} source={source} topPadding={topics.length > 0 ? 12 : 0} />;
+  }
+
+  const body = (
+    <SmartRefreshFrame
+      controller={refresh}
+      onRefresh={() => onRefresh(false)}
+      onLoading={onLoading}
+      noDataText={i18n("moment_bottom_noData")}
+    >
+      <div data-feed-scroller="">
+        {topics.length > 0 ? (
+          <CommuntityCircleTopicItemWidget topics={topics} />
+        ) : (
+          <div style={{ height: 1 }} />
+        )}
+        {content}
+      </div>
+    </SmartRefreshFrame>
+  );
+  return (
+    <div ref={setFrame} className={styles.tab} data-testid={`feed-tab-${feedType}`}>
+      {feedType === 1 ? <FollowListener logic={logic}>{body}</FollowListener> : body}
+    </div>
+  );
+}
+
+function FollowListener({ logic, children }: { logic: CommunitityCircleLogic; children: ReactNode }) {
+  const currentIndex = useObservable(logic.currentIndex);
+  return (
+    <ZunoListViewListenerWidget
+      currentIndex={currentIndex}
+      onIndexChanged={(index) => logic.currentIndex.next(index)}
+    >
+      {children}
+    </ZunoListViewListenerWidget>
+  );
+}
+
+type FollowRowsProps = {
+  logic: CommunitityCircleLogic;
+  sound: boolean;
+  onSound: (soundOn: boolean) => void;
+  visible: boolean;
+  source: string;
+};
+
+/** The followed tab's rows: an empty row 0, then one full card per post, keyed by the post's "id". */
+function FollowRows({ logic, sound, onSound, visible, source }: FollowRowsProps) {
+  const currentIndex = useObservable(logic.currentIndex);
+  const tabIndex = useObservable(logic.tabIndex);
+  const W = ScreenUtil.screenWidth;
+  return (
+    <div {...listItemsProps}>
+      <div />
+      {logic.followList.map((post, at) => {
+        const row = at + 1;
+        return (
+          <LazyRow
+            key={post.id}
+            height={estimatedCardHeight(post, W)}
+            build={() => {
+              post.exposed = true;
+              post.feedIndex = 1;
+              logic.seePostLogUpload(1, post);
+              return (
+                <CommuntityCellWidget
+                  play={currentIndex === row && tabIndex === 1 && visible}
+                  onAction={(code) => onFeedCardAction(logic, code, post, source)}
+                  post={post}
+                  onSoundChange={onSound}
+                  onScan={() => logic.browseLogUpload(1, post)}
+                  onExposure={() => logic.seePostLogUpload(1, post)}
+                  soundState={sound}
+                />
+              );
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** The recommended grid: two columns, each card under the shorter one, built only near the screen. */
+function WaterfallGrid({
+  logic,
+  source,
+  topPadding,
+}: {
+  logic: CommunitityCircleLogic;
+  source: string;
+  topPadding: number;
+}) {
+  const W = ScreenUtil.screenWidth;
+  const w = waterfallCardWidth(W);
+  const posts = logic.recommendList;
+  const heights = posts.map((post) =>
+    waterfallCardHeight(waterfallCoverHeight(w, post), waterfallTextHeight(post, w)),
+  );
+  const { places, height } = placeInColumns(heights, gap);
+  return (
+    <div className={styles.grid} style={{ height: height + topPadding, paddingTop: topPadding }}>
+      {posts.map((post, at) => (
+        <LazyRow
+          key={post.id}
+          height={heights[at]}
+          style={{
+            position: "absolute",
+            top: topPadding + places[at].top,
+            insetInlineStart: 16 + places[at].column * (w + gap),
+            width: w,
+            height: heights[at],
+          }}
+          build={() => {
+            post.exposed = true;
+            post.feedIndex = 0;
+            logic.seePostLogUpload(0, post);
+            return (
+              <CommuntityCellWaterfallWidget
+                post={post}
+                source=""
+                onAction={(code) => onFeedCardAction(logic, code, post, source)}
+                onExposure={() => logic.seePostLogUpload(0, post)}
+                onScan={() => logic.browseLogUpload(0, post)}
+              />
+            );
+          }}
+        />
+      ))}
+    </div>
+  );
+}
