@@ -128,7 +128,7 @@ export function ConfessionsWallWidget() {
   );
 
   return WidgetExtension.willPopScope(
-    <div ref={page} className={styles.page}>
+    <div ref={page} className={styles.page} data-testid="wall-page">
       {WidgetExtension.smartRefresh(
         content,
         () => active.onLoading(),
