@@ -16,6 +16,7 @@ import { ConfessionStatus, isSignedInUser } from "@/views/confessions/mixin/rela
 import { DetailTagBadge } from "@/views/confessions/mixin/relationship_flag_views";
 import type { ConfessionDetail } from "@/views/confessions/model/confession_detail";
 import { ConfessionsDetailsLogic } from "@/views/confessions/provide/confessions_details_logic";
+import { ConfessionBottomButton } from "@/views/confessions/widget/confession_bottom_button";
 import { ConfessionWishRow, openProfile } from "./confession_wish_row";
 import { type ConfessionRole, detailAction, wholeNumberOr0, wishesNote } from "./confessions_detail_rules";
 import styles from "./confessions_detail_widget.module.css";
@@ -205,18 +206,12 @@ export function ConfessionsDetailWidget() {
           logic.refreshController,
         )}
       </div>
-      <div className={styles.fade} />
-      {action && (
-        <button
-          type="button"
-          className={styles.action}
-          style={{ background: ColorUtils.css(action.color) }}
-          onClick={onAction}
-          data-testid="detail-action"
-        >
-          {i18n(action.key)}
-        </button>
-      )}
+      <ConfessionBottomButton
+        label={action ? i18n(action.key) : null}
+        color={action?.color ?? 0}
+        onTap={onAction}
+        testId="detail-action"
+      />
     </div>
   );
 }

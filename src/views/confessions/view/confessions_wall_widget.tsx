@@ -16,6 +16,7 @@ import {
   ConfessionTab,
 } from "@/views/confessions/provide/confessions_content_logic";
 import { ConfessionsLogic } from "@/views/confessions/provide/confessions_logic";
+import { ConfessionBottomButton } from "@/views/confessions/widget/confession_bottom_button";
 import { ConfessionContentPageWidget, type WallScroll } from "./confession_content_page_widget";
 import styles from "./confessions_wall_widget.module.css";
 
@@ -135,16 +136,13 @@ export function ConfessionsWallWidget() {
         () => active.onRefresh(),
         active.refreshController,
       )}
-      <div className={styles.fade} />
-      <button
-        type="button"
-        className={styles.confess}
-        onClick={() => RouterHelper.openPage("publish_confession")}
-        data-testid="wall-confess"
-      >
-        <img className={styles.confessIcon} src="assets/images/icon_love_flag.webp" alt="" />
-        {i18n("I_wanna_confess")}
-      </button>
+      <ConfessionBottomButton
+        label={i18n("I_wanna_confess")}
+        color={0xffff0050}
+        icon="assets/images/icon_love_flag.webp"
+        onTap={() => RouterHelper.openPage("publish_confession")}
+        testId="wall-confess"
+      />
     </div>,
     from,
   );

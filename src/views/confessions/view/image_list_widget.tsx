@@ -97,25 +97,22 @@ function ViewerPage({
       {source.kind === "network" ? (
         <>
           {/* The copy the calling page showed, while the full picture loads and when it fails. */}
-          <div className={styles.layer}>
-            <CachedNetworkImage
-              url={ZunoStringExtension.appendWH(source.address, cacheWidth, cacheHeight)}
-              fit="contain"
-              holder={null}
-            />
-          </div>
-          <div className={styles.layer}>
-            <CachedNetworkImage
-              url={ZunoStringExtension.appendWH(source.address, fullWidth, null)}
-              fit="contain"
-              holder={null}
-            />
-          </div>
+          <NetworkLayer url={ZunoStringExtension.appendWH(source.address, cacheWidth, cacheHeight)} />
+          <NetworkLayer url={ZunoStringExtension.appendWH(source.address, fullWidth, null)} />
         </>
       ) : (
         <FilePicture path={source.path} />
       )}
     </ZoomableImage>
+  );
+}
+
+/** A network picture fitted inside the page. */
+function NetworkLayer({ url }: { url: string }) {
+  return (
+    <div className={styles.layer}>
+      <CachedNetworkImage url={url} fit="contain" holder={null} />
+    </div>
   );
 }
 
