@@ -12,6 +12,9 @@ export const hotPageSizes = [15, 15, 10];
 export const goneCode = 1301;
 export const goneMessage = "This confession has been deleted";
 export const noWishesMessage = "This confession no longer takes wishes";
+/** The bench's user: a hot list of `benchWallCards` seeded cards, 15 a page. */
+export const benchWallUid = "100300";
+export const benchWallCards = 300;
 /** The seeded total of blessings in the wall's header. */
 export const totalBlessNum = 1280;
 /** Card 42's wishes, ten a page. */
@@ -146,8 +149,13 @@ function seededCard(req: ApiRequest, id: number): Card {
   };
 }
 
-/** The hot list's cards in page order (40 entries, card 42 twice). */
+/** The hot list's cards in page order (40 entries, card 42 twice); the bench's user sees 300 cards. */
 function hotList(req: ApiRequest): Card[][] {
+  if (uidOf(req) === benchWallUid) {
+    return Array.from({ length: benchWallCards / 15 }, (_, page) =>
+      Array.from({ length: 15 }, (_, i) => seededCard(req, 2001 + page * 15 + i)),
+    );
+  }
   const named = namedCards(req);
   const card = (id: number) => named.find((c) => c.id === id) ?? seededCard(req, id);
   const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => card(from + i));

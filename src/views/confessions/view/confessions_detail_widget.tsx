@@ -109,6 +109,7 @@ export function ConfessionsDetailWidget() {
         }),
       i18n("confirm_delete"),
       128,
+      0xffff0050,
     );
 
   const deleteAction =
