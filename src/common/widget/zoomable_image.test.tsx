@@ -7,7 +7,6 @@ function setup() {
   const onTap = vi.fn();
   const pager = vi.fn();
   render(
-    // biome-ignore lint/a11y/noStaticElementInteractions: a stand-in for the pager's drag area
     <div onPointerDown={pager} onPointerMove={pager}>
       <ZoomableImage onTap={onTap}>
         <span>picture</span>
