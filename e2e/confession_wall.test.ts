@@ -186,6 +186,9 @@ test.describe("a confession's detail", () => {
     await expect(action).toHaveText("In review", { timeout: 6000 });
     expect(await bodies(standIn, "operation")).toEqual([{ confession_id: 43, status: 1 }]);
     expect(await bodies(standIn, "detail")).toHaveLength(1);
+    // Accepted: leaving the page reloads the grid.
+    await host.platform("popRoute");
+    await expect.poll(async () => (await bodies(standIn, "hot-list")).length).toBe(2);
   });
 
   test("the author deletes 44 after confirming, and the mine tab reloads", async ({ host, standIn }) => {
@@ -208,6 +211,7 @@ test.describe("a confession's detail", () => {
 
   test("a deleted confession toasts and closes at once; opened by the host, with its screen 500 ms later", async ({
     host,
+    standIn,
   }) => {
     await openWall(host);
     await card(host, 99).click();
@@ -215,6 +219,7 @@ test.describe("a confession's detail", () => {
     await expect(host.module.locator('[data-route="/confession_detail"]')).toHaveCount(0);
     await expect(card(host, 99)).toBeVisible();
     expect(await host.sent("SystemNavigator.pop")).toEqual([]);
+    expect(await bodies(standIn, "hot-list")).toHaveLength(1);
 
     void host.push("/confession_detail?confession_id=99&from=native");
     await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);
