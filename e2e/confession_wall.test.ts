@@ -102,6 +102,30 @@ test.describe("the confession wall", () => {
     await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);
   });
 
+  test("keeps the scrolled grid's cards on screen across a visit to the other tab", async ({
+    host,
+    standIn,
+  }) => {
+    await openWall(host);
+    const scroller = wallScroller(host);
+    await scrollToEnd(scroller);
+    await expect.poll(async () => (await bodies(standIn, "hot-list")).length).toBe(2);
+    await scroller.evaluate((el) => el.scrollTo(0, 1200));
+    const tabs = host.module.getByTestId("wall-tab");
+    await tabs.nth(1).click();
+    await expect(card(host, 45)).toBeVisible();
+    await tabs.nth(0).click();
+    const onScreen = () =>
+      host.module.locator('[data-testid="confession-card"]:visible').evaluateAll(
+        (cards) =>
+          cards.filter((c) => {
+            const r = c.getBoundingClientRect();
+            return r.bottom > 0 && r.top < window.innerHeight;
+          }).length,
+      );
+    await expect.poll(onScreen).toBeGreaterThanOrEqual(4);
+  });
+
   test("shows the mine tab's empty view to a user without confessions", async ({ host }) => {
     await openWall(host, "index=1", { scenario: { user: "vip" } });
     await expect(host.module.locator('[data-testid="wall-empty"]:visible')).toContainText(

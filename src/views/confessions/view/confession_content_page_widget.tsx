@@ -43,10 +43,13 @@ export function ConfessionContentPageWidget({
   type,
   logic,
   scroll$,
+  active,
 }: {
   type: number;
   logic: ConfessionsContentLogic;
   scroll$: BehaviorSubject<WallScroll | null>;
+  /** The tab shown: a hidden grid keeps its rows until it is shown again. */
+  active: boolean;
 }) {
   useLogicUpdate(logic);
   const i18n = useI18n();
@@ -62,6 +65,7 @@ export function ConfessionContentPageWidget({
 
   useLayoutEffect(() => {
     const place = () => {
+      if (!active) return;
       const element = grid.current;
       const scroller = scroll$.getValue()?.scroller;
       if (!element) return;
@@ -76,7 +80,7 @@ export function ConfessionContentPageWidget({
     place();
     const subscription = scroll$.subscribe(place);
     return () => subscription.unsubscribe();
-  }, [scroll$, count, size]);
+  }, [scroll$, count, size, active]);
 
   if (count === 0) {
     return (

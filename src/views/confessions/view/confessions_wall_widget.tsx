@@ -121,7 +121,12 @@ export function ConfessionsWallWidget() {
       {[ConfessionTab.recommend, ConfessionTab.mine].map((type) =>
         grids.current.has(type) || type === tab ? (
           <div key={type} hidden={type !== tab} data-testid={`wall-tab-${type}`}>
-            <ConfessionContentPageWidget type={type} logic={gridOf(type)} scroll$={scroll$} />
+            <ConfessionContentPageWidget
+              type={type}
+              logic={gridOf(type)}
+              scroll$={scroll$}
+              active={type === tab}
+            />
           </div>
         ) : null,
       )}
