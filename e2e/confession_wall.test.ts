@@ -25,6 +25,30 @@ const backIconColor = (host: Host) =>
     .locator('[data-route="/confession_wall"] [data-testid="app-bar-back-icon"]')
     .evaluate((el) => getComputedStyle(el).backgroundColor);
 
+/** A slow mouse drag sideways across the middle of `area`, then a wait until the page has come to rest. */
+async function swipe(host: Host, area: Locator, dx: number) {
+  const box = (await area.boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 300);
+  const x = box.x + box.width / 2;
+  await host.page.mouse.move(x, y);
+  await host.page.mouse.down();
+  for (let i = 1; i <= 8; i++) await host.page.mouse.move(x + (dx * i) / 8, y);
+  await host.page.mouse.up();
+  // The pages have come to rest when their places stay the same over a few frames.
+  await area.evaluate(async (element) => {
+    const places = () =>
+      [...element.querySelectorAll<HTMLElement>("*")].map((el) => el.style.transform).join("|");
+    let still = 0;
+    let last = places();
+    while (still < 5) {
+      await new Promise(requestAnimationFrame);
+      const now = places();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+}
+
 async function openWall(host: Host, query = "from=native", options: Parameters<Host["open"]>[0] = {}) {
   await host.open(options);
   void host.push(`/confession_wall?${query}`);
@@ -95,6 +119,12 @@ test.describe("the confession wall", () => {
     await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
     await expect(card(host, 42)).toBeVisible();
     await expect(card(host, 45)).toHaveCount(0);
+
+    // A swipe towards the start over the grids goes to the mine tab, and back.
+    await swipe(host, host.module.getByTestId("wall-grids"), -200);
+    await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
+    await swipe(host, host.module.getByTestId("wall-grids"), 200);
+    await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
 
     await host.module.getByTestId("wall-confess").click();
     await expect.poll(() => links(host)).toEqual(["zuno://openpage?target=publish_confession"]);
@@ -258,29 +288,7 @@ test.describe("the picture viewer", () => {
   const title = (host: Host) =>
     host.module.locator('[data-route="/image_viewer"] [data-testid="app-bar-row"]');
 
-  async function swipe(host: Host, dx: number) {
-    const pager = host.module.locator('[data-route="/image_viewer"]');
-    const box = (await pager.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const x = box.x + box.width / 2;
-    await host.page.mouse.move(x, y);
-    await host.page.mouse.down();
-    for (let i = 1; i <= 8; i++) await host.page.mouse.move(x + (dx * i) / 8, y);
-    await host.page.mouse.up();
-    // The pager has come to rest when its pages' places stay the same over a few frames.
-    await pager.evaluate(async (route) => {
-      const places = () =>
-        [...route.querySelectorAll<HTMLElement>("*")].map((el) => el.style.transform).join("|");
-      let still = 0;
-      let last = places();
-      while (still < 5) {
-        await new Promise(requestAnimationFrame);
-        const now = places();
-        still = now === last ? still + 1 : 0;
-        last = now;
-      }
-    });
-  }
+  const pager = (host: Host) => host.module.locator('[data-route="/image_viewer"]');
 
   test("opens 42's second picture: an empty middle page, no wrap-around, and a tap slides the header", async ({
     host,
@@ -299,7 +307,7 @@ test.describe("the picture viewer", () => {
       [250, "1/3"],
       [250, "1/3"],
     ] as const) {
-      await swipe(host, dx);
+      await swipe(host, pager(host), dx);
       await expect(title(host)).toHaveText(shown);
     }
     const photo = (await standIn.requests({ path: "/cdn/confession/photo_1.svg" })).map((r) => r.query);
@@ -348,6 +356,10 @@ test.describe("the confession wall right to left", () => {
       const cell = await box(card(host, id));
       expect([Math.round(label.x), Math.round(label.y)]).toEqual([Math.round(cell.x), Math.round(cell.y)]);
     }
+    // Right to left the mine tab lies to the left: a swipe to the right goes there.
+    await swipe(host, host.module.getByTestId("wall-grids"), 200);
+    await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
+    await tabs.nth(0).click();
     await openDetail(host, 42);
     const author = await box(host.module.getByTestId("detail-author"));
     const target = await box(host.module.getByTestId("detail-target"));

@@ -9,8 +9,10 @@ import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ZunoUnderlineTabIndicatorView } from "@/common/widget/zuno_underline_tab_indicator";
+import { isRtlDevice } from "@/platform/device_locale";
 import { hostInsets$ } from "@/platform/insets";
 import { ScreenUtil } from "@/platform/screen";
+import { HorizontalDrag } from "@/utils/third_utils/swiper/src/horizontal_drag";
 import {
   ConfessionsContentLogic,
   ConfessionTab,
@@ -23,6 +25,9 @@ import styles from "./confessions_wall_widget.module.css";
 const tabKeys = ["confess_recommend", "confess_mine"] as const;
 const indicator = { borderSide: { color: 0xff262626, width: 2 }, lineLength: 16, insets: {} };
 const toolbarHeight = 56;
+/** A swipe this far (px), or this fast (px/s), changes the tab. */
+const tabSwipeDistance = 60;
+const tabSwipeVelocity = 400;
 const hallBackground = "assets/images/img_confessions_hall_bg.webp";
 
 /** "1" opens the mine tab; anything else the recommend tab. */
@@ -42,6 +47,29 @@ export function ConfessionsWallWidget() {
   const [tab, setTab] = useState(() => tabOf(query.index));
   const [scroll$] = useState(() => new BehaviorSubject<WallScroll | null>(null));
   const page = useRef<HTMLDivElement>(null);
+  // A sideways swipe over the grids goes to the neighbouring tab (towards the end: the mine tab).
+  const [swipe] = useState(() => {
+    let travel = 0;
+    return new HorizontalDrag({
+      onDown: () => true,
+      onStart: () => {
+        travel = 0;
+      },
+      onUpdate: (dx) => {
+        travel = dx;
+      },
+      onEnd: ({ started, dead, velocity }) => {
+        if (
+          !started ||
+          dead ||
+          (Math.abs(travel) < tabSwipeDistance && Math.abs(velocity) < tabSwipeVelocity)
+        )
+          return;
+        const towardsEnd = isRtlDevice() ? travel > 0 : travel < 0;
+        setTab(towardsEnd ? ConfessionTab.mine : ConfessionTab.recommend);
+      },
+    });
+  });
 
   // Worked out once: the status bar (44 when the host gives none) and the bar pinned under it.
   const [sizes] = useState(() => {
@@ -118,18 +146,20 @@ export function ConfessionsWallWidget() {
         </div>
       </div>
       <TabBar tab={tab} onTab={setTab} stickTo={sizes.pinned} />
-      {[ConfessionTab.recommend, ConfessionTab.mine].map((type) =>
-        grids.current.has(type) || type === tab ? (
-          <div key={type} hidden={type !== tab} data-testid={`wall-tab-${type}`}>
-            <ConfessionContentPageWidget
-              type={type}
-              logic={gridOf(type)}
-              scroll$={scroll$}
-              active={type === tab}
-            />
-          </div>
-        ) : null,
-      )}
+      <div {...swipe.handlers} data-testid="wall-grids">
+        {[ConfessionTab.recommend, ConfessionTab.mine].map((type) =>
+          grids.current.has(type) || type === tab ? (
+            <div key={type} hidden={type !== tab} data-testid={`wall-tab-${type}`}>
+              <ConfessionContentPageWidget
+                type={type}
+                logic={gridOf(type)}
+                scroll$={scroll$}
+                active={type === tab}
+              />
+            </div>
+          ) : null,
+        )}
+      </div>
     </>
   );
 
