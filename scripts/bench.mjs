@@ -6,7 +6,6 @@
 //   - "push_route" "/me" to the hub's first content (the four grid captions and a post count in the page),
 //     with an empty cache (a fresh context) and with a warm one (the same context, the frame loaded anew);
 //   - the request step alone (serialise, sign, add headers) per request, and a whole request of the menu;
-//   - the frame intervals while each long seeded list (`scrollLists`) scrolls from its top to its end;
 // and prints medians and spreads, the ratios to the floor of the same run, and the gzip sizes of the entry
 // chunk and of each route's chunk (the bundle report's "check" build). Everything goes to bench/results.json.
 import { spawn, spawnSync } from "node:child_process";
@@ -154,63 +153,6 @@ async function hubOnce(page) {
   return { ms: shownAt - start, frame };
 }
 
-// ---- list scrolling: frame intervals while a long seeded list scrolls to its end --------------------------
-
-/** The long lists measured: each opened as a user whose seed gives a few hundred entries. */
-const scrollLists = [
-  {
-    key: "wall",
-    label: "confession wall, 300 cards",
-    route: "/confession_wall?from=native",
-    scenario: { user: { id: "100300" } },
-    scroller: '[data-testid="wall-page"] > div',
-    item: '[data-testid="confession-card"]',
-    lastItem: '[data-testid="confession-card"][data-id="2300"]',
-  },
-];
-/** Pixels scrolled per frame: a brisk fling's pace. */
-const scrollStep = 60;
-
-/** The frame intervals (ms) while the list scrolls from its top to its last entry, loading page after page. */
-async function listScrollOnce(page, list) {
-  await openHost(page, `?scenario=${encodeURIComponent(JSON.stringify(list.scenario))}`);
-  // The push settles only when the page goes: not awaited.
-  page.evaluate((route) => window.devHost.pushRoute(route).catch(() => {}), list.route).catch(() => {});
-  const frame = page.frames().find((f) => f.url().includes("/module/index.html"));
-  await frame.waitForSelector(list.item);
-  return frame.evaluate(
-    async ({ scroller, lastItem, step }) => {
-      const view = document.querySelector(scroller);
-      const atEnd = () =>
-        document.querySelector(lastItem) !== null &&
-        view.scrollTop + view.clientHeight >= view.scrollHeight - 2;
-      const intervals = [];
-      let last = performance.now();
-      const deadline = last + 60000;
-      while (!atEnd()) {
-        if (performance.now() > deadline) throw new Error("the list did not reach its end in 60 s");
-        view.scrollBy(0, step);
-        await new Promise(requestAnimationFrame);
-        const now = performance.now();
-        intervals.push(now - last);
-        last = now;
-      }
-      return intervals;
-    },
-    { scroller: list.scroller, lastItem: list.lastItem, step: scrollStep },
-  );
-}
-
-/** Median and 95th-percentile frame interval, and the share of frames over 50 ms. */
-function scrollFigures(key, intervals) {
-  const sorted = [...intervals].sort((a, b) => a - b);
-  return {
-    [`${key}ScrollMedianMs`]: median(sorted),
-    [`${key}ScrollP95Ms`]: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))],
-    [`${key}ScrollLongShare`]: sorted.filter((ms) => ms > 50).length / sorted.length,
-  };
-}
-
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -239,11 +181,7 @@ async function oneRun(browser) {
       const roundTripMs = median(
         await warm.frame.evaluate((n) => window.__zunoProbe.requestRoundTrips(n), roundTrips),
       );
-      const scrolls = {};
-      for (const list of scrollLists)
-        Object.assign(scrolls, scrollFigures(list.key, await listScrollOnce(modulePage, list)));
       return {
-        ...scrolls,
         floorMs,
         emptyMs: empty.ms,
         warmMs: warm.ms,
@@ -272,11 +210,6 @@ const figures = [
   ["stepMs", "request step (serialise, sign, headers)", "ms"],
   ["roundTripMs", "whole request of the menu", "ms"],
   ["stepRatio", "  request step / whole request", "%"],
-  ...scrollLists.flatMap((list) => [
-    [`${list.key}ScrollMedianMs`, `scroll: ${list.label}, median frame`, "ms"],
-    [`${list.key}ScrollP95Ms`, "  95th-percentile frame", "ms"],
-    [`${list.key}ScrollLongShare`, "  frames over 50 ms", "%"],
-  ]),
 ];
 
 function format(value, unit) {
