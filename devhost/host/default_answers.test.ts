@@ -45,4 +45,16 @@ describe("the platform facilities", () => {
       error: { code: "not_found", message: "no such file", details: null },
     });
   });
+
+  it("give a picked photo's address for media elements, the same on each ask, and refuse a path without one", async () => {
+    const path = "/storage/emulated/0/DCIM/Zuno/photo_red.jpg";
+    const first = (await ask("Files.url", { path })) as { result: string };
+    expect(first.result).toMatch(/^blob:/);
+    const bytes = new Uint8Array(await (await fetch(first.result)).arrayBuffer());
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    expect(await ask("Files.url", { path })).toEqual(first);
+    expect(await ask("Files.url", { path: "file:///data/secret.jpg" })).toEqual({
+      error: { code: "not_found", message: "no such file", details: null },
+    });
+  });
 });

@@ -22,6 +22,19 @@ export const statusBarHeight = 24;
 const argOf = (args: unknown, key: string): unknown =>
   args !== null && typeof args === "object" ? (args as Record<string, unknown>)[key] : undefined;
 
+const fixtureUrls = new Map<string, string>();
+
+/** One object address per fixture for as long as the page lives; null for a path without a fixture. */
+function photoFixtureUrl(path: string): string | null {
+  const known = fixtureUrls.get(path);
+  if (known) return known;
+  const bytes = photoFixtureBytes(path);
+  if (!bytes) return null;
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/jpeg" }));
+  fixtureUrls.set(path, url);
+  return url;
+}
+
 /**
  * The scenario's answers, read when a call arrives so a scenario change applies to the next handshake.
  * On the host channel an unknown method answers {"result": null}, as the host ignores what it does not
@@ -73,7 +86,12 @@ export function scenarioAnswers(
       const bytes = typeof path === "string" ? photoFixtureBytes(path) : null;
       return bytes ?? answerError("not_found", "no such file");
     },
-    "Files.url": notImplemented,
+    // The same photos for media elements: an object address of the page (the module's frame shares its origin).
+    "Files.url": (args: unknown) => {
+      const path = argOf(args, "path");
+      const url = typeof path === "string" ? photoFixtureUrl(path) : null;
+      return url ?? answerError("not_found", "no such file");
+    },
   };
   // A player that never plays: create gives ids from 0, position stays at 0, the rest succeeds. Events
   // come only from the person or the test (devHost.send on "flutter.io/videoPlayer/videoEvents" + id).

@@ -56,6 +56,22 @@ export const builtRoutes: readonly BuiltRoute[] = [
     page: () => "/establish_relationship?target_uid=200020",
     shown: (host) => host.module.getByTestId("send-invite"),
   },
+  {
+    name: "/confession_wall",
+    page: () => "/confession_wall?from=native",
+    shown: (host) => host.module.getByTestId("wall-page"),
+  },
+  {
+    name: "/confession_detail",
+    page: () => "/confession_detail?confession_id=42",
+    shown: (host) => host.module.getByTestId("detail-wishes-title"),
+  },
+  {
+    name: "/image_viewer",
+    page: (standIn) =>
+      `/image_viewer?index=0&image_list=${encodeURIComponent(`${standIn}/cdn/confession/photo_1.svg`)}`,
+    shown: (host) => host.module.getByTestId("viewer-bar"),
+  },
 ];
 
 export function builtRoute(name: string): BuiltRoute {

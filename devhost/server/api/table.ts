@@ -1,5 +1,6 @@
 import type { ApiRoute } from "./api_route";
 import { communityRoutes } from "./community";
+import { confessionRoutes } from "./confession";
 import { meRoutes } from "./me";
 import { profileRoutes } from "./profile";
 import { relationshipRoutes } from "./relationship";
@@ -18,4 +19,5 @@ export const apiRoutes: ApiRoute[] = [
   ...profileRoutes,
   ...relationshipRoutes,
   ...communityRoutes,
+  ...confessionRoutes,
 ];

@@ -1,0 +1,82 @@
+import { firstValueFrom, type Observable } from "rxjs";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { DataResponse } from "@/network/data_response";
+import { FakeHost } from "@/test/fake_host";
+import { FakeService } from "@/test/fake_service";
+import { hostUserMap } from "@/test/fixtures";
+import { UserInfoUtils } from "@/utils/user_info_utils";
+import { ConfessionsRepository } from "./confessions_repository";
+
+let service: FakeService;
+const repository = new ConfessionsRepository();
+
+beforeEach(() => {
+  new FakeHost();
+  service = new FakeService();
+  UserInfoUtils.fromJson(hostUserMap({ nation_code: "SA" }));
+});
+
+const sent = async (call: () => Observable<DataResponse>) => {
+  await firstValueFrom(call());
+  const last = service.sent[service.sent.length - 1];
+  return { path: new URL(last.url).pathname, body: last.body };
+};
+
+describe("the confession calls", () => {
+  it.each<[string, () => Observable<DataResponse>, string, string]>([
+    ["home", () => repository.getHomeData(), "/api/v2/account/confession/home", "{}"],
+    [
+      "hot list",
+      () => repository.getHotList(2),
+      "/api/v2/account/confession/hot-list",
+      '{"page":2,"page_size":15,"nation_code":"SA"}',
+    ],
+    [
+      "mine list",
+      () => repository.getMineList(1),
+      "/api/v2/account/confession/me-list",
+      '{"page":1,"page_size":15}',
+    ],
+    [
+      "detail",
+      () => repository.getConfessionDetail(42),
+      "/api/v2/account/confession/detail",
+      '{"confession_id":42}',
+    ],
+    [
+      "bless list",
+      () => repository.getBlessList(42, 10),
+      "/api/v2/account/confession/bless-list",
+      '{"confession_id":42,"next_id":10,"size":10}',
+    ],
+    ["bless", () => repository.bless(42), "/api/v2/account/confession/give-bless", '{"confession_id":42}'],
+    [
+      "operation",
+      () => repository.operation(43, 1),
+      "/api/v2/account/confession/operation",
+      '{"confession_id":43,"status":1}',
+    ],
+    ["tag list", () => repository.getConfessionTagList(), "/api/v2/account/confession/tag-list", "{}"],
+    [
+      "intimacy list",
+      () => repository.getIntimacyList(3),
+      "/api/v2/account/confession/intimacy-list",
+      '{"page":3,"page_size":15}',
+    ],
+  ])("%s posts its body in order to its path", async (_name, call, path, body) => {
+    expect(await sent(call)).toEqual({ path, body });
+  });
+
+  it("sends the hot list with an empty country before the host has given one", async () => {
+    UserInfoUtils.fromJson(hostUserMap({ nation_code: "" }));
+    expect((await sent(() => repository.getHotList(1))).body).toBe(
+      '{"page":1,"page_size":15,"nation_code":""}',
+    );
+  });
+
+  it("asks once, without retrying a transport failure", async () => {
+    service.answerPath("/api/v2/account/confession/home", "no reply");
+    await expect(firstValueFrom(repository.getHomeData())).rejects.toBeDefined();
+    expect(service.sentTo("/api/v2/account/confession/home")).toHaveLength(1);
+  });
+});

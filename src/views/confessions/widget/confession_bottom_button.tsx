@@ -1,0 +1,36 @@
+import type { ReactNode } from "react";
+import { type Color, ColorUtils } from "@/utils/color_utils";
+import styles from "./confession_bottom_button.module.css";
+
+/** The white fade over a page's bottom edge, and its one button over it (none without `label`). */
+export function ConfessionBottomButton({
+  label,
+  color,
+  icon,
+  onTap,
+  testId,
+}: {
+  label: ReactNode | null;
+  color: Color;
+  icon?: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <>
+      <div className={styles.fade} />
+      {label !== null && (
+        <button
+          type="button"
+          className={styles.button}
+          style={{ background: ColorUtils.css(color) }}
+          onClick={onTap}
+          data-testid={testId}
+        >
+          {icon && <img className={styles.icon} src={icon} alt="" />}
+          {label}
+        </button>
+      )}
+    </>
+  );
+}
