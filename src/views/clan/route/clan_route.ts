@@ -1,8 +1,54 @@
-import type { RouteDefinition } from "@/common/route/route_definition";
+import { page, type RouteDefinition } from "@/common/route/route_definition";
+import { RouterHelper } from "@/common/route/router_helper";
+import { JsonUtils } from "@/utils/json_utils";
 
-/** The feature's pages; none is built yet. */
+const webview = (address: string, doubleCheck: boolean) =>
+  RouterHelper.openPage("webview", { arguments: `&url=${encodeURIComponent(address)}`, doubleCheck });
+
+/**
+ * Opens the entry `key` of the configured "family_rank_urls" object with `args` as its query; the "?" is
+ * written even without arguments. A missing or unreadable configuration, or an empty entry, opens nothing.
+ */
+async function openUrlByKey(key: string, args: Record<string, unknown> = {}): Promise<void> {
+  const config = await RouterHelper.getRemoteConfig("family_rank_urls");
+  if (!config) return;
+  const urls = JsonUtils.getObj(config, (m) => m);
+  const entry = urls?.[key];
+  const base = entry === undefined || entry === null ? "" : String(entry);
+  if (base === "") return;
+  const query = Object.entries(args)
+    .map(([name, value]) => `${name}=${String(value)}`)
+    .join("&");
+  // Rank pages are opened from a page's own entries, without the tap guard.
+  webview(`${base}?${query}`, false);
+}
+
+/** The clan pages and the openers of the clan web pages named in the host's configuration. */
 export const ClanRoute = {
   getRoutes(): RouteDefinition[] {
-    return [];
+    return [
+      page("/clan_hall", () => import("@/views/clan/view/clan_hall_widget").then((m) => m.ClanHallWidget), {
+        transition: "none",
+      }),
+    ];
+  },
+
+  /** Through the tap guard. A null or empty configured address opens nothing. */
+  async openFamilyLevelExplain(familyId: string): Promise<void> {
+    const address = await RouterHelper.getRemoteConfig("family_level_explain_url");
+    if (!address) return;
+    webview(`${address}?family_id=${familyId}`, true);
+  },
+
+  openRankExplain(): Promise<void> {
+    return openUrlByKey("rank_explain");
+  },
+
+  openDailyRank(familyId: number | string): Promise<void> {
+    return openUrlByKey("daily_rank", { currentLeaderboard: 1, timeType: 0, family_id: familyId });
+  },
+
+  openWeeklyRank(familyId: number | string): Promise<void> {
+    return openUrlByKey("weekly_rank", { currentLeaderboard: 2, timeType: 0, family_id: familyId });
   },
 };
