@@ -22,6 +22,20 @@ export const statusBarHeight = 24;
 const argOf = (args: unknown, key: string): unknown =>
   args !== null && typeof args === "object" ? (args as Record<string, unknown>)[key] : undefined;
 
+/** The host's remote configuration: texts by key (the rank pages' addresses are one JSON text). */
+function remoteConfig(standInOrigin: string): Record<string, string> {
+  const web = `${standInOrigin}/web/clan`;
+  return {
+    web_white_list: JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host]),
+    family_level_explain_url: `${web}/level.html`,
+    family_rank_urls: JSON.stringify({
+      rank_explain: `${web}/rank_explain.html`,
+      daily_rank: `${web}/daily_rank.html`,
+      weekly_rank: `${web}/weekly_rank.html`,
+    }),
+  };
+}
+
 /**
  * The scenario's answers, read when a call arrives so a scenario change applies to the next handshake.
  * On the host channel an unknown method answers {"result": null}, as the host ignores what it does not
@@ -41,10 +55,8 @@ export function scenarioAnswers(
     proxy_address: "",
     // A JSON text, as the host sends it; addresses of the object store map onto the CDN.
     get_image_host: JSON.stringify([{ s3: `${standInOrigin}/oss/`, cdn: `${standInOrigin}/cdn/` }]),
-    get_remote_config: (args: unknown) =>
-      argOf(args, "key") === "web_white_list"
-        ? JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host])
-        : null,
+    get_remote_config: (args: unknown) => remoteConfig(standInOrigin)[String(argOf(args, "key"))] ?? null,
+    can_create_clan: true,
     preload_charge_channels: false,
     device_level: () => (scenario().lowEnd ? 1 : 3),
     is_low_device: () => scenario().lowEnd,
