@@ -101,6 +101,12 @@ export const galleryEntries: GalleryEntry[] = [
     ),
     about: "photo uploads through signed slots: compression over 1.5 MiB, every report in order",
   },
+  {
+    route: page("/gallery/clan_badges", () =>
+      import("./clan_badges_gallery").then((m) => m.ClanBadgesGallery),
+    ),
+    about: "the clan badges (level icon, gender and role) and the clan level bar",
+  },
 ];
 
 export function galleryRoutes(): RouteDefinition[] {
