@@ -200,3 +200,20 @@ test.describe("the clan hall of a deputy", () => {
     await expect(enter.getByTestId("clan-enter-arrow")).toHaveCSS("scale", "-1 1");
   });
 });
+
+test("right to left, the level bar still fills from the left", async ({ host }) => {
+  await host.open({ lang: "ar", gallery: true });
+  void host.push("/gallery/clan_badges");
+  const bar = host.module.locator('[data-testid="gallery-level-bar"][data-name="0.3, not animated"]');
+  await expect(bar.getByTestId("level-percent")).toHaveText("30%");
+  await host.routeSettled();
+  const track = (await bar.getByTestId("level-progress").boundingBox())!;
+  const fill = (await bar.getByTestId("level-fill").boundingBox())!;
+  const bubble = (await bar.getByTestId("level-bubble").boundingBox())!;
+  expect(Math.abs(fill.x - track.x)).toBeLessThan(1);
+  expect(Math.abs(fill.width - track.width * 0.3)).toBeLessThan(1);
+  expect(Math.abs(bubble.x + bubble.width / 2 - (track.x + fill.width))).toBeLessThan(1);
+  const start = (await bar.getByTestId("level-start").boundingBox())!;
+  const end = (await bar.getByTestId("level-end").boundingBox())!;
+  expect(start.x).toBeLessThan(end.x);
+});

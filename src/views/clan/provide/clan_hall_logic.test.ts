@@ -131,6 +131,17 @@ describe("the hall's lists", () => {
     expect(ids(logic)).toEqual([5]);
   });
 
+  it("shows the own clan even when the first page fails", async () => {
+    const logic = await openedHall(clan(7), page([1], 20, 1));
+    service.answerPath(path("get_my_family"), { body: envelope({ ...clan(8), joined: 1 }) });
+    service.answerPath(path("recommend_list"), { status: 500 });
+    const rebuilt = new Promise<readonly string[] | undefined>((resolve) => logic.watch(resolve));
+    logic.getClanInfo();
+    expect(await rebuilt).toEqual(["clanInfoId", "recommendId", "createEntryId"]);
+    expect(logic.clanInfo?.family?.familyId).toBe(8);
+    expect(logic.refreshController.footerStatus).toBe("noMoreData");
+  });
+
   it("loads the list after a failed own clan, keeping the own clan it had", async () => {
     const logic = await openedHall({ joined: 1, family: { family_id: 7 } }, page([1], 20, 1));
     service.answerPath(path("get_my_family"), { status: 500 });

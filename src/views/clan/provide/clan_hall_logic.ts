@@ -110,6 +110,8 @@ export class ClanHallLogic extends SmartRefreshMixin(BaseProvide) {
         if (!current()) return;
         LogUtils.e(`recommend_list failed: ${code},${message}`);
         this.updateLoadEndStatus(false);
+        // The own clan loaded before this list waits for these ids: shown even when the list fails.
+        this.update(updateIds ?? [clanHallIds.recommend]);
       },
       clanCacheKeys.recommendList(),
     );
