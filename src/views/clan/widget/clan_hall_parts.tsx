@@ -8,6 +8,7 @@ import { ColorUtils } from "@/utils/color_utils";
 import type { Family } from "@/views/clan/model/clan_info";
 import styles from "./clan_hall_parts.module.css";
 import { LevelWidgetMixin } from "./level_widget_mixin";
+import { TintedIcon } from "./tinted_icon";
 
 export const clanDefaultAvatar = "assets/images/img_clan_default_avatar.webp";
 
@@ -69,14 +70,11 @@ export function EnterClanButton({ onTap }: { onTap: () => void }) {
     >
       <span className={styles.ellipsis}>{i18n("familyList_enterBtn")}</span>
       {WidgetExtension.transformY(
-        <span
+        <TintedIcon
           className={styles.arrow}
-          style={{
-            backgroundColor: color,
-            WebkitMaskImage: 'url("assets/images/icon_arrow_right.png")',
-            maskImage: 'url("assets/images/icon_arrow_right.png")',
-          }}
-          data-testid="clan-enter-arrow"
+          src="assets/images/icon_arrow_right.png"
+          color={color}
+          testId="clan-enter-arrow"
         />,
       )}
     </button>

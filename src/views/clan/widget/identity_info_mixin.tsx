@@ -3,6 +3,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
 import { ColorUtils } from "@/utils/color_utils";
 import styles from "./clan_badges.module.css";
+import { TintedIcon } from "./tinted_icon";
 
 type RoleStyle = { icon: string; color: number; label: string };
 
@@ -41,14 +42,7 @@ function GenderTag({ age, gender }: { age: number | null | undefined; gender: st
   const color = ColorUtils.css(look.color);
   return (
     <span className={styles.genderTag} data-testid="gender-tag" data-female={look.female}>
-      <span
-        className={styles.genderIcon}
-        style={{
-          backgroundColor: color,
-          WebkitMaskImage: `url("${look.icon}")`,
-          maskImage: `url("${look.icon}")`,
-        }}
-      />
+      <TintedIcon className={styles.genderIcon} src={look.icon} color={color} />
       {/* An absent age shows no number: the tag keeps only its icon. */}
       <span className={styles.age} style={{ color }}>
         {age === null || age === undefined ? "" : textForm(age)}

@@ -2,7 +2,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { isRtlDevice } from "@/platform/device_locale";
 import { afterNextFrame, frameTicker } from "@/platform/frames";
 import { textMeasurer } from "@/platform/text_measure";
-import { animationStep, levelProgressGeometry, percentText, type Rect } from "./level_progress_geometry";
+import {
+  animationStep,
+  levelProgressGeometry,
+  type Point,
+  percentText,
+  type Rect,
+} from "./level_progress_geometry";
 import styles from "./level_progress_widget.module.css";
 
 export type LevelProgressWidgetProps = {
@@ -33,6 +39,18 @@ const box = (rect: Rect) => ({
   height: rect.bottom - rect.top,
   borderRadius: rect.radius,
 });
+
+/** One line of text with its top-left corner at `at`; only its inside follows the language's direction. */
+const placedText = (className: string, at: Point, text: string, testId: string) => (
+  <span
+    className={className}
+    style={{ left: at.x, top: at.y }}
+    dir={isRtlDevice() ? "rtl" : "ltr"}
+    data-testid={testId}
+  >
+    {text}
+  </span>
+);
 
 /** The canvas' own size, followed as it changes. */
 function useCanvasSize(): [React.RefObject<HTMLDivElement | null>, { width: number; height: number }] {
@@ -98,7 +116,6 @@ export function LevelProgressWidget({ progress, startText, endText, animate }: L
     percent: single(percent, 10),
     endWidth: single(endText, 11).width,
   });
-  const dir = isRtlDevice() ? "rtl" : "ltr";
   const [tip, right, back] = geometry.arrow;
   return (
     <div ref={canvas} className={styles.canvas} data-testid="level-progress" data-value={shown}>
@@ -108,30 +125,9 @@ export function LevelProgressWidget({ progress, startText, endText, animate }: L
       <svg className={styles.arrow} aria-hidden="true">
         <polygon points={`${tip.x},${tip.y} ${right.x},${right.y} ${back.x},${back.y}`} />
       </svg>
-      <span
-        className={styles.percent}
-        style={{ left: geometry.percentAt.x, top: geometry.percentAt.y }}
-        dir={dir}
-        data-testid="level-percent"
-      >
-        {percent}
-      </span>
-      <span
-        className={styles.end}
-        style={{ left: geometry.startAt.x, top: geometry.startAt.y }}
-        dir={dir}
-        data-testid="level-start"
-      >
-        {startText}
-      </span>
-      <span
-        className={styles.end}
-        style={{ left: geometry.endAt.x, top: geometry.endAt.y }}
-        dir={dir}
-        data-testid="level-end"
-      >
-        {endText}
-      </span>
+      {placedText(styles.percent, geometry.percentAt, percent, "level-percent")}
+      {placedText(styles.end, geometry.startAt, startText, "level-start")}
+      {placedText(styles.end, geometry.endAt, endText, "level-end")}
     </div>
   );
 }
