@@ -48,6 +48,9 @@ test.describe("the clan hall without a clan", () => {
     await expect(host.module.getByTestId("clan-card")).toHaveCount(0);
     await expect(host.module.getByTestId("clan-create")).toBeVisible();
     await expect(row(host, 1).getByTestId("clan-join")).toHaveText("Join");
+    // Only the rows near the screen are in the page.
+    await expect(host.module.getByTestId("clan-list")).toHaveAttribute("data-count", "20");
+    expect(await host.module.getByTestId("clan-row").count()).toBeLessThan(20);
     await pull(host);
     await expect
       .poll(async () => (await standIn.requests({ path: family("recommend_list") })).map((r) => r.json))

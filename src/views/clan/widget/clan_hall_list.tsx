@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { memo, useLayoutEffect, useRef, useState } from "react";
 import { useLogicUpdate } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
@@ -58,7 +58,17 @@ function OptionView({ entry, logic }: { entry: ClanInfo; logic: ClanHallLogic })
   );
 }
 
-function RecommendRow({ entry, logic, top }: { entry: ClanInfo; logic: ClanHallLogic; top: number }) {
+/** Drawn again only when its entry, its place or the list's version (applied marks, the own clan) changes. */
+const RecommendRow = memo(function RecommendRow({
+  entry,
+  logic,
+  top,
+}: {
+  entry: ClanInfo;
+  logic: ClanHallLogic;
+  top: number;
+  version: number;
+}) {
   const family = entry.family;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own
@@ -83,7 +93,7 @@ function RecommendRow({ entry, logic, top }: { entry: ClanInfo; logic: ClanHallL
       </div>
     </div>
   );
-}
+});
 
 /** The nearest ancestor that scrolls: the pull-to-refresh frame. */
 function scrollerOf(element: HTMLElement): HTMLElement | null {
@@ -93,27 +103,41 @@ function scrollerOf(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** The window of rows near the view, followed as the frame scrolls and resizes. */
+/**
+ * The window of rows near the view, followed as the frame scrolls and resizes. Only a change of the window
+ * renders.
+ */
 function useRowWindow(count: number, rowHeight: number) {
   const list = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ listTop: 0, scrollTop: 0, viewHeight: 812 });
+  const sizes = useRef({ count, rowHeight });
+  sizes.current = { count, rowHeight };
+  const [range, setRange] = useState({ first: 0, last: 0 });
+  const readRef = useRef<() => void>(() => {});
   useLayoutEffect(() => {
     const element = list.current;
     const scroller = element ? scrollerOf(element) : null;
     if (!element || !scroller) return;
-    const read = () => {
-      const listTop =
+    // Where the list starts and how high the view is change only with a resize: measured then, so a scroll
+    // reads nothing but its offset and forces no layout.
+    const place = { listTop: 0, viewHeight: 0 };
+    const measure = () => {
+      place.listTop =
         element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const next = { listTop, scrollTop: scroller.scrollTop, viewHeight: scroller.clientHeight };
-      setView((old) =>
-        old.listTop === next.listTop && old.scrollTop === next.scrollTop && old.viewHeight === next.viewHeight
-          ? old
-          : next,
-      );
+      place.viewHeight = scroller.clientHeight;
     };
+    const read = () => {
+      const next = rowWindow({ ...sizes.current, ...place, scrollTop: scroller.scrollTop });
+      setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
+    };
+    const resized = () => {
+      measure();
+      read();
+    };
+    measure();
+    readRef.current = read;
     read();
     scroller.addEventListener("scroll", read, { passive: true });
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(read);
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(resized);
     observer?.observe(scroller);
     // The banners and the own clan above the list arrive later and move it down.
     if (element.parentElement) observer?.observe(element.parentElement);
@@ -122,13 +146,17 @@ function useRowWindow(count: number, rowHeight: number) {
       observer?.disconnect();
     };
   }, []);
-  return { list, range: rowWindow({ count, rowHeight, ...view }) };
+  // A new page of entries or a new row height moves the window's end.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read anew whenever the sizes change
+  useLayoutEffect(() => readRef.current(), [count, rowHeight]);
+  return { list, range };
 }
 
 /** The recommended clans: equal rows, only those near the view drawn, each keyed by its clan id. */
 export function RecommendList({ logic }: { logic: ClanHallLogic }) {
   useLogicUpdate(logic, clanHallIds.recommend);
   const entries = logic.recommendList;
+  const version = logic.updateVersion(clanHallIds.recommend) + logic.updateVersion(clanHallIds.clanInfo);
   const rowHeight = ScreenUtil.r(rowHeightUnits);
   const { list, range } = useRowWindow(entries.length, rowHeight);
   const rows = [];
@@ -140,6 +168,7 @@ export function RecommendList({ logic }: { logic: ClanHallLogic }) {
         entry={entry}
         logic={logic}
         top={index * rowHeight}
+        version={version}
       />,
     );
   }
