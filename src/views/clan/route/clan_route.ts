@@ -1,27 +1,7 @@
 import { page, type RouteDefinition } from "@/common/route/route_definition";
-import { RouterHelper } from "@/common/route/router_helper";
-import { JsonUtils } from "@/utils/json_utils";
 
-const webview = (address: string, doubleCheck: boolean) =>
-  RouterHelper.openPage("webview", { arguments: `&url=${encodeURIComponent(address)}`, doubleCheck });
-
-/**
- * Opens the entry `key` of the configured "family_rank_urls" object with `args` as its query; the "?" is
- * written even without arguments. A missing or unreadable configuration, or an empty entry, opens nothing.
- */
-async function openUrlByKey(key: string, args: Record<string, unknown> = {}): Promise<void> {
-  const config = await RouterHelper.getRemoteConfig("family_rank_urls");
-  if (!config) return;
-  const urls = JsonUtils.getObj(config, (m) => m);
-  const entry = urls?.[key];
-  const base = entry === undefined || entry === null ? "" : String(entry);
-  if (base === "") return;
-  const query = Object.entries(args)
-    .map(([name, value]) => `${name}=${String(value)}`)
-    .join("&");
-  // Rank pages are opened from a page's own entries, without the tap guard.
-  webview(`${base}?${query}`, false);
-}
+// The route list is in the entry chunk; the openers load with their first use.
+const webPages = () => import("./clan_web_pages");
 
 /** The clan pages and the openers of the clan web pages named in the host's configuration. */
 export const ClanRoute = {
@@ -35,20 +15,26 @@ export const ClanRoute = {
 
   /** Through the tap guard. A null or empty configured address opens nothing. */
   async openFamilyLevelExplain(familyId: string): Promise<void> {
-    const address = await RouterHelper.getRemoteConfig("family_level_explain_url");
-    if (!address) return;
-    webview(`${address}?family_id=${familyId}`, true);
+    return (await webPages()).openFamilyLevelExplain(familyId);
   },
 
-  openRankExplain(): Promise<void> {
-    return openUrlByKey("rank_explain");
+  async openRankExplain(): Promise<void> {
+    return (await webPages()).openUrlByKey("rank_explain");
   },
 
-  openDailyRank(familyId: number | string): Promise<void> {
-    return openUrlByKey("daily_rank", { currentLeaderboard: 1, timeType: 0, family_id: familyId });
+  async openDailyRank(familyId: number | string): Promise<void> {
+    return (await webPages()).openUrlByKey("daily_rank", {
+      currentLeaderboard: 1,
+      timeType: 0,
+      family_id: familyId,
+    });
   },
 
-  openWeeklyRank(familyId: number | string): Promise<void> {
-    return openUrlByKey("weekly_rank", { currentLeaderboard: 2, timeType: 0, family_id: familyId });
+  async openWeeklyRank(familyId: number | string): Promise<void> {
+    return (await webPages()).openUrlByKey("weekly_rank", {
+      currentLeaderboard: 2,
+      timeType: 0,
+      family_id: familyId,
+    });
   },
 };
