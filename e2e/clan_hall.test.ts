@@ -61,6 +61,23 @@ test.describe("the clan hall without a clan", () => {
     expect(await standIn.requests({ path: "/api/banner/v2/list" })).toHaveLength(2);
   });
 
+  test("scrolling down loads the next page, draws the rows there and drops those above", async ({
+    host,
+    standIn,
+  }) => {
+    await openHall(host);
+    const frame = host.module.locator('[data-testid="clan-hall-body"] > div');
+    await frame.evaluate((element) => element.scrollBy(0, element.scrollHeight));
+    await expect(host.module.getByTestId("clan-list")).toHaveAttribute("data-count", "40");
+    expect((await standIn.requests({ path: family("recommend_list") })).map((r) => r.json)).toEqual([
+      { next_id: 0, action: 0 },
+      { next_id: 20, action: 1 },
+    ]);
+    await frame.evaluate((element) => element.scrollBy(0, 600));
+    await expect(row(host, 25)).toBeInViewport();
+    await expect(row(host, 1)).toHaveCount(0);
+  });
+
   test("the banners turn by themselves and send their links as the allow-list permits", async ({
     host,
     standIn,

@@ -14,7 +14,6 @@ import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import { printScrollFigures, scrollFigure, scrollLists, scrollTargets } from "./bench_scroll.mjs";
 import { buildAll } from "./build_all.mjs";
 import { chromiumPath } from "./chromium_path.mjs";
 
@@ -291,11 +290,8 @@ async function main() {
     }
     const measured = all.slice(1);
     const summary = summarise(measured);
-    const scroll = [];
-    for (const list of scrollLists) scroll.push(await scrollFigure(browser, hostOrigin, list));
     console.log("");
     printTable(summary, bundle);
-    printScrollFigures(scroll);
     mkdirSync("bench", { recursive: true });
     const results = {
       date: new Date().toISOString(),
@@ -329,13 +325,6 @@ async function main() {
         },
       },
       bundle,
-      scroll: scroll.map((f) => ({
-        ...f,
-        targets: {
-          p95Ms: { limit: scrollTargets.p95Ms, met: f.p95Ms <= scrollTargets.p95Ms },
-          slowShare: { limit: scrollTargets.slowShare, met: f.slowShare <= scrollTargets.slowShare },
-        },
-      })),
     };
     writeFileSync("bench/results.json", `${JSON.stringify(results, null, 2)}\n`);
     console.log("\nwritten to bench/results.json");

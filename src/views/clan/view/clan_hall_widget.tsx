@@ -53,7 +53,7 @@ export function ClanHallWidget() {
   return WidgetExtension.willPopScope(
     <div className={styles.page}>
       <ZunoAppBar title={i18n("family_Title")} backToNative action={<CreateEntry logic={logic} />} />
-      <div className={styles.body}>
+      <div className={styles.body} data-testid="clan-hall-body">
         {WidgetExtension.smartRefresh(content, () => logic.onLoading(), onRefresh, logic.refreshController)}
       </div>
     </div>,

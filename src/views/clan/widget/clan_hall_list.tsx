@@ -2,12 +2,12 @@ import { memo, useLayoutEffect, useRef, useState } from "react";
 import { useLogicUpdate } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
+import { listWindow } from "@/common/widget/list_window";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import type { ClanInfo } from "@/views/clan/model/clan_info";
 import { type ClanHallLogic, clanHallIds } from "@/views/clan/provide/clan_hall_logic";
-import { rowWindow } from "@/views/clan/view/row_window";
 import { ClanBasicInfo, ClanIcon, CountryRichText, EnterClanButton } from "./clan_hall_parts";
 import styles from "./clan_hall_parts.module.css";
 
@@ -111,7 +111,7 @@ function useRowWindow(count: number, rowHeight: number) {
   const list = useRef<HTMLDivElement>(null);
   const sizes = useRef({ count, rowHeight });
   sizes.current = { count, rowHeight };
-  const [range, setRange] = useState({ first: 0, last: 0 });
+  const [range, setRange] = useState({ first: 0, end: 0 });
   const readRef = useRef<() => void>(() => {});
   useLayoutEffect(() => {
     const element = list.current;
@@ -126,8 +126,10 @@ function useRowWindow(count: number, rowHeight: number) {
       place.viewHeight = scroller.clientHeight;
     };
     const read = () => {
-      const next = rowWindow({ ...sizes.current, ...place, scrollTop: scroller.scrollTop });
-      setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
+      const { count, rowHeight } = sizes.current;
+      // The frame scrolls the banners and the own clan too: the list's own offset is the frame's less them.
+      const next = listWindow(count, rowHeight, scroller.scrollTop - place.listTop, place.viewHeight, 4);
+      setRange((old) => (old.first === next.first && old.end === next.end ? old : next));
     };
     const resized = () => {
       measure();
@@ -160,7 +162,7 @@ export function RecommendList({ logic }: { logic: ClanHallLogic }) {
   const rowHeight = ScreenUtil.r(rowHeightUnits);
   const { list, range } = useRowWindow(entries.length, rowHeight);
   const rows = [];
-  for (let index = range.first; index < range.last; index++) {
+  for (let index = range.first; index < range.end; index++) {
     const entry = entries[index];
     rows.push(
       <RecommendRow
