@@ -1,5 +1,6 @@
 import { photoFixtureBytes } from "../shared/photo_fixtures";
 import { type Answer, answerError, type DefaultAnswers, notImplemented } from "./answers";
+import { clanAnswers } from "./clan_answers";
 import type { PermissionAnswer } from "./microphone_permission";
 import { headerInfo, type Scenario, userMap } from "./scenario";
 
@@ -22,20 +23,6 @@ export const statusBarHeight = 24;
 const argOf = (args: unknown, key: string): unknown =>
   args !== null && typeof args === "object" ? (args as Record<string, unknown>)[key] : undefined;
 
-/** The host's remote configuration: texts by key (the rank pages' addresses are one JSON text). */
-function remoteConfig(standInOrigin: string): Record<string, string> {
-  const web = `${standInOrigin}/web/clan`;
-  return {
-    web_white_list: JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host]),
-    family_level_explain_url: `${web}/level.html`,
-    family_rank_urls: JSON.stringify({
-      rank_explain: `${web}/rank_explain.html`,
-      daily_rank: `${web}/daily_rank.html`,
-      weekly_rank: `${web}/weekly_rank.html`,
-    }),
-  };
-}
-
 /**
  * The scenario's answers, read when a call arrives so a scenario change applies to the next handshake.
  * On the host channel an unknown method answers {"result": null}, as the host ignores what it does not
@@ -55,12 +42,15 @@ export function scenarioAnswers(
     proxy_address: "",
     // A JSON text, as the host sends it; addresses of the object store map onto the CDN.
     get_image_host: JSON.stringify([{ s3: `${standInOrigin}/oss/`, cdn: `${standInOrigin}/cdn/` }]),
-    get_remote_config: (args: unknown) => remoteConfig(standInOrigin)[String(argOf(args, "key"))] ?? null,
-    can_create_clan: true,
+    get_remote_config: (args: unknown) =>
+      argOf(args, "key") === "web_white_list"
+        ? JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host])
+        : null,
     preload_charge_channels: false,
     device_level: () => (scenario().lowEnd ? 1 : 3),
     is_low_device: () => scenario().lowEnd,
   };
+  Object.assign(host, clanAnswers(standInOrigin, host.get_remote_config as (args: unknown) => unknown));
   const platform: Record<string, Answer> = {
     "Module.ready": null,
     "SystemNavigator.pop": null,
