@@ -8,7 +8,6 @@ import { ColorUtils } from "@/utils/color_utils";
 import type { Family } from "@/views/clan/model/clan_info";
 import styles from "./clan_hall_parts.module.css";
 import { LevelWidgetMixin } from "./level_widget_mixin";
-import { TintedIcon } from "./tinted_icon";
 
 export const clanDefaultAvatar = "assets/images/img_clan_default_avatar.webp";
 
@@ -70,11 +69,12 @@ export function EnterClanButton({ onTap }: { onTap: () => void }) {
     >
       <span className={styles.ellipsis}>{i18n("familyList_enterBtn")}</span>
       {WidgetExtension.transformY(
-        <TintedIcon
+        // The shared arrow is drawn in its own colours (a chevron on a light disc): shown as it is.
+        <img
           className={styles.arrow}
           src="assets/images/icon_arrow_right.png"
-          color={color}
-          testId="clan-enter-arrow"
+          alt=""
+          data-testid="clan-enter-arrow"
         />,
       )}
     </button>
