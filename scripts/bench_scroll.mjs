@@ -20,6 +20,7 @@ export const scrollRoutes = [
     standIn: { control: "feed_size", body: { size: 300 } },
     list: '[data-testid="feed-tab-0"] [data-testid="smart-refresh-frame"]',
   },
+  { name: "clan hall: 300 clans", page: "/clan_hall", list: '[data-testid="clan-hall-body"] > div' },
 ];
 
 export const scrollTargets = { p95Ms: 17, longShare: 0.01 };

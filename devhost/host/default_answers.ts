@@ -1,5 +1,6 @@
 import { photoFixtureBytes } from "../shared/photo_fixtures";
 import { type Answer, answerError, type DefaultAnswers, notImplemented } from "./answers";
+import { clanAnswers } from "./clan_answers";
 import type { PermissionAnswer } from "./microphone_permission";
 import { headerInfo, type Scenario, userMap } from "./scenario";
 
@@ -64,6 +65,7 @@ export function scenarioAnswers(
     // The price of one relationship position, in coins.
     get_unlock_position_coins: 1200,
   };
+  Object.assign(host, clanAnswers(standInOrigin, host.get_remote_config as (args: unknown) => unknown));
   const platform: Record<string, Answer> = {
     "Module.ready": null,
     "SystemNavigator.pop": null,

@@ -36,6 +36,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
     shown: (host) => host.module.getByTestId("today-reward"),
   },
   {
+    name: "/clan_hall",
+    page: () => "/clan_hall",
+    shown: (host) => host.module.getByTestId("clan-recommend-title"),
+  },
+  {
     name: "/video_player",
     page: (standIn) =>
       `/video_player?${new URLSearchParams({ url: `${standIn}/cdn/video_portrait_dev.mp4`, thumb: `${standIn}/cdn/decoration_dev.svg` })}`,

@@ -111,4 +111,10 @@ export const galleryEntries: GalleryEntry[] = [
     ),
     about: "the invitation page opened over a profile or in place of the friend picker, then the chat",
   },
+  {
+    route: page("/gallery/clan_badges", () =>
+      import("./clan_badges_gallery").then((m) => m.ClanBadgesGallery),
+    ),
+    about: "the clan badges (level icon, gender and role) and the clan level bar",
+  },
 ];

@@ -1,4 +1,5 @@
 import type { ApiRoute } from "./api_route";
+import { clanRoutes } from "./clan";
 import { communityRoutes } from "./community";
 import { confessionRoutes } from "./confession";
 import { meRoutes } from "./me";
@@ -20,4 +21,5 @@ export const apiRoutes: ApiRoute[] = [
   ...relationshipRoutes,
   ...communityRoutes,
   ...confessionRoutes,
+  ...clanRoutes,
 ];

@@ -1,8 +1,40 @@
-import type { RouteDefinition } from "@/common/route/route_definition";
+import { page, type RouteDefinition } from "@/common/route/route_definition";
 
-/** The feature's pages; none is built yet. */
+// The route list is in the entry chunk; the openers load with their first use.
+const webPages = () => import("./clan_web_pages");
+
+/** The clan pages and the openers of the clan web pages named in the host's configuration. */
 export const ClanRoute = {
   getRoutes(): RouteDefinition[] {
-    return [];
+    return [
+      page("/clan_hall", () => import("@/views/clan/view/clan_hall_widget").then((m) => m.ClanHallWidget), {
+        transition: "none",
+      }),
+    ];
+  },
+
+  /** Through the tap guard. A null or empty configured address opens nothing. */
+  async openFamilyLevelExplain(familyId: string): Promise<void> {
+    return (await webPages()).openFamilyLevelExplain(familyId);
+  },
+
+  async openRankExplain(): Promise<void> {
+    return (await webPages()).openUrlByKey("rank_explain");
+  },
+
+  async openDailyRank(familyId: number | string): Promise<void> {
+    return (await webPages()).openUrlByKey("daily_rank", {
+      currentLeaderboard: 1,
+      timeType: 0,
+      family_id: familyId,
+    });
+  },
+
+  async openWeeklyRank(familyId: number | string): Promise<void> {
+    return (await webPages()).openUrlByKey("weekly_rank", {
+      currentLeaderboard: 2,
+      timeType: 0,
+      family_id: familyId,
+    });
   },
 };

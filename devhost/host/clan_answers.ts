@@ -1,0 +1,22 @@
+/**
+ * The host's answers the clan pages ask for: the create permission and the clan web pages' addresses in
+ * the remote configuration (the rank pages' addresses are one JSON text); other keys go to `otherConfig`.
+ */
+export function clanAnswers(standInOrigin: string, otherConfig: (args: unknown) => unknown) {
+  const web = `${standInOrigin}/web/clan`;
+  const config: Record<string, string> = {
+    family_level_explain_url: `${web}/level.html`,
+    family_rank_urls: JSON.stringify({
+      rank_explain: `${web}/rank_explain.html`,
+      daily_rank: `${web}/daily_rank.html`,
+      weekly_rank: `${web}/weekly_rank.html`,
+    }),
+  };
+  return {
+    can_create_clan: true,
+    get_remote_config: (args: unknown) => {
+      const key = args !== null && typeof args === "object" ? (args as { key?: unknown }).key : undefined;
+      return typeof key === "string" && Object.hasOwn(config, key) ? config[key] : otherConfig(args);
+    },
+  };
+}

@@ -1,0 +1,187 @@
+import { BaseProvide } from "@/common/base/base_provide";
+import { registry } from "@/common/base/registry";
+import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { hostChannel } from "@/common/handler/host_channels";
+import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
+import { isJsonMap } from "@/common/model/kinds";
+import { routeNavigator } from "@/common/route/navigator";
+import { routeText } from "@/common/route/route_text";
+import { RouterHelper } from "@/common/route/router_helper";
+import { LogUtils } from "@/utils/log_utils";
+import { ToastUtils } from "@/utils/toast_utils";
+import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
+import { ClanInfo } from "@/views/clan/model/clan_info";
+import { ClanRepository, clanCacheKeys } from "@/views/clan/repository/clan_repository";
+import { ClanDataMgr } from "./clan_data_mgr";
+
+/** The hall's parts, rebuilt by these ids. */
+export const clanHallIds = {
+  clanInfo: "clanInfoId",
+  recommend: "recommendId",
+  createEntry: "createEntryId",
+} as const;
+const allIds = [clanHallIds.clanInfo, clanHallIds.recommend, clanHallIds.createEntry];
+
+/** The delay between joining a clan at once and opening its group chat. */
+export const groupChatDelayMs = 1500;
+/** The apply refusal that leaves an applied mark as it is. */
+const alreadyAppliedCode = 5008;
+
+const integerOf = (value: unknown): number | null =>
+  typeof value === "number" && Number.isSafeInteger(value) ? value : null;
+
+/**
+ * The clan hall: the user's own clan and the recommended clans, paged by the service's "next_id" cursor.
+ * The clan home page uses it too, to mark clans as applied and to reload the own clan.
+ */
+export class ClanHallLogic extends SmartRefreshMixin(BaseProvide) {
+  readonly repository = new ClanRepository();
+  recommendList: ClanInfo[] = [];
+  /** The user's own clan; null until the first answer. */
+  clanInfo: ClanInfo | null = null;
+  nextId = 0;
+  /** Clans applied to while the controller lives. */
+  readonly appliedIds: number[] = [];
+  /** Applications under way: a join tap on such a clan is ignored until its answer. */
+  private readonly applying = new Set<number>();
+  /** Raised by every first-page request: a reply of an older one (a refresh overtook it) is dropped. */
+  private generation = 0;
+
+  static getLogic(): ClanHallLogic {
+    registry.lazyPut(ClanHallLogic, () => new ClanHallLogic());
+    return registry.find(ClanHallLogic);
+  }
+
+  override onReady(): void {
+    this.getClanInfo({ isFirst: true });
+  }
+
+  /** Loads the own clan (stored copy first), then, as a rule, the first page of recommended clans. */
+  getClanInfo({ isFirst = false, requestRecommendList = true } = {}): void {
+    const loadList = () => this.getRecommendClanList(true, { isFirst, updateIds: allIds });
+    this.resolveServiceCacheResult(
+      this.repository.getMyClanInfo(),
+      (data, isCache) => {
+        if (data !== null && data !== undefined) this.clanInfo = ClanInfo.fromJson(data);
+        if (!requestRecommendList) this.update(allIds);
+        else if (!isCache) loadList();
+      },
+      (code, message) => {
+        LogUtils.e(`get_my_family failed: ${code},${message}`);
+        loadList();
+      },
+      clanCacheKeys.myClanInfo(),
+    );
+  }
+
+  /** The first page (refresh) or the next one; rebuilds `updateIds`, else the list. */
+  getRecommendClanList(
+    refresh: boolean,
+    { isFirst = false, updateIds }: { isFirst?: boolean; updateIds?: readonly string[] } = {},
+  ): void {
+    if (refresh) {
+      this.nextId = 0;
+      this.generation += 1;
+      // A load of more that this refresh overtakes will be dropped: end its footer now.
+      if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
+    }
+    const generation = this.generation;
+    const current = () => generation === this.generation && !this.isClosed;
+    this.resolveServiceCacheResult(
+      this.repository.getRecommendClanList(this.nextId, isFirst ? 0 : 1),
+      (data, isCache) => {
+        if (!current()) return;
+        if (isCache && !(refresh && this.recommendList.length === 0)) return;
+        const map = isJsonMap(data) ? data : {};
+        if (Array.isArray(map.list)) {
+          const entries = map.list.map((entry) => ClanInfo.fromJson(entry));
+          if (this.nextId === 0) this.recommendList = [];
+          this.recommendList.push(...entries);
+        }
+        if (!isCache) {
+          const nextId = integerOf(map.next_id);
+          const hasMore = integerOf(map.has_more);
+          if (nextId !== null) this.nextId = nextId;
+          this.updateLoadEndStatus(nextId !== null && hasMore === 1);
+        }
+        this.update(updateIds ?? [clanHallIds.recommend]);
+      },
+      (code, message) => {
+        if (!current()) return;
+        LogUtils.e(`recommend_list failed: ${code},${message}`);
+        this.updateLoadEndStatus(false);
+        // The own clan loaded before this list waits for these ids: shown even when the list fails.
+        this.update(updateIds ?? [clanHallIds.recommend]);
+      },
+      clanCacheKeys.recommendList(),
+    );
+  }
+
+  getContentList(isRefresh: boolean): void {
+    this.getRecommendClanList(isRefresh);
+  }
+
+  /** The pull's part here: the end-of-data mark goes; the page reloads the own clan and the list. */
+  override onRefresh(): void {
+    this.refreshController.resetNoData();
+  }
+
+  /** Applies to a clan; ignored while an application to it is under way. */
+  commitApply(familyId: number, tid: string | null): void {
+    if (this.applying.has(familyId)) return;
+    this.applying.add(familyId);
+    this.resolveServiceResult(
+      this.repository.commitApply(String(familyId)),
+      (data) => {
+        this.applying.delete(familyId);
+        if (isJsonMap(data) && data.auto_join === 1) {
+          this.getClanInfo({ requestRecommendList: false });
+          setTimeout(
+            () => RouterHelper.openPage("group_chat", { arguments: `&team_id=${tid ?? ""}` }),
+            groupChatDelayMs,
+          );
+          return;
+        }
+        ToastUtils.showToast(ZunoStringExtension.i18n("familyList_joinToast"));
+        if (!this.appliedIds.includes(familyId)) this.appliedIds.push(familyId);
+        this.update([clanHallIds.recommend]);
+      },
+      (code, message) => {
+        this.applying.delete(familyId);
+        if (code !== alreadyAppliedCode) {
+          const at = this.appliedIds.indexOf(familyId);
+          if (at >= 0) this.appliedIds.splice(at, 1);
+          this.update([clanHallIds.recommend]);
+        }
+        ToastUtils.showToast(message);
+      },
+    );
+  }
+
+  /** Opens a clan's home page with the entry held for it; leaving the clan there reloads the hall. */
+  async enterHomepage(entry: ClanInfo): Promise<void> {
+    if (ZunoWidgetUtils.isDoubleClick()) return;
+    ClanDataMgr.instance.clanInfo = entry;
+    const familyId = entry.family?.familyId ?? null;
+    const applied = familyId !== null && this.appliedIds.includes(familyId);
+    const result = await routeNavigator.pushNamed(
+      routeText("/clan_homepage", {
+        family_id: familyId,
+        my_family_id: this.clanInfo?.family?.familyId ?? null,
+        ...(applied ? { status: 1 } : {}),
+      }),
+    );
+    if (isJsonMap(result) && result.action === "exit") this.getClanInfo();
+  }
+
+  /** The own clan's group chat in the host. */
+  enterGroupChat(): void {
+    RouterHelper.openPage("group_chat", { arguments: `&team_id=${this.clanInfo?.family?.tid ?? ""}` });
+  }
+
+  /** The create page, when the host allows it; no tap guard. */
+  async openCreate(): Promise<void> {
+    const allowed = await hostChannel.invokeMethod<unknown>("can_create_clan").catch(() => null);
+    if (allowed === true) void routeNavigator.pushNamed(routeText("/clan_info", { mode: 0 }));
+  }
+}

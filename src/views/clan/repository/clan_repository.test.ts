@@ -1,0 +1,112 @@
+import { firstValueFrom, lastValueFrom, type Observable } from "rxjs";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { DataResponse } from "@/network/data_response";
+import { FakeHost } from "@/test/fake_host";
+import { envelope, FakeService } from "@/test/fake_service";
+import { hostUserMap } from "@/test/fixtures";
+import { UserInfoUtils } from "@/utils/user_info_utils";
+import { BannerRepository } from "./banner_repository";
+import { ClanRepository } from "./clan_repository";
+
+let service: FakeService;
+const repository = new ClanRepository();
+
+beforeEach(() => {
+  new FakeHost();
+  service = new FakeService();
+  UserInfoUtils.fromJson(hostUserMap());
+});
+
+type Call = [string, (r: ClanRepository) => Observable<DataResponse>, string];
+
+const calls: Call[] = [
+  ["get_my_family", (r) => r.getMyClanInfo(), "{}"],
+  ["recommend_list", (r) => r.getRecommendClanList(0, 1), '{"next_id":0,"action":1}'],
+  ["apply", (r) => r.commitApply("7"), '{"family_id":"7"}'],
+  ["family_page", (r) => r.getClanPageInfo("7"), '{"family_id":"7"}'],
+  [
+    "member_rank_list",
+    (r) => r.getMemberRankList("7", 40, 2),
+    '{"next_id":40,"family_id":"7","ranking_cycle":2}',
+  ],
+  ["join-set", (r) => r.joinSet("7", 2), '{"join_type":2,"family_id":"7"}'],
+  ["dissolve", (r) => r.dissolve("7"), '{"family_id":"7"}'],
+  ["exit_family", (r) => r.exitClan("7"), '{"family_id":"7"}'],
+  [
+    "family_create",
+    (r) => r.createClan("Nile", "https://cdn/x.png", "Hi"),
+    '{"name":"Nile","icon":"https://cdn/x.png","announcement":"Hi"}',
+  ],
+  [
+    "family_edit",
+    (r) => r.editClan("7", "Nile", "i", "a"),
+    '{"family_id":"7","name":"Nile","icon":"i","announcement":"a"}',
+  ],
+  ["batch-kick-member", (r) => r.batchKick("7", [55, 56]), '{"family_id":"7","target_uids":[55,56]}'],
+  [
+    "family-member-list",
+    (r) => r.getMemberManagementList(0, "7", 3),
+    '{"next_id":0,"family_id":"7","sort_type":3}',
+  ],
+  ["apply_list", (r) => r.getApplyList("7", 4), '{"family_id":"7","page":4,"page_size":20}'],
+  [
+    "apply_audit",
+    (r) => r.applyAudit(12, 900, "7", 1),
+    '{"rid":12,"family_id":"7","target_uid":900,"op_status":1}',
+  ],
+];
+
+describe("ClanRepository", () => {
+  it.each(calls)("%s sends its body in its key order", async (name, call, body) => {
+    await firstValueFrom(call(repository));
+    expect(service.sent.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
+      [`/api/v2/message/family/${name}`, body],
+    ]);
+  });
+
+  it("sends page_size 20 whatever the page", async () => {
+    for (const page of [1, 2, 30]) await firstValueFrom(repository.getApplyList("9", page));
+    expect(service.sent.map((r) => JSON.parse(r.body as string).page_size)).toEqual([20, 20, 20]);
+  });
+
+  it.each<[string, number]>([
+    ["get_my_family", 1],
+    ["apply", 3],
+    ["member_rank_list", 4],
+    ["join-set", 4],
+    ["dissolve", 1],
+    ["exit_family", 4],
+    ["family_create", 4],
+    ["family_edit", 4],
+    ["apply_list", 1],
+  ])("under a status-500 fault sends %s %i times, then fails", async (name, times) => {
+    service.fallback = { status: 500, body: envelope(null, 500, "down") };
+    const call = calls.find(([n]) => n === name)![1];
+    await expect(lastValueFrom(call(repository))).rejects.toBeDefined();
+    expect(service.sent).toHaveLength(times);
+  });
+
+  it("hands every member-list reply on as a success with its data", async () => {
+    service.answer({ body: envelope({ list: [{ role: 1 }] }, 4001, "not allowed") });
+    expect(await firstValueFrom(repository.getMemberManagementList(0, "7", 1))).toEqual({
+      result: 0,
+      message: "",
+      data: { list: [{ role: 1 }] },
+    });
+  });
+
+  it("keeps other replies' result codes", async () => {
+    service.answer({ body: envelope(null, 5008, "already applied") });
+    expect(await firstValueFrom(repository.commitApply("9"))).toMatchObject({ result: 5008 });
+  });
+});
+
+describe("BannerRepository", () => {
+  it("posts the type to the banner path, without a leading slash and without retries", async () => {
+    service.fallback = { status: 500 };
+    await expect(lastValueFrom(new BannerRepository().getBannerList(7))).rejects.toBeDefined();
+    expect(service.sent.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
+      ["/api/banner/v2/list", '{"type":7}'],
+    ]);
+  });
+});

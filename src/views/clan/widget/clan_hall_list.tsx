@@ -1,0 +1,188 @@
+import { memo, useLayoutEffect, useRef, useState } from "react";
+import { useLogicUpdate } from "@/common/base/hooks";
+import { GlobalConstant } from "@/common/constants/global_constant";
+import { useI18n } from "@/common/locale/use_i18n";
+import { listWindow } from "@/common/widget/list_window";
+import { ScreenUtil } from "@/platform/screen";
+import { ColorUtils } from "@/utils/color_utils";
+import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
+import type { ClanInfo } from "@/views/clan/model/clan_info";
+import { type ClanHallLogic, clanHallIds } from "@/views/clan/provide/clan_hall_logic";
+import { ClanBasicInfo, ClanIcon, CountryRichText, EnterClanButton } from "./clan_hall_parts";
+import styles from "./clan_hall_parts.module.css";
+
+/** Every recommended row is this high (design units, square factor): the icon and its margins. */
+const rowHeightUnits = 106;
+
+type Option = "enter" | "applied" | "join" | null;
+
+/** What a recommended entry offers, decided in this order. */
+export function recommendOption(
+  entry: ClanInfo,
+  own: ClanInfo | null,
+  appliedIds: readonly number[],
+): Option {
+  const id = entry.family?.familyId ?? null;
+  const ownId = own?.family?.familyId ?? null;
+  if (id !== null && ownId !== null && id === ownId) return "enter";
+  if (own?.joined === 1) return null;
+  if (id !== null && appliedIds.includes(id)) return "applied";
+  return id !== null ? "join" : null;
+}
+
+function OptionView({ entry, logic }: { entry: ClanInfo; logic: ClanHallLogic }) {
+  const i18n = useI18n();
+  const option = recommendOption(entry, logic.clanInfo, logic.appliedIds);
+  if (option === "enter") return <EnterClanButton onTap={() => logic.enterGroupChat()} />;
+  if (option === "applied")
+    return (
+      <span className={styles.applied} data-testid="clan-applied">
+        {i18n("familyList_applied")}
+      </span>
+    );
+  if (option !== "join") return null;
+  return (
+    <button
+      type="button"
+      className={styles.join}
+      style={{ background: ColorUtils.css(GlobalConstant.themeColor) }}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (ZunoWidgetUtils.isDoubleClick()) return;
+        logic.commitApply(entry.family?.familyId as number, entry.family?.tid ?? null);
+      }}
+      data-testid="clan-join"
+    >
+      <span className={styles.ellipsis}>{i18n("familyList_joinBtn")}</span>
+    </button>
+  );
+}
+
+/** Drawn again only when its entry, its place or the list's version (applied marks, the own clan) changes. */
+const RecommendRow = memo(function RecommendRow({
+  entry,
+  logic,
+  top,
+}: {
+  entry: ClanInfo;
+  logic: ClanHallLogic;
+  top: number;
+  version: number;
+}) {
+  const family = entry.family;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own
+    <div
+      className={styles.recommendRow}
+      style={{ top }}
+      role="button"
+      tabIndex={0}
+      onClick={() => void logic.enterHomepage(entry)}
+      onKeyDown={(event) => event.key === "Enter" && void logic.enterHomepage(entry)}
+      data-testid="clan-row"
+      data-family-id={family?.familyId ?? undefined}
+    >
+      {family && <ClanIcon family={family} />}
+      <div className={styles.column}>
+        {family && <ClanBasicInfo family={family} />}
+        {family && <CountryRichText family={family} enterLine />}
+        <div className={styles.announcement2}>{family?.announcement ?? ""}</div>
+      </div>
+      <div className={styles.option}>
+        <OptionView entry={entry} logic={logic} />
+      </div>
+    </div>
+  );
+});
+
+/** The nearest ancestor that scrolls: the pull-to-refresh frame. */
+function scrollerOf(element: HTMLElement): HTMLElement | null {
+  for (let at = element.parentElement; at; at = at.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(at).overflowY)) return at;
+  }
+  return null;
+}
+
+/**
+ * The window of rows near the view, followed as the frame scrolls and resizes. Only a change of the window
+ * renders.
+ */
+function useRowWindow(count: number, rowHeight: number) {
+  const list = useRef<HTMLDivElement>(null);
+  const sizes = useRef({ count, rowHeight });
+  sizes.current = { count, rowHeight };
+  const [range, setRange] = useState({ first: 0, end: 0 });
+  const readRef = useRef<() => void>(() => {});
+  useLayoutEffect(() => {
+    const element = list.current;
+    const scroller = element ? scrollerOf(element) : null;
+    if (!element || !scroller) return;
+    // Where the list starts and how high the view is change only with a resize: measured then, so a scroll
+    // reads nothing but its offset and forces no layout.
+    const place = { listTop: 0, viewHeight: 0 };
+    const measure = () => {
+      place.listTop =
+        element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      place.viewHeight = scroller.clientHeight;
+    };
+    const read = () => {
+      const { count, rowHeight } = sizes.current;
+      // The frame scrolls the banners and the own clan too: the list's own offset is the frame's less them.
+      const next = listWindow(count, rowHeight, scroller.scrollTop - place.listTop, place.viewHeight, 4);
+      setRange((old) => (old.first === next.first && old.end === next.end ? old : next));
+    };
+    const resized = () => {
+      measure();
+      read();
+    };
+    measure();
+    readRef.current = read;
+    read();
+    scroller.addEventListener("scroll", read, { passive: true });
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(resized);
+    observer?.observe(scroller);
+    // The banners and the own clan above the list arrive later and move it down.
+    if (element.parentElement) observer?.observe(element.parentElement);
+    return () => {
+      scroller.removeEventListener("scroll", read);
+      observer?.disconnect();
+    };
+  }, []);
+  // A new page of entries or a new row height moves the window's end.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read anew whenever the sizes change
+  useLayoutEffect(() => readRef.current(), [count, rowHeight]);
+  return { list, range };
+}
+
+/** The recommended clans: equal rows, only those near the view drawn, each keyed by its clan id. */
+export function RecommendList({ logic }: { logic: ClanHallLogic }) {
+  useLogicUpdate(logic, clanHallIds.recommend);
+  const entries = logic.recommendList;
+  const version = logic.updateVersion(clanHallIds.recommend) + logic.updateVersion(clanHallIds.clanInfo);
+  const rowHeight = ScreenUtil.r(rowHeightUnits);
+  const { list, range } = useRowWindow(entries.length, rowHeight);
+  const rows = [];
+  for (let index = range.first; index < range.end; index++) {
+    const entry = entries[index];
+    rows.push(
+      <RecommendRow
+        key={entry.family?.familyId ?? `at-${index}`}
+        entry={entry}
+        logic={logic}
+        top={index * rowHeight}
+        version={version}
+      />,
+    );
+  }
+  return (
+    <div
+      ref={list}
+      className={styles.recommendList}
+      style={{ height: entries.length * rowHeight }}
+      data-testid="clan-list"
+      data-count={entries.length}
+    >
+      {rows}
+    </div>
+  );
+}
