@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 import { defaultExclude } from "vitest/config";
 import { buildSettings } from "./config/settings.ts";
 
@@ -59,7 +59,11 @@ export default defineConfig(({ mode }) => {
       ...(mode === "check" ? [chunkReport("build/chunk-report.json")] : []),
     ],
     define,
-    resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+    resolve: {
+      alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+      // rxjs's ES2015 build: classes as written, without the ES5 build's tslib helpers in the entry chunk.
+      conditions: [...defaultClientConditions, "es2015"],
+    },
     build: {
       outDir: devBuild ? "build/module" : "dist",
       emptyOutDir: true,
