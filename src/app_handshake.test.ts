@@ -82,6 +82,34 @@ describe("push_route", () => {
     expect(stackTexts()).toEqual(["/a"]);
   });
 
+  it("lets the host's last request win when the first page's chunk comes later", async () => {
+    let releaseChunk: () => void = () => {};
+    const heldBack = new Promise<void>((resolve) => (releaseChunk = resolve));
+    routeNavigator.start(
+      [page("/", blank), page("/slow", () => heldBack.then(() => () => null)), page("/b", blank)],
+      page("/empty", blank),
+      "/",
+    );
+    const first = push("/slow");
+    const second = push("/b");
+    await settle();
+    expect(stackTexts()).toEqual(["/b"]);
+    releaseChunk();
+    expect(await first).toEqual({ result: true });
+    expect(stackTexts()).toEqual(["/b"]);
+    void push("/a");
+    expect(await second).toEqual({ result: true });
+    expect(stackTexts()).toEqual(["/a"]);
+  });
+
+  it("keeps the page and the picker open over it when that page is pushed again", async () => {
+    void push("/a");
+    await settle();
+    void routeNavigator.pushModal("picker", () => null);
+    expect(await push("/a")).toEqual({ result: true });
+    expect(routeNavigator.stack.map((e) => e.name)).toEqual(["/a", "picker"]);
+  });
+
   it.each<[string, unknown]>([
     ["none", null],
     ["a text", "false"],
