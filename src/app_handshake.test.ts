@@ -1,9 +1,11 @@
+import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { parseImageHosts, parseWebWhiteList } from "@/app_handshake";
 import { receiveMessage } from "@/app_receive";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { routeNavigator } from "@/common/route/navigator";
 import { page } from "@/common/route/route_definition";
+import { postRequest } from "@/network/base_repository";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
@@ -11,6 +13,7 @@ import { FakeHost, hostError, settle } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders } from "@/test/fixtures";
 import { CacheUtils } from "@/utils/cache_utils";
+import { LogUtils } from "@/utils/log_utils";
 import { NoticeUtils } from "@/utils/notice_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 
@@ -159,6 +162,23 @@ describe("push_route", () => {
     expect(HeadersInfo.instance.headers).toMatchObject({ extra: "kept", appid: "zuno", uid: "10001" });
   });
 
+  it('refuses a header "bad name" with an error reply, keeps the others, and requests go on', async () => {
+    setFileStore(new MemoryFileStore());
+    const service = new FakeService();
+    host.answer("get_header_info", { ...hostHeaders, "bad name": "v", extra: "kept" });
+    const reply = (await push("/a")) as { error: { code: string; message: string } };
+    expect(reply.error).toEqual({
+      code: "error",
+      message: expect.stringContaining("refused"),
+      details: null,
+    });
+    expect(HeadersInfo.instance.headers).toMatchObject({ extra: "kept" });
+    expect("bad name" in HeadersInfo.instance.headers).toBe(false);
+    service.answer({ body: envelope({ ok: 1 }) });
+    await expect(firstValueFrom(postRequest("Profile/menu", {}, 0))).resolves.toMatchObject({ result: 0 });
+    expect(service.sent[0].headers).toMatchObject({ extra: "kept" });
+  });
+
   it("takes the device level and low-end flag only when they have the right kind", async () => {
     host.answer("device_level", 3);
     host.answer("is_low_device", true);
@@ -257,6 +277,25 @@ describe("host calls", () => {
       "CommonEvent{method: MeWidget, arguments: {widget_name: MeWidget, action: reload}}",
     ]);
     subscription.unsubscribe();
+  });
+});
+
+describe("the log of host calls", () => {
+  it("cuts the line of a call with huge arguments at 1024 characters", async () => {
+    const lines: string[] = [];
+    const sink = LogUtils.sink;
+    LogUtils.sink = (_level, line) => lines.push(line);
+    try {
+      await host.call("something_else", { blob: "z".repeat(100_000) });
+    } finally {
+      LogUtils.sink = sink;
+    }
+    const logged = lines
+      .filter((l) => l.includes("| "))
+      .map((l) => l.slice(l.indexOf("| ") + 2))
+      .join("");
+    expect(logged.startsWith("widgetChannel收到：something_else,arguments:{blob: zzz")).toBe(true);
+    expect(logged).toHaveLength(1024);
   });
 });
 
