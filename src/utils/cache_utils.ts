@@ -1,7 +1,7 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { documentsDirectory, fileStore } from "@/platform/file_store";
-import { plainGet } from "@/platform/plain_http";
+import { downloadLimits, plainGet } from "@/platform/plain_http";
 import { LogUtils } from "./log_utils";
 
 /** The kinds of cached data, each in its own folder. */
@@ -150,7 +150,11 @@ export class CacheUtils {
     const cached = await this.getCacheDataBytes(url, "aac", "vioce");
     if (cached) return cached;
     try {
-      const { status, bytes } = await plainGet(url, { followRedirects: false, timeoutMs: voiceTimeoutMs });
+      const { status, bytes } = await plainGet(url, {
+        followRedirects: false,
+        timeoutMs: voiceTimeoutMs,
+        maxBytes: downloadLimits.media,
+      });
       if (status !== 200 || !bytes) throw new Error(`voice clip answered ${status}`);
       void this.writeCacheString(bytes, url, "vioce", { fileTye: "aac" }).catch(() => {});
       return bytes;
