@@ -393,4 +393,16 @@ describe("saving", () => {
     expect(await result).toBeNull();
     expect(recorder.calls.at(-1)).toBe("close");
   });
+
+  it("closes the recorder, and so the microphone, even when closing the player fails", async () => {
+    vi.spyOn(HtmlAudioPlayer.prototype, "close").mockRejectedValue(new Error("player stuck"));
+    const { result } = await open("page");
+    await record(10);
+    await act(async () => {
+      routeNavigator.pop();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(await result).toBeNull();
+    expect(recorder.calls.at(-1)).toBe("close");
+  });
 });
