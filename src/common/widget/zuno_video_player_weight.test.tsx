@@ -46,6 +46,18 @@ const element = (props: Partial<ZunoVideoPlayerWeightProps>) => (
   <ZunoVideoPlayerWeight playCommand={null} height={812} videoSource={address} width={375} {...props} />
 );
 
+/** A parent holding each progress report in an object state: every report is a new value, so it renders. */
+function RerenderingParent({ reports }: { reports: number[] }) {
+  const [, setState] = useState({ fraction: 0 });
+  return element({
+    playCommand: true,
+    onProgressVideo: (fraction) => {
+      reports.push(fraction);
+      setState({ fraction });
+    },
+  });
+}
+
 /** The view, its player created and (unless `video` is null) reporting itself initialized. */
 async function mount(props: Partial<ZunoVideoPlayerWeightProps> = {}, video: Video | null = portrait) {
   const view = render(element(props));
@@ -152,18 +164,7 @@ describe("starting", () => {
 
   it("with a parent that renders on every progress report, a paused video goes quiet", async () => {
     const reports: number[] = [];
-    function Parent() {
-      // An object state: every report is a new value, so the parent renders each time.
-      const [, setState] = useState({ fraction: 0 });
-      return element({
-        playCommand: true,
-        onProgressVideo: (fraction) => {
-          reports.push(fraction);
-          setState({ fraction });
-        },
-      });
-    }
-    render(<Parent />);
+    render(<RerenderingParent reports={reports} />);
     await pass();
     host.event(0, { event: "initialized", ...portrait });
     host.position = 2000;
