@@ -86,6 +86,10 @@ test("the production bundle runs with a plain host: early messages, a deep one r
           const deep = `${"[".repeat(10_000)}${"]".repeat(10_000)}`;
           const send = (id: number, message: string) =>
             `{"type":"send","channel":"flutter.zuno.method_channel","id":${id},"message":${message}}`;
+          // Three texts of 1.4 MB each on a channel nobody listens to: past the receiver's 4 MB the oldest goes.
+          const flood = JSON.stringify("x".repeat(700_000));
+          for (const id of [8001, 8002, 8003])
+            listener({ data: `{"type":"send","channel":"early.flood","id":${id},"message":${flood}}` });
           listener({ data: send(7001, deep) });
           listener({ data: send(7002, '{"method":"push_route","args":{"page":"/empty"}}') });
         },
@@ -107,5 +111,14 @@ test("the production bundle runs with a plain host: early messages, a deep one r
   expect(replies.find((r) => r.id === 7001)?.message).toEqual({
     error: { code: "error", message: "malformed message", details: null },
   });
+  // The oldest flood text was answered empty by the inline receiver, before the module said it was ready.
+  const sent = await page.evaluate(() =>
+    (
+      window as unknown as { __sent: { type: string; id: number; message: { method?: string } | null }[] }
+    ).__sent.map((m) => (m.type === "reply" ? `reply ${m.id}` : `send ${m.message?.method}`)),
+  );
+  expect(sent.indexOf("reply 8001")).toBeGreaterThanOrEqual(0);
+  expect(sent.indexOf("reply 8001")).toBeLessThan(sent.indexOf("send Module.ready"));
+  expect(replies.find((r) => r.id === 8001)?.message).toBeNull();
   expect(violations).toEqual([]);
 });
