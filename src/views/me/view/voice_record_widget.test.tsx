@@ -388,7 +388,8 @@ describe("saving", () => {
     // Each closes on its own: a stuck player never keeps the microphone open.
     ["closes the recorder, and so the microphone, even when closing the player fails", true],
   ])("%s", async (_case, playerFails) => {
-    if (playerFails) vi.spyOn(HtmlAudioPlayer.prototype, "close").mockRejectedValue(new Error("player stuck"));
+    if (playerFails)
+      vi.spyOn(HtmlAudioPlayer.prototype, "close").mockRejectedValue(new Error("player stuck"));
     const { result } = await open("page");
     await record(10);
     await act(async () => {
