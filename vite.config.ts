@@ -4,6 +4,8 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 import { defaultExclude } from "vitest/config";
+import { cspOrigins, withContentSecurityPolicy } from "./config/csp.ts";
+import { ffmpegCoreNotes, nodeModulesOf, noticesText, packageOf, readPackage } from "./config/notices.ts";
 import { buildSettings } from "./config/settings.ts";
 
 /** Inlines the host-message receiver at the top of every page, ahead of the bundle. */
@@ -16,6 +18,55 @@ function inboxReceiver(): Plugin {
     name: "inbox-receiver",
     transformIndexHtml: () => [{ tag: "script", children: script, injectTo: "head-prepend" }],
   };
+}
+
+/** Puts the content security policy at the top of every page, once the page is final (its inline script in). */
+function contentSecurityPolicy(origins: string[]): Plugin {
+  return {
+    name: "content-security-policy",
+    transformIndexHtml: { order: "post", handler: (html) => withContentSecurityPolicy(html, origins) },
+  };
+}
+
+/**
+ * Writes the third-party notices of what the bundle holds (the packages of its chunks, its workers' chunks
+ * and its assets) and, for the FFmpeg core it ships as files, the licence text and where its source is.
+ * The same plugin watches the worker builds, which run before the page's bundle is written.
+ */
+function thirdPartyNotices(): { page: Plugin; workers: Plugin } {
+  const seen = new Set<string>();
+  const note = (file: string | null | undefined) => {
+    const name = file ? packageOf(file) : null;
+    if (name) seen.add(name);
+  };
+  const collect = (bundle: Record<string, { type: string }>) => {
+    for (const item of Object.values(bundle) as Array<
+      { type: "chunk"; moduleIds: string[] } | { type: "asset"; originalFileNames?: string[] }
+    >) {
+      if (item.type === "chunk") item.moduleIds.forEach(note);
+      else item.originalFileNames?.forEach(note);
+    }
+  };
+  const workers: Plugin = {
+    name: "third-party-notices-workers",
+    generateBundle: (_o, bundle) => collect(bundle),
+  };
+  const page: Plugin = {
+    name: "third-party-notices",
+    generateBundle(_options, bundle) {
+      collect(bundle);
+      const nodeModules = nodeModulesOf(fileURLToPath(new URL(".", import.meta.url)));
+      const packages = [...seen].map((name) => readPackage(nodeModules, name));
+      this.emitFile({ type: "asset", fileName: "THIRD_PARTY_NOTICES.txt", source: noticesText(packages) });
+      const core = packages.find((p) => p.name === "@ffmpeg/core");
+      if (!core) return;
+      const gpl = readFileSync(fileURLToPath(new URL("./licenses/GPL-2.0.txt", import.meta.url)), "utf8");
+      const notes = ffmpegCoreNotes(core, gpl);
+      this.emitFile({ type: "asset", fileName: "ffmpeg-core/LICENSE.txt", source: notes.license });
+      this.emitFile({ type: "asset", fileName: "ffmpeg-core/SOURCE.txt", source: notes.source });
+    },
+  };
+  return { page, workers };
 }
 
 /** Writes which source modules went into which chunk, for the bundle report of `npm test`. */
@@ -50,15 +101,19 @@ export default defineConfig(({ mode }) => {
   const define: Record<string, string> = { __DEV_BUILD__: JSON.stringify(devBuild) };
   for (const [name, value] of Object.entries(settings))
     define[`import.meta.env.${name}`] = JSON.stringify(value);
+  const notices = thirdPartyNotices();
   return {
     base: "./",
     envDir: false,
     plugins: [
       react(),
       inboxReceiver(),
+      contentSecurityPolicy(cspOrigins(settings, mode !== "production")),
+      notices.page,
       ...(mode === "check" ? [chunkReport("build/chunk-report.json")] : []),
     ],
     define,
+    worker: { plugins: () => [notices.workers] },
     resolve: {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
       // rxjs's ES2015 build: classes as written, without the ES5 build's tslib helpers in the entry chunk.
@@ -70,6 +125,10 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       sourcemap: devBuild,
       minify: !devBuild,
+      // The WebView's Chromium preloads modules itself: the polyfill would only weigh on the entry chunk.
+      modulePreload: { polyfill: false },
+      // Scripts stay files (the capture's audio worklet): the content security policy admits no data: script.
+      assetsInlineLimit: (file: string) => (file.endsWith(".js") ? false : undefined),
       // The gallery of shared views is an entry of the dev build only.
       rollupOptions: devBuild ? { input: { index: "index.html", gallery: "gallery.html" } } : undefined,
     },

@@ -21,6 +21,9 @@ const failures: readonly Failure[] = [
     spec: { body: JSON.stringify({ message: "no result here", data: {} }) },
     message: "on Error",
   },
+  // Both fail in transport: the client counts a reply's bytes, and a signed request follows no redirect.
+  { name: "a reply of 6 MB", spec: { bodyBytes: 6 * 1024 * 1024 }, message: "on Error" },
+  { name: "a redirect", spec: { redirect: "/api/Profile/menu" }, message: "on Error" },
 ];
 
 /** The module's console, every frame: the client logs each answer ("POST /api/... 500"). */

@@ -21,4 +21,40 @@ test.describe("the layout helpers in Chromium", () => {
       else expect(mark.x - mirrored.x).toBeCloseTo(0, 0);
     });
   }
+
+  test("gradientTxt multiplies the text's own colour: red text stays red, fading in from the top", async ({
+    host,
+  }) => {
+    await host.open({ gallery: true });
+    void host.push("/gallery/layout");
+    await host.routeSettled();
+    const text = host.module.getByTestId("gradient-red");
+    await text.scrollIntoViewIfNeeded();
+    const png = (await text.screenshot()).toString("base64");
+    // The brightest red and green of the top and bottom thirds (the text stands on black).
+    const thirds = await host.page.evaluate(async (data) => {
+      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      context.drawImage(image, 0, 0);
+      const { data: pixels } = context.getImageData(0, 0, image.width, image.height);
+      const third = (from: number, to: number) => {
+        let red = 0;
+        let green = 0;
+        for (let y = Math.floor(from * image.height); y < Math.floor(to * image.height); y++) {
+          for (let x = 0; x < image.width; x++) {
+            const at = (y * image.width + x) * 4;
+            red = Math.max(red, pixels[at]);
+            green = Math.max(green, pixels[at + 1]);
+          }
+        }
+        return { red, green };
+      };
+      return { top: third(0, 0.33), bottom: third(0.67, 1) };
+    }, png);
+    // Red times #bc6dfd is #bc0000: no green at all; the colour alone would have put #6d of it in.
+    expect(thirds.bottom.green).toBeLessThan(48);
+    expect(thirds.bottom.red).toBeGreaterThan(100);
+    expect(thirds.top.red).toBeLessThan(thirds.bottom.red);
+  });
 });

@@ -104,6 +104,25 @@ test.describe("the me hub", () => {
     await expect(host.module.getByTestId("sign-in-card")).toHaveCount(0);
   });
 
+  for (const lang of ["en", "ar"]) {
+    test(`today's bubble stands over the third day when it is day 3 (${lang})`, async ({ host }) => {
+      await openHub(host, { lang });
+      const bubble = await host.module.getByTestId("sign-in-bubble").boundingBox();
+      const days = await Promise.all(
+        (await host.module.getByTestId("sign-in-day").all()).map((day) => day.boundingBox()),
+      );
+      const centre = (box: { x: number; width: number } | null) => (box ? box.x + box.width / 2 : Number.NaN);
+      const nearest = days.reduce(
+        (best, day, i) =>
+          Math.abs(centre(day) - centre(bubble)) < Math.abs(centre(days[best]) - centre(bubble)) ? i : best,
+        0,
+      );
+      // The third day in reading order: from the left, or from the right in Arabic.
+      expect(nearest).toBe(2);
+      expect(Math.abs(centre(days[2]) - centre(bubble))).toBeLessThan(2);
+    });
+  }
+
   test("signs in: today's bubble, the request, the prizes for the host, tomorrow's bubble, then the dialog link", async ({
     host,
     standIn,
@@ -169,6 +188,27 @@ test.describe("the me hub", () => {
     await host.module.getByTestId("copy-id").click();
     expect(await host.module.locator("body").evaluate(() => navigator.clipboard.readText())).toBe("8888");
   });
+
+  for (const lang of ["en", "ar"]) {
+    test(`with four badges and no premium id the copy button keeps its size and the id shows whole (${lang})`, async ({
+      host,
+    }) => {
+      const user = {
+        is_vip: true,
+        is_official: true,
+        is_official_coin_dealer: true,
+        is_official_hot_anchor: true,
+        prime_id_info: null,
+      };
+      await openHub(host, { lang, scenario: { user } });
+      await expect(host.module.getByTestId("badge")).toHaveCount(4);
+      const copy = await host.module.getByTestId("copy-id").boundingBox();
+      expect(copy?.width).toBeCloseTo(14, 0);
+      const id = host.module.getByTestId("prime-id");
+      await expect(id).toHaveText("Zuno ID：100001");
+      expect(await id.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    });
+  }
 
   test("in Arabic the arrows stand at the left, mirrored, and the badges run from the right", async ({
     host,

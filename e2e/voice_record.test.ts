@@ -64,6 +64,37 @@ const requestOrder = async (standIn: StandIn) =>
     .filter((p) => [paths.attachment, slotPath, paths.update].includes(p));
 
 test.describe("the voice signature recorder", () => {
+  for (const lang of ["en", "ar"]) {
+    test(`a tips card opens to the whole of a five-line prompt, its last line shown (${lang})`, async ({
+      host,
+      standIn,
+    }) => {
+      const prompt = ["line one", "line two", "line three", "line four", "the last line"].join("\n");
+      const data = { copy_writings: [prompt, "second", "third"] };
+      await standIn.fault(paths.copyWriting, {
+        body: JSON.stringify({ result: 0, message: "success", data }),
+        times: 1,
+      });
+      await host.open({ gallery: true, lang });
+      void host.push("/gallery/voice_record");
+      await host.module.getByText("open from a page").click();
+      const text = host.module.getByText("the last line");
+      await expect(text).toBeVisible();
+      await host.routeSettled();
+      // The text's bottom lies inside the open part that clips it.
+      const inside = await text.evaluate((node) => {
+        let box = node.parentElement;
+        while (box && getComputedStyle(box).overflow !== "hidden") box = box.parentElement;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = range.getClientRects();
+        const last = lines[lines.length - 1];
+        return box !== null && last.bottom <= box.getBoundingClientRect().bottom + 0.5;
+      });
+      expect(inside).toBe(true);
+    });
+  }
+
   test("records about 12 s from the microphone and saves AAC-LC in ADTS as the user's voice", async ({
     host,
     standIn,

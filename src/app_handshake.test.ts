@@ -1,9 +1,11 @@
+import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { parseImageHosts, parseWebWhiteList } from "@/app_handshake";
 import { receiveMessage } from "@/app_receive";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { routeNavigator } from "@/common/route/navigator";
 import { page } from "@/common/route/route_definition";
+import { postRequest } from "@/network/base_repository";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
@@ -13,6 +15,7 @@ import { hostHeaders } from "@/test/fixtures";
 import { handshakeLookUps, handshakeQueries } from "@/test/handshake_order";
 import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
+import { LogUtils } from "@/utils/log_utils";
 import { NoticeUtils } from "@/utils/notice_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 
@@ -71,6 +74,34 @@ describe("push_route", () => {
     expect(stackTexts()).toEqual(["/a"]);
   });
 
+  it("lets the host's last request win when the first page's chunk comes later", async () => {
+    let releaseChunk: () => void = () => {};
+    const heldBack = new Promise<void>((resolve) => (releaseChunk = resolve));
+    routeNavigator.start(
+      [page("/", blank), page("/slow", () => heldBack.then(() => () => null)), page("/b", blank)],
+      page("/empty", blank),
+      "/",
+    );
+    const first = push("/slow");
+    const second = push("/b");
+    await settle();
+    expect(stackTexts()).toEqual(["/b"]);
+    releaseChunk();
+    expect(await first).toEqual({ result: true });
+    expect(stackTexts()).toEqual(["/b"]);
+    void push("/a");
+    expect(await second).toEqual({ result: true });
+    expect(stackTexts()).toEqual(["/a"]);
+  });
+
+  it("keeps the page and the picker open over it when that page is pushed again", async () => {
+    void push("/a");
+    await settle();
+    void routeNavigator.pushModal("picker", () => null);
+    expect(await push("/a")).toEqual({ result: true });
+    expect(routeNavigator.stack.map((e) => e.name)).toEqual(["/a", "picker"]);
+  });
+
   it.each<[string, unknown]>([
     ["none", null],
     ["a text", "false"],
@@ -118,6 +149,23 @@ describe("push_route", () => {
     void push("/a");
     await settle();
     expect(HeadersInfo.instance.headers).toMatchObject({ extra: "kept", appid: "zuno", uid: "10001" });
+  });
+
+  it('refuses a header "bad name" with an error reply, keeps the others, and requests go on', async () => {
+    setFileStore(new MemoryFileStore());
+    const service = new FakeService();
+    host.answer("get_header_info", { ...hostHeaders, "bad name": "v", extra: "kept" });
+    const reply = (await push("/a")) as { error: { code: string; message: string } };
+    expect(reply.error).toEqual({
+      code: "error",
+      message: expect.stringContaining("refused"),
+      details: null,
+    });
+    expect(HeadersInfo.instance.headers).toMatchObject({ extra: "kept" });
+    expect("bad name" in HeadersInfo.instance.headers).toBe(false);
+    service.answer({ body: envelope({ ok: 1 }) });
+    await expect(firstValueFrom(postRequest("Profile/menu", {}, 0))).resolves.toMatchObject({ result: 0 });
+    expect(service.sent[0].headers).toMatchObject({ extra: "kept" });
   });
 
   it("takes the device level and low-end flag only when they have the right kind", async () => {
@@ -218,6 +266,25 @@ describe("host calls", () => {
       "CommonEvent{method: MeWidget, arguments: {widget_name: MeWidget, action: reload}}",
     ]);
     subscription.unsubscribe();
+  });
+});
+
+describe("the log of host calls", () => {
+  it("cuts the line of a call with huge arguments at 1024 characters", async () => {
+    const lines: string[] = [];
+    const sink = LogUtils.sink;
+    LogUtils.sink = (_level, line) => lines.push(line);
+    try {
+      await host.call("something_else", { blob: "z".repeat(100_000) });
+    } finally {
+      LogUtils.sink = sink;
+    }
+    const logged = lines
+      .filter((l) => l.includes("| "))
+      .map((l) => l.slice(l.indexOf("| ") + 2))
+      .join("");
+    expect(logged.startsWith("widgetChannel收到：something_else,arguments:{blob: zzz")).toBe(true);
+    expect(logged).toHaveLength(1024);
   });
 });
 

@@ -114,12 +114,19 @@ export function initGlobalInfo(appLogic: AppLogic): void {
   );
 }
 
+/** Each "push_route" in the order the host sent it, and the latest of them that switched the page. */
+let pushCount = 0;
+let switchedPush = 0;
+
 /**
  * The handshake, the look-ups and the route switch. Answers true once the page it opened leaves the stack
- * (popped, or replaced by a later switch), at once when that page is already on top, false when the switch
- * throws; a failed handshake rejects and leaves the current page.
+ * (popped, or replaced by a later switch), at once when that page is already on top (under any dialog open
+ * over it), false when the switch throws; a failed handshake rejects and leaves the current page. The host's
+ * last request wins: a switch still waiting for its chunk when a later one has switched is dropped, and
+ * answered as a replaced page is.
  */
 export async function pushRoute(page: string, appLogic: AppLogic): Promise<boolean> {
+  const turn = ++pushCount;
   // The page's chunk loads while the host answers, and the switch waits for it: the page is then drawn at
   // once, with its content, instead of behind a loading placeholder.
   const pageReady = routeNavigator.preload(page);
@@ -127,11 +134,12 @@ export async function pushRoute(page: string, appLogic: AppLogic): Promise<boole
   initGlobalInfo(appLogic);
   await pageReady;
   LogUtils.info(`flutter页面切换到指定路径：${page}`);
+  if (turn < switchedPush || routeNavigator.topPage?.text === page) {
+    LogUtils.info("offNamed result=null");
+    return true;
+  }
+  switchedPush = turn;
   try {
-    if (routeNavigator.top?.text === page) {
-      LogUtils.info("offNamed result=null");
-      return true;
-    }
     const result = await routeNavigator.offNamed(page);
     LogUtils.info(`offNamed result=${textForm(result)}`);
     return true;

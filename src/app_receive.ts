@@ -19,8 +19,11 @@ class HostInputError extends ValueFreeError {
   }
 }
 
+/** Where the log line of a host call is cut: arguments can be as large as the host makes them. */
+const loggedCallLength = 1024;
+
 function handleHostCall(method: string, args: unknown): unknown {
-  LogUtils.info(`widgetChannel收到：${method},arguments:${textForm(args)}`);
+  LogUtils.info(`widgetChannel收到：${method},arguments:${textForm(args)}`.slice(0, loggedCallLength));
   switch (method) {
     case "page_notice": {
       if (!isJsonMap(args) || typeof args.widget_name !== "string") {

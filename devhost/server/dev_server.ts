@@ -29,7 +29,8 @@ const maxBody = 64 * 1024 * 1024;
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Reads a request's body; with `throttle` (bytes a second) it pauses after each piece, as a slow uplink. */
+function readBody(req: IncomingMessage, throttle = 0): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -41,6 +42,10 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
         return;
       }
       chunks.push(chunk);
+      if (throttle > 0) {
+        req.pause();
+        setTimeout(() => req.resume(), (chunk.length / throttle) * 1000);
+      }
     });
     req.on("end", () => resolve(Buffer.concat(chunks)));
     req.on("error", reject);
@@ -180,9 +185,11 @@ export function createDevServer(options: DevServerOptions) {
       },
       options.hostOrigin,
     );
+    // Preflights are the browser's, not the module's: only real requests count against a fault's times.
+    const fault = method === "OPTIONS" ? null : faults.take(path);
     let body: Buffer;
     try {
-      body = await readBody(req);
+      body = await readBody(req, fault?.throttle);
     } catch (error) {
       if (!(error instanceof BodyTooLarge)) throw error;
       log.add({ path, query: url.search.slice(1), method, headers: flatHeaders(req), body: "" });
@@ -200,11 +207,11 @@ export function createDevServer(options: DevServerOptions) {
     if (cors.kind === "preflight-refused") return void res.writeHead(403, cors.headers).end();
     if (method === "OPTIONS") return void res.writeHead(204, cors.headers).end();
 
-    // Preflights are the browser's, not the module's: only real requests count against a fault's times.
-    const fault = faults.take(path);
     if (fault && fault.delay > 0) await sleep(fault.delay);
-    if (fault?.replacement)
-      return sendText(res, fault.replacement.status, fault.replacement.body, cors.headers);
+    if (fault?.replacement) {
+      const { status, body: text, headers } = fault.replacement;
+      return sendText(res, status, text, { ...cors.headers, ...headers });
+    }
 
     if (path.startsWith("/api/")) {
       if (apiLatencyMs > 0) await sleep(apiLatencyMs);

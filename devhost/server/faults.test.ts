@@ -72,6 +72,16 @@ describe("faultAnswer", () => {
       { path: "/p", status: 204 },
       { delay: 0, replacement: { status: 204, body: "" } },
     ],
+    [
+      "a redirect is a 302 to the address unless another 3xx is given",
+      { path: "/p", redirect: "/elsewhere", status: 500 },
+      { delay: 0, replacement: { status: 302, body: "", headers: { Location: "/elsewhere" } } },
+    ],
+    [
+      "a throttle keeps the real answer",
+      { path: "/p", throttle: 1024 },
+      { delay: 0, throttle: 1024, replacement: null },
+    ],
   ])("%s", (_name, spec, expected) => {
     expect(faultAnswer(spec)).toEqual(expected);
   });
@@ -87,6 +97,20 @@ describe("parseFaultSpec", () => {
     ["zero times", { path: "/p", times: 0 }, /"times"/],
     ["a negative delay", { path: "/p", delay: -1 }, /"delay"/],
     ["a body that is not text", { path: "/p", body: { result: 1 } }, /"body"/],
+  ])("refuses %s", (_name, raw, message) => {
+    expect(() => parseFaultSpec(raw)).toThrow(message);
+  });
+
+  it("pads a success envelope to the bytes asked", () => {
+    const { replacement } = faultAnswer({ path: "/p", bodyBytes: 5000 });
+    expect(replacement?.body).toHaveLength(5000);
+    expect(JSON.parse(replacement?.body ?? "")).toMatchObject({ result: 0 });
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ["a redirect that is not a text", { path: "/p", redirect: 1 }, /"redirect"/],
+    ["a padded body too small for its envelope", { path: "/p", bodyBytes: 10 }, /"bodyBytes"/],
+    ["a throttle of zero", { path: "/p", throttle: 0 }, /"throttle"/],
   ])("refuses %s", (_name, raw, message) => {
     expect(() => parseFaultSpec(raw)).toThrow(message);
   });

@@ -1,6 +1,7 @@
 /**
  * Scripted failures of the stand-in, per path. A fault may only delay the real answer (`delay` alone) or
- * replace it: with a raw `body`, an error envelope (`result`/`message`), or an HTTP `status`.
+ * replace it: with a raw `body`, an error envelope (`result`/`message`), an HTTP `status`, a redirect
+ * (`redirect`), or a valid envelope padded to `bodyBytes`. `throttle` reads the request's body slowly.
  */
 export type FaultSpec = {
   /** Exact path ("/api/Profile/menu"), or a prefix ending in "*" ("/cdn/*"). */
@@ -14,16 +15,36 @@ export type FaultSpec = {
   body?: string;
   /** For the next N requests of the path; absent: every request until reset. */
   times?: number;
+  /** An address to redirect to (status 302 unless `status` is another 3xx). */
+  redirect?: string;
+  /** A success envelope padded to this many bytes, in place of the answer. */
+  bodyBytes?: number;
+  /** Reads the request's body at this many bytes a second (a slow uplink). */
+  throttle?: number;
 };
 
 /** What a faulted request gets: a wait, then either the real answer or this replacement. */
 export type FaultAnswer = {
   delay: number;
-  replacement: { status: number; body: string } | null;
+  /** Bytes a second for reading the request's body (absent: no limit). */
+  throttle?: number;
+  replacement: { status: number; body: string; headers?: Record<string, string> } | null;
 };
 
 const maxDelay = 120_000;
-const specKeys = new Set(["path", "status", "delay", "result", "message", "body", "times"]);
+const maxBodyBytes = 64 * 1024 * 1024;
+const specKeys = new Set([
+  "path",
+  "status",
+  "delay",
+  "result",
+  "message",
+  "body",
+  "times",
+  "redirect",
+  "bodyBytes",
+  "throttle",
+]);
 
 /** Checks a spec from the control endpoint; the error names the key, so a typo ("statusCode") is caught. */
 export function parseFaultSpec(raw: unknown): FaultSpec {
@@ -51,6 +72,17 @@ export function parseFaultSpec(raw: unknown): FaultSpec {
   if (times !== undefined && !(Number.isSafeInteger(times) && (times as number) > 0)) {
     throw new Error('"times" must be a positive integer');
   }
+  const { redirect, bodyBytes, throttle } = spec;
+  if (redirect !== undefined && typeof redirect !== "string") throw new Error('"redirect" must be a text');
+  if (
+    bodyBytes !== undefined &&
+    !(Number.isSafeInteger(bodyBytes) && (bodyBytes as number) >= 64 && (bodyBytes as number) <= maxBodyBytes)
+  ) {
+    throw new Error(`"bodyBytes" must be an integer from 64 to ${maxBodyBytes}`);
+  }
+  if (throttle !== undefined && !(Number.isSafeInteger(throttle) && (throttle as number) > 0)) {
+    throw new Error('"throttle" must be a positive integer of bytes a second');
+  }
   return spec as FaultSpec;
 }
 
@@ -59,9 +91,20 @@ const emptyBodyStatus = (status: number) => status === 204 || status === 304;
 /** The answer a spec stands for. */
 export function faultAnswer(spec: FaultSpec): FaultAnswer {
   const delay = spec.delay ?? 0;
+  const base = { delay, ...(spec.throttle !== undefined ? { throttle: spec.throttle } : {}) };
+  if (spec.redirect !== undefined) {
+    const status = spec.status !== undefined && spec.status >= 300 && spec.status < 400 ? spec.status : 302;
+    return { ...base, replacement: { status, body: "", headers: { Location: spec.redirect } } };
+  }
+  if (spec.bodyBytes !== undefined) {
+    const head = '{"result":0,"message":"success","data":{"pad":"';
+    const tail = '"}}';
+    const pad = "x".repeat(Math.max(0, spec.bodyBytes - head.length - tail.length));
+    return { ...base, replacement: { status: 200, body: head + pad + tail } };
+  }
   if (spec.body !== undefined) {
     const status = spec.status ?? 200;
-    return { delay, replacement: { status, body: emptyBodyStatus(status) ? "" : spec.body } };
+    return { ...base, replacement: { status, body: emptyBodyStatus(status) ? "" : spec.body } };
   }
   if (spec.result !== undefined || spec.message !== undefined || spec.status !== undefined) {
     const status = spec.status ?? 200;
@@ -69,9 +112,9 @@ export function faultAnswer(spec: FaultSpec): FaultAnswer {
     const result = spec.result ?? (status === 200 ? 1 : status);
     const message = spec.message ?? (spec.status !== undefined ? `HTTP ${status}` : "stand-in fault");
     const body = emptyBodyStatus(status) ? "" : JSON.stringify({ result, message, data: null });
-    return { delay, replacement: { status, body } };
+    return { ...base, replacement: { status, body } };
   }
-  return { delay, replacement: null };
+  return { ...base, replacement: null };
 }
 
 type Entry = { spec: FaultSpec; remaining: number };

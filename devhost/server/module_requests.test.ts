@@ -69,4 +69,28 @@ describe("requests against the stand-in", () => {
     expect(seen).toEqual([[3, "未调接口 all failed, token empty ,request = /store/gem/charge/plans"]]);
     expect(await requestCount()).toBe(0);
   });
+
+  /** The outcome of one request of the plans through a controller: the reply, or the error callback's code. */
+  const outcome = () =>
+    new Promise<unknown>((resolve) => {
+      new TestLogic().resolveServiceResult(
+        new PlansRepository().plans(0),
+        () => resolve("reply"),
+        (code) => resolve(code),
+      );
+    });
+
+  it.each<[string, object]>([
+    ["a redirect, whose target never hears the token", { redirect: "/api/Profile/menu" }],
+    ["a reply of 6 MB", { bodyBytes: 6 * 1024 * 1024 }],
+  ])("fails as a transport error on %s", async (_case, spec) => {
+    await fault({ ...spec, times: 1 });
+    expect(await outcome()).toBe(-1);
+    expect((await server.requests()).map((r) => r.path)).toEqual([plansPath]);
+  });
+
+  it("takes a reply just under the bound", async () => {
+    await fault({ bodyBytes: 4 * 1024 * 1024 - 1024, times: 1 });
+    expect(await outcome()).toBe("reply");
+  });
 });

@@ -1,6 +1,7 @@
 import { test as base, expect } from "@playwright/test";
 import { startWorkerServer, type WorkerServer } from "./dev_server";
 import { Host } from "./host";
+import { watchPolicyViolations } from "./policy_violations";
 import { StandIn } from "./stand_in";
 
 export type { Box, CallEntry, CallFilter, PushHandle } from "./host";
@@ -12,7 +13,8 @@ export { expect };
 /**
  * `host` drives the dev host page, `standIn` the stand-in service. Each worker runs a dev server of its own
  * (`devServer`, the pages' `baseURL`), shared by the tests that worker runs one after another, so every test
- * starts from an empty request log and no faults (`host` depends on `standIn` for that).
+ * starts from an empty request log and no faults (`host` depends on `standIn` for that). Every page runs
+ * under the module's content security policy: a test whose page breaks it fails.
  */
 export const test = base.extend<{ standIn: StandIn; host: Host }, { devServer: WorkerServer }>({
   devServer: [
@@ -34,6 +36,8 @@ export const test = base.extend<{ standIn: StandIn; host: Host }, { devServer: W
   },
   host: async ({ page, standIn }, use) => {
     void standIn;
+    const violations = await watchPolicyViolations(page);
     await use(new Host(page));
+    expect(violations(), "content security policy violations").toEqual([]);
   },
 });

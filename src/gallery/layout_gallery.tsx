@@ -96,6 +96,13 @@ export function LayoutGallery() {
 
       <div className={styles.section}>gradientTxt, blurRec</div>
       {WidgetExtension.gradientTxt(<span className={styles.white}>Gradient text</span>)}
+      <div className={styles.dark}>
+        {WidgetExtension.gradientTxt(
+          <span className={styles.red} data-testid="gradient-red">
+            Gradient red
+          </span>,
+        )}
+      </div>
       <div className={styles.frosted}>
         <div className={styles.frostedLayer}>{WidgetExtension.blurRec()}</div>
       </div>

@@ -31,12 +31,12 @@ export function NetworkGallery() {
       (code, message) => setPost(`error ${code} ${message}`),
     );
 
-  const sendUpload = async () => {
-    const path = `${temporaryDirectory}/gallery_upload.txt`;
+  const sendUpload = async (bytes: Uint8Array, name: string) => {
+    const path = `${temporaryDirectory}/gallery_${name}`;
     await fileStore().makeFolder(temporaryDirectory);
-    await fileStore().write(path, new TextEncoder().encode("hello object store"));
-    const slot = `${new URL(NetworkConstant.baseUrl).origin}/oss/gallery/upload.txt`;
-    uploadSingleFile(slot, path, { key: "gallery/upload.txt" }).then(
+    await fileStore().write(path, bytes);
+    const slot = `${new URL(NetworkConstant.baseUrl).origin}/oss/gallery/${name}`;
+    uploadSingleFile(slot, path, { key: `gallery/${name}` }).then(
       (result) => setUpload(JSON.stringify(result)),
       (error) => setUpload(`failed ${(error as Error).message}`),
     );
@@ -53,8 +53,19 @@ export function NetworkGallery() {
         post /store/gem/charge/plans
       </button>
       <p data-testid="post-result">{post}</p>
-      <button type="button" className={styles.entry} onClick={sendUpload}>
+      <button
+        type="button"
+        className={styles.entry}
+        onClick={() => sendUpload(new TextEncoder().encode("hello object store"), "upload.txt")}
+      >
         upload to a slot
+      </button>
+      <button
+        type="button"
+        className={styles.entry}
+        onClick={() => sendUpload(new Uint8Array(2 << 20).fill(0x5a), "large.bin")}
+      >
+        upload 2 MB to a slot
       </button>
       <p data-testid="upload-result">{upload}</p>
       <button type="button" className={styles.entry} onClick={exerciseCache}>

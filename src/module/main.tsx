@@ -74,7 +74,7 @@ export async function main(extraRoutes: readonly RouteDefinition[] = []): Promis
       reportToolkitError({ error, library: "widgets library", context: info.componentStack, silent: false }),
   }).render(<MyApp extraRoutes={extraRoutes} />);
   // The HTTP client is a chunk of its own and the file store's first look-up is slow: both start now, while
-  // the host is still handshaking.
-  void ApiClient.getInstance();
+  // the host is still handshaking (a failed early load is tried again by the first request).
+  ApiClient.getInstance().catch(() => {});
   void CacheUtils.instance.prepare();
 }

@@ -1,5 +1,7 @@
 import type { AxiosAdapter, AxiosInstance } from "axios";
 import { devQueryValue } from "@/platform/dev_query";
+import { loadOnce } from "@/platform/load_once";
+import { downloadLimits, progressWatch } from "@/platform/plain_http";
 import { LogUtils } from "@/utils/log_utils";
 import { RequestFailure } from "./request_failure";
 
@@ -29,15 +31,17 @@ const pathOf = (address: string) => {
 type AxiosModule = typeof import("axios");
 
 // axios stays out of the first chunk: it loads with the first request (or when the module starts it early).
-let axiosModule: Promise<AxiosModule> | null = null;
-const loadAxios = (): Promise<AxiosModule> => {
-  axiosModule ??= import("axios");
-  return axiosModule;
-};
+// A failed load of its chunk is tried again at the next request.
+const loadAxios = loadOnce((): Promise<AxiosModule> => import("axios"));
 
 function createClient({ default: axios, isAxiosError }: AxiosModule): AxiosInstance {
   const client = axios.create({
     timeout: requestTimeoutMs(),
+    adapter: "fetch",
+    // A signed request never follows a redirect: its token and signature would go wherever it points.
+    fetchOptions: { redirect: "error" },
+    // Counted while the reply is read: a huge one fails as a transport error before it fills the page.
+    maxContentLength: downloadLimits.apiReply,
     // The module serialises bodies itself (the text that is signed is the text that is sent) and reads
     // replies itself, so axios passes both through untouched.
     transformRequest: [(data) => data],
@@ -63,28 +67,27 @@ function createClient({ default: axios, isAxiosError }: AxiosModule): AxiosInsta
   return client;
 }
 
-let client: Promise<AxiosInstance> | null = null;
+let made: AxiosInstance | null = null;
 let testAdapter: AxiosAdapter | null = null;
+
+const loadClient = loadOnce(async () => {
+  made = createClient(await loadAxios());
+  if (testAdapter) made.defaults.adapter = testAdapter;
+  return made;
+});
 
 /**
  * The module's one HTTP client. The proxy settings stay with the host: a page cannot choose its connection.
  */
 export const ApiClient = {
   getInstance(): Promise<AxiosInstance> {
-    client ??= loadAxios().then((module) => {
-      const made = createClient(module);
-      if (testAdapter) made.defaults.adapter = testAdapter;
-      return made;
-    });
-    return client;
+    return loadClient();
   },
 
   /** Tests only: answers every request with `adapter` instead of the network. */
   setAdapterForTests(adapter: AxiosAdapter): void {
     testAdapter = adapter;
-    void client?.then((made) => {
-      made.defaults.adapter = adapter;
-    });
+    if (made) made.defaults.adapter = adapter;
   },
 
   /** A failed axios call as a `RequestFailure` carrying the reply when there was one. */
@@ -92,6 +95,29 @@ export const ApiClient = {
     const { isAxiosError } = await loadAxios();
     const reply = isAxiosError(error) ? error.response : undefined;
     return new RequestFailure(path, reply?.status ?? null, reply ? decodeBody(reply.data) : null);
+  },
+
+  /**
+   * Posts a form to an upload slot. It fails only when no byte moved for the time-out (connecting, sending
+   * or waiting for the reply), so a large file on a slow uplink gets through. Upload progress needs XHR
+   * (fetch where there is none, as in Node).
+   */
+  async upload(address: string, body: FormData, onProgress: (loaded: number, total?: number) => void) {
+    const watch = progressWatch(requestTimeoutMs());
+    try {
+      return await (await ApiClient.getInstance()).post(address, body, {
+        adapter: testAdapter ?? ["xhr", "fetch"],
+        timeout: 0,
+        signal: watch.signal,
+        onUploadProgress: (event) => {
+          watch.alive();
+          onProgress(event.loaded, event.total);
+        },
+        onDownloadProgress: () => watch.alive(),
+      });
+    } finally {
+      watch.stop();
+    }
   },
 
   /** Sends one request; a failure status, no reply or a time-out becomes a `RequestFailure`. */

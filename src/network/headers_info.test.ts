@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HeadersInfo } from "./headers_info";
+import { HeaderRefused, HeadersInfo } from "./headers_info";
 import { ZunoInterceptor } from "./interceptor/zuno_interceptor";
 
 describe("HeadersInfo.merge", () => {
@@ -20,6 +20,35 @@ describe("HeadersInfo.merge", () => {
     info.merge({ a: 1, b: 2 });
     info.merge({ b: 3, c: 4 });
     expect({ ...info.headers }).toEqual({ a: 1, b: 3, c: 4 });
+  });
+});
+
+describe("headers HTTP refuses", () => {
+  it.each<[string, Record<string, unknown>]>([
+    ["a name with a blank", { "bad name": "v" }],
+    ["a name with a colon", { "a:b": "v" }],
+    ["an empty name", { "": "v" }],
+    ["a value with a line break", { "x-a": "v\r\nx-b: injected" }],
+    ["a value beyond one byte a character", { "x-a": "نور" }],
+    ["a map value holding a line break", { "x-a": { k: "v\n" } }],
+  ])("leaves out %s, keeps the others, and says so without the value", (_case, bad) => {
+    const info = new HeadersInfo();
+    let thrown: unknown;
+    try {
+      info.merge({ good: "kept", ...bad, after: 7 });
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(HeaderRefused);
+    expect((thrown as Error).message).not.toMatch(/bad|injected|نور|v$/);
+    expect({ ...info.headers }).toEqual({ good: "kept", after: 7 });
+  });
+
+  it("takes tokens, blanks, tabs and the characters of a user agent", () => {
+    const info = new HeadersInfo();
+    const entries = { "x-Custom_1.2~": "Zuno/1.0 (Linux; Android 14)\tok", n: 3, f: false };
+    info.merge(entries);
+    expect({ ...info.headers }).toEqual(entries);
   });
 });
 

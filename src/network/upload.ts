@@ -22,9 +22,9 @@ export async function uploadSingleFile(
   for (const [key, value] of Object.entries(form)) body.append(key, String(value));
   body.append("file", new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);
   try {
-    const reply = await (await ApiClient.getInstance()).post(address, body, {
-      onUploadProgress: (event) => onProgress?.(event.loaded, event.total ?? bytes.length),
-    });
+    const reply = await ApiClient.upload(address, body, (loaded, total) =>
+      onProgress?.(loaded, total ?? bytes.length),
+    );
     if (reply.status !== 204) return {};
     const location = reply.headers.location;
     return { url: typeof location === "string" ? [location] : null };

@@ -9,6 +9,8 @@ export type TextLayoutSpec = {
   maxWidth: number;
   /** At most this many lines are laid out. */
   maxLines: number;
+  /** The line height, a multiple of the size; the font's own ("normal") when absent. */
+  lineHeight?: number;
 };
 
 /** The laid-out text: the width is the longest line's (at most `maxWidth`), the height that of the shown lines. */
@@ -32,6 +34,7 @@ export class DomTextMeasurer implements TextMeasurer {
     box.style.fontWeight = String(spec.fontWeight);
     box.style.maxWidth = `${Math.max(0, spec.maxWidth)}px`;
     box.style.webkitLineClamp = String(lines);
+    box.style.lineHeight = spec.lineHeight === undefined ? "normal" : String(spec.lineHeight);
     // An empty text still lays out one (empty) line, as the toolkit's text painter does; dialogs size their
     // cards on that height.
     box.textContent = text === "" ? "\u200b" : text;

@@ -61,6 +61,12 @@ describe("the cache layout", () => {
     expect(JSON.parse(await cache().getCacheData("k"))).toEqual({ user: { id: 1 }, list: [{ n: 2 }] });
   });
 
+  it('keeps a key "__proto__" of the JSON it stores, at any depth', async () => {
+    const text = '{"__proto__":{"a":1},"in":[{"__proto__":2,"token":"t"}]}';
+    await cache().writeCacheString(text, "k", "json");
+    expect(await cache().getCacheData("k")).toBe('{"__proto__":{"a":1},"in":[{"__proto__":2}]}');
+  });
+
   it("finishes writes of one key in the order they were started", async () => {
     const slow: FileStore = Object.create(store);
     let calls = 0;

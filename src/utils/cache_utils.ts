@@ -1,7 +1,7 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { documentsDirectory, fileStore } from "@/platform/file_store";
-import { plainGet } from "@/platform/plain_http";
+import { downloadLimits, plainGet } from "@/platform/plain_http";
 import { LogUtils } from "./log_utils";
 
 /** The kinds of cached data, each in its own folder. */
@@ -26,7 +26,8 @@ const voiceTimeoutMs = 30000;
 function stripSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(stripSecrets);
   if (value !== null && typeof value === "object") {
-    const out: Record<string, unknown> = {};
+    // No prototype: a key "__proto__" stays an entry (and is stored).
+    const out: Record<string, unknown> = Object.create(null);
     for (const [k, v] of Object.entries(value)) if (!secretKeys.has(k)) out[k] = stripSecrets(v);
     return out;
   }
@@ -149,7 +150,11 @@ export class CacheUtils {
     const cached = await this.getCacheDataBytes(url, "aac", "vioce");
     if (cached) return cached;
     try {
-      const { status, bytes } = await plainGet(url, { followRedirects: false, timeoutMs: voiceTimeoutMs });
+      const { status, bytes } = await plainGet(url, {
+        followRedirects: false,
+        timeoutMs: voiceTimeoutMs,
+        maxBytes: downloadLimits.media,
+      });
       if (status !== 200 || !bytes) throw new Error(`voice clip answered ${status}`);
       void this.writeCacheString(bytes, url, "vioce", { fileTye: "aac" }).catch(() => {});
       return bytes;

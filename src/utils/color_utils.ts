@@ -1,4 +1,4 @@
-import { FormatException } from "@/common/extension/string_extension";
+import { FormatException } from "@/common/extension/number_text";
 
 const hexPattern = /^[0-9a-fA-F]+$/;
 

@@ -8,8 +8,10 @@ export const FontUtils = {
     fontWeight: number,
     maxWidth: number,
     maxLines: number,
+    /** The line height the text is drawn with, a multiple of its size (the font's own when absent). */
+    lineHeight?: number,
   ): TextLayout {
-    return textMeasurer().measure(text, { fontSize, fontWeight, maxWidth, maxLines });
+    return textMeasurer().measure(text, { fontSize, fontWeight, maxWidth, maxLines, lineHeight });
   },
 
   calculateTextHeight(
@@ -18,8 +20,9 @@ export const FontUtils = {
     fontWeight: number,
     maxWidth: number,
     maxLines: number,
+    lineHeight?: number,
   ): number {
-    return FontUtils.calculateText(text, fontSize, fontWeight, maxWidth, maxLines).height;
+    return FontUtils.calculateText(text, fontSize, fontWeight, maxWidth, maxLines, lineHeight).height;
   },
 
   /** The width of the text laid out on one line, at most `maxWidth`. */

@@ -80,13 +80,17 @@ describe("pages on the bus", () => {
     expect(heard).toEqual(["OneWidget SomeOtherWidget", "TwoWidget SomeOtherWidget"]);
   });
 
-  it("closes nothing when a dispose comes with one route left", async () => {
-    routeNavigator.start(routes, routes[0], "/one");
+  it("lets the only page go on a dispose: its opener hears it left and the start page shows", async () => {
+    routeNavigator.start(routes, routes[0], "/");
     render(<RouteStack />);
+    let left = false;
+    act(() => void routeNavigator.offNamed("/one").then(() => (left = true)));
     await screen.findByText("OneWidget");
     await host.call("page_notice", { widget_name: "OneWidget", action: "dispose" });
     await act(settle);
-    expect(routeNavigator.stack.map((e) => e.name)).toEqual(["/one"]);
+    expect(left).toBe(true);
+    expect(routeNavigator.stack.map((e) => e.name)).toEqual(["/"]);
+    expect(screen.queryByText("OneWidget")).toBeNull();
   });
 
   it("hands a new user record from the host to the listening pages only", async () => {

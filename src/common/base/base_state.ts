@@ -49,8 +49,9 @@ function dispatch(event: CommonEvent, page: BaseStateOptions): void {
     return;
   }
   page.onSubscribe?.(event);
-  // With one route left there is nothing to close (popping it would leave no page at all).
-  if (event.args?.action === "dispose" && page.recordsBuild !== false && routeNavigator.canPop()) {
-    NavigatorHandler.pop();
+  // The only page left gives way to the start page: its opener's "push_route" is then answered.
+  if (event.args?.action === "dispose" && page.recordsBuild !== false) {
+    if (routeNavigator.canPop()) NavigatorHandler.pop();
+    else routeNavigator.close();
   }
 }

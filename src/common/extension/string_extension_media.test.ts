@@ -297,7 +297,13 @@ describe("pushScheme", () => {
   let host: FakeHost;
   beforeEach(() => {
     host = new FakeHost();
-    NetworkConstant.webWhiteList = ["allowed.example", "https://docs.example/help/", "127.0.0.1:5174", " "];
+    NetworkConstant.webWhiteList = [
+      "allowed.example",
+      "https://docs.example/help/",
+      "127.0.0.1:5174",
+      " ",
+      "h5.test/activity",
+    ];
   });
   afterEach(() => ZunoWidgetUtils.resetForTests());
 
@@ -342,6 +348,34 @@ describe("pushScheme", () => {
     ["a path outside a path entry", "https://docs.example/other", []],
     ["another scheme than a path entry's", "http://docs.example/help/faq", []],
     ["a script link", "javascript:alert(1)//allowed.example", []],
+    [
+      "a path entry without a scheme: https under its path",
+      "https://h5.test/activity/spring",
+      webview("https://h5.test/activity/spring"),
+    ],
+    ["a path entry without a scheme: another path", "https://h5.test/other", []],
+    ["a path entry without a scheme: http", "http://h5.test/activity/spring", []],
+    ["a path entry without a scheme: a subdomain", "https://m.h5.test/activity/spring", []],
+    [
+      "an app link opening the web view at an allowed address",
+      "zuno://openpage?target=webview&url=https%3A%2F%2Fallowed.example%2Fp",
+      ["zuno://openpage?target=webview&url=https%3A%2F%2Fallowed.example%2Fp"],
+    ],
+    [
+      "an app link opening the web view off the list",
+      "zuno://openpage?target=webview&url=https://evil.test/",
+      [],
+    ],
+    [
+      "an app link opening the web view off the list, encoded",
+      "zuno://openpage?target=WebView&url=https%3A%2F%2Fevil.test%2F%3Fallowed.example",
+      [],
+    ],
+    [
+      "an app link with a second, off-list address",
+      "zuno://openpage?target=webview&url=https://allowed.example/&url=https://evil.test/",
+      [],
+    ],
     ["not a link", "allowed.example", []],
   ])("%s", async (_name, link, sent) => {
     S.pushScheme(link);

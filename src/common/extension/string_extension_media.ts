@@ -57,10 +57,26 @@ function entryAdmits(entry: string, link: URL): boolean {
       link.pathname.startsWith(allowed.pathname)
     );
   }
-  if (link.protocol !== "https:" || text.includes("/")) return false;
+  if (link.protocol !== "https:") return false;
+  const slash = text.indexOf("/");
+  const name = slash < 0 ? text : text.slice(0, slash);
   // An entry with a port names host and port; without one, the host name alone.
-  const host = text.includes(":") ? link.host : link.hostname;
-  return host === text || host.endsWith(`.${text}`);
+  const host = name.includes(":") ? link.host : link.hostname;
+  // With a path ("h5.test/activity"): that host exactly, under that path.
+  if (slash >= 0) return host === name && link.pathname.startsWith(text.slice(slash));
+  return host === name || host.endsWith(`.${name}`);
+}
+
+/** A web link an allow-list entry admits. */
+function webLinkAllowed(link: string): boolean {
+  const url = /^https?:\/\//i.test(link) ? parsed(link) : null;
+  return url !== null && NetworkConstant.webWhiteList.some((entry) => entryAdmits(entry, url));
+}
+
+/** A host web view asked for by an app link: each of its "url" values (decoded) must pass the allow-list. */
+function webViewLinkAllowed(link: URL): boolean {
+  const opensWebView = link.searchParams.getAll("target").some((t) => t.toLowerCase() === "webview");
+  return !opensWebView || link.searchParams.getAll("url").every(webLinkAllowed);
 }
 
 function parsed(link: string): URL | null {
@@ -81,7 +97,8 @@ function isPageLink(link: string): boolean {
     url.port === "" &&
     url.username === "" &&
     url.password === "" &&
-    (url.pathname === "" || url.pathname === "/")
+    (url.pathname === "" || url.pathname === "/") &&
+    webViewLinkAllowed(url)
   );
 }
 
@@ -251,17 +268,18 @@ export const ZunoMediaStringExtension = {
   /**
    * Opens a link found in user content. Only an app link with scheme "zuno" and host "openpage" goes to the
    * host; store actions ("function") and anything merely containing "zuno://" do not, since the link is
-   * another user's text. A web link opens in the host's web view only when an allow-list entry admits it:
-   * an entry with a scheme admits links of that scheme and host whose path starts with its path; a bare
-   * entry admits https links to that host or one of its subdomains. Anything else is ignored.
+   * another user's text; one that opens the host's web view passes only when its "url" does. A web link
+   * opens in the host's web view only when an allow-list entry admits it: an entry with a scheme admits
+   * links of that scheme and host whose path starts with its path; one without a scheme but with a path
+   * admits https links of that host under that path; a bare entry admits https links to that host or one of
+   * its subdomains. Anything else is ignored.
    */
   pushScheme(link: string, { doubleCheck = true }: { doubleCheck?: boolean } = {}): void {
     if (isPageLink(link)) {
       RouterHelper.scheme(link);
       return;
     }
-    const url = /^https?:\/\//i.test(link) ? parsed(link) : null;
-    if (url === null || !NetworkConstant.webWhiteList.some((entry) => entryAdmits(entry, url))) return;
+    if (!webLinkAllowed(link)) return;
     // The host reads "url" as the system sends it: the link is appended unencoded.
     RouterHelper.openPage("webview", { arguments: `&url=${link}`, doubleCheck });
   },

@@ -29,6 +29,9 @@ type Settle = (result: unknown) => void;
 
 let nextKey = 1;
 
+/** The start page's route text (the retry page the module opens with). */
+const startPage = "/";
+
 /**
  * The module's one navigator: a stack of routes, each opened with a promise of the result it is closed with
  * (null when it is replaced or closed without one).
@@ -57,6 +60,11 @@ export class RouteNavigator {
     this.fallback = fallback;
     for (const entry of this.stack) this.finish(entry, null);
     this.stack$.next([this.pageEntry(initial)]);
+  }
+
+  /** The topmost named page, under any dialogs, sheets or pickers open over it. */
+  get topPage(): RouteEntry | null {
+    return this.stack.findLast((e) => e.modal === null) ?? null;
   }
 
   /** Starts loading the page a route text names; settles (never fails) once its chunk is in or failed. */
@@ -112,6 +120,15 @@ export class RouteNavigator {
     this.stack$.next(this.stack.slice(0, -1));
     this.finish(top, result);
     return true;
+  }
+
+  /**
+   * Closes the top route; the last one left gives way to the start page, so its opener hears that it left
+   * and the screen never stands empty.
+   */
+  close(): void {
+    if (this.pop()) return;
+    if (this.top && this.top.text !== startPage) void this.offNamed(startPage);
   }
 
   /** Closes one given route wherever it stands (a modal route closing itself). */

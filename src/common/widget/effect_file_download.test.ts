@@ -34,8 +34,8 @@ beforeEach(() => {
     vi.fn(async (url: string) => {
       requests.push(url);
       const reply = replies[url] ?? 404;
-      if (typeof reply === "number") return { status: reply, arrayBuffer: async () => new ArrayBuffer(0) };
-      return { status: 200, arrayBuffer: async () => reply.slice().buffer };
+      if (typeof reply === "number") return new Response(null, { status: reply });
+      return new Response(reply.slice(), { status: 200 });
     }),
   );
 });

@@ -1,4 +1,4 @@
-import { plainGet } from "@/platform/plain_http";
+import { downloadLimits, plainGet } from "@/platform/plain_http";
 import { CacheUtils } from "@/utils/cache_utils";
 
 /** A downloaded effect file: its bytes now, and the cache path once written ("" when nothing was written). */
@@ -17,7 +17,11 @@ async function fetchAndStore(
 ): Promise<EffectDownload | null> {
   let reply: { status: number; bytes: Uint8Array | null };
   try {
-    reply = await plainGet(url, { followRedirects: true, timeoutMs: downloadTimeoutMs });
+    reply = await plainGet(url, {
+      followRedirects: true,
+      timeoutMs: downloadTimeoutMs,
+      maxBytes: downloadLimits.media,
+    });
   } catch {
     return null;
   }

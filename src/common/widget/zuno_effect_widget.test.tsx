@@ -44,8 +44,8 @@ beforeEach(() => {
     vi.fn(async (url: string) => {
       requests.push(url);
       const answer = served.get(url) ?? 404;
-      if (typeof answer === "number") return { status: answer, arrayBuffer: async () => new ArrayBuffer(0) };
-      return { status: 200, arrayBuffer: async () => answer.slice().buffer };
+      if (typeof answer === "number") return new Response(null, { status: answer });
+      return new Response(answer.slice(), { status: 200 });
     }),
   );
   const pair = memoryTransportPair();

@@ -31,8 +31,8 @@ beforeEach(async () => {
     vi.fn(async (url: string) => {
       requests.push(url);
       const body = served;
-      if (typeof body === "number") return { status: body, arrayBuffer: async () => new ArrayBuffer(0) };
-      return { status: 200, arrayBuffer: async () => body.slice().buffer };
+      if (typeof body === "number") return new Response(null, { status: body });
+      return new Response(body.slice(), { status: 200 });
     }),
   );
   reported = [];

@@ -1,6 +1,6 @@
 import { useWidgetState } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { plainGet } from "@/platform/plain_http";
+import { downloadLimits, plainGet } from "@/platform/plain_http";
 import { type SvgaAnimationController, type SvgaMovie, svgaEngine } from "@/platform/svga/svga_engine";
 import { SvgaImage } from "@/platform/svga/svga_image";
 import { reportToolkitError } from "@/platform/toolkit_errors";
@@ -112,6 +112,7 @@ export class _SVGASimpleImageZuno {
         const { status, bytes } = await plainGet(address, {
           followRedirects: true,
           timeoutMs: downloadTimeoutMs,
+          maxBytes: downloadLimits.media,
         });
         if (status !== 200 || !bytes) return;
         this.store(bytes);

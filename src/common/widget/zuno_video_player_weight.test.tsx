@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { NetworkConstant } from "@/network/network_constant";
@@ -44,6 +45,18 @@ const pass = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 const element = (props: Partial<ZunoVideoPlayerWeightProps>) => (
   <ZunoVideoPlayerWeight playCommand={null} height={812} videoSource={address} width={375} {...props} />
 );
+
+/** A parent holding each progress report in an object state: every report is a new value, so it renders. */
+function RerenderingParent({ reports }: { reports: number[] }) {
+  const [, setState] = useState({ fraction: 0 });
+  return element({
+    playCommand: true,
+    onProgressVideo: (fraction) => {
+      reports.push(fraction);
+      setState({ fraction });
+    },
+  });
+}
 
 /** The view, its player created and (unless `video` is null) reporting itself initialized. */
 async function mount(props: Partial<ZunoVideoPlayerWeightProps> = {}, video: Video | null = portrait) {
@@ -137,15 +150,39 @@ describe("starting", () => {
     expect(host.sent("seekTo")).toEqual([{ textureId: 0, position: 5000 }]);
   });
 
-  it("sends the volume of its sound state at every render of a ready player", async () => {
-    await mount({ playCommand: true, voiceState: false });
+  it("sends the volume of its sound state once the player is ready, and again only when it changes", async () => {
+    const view = await mount({ playCommand: true, voiceState: false });
     host.position = 1000;
     await pass(1000);
-    const volumes = host.sent("setVolume").map((m) => (m as { volume: number }).volume);
-    // The player's own (1.0 until told), then the view's at each render: after the start, and each poll.
-    expect(volumes[0]).toBe(1);
-    expect(volumes.slice(1).length).toBeGreaterThanOrEqual(3);
-    expect(new Set(volumes.slice(1))).toEqual(new Set([0]));
+    const volumes = () => host.sent("setVolume").map((m) => (m as { volume: number }).volume);
+    // The player's own (1.0 until told), then the view's once.
+    expect(volumes()).toEqual([1, 0]);
+    view.rerender(element({ playCommand: true, voiceState: true }));
+    await pass(1000);
+    expect(volumes()).toEqual([1, 0, 1]);
+  });
+
+  it("with a parent that renders on every progress report, a paused video goes quiet", async () => {
+    const reports: number[] = [];
+    render(<RerenderingParent reports={reports} />);
+    await pass();
+    host.event(0, { event: "initialized", ...portrait });
+    host.position = 2000;
+    await pass(1000);
+    host.event(0, { event: "isPlayingStateUpdate", isPlaying: false });
+    await pass(500);
+    const sent = host.log.length;
+    const reported = reports.length;
+    await pass(3000);
+    // Still polled while paused, the position does not change: nothing new goes out or is reported.
+    expect(
+      host
+        .names()
+        .slice(sent)
+        .filter((n) => n !== "position"),
+    ).toEqual([]);
+    expect(reports.length).toBe(reported);
+    expect(reports).toEqual([0, 0.2]);
   });
 });
 
@@ -270,9 +307,7 @@ describe("the progress row", () => {
     host.position = 1000;
     const view = await mount({ playCommand: true, videoProgressShow: true });
     fireEvent.pointerDown(view.getByTestId("video-progress-strip"));
-    // No render of its own: the slider comes with the next one (the next position poll).
-    expect(view.queryByRole("slider")).toBeNull();
-    await pass(500);
+    // Drawn at once, without waiting for another render.
     const slider = view.getByRole("slider");
     vi.spyOn(slider, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 212, 30));
     const pointer = { pointerId: 1, isPrimary: true, button: 0, clientY: 15 };

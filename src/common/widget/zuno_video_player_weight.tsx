@@ -152,8 +152,12 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
   const latestProps = useRef(props);
   latestProps.current = props;
   const mounted = useRef(false);
-  // While the render step sends the volume again, the value that makes is not a reason to render again.
+  // While the render step sends the volume, the value that makes is not a reason to render again.
   const sendingVolume = useRef(false);
+  // The volume and the played part last given out: each goes out again only when it changes, so a parent
+  // that renders on every progress report (an object state, a controller's update) cannot start a loop.
+  const sentVolume = useRef<number | null>(null);
+  const reportedFraction = useRef<number | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const later = (ms: number, step: () => void) => {
@@ -190,7 +194,11 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
     if (text === null) writtenRef.current.showTime = false;
     else s.timeText = text;
     if (mounted.current && !sendingVolume.current) rebuild();
-    if (onProgressVideo && duration > 0) onProgressVideo(playedFraction(duration, position));
+    const fraction = duration > 0 ? playedFraction(duration, position) : null;
+    if (onProgressVideo && fraction !== null && fraction !== reportedFraction.current) {
+      reportedFraction.current = fraction;
+      onProgressVideo(fraction);
+    }
     if (s.progress >= 1.0) {
       s.progress = minProgress;
       s.restarting = true;
@@ -225,15 +233,23 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
     };
   }, [controller, rebuild]);
 
-  // What every render does once the player is ready: the volume goes to the player again, and a pending
-  // play command is applied and used up.
+  const sendVolume = (volume: number) => {
+    sentVolume.current = volume;
+    controller.setVolume(volume).catch(ignore);
+  };
+
+  // What every render does once the player is ready: a changed sound state goes to the player, and a
+  // pending play command is applied and used up.
   useEffect(() => {
     if (!controller.value.isInitialized) return;
-    sendingVolume.current = true;
-    try {
-      controller.setVolume(written.voiceState ? 1.0 : 0.0).catch(ignore);
-    } finally {
-      sendingVolume.current = false;
+    const volume = written.voiceState ? 1.0 : 0.0;
+    if (volume !== sentVolume.current) {
+      sendingVolume.current = true;
+      try {
+        sendVolume(volume);
+      } finally {
+        sendingVolume.current = false;
+      }
     }
     const command = written.playCommand;
     if (command !== null) {
@@ -257,7 +273,7 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
 
   const switchVoice = () => {
     written.voiceState = !written.voiceState;
-    controller.setVolume(written.voiceState ? 1.0 : 0.0).catch(ignore);
+    sendVolume(written.voiceState ? 1.0 : 0.0);
     latestProps.current.onTagVoice?.(written.voiceState);
     rebuild();
   };
@@ -341,6 +357,8 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
             data-testid="video-progress-strip"
             onPointerDown={() => {
               s.sliderState = 2;
+              // Drawn at once: a paused video makes no other render that would show the slider.
+              rebuild();
               hiddenProgress(2);
             }}
           />

@@ -1,14 +1,45 @@
 import { type FileStore, pathParts } from "./file_store";
 
 type Directory = FileSystemDirectoryHandle;
+type Listing = Directory & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+
+const partSuffix = ".part";
+/**
+ * A temporary file older than this at start was left by a write that never finished (the page went
+ * mid-write). Younger ones may belong to another screen's module writing right now.
+ */
+const leftoverAgeMs = 10 * 60 * 1000;
 
 /** The browser's Origin Private File System. */
 export class OpfsFileStore implements FileStore {
   private rootHandle: Promise<Directory> | null = null;
 
+  constructor(
+    private readonly getRoot: () => Promise<Directory> = () => navigator.storage.getDirectory(),
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The root; at the first look-up the temporary files left by earlier lives are removed, in the background. */
   private root(): Promise<Directory> {
-    this.rootHandle ??= navigator.storage.getDirectory();
+    if (!this.rootHandle) {
+      this.rootHandle = this.getRoot();
+      this.swept = this.rootHandle.then((root) => this.sweep(root)).catch(() => {});
+    }
     return this.rootHandle;
+  }
+
+  /** Settles once the start's sweep of leftover temporary files is done. */
+  swept: Promise<void> = Promise.resolve();
+
+  private async sweep(folder: Directory): Promise<void> {
+    const before = this.now() - leftoverAgeMs;
+    for await (const [name, handle] of (folder as Listing).entries()) {
+      if (handle.kind === "directory") await this.sweep(handle as Directory);
+      else if (name.endsWith(partSuffix)) {
+        const file = await (handle as FileSystemFileHandle).getFile();
+        if (file.lastModified < before) await folder.removeEntry(name).catch(() => {});
+      }
+    }
   }
 
   /** Folders found before; folders are never removed, so a handle once found stays good. */
@@ -52,16 +83,22 @@ export class OpfsFileStore implements FileStore {
     const { dir, name } = this.split(path);
     const folder = await this.folder(dir);
     if (!folder) throw new Error("the folder does not exist");
-    const temporary = `.${name}.${Math.random().toString(36).slice(2)}.part`;
+    const temporary = `.${name}.${Math.random().toString(36).slice(2)}${partSuffix}`;
     const handle = await folder.getFileHandle(temporary, { create: true });
-    const writable = await handle.createWritable();
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    await writable.close();
-    // Chromium moves a file handle within the private file system, replacing what stands at the name.
-    await (handle as FileSystemFileHandle & { move(dir: Directory, name: string): Promise<void> }).move(
-      folder,
-      name,
-    );
+    try {
+      const writable = await handle.createWritable();
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+      // Chromium moves a file handle within the private file system, replacing what stands at the name.
+      await (handle as FileSystemFileHandle & { move(dir: Directory, name: string): Promise<void> }).move(
+        folder,
+        name,
+      );
+    } catch (error) {
+      // A failed write (the disk is full, the quota is spent) leaves nothing behind.
+      await folder.removeEntry(temporary).catch(() => {});
+      throw error;
+    }
   }
 
   async exists(path: string): Promise<boolean> {
@@ -101,7 +138,7 @@ export class OpfsFileStore implements FileStore {
     if (!folder) return [];
     const names: string[] = [];
     for await (const name of (folder as Directory & { keys(): AsyncIterable<string> }).keys()) {
-      if (!name.endsWith(".part")) names.push(name);
+      if (!name.endsWith(partSuffix)) names.push(name);
     }
     return names;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryFileStore } from "@/platform/file_store";
-import { CachedImageLoader, type ImageSource, imageFileName, imageFolder } from "./image_cache";
+import { downloadLimits } from "@/platform/plain_http";
+import { CachedImageLoader, type ImageSource, imageFileName, imageFolder, imageIdleMs } from "./image_cache";
 import { cacheBounds, type ImageIndex } from "./image_index";
 import { openMemoryIndex } from "./memory_image_index";
 
@@ -120,6 +121,37 @@ describe("the cached network image loader", () => {
       src: "assets/images/a.webp",
     });
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it("fails a picture larger than 10 MB, storing nothing", async () => {
+    const huge = new Uint8Array(downloadLimits.image + 1);
+    const { make, index } = await setUp({ fetch: async () => new Response(huge) });
+    expect(await load(make())).toEqual({ kind: "failed" });
+    expect(await index?.row(url)).toBeFalsy();
+  });
+
+  it("fails a picture once 30 s pass without a byte, and not while bytes keep coming", async () => {
+    vi.useFakeTimers();
+    try {
+      const feeds: ReadableStreamDefaultController<Uint8Array>[] = [];
+      // As a real reply: aborting the request errors its body.
+      const fetch: FetchLike = async (_input, init) => {
+        const body = new ReadableStream<Uint8Array>({ start: (c) => void feeds.push(c) });
+        init?.signal?.addEventListener("abort", () => feeds[0].error(init.signal?.reason));
+        return new Response(body);
+      };
+      const { make } = await setUp({ fetch });
+      const loading = load(make());
+      while (feeds.length === 0) await vi.advanceTimersByTimeAsync(0);
+      for (let n = 0; n < 3; n++) {
+        await vi.advanceTimersByTimeAsync(imageIdleMs - 1000);
+        feeds[0].enqueue(new Uint8Array(10));
+      }
+      await vi.advanceTimersByTimeAsync(imageIdleMs);
+      expect(await loading).toEqual({ kind: "failed" });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("views of one address share one request, cancelled only when the last view leaves", async () => {

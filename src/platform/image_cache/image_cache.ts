@@ -1,6 +1,7 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import type { FileStore } from "@/platform/file_store";
+import { downloadLimits, progressWatch, readLimited } from "@/platform/plain_http";
 import { platformError } from "@/platform/platform_log";
 import { cacheBounds, type ImageIndex, type IndexEntry } from "./image_index";
 
@@ -56,8 +57,10 @@ type Held = { src: string; refs: number };
 /** The folder of the cached pictures in the module's file store. */
 export const imageFolder = "opfs:/image_cache";
 
+/** How long a picture's download may go without a byte. */
+export const imageIdleMs = 30_000;
+
 const abortError = () => new DOMException("The load was cancelled.", "AbortError");
-const isAbort = (error: unknown) => error instanceof DOMException && error.name === "AbortError";
 
 /** A file name for an address: no address text reaches the file system. */
 export const imageFileName = (url: string): string => bytesToHex(sha256(utf8ToBytes(url)));
@@ -246,16 +249,27 @@ export class CachedImageLoader implements ImageLoader {
     }
     signal.throwIfAborted();
 
+    // A picture fails when no byte came for a while, or when it grows past its bound.
+    const watch = progressWatch(imageIdleMs, signal);
     let reply: Response;
     try {
-      reply = await this.fetch(url, { mode: "cors", credentials: "omit", signal });
-    } catch (error) {
-      if (isAbort(error) || signal.aborted) throw abortError();
-      // No CORS answer (or no network): a plain image element may still show it.
-      return { kind: "plain" };
+      reply = await this.fetch(url, { mode: "cors", credentials: "omit", signal: watch.signal });
+    } catch {
+      watch.stop();
+      if (signal.aborted) throw abortError();
+      // No CORS answer (or no network): a plain image element may still show it; a stalled one fails.
+      return watch.signal.aborted ? { kind: "failed" } : { kind: "plain" };
     }
-    if (!reply.ok) return { kind: "failed" };
-    const bytes = new Uint8Array(await reply.arrayBuffer());
+    let bytes: Uint8Array<ArrayBuffer>;
+    try {
+      if (!reply.ok) return { kind: "failed" };
+      bytes = await readLimited(reply, downloadLimits.image, watch.alive);
+    } catch {
+      if (signal.aborted) throw abortError();
+      return { kind: "failed" };
+    } finally {
+      watch.stop();
+    }
     const type = (reply.headers.get("content-type") ?? "").split(";")[0].trim();
     void this.keep(index, url, bytes, type);
     return { kind: "blob", blob: new Blob([bytes], { type }) };

@@ -9,6 +9,7 @@ import {
   PlatformException,
 } from "./channels";
 import { Messenger, memoryTransportPair, setMessenger, type Transport } from "./index";
+import { keptLimits } from "./messenger";
 import type { PluginPort } from "./plugin_route";
 
 /** The host side as raw texts: what the module sent, and a way to send texts to it. */
@@ -60,6 +61,76 @@ describe("messenger", () => {
     host.send(text);
     await settle();
     expect(host.received).toEqual([]);
+  });
+
+  const deep = (levels: number) => `${"[".repeat(levels)}${"]".repeat(levels)}`;
+  const malformed = { error: { code: "error", message: "malformed message", details: null } };
+
+  it.each([
+    ["before its handler is set", false],
+    ["to a handler", true],
+  ])("refuses a message nested 10,000 levels deep %s, and the next one is handled", async (_case, early) => {
+    const seen: unknown[] = [];
+    const listen = () =>
+      host.module.setHandler("a", (m) => {
+        seen.push(m);
+        return "ok";
+      });
+    if (!early) listen();
+    host.send(`{"type":"send","channel":"a","id":1,"message":${deep(10_000)}}`);
+    host.send({ type: "send", channel: "a", id: 2, message: "next" });
+    if (early) listen();
+    await settle();
+    expect(host.received).toEqual([
+      { type: "reply", id: 1, message: malformed },
+      { type: "reply", id: 2, message: "ok" },
+    ]);
+    expect(seen).toEqual(["next"]);
+  });
+
+  it("takes 64 levels and refuses 65", async () => {
+    host.module.setHandler("a", () => "ok");
+    // The envelope is the first level.
+    host.send(`{"type":"send","channel":"a","id":1,"message":${deep(63)}}`);
+    host.send(`{"type":"send","channel":"a","id":2,"message":${deep(64)}}`);
+    await settle();
+    const byId = (id: number) => host.received.find((r) => r.id === id)?.message;
+    expect([byId(1), byId(2)]).toEqual(["ok", malformed]);
+  });
+
+  it('keeps a key "__proto__" as an entry of a received map, at any depth', async () => {
+    const proto = "__proto__";
+    let got: Record<string, unknown> = {};
+    host.module.setHandler("a", (m) => {
+      got = m as Record<string, unknown>;
+      return null;
+    });
+    host.send('{"type":"send","channel":"a","id":1,"message":{"__proto__":{"x":1},"in":{"__proto__":2}}}');
+    await settle();
+    expect(Object.keys(got)).toEqual(["__proto__", "in"]);
+    expect(Object.entries(got[proto] as object)).toEqual([["x", 1]]);
+    expect(Object.entries(got.in as object)).toEqual([["__proto__", 2]]);
+    expect((got as { x?: unknown }).x).toBeUndefined();
+  });
+
+  it("bounds what it keeps for a channel by size, dropping the oldest and answering it empty", async () => {
+    const big = "x".repeat(keptLimits.keptBytesPerChannel / 2 / 3 - 100);
+    for (const id of [1, 2, 3, 4]) host.send({ type: "send", channel: "a", id, message: big });
+    await settle();
+    expect(host.received).toEqual([{ type: "reply", id: 1, message: null }]);
+    const seen: number[] = [];
+    host.module.setHandler("a", () => seen.push(1));
+    await settle();
+    expect(seen).toHaveLength(3);
+    expect(host.received.map((r) => r.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it("bounds what it keeps in all by size, dropping the oldest of any channel", async () => {
+    const big = "x".repeat(keptLimits.keptBytesPerChannel / 2 - 100);
+    const channels = keptLimits.keptBytes / keptLimits.keptBytesPerChannel;
+    for (let n = 0; n <= channels; n++) host.send({ type: "send", channel: `c${n}`, id: n, message: big });
+    await settle();
+    expect(host.received).toEqual([{ type: "reply", id: 0, message: null }]);
   });
 
   it("matches replies by id and drops unknown or repeated ones", async () => {

@@ -1,18 +1,25 @@
 import { type ChannelSet, type PluginLoader, PluginRoute } from "./plugin_route";
 import type { Transport } from "./transport";
-import { formatMirror, formatWire, parseWire, type WireMessage } from "./wire";
+import { formatMirror, formatWire, malformedReply, parseWire, type WireMessage } from "./wire";
 
 /** Handles one message sent on a channel; the value it gives is the reply's message. */
 export type ChannelHandler = (message: unknown) => unknown | Promise<unknown>;
 
 type Waiting = { channel: string; id: number | null; message: unknown };
+/** A kept message, with the size of its text and its place in the order of arrival. */
+type Kept = Waiting & { size: number; order: number };
 /** A send waiting for its reply, which must come from where the send went (the host, or that plugin). */
 type Pending = { channel: string; route: PluginRoute | null; resolve: (message: unknown) => void };
 
 // Bounds on what is kept for channels without a handler, so a host flooding an unknown channel cannot grow
-// the page without end; what does not fit is answered empty.
+// the page without end. Sizes are what the texts take in memory (two bytes a UTF-16 unit). A message of a
+// channel beyond the channel count is answered empty; over a count or size bound the oldest kept messages
+// (of that channel, or of all) are dropped and answered empty.
 const keptPerChannel = 256;
 const keptChannels = 64;
+const keptBytesPerChannel = 1 << 20;
+const keptBytes = 4 << 20;
+export const keptLimits = { keptPerChannel, keptChannels, keptBytesPerChannel, keptBytes };
 
 /**
  * Carries named channels over one transport. Replies are matched by id; ids start at a random value so a
@@ -28,7 +35,9 @@ export class Messenger {
   private readonly pending = new Map<number, Pending>();
   private readonly routes: PluginRoute[] = [];
   private readonly handlers = new Map<string, ChannelHandler>();
-  private readonly early = new Map<string, Waiting[]>();
+  private readonly early = new Map<string, Kept[]>();
+  private keptSize = 0;
+  private keptOrder = 0;
   /** Channels whose handler was removed: their messages are answered empty, not kept. */
   private readonly closed = new Set<string>();
 
@@ -71,7 +80,10 @@ export class Messenger {
     const kept = this.early.get(channel);
     if (kept) {
       this.early.delete(channel);
-      for (const m of kept) this.dispatch(handler, m);
+      for (const m of kept) {
+        this.keptSize -= m.size;
+        this.dispatch(handler, m);
+      }
     }
   }
 
@@ -89,10 +101,23 @@ export class Messenger {
     route.deliver(text);
   }
 
-  /** A text from the host (`from` null) or from a plugin. */
+  /** A text from the host (`from` null) or from a plugin; whatever one text holds, it never affects another. */
   private onText(text: string, from: PluginRoute | null): void {
+    try {
+      this.take(text, from);
+    } catch (error) {
+      console.error("a received message could not be handled", error);
+    }
+  }
+
+  private take(text: string, from: PluginRoute | null): void {
     const wire = parseWire(text);
     if (!wire) return;
+    if (wire.type === "malformed") {
+      if (!from && wire.id !== null)
+        this.transport.send(formatWire({ type: "reply", id: wire.id, message: malformedReply }));
+      return;
+    }
     if (wire.type === "reply") {
       const pending = this.pending.get(wire.id);
       if (!pending || pending.route !== from) return;
@@ -117,13 +142,43 @@ export class Messenger {
       this.reply(wire.channel, wire.id, null);
       return;
     }
-    const kept = this.early.get(wire.channel);
-    if (kept ? kept.length >= keptPerChannel : this.early.size >= keptChannels) {
-      this.reply(wire.channel, wire.id, null);
-      return;
+    this.keep({ ...wire, size: text.length * 2, order: this.keptOrder++ });
+  }
+
+  private keep(m: Kept): void {
+    let kept = this.early.get(m.channel);
+    if (!kept) {
+      if (this.early.size >= keptChannels) {
+        this.reply(m.channel, m.id, null);
+        return;
+      }
+      kept = [];
+      this.early.set(m.channel, kept);
     }
-    if (kept) kept.push(wire);
-    else this.early.set(wire.channel, [wire]);
+    kept.push(m);
+    this.keptSize += m.size;
+    let channelSize = kept.reduce((sum, k) => sum + k.size, 0);
+    while (kept.length > keptPerChannel || channelSize > keptBytesPerChannel) {
+      channelSize -= this.dropOldest(m.channel);
+    }
+    while (this.keptSize > keptBytes) this.dropOldest(null);
+  }
+
+  /** Drops the oldest kept message of a channel (or of all) and answers it empty; gives its size. */
+  private dropOldest(channel: string | null): number {
+    let from: string | null = channel;
+    if (from === null) {
+      let oldest = Number.POSITIVE_INFINITY;
+      for (const [name, kept] of this.early) {
+        if (kept[0].order < oldest) [oldest, from] = [kept[0].order, name];
+      }
+    }
+    const kept = this.early.get(from as string) as Kept[];
+    const dropped = kept.shift() as Kept;
+    if (kept.length === 0) this.early.delete(dropped.channel);
+    this.keptSize -= dropped.size;
+    this.reply(dropped.channel, dropped.id, null);
+    return dropped.size;
   }
 
   private dispatch(handler: ChannelHandler, m: Waiting): void {

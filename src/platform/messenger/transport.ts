@@ -5,7 +5,7 @@ export interface Transport {
   receive(onText: (text: string) => void): void;
 }
 
-type Inbox = { texts: string[]; deliver: ((text: string) => void) | null };
+type Inbox = { texts: string[]; bytes: number; deliver: ((text: string) => void) | null };
 
 type HostObject = { postMessage(text: string): void };
 
@@ -23,6 +23,7 @@ function attachInbox(onText: (text: string) => void): void {
   const inbox = window.__zunoInbox;
   if (!inbox) return;
   const early = inbox.texts.splice(0);
+  inbox.bytes = 0;
   inbox.deliver = onText;
   for (const text of early) onText(text);
 }

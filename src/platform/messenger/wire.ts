@@ -34,7 +34,13 @@ export function encodeValue(value: unknown): unknown {
   return value;
 }
 
-/** Turns {"$bytes": ...} back into byte arrays, at any depth; a malformed one stays a plain map. */
+/** How deep a received text may nest (the envelope counts as one level); deeper is malformed. */
+export const maxWireDepth = 64;
+
+/**
+ * Turns {"$bytes": ...} back into byte arrays, at any depth; a malformed one stays a plain map. Maps have no
+ * prototype, so a key "__proto__" stays an entry.
+ */
 export function decodeValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(decodeValue);
   if (value !== null && typeof value === "object") {
@@ -46,17 +52,35 @@ export function decodeValue(value: unknown): unknown {
         // not base64: kept as a map
       }
     }
-    const out: Record<string, unknown> = {};
+    const out: Record<string, unknown> = Object.create(null);
     for (const [k, v] of entries) out[k] = decodeValue(v);
     return out;
   }
   return value;
 }
 
+/** Whether a parsed value nests deeper than `limit` levels; walks without recursion, so any depth is safe. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const open: [unknown, number][] = [[value, 1]];
+  while (open.length > 0) {
+    const [item, depth] = open.pop() as [unknown, number];
+    if (item === null || typeof item !== "object") continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) open.push([child, depth + 1]);
+  }
+  return false;
+}
+
 const isId = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
 
-/** Reads one received text; anything that is not a well-formed wire message gives null (and gets no reply). */
-export function parseWire(text: string): WireMessage | null {
+/** A send whose message cannot be taken (nested too deep): answered with an error when it has an id. */
+export type WireMalformed = { type: "malformed"; id: number | null };
+
+/**
+ * Reads one received text; anything that is not a well-formed wire message gives null (and gets no reply),
+ * a send nested deeper than `maxWireDepth` a `WireMalformed`.
+ */
+export function parseWire(text: string): WireMessage | WireMalformed | null {
   let raw: unknown;
   try {
     raw = JSON.parse(text);
@@ -65,6 +89,9 @@ export function parseWire(text: string): WireMessage | null {
   }
   if (raw === null || typeof raw !== "object" || Array.isArray(raw)) return null;
   const m = raw as Record<string, unknown>;
+  if (nestsDeeperThan(m, maxWireDepth)) {
+    return m.type === "send" && isId(m.id) ? { type: "malformed", id: m.id } : null;
+  }
   if (m.type === "send") {
     if (typeof m.channel !== "string" || !(m.id === null || isId(m.id)) || !("message" in m)) return null;
     return { type: "send", channel: m.channel, id: m.id as number | null, message: decodeValue(m.message) };
@@ -75,6 +102,9 @@ export function parseWire(text: string): WireMessage | null {
   }
   return null;
 }
+
+/** The reply to a malformed send: a method channel's error, naming no value. */
+export const malformedReply = { error: { code: "error", message: "malformed message", details: null } };
 
 export function formatWire(message: WireMessage): string {
   if (message.type === "send") {

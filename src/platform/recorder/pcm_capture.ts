@@ -7,46 +7,9 @@ export type StartPcmCapture = (
   onSamples: (samples: Float32Array) => void,
 ) => Promise<PcmCapture>;
 
+/** The name the worklet file registers its processor under. */
 const processorName = "zuno-pcm-capture";
-
-// Collects the render quanta (128 frames) into blocks of about 100 ms, so the page is not woken 344 times a
-// second. "flush" hands over what is left and answers "flushed", after which nothing more is sent.
-const workletSource = `
-class PcmCapture extends AudioWorkletProcessor {
-  constructor(options) {
-    super();
-    this.size = options.processorOptions.blockSize;
-    this.block = new Float32Array(this.size);
-    this.filled = 0;
-    this.done = false;
-    this.port.onmessage = (event) => {
-      if (event.data !== "flush" || this.done) return;
-      this.done = true;
-      if (this.filled > 0) this.port.postMessage(this.block.slice(0, this.filled));
-      this.port.postMessage("flushed");
-    };
-  }
-  process(inputs) {
-    if (this.done) return false;
-    const samples = inputs[0] && inputs[0][0];
-    if (!samples) return true;
-    let at = 0;
-    while (at < samples.length) {
-      const n = Math.min(samples.length - at, this.size - this.filled);
-      this.block.set(samples.subarray(at, at + n), this.filled);
-      this.filled += n;
-      at += n;
-      if (this.filled === this.size) {
-        this.port.postMessage(this.block);
-        this.block = new Float32Array(this.size);
-        this.filled = 0;
-      }
-    }
-    return true;
-  }
-}
-registerProcessor("${processorName}", PcmCapture);
-`;
+const workletUrl = () => new URL("./pcm_capture_worklet.js", import.meta.url).href;
 
 /**
  * The microphone through an audio context at the asked rate (the browser resamples the device's own rate),
@@ -63,12 +26,7 @@ export const startMicrophoneCapture: StartPcmCapture = async (sampleRate, onSamp
   };
   let node: AudioWorkletNode;
   try {
-    const moduleUrl = URL.createObjectURL(new Blob([workletSource], { type: "text/javascript" }));
-    try {
-      await context.audioWorklet.addModule(moduleUrl);
-    } finally {
-      URL.revokeObjectURL(moduleUrl);
-    }
+    await context.audioWorklet.addModule(workletUrl());
     node = new AudioWorkletNode(context, processorName, {
       numberOfInputs: 1,
       numberOfOutputs: 0,

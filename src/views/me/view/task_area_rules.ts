@@ -46,7 +46,10 @@ export function dayIcon(prizes: readonly SignInPrizeList[] | null): DayIcon {
   return { src: "assets/images/icon_rewards.webp", size: 48 };
 }
 
-/** The bubble's left edge: centred over its day's cell, free to reach past the cell when wider. */
+/**
+ * The bubble's start edge (left, or right in right-to-left languages): centred over its day's cell, free to
+ * reach past the cell when wider.
+ */
 export function bubbleLeft(
   index: number,
   dayCount: number,

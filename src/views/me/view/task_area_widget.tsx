@@ -38,7 +38,8 @@ function Bubble({ index, dayCount, text }: { index: number; dayCount: number; te
   const width =
     FontUtils.calculateTextWidth(text, ScreenUtil.sp(10), 500, ScreenUtil.screenWidth) + ScreenUtil.w(10);
   const left = bubbleLeft(index, dayCount, ScreenUtil.screenWidth, ScreenUtil.w(1), width);
-  const style: CSSProperties = { left: px(left), width: px(width) };
+  // From the row's start edge: in right-to-left languages the days run from the right, and so does this.
+  const style: CSSProperties = { insetInlineStart: px(left), width: px(width) };
   return (
     <div className={styles.bubble} style={style} data-testid="sign-in-bubble">
       <div className={styles.bubbleLabel} style={{ width: px(width) }}>

@@ -249,12 +249,14 @@ export class VoiceRecordState {
     });
   }
 
+  /** Closes the player and the recorder each on its own: a failed close of one never keeps the other open. */
   async _releaseFlauto(): Promise<void> {
-    try {
-      await this.player.close();
-      await this.recorder.close();
-    } catch (error) {
-      console.log(`Released unsuccessful ${safeErrorText(error)}`);
+    for (const device of [this.player, this.recorder]) {
+      try {
+        await device.close();
+      } catch (error) {
+        console.log(`Released unsuccessful ${safeErrorText(error)}`);
+      }
     }
   }
 

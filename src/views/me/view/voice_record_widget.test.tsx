@@ -383,7 +383,13 @@ describe("saving", () => {
     expect(recorder.calls.filter((c) => c.startsWith("start"))).toEqual([]);
   });
 
-  it("releases the player and the recorder when the page goes", async () => {
+  it.each([
+    ["releases the player and the recorder when the page goes", false],
+    // Each closes on its own: a stuck player never keeps the microphone open.
+    ["closes the recorder, and so the microphone, even when closing the player fails", true],
+  ])("%s", async (_case, playerFails) => {
+    if (playerFails)
+      vi.spyOn(HtmlAudioPlayer.prototype, "close").mockRejectedValue(new Error("player stuck"));
     const { result } = await open("page");
     await record(10);
     await act(async () => {

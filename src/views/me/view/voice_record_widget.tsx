@@ -12,6 +12,7 @@ import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
 import { FontUtils } from "@/utils/font_utils";
 import { RecordPlayState, VoiceRecordLogic, voiceTimeId } from "@/views/me/provide/voice_record_logic";
+import { tipsLineHeight, tipsOpenHeight, tipsTextWidth } from "./voice_record_layout";
 import { VoiceRecordState } from "./voice_record_state";
 import styles from "./voice_record_widget.module.css";
 
@@ -68,10 +69,23 @@ function _buildTipsItem(
   onRefresh: () => void,
   { withIcon = true }: { withIcon?: boolean } = {},
 ) {
-  const openHeight = Math.max(
-    FontUtils.calculateTextHeight(text, ScreenUtil.sp(12), 400, ScreenUtil.w(290), 10),
-    ScreenUtil.h(72),
+  // Measured as drawn: the text's width, line height and the body's padding and icon.
+  const scale = {
+    screenWidth: ScreenUtil.screenWidth,
+    w: ScreenUtil.w(1),
+    h: ScreenUtil.h(1),
+    r: ScreenUtil.r(1),
+  };
+  const textWidth = tipsTextWidth(scale, withIcon);
+  const textHeight = FontUtils.calculateTextHeight(
+    text,
+    ScreenUtil.sp(12),
+    400,
+    textWidth,
+    10,
+    tipsLineHeight,
   );
+  const openHeight = tipsOpenHeight(scale, textHeight, withIcon);
   const turn = Math.PI / 2;
   return (
     <div key={title} className={styles.card} onClick={onTap} data-testid="tips-card">
@@ -100,7 +114,9 @@ function _buildTipsItem(
         freeHeightWhenOpen={false}
       >
         <div className={styles.cardBody}>
-          <span className={styles.cardText}>{text}</span>
+          <span className={styles.cardText} style={{ width: textWidth, lineHeight: tipsLineHeight }}>
+            {text}
+          </span>
           {withIcon && (
             <img
               className={styles.refresh}

@@ -22,10 +22,12 @@ export function PrimeIdWidget({ info, copyText, normalText, showNormal }: Props)
   const i18n = useI18n();
   if (!info && !showNormal) return null;
   const toCopy = info ? (info.primeId ?? "") : copyText;
-  const copy = () => {
-    void Clipboard.setData(toCopy).catch(() => {});
-    LoadingHelper.toast(i18n("string_copied"));
-  };
+  // "Copied" only once the clipboard took the text.
+  const copy = () =>
+    Clipboard.setData(toCopy).then(
+      () => LoadingHelper.toast(i18n("string_copied")),
+      () => {},
+    );
   return (
     <span className={styles.badge}>
       {info ? (

@@ -1,0 +1,124 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { extname, join } from "node:path";
+import { expect, test } from "@playwright/test";
+import { parseEnvFile } from "../config/settings";
+import { hostHeaders, hostUserMap } from "../src/test/fixtures";
+
+// The delivered bundle, built as for production, on an https origin of its own with no dev host: a page
+// whose only host is a `ZunoHost` object, as the WebView gives it.
+const origin = "https://module.test";
+let dist = "";
+
+test.beforeAll(() => {
+  test.setTimeout(120_000);
+  dist = mkdtempSync(join(tmpdir(), "zuno-dist-"));
+  const env = {
+    ...process.env,
+    ...parseEnvFile(readFileSync("config/dev.env", "utf8")),
+    VITE_DEFAULT_BASE_URL: "https://api.zuno.test/api/",
+    VITE_OSS_PREFIX: "https://oss.zuno.test/o/",
+    VITE_CDN_PREFIX: "https://cdn.zuno.test/c/",
+  };
+  execFileSync("npx", ["vite", "build", "--outDir", dist], { env, stdio: "ignore" });
+});
+
+const types: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".wasm": "application/wasm",
+  ".webp": "image/webp",
+  ".png": "image/png",
+};
+
+test("the production bundle runs with a plain host: early messages, a deep one refused, the page switch", async ({
+  page,
+}) => {
+  await page.route(`${origin}/**`, async (route) => {
+    const pathname = new URL(route.request().url()).pathname;
+    const file = pathname === "/" ? "index.html" : pathname;
+    try {
+      const body = readFileSync(join(dist, file));
+      await route.fulfill({ body, contentType: types[extname(file)] ?? "application/octet-stream" });
+    } catch {
+      await route.fulfill({ status: 404, body: "" });
+    }
+  });
+  await page.addInitScript(
+    (given) => {
+      const w = window as unknown as Record<string, unknown>;
+      const sent: unknown[] = [];
+      w.__sent = sent;
+      const answers: Record<string, unknown> = {
+        get_user_info: given.user,
+        get_header_info: given.headers,
+        get_protocol_url: "https://web.zuno.test/protocol",
+        get_service_address: "https://api.zuno.test/api/",
+        enable_proxy: false,
+        proxy_address: "",
+      };
+      const host: { onmessage: ((e: { data: string }) => void) | null; postMessage(text: string): void } = {
+        onmessage: null,
+        postMessage(text: string) {
+          const m = JSON.parse(text);
+          sent.push(m);
+          if (m.type !== "send" || m.id === null) return;
+          const method = m.message?.method;
+          const result = method in answers ? answers[method] : method === "Module.ready" ? null : false;
+          setTimeout(() =>
+            host.onmessage?.({ data: JSON.stringify({ type: "reply", id: m.id, message: { result } }) }),
+          );
+        },
+      };
+      w.ZunoHost = host;
+      // As soon as the inline receiver listens, before the bundle loads: a message nested 10,000 levels deep,
+      // then the page switch.
+      let receiver: ((e: { data: string }) => void) | null = null;
+      Object.defineProperty(host, "onmessage", {
+        get: () => receiver,
+        set: (listener) => {
+          receiver = listener;
+          if (w.__early) return;
+          w.__early = true;
+          const deep = `${"[".repeat(10_000)}${"]".repeat(10_000)}`;
+          const send = (id: number, message: string) =>
+            `{"type":"send","channel":"flutter.zuno.method_channel","id":${id},"message":${message}}`;
+          // Three texts of 1.4 MB each on a channel nobody listens to: past the receiver's 4 MB the oldest goes.
+          const flood = JSON.stringify("x".repeat(700_000));
+          for (const id of [8001, 8002, 8003])
+            listener({ data: `{"type":"send","channel":"early.flood","id":${id},"message":${flood}}` });
+          listener({ data: send(7001, deep) });
+          listener({ data: send(7002, '{"method":"push_route","args":{"page":"/empty"}}') });
+        },
+      });
+    },
+    { user: hostUserMap(), headers: hostHeaders },
+  );
+  const violations: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error" && /Content Security Policy/i.test(m.text())) violations.push(m.text());
+  });
+  await page.goto(`${origin}/`);
+  await expect(page.getByText("空白页")).toBeVisible();
+  const replies = await page.evaluate(() =>
+    (window as unknown as { __sent: { type: string; id: number; message: unknown }[] }).__sent.filter(
+      (m) => m.type === "reply",
+    ),
+  );
+  expect(replies.find((r) => r.id === 7001)?.message).toEqual({
+    error: { code: "error", message: "malformed message", details: null },
+  });
+  // The oldest flood text was answered empty by the inline receiver, before the module said it was ready.
+  const sent = await page.evaluate(() =>
+    (
+      window as unknown as { __sent: { type: string; id: number; message: { method?: string } | null }[] }
+    ).__sent.map((m) => (m.type === "reply" ? `reply ${m.id}` : `send ${m.message?.method}`)),
+  );
+  expect(sent.indexOf("reply 8001")).toBeGreaterThanOrEqual(0);
+  expect(sent.indexOf("reply 8001")).toBeLessThan(sent.indexOf("send Module.ready"));
+  expect(replies.find((r) => r.id === 8001)?.message).toBeNull();
+  expect(violations).toEqual([]);
+});
