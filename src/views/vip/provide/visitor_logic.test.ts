@@ -6,6 +6,7 @@ import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders, hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
+import { CacheUtils } from "@/utils/cache_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { VisitorLogic } from "./visitor_logic";
 
@@ -60,26 +61,28 @@ describe("paging", () => {
     expect([ids(logic).length, logic.refreshController.footerStatus]).toEqual([50, "noMoreData"]);
   });
 
-  it("shows the stored first page on the next opening, then the fresh one", async () => {
+  it.each([
+    ["on the next opening", false],
+    ["not on a refresh while rows are shown", true],
+  ])("shows the stored first page %s, then the fresh one", async (_case, refresh) => {
     service.answerPath(path, { body: visitors(1, 3) }, { body: visitors(7, 2), delayMs: 40 });
-    new VisitorLogic().getContentList(true);
-    await landed();
-    const reopened = new VisitorLogic();
-    reopened.getContentList(true);
-    await landed();
-    expect(ids(reopened)).toEqual([1, 2, 3]);
-    await expect.poll(() => ids(reopened)).toEqual([7, 8]);
-  });
-
-  it("skips the stored copy on a refresh while rows are shown", async () => {
-    service.answerPath(path, { body: visitors(1, 3) }, { body: visitors(7, 2), delayMs: 40 });
-    const logic = new VisitorLogic();
-    logic.getContentList(true);
-    await landed();
-    logic.onRefresh();
-    await landed();
-    expect(ids(logic)).toEqual([1, 2, 3]);
-    await expect.poll(() => ids(logic)).toEqual([7, 8]);
+    const first = new VisitorLogic();
+    first.getContentList(true);
+    await expect.poll(() => ids(first)).toEqual([1, 2, 3]);
+    await expect.poll(() => CacheUtils.getCacheData(VisitorLogic.cacheKey())).not.toBe("");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const logic = refresh ? first : new VisitorLogic();
+      if (refresh) logic.onRefresh();
+      else logic.getContentList(true);
+      await landed();
+      expect(ids(logic)).toEqual([1, 2, 3]);
+      await vi.advanceTimersByTimeAsync(40);
+      await landed();
+      expect(ids(logic)).toEqual([7, 8]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("drops a page of more that a refresh has overtaken", async () => {
