@@ -69,7 +69,7 @@ describe("paging", () => {
     const first = new VisitorLogic();
     first.getContentList(true);
     await expect.poll(() => ids(first)).toEqual([1, 2, 3]);
-    await expect.poll(() => CacheUtils.getCacheData(VisitorLogic.cacheKey())).not.toBe("");
+    await expect.poll(() => CacheUtils.instance.getCacheData(VisitorLogic.cacheKey())).not.toBe("");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
       const logic = refresh ? first : new VisitorLogic();
