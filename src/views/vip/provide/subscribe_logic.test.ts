@@ -10,7 +10,7 @@ import { ToastUtils } from "@/utils/toast_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { SubscribeInfoItem } from "@/views/vip/model/subscribe_info_item";
 import { VipRepository } from "@/views/vip/repository/vip_repository";
-import { VipRoute } from "@/views/vip/route/vip_route";
+import { VipWebPages } from "@/views/vip/route/vip_web_pages";
 import { SubscribeLogic } from "./subscribe_logic";
 
 const productsPath = "/api/v2/payment/products";
@@ -169,9 +169,9 @@ describe("starting a purchase", () => {
 
 describe("the VIP web pages", () => {
   it("opens the order records without their #/ and with a ?, and the rights with right_type", async () => {
-    await VipRoute.openVipOrder();
-    await VipRoute.openVipExplain();
-    await VipRoute.openVipExplain({ index: 3 });
+    await VipWebPages.openVipOrder();
+    await VipWebPages.openVipExplain();
+    await VipWebPages.openVipExplain({ index: 3 });
     await landed();
     expect(links()).toEqual(
       [
@@ -192,7 +192,7 @@ describe("the VIP web pages", () => {
     UserInfoUtils.fromJson(hostUserMap({ reviewStatus: review }));
     host.answer("get_remote_config", config);
     vi.spyOn(console, "log").mockImplementation(() => {});
-    await VipRoute.openVipExplain();
+    await VipWebPages.openVipExplain();
     await landed();
     expect(links()).toEqual([]);
   });

@@ -7,7 +7,7 @@ import { ToastUtils } from "@/utils/toast_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ChannelsResp, SubscribeInfoItem } from "@/views/vip/model/subscribe_info_item";
 import { VipRepository } from "@/views/vip/repository/vip_repository";
-import { VipRoute } from "@/views/vip/route/vip_route";
+import { VipWebPages } from "@/views/vip/route/vip_web_pages";
 
 /** The VIP products, the selection and the hand-over of a purchase to the host; shared by the VIP pages. */
 export class SubscribeLogic extends BaseProvide {
@@ -120,6 +120,6 @@ export class SubscribeLogic extends BaseProvide {
       return;
     }
     LogUtils.info("跳转收银台");
-    void VipRoute.openVipRecharge(source, productId);
+    void VipWebPages.openVipRecharge(source, productId);
   }
 }

@@ -1,50 +1,25 @@
-import { textForm } from "@/common/model/text_form";
-import type { RouteDefinition } from "@/common/route/route_definition";
-import { RouterHelper } from "@/common/route/router_helper";
-import { JsonUtils } from "@/utils/json_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
+import { page, type RouteDefinition } from "@/common/route/route_definition";
 
-type QueryValue = string | number | null | undefined;
-
-/**
- * Opens the VIP web page of the key in "vip_urls" in the host's web view. A missing or non-text address opens
- * nothing (it would open "null?").
- */
-async function openUrlByKey(key: string, args: Record<string, QueryValue> = {}): Promise<void> {
-  const config = await RouterHelper.getRemoteConfig("vip_urls");
-  const urls = JsonUtils.getObj(config, (map) => map);
-  const address = urls?.[key];
-  if (typeof address !== "string" || address === "") return;
-  const query = Object.entries(args)
-    .map(([name, value]) => `&${name}=${textForm(value)}`)
-    .join("")
-    .slice(1);
-  const url = `${address.replaceAll("#/", "")}?${query}`;
-  RouterHelper.openPage("webview", { arguments: `&url=${encodeURIComponent(url)}`, doubleCheck: false });
-}
-
-/** The VIP pages the host opens, and the openers of the VIP web pages. */
+/** The VIP pages the host opens. */
 export const VipRoute = {
   getRoutes(): RouteDefinition[] {
-    return [];
-  },
-
-  /** The web cashier; `source` goes as the caller passed it ("null" when none). */
-  openVipRecharge(source: string | null, productId: number | null): Promise<void> {
-    return openUrlByKey("vip_recharge", { source, product_id: productId });
-  },
-
-  /** The explanation of the rights; nothing in review mode. */
-  openVipExplain({ index = null }: { index?: number | null } = {}): Promise<void> {
-    if (UserInfoUtils.instance.reviewStatus) return Promise.resolve();
-    return openUrlByKey("vip_explain", { right_type: index });
-  },
-
-  openVipOrder(): Promise<void> {
-    return openUrlByKey("vip_order");
-  },
-
-  openVipSubscriptionExplain(): Promise<void> {
-    return openUrlByKey("vip_subscription_explain");
+    return [
+      page("/vip_center", () => import("@/views/vip/view/vip_center_widget").then((m) => m.VipCenterWidget), {
+        transition: "none",
+      }),
+      page(
+        "/active_vip_dialog",
+        () => import("@/views/vip/view/vip_active_widget").then((m) => m.VipActiveWidget),
+        { transition: "none" },
+      ),
+      page(
+        "/test_vip_dialog",
+        () => import("@/views/vip/view/test_container_widget").then((m) => m.TestContainerWidget),
+        { transition: "none" },
+      ),
+      page("/visitor_list", () => import("@/views/vip/view/visitor_widget").then((m) => m.VisitorWidget), {
+        transition: "none",
+      }),
+    ];
   },
 };
