@@ -62,7 +62,13 @@ export function ParentWindowedRows<T>({ items, rowHeight, keyOf, renderRow }: Pr
     );
   }
   return (
-    <div ref={root} className={styles.content} style={{ height: shown.total }}>
+    <div
+      ref={root}
+      className={styles.content}
+      style={{ height: shown.total }}
+      data-testid="windowed-rows"
+      data-count={items.length}
+    >
       {rows}
     </div>
   );
