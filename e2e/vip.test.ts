@@ -30,6 +30,9 @@ const selected = (host: Host) =>
 const counters = (host: Host) => host.module.getByTestId("vip-counter");
 const pastGuard = (host: Host) => host.page.clock.fastForward(850);
 
+// The purchase button sits at the frame's bottom: the page must show the whole frame to tap it.
+test.use({ viewport: { width: 1280, height: 900 } });
+
 test.describe("the VIP centre", () => {
   test("a member: the card, the raised month, and one subscription for two taps during a slow reply", async ({
     host,
@@ -164,4 +167,14 @@ test.describe("the VIP centre", () => {
       .toMatch(/^zuno:\/\/openpage\?target=webview&url=.*order%3F$/);
     expect(await links(host)).toHaveLength(1);
   });
+});
+
+test("in Arabic the strip runs from the right with the bubble over the selected card", async ({ host }) => {
+  await openCentre(host, { lang: "ar", scenario: { user: "vip" } });
+  const boxes = await Promise.all([0, 1, 2].map((i) => host.boxOf(items(host).nth(i))));
+  expect(boxes[0].x).toBeGreaterThan(boxes[1].x);
+  expect(boxes[1].x).toBeGreaterThan(boxes[2].x);
+  const bubble = await host.boxOf(host.module.getByTestId("subscribe-bubble"));
+  expect(Math.abs(bubble.x + bubble.width / 2 - (boxes[1].x + boxes[1].width / 2))).toBeLessThan(2);
+  expect(bubble.y).toBeLessThan(boxes[1].y);
 });

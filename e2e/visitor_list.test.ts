@@ -108,3 +108,17 @@ test.describe("the visitor list", () => {
     expect(await standIn.requests({ path: listPath })).toHaveLength(5);
   });
 });
+
+test("in Arabic a row is mirrored: the avatar at the right, the time and count at the left", async ({
+  host,
+}) => {
+  await openList(host, { lang: "ar", scenario: { user: "vip" } });
+  const row = rows(host).first();
+  const [avatar, time, whole] = [
+    await host.boxOf(row.locator("img").first()),
+    await host.boxOf(row.getByText("الآن")),
+    await host.boxOf(row),
+  ];
+  expect(avatar.x + avatar.width).toBeCloseTo(whole.x + whole.width, 0);
+  expect(time.x).toBeLessThan(whole.x + whole.width / 2);
+});
