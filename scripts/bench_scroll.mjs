@@ -13,6 +13,13 @@ export const scrollRoutes = [
     page: "/gallery/long_list",
     list: '[data-testid="long-list"]',
   },
+  {
+    name: "visitor list: 300 rows",
+    // A VIP bench user: no offer over the rows.
+    scenario: { user: { id: "100009", is_vip: true } },
+    page: "/visitor_list?unread=3",
+    list: '[data-testid="visitor-body"] > div:first-child:has([data-testid="visitor-row"])',
+  },
 ];
 
 export const scrollTargets = { p95Ms: 17, longShare: 0.01 };
@@ -54,7 +61,10 @@ export async function scrollOnce(browser, hostOrigin, route) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
   const page = await context.newPage();
   try {
-    await page.goto(`${hostOrigin}/${route.gallery ? "?entry=gallery" : ""}`);
+    const query = new URLSearchParams();
+    if (route.gallery) query.set("entry", "gallery");
+    if (route.scenario) query.set("scenario", JSON.stringify(route.scenario));
+    await page.goto(`${hostOrigin}/${query.size > 0 ? `?${query}` : ""}`);
     await page.waitForFunction(() => window.devHost !== undefined);
     await page.evaluate(() => window.devHost.ready());
     await page.evaluate((p) => void window.devHost.pushRoute(p).catch(() => {}), route.page);

@@ -1,4 +1,4 @@
-import { devUid, devVipUid } from "../../shared/dev_values";
+import { benchVisitorUid, devUid, devVipUid } from "../../shared/dev_values";
 import { seededRandom } from "../data_set";
 import type { ApiRequest, ApiRoute } from "./api_route";
 
@@ -55,6 +55,7 @@ export function visitorsOf(uid: string, count: number, nowSeconds: number, avata
 function visitorCount(uid: string | undefined): number {
   if (uid === devUid) return 120;
   if (uid === devVipUid) return 10;
+  if (uid === benchVisitorUid) return 300;
   return 0;
 }
 

@@ -107,7 +107,7 @@ export function VisitorWidget() {
   return WidgetExtension.willPopScope(
     <div className={styles.page} data-testid="visitor-list">
       <ZunoAppBar title={i18n("string_visitors")} backToNative={query.from === "native"} />
-      <div className={styles.body}>
+      <div className={styles.body} data-testid="visitor-body">
         {WidgetExtension.smartRefresh(
           list,
           () => logic.onLoading(),
