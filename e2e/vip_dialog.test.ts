@@ -31,6 +31,8 @@ test.describe("the VIP activation dialog", () => {
     await expect(host.module.locator('[data-key^="pagination_"]')).toHaveCount(7);
     await expect(host.module.getByTestId("vip-subscribe")).toHaveText("Subscribe");
 
+    // The clock stands still between the two taps, so a slow machine cannot stretch them apart.
+    await host.page.clock.pauseAt(new Date(Date.now() + 60_000));
     await host.module.getByTestId("vip-give-up").click();
     await host.page.clock.fastForward(500);
     await host.module.getByTestId("vip-give-up").click();
@@ -40,6 +42,7 @@ test.describe("the VIP activation dialog", () => {
     ]);
 
     await host.page.clock.fastForward(850);
+    await host.page.clock.resume();
     await host.module.getByTestId("vip-subscribe").click();
     await expect
       .poll(() => links(host))

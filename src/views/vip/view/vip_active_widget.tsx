@@ -17,6 +17,7 @@ import { VipActiveLogic } from "@/views/vip/provide/vip_active_logic";
 import { VipWebPages } from "@/views/vip/route/vip_web_pages";
 import { AgreementLine } from "@/views/vip/widget/agreement_line";
 import { SubscribeWidget } from "@/views/vip/widget/subscribe_widget";
+import { VipHelpButton } from "@/views/vip/widget/vip_help_button";
 import styles from "./vip_active_widget.module.css";
 
 const background = "assets/images/img_vip_active_dialog_bg.webp";
@@ -87,14 +88,9 @@ export function VipActiveWidget() {
         <div className={styles.titleBar}>
           <span className={styles.title}>{i18n("vipHalfPage_Title")}</span>
           {!user.reviewStatus && (
-            <button
-              type="button"
-              className={styles.help}
-              onClick={() => void VipWebPages.openVipExplain()}
-              data-testid="vip-help"
-            >
-              <img src="assets/images/icon_help.webp" alt="" />
-            </button>
+            <span className={styles.help}>
+              <VipHelpButton dark />
+            </span>
           )}
         </div>
         <Banner logic={logic} />

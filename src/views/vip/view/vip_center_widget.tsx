@@ -13,10 +13,10 @@ import { isVip } from "@/views/me/view/vip_area_widget";
 import { shortTime } from "@/views/vip/model/subscribe_info_item";
 import { SubscribeLogic } from "@/views/vip/provide/subscribe_logic";
 import { VipCenterLogic } from "@/views/vip/provide/vip_center_logic";
-import { VipWebPages } from "@/views/vip/route/vip_web_pages";
 import { AgreementLine } from "@/views/vip/widget/agreement_line";
 import { SubscribeWidget } from "@/views/vip/widget/subscribe_widget";
 import { VipCard } from "@/views/vip/widget/vip_card";
+import { VipHelpButton } from "@/views/vip/widget/vip_help_button";
 import { VipPrivilegeList } from "@/views/vip/widget/vip_privilege_list";
 import styles from "./vip_center_widget.module.css";
 
@@ -63,17 +63,6 @@ export function VipCenterWidget() {
     subscribe.onActive("vip_center");
   };
 
-  const help = review ? null : (
-    <button
-      type="button"
-      className={styles.help}
-      onClick={() => void VipWebPages.openVipExplain()}
-      data-testid="vip-help"
-    >
-      <img src="assets/images/icon_help.webp" alt="" />
-    </button>
-  );
-
   return WidgetExtension.willPopScope(
     <div className={styles.page} data-testid="vip-center">
       <ZunoAppBar
@@ -81,7 +70,7 @@ export function VipCenterWidget() {
         backgroundColor={0x00000000}
         textColor={0xffffffff}
         backToNative={from === "native"}
-        action={help}
+        action={review ? null : <VipHelpButton />}
       />
       <div className={styles.body}>
         {WidgetsExtension.scroll(

@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { listWindow } from "@/common/widget/list_window";
+import { windowRows } from "@/common/widget/windowed_list";
 import styles from "./visitor_rows.module.css";
 
 type Props<T> = {
@@ -52,15 +53,6 @@ export function ParentWindowedRows<T>({ items, rowHeight, keyOf, renderRow }: Pr
   }, [items.length, rowHeight]);
 
   const shown = listWindow(items.length, rowHeight, view.top, view.height, overscan);
-  const rows: ReactNode[] = [];
-  for (let index = shown.first; index < shown.end; index++) {
-    const item = items[index];
-    rows.push(
-      <div key={keyOf(item)} className={styles.row} style={{ top: index * rowHeight, height: rowHeight }}>
-        {renderRow(item, index)}
-      </div>,
-    );
-  }
   return (
     <div
       ref={root}
@@ -69,7 +61,7 @@ export function ParentWindowedRows<T>({ items, rowHeight, keyOf, renderRow }: Pr
       data-testid="windowed-rows"
       data-count={items.length}
     >
-      {rows}
+      {windowRows(items, shown, rowHeight, keyOf, renderRow)}
     </div>
   );
 }
