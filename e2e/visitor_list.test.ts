@@ -1,5 +1,6 @@
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { expectNothingHappens } from "./support/nothing_happens";
 
 const listPath = "/api/live/visitor/getList";
 const page = "/visitor_list?unread=3&from=native";
@@ -52,6 +53,14 @@ test.describe("the visitor list", () => {
     // The blur takes the tap meant for a row.
     const row = await host.boxOf(rows(host).nth(1));
     await host.page.mouse.click(row.x + 40, row.y + row.height / 2);
+    await host.page.mouse.move(row.x + 40, row.y + row.height / 2);
+    await host.page.mouse.wheel(0, 600);
+    const scrolled = () =>
+      host.module
+        .getByTestId("visitor-body")
+        .evaluate((body) => (body.firstElementChild as Element).scrollTop);
+    await expectNothingHappens(scrolled, "the list's scroll position");
+    expect(await scrolled()).toBe(0);
     await host.module.getByTestId("visitor-vip-button").click();
     await expect.poll(() => links(host)).toEqual(["zuno://openpage?target=active_vip_dialog&source=visitor"]);
   });
