@@ -85,6 +85,20 @@ describe("loading the products", () => {
     expect([toasts, logic.productList, logic.selectedProduct]).toEqual([["busy"], [], null]);
   });
 
+  it("drops a reply with a malformed product whole", async () => {
+    service.answerPath(
+      productsPath,
+      { body: envelope(products) },
+      { body: envelope({ products: [{ id: "x" }] }) },
+    );
+    const logic = SubscribeLogic.getLogic();
+    logic.getVipProduct();
+    await landed();
+    logic.getVipProduct();
+    await landed();
+    expect([logic.productList.length, logic.selectedProduct?.id]).toEqual([3, 9101]);
+  });
+
   it("changes the selection only to another product", () => {
     const logic = logicWith({ id: 1 });
     const told: unknown[] = [];
@@ -139,11 +153,12 @@ describe("starting a purchase", () => {
     ["no ways", { product: { id: 1 } }, 0, "channels is empty"],
     ["an empty list", { ways: [] }, 0, "channels is empty"],
     ["a failed reply", null, 3, "no such product"],
+    ["a malformed way", { ways: [{ id: "7" }] }, 0, null],
   ])("%s toasts and sends nothing", async (_case, data, result, toast) => {
     service.answerPath(waysPath, { body: envelope(data, result, "no such product") });
     logicWith({ id: 9101 }).onActive("vip_center");
     await landed();
-    expect([toasts, links()]).toEqual([[toast], []]);
+    expect([toasts, links()]).toEqual([toast === null ? [] : [toast], []]);
   });
 
   it.each([

@@ -2,10 +2,11 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { textForm } from "@/common/model/text_form";
 import { RouterHelper } from "@/common/route/router_helper";
+import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
-import { ChannelsResp, SubscribeInfoItem } from "@/views/vip/model/subscribe_info_item";
+import { type Channels, ChannelsResp, SubscribeInfoItem } from "@/views/vip/model/subscribe_info_item";
 import { VipRepository } from "@/views/vip/repository/vip_repository";
 import { VipWebPages } from "@/views/vip/route/vip_web_pages";
 
@@ -44,9 +45,16 @@ export class SubscribeLogic extends BaseProvide {
     );
   }
 
+  /** A reply with a malformed product is dropped whole: the list and selection keep what they had. */
   private onProducts(data: unknown): void {
     const raw = (data as { products?: unknown } | null)?.products;
-    const products = Array.isArray(raw) ? raw.map((p) => SubscribeInfoItem.fromJson(p)) : [];
+    let products: SubscribeInfoItem[];
+    try {
+      products = Array.isArray(raw) ? raw.map((p) => SubscribeInfoItem.fromJson(p)) : [];
+    } catch (error) {
+      LogUtils.e(`vip products: ${safeErrorText(error)}`);
+      return;
+    }
     this.productList = products;
     const selected = products.length >= 2 ? products[1] : (products[0] ?? null);
     if (selected !== null) {
@@ -93,8 +101,15 @@ export class SubscribeLogic extends BaseProvide {
     );
   }
 
+  /** A malformed ways reply hands nothing to the host. */
   private handOver(data: unknown, source: string | null, productId: number): void {
-    const ways = ChannelsResp.fromJson(data ?? {}).ways ?? [];
+    let ways: Channels[];
+    try {
+      ways = ChannelsResp.fromJson(data ?? {}).ways ?? [];
+    } catch (error) {
+      LogUtils.e(`vip ways: ${safeErrorText(error)}`);
+      return;
+    }
     if (ways.length === 0) {
       ToastUtils.showToast("channels is empty");
       return;
