@@ -1,5 +1,6 @@
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { expectNothingHappens } from "./support/nothing_happens";
 
 const links = async (host: Host) => (await host.sent("scheme")).map((c) => c.args);
 const logs = async (host: Host, prefix: string) =>
@@ -8,8 +9,8 @@ const logs = async (host: Host, prefix: string) =>
     .filter((a) => String(a.log_name).startsWith(prefix));
 const pages = (host: Host) => host.module.getByTestId("vip-banner-page");
 
-async function openDialog(host: Host, page: string) {
-  await host.open();
+async function openDialog(host: Host, page: string, options: Parameters<Host["open"]>[0] = {}) {
+  await host.open(options);
   await host.page.clock.install();
   void host.push(page);
   await expect(host.module.getByTestId("subscribe-item")).toHaveCount(3);
@@ -78,5 +79,19 @@ test.describe("the VIP activation dialog", () => {
     await expect
       .poll(() => links(host))
       .toEqual(["zuno://function?target=subscribe&id=7&channel_id=3&source=vip_pop&product_id=vip.month"]);
+  });
+
+  test("in review mode for a host VIP: the note, the review texts, no help, and a carousel that opens nothing", async ({
+    host,
+  }) => {
+    await openDialog(host, "/active_vip_dialog?source=me", { scenario: { user: "vip", review: true } });
+    await expect(host.module.getByTestId("vip-review-note")).toContainText("renews automatically");
+    await expect(host.module.getByTestId("vip-help")).toHaveCount(0);
+    await expect(host.module.getByTestId("vip-subscribe")).toHaveText("Renew now");
+    const first = pages(host).filter({ hasText: "Chat perks" }).first();
+    await expect(first).toContainText("10 chat cards included");
+    await first.click({ force: true });
+    await expectNothingHappens(() => links(host), "the links sent");
+    expect(await links(host)).toEqual([]);
   });
 });
