@@ -170,16 +170,17 @@ test.describe("the me hub", () => {
     await expect(host.module.getByTestId("vip-title")).toHaveText("Become a VIP");
     await expect(host.module.getByTestId("vip-subtitle")).toHaveText("Unlock exclusive privileges");
     await expect(host.module.getByTestId("vip-button")).toHaveText("Activate");
-    await host.module.getByTestId("vip-button").click();
-    // Past the tap guard's 800 ms window.
-    await host.page.clock.fastForward(850);
     await host.module.getByTestId("vip-card").click({ position: { x: 60, y: 20 } });
-    await expect
-      .poll(() => links(host))
-      .toEqual(["zuno://openpage?target=active_vip_dialog&source=me", "zuno://openpage?target=vip_center"]);
     await host.module.getByTestId("copy-id").click();
     await expect(host.module.getByText("Copied")).toBeVisible();
     expect(await host.module.locator("body").evaluate(() => navigator.clipboard.readText())).toBe("100001");
+    // Past the tap guard's 800 ms window. The dev host opens the activation dialog over the hub, so it goes last.
+    await host.page.clock.fastForward(850);
+    await host.module.getByTestId("vip-button").click();
+    await expect
+      .poll(() => links(host))
+      .toEqual(["zuno://openpage?target=vip_center", "zuno://openpage?target=active_vip_dialog&source=me"]);
+    await expect(host.module.getByTestId("vip-active-dialog")).toBeVisible();
 
     await openHub(host, { scenario: { user: "vip" } });
     await expect(host.module.getByTestId("vip-title")).toHaveText("You are a VIP");

@@ -195,12 +195,17 @@ test.describe("the recharge dialog", () => {
       await expect(host.module.getByTestId("recharge-vip-tip")).toHaveText("VIP chats for free");
       await host.module.getByTestId("recharge-vip").click();
       await expect.poll(() => links(host)).toEqual(["zuno://openpage?target=active_vip_dialog&source=like"]);
-      expect((await storeCalls(host)).slice(3)).toEqual([
-        ["flutter_log", { log_name: "C_POPUPP_PAY_STOP", popup_from: "like", type: "subscribe_vip" }],
-        ["flutter_log", { log_name: "C_POPUPP_PAY_STOP", popup_from: "like", type: "close" }],
-        ["dismiss", { isActive: false }],
-        ["scheme", "zuno://openpage?target=active_vip_dialog&source=like"],
-      ]);
+      // The dev host then opens the activation dialog, which reports its opening.
+      await expect(host.module.getByTestId("vip-active-dialog")).toBeVisible();
+      await expect
+        .poll(async () => (await storeCalls(host)).slice(3))
+        .toEqual([
+          ["flutter_log", { log_name: "C_POPUPP_PAY_STOP", popup_from: "like", type: "subscribe_vip" }],
+          ["flutter_log", { log_name: "C_POPUPP_PAY_STOP", popup_from: "like", type: "close" }],
+          ["dismiss", { isActive: false }],
+          ["scheme", "zuno://openpage?target=active_vip_dialog&source=like"],
+          ["flutter_log", { log_name: "O_VIP_DETAIL" }],
+        ]);
     });
 
     test("the close icon closes the screen as the user's choice", async ({ host }) => {

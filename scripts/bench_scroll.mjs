@@ -21,6 +21,13 @@ export const scrollRoutes = [
     list: '[data-testid="feed-tab-0"] [data-testid="smart-refresh-frame"]',
   },
   { name: "clan hall: 300 clans", page: "/clan_hall", list: '[data-testid="clan-hall-body"] > div' },
+  {
+    name: "visitor list: 300 rows",
+    // A VIP bench user: no offer over the rows.
+    scenario: { user: { id: "100009", is_vip: true } },
+    page: "/visitor_list?unread=3",
+    list: '[data-testid="visitor-body"] > div:first-child:has([data-testid="visitor-row"])',
+  },
 ];
 
 export const scrollTargets = { p95Ms: 17, longShare: 0.01 };
@@ -67,7 +74,10 @@ export async function scrollOnce(browser, hostOrigin, route) {
         data: route.standIn.body,
       });
     }
-    await page.goto(`${hostOrigin}/${route.gallery ? "?entry=gallery" : ""}`);
+    const query = new URLSearchParams();
+    if (route.gallery) query.set("entry", "gallery");
+    if (route.scenario) query.set("scenario", JSON.stringify(route.scenario));
+    await page.goto(`${hostOrigin}/${query.size > 0 ? `?${query}` : ""}`);
     await page.waitForFunction(() => window.devHost !== undefined);
     await page.evaluate(() => window.devHost.ready());
     await page.evaluate((p) => void window.devHost.pushRoute(p).catch(() => {}), route.page);

@@ -58,3 +58,27 @@ describe("the platform facilities", () => {
     });
   });
 });
+
+describe("the remote configuration", () => {
+  const ask = (key: string) =>
+    replyMessage(
+      answers("flutter.zuno.method_channel", "get_remote_config"),
+      { key },
+      {
+        channel: "flutter.zuno.method_channel",
+        method: "get_remote_config",
+        id: 1,
+      },
+    );
+
+  it("gives the VIP web pages on the stand-in's origin as a JSON text, and nothing for an unknown key", async () => {
+    const reply = (await ask("vip_urls")) as { result: string };
+    expect(JSON.parse(reply.result)).toEqual({
+      vip_recharge: "http://127.0.0.1:5174/web/vip/cashier.html",
+      vip_explain: "http://127.0.0.1:5174/web/vip/explain.html",
+      vip_order: "http://127.0.0.1:5174/web/vip/#/order",
+      vip_subscription_explain: "http://127.0.0.1:5174/web/vip/agreement.html",
+    });
+    expect(await ask("no_such_key")).toEqual({ result: null });
+  });
+});

@@ -20,6 +20,14 @@ export const vapViewsChannel = "zuno.platform_views/flutter_vap";
 /** The status bar the dev host draws over the frame, sent to the module as "Insets". */
 export const statusBarHeight = 24;
 
+/** The VIP web pages on the stand-in's web origin; the order page's address carries a "#/" route mark. */
+export const vipUrls = (standInOrigin: string) => ({
+  vip_recharge: `${standInOrigin}/web/vip/cashier.html`,
+  vip_explain: `${standInOrigin}/web/vip/explain.html`,
+  vip_order: `${standInOrigin}/web/vip/#/order`,
+  vip_subscription_explain: `${standInOrigin}/web/vip/agreement.html`,
+});
+
 const argOf = (args: unknown, key: string): unknown =>
   args !== null && typeof args === "object" ? (args as Record<string, unknown>)[key] : undefined;
 
@@ -55,10 +63,12 @@ export function scenarioAnswers(
     proxy_address: "",
     // A JSON text, as the host sends it; addresses of the object store map onto the CDN.
     get_image_host: JSON.stringify([{ s3: `${standInOrigin}/oss/`, cdn: `${standInOrigin}/cdn/` }]),
-    get_remote_config: (args: unknown) =>
-      argOf(args, "key") === "web_white_list"
-        ? JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host])
-        : null,
+    get_remote_config: (args: unknown) => {
+      const key = argOf(args, "key");
+      if (key === "web_white_list")
+        return JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host]);
+      return key === "vip_urls" ? JSON.stringify(vipUrls(standInOrigin)) : null;
+    },
     preload_charge_channels: () => scenario().preload,
     device_level: () => (scenario().lowEnd ? 1 : 3),
     is_low_device: () => scenario().lowEnd,

@@ -11,6 +11,7 @@ describe("linkRoute", () => {
     ["zuno://openpage?target=recharge&", "/recharge_dialog"],
     ["zuno://openpage?target=recharger&type=1", null],
     ["zuno://openpage?target=wallet&source=like", null],
+    ["zuno://openpage?target=active_vip_dialog&source=visitor", "/active_vip_dialog?source=visitor"],
     ["zuno://function?target=recharge&id=zuno.coins.300", null],
     [{ router: "zuno://openpage?target=recharge" }, null],
     [null, null],

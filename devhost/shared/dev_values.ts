@@ -12,6 +12,9 @@ export const devUid = "100001";
 /** The VIP dev user's id: the stand-in answers this user as a VIP with every badge. */
 export const devVipUid = "100002";
 
+/** A user the benchmark signs in as: the stand-in gives it 300 visitors. */
+export const benchVisitorUid = "100009";
+
 /** The app ids the host may announce in the "appid" header. */
 export const appIds = ["zuno", "tamsel"] as const;
 export type AppId = (typeof appIds)[number];

@@ -77,6 +77,22 @@ export const builtRoutes: readonly BuiltRoute[] = [
       `/image_viewer?index=0&image_list=${encodeURIComponent(`${standIn}/cdn/confession/photo_1.svg`)}`,
     shown: (host) => host.module.getByTestId("viewer-bar"),
   },
+  { name: "/vip_center", page: () => "/vip_center", shown: (host) => host.module.getByTestId("vip-buy") },
+  {
+    name: "/active_vip_dialog",
+    page: () => "/active_vip_dialog?source=me",
+    shown: (host) => host.module.getByTestId("vip-subscribe"),
+  },
+  {
+    name: "/test_vip_dialog",
+    page: () => "/test_vip_dialog",
+    shown: (host) => host.module.getByTestId("test-vip-container"),
+  },
+  {
+    name: "/visitor_list",
+    page: () => "/visitor_list?unread=3&from=native",
+    shown: (host) => host.module.getByTestId("visitor-list"),
+  },
 ];
 
 export function builtRoute(name: string): BuiltRoute {

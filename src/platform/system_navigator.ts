@@ -19,8 +19,16 @@ export type SystemUiOverlayStyle = {
   systemNavigationBarIconBrightness: Brightness;
 };
 
+let currentStyle: SystemUiOverlayStyle | null = null;
+
 export const SystemChrome = {
   setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
+    currentStyle = style;
     sendToPlatform("SystemChrome.setSystemUIOverlayStyle", style);
+  },
+
+  /** The style last set, so a page that sets its own can put the earlier one back. */
+  get currentStyle(): SystemUiOverlayStyle | null {
+    return currentStyle;
   },
 };

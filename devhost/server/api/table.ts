@@ -7,6 +7,7 @@ import { profileRoutes } from "./profile";
 import { relationshipRoutes } from "./relationship";
 import { storeRoutes } from "./store";
 import { uploadRoutes } from "./upload";
+import { vipRoutes } from "./vip";
 
 /**
  * Every API path the stand-in answers. Each area keeps its paths in a file of its own beside this one
@@ -22,4 +23,5 @@ export const apiRoutes: ApiRoute[] = [
   ...communityRoutes,
   ...confessionRoutes,
   ...clanRoutes,
+  ...vipRoutes,
 ];

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { listWindow } from "./list_window";
+import { type ListWindow, listWindow } from "./list_window";
 import styles from "./windowed_list.module.css";
 
 type WindowedListProps<T> = {
@@ -51,6 +51,23 @@ export function WindowedList<T>({
     };
   }, [items.length, rowHeight, overscan]);
 
+  return (
+    <div ref={scroller} className={styles.scroller} data-testid={testId}>
+      <div className={styles.content} style={{ height: shown.total }}>
+        {windowRows(items, shown, rowHeight, keyOf, renderRow)}
+      </div>
+    </div>
+  );
+}
+
+/** The drawn rows of a window, each placed by its index so drawing or dropping rows never moves the others. */
+export function windowRows<T>(
+  items: readonly T[],
+  shown: ListWindow,
+  rowHeight: number,
+  keyOf: (item: T) => string,
+  renderRow: (item: T, index: number) => ReactNode,
+): ReactNode[] {
   const rows: ReactNode[] = [];
   for (let index = shown.first; index < shown.end; index++) {
     const item = items[index];
@@ -60,11 +77,5 @@ export function WindowedList<T>({
       </div>,
     );
   }
-  return (
-    <div ref={scroller} className={styles.scroller} data-testid={testId}>
-      <div className={styles.content} style={{ height: shown.total }}>
-        {rows}
-      </div>
-    </div>
-  );
+  return rows;
 }

@@ -1,5 +1,6 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
+import type { SubscribeInfoItem } from "@/views/vip/model/subscribe_info_item";
 import { VipInfo } from "@/views/vip/model/vip_info";
 import { VipRepository } from "@/views/vip/repository/vip_repository";
 
@@ -7,6 +8,8 @@ import { VipRepository } from "@/views/vip/repository/vip_repository";
 export class VipCenterLogic extends BaseProvide {
   /** The signed-in user's VIP record; none until the first successful reply. */
   vipInfo: VipInfo | null = null;
+  /** The product chosen in the centre's selector; the privilege list reads its terms. */
+  selectedProduct: SubscribeInfoItem | null = null;
 
   constructor(readonly repository: VipRepository) {
     super();
@@ -32,5 +35,11 @@ export class VipCenterLogic extends BaseProvide {
       },
       () => {},
     );
+  }
+
+  onItemSelected(product: SubscribeInfoItem): void {
+    if (product === this.selectedProduct) return;
+    this.selectedProduct = product;
+    this.update();
   }
 }

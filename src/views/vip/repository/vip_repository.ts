@@ -12,4 +12,9 @@ export class VipRepository extends BaseRepository {
   getVipProduct(): Observable<DataResponse> {
     return this.post("/v2/payment/products", { business_type: "vip" });
   }
+
+  /** The payment ways of one VIP product. */
+  getChannels(payProductId: number): Observable<DataResponse> {
+    return this.post("/v2/payment/product/ways", { pay_product_id: payProductId });
+  }
 }

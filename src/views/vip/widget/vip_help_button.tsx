@@ -1,0 +1,16 @@
+import { VipWebPages } from "@/views/vip/route/vip_web_pages";
+import styles from "./vip_help_button.module.css";
+
+/** The help icon of the VIP pages: the explanation of the rights, without a right's index. */
+export function VipHelpButton({ dark = false }: { dark?: boolean }) {
+  return (
+    <button
+      type="button"
+      className={dark ? styles.dark : styles.help}
+      onClick={() => void VipWebPages.openVipExplain()}
+      data-testid="vip-help"
+    >
+      <img src="assets/images/icon_help.webp" alt="" />
+    </button>
+  );
+}
