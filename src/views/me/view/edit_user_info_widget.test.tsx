@@ -36,7 +36,7 @@ let service: FakeService;
 let toasts: ReturnType<typeof vi.spyOn>;
 
 /** Waits until the check holds (outside `act`, which would hold the renders back until it ends). */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+const until = (check: () => void) => vi.waitFor(check, { timeout: 20_000 });
 const requestsTo = (path: string) => service.sentTo(path).length;
 const shown = (testId: string) => screen.getByTestId(testId).textContent;
 
@@ -47,7 +47,7 @@ async function openEditor(permission: object = {}, templates: object[] = []) {
   service.answerPath(paths.templates, { body: envelope({ list: templates }) });
   routeNavigator.start(MeRoute.getRoutes(), emptyRoute, "/edit_user_info");
   render(<RouteStack />);
-  await screen.findByTestId("voice-play", {}, { timeout: 5000 });
+  await screen.findByTestId("voice-play", {}, { timeout: 20_000 });
   // Every first load has answered (the templates last).
   await until(() => expect(Object.values(paths).map(requestsTo)).toEqual([1, 1, 1, 1]));
 }

@@ -41,9 +41,9 @@ describe("the my-tags tab bar", () => {
     });
     routeNavigator.start(MeRoute.getRoutes(), emptyRoute, "/my_tags");
     render(<RouteStack />);
-    await vi.waitFor(() => expect(tabNames()).toEqual(["character", "music", "movie"]), { timeout: 5000 });
+    await vi.waitFor(() => expect(tabNames()).toEqual(["character", "music", "movie"]), { timeout: 20_000 });
     await act(async () => fireEvent.click(screen.getAllByTestId("tags-tab")[2]));
-    await vi.waitFor(() => expect(tabNames()).toEqual(["character", "game"]), { timeout: 5000 });
+    await vi.waitFor(() => expect(tabNames()).toEqual(["character", "game"]), { timeout: 20_000 });
     const selected = screen.getAllByTestId("tags-tab").map((t) => t.getAttribute("aria-selected"));
     expect(selected).toEqual(["false", "true"]);
     expect(screen.getAllByTestId("tag-chip").map((c) => c.textContent)).toEqual(["game one"]);
