@@ -64,8 +64,8 @@ test.describe("the full-screen video page", () => {
     await host.module.getByTestId("video-progress-strip").click();
     const slider = host.module.getByRole("slider", { name: "Playback position" });
     await expect(slider).toBeVisible();
-    const box = await host.boxOf(slider);
-    await slider.click({ position: { x: box.width / 2, y: box.height / 2 } });
+    // A click presses the middle of the slider at once: the slider hides again 2 s after the tap.
+    await slider.click();
     await expect
       .poll(async () => (await sentToPlayer(host, "seekTo")).map((m) => m.position))
       .toContainEqual(expect.closeTo(1500, -2));
