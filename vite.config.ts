@@ -70,9 +70,9 @@ export default defineConfig(({ mode }) => {
       rollupOptions: devBuild ? { input: { index: "index.html", gallery: "gallery.html" } } : undefined,
     },
     test: {
-      // An upper bound, not a wait: on a machine whose every core is busy a fresh import of a module graph
-      // (tests that reset the modules) can take longer than the default 5 s.
-      testTimeout: 20_000,
+      // A test's own waits are on conditions; the time-out only guards against a hang, and a machine busy with
+      // other work (CI neighbours, a parallel build) can stretch a jsdom page's first render past 5 s.
+      testTimeout: 30_000,
       projects: [
         {
           extends: true,

@@ -1,8 +1,8 @@
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 
-// How long `waitFor` and `findBy...` keep looking: an upper bound, not a wait. The library's 1 s runs out
-// on a machine whose every core is busy.
+// `findBy…` and `waitFor` wait for a condition; their 1 s default is a guess about the machine, and a busy one
+// renders a page later than that.
 configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());
