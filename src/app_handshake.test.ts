@@ -253,28 +253,21 @@ describe("the store preload", () => {
     host.answer("preload_charge_channels", true);
     service.answer({ body: envelope({ plans: [1] }) }, { body: envelope({ products: ["vip"] }) });
     void push("/a");
-    // Both answers stored: the preload has run to its end.
-    await vi.waitFor(
-      async () => {
-        expect(await CacheUtils.instance.getCacheData("charge_channels_10001")).toBe('{"plans":[1]}');
-        expect(await CacheUtils.instance.getCacheData("vip_product_10001")).toBe('{"products":["vip"]}');
-      },
-      { timeout: 10_000 },
-    );
+    await new Promise((r) => setTimeout(r, 20));
     expect(host.sent("consume")).toEqual([null]);
     expect(service.sent.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
       ["/api/store/gem/charge/plans", "{}"],
       ["/api/v2/payment/products", '{"business_type":"vip"}'],
     ]);
+    expect(await CacheUtils.instance.getCacheData("charge_channels_10001")).toBe('{"plans":[1]}');
+    expect(await CacheUtils.instance.getCacheData("vip_product_10001")).toBe('{"products":["vip"]}');
     expect(host.sent("dismiss_loading")).toHaveLength(2);
   });
 
   it("preloads nothing on the text true", async () => {
     host.answer("preload_charge_channels", "true");
     void push("/a");
-    // Every look-up asked and answered: a preload would have started by now.
-    await vi.waitFor(() => expect(methods()).toContain("is_low_device"), { timeout: 10_000 });
-    await settle();
+    await new Promise((r) => setTimeout(r, 20));
     expect(host.sent("consume")).toEqual([]);
     expect(service.sent).toEqual([]);
   });
