@@ -9,9 +9,11 @@ export async function handleControl(
   state: StandInState,
   req: IncomingMessage,
   res: ServerResponse,
-  route: string,
+  method: string,
+  path: string,
 ): Promise<void> {
   const body = (await readBody(req)).toString("utf8");
+  const route = `${method} ${path}`;
   if (route === "GET /__stand-in/requests") return sendJson(res, 200, state.log.list());
   if (route === "POST /__stand-in/reset") {
     state.log.clear();
