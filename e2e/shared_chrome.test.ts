@@ -338,16 +338,19 @@ test.describe("the length formatter", () => {
 });
 
 test("three keyboard changes 10 ms apart give one report of the last height", async ({ host }) => {
+  // The page's clock, paused, so the changes are 10 ms apart on it however slow the machine is.
+  await host.page.clock.install();
   await openPage(host, "/gallery/keyboard_height");
   await expect(host.module.getByTestId("keyboard-reports")).toHaveText(/^keyboardHeight\s*$/);
-  await host.page.evaluate(async () => {
-    for (const keyboard of [120, 240, 300]) {
-      void window.devHost!.platform("Insets", { top: 24, bottom: 0, keyboard });
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
+  await host.page.clock.pauseAt(Date.now() + 60_000);
+  for (const keyboard of [120, 240, 300]) {
+    await host.platform("Insets", { top: 24, bottom: 0, keyboard });
+    await host.page.clock.runFor(10);
+  }
+  await host.page.clock.runFor(100);
   await expect(host.module.getByTestId("keyboard-reports")).toHaveText("keyboardHeight 300");
-  await expectNothingHappens(() => host.module.getByTestId("keyboard-reports").textContent(), "the reports");
+  await host.page.clock.runFor(1000);
+  await expect(host.module.getByTestId("keyboard-reports")).toHaveText("keyboardHeight 300");
 });
 
 test("cacheURL shows the picture, and its placeholder for a missing one and an empty address", async ({

@@ -64,8 +64,9 @@ test.describe("the full-screen video page", () => {
     await host.module.getByTestId("video-progress-strip").click();
     const slider = host.module.getByRole("slider", { name: "Playback position" });
     await expect(slider).toBeVisible();
-    const box = await host.boxOf(slider);
-    await slider.click({ position: { x: box.width / 2, y: box.height / 2 } });
+    // Pressed at its middle at once, without waiting for it to stand still: the slider hides again 2 s after
+    // the tap, which a busy machine can spend on the click's own checks.
+    await slider.click({ force: true });
     await expect
       .poll(async () => (await sentToPlayer(host, "seekTo")).map((m) => m.position))
       .toContainEqual(expect.closeTo(1500, -2));

@@ -36,6 +36,27 @@ const methods = () => host.calls.map((c) => c.method);
 const stackTexts = () => routeNavigator.stack.map((e) => e.text);
 
 describe("push_route", () => {
+  it("starts the page's cache reads for the user as soon as the user is known, before the other answers", async () => {
+    const read = vi.spyOn(CacheUtils.instance, "readAhead");
+    routeNavigator.start(
+      [page("/", blank), page("/c", blank, { cacheKeys: () => [`c_${UserInfoUtils.instance.uid}`] })],
+      page("/empty", blank),
+      "/",
+    );
+    let release: (v: unknown) => void = () => {};
+    host.answer("get_header_info", () => new Promise((resolve) => (release = resolve)));
+    void push("/c?x=1");
+    await settle();
+    expect(methods()).toEqual(["get_user_info", "get_header_info"]);
+    expect(read.mock.calls).toEqual([[["c_10001"]]]);
+    release({});
+    void push("/");
+    await settle();
+    // A page that names no keys reads none ahead.
+    expect(read.mock.calls.at(-1)).toEqual([[]]);
+    read.mockRestore();
+  });
+
   it("asks the six queries one after the other, then the look-ups, then switches the page", async () => {
     let release: (v: unknown) => void = () => {};
     host.answer("get_protocol_url", () => new Promise((resolve) => (release = resolve)));

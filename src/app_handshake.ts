@@ -9,6 +9,7 @@ import { RouterHelper } from "@/common/route/router_helper";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
 import { ValueFreeError } from "@/platform/safe_error_text";
+import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 
@@ -41,6 +42,8 @@ export async function getBasicInfoFromNative(page: string | null): Promise<void>
   const user = await ask("get_user_info", { page });
   if (!isJsonMap(user)) throw new HandshakeError("get_user_info", "expected map");
   UserInfoUtils.fromJson(user);
+  // The page's stored copies are the user's: their reads start now, while the host answers the rest.
+  if (page !== null) CacheUtils.instance.readAhead(routeNavigator.cacheKeysOf(page));
   HeadersInfo.instance.merge(await askFor("get_header_info", isJsonMap, "map"));
   GlobalConstant.updateThemeColor();
   NetworkConstant.protocolUrl = await askFor("get_protocol_url", isText, "text");

@@ -35,8 +35,12 @@ export function LongListGallery() {
           <div className={styles.row} data-testid="long-list-row">
             {ZunoStringExtension.cacheImage(`${cdn}avatar_dev.svg?n=${index % avatars}`, 44)}
             <div className={styles.texts}>
-              <span className={styles.name}>{row.name}</span>
-              <span className={styles.line}>{row.line}</span>
+              <span className={styles.name} dir="auto">
+                {row.name}
+              </span>
+              <span className={styles.line} dir="auto">
+                {row.line}
+              </span>
             </div>
             <span className={styles.badge}>
               {ZunoStringExtension.cacheRecImage(`${cdn}prime_level_dev.svg`, 18, 18, { fit: "contain" })}

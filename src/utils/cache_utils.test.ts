@@ -133,3 +133,32 @@ describe("voice clips", () => {
     vi.useRealTimers();
   });
 });
+
+describe("reads ahead", () => {
+  it("starts the reads at once and hands each to the next read of its key, which starts none", async () => {
+    await cache().writeCacheString('{"menu":1}', "menu_7", "json");
+    const read = vi.spyOn(store, "read");
+    cache().readAhead(["menu_7", "never_7"]);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(await cache().getCacheData("menu_7")).toBe('{"menu":1}');
+    expect(await cache().getCacheData("never_7")).toBe("");
+    expect(read).toHaveBeenCalledTimes(2);
+    // Taken once: a later read reads again.
+    expect(await cache().getCacheData("menu_7")).toBe('{"menu":1}');
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+
+  it("drops a read ahead of a key written since, so the new copy is read", async () => {
+    await cache().writeCacheString('{"v":1}', "stats_7", "json");
+    cache().readAhead(["stats_7"]);
+    await cache().writeCacheString('{"v":2}', "stats_7", "json");
+    expect(await cache().getCacheData("stats_7")).toBe('{"v":2}');
+  });
+
+  it("leaves a read ahead of a store replaced since", async () => {
+    await cache().writeCacheString('{"v":"old store"}', "k_7", "json");
+    cache().readAhead(["k_7"]);
+    setFileStore(new MemoryFileStore());
+    expect(await cache().getCacheData("k_7")).toBe("");
+  });
+});

@@ -1,6 +1,6 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { documentsDirectory, fileStore } from "@/platform/file_store";
+import { documentsDirectory, type FileStore, fileStore } from "@/platform/file_store";
 import { downloadLimits, plainGet } from "@/platform/plain_http";
 import { LogUtils } from "./log_utils";
 
@@ -64,6 +64,8 @@ function inOrder<T>(path: string, write: () => Promise<T>): Promise<T> {
 /** The module's disk cache: one folder per kind under the files directory, one file per key. */
 export class CacheUtils {
   private static current: CacheUtils | null = null;
+  /** Reads started ahead by path, each of the store it was started in. */
+  private readonly readsAhead = new Map<string, { store: FileStore; read: Promise<Uint8Array | null> }>();
 
   static get instance(): CacheUtils {
     CacheUtils.current ??= new CacheUtils();
@@ -94,6 +96,7 @@ export class CacheUtils {
     options: { fileName?: string | null; fileTye?: string } = {},
   ): Promise<string> {
     const path = this.filePath(key, type, options.fileTye ?? "text", options.fileName);
+    this.readsAhead.delete(path);
     const folder = `${this.baseDirectory}/${folders[type]}`;
     if (!(await this.tryCreateFile(this.baseDirectory)) || !(await this.tryCreateFile(folder))) return "";
     if (typeof data === "string") {
@@ -113,10 +116,28 @@ export class CacheUtils {
     return fileStore().prepare(`${this.baseDirectory}/${folders.json}`);
   }
 
+  /**
+   * Starts reading the stored JSON texts of the keys now (the handshake, for the page it opens); the next
+   * `getCacheData` of each takes that read instead of starting its own. A write of a key drops its read.
+   */
+  readAhead(keys: readonly string[]): void {
+    this.readsAhead.clear();
+    for (const key of keys) {
+      const path = this.filePath(key, "json", "text");
+      const store = fileStore();
+      const read = store.read(path);
+      read.catch(() => {});
+      this.readsAhead.set(path, { store, read });
+    }
+  }
+
   /** The stored JSON text of the key; "" when there is none. */
   async getCacheData(key: string): Promise<string> {
     const path = this.filePath(key, "json", "text");
-    const bytes = await fileStore().read(path);
+    const ahead = this.readsAhead.get(path);
+    this.readsAhead.delete(path);
+    const store = fileStore();
+    const bytes = await (ahead?.store === store ? ahead.read : store.read(path));
     if (!bytes) return "";
     LogUtils.info(`getCacheData ${path}`);
     return textDecoder.decode(bytes);

@@ -78,6 +78,11 @@ export class RouteNavigator {
       : Promise.resolve();
   }
 
+  /** The disk-cache keys the page of a route text reads first (none for a page that names none). */
+  cacheKeysOf(text: string): string[] {
+    return this.definitionOf(parseRouteText(text).name)?.cacheKeys?.() ?? [];
+  }
+
   pushNamed<T = unknown>(text: string): Promise<T | null> {
     const entry = this.pageEntry(text);
     return this.open<T>(entry, this.stack);

@@ -10,6 +10,11 @@ export type RouteDefinition = {
   transition: "default" | "none";
   /** An opaque page hides the routes below it. */
   opaque: boolean;
+  /**
+   * The disk-cache keys the page reads first, for the signed-in user: read as soon as the handshake knows
+   * the user, while the host still answers the rest, so the stored copy is at hand when the page asks.
+   */
+  cacheKeys?: () => string[];
 };
 
 export function page(

@@ -1,5 +1,5 @@
-import { act, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { emptyRoute } from "@/app_routes";
 import { BaseProvide } from "@/common/base/base_provide";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
@@ -166,9 +166,9 @@ describe("the system back gesture", () => {
     act(() => void routeNavigator.pushNamed("/native?from=native"));
     await screen.findByText("native page");
     act(() => handleSystemBack());
-    await act(settle);
+    // The pop reaches the host after a few hops of the messenger.
+    await waitFor(() => expect(host.sent("SystemNavigator.pop")).toEqual([null]));
     expect(routeNavigator.stack.map((e) => e.name)).toEqual(["/"]);
-    expect(host.sent("SystemNavigator.pop")).toEqual([null]);
   });
 
   it("on a page opened from another module page, only pops", async () => {
@@ -180,5 +180,3 @@ describe("the system back gesture", () => {
     expect(host.sent("SystemNavigator.pop")).toEqual([]);
   });
 });
-
-vi.setConfig({ testTimeout: 5000 });

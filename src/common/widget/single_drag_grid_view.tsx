@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { touchSlop } from "@/platform/tap_recognizer";
 import { moveItem } from "./drag_grid_order";
+import { type Point, type Press, type PressEffect, type PressEvent, pressStep } from "./drag_grid_press";
 import styles from "./single_drag_grid_view.module.css";
 
 /** How long a press must last before it starts a drag. */
@@ -20,23 +20,6 @@ export type SingleDragGridViewProps<T> = {
   gridDelegate: SliverGridDelegate;
   /** The whole list after a drop. */
   onChanged: (items: T[]) => void;
-};
-
-type Point = { x: number; y: number };
-
-/** One pointer held on a cell: waiting for the long press, then dragging. */
-type Press<T> = {
-  pointerId: number;
-  pointerType: string;
-  item: T;
-  start: Point;
-  at: Point;
-  /** Where the pointer holds the cell, from its top left corner. */
-  grab: Point;
-  timer: ReturnType<typeof setTimeout> | null;
-  dragging: boolean;
-  /** The cell under the pointer (its position in the grid), null between and outside the cells. */
-  over: number | null;
 };
 
 type Feedback<T> = { index: number; item: T; width: number; height: number };
@@ -76,124 +59,104 @@ export function SingleDragGridView<T>(props: SingleDragGridViewProps<T>) {
   useEffect(() => {
     const element = root.current;
     if (!element) return;
+    let longPress: ReturnType<typeof setTimeout> | null = null;
 
-    const reorder = (over: number | null) => {
-      const current = press.current;
-      if (!current || over === null) return latest.current.working;
+    const reorder = (item: T, over: number) => {
       const list = latest.current.working;
-      const next = moveItem(list, current.item, list[over]);
-      if (next !== list) {
-        latest.current.working = next;
-        setSource((s) => ({ props: s.props, working: next }));
-      }
-      return next;
+      const next = moveItem(list, item, list[over]);
+      if (next === list) return;
+      latest.current.working = next;
+      setSource((s) => ({ props: s.props, working: next }));
     };
 
-    const end = () => {
-      const current = press.current;
-      if (!current) return;
-      if (current.timer !== null) clearTimeout(current.timer);
-      press.current = null;
-      if (current.dragging) {
-        setDragged(null);
-        setFeedback(null);
-        try {
-          if (element.hasPointerCapture?.(current.pointerId))
-            element.releasePointerCapture(current.pointerId);
-        } catch {
-          // the pointer is gone already
-        }
-      }
-    };
-
-    const startDrag = () => {
-      const current = press.current;
-      if (!current) return;
-      current.timer = null;
-      current.dragging = true;
-      // From here the pointer is the grid's: its moves and its release come here wherever it goes.
+    const pointer = (pointerId: number, take: boolean) => {
       try {
-        element.setPointerCapture?.(current.pointerId);
+        if (take) element.setPointerCapture?.(pointerId);
+        else if (element.hasPointerCapture?.(pointerId)) element.releasePointerCapture(pointerId);
       } catch {
-        // not every pointer can be captured
+        // not every pointer can be captured, and a gone one cannot be let go
       }
-      const list = latest.current.working;
-      const index = list.indexOf(current.item);
-      const cell = cellAt(element, index);
-      const rect = cell?.getBoundingClientRect();
-      setDragged({ item: current.item });
-      setFeedback({ index, item: current.item, width: rect?.width ?? 0, height: rect?.height ?? 0 });
-      current.over = slotAt(element, current.at);
-      reorder(current.over);
     };
+
+    // Runs a step of the press and what it asks for, against the press it is about.
+    const dispatch = (event: PressEvent<T>) => {
+      const before = press.current;
+      const step = pressStep(before, event);
+      press.current = step.press;
+      const subject = step.press ?? before;
+      if (subject) for (const effect of step.effects) run(effect, subject);
+    };
+
+    const run = (effect: PressEffect, subject: Press<T>) => {
+      switch (effect.type) {
+        case "waitLongPress":
+          longPress = setTimeout(() => {
+            longPress = null;
+            const at = press.current?.at;
+            dispatch({ type: "longPress", over: at ? slotAt(element, at) : null });
+          }, longPressMs);
+          return;
+        case "stopWaiting":
+          if (longPress !== null) clearTimeout(longPress);
+          longPress = null;
+          return;
+        case "startDrag": {
+          // From here the pointer is the grid's: its moves and its release come here wherever it goes.
+          pointer(subject.pointerId, true);
+          const index = latest.current.working.indexOf(subject.item);
+          const rect = cellAt(element, index)?.getBoundingClientRect();
+          setDragged({ item: subject.item });
+          setFeedback({ index, item: subject.item, width: rect?.width ?? 0, height: rect?.height ?? 0 });
+          return;
+        }
+        case "follow":
+          if (feedbackBox.current) place(feedbackBox.current, subject);
+          return;
+        case "reorder":
+          reorder(subject.item, effect.over);
+          return;
+        case "endDrag":
+          setDragged(null);
+          setFeedback(null);
+          pointer(subject.pointerId, false);
+          return;
+        case "report":
+          latest.current.onChanged([...latest.current.working]);
+          return;
+      }
+    };
+
+    const at = (event: PointerEvent): Point => ({ x: event.clientX, y: event.clientY });
 
     const onPointerDown = (event: PointerEvent) => {
-      if (press.current || !event.isPrimary) return;
-      if (event.pointerType === "mouse" && event.button !== 0) return;
       const cell = (event.target as Element).closest(`[${slotAttribute}]`);
-      if (!cell || cell.parentElement !== element) return;
-      const item = latest.current.working[Number(cell.getAttribute(slotAttribute))];
-      const rect = cell.getBoundingClientRect();
-      const at = { x: event.clientX, y: event.clientY };
-      press.current = {
+      const onCell = cell !== null && cell.parentElement === element;
+      const rect = onCell ? cell.getBoundingClientRect() : null;
+      dispatch({
+        type: "down",
         pointerId: event.pointerId,
         pointerType: event.pointerType,
-        item,
-        start: at,
-        at,
-        grab: { x: at.x - rect.left, y: at.y - rect.top },
-        timer: setTimeout(startDrag, longPressMs),
-        dragging: false,
-        over: null,
-      };
+        isPrimary: event.isPrimary,
+        button: event.button,
+        item: onCell ? latest.current.working[Number(cell.getAttribute(slotAttribute))] : null,
+        at: at(event),
+        grab: { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) },
+      });
     };
-
-    const onPointerMove = (event: PointerEvent) => {
-      const current = press.current;
-      if (!current || current.pointerId !== event.pointerId) return;
-      current.at = { x: event.clientX, y: event.clientY };
-      if (!current.dragging) {
-        if (Math.hypot(current.at.x - current.start.x, current.at.y - current.start.y) > touchSlop) end();
-        return;
-      }
-      if (feedbackBox.current) place(feedbackBox.current, current);
-      const over = slotAt(element, current.at);
-      if (over === current.over) return;
-      current.over = over;
-      reorder(over);
-    };
-
-    const onPointerUp = (event: PointerEvent) => {
-      const current = press.current;
-      if (!current || current.pointerId !== event.pointerId) return;
-      current.at = { x: event.clientX, y: event.clientY };
-      const over = current.dragging ? slotAt(element, current.at) : null;
-      const next = over === null ? null : reorder(over);
-      end();
-      if (next) latest.current.onChanged([...next]);
-    };
-
-    const onPointerCancel = (event: PointerEvent) => {
-      if (press.current?.pointerId === event.pointerId) end();
-    };
-
+    const onPointerMove = (event: PointerEvent) =>
+      dispatch({ type: "move", pointerId: event.pointerId, at: at(event), over: overOf(event) });
+    const onPointerUp = (event: PointerEvent) =>
+      dispatch({ type: "up", pointerId: event.pointerId, at: at(event), over: overOf(event) });
+    const onPointerCancel = (event: PointerEvent) => dispatch({ type: "cancel", pointerId: event.pointerId });
     // Taking the pointer over from the cell makes the cell lose it (the event bubbles): only the grid's
     // own loss ends a drag.
     const onLostCapture = (event: PointerEvent) => {
-      if (event.target === element && press.current?.dragging) onPointerCancel(event);
+      if (event.target === element) dispatch({ type: "lostCapture", pointerId: event.pointerId });
     };
-
-    // A mouse that leaves the grid before the long press is no press on a cell any more.
-    const onPointerLeave = (event: PointerEvent) => {
-      const current = press.current;
-      if (
-        current &&
-        !current.dragging &&
-        current.pointerId === event.pointerId &&
-        event.pointerType === "mouse"
-      )
-        end();
-    };
+    const onPointerLeave = (event: PointerEvent) =>
+      dispatch({ type: "leave", pointerId: event.pointerId, pointerType: event.pointerType });
+    // Only a drag asks where the pointer is: reading the cells' boxes on every move of a mere press is waste.
+    const overOf = (event: PointerEvent) => (press.current?.dragging ? slotAt(element, at(event)) : null);
 
     // A long press on a touch screen would raise the context menu or the image callout.
     const onContextMenu = (event: Event) => {
@@ -203,21 +166,20 @@ export function SingleDragGridView<T>(props: SingleDragGridViewProps<T>) {
     // The browser's own dragging of pictures and links would take the pointer away.
     const onDragStart = (event: Event) => event.preventDefault();
 
-    const listeners: [string, EventListener, AddEventListenerOptions][] = [
-      ["pointerdown", onPointerDown as EventListener, {}],
-      ["pointermove", onPointerMove as EventListener, {}],
-      ["pointerup", onPointerUp as EventListener, {}],
-      ["pointercancel", onPointerCancel as EventListener, {}],
-      ["lostpointercapture", onLostCapture as EventListener, {}],
-      ["pointerleave", onPointerLeave as EventListener, {}],
-      ["contextmenu", onContextMenu, {}],
-      ["dragstart", onDragStart, {}],
+    const listeners: [string, EventListener][] = [
+      ["pointerdown", onPointerDown as EventListener],
+      ["pointermove", onPointerMove as EventListener],
+      ["pointerup", onPointerUp as EventListener],
+      ["pointercancel", onPointerCancel as EventListener],
+      ["lostpointercapture", onLostCapture as EventListener],
+      ["pointerleave", onPointerLeave as EventListener],
+      ["contextmenu", onContextMenu],
+      ["dragstart", onDragStart],
     ];
-    for (const [type, listener, options] of listeners) element.addEventListener(type, listener, options);
+    for (const [type, listener] of listeners) element.addEventListener(type, listener);
     return () => {
       for (const [type, listener] of listeners) element.removeEventListener(type, listener);
-      const current = press.current;
-      if (current?.timer) clearTimeout(current.timer);
+      if (longPress !== null) clearTimeout(longPress);
       press.current = null;
     };
   }, []);

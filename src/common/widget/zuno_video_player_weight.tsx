@@ -133,21 +133,7 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
   const state = useRef<ViewState>({ progress: 0.0, sliderState: 0, timeText: "00:00", restarting: false });
   const s = state.current;
 
-  // The parent's configuration is read fresh on every render; the three fields the view writes itself take
-  // a parent's value only when it differs from the one it gave last (a render of the parent for another
-  // reason is not a new command).
-  const given = {
-    playCommand: props.playCommand,
-    voiceState: props.voiceState ?? true,
-    showTime: props.showTime ?? false,
-  };
-  const lastGiven = useRef<Written>(given);
-  const writtenRef = useRef<Written>({ ...given });
-  const written = writtenRef.current;
-  if (given.playCommand !== lastGiven.current.playCommand) written.playCommand = given.playCommand;
-  if (given.voiceState !== lastGiven.current.voiceState) written.voiceState = given.voiceState;
-  if (given.showTime !== lastGiven.current.showTime) written.showTime = given.showTime;
-  lastGiven.current = given;
+  const written = useWrittenFields(props);
 
   const latestProps = useRef(props);
   latestProps.current = props;
@@ -158,15 +144,7 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
   // that renders on every progress report (an object state, a controller's update) cannot start a loop.
   const sentVolume = useRef<number | null>(null);
   const reportedFraction = useRef<number | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const later = (ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  };
+  const later = useLater();
 
   const playState = (play: boolean) => {
     rebuild();
@@ -191,7 +169,7 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
       (latestProps.current.videoProgressShow ?? false) && s.sliderState !== 1,
     );
     const text = remainingTimeText(duration, position);
-    if (text === null) writtenRef.current.showTime = false;
+    if (text === null) written.showTime = false;
     else s.timeText = text;
     if (mounted.current && !sendingVolume.current) rebuild();
     const fraction = duration > 0 ? playedFraction(duration, position) : null;
@@ -223,11 +201,8 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
       // A failed start leaves the cover and the loading animation; nothing is shown to the user.
       ignore,
     );
-    const pending = timers.current;
     return () => {
       mounted.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
       LogUtils.info("video 执行dispose");
       controller.dispose().catch(ignore);
     };
@@ -344,47 +319,114 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
           { top: 16, right: 16, width: 50, height: 22 },
         )}
       {videoProgressShow && (
-        <div className={styles.progressRow}>
-          <div className={styles.progressBar}>
-            <div
-              className={styles.progressValue}
-              style={{ inlineSize: `${s.progress * 100}%` }}
-              data-testid="video-progress-value"
-            />
-          </div>
-          <div
-            className={styles.progressStrip}
-            data-testid="video-progress-strip"
-            onPointerDown={() => {
-              s.sliderState = 2;
-              // Drawn at once: a paused video makes no other render that would show the slider.
-              rebuild();
-              hiddenProgress(2);
-            }}
-          />
-          {s.sliderState !== 0 && (
-            <SeekSlider
-              value={s.progress}
-              label={i18n("video_player_progress")}
-              onChangeStart={() => {
-                s.sliderState = 1;
-                rebuild();
-                controller.pause().catch(ignore);
-              }}
-              onChanged={(v) => {
-                s.progress = v;
-                rebuild();
-              }}
-              onChangeEnd={(v) => {
-                s.sliderState = 3;
-                controller.seekTo(seekPosition(controller.value.duration, v)).catch(ignore);
-                playState(true);
-                hiddenProgress(3);
-              }}
-            />
-          )}
-        </div>
+        <ProgressRow
+          view={s}
+          label={i18n("video_player_progress")}
+          controller={controller}
+          rebuild={rebuild}
+          play={() => playState(true)}
+          hideLater={hiddenProgress}
+        />
       )}
     </div>
   );
+}
+
+/** The progress bar, the strip that shows the seek slider, and the slider while it is shown. */
+function ProgressRow({
+  view,
+  label,
+  controller,
+  rebuild,
+  play,
+  hideLater,
+}: {
+  view: ViewState;
+  label: string;
+  controller: CachedVideoPlayerController;
+  rebuild: () => void;
+  play: () => void;
+  hideLater: (mode: SliderState) => void;
+}) {
+  return (
+    <div className={styles.progressRow}>
+      <div className={styles.progressBar}>
+        <div
+          className={styles.progressValue}
+          style={{ inlineSize: `${view.progress * 100}%` }}
+          data-testid="video-progress-value"
+        />
+      </div>
+      <div
+        className={styles.progressStrip}
+        data-testid="video-progress-strip"
+        onPointerDown={() => {
+          view.sliderState = 2;
+          // Drawn at once: a paused video makes no other render that would show the slider.
+          rebuild();
+          hideLater(2);
+        }}
+      />
+      {view.sliderState !== 0 && (
+        <SeekSlider
+          value={view.progress}
+          label={label}
+          onChangeStart={() => {
+            view.sliderState = 1;
+            rebuild();
+            controller.pause().catch(ignore);
+          }}
+          onChanged={(v) => {
+            view.progress = v;
+            rebuild();
+          }}
+          onChangeEnd={(v) => {
+            view.sliderState = 3;
+            controller.seekTo(seekPosition(controller.value.duration, v)).catch(ignore);
+            play();
+            hideLater(3);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The configuration fields the view writes itself. The parent's configuration is read fresh on every
+ * render; these three take a parent's value only when it differs from the one it gave last (a render of
+ * the parent for another reason is not a new command).
+ */
+function useWrittenFields(props: ZunoVideoPlayerWeightProps): Written {
+  const given = {
+    playCommand: props.playCommand,
+    voiceState: props.voiceState ?? true,
+    showTime: props.showTime ?? false,
+  };
+  const lastGiven = useRef<Written>(given);
+  const written = useRef<Written>({ ...given }).current;
+  if (given.playCommand !== lastGiven.current.playCommand) written.playCommand = given.playCommand;
+  if (given.voiceState !== lastGiven.current.voiceState) written.voiceState = given.voiceState;
+  if (given.showTime !== lastGiven.current.showTime) written.showTime = given.showTime;
+  lastGiven.current = given;
+  return written;
+}
+
+/** Runs a step after a delay, unless the view is gone by then. */
+function useLater(): (ms: number, step: () => void) => void {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+  return (ms, step) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      step();
+    }, ms);
+    timers.current.add(timer);
+  };
 }

@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VapController } from "@/common/widget/native/vap_controller";
 import { VapView } from "@/common/widget/native/vap_view";
 import { messenger } from "@/platform/messenger";
@@ -49,10 +49,16 @@ beforeEach(() => {
   );
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 const flush = () => act(() => settle());
 
 describe("the in-page alpha-video plugin", () => {
   it("makes a surface in the view's box with its scale mode; playPath answers null until a view of the id exists", async () => {
+    // The controller asks again a moment after a null answer: on a fake clock that moment waits for the test.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     expect(await VapController.playPath("opfs:/files/zuno_mp4/1.mp4", "a")).toBeNull();
     const view = render(<VapView scaleType={2} id="a" />);
     await flush();

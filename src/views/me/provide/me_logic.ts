@@ -10,7 +10,8 @@ import { UserInfoUtils } from "@/utils/user_info_utils";
 import { MeStatistic } from "@/views/me/model/me_statistice";
 import { ProfileMenuItem } from "@/views/me/model/profile_menu_item";
 import { SignInReward } from "@/views/me/model/sign_in_reward";
-import { MeRepository, meCacheKeys } from "@/views/me/repository/me_repository";
+import { meCacheKeys } from "@/views/me/repository/me_cache_keys";
+import { MeRepository } from "@/views/me/repository/me_repository";
 import { SettingsRedDot } from "@/views/me/widget/settings_red_dot";
 
 const settingsKey = "me_settings";

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { writeModuleFile } from "@/platform/module_file";
@@ -49,9 +49,14 @@ beforeEach(async () => {
 
 afterEach(() => subscription.unsubscribe());
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 2));
-};
+/** Waits until the check holds; fails when it does not within the bound. */
+const until = (check: () => boolean) =>
+  vi.waitFor(
+    () => {
+      if (!check()) throw new Error("not yet");
+    },
+    { timeout: 10_000, interval: 2 },
+  );
 
 /** Saves the clip with the recorded time given; resolves with what `onDone` got. */
 async function save(recorderTxt: string, options?: { updateUserVoice?: boolean }) {

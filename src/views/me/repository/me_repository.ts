@@ -1,7 +1,6 @@
 import type { Observable } from "rxjs";
 import { BaseRepository } from "@/network/base_repository";
 import type { DataResponse } from "@/network/data_response";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 
 /** The hub's service calls. */
 export class MeRepository extends BaseRepository {
@@ -25,11 +24,3 @@ export class MeRepository extends BaseRepository {
     return this.post("v2/account/sign_in", {});
   }
 }
-
-/** The hub's cache keys: a feature prefix followed by the user id. */
-export const meCacheKeys = {
-  menu: () => `me_proflie_menu_${UserInfoUtils.instance.uid}`,
-  statistic: () => `me_statistic_${UserInfoUtils.instance.uid}`,
-  signInList: () => `me_sign_in_list_${UserInfoUtils.instance.uid}`,
-  settingClicked: () => `setting_record_click_${UserInfoUtils.instance.uid}`,
-};

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { hostUserMap } from "@/test/fixtures";
+import { UserInfoUtils } from "@/utils/user_info_utils";
 import { MeRoute } from "./me_route";
 
 describe("the hub's route list", () => {
@@ -13,5 +15,15 @@ describe("the hub's route list", () => {
       ["/sign_in_dialog", "default", false],
     ]);
     expect(MeRoute.getRoutes()).not.toBe(routes);
+  });
+
+  it("names the hub's stored copies of the signed-in user, to be read while the host still answers", () => {
+    UserInfoUtils.fromJson(hostUserMap());
+    expect(MeRoute.getRoutes()[0].cacheKeys?.()).toEqual([
+      "me_proflie_menu_10001",
+      "me_statistic_10001",
+      "me_sign_in_list_10001",
+      "setting_record_click_10001",
+    ]);
   });
 });

@@ -1,10 +1,14 @@
 import { page, type RouteDefinition } from "@/common/route/route_definition";
+import { meOpeningCacheKeys } from "@/views/me/repository/me_cache_keys";
 
 /** The hub's pages, profile editing's pages and the voice signature recorder, in the profile list's order. */
 export const MeRoute = {
   getRoutes(): RouteDefinition[] {
     return [
-      page("/me", () => import("@/views/me/view/me_widget").then((m) => m.MeWidget), { transition: "none" }),
+      page("/me", () => import("@/views/me/view/me_widget").then((m) => m.MeWidget), {
+        transition: "none",
+        cacheKeys: meOpeningCacheKeys,
+      }),
       page(
         "/edit_user_info",
         () => import("@/views/me/view/edit_user_info_widget").then((m) => m.EditUserInfoWidget),

@@ -47,7 +47,7 @@ async function openEditor(permission: object = {}, templates: object[] = []) {
   service.answerPath(paths.templates, { body: envelope({ list: templates }) });
   routeNavigator.start(MeRoute.getRoutes(), emptyRoute, "/edit_user_info");
   render(<RouteStack />);
-  await screen.findByTestId("voice-play", {}, { timeout: 20_000 });
+  await screen.findByTestId("voice-play");
   // Every first load has answered (the templates last).
   await until(() => expect(Object.values(paths).map(requestsTo)).toEqual([1, 1, 1, 1]));
 }

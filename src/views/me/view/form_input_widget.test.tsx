@@ -52,7 +52,7 @@ async function openInput(params: Record<string, unknown>) {
   act(() => {
     closed = routeNavigator.pushNamed(routeText("/form_input", params));
   });
-  await screen.findByTestId("form-input", {}, { timeout: 20_000 });
+  await screen.findByTestId("form-input");
   // Wrapped: an async function would wait for a promise it returns.
   return { closed };
 }

@@ -30,7 +30,7 @@ beforeEach(async () => {
   receiveMessage();
   routeNavigator.start(MeRoute.getRoutes(), emptyRoute, "/me");
   render(<RouteStack />);
-  await screen.findByTestId("grid-area", {}, { timeout: 20_000 });
+  await screen.findByTestId("grid-area");
 });
 
 describe("the hub's reload notice", () => {

@@ -80,7 +80,7 @@ async function open(from: "native" | "page" = "native") {
   );
   render(<RouteStack />);
   const result = from === "page" ? routeNavigator.pushNamed("/voice_record") : null;
-  await screen.findByTestId("voice-main", {}, { timeout: 20_000 });
+  await screen.findByTestId("voice-main");
   await waitFor(() => expect(screen.getByText(prompts[0])).toBeTruthy());
   vi.useFakeTimers();
   return { result };

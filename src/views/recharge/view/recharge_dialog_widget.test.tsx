@@ -54,7 +54,7 @@ async function show(query: Record<string, string>, data: unknown) {
   service.answerPath("/api/store/gem/charge/plans", { body: envelope(data) });
   routeNavigator.start(RechargeRoute.getRoutes(), emptyRoute, routeText("/recharge_dialog", query));
   render(<RouteStack />);
-  await screen.findByTestId("recharge-dialog", {}, { timeout: 20_000 });
+  await screen.findByTestId("recharge-dialog");
   await act(() => new Promise((r) => setTimeout(r, 20)));
 }
 

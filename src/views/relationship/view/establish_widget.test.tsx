@@ -36,7 +36,7 @@ async function open(query: string) {
   const toast = vi.spyOn(ToastUtils, "showToast");
   act(() => void routeNavigator.pushNamed(`/establish_relationship?${query}`));
   // The first opening loads the page's chunk, which takes a while in the test runner.
-  await screen.findByTestId("send-invite", {}, { timeout: 20_000 });
+  await screen.findByTestId("send-invite");
   await vi.waitFor(() => expect(host.sent("get_unlock_position_coins")).toHaveLength(1));
   return toast;
 }

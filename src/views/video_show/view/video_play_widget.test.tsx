@@ -39,7 +39,7 @@ async function open(route: string) {
   const view = render(<RouteStack />);
   void routeNavigator.pushNamed(route);
   // The page is a chunk of its own; its first load in a test run takes a while.
-  await screen.findByTestId("zuno-video-player", {}, { timeout: 20_000 });
+  await screen.findByTestId("zuno-video-player");
   await act(settle);
   return view;
 }
