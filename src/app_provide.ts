@@ -4,15 +4,12 @@ import { textForm } from "@/common/model/text_form";
 import { LogUtils } from "@/utils/log_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
-import { SubscribeLogic } from "@/views/vip/provide/subscribe_logic";
-import { VipRepository } from "@/views/vip/repository/vip_repository";
 
 const ignore = () => {};
 
 /** The one global controller: the current user, the page the host last asked for, the store preload. */
 export class AppLogic extends BaseProvide {
   userInfo: UserInfoUtils | null = null;
-  readonly vipRepository = new VipRepository();
   /** The page most recently asked for by "push_route"; none when that call carried no page. */
   page: string | null = null;
 
@@ -46,24 +43,20 @@ export class AppLogic extends BaseProvide {
   }
 
   /**
-   * Stores the charge plans and VIP products for the store pages to show first. The coin store's code serves
-   * no first page, so it loads here rather than with the entry; the plans still go out first.
+   * Stores the charge plans and VIP products for the store pages to show first. The store's code serves no
+   * first page, so it loads here rather than with the entry; the plans still go out first.
    */
   async preload(): Promise<void> {
-    const { RechargeRepository } = await import("@/views/recharge/repository/recharge_repository");
+    const [{ RechargeRepository }, { VipRepository }, { SubscribeLogic }] = await Promise.all([
+      import("@/views/recharge/repository/recharge_repository"),
+      import("@/views/vip/repository/vip_repository"),
+      import("@/views/vip/provide/subscribe_logic"),
+    ]);
     if (this.isClosed) return;
     const recharge = new RechargeRepository();
-    this.resolveServiceCacheResult(
-      recharge.getChargePlans(true),
-      ignore,
-      ignore,
-      recharge.getChargeCacheKey(),
-    );
-    this.preloadVipProducts();
-  }
-
-  private preloadVipProducts(): void {
-    const key = SubscribeLogic.getVipProductKey();
-    this.resolveServiceCacheResult(this.vipRepository.getVipProduct(), ignore, ignore, key);
+    const plans = recharge.getChargePlans(true);
+    this.resolveServiceCacheResult(plans, ignore, ignore, recharge.getChargeCacheKey());
+    const products = new VipRepository().getVipProduct();
+    this.resolveServiceCacheResult(products, ignore, ignore, SubscribeLogic.getVipProductKey());
   }
 }
