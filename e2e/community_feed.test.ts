@@ -289,9 +289,11 @@ test.describe("the community feed", () => {
 
   test("the publish button logs each tap and opens the picker once within 800 ms", async ({ host }) => {
     await openFeed(host);
-    const publish = host.module.getByTestId("publish-button");
-    await publish.click();
-    await publish.click();
+    // Two taps in one task: well within 800 ms however busy the machine is.
+    await host.module.getByTestId("publish-button").evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await expect.poll(async () => (await argsOf(host, "flutter_log_dwh")).length).toBe(2);
     expect(await argsOf(host, "flutter_log_dwh")).toEqual([
       { log_name: "C_PUBLISH_DYNAMIC" },

@@ -1,4 +1,3 @@
-import { test as plainTest } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { Host } from "./support/host";
 
@@ -12,8 +11,8 @@ test.describe("the content security policy", () => {
     expect(head[1]).toMatch(/^<script>/);
   });
 
-  // Without the fixture, whose watch would fail this test for the refusals it provokes.
-  plainTest("refuses a script text, a connection and an image off the list", async ({ page }) => {
+  // Without the host fixture, whose watch would fail this test for the refusals it provokes.
+  test("refuses a script text, a connection and an image off the list", async ({ page }) => {
     const host = new Host(page);
     await host.open();
     const refused = await host.module.locator("body").evaluate(async () => {
@@ -36,9 +35,13 @@ test.describe("the content security policy", () => {
 
   test.fail("a page that breaks it fails its test", async ({ host }) => {
     await host.open();
-    await host.module.locator("body").evaluate(() => {
-      new Image().src = "https://elsewhere.test/pixel.png";
-    });
-    await expect.poll(() => host.page.evaluate(() => true)).toBe(true);
+    // Waits for the refusal itself: the fixture's watch has heard of it by then.
+    await host.module.locator("body").evaluate(
+      () =>
+        new Promise((resolve) => {
+          document.addEventListener("securitypolicyviolation", () => resolve(null), { once: true });
+          new Image().src = "https://elsewhere.test/pixel.png";
+        }),
+    );
   });
 });

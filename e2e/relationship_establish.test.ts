@@ -130,7 +130,8 @@ test.describe("the invitation page", () => {
     host,
     standIn,
   }) => {
-    await openInvite(host, 200040);
+    // The recharge page opens in a screen of its own: the page under it stays.
+    await openInvite(host, 200040, { scenario: { hostPages: false } });
     await send(host).click();
     await expect(host.module.getByText("Not enough coins", { exact: true })).toBeVisible();
     await expect
@@ -209,7 +210,7 @@ test.describe("the unlock dialog", () => {
     host,
     standIn,
   }) => {
-    await host.open({ scenario: { user: "vip" } });
+    await host.open({ scenario: { user: "vip", hostPages: false } });
     await host.answer("get_unlock_position_coins", null);
     void host.push("/establish_relationship?target_uid=200020");
     await expect(send(host)).toHaveAttribute("aria-disabled", "false");

@@ -43,7 +43,7 @@ bridge.subscribe((entry) => {
   effects.set(applyEntry(effects.get(), entry));
   // Host pages that are module pages: the dev host opens them as the host would.
   const route =
-    entry.dir === "to-host" && entry.kind === "call" && entry.method === "scheme"
+    scenario.get().hostPages && entry.dir === "to-host" && entry.kind === "call" && entry.method === "scheme"
       ? linkRoute(entry.args)
       : null;
   if (route !== null) bridge.invoke(hostChannel, "push_route", { page: route }).catch(() => {});

@@ -19,6 +19,11 @@ export type Scenario = {
   os: string;
   /** The host's answer to "preload_charge_channels": whether the module stores the store's lists at start. */
   preload: boolean;
+  /**
+   * Whether the dev host opens the host pages that are module pages (the recharge dialog, the VIP dialog) in
+   * place of the page; a real host shows them in a screen of their own, over the page that asked.
+   */
+  hostPages: boolean;
 };
 
 export const defaultScenario: Scenario = {
@@ -29,6 +34,7 @@ export const defaultScenario: Scenario = {
   lowEnd: false,
   os: "android",
   preload: false,
+  hostPages: true,
 };
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -50,6 +56,7 @@ export function normaliseScenario(raw: unknown): Scenario {
     lowEnd: typeof s.lowEnd === "boolean" ? s.lowEnd : defaultScenario.lowEnd,
     os: typeof s.os === "string" && s.os !== "" ? s.os : defaultScenario.os,
     preload: typeof s.preload === "boolean" ? s.preload : defaultScenario.preload,
+    hostPages: typeof s.hostPages === "boolean" ? s.hostPages : defaultScenario.hostPages,
   };
 }
 
