@@ -82,7 +82,8 @@ test.describe("the clan hall without a clan", () => {
     host,
     standIn,
   }) => {
-    await openHall(host);
+    // The recharge page a banner links to opens in a screen of its own, over the hall.
+    await openHall(host, { scenario: { hostPages: false } });
     await expect(host.module.getByTestId("banner-strip")).toBeVisible();
     await bannerShown(host, 1);
     await bannerShown(host, 2);
@@ -210,12 +211,12 @@ test.describe("the clan hall of a deputy", () => {
   test("right to left, the rows and the enter arrow mirror", async ({ host }) => {
     await openHall(host, { ...vip, lang: "ar" });
     const first = row(host, 1);
-    const icon = (await first.locator("img").first().boundingBox())!;
-    const name = (await first.getByTestId("clan-name").boundingBox())!;
+    const icon = await host.boxOf(first.locator("img").first());
+    const name = await host.boxOf(first.getByTestId("clan-name"));
     expect(icon.x).toBeGreaterThan(name.x + name.width - 1);
     const enter = host.module.getByTestId("clan-card").getByTestId("clan-enter");
-    const arrow = (await enter.getByTestId("clan-enter-arrow").boundingBox())!;
-    const text = (await enter.locator("span").first().boundingBox())!;
+    const arrow = await host.boxOf(enter.getByTestId("clan-enter-arrow"));
+    const text = await host.boxOf(enter.locator("span").first());
     expect(arrow.x + arrow.width).toBeLessThanOrEqual(text.x + 1);
     await expect(enter.getByTestId("clan-enter-arrow")).toHaveCSS("scale", "-1 1");
   });
