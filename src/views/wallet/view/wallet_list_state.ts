@@ -1,6 +1,8 @@
 import { AppLogic } from "@/app_provide";
 import { isJsonMap } from "@/common/model/kinds";
+import { RouterHelper } from "@/common/route/router_helper";
 import { HeadersInfo } from "@/network/headers_info";
+import { NetworkConstant } from "@/network/network_constant";
 import type { MethodCall } from "@/platform/messenger/channels";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
@@ -64,6 +66,31 @@ export class WalletListState {
       this.timer.getRechargeConfig(this.logic.countdown);
     }
     return null;
+  }
+
+  openCoinRecord(): void {
+    RouterHelper.openPage("webview", { arguments: `&url=${UserInfoUtils.instance.gemsRecord}` });
+  }
+
+  /** The configured address of a help page; nothing opens for a missing or empty one. */
+  async openConfigured(key: "explain_coin_url" | "complain_support_url"): Promise<void> {
+    let address: string | null = null;
+    try {
+      address = await RouterHelper.getRemoteConfig(key);
+    } catch {
+      return;
+    }
+    if (typeof address !== "string" || address === "") return;
+    RouterHelper.openPage("webview", { arguments: `&url=${encodeURIComponent(address)}` });
+  }
+
+  openGiftPack(): void {
+    RouterHelper.openPage("recharge_gift_pack", { arguments: "&source=wallet&detain=0" });
+  }
+
+  openServiceTerms(): void {
+    if (NetworkConstant.protocolUrl === "") return;
+    RouterHelper.openPage("webview", { arguments: `&url=${NetworkConstant.protocolUrl}` });
   }
 
   /** A product cell's tap. */
