@@ -7,6 +7,8 @@ export const hostChannel = "flutter.zuno.method_channel";
 export const platformChannel = "zuno.platform";
 export const settingsChannel = "flutter_zuno_basic_channel";
 export const nativeBackChannel = "com.kelbra.pellorinta";
+/** The open wallet page listens here. */
+export const walletChannel = "flutter.zuno.wallet_list";
 
 /** The video player's channels, which the dev host answers when the module's in-page player is off. */
 export const videoPlayerApiPrefix = "dev.flutter.pigeon.CachedVideoPlayerApi.";
@@ -18,6 +20,18 @@ export const vapViewsChannel = "zuno.platform_views/flutter_vap";
 
 /** The status bar the dev host draws over the frame, sent to the module as "Insets". */
 export const statusBarHeight = 24;
+
+/** The dev user's gift-pack count-down started here; the host's server clock stands 10 s later. */
+export const gpCountingStart = 1767225600000;
+
+/** Help pages of the store, with a query so their escaping shows. */
+export function storeConfig(standInOrigin: string): Record<string, string> {
+  return {
+    recharge_config: '{"gift_pack_counting":1440}',
+    explain_coin_url: `${standInOrigin}/web/coin_explain.html?lang=en&from=wallet`,
+    complain_support_url: `${standInOrigin}/web/complain.html?type=order&from=wallet`,
+  };
+}
 
 const argOf = (args: unknown, key: string): unknown =>
   args !== null && typeof args === "object" ? (args as Record<string, unknown>)[key] : undefined;
@@ -41,10 +55,16 @@ export function scenarioAnswers(
     proxy_address: "",
     // A JSON text, as the host sends it; addresses of the object store map onto the CDN.
     get_image_host: JSON.stringify([{ s3: `${standInOrigin}/oss/`, cdn: `${standInOrigin}/cdn/` }]),
-    get_remote_config: (args: unknown) =>
-      argOf(args, "key") === "web_white_list"
-        ? JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host])
-        : null,
+    get_remote_config: (args: unknown) => {
+      const key = argOf(args, "key");
+      if (key === "web_white_list")
+        return JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host]);
+      return typeof key === "string" ? (storeConfig(standInOrigin)[key] ?? null) : null;
+    },
+    get_server_time_milliseconds: gpCountingStart + 10000,
+    gp_counting_start_time: gpCountingStart,
+    is_show_rc_entrance: true,
+    get_gift_name_by_id: (args: unknown) => (argOf(args, "gift_id") === 12 ? "Rose" : null),
     preload_charge_channels: () => scenario().preload,
     device_level: () => (scenario().lowEnd ? 1 : 3),
     is_low_device: () => scenario().lowEnd,

@@ -1,5 +1,8 @@
 /** Host pages the dev host opens itself: the link's target and the module route it stands for. */
-const pageRoutes: Record<string, string> = { recharge: "/recharge_dialog" };
+const pageRoutes: Record<string, string> = {
+  recharge: "/recharge_dialog",
+  recharge_gift_pack: "/recharge_gift_pack",
+};
 
 /**
  * The module route a page link opens in the dev host, the link's other arguments as its query; null for a
