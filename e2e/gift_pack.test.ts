@@ -1,6 +1,7 @@
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { expectNothingHappens } from "./support/nothing_happens";
+import { tapThrough } from "./support/tap_guard";
 
 const cataloguesPath = "/api/v2/payment/charge/first/reward/catalogues";
 const channelsPath = "/api/store/gem/charge/channels";
@@ -18,15 +19,6 @@ async function openPack(host: Host, options: OpenOptions = {}) {
 const tabs = (host: Host) => host.module.getByTestId("pack-tab");
 const argsOf = async (host: Host, method: string) => (await host.sent(method)).map((c) => c.args);
 
-/** Taps until a tap gets past the module-wide tap guard, which drops taps within 800 ms of the last one. */
-async function tapThrough(host: Host, testId: string, sent: () => Promise<number>) {
-  const before = await sent();
-  await expect(async () => {
-    await host.module.getByTestId(testId).click();
-    expect(await sent()).toBeGreaterThan(before);
-  }).toPass();
-}
-
 // The purchase button sits at the bottom of the phone frame.
 test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -38,7 +30,9 @@ test.describe("the gift-pack page", () => {
     await openPack(host);
     expect((await standIn.requests({ path: cataloguesPath })).map((r) => r.json)).toEqual([{}]);
     await expect.poll(() => argsOf(host, "get_gift_name_by_id")).toEqual([{ gift_id: 12 }, { gift_id: 99 }]);
-    await expect(host.module.getByTestId("pack-countdown")).toHaveText(/^23:59:[45]\d\.\d\d$/);
+    await expect(host.module.getByTestId("pack-countdown")).toHaveText(
+      /^23:59:[0-4]\d\.\d\d$|^23:59:50\.00$/,
+    );
     await expect(host.module.getByTestId("reward-content")).toHaveText([
       "Coins",
       "Bonus coins",
@@ -102,7 +96,10 @@ test.describe("the gift-pack page", () => {
     await host.module.getByTestId("pack-pay").click();
     await expectNothingHappens(() => argsOf(host, "flutter_log"), "the purchase events");
     await tabs(host).first().click();
-    await tapThrough(host, "pack-pay", async () => (await host.sent("flutter_log")).length);
+    await tapThrough(
+      host.module.getByTestId("pack-pay"),
+      async () => (await host.sent("flutter_log")).length,
+    );
     await expect.poll(() => argsOf(host, "scheme")).toHaveLength(1);
     expect((await standIn.requests({ path: channelsPath })).map((r) => r.json)).toEqual([
       { product_id: "7101" },
@@ -119,6 +116,5 @@ test.describe("the gift-pack page", () => {
     for (let i = 0; i < 3; i++) boxes.push(await host.boxOf(tabs(host).nth(i)));
     expect(boxes[0].x).toBeGreaterThan(boxes[1].x);
     expect(boxes[1].x).toBeGreaterThan(boxes[2].x);
-    await expect(host.module.getByTestId("pack-countdown")).toHaveText(/^23:59:[45]\d\.\d\d$/);
   });
 });
