@@ -60,12 +60,12 @@ test.describe("the wallet", () => {
     await expect(coins(host)).toHaveText(["300", "980", "60", "1980", "3280", "6480"]);
     await expect(host.module.getByTestId("wallet-badge")).toHaveCount(2);
     await expect(host.module.getByTestId("wallet-bonus")).toHaveText([
-      "+300 newbie reward",
-      "+980 newbie reward",
-      "+3 newbie reward",
-      "+99 newbie reward",
-      "+164 newbie reward",
-      "+324 newbie reward",
+      "+300 bonus",
+      "+980 bonus",
+      "+3 bonus",
+      "+99 bonus",
+      "+164 bonus",
+      "+324 bonus",
     ]);
     await expect(host.module.getByTestId("wallet-countdown")).toHaveText(/^23:59:[0-4]\d$|^23:59:50$/);
   });
