@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { HeadersInfo } from "@/network/headers_info";
-import { MemoryFileStore, setFileStore } from "@/platform/file_store";
-import { FakeHost } from "@/test/fake_host";
-import { envelope, FakeService } from "@/test/fake_service";
-import { hostHeaders, hostUserMap } from "@/test/fixtures";
-import { settle } from "@/test/settle";
+import type { FakeHost } from "@/test/fake_host";
+import { envelope, type FakeService } from "@/test/fake_service";
 import { CacheUtils } from "@/utils/cache_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { channelMap, productMap } from "@/views/recharge/model/charge_fixtures";
+import { landed, storeTestSetUp } from "@/views/recharge/model/store_test_setup";
 import { RechargeGiftPackLogic } from "./recharge_gift_pack_logic";
 
 const cataloguesPath = "/api/v2/payment/charge/first/reward/catalogues";
@@ -32,21 +28,11 @@ let host: FakeHost;
 let service: FakeService;
 
 beforeEach(() => {
-  registry.resetForTests();
-  ZunoWidgetUtils.resetForTests();
-  host = new FakeHost();
-  service = new FakeService();
-  setFileStore(new MemoryFileStore());
-  UserInfoUtils.fromJson(hostUserMap());
-  HeadersInfo.instance.merge(hostHeaders);
+  ({ host, service } = storeTestSetUp());
   host.answer("get_gift_name_by_id", (args: unknown) =>
     (args as { gift_id: number }).gift_id === 12 ? "Rose" : null,
   );
 });
-
-const landed = async () => {
-  for (let i = 0; i < 8; i++) await settle();
-};
 
 async function opened(...replies: unknown[]) {
   for (const data of replies) service.answerPath(cataloguesPath, { body: envelope(data) });

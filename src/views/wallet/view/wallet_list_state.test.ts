@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppLogic } from "@/app_provide";
-import { registry } from "@/common/base/registry";
 import { HeadersInfo } from "@/network/headers_info";
-import { MemoryFileStore, setFileStore } from "@/platform/file_store";
-import { FakeHost } from "@/test/fake_host";
-import { envelope, FakeService } from "@/test/fake_service";
-import { hostHeaders, hostUserMap } from "@/test/fixtures";
-import { settle } from "@/test/settle";
-import { UserInfoUtils } from "@/utils/user_info_utils";
+import type { FakeHost } from "@/test/fake_host";
+import { envelope, type FakeService } from "@/test/fake_service";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { channelMap, productMap } from "@/views/recharge/model/charge_fixtures";
+import { landed, storeTestSetUp } from "@/views/recharge/model/store_test_setup";
 import { WalletListLogic } from "@/views/wallet/provide/wallet_list_logic";
 import { WalletListState } from "./wallet_list_state";
 
@@ -36,20 +32,10 @@ let host: FakeHost;
 let service: FakeService;
 
 beforeEach(() => {
-  registry.resetForTests();
-  ZunoWidgetUtils.resetForTests();
-  host = new FakeHost();
-  service = new FakeService();
-  setFileStore(new MemoryFileStore());
-  UserInfoUtils.fromJson(hostUserMap());
-  HeadersInfo.instance.merge(hostHeaders);
+  ({ host, service } = storeTestSetUp());
   AppLogic.getLogic().getUserInfo();
   host.answer("is_show_rc_entrance", true);
 });
-
-const landed = async () => {
-  for (let i = 0; i < 8; i++) await settle();
-};
 
 async function opened(query: Record<string, string> = {}, plans: unknown = scripted) {
   service.answerPath(plansPath, { body: envelope(plans) });
