@@ -37,11 +37,11 @@ export function WalletCell({ product, onTap }: { product: ChargeProductItem; onT
           {product.price}
         </div>
         {first && (
-          <div
-            className={styles.badge}
-            style={{ backgroundImage: "url(assets/images/icon_wallet_back_discount.png)" }}
-            data-testid="wallet-badge"
-          >
+          <div className={styles.badge} data-testid="wallet-badge">
+            <span
+              className={styles.badgeImage}
+              style={{ backgroundImage: "url(assets/images/icon_wallet_back_discount.png)" }}
+            />
             {i18n("Newbie_recharge")}
           </div>
         )}
