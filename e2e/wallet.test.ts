@@ -31,10 +31,12 @@ const walletCalls = async (host: Host) =>
     )
     .map((c) => c.method ?? "")
     .filter((m) => ["consume", "flutter_log", "is_show_rc_entrance", ...countdownQuestions].includes(m));
+/** The wallet's requests, sorted: they run side by side, so they may reach the service in any order. */
 const paths = async (standIn: { requests: () => Promise<{ path: string }[]> }) =>
   (await standIn.requests())
     .map((r) => r.path)
-    .filter((p) => [plansPath, attrPath, pendingPath, channelsPath].includes(p));
+    .filter((p) => [plansPath, attrPath, pendingPath, channelsPath].includes(p))
+    .sort();
 
 const webPlans = JSON.stringify({
   result: 0,
@@ -52,7 +54,7 @@ test.describe("the wallet", () => {
       .poll(() => walletCalls(host))
       .toEqual(["consume", "flutter_log", "is_show_rc_entrance", ...countdownQuestions]);
     expect(await argsOf(host, "flutter_log")).toEqual([{ log_name: "MY_RECHARGE_PAGE" }]);
-    await expect.poll(() => paths(standIn)).toEqual([plansPath, attrPath, pendingPath]);
+    await expect.poll(() => paths(standIn)).toEqual([plansPath, pendingPath, attrPath].sort());
     await expect(host.module.getByTestId("total-coins")).toHaveText("1250");
     await expect(host.module.getByTestId("paid-coins")).toHaveText("1000");
     await expect(host.module.getByTestId("free-coins")).toHaveText("250");
@@ -111,7 +113,7 @@ test.describe("the wallet", () => {
     await expect(host.module.getByTestId("total-coins")).toHaveText("500");
     await expect(host.module.getByTestId("total-coins")).toHaveText("1250");
     expect(await walletCalls(host)).toEqual(["consume", "is_show_rc_entrance"]);
-    expect(await paths(standIn)).toEqual([plansPath, attrPath]);
+    expect(await paths(standIn)).toEqual([plansPath, attrPath].sort());
 
     await host.answer("is_show_rc_entrance", false);
     await host.wallet("update", { consume: 1 });
@@ -134,9 +136,10 @@ test.describe("the wallet", () => {
   }) => {
     await openWallet(host);
     const origin = standIn.origin;
-    const passed = await afterTapGuard(host);
     await host.module.getByTestId("pending-bar").click();
-    await passed();
+    await expect(host.module.getByTestId("tips-dialog")).toBeVisible();
+    // Noted after the tap, so the guard's window is surely over once this clock has moved 850 ms on.
+    await (await afterTapGuard(host))();
     await host.module.getByTestId("tips-feedback").click();
     await expect(host.module.getByTestId("tips-dialog")).toHaveCount(0);
     const complain = `${origin}/web/complain.html?type=order&from=wallet`;

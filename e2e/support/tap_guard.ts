@@ -10,7 +10,10 @@ export async function tapThrough(target: Locator, sent: () => Promise<number>): 
   }).toPass();
 }
 
-/** Waits on the frame's clock until the tap guard of a tap made now has passed, so the next tap counts. */
+/**
+ * Notes the frame's clock; the function it gives waits until that clock has moved 850 ms on, so a tap
+ * guarded no later than the note has let the next tap through.
+ */
 export async function afterTapGuard(host: Host): Promise<() => Promise<void>> {
   const frame = host.page.frame({ name: "module-frame" })!;
   const at = await frame.evaluate(() => Date.now());
