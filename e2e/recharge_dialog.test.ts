@@ -3,6 +3,7 @@ import { chargePlans } from "../devhost/server/api/store";
 import { devUid } from "../devhost/shared/dev_values";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { tapThrough } from "./support/tap_guard";
 
 const plansPath = "/api/store/gem/charge/plans";
 const channelsPath = "/api/store/gem/charge/channels";
@@ -32,15 +33,6 @@ const storeCalls = async (host: Host) =>
       ),
     )
     .map((c) => [c.method, c.args]);
-
-/** Taps until a tap gets past the module-wide tap guard, which drops taps within 800 ms of the last one. */
-async function tapThrough(host: Host, testId: string, sent: () => Promise<number>) {
-  const before = await sent();
-  await expect(async () => {
-    await host.module.getByTestId(testId).click();
-    expect(await sent()).toBeGreaterThan(before);
-  }).toPass();
-}
 
 // The dialog sits at the bottom of the phone frame: the page must show the whole frame to tap it.
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -225,14 +217,14 @@ test.describe("the recharge dialog", () => {
     }) => {
       await openDialog(host, regular);
       const count = async () => (await links(host)).length;
-      await tapThrough(host, "recharge-arrow", count);
-      await tapThrough(host, "service-terms", count);
+      await tapThrough(host.module.getByTestId("recharge-arrow"), count);
+      await tapThrough(host.module.getByTestId("service-terms"), count);
       expect(await links(host)).toEqual([
         walletLink,
         `zuno://openpage?target=webview&url=${standIn.origin}/web/protocol.html`,
       ]);
       await openDialog(host, "/recharge_dialog?type=3&source=like&target_uid=200001");
-      await tapThrough(host, "recharge-more", count);
+      await tapThrough(host.module.getByTestId("recharge-more"), count);
       expect(await links(host)).toEqual([walletLink]);
     });
   });

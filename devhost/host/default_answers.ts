@@ -8,6 +8,8 @@ export const hostChannel = "flutter.zuno.method_channel";
 export const platformChannel = "zuno.platform";
 export const settingsChannel = "flutter_zuno_basic_channel";
 export const nativeBackChannel = "com.kelbra.pellorinta";
+/** The open wallet page listens here. */
+export const walletChannel = "flutter.zuno.wallet_list";
 
 /** The video player's channels, which the dev host answers when the module's in-page player is off. */
 export const videoPlayerApiPrefix = "dev.flutter.pigeon.CachedVideoPlayerApi.";
@@ -27,6 +29,18 @@ export const vipUrls = (standInOrigin: string) => ({
   vip_order: `${standInOrigin}/web/vip/#/order`,
   vip_subscription_explain: `${standInOrigin}/web/vip/agreement.html`,
 });
+
+/** The dev user's gift-pack count-down started here; the host's server clock stands 10 s later. */
+export const gpCountingStart = 1767225600000;
+
+/** Help pages of the store, with a query so their escaping shows. */
+export function storeConfig(standInOrigin: string): Record<string, string> {
+  return {
+    recharge_config: '{"gift_pack_counting":1440}',
+    explain_coin_url: `${standInOrigin}/web/coin_explain.html?lang=en&from=wallet`,
+    complain_support_url: `${standInOrigin}/web/complain.html?type=order&from=wallet`,
+  };
+}
 
 const argOf = (args: unknown, key: string): unknown =>
   args !== null && typeof args === "object" ? (args as Record<string, unknown>)[key] : undefined;
@@ -67,8 +81,13 @@ export function scenarioAnswers(
       const key = argOf(args, "key");
       if (key === "web_white_list")
         return JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host]);
-      return key === "vip_urls" ? JSON.stringify(vipUrls(standInOrigin)) : null;
+      if (key === "vip_urls") return JSON.stringify(vipUrls(standInOrigin));
+      return typeof key === "string" ? (storeConfig(standInOrigin)[key] ?? null) : null;
     },
+    get_server_time_milliseconds: gpCountingStart + 10000,
+    gp_counting_start_time: gpCountingStart,
+    is_show_rc_entrance: true,
+    get_gift_name_by_id: (args: unknown) => (argOf(args, "gift_id") === 12 ? "Rose" : null),
     preload_charge_channels: () => scenario().preload,
     device_level: () => (scenario().lowEnd ? 1 : 3),
     is_low_device: () => scenario().lowEnd,

@@ -1,6 +1,6 @@
 import { type Answer, type AnswerBook, type AnswerMarker, answerError, notImplemented } from "./answers";
 import type { CallEntry, HostBridge } from "./bridge";
-import { hostChannel, platformChannel, settingsChannel } from "./default_answers";
+import { hostChannel, platformChannel, settingsChannel, walletChannel } from "./default_answers";
 
 export type PluginSwitches = { video: boolean; vap: boolean };
 
@@ -24,6 +24,8 @@ export type DevHostApi = {
    * not logged, the module's replies to them are (channel and method null).
    */
   sendRaw(texts: string | readonly string[]): void;
+  /** A call on the open wallet's channel ("update", "wallet_source", "reset_timer"). */
+  wallet(method: string, args?: unknown): Promise<unknown>;
   /** A call on "zuno.platform" to the module ("popRoute", "lifecycle", "Insets"). */
   platform(method: string, args?: unknown): Promise<unknown>;
   /**
@@ -57,6 +59,7 @@ export function createDevHostApi(deps: {
     sendRaw: (texts) => {
       for (const text of typeof texts === "string" ? [texts] : texts) bridge.sendRaw(text);
     },
+    wallet: (method, args = null) => bridge.invoke(walletChannel, method, args),
     platform: (method, args = null) => bridge.invoke(platformChannel, method, args),
     setAnswer: (method, answer, options = {}) => answers.set(options.channel ?? hostChannel, method, answer),
     error: (code, message = null, details = null) => answerError(code, message, details),

@@ -8,6 +8,10 @@ describe("linkRoute", () => {
       "/recharge_dialog?type=1&diff=20&source=like",
     ],
     ["zuno://openpage?target=recharge", "/recharge_dialog"],
+    [
+      "zuno://openpage?target=recharge_gift_pack&source=wallet&detain=0",
+      "/recharge_gift_pack?source=wallet&detain=0",
+    ],
     ["zuno://openpage?target=recharge&", "/recharge_dialog"],
     ["zuno://openpage?target=recharger&type=1", null],
     ["zuno://openpage?target=wallet&source=like", null],

@@ -2,6 +2,7 @@
 const pageRoutes: Record<string, string> = {
   recharge: "/recharge_dialog",
   active_vip_dialog: "/active_vip_dialog",
+  recharge_gift_pack: "/recharge_gift_pack",
 };
 
 /**

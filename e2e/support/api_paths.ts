@@ -473,4 +473,77 @@ export const apiPaths: readonly ApiPath[] = [
       await expect(host.module.getByTestId("visitor-row")).toHaveCount(0);
     },
   },
+  {
+    // Silent: the tabs stay, with no rewards and a button without prices.
+    path: "/api/v2/payment/charge/first/reward/catalogues",
+    route: "/recharge_gift_pack",
+    cached: true,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("pack-tab")).toHaveCount(3);
+      await expect(host.module.getByTestId("reward-cell")).toHaveCount(0);
+      await expect(host.module.getByTestId("pack-price")).toHaveText("Pay");
+    },
+  },
+  {
+    // Nothing happens: no purchase link, and the pack stays shown.
+    path: "/api/store/gem/charge/channels",
+    route: "/recharge_gift_pack",
+    cached: false,
+    scenario: { user: "vip" },
+    trigger: async (host) => {
+      // The pay button sits at the bottom of the phone frame: the page must show the whole frame.
+      await host.page.setViewportSize({ width: 1280, height: 900 });
+      await expect(host.module.getByTestId("reward-cell").first()).toBeVisible();
+      await host.module.getByTestId("pack-pay").click();
+    },
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("reward-cell").first()).toBeVisible();
+      expect(await host.sent("scheme")).toEqual([]);
+    },
+  },
+  {
+    // Nothing stored: no products; the balance the host gave stays.
+    path: "/api/store/gem/charge/plans",
+    route: "/wallet_list",
+    cached: true,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("paid-coins")).toHaveText("1000");
+      await expect(host.module.getByTestId("wallet-cell")).toHaveCount(0);
+    },
+  },
+  {
+    // Silent: no pending-order bar.
+    path: "/api/store/order/has-pending",
+    route: "/wallet_list",
+    cached: false,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("wallet-cell")).toHaveCount(6);
+      await expect(host.module.getByTestId("pending-bar")).toHaveCount(0);
+    },
+  },
+  {
+    // Silent: the host's balance, and no paid and free figures.
+    path: "/api/v2/account/refresh_user_attr",
+    route: "/wallet_list",
+    cached: false,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("wallet-cell")).toHaveCount(6);
+      await expect(host.module.getByTestId("total-coins")).toHaveText("1250");
+      await expect(host.module.getByTestId("paid-coins")).toHaveText("0");
+    },
+  },
+  {
+    // Nothing happens: no purchase link.
+    path: "/api/store/gem/charge/channels",
+    route: "/wallet_list",
+    cached: false,
+    trigger: async (host) => {
+      await expect(host.module.getByTestId("wallet-cell")).toHaveCount(6);
+      await host.module.getByTestId("wallet-cell").first().click();
+    },
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("wallet-cell")).toHaveCount(6);
+      expect(await host.sent("scheme")).toEqual([]);
+    },
+  },
 ];

@@ -52,6 +52,16 @@ export const builtRoutes: readonly BuiltRoute[] = [
     shown: (host) => host.module.getByTestId("recharge-pay"),
   },
   {
+    name: "/recharge_gift_pack",
+    page: () => "/recharge_gift_pack?source=wallet&detain=0",
+    shown: (host) => host.module.getByTestId("pack-pay"),
+  },
+  {
+    name: "/wallet_list",
+    page: () => "/wallet_list",
+    shown: (host) => host.module.getByTestId("wallet-page"),
+  },
+  {
     name: "/voice_record",
     page: () => "/voice_record",
     shown: (host) => host.module.getByTestId("voice-main"),

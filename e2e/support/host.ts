@@ -210,6 +210,11 @@ export class Host {
     return this.callModule("platform", [method, args]);
   }
 
+  /** A call on the open wallet's channel ("update", "wallet_source", "reset_timer"); gives its result. */
+  wallet(method: string, args: unknown = null): Promise<unknown> {
+    return this.callModule("wallet", [method, args]);
+  }
+
   /** Switches plugins (the frame reloads) and waits until the module is ready again. */
   async plugins(switches: Partial<PluginSwitches>): Promise<void> {
     await this.page.evaluate((s) => window.devHost!.plugins(s), switches);
@@ -220,7 +225,7 @@ export class Host {
     return this.page.evaluate(() => window.devHost!.reset());
   }
 
-  private async callModule(name: "pageNotice" | "platform", args: unknown[]): Promise<unknown> {
+  private async callModule(name: "pageNotice" | "platform" | "wallet", args: unknown[]): Promise<unknown> {
     const outcome = await this.page.evaluate(
       async ([n, a]): Promise<Outcome> => {
         try {
@@ -228,7 +233,9 @@ export class Host {
           const value =
             n === "pageNotice"
               ? await api.pageNotice(a[0] as Record<string, unknown>)
-              : await api.platform(a[0] as string, a[1]);
+              : n === "wallet"
+                ? await api.wallet(a[0] as string, a[1])
+                : await api.platform(a[0] as string, a[1]);
           return { ok: true, value };
         } catch (e) {
           const error = e as { code?: unknown; message?: unknown };

@@ -28,6 +28,10 @@ export function RouteSection() {
       .catch((error: unknown) => console.warn(`dev host: ${method}`, errorText(error)));
   };
 
+  const wallet = (method: string, args?: unknown) => {
+    api.wallet(method, args).catch((error: unknown) => console.warn(`dev host: ${method}`, errorText(error)));
+  };
+
   return (
     <Section title="Route">
       <form
@@ -50,6 +54,12 @@ export function RouteSection() {
         <button onClick={() => call("popRoute")}>System back</button>
         <button onClick={() => call("lifecycle", { state: "paused" })}>Pause</button>
         <button onClick={() => call("lifecycle", { state: "resumed" })}>Resume</button>
+      </div>
+      <div className="row">
+        <span className="note">wallet:</span>
+        <button onClick={() => wallet("update", { money: 500, consume: "1" })}>Purchase done</button>
+        <button onClick={() => wallet("wallet_source", { source: "me_page" })}>Source me_page</button>
+        <button onClick={() => wallet("reset_timer")}>Reset timer</button>
       </div>
       <ul className="pushes">
         {pushes.map((p) => (

@@ -1,5 +1,6 @@
 import { devVipUid } from "../../shared/dev_values";
 import type { ApiRequest, ApiRoute } from "./api_route";
+import { packProduct } from "./wallet";
 
 /** One coin product as the service lists it for the dev users' country (prices in SAR). */
 function product(index: number, gemCount: number, firstGemCount: number, hasRecord: number) {
@@ -41,10 +42,11 @@ export function chargePlans(uid: string | undefined) {
   return { products, use_official: true, has_record: 0 };
 }
 
-/** The payment channels of one of the user's products; an unknown product has none. */
+/** The payment channels of one of the user's products or gift packs; an unknown product has none. */
 function chargeChannels(req: ApiRequest) {
   const body = (req.json ?? {}) as { product_id?: unknown };
-  const found = chargePlans(req.headers.uid).products.find((p) => String(p.id) === body.product_id);
+  const products = [...chargePlans(req.headers.uid).products, ...[1, 2, 3].map(packProduct)];
+  const found = products.find((p) => String(p.id) === body.product_id);
   if (!found) return { product: null, channels: [] };
   const channel = {
     base: { icon: "", id: 1, title: "Google Play" },

@@ -8,6 +8,7 @@ import { relationshipRoutes } from "./relationship";
 import { storeRoutes } from "./store";
 import { uploadRoutes } from "./upload";
 import { vipRoutes } from "./vip";
+import { walletRoutes } from "./wallet";
 
 /**
  * Every API path the stand-in answers. Each area keeps its paths in a file of its own beside this one
@@ -24,4 +25,5 @@ export const apiRoutes: ApiRoute[] = [
   ...confessionRoutes,
   ...clanRoutes,
   ...vipRoutes,
+  ...walletRoutes,
 ];

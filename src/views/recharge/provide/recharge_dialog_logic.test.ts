@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { registry } from "@/common/base/registry";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
-import { MemoryFileStore, setFileStore } from "@/platform/file_store";
-import { FakeHost } from "@/test/fake_host";
-import { envelope, FakeService } from "@/test/fake_service";
-import { hostHeaders, hostUserMap } from "@/test/fixtures";
-import { settle } from "@/test/settle";
+import type { FakeHost } from "@/test/fake_host";
+import { envelope, type FakeService } from "@/test/fake_service";
 import { CacheUtils } from "@/utils/cache_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { channelMap, productMap } from "@/views/recharge/model/charge_fixtures";
+import { landed, storeTestSetUp } from "@/views/recharge/model/store_test_setup";
 import { parseDiff, RechargeDialogLogic } from "./recharge_dialog_logic";
 
 const plansPath = "/api/store/gem/charge/plans";
@@ -35,26 +31,17 @@ let host: FakeHost;
 let service: FakeService;
 
 beforeEach(() => {
-  registry.resetForTests();
-  ZunoWidgetUtils.resetForTests();
-  host = new FakeHost();
-  service = new FakeService();
-  setFileStore(new MemoryFileStore());
-  UserInfoUtils.fromJson(hostUserMap());
-  HeadersInfo.instance.merge(hostHeaders);
+  ({ host, service } = storeTestSetUp());
   NetworkConstant.protocolUrl = "https://web.test/protocol";
 });
 
-/** Lets the stored copy, the replies and the host calls land. */
-const landed = async () => {
-  for (let i = 0; i < 5; i++) await settle();
-};
+const landedHere = () => landed(5);
 
 async function opened(query: Record<string, string>, ...plans: unknown[]) {
   for (const data of plans) service.answerPath(plansPath, { body: envelope(data) });
   const logic = new RechargeDialogLogic();
   logic.readQuery(query);
-  await landed();
+  await landedHere();
   return logic;
 }
 
@@ -109,7 +96,7 @@ describe("opening", () => {
     service.answerPath(plansPath, { body: envelope(firstPlans) });
     const logic = new RechargeDialogLogic();
     await logic.open({ source: "like" });
-    await landed();
+    await landedHere();
     expect(
       methods()
         .filter((m) => m.startsWith("get_"))
@@ -141,10 +128,10 @@ describe("replies", () => {
     service.answerPath(plansPath, { body: envelope(firstPlans), delayMs: 30 });
     const logic = new RechargeDialogLogic();
     logic.readQuery({ source: "like" });
-    await landed();
+    await landedHere();
     expect(gems(logic)).toEqual([60, 100, 300]);
     await new Promise((r) => setTimeout(r, 40));
-    await landed();
+    await landedHere();
     expect(gems(logic)).toEqual([300, 980, 1980]);
     expect(host.sent("getSkuList")).toHaveLength(2);
     expect(host.sent("flutter_log_af")).toHaveLength(1);
@@ -155,7 +142,7 @@ describe("replies", () => {
     logic.select(logic.rechargeItems[2]);
     service.answerPath(plansPath, { body: envelope(firstPlans) });
     logic.getChargePlans();
-    await landed();
+    await landedHere();
     expect(logic.selectedItem?.gemCount).toBe(300);
   });
 
@@ -166,7 +153,7 @@ describe("replies", () => {
     few.select(few.rechargeItems[2]);
     service.answerPath(plansPath, { body: envelope(three) });
     few.getChargePlans();
-    await landed();
+    await landedHere();
     expect(few.selectedItem?.gemCount).toBe(300);
   });
 
@@ -177,7 +164,7 @@ describe("replies", () => {
       body: envelope({ has_record: 2, use_official: false, products: [firstPlans.products[0], broken] }),
     });
     logic.getChargePlans();
-    await landed();
+    await landedHere();
     expect([gems(logic), logic.selectedItem?.gemCount, logic.hasRecord, logic.useOfficial]).toEqual([
       [300, 980, 1980],
       300,
@@ -199,11 +186,11 @@ describe("replies", () => {
     service.answerPath(plansPath, { status: 500 });
     const logic = new RechargeDialogLogic();
     logic.readQuery({ source: "like" });
-    await landed();
+    await landedHere();
     expect([logic.rechargeItems, logic.selectedItem]).toEqual([[], null]);
     const before = host.calls.length;
     logic.recharge();
-    await landed();
+    await landedHere();
     expect(host.calls.length).toBe(before);
     expect(service.sentTo(channelsPath)).toEqual([]);
   });
@@ -219,7 +206,7 @@ describe("paying", () => {
       body: envelope({ product: firstPlans.products[1], channels: [channelMap] }),
     });
     logic.recharge();
-    await landed();
+    await landedHere();
     expect(host.sent("flutter_log")).toEqual([
       {
         log_name: "C_POPUPP_PAY_STOP",
@@ -246,7 +233,7 @@ describe("paying", () => {
     logic.recharge();
     logic.recharge();
     await new Promise((r) => setTimeout(r, 50));
-    await landed();
+    await landedHere();
     expect([
       service.sentTo(channelsPath).length,
       host.sent("scheme").length,
@@ -254,7 +241,7 @@ describe("paying", () => {
     ]).toEqual([1, 1, 1]);
     logic.recharge();
     await new Promise((r) => setTimeout(r, 50));
-    await landed();
+    await landedHere();
     expect(host.sent("scheme")).toEqual([link, link]);
   });
 
@@ -262,9 +249,9 @@ describe("paying", () => {
     const logic = await opened({ source: "like" }, firstPlans);
     service.answerPath(channelsPath, { status: 500 }, { body: envelope({ product: null, channels: [] }) });
     logic.recharge();
-    await landed();
+    await landedHere();
     logic.recharge();
-    await landed();
+    await landedHere();
     expect(service.sentTo(channelsPath)).toHaveLength(2);
     expect(host.sent("scheme")).toEqual([]);
   });
@@ -282,7 +269,7 @@ describe("paying", () => {
       { ...firstPlans, use_official: false },
     );
     logic.recharge();
-    await landed();
+    await landedHere();
     expect(
       host.calls.filter((c) => c.method === "h5ReCharge" || c.method === "dismiss").map((c) => c.method),
     ).toEqual(calls);
@@ -296,7 +283,7 @@ describe("paying", () => {
       { ...firstPlans, use_official: false },
     );
     logic.recharge();
-    await landed();
+    await landedHere();
     expect([host.sent("h5ReCharge"), host.sent("dismiss")]).toEqual([
       [
         {
@@ -322,7 +309,7 @@ describe("the dialog's links", () => {
     logic.openWallet();
     ZunoWidgetUtils.resetForTests();
     logic.openServiceTerms();
-    await landed();
+    await landedHere();
     expect(host.sent("flutter_log").map((e) => (e as { type: string }).type)).toEqual([
       "close",
       "subscribe_vip",
@@ -341,7 +328,7 @@ describe("the dialog's links", () => {
     NetworkConstant.protocolUrl = "";
     logic.openServiceTerms();
     logic.openWallet();
-    await landed();
+    await landedHere();
     expect(host.sent("scheme")).toEqual(["zuno://openpage?target=wallet&source=like"]);
   });
 });

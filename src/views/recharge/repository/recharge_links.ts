@@ -9,7 +9,7 @@ export function nativeRechargeArgs(
   product: ChargeProductItem,
   channel: ChargeChannelItem,
   source: string,
-  rewardId: string | null,
+  rewardId: number | string | null,
   targetUid: string | null,
 ): string {
   let args =
@@ -28,7 +28,7 @@ export function h5ReChargeArgs(
   firstIf: 0 | 1,
   productFirstIf: boolean,
   targetUid: string | null,
-  rewardId: string | null,
+  rewardId: number | string | null,
 ): Record<string, unknown> {
   const args: Record<string, unknown> = {
     productCode,

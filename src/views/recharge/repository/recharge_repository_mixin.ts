@@ -31,7 +31,7 @@ export const RechargeRepositoryMixin = {
     data: unknown,
     source: string,
     targetUid: string | null,
-    { rewardId = null }: { rewardId?: string | null } = {},
+    { rewardId = null }: { rewardId?: number | string | null } = {},
   ): void {
     const reply = isJsonMap(data) ? data : {};
     const channels = reply.channels;
@@ -50,7 +50,7 @@ export const RechargeRepositoryMixin = {
     product: ChargeProductItem,
     channel: ChargeChannelItem,
     source: string,
-    rewardId: string | null,
+    rewardId: number | string | null,
     targetUid: string | null,
   ): void {
     RouterHelper.function("recharge", nativeRechargeArgs(product, channel, source, rewardId, targetUid));
@@ -64,7 +64,7 @@ export const RechargeRepositoryMixin = {
     firstIf: 0 | 1,
     productFirstIf: boolean,
     targetUid: string | null,
-    { rewardId = null }: { rewardId?: string | null } = {},
+    { rewardId = null }: { rewardId?: number | string | null } = {},
   ): void {
     sendToHost(
       "h5ReCharge",

@@ -9,6 +9,11 @@ export const RechargeRoute = {
         () => import("@/views/recharge/view/recharge_dialog_widget").then((m) => m.RechargeDialogWidget),
         { transition: "none", opaque: false },
       ),
+      page(
+        "/recharge_gift_pack",
+        () => import("@/views/recharge/view/recharge_gift_pack_widget").then((m) => m.RechargeGiftPackWidget),
+        { transition: "none" },
+      ),
     ];
   },
 };

@@ -1,8 +1,14 @@
-import type { RouteDefinition } from "@/common/route/route_definition";
+import { page, type RouteDefinition } from "@/common/route/route_definition";
 
-/** The feature's pages; none is built yet. */
+/** The coin wallet the host opens in a screen of its own. */
 export const WalletRoute = {
   getRoutes(): RouteDefinition[] {
-    return [];
+    return [
+      page(
+        "/wallet_list",
+        () => import("@/views/wallet/view/wallet_list_widget").then((m) => m.WalletListWidget),
+        { transition: "none" },
+      ),
+    ];
   },
 };

@@ -1,0 +1,15 @@
+import type { Observable } from "rxjs";
+import { BaseRepository } from "@/network/base_repository";
+import type { DataResponse } from "@/network/data_response";
+import { UserInfoUtils } from "@/utils/user_info_utils";
+
+/** The first-recharge gift packs of the signed-in user. */
+export class RechargeGiftPackRepository extends BaseRepository {
+  static cacheKey(): string {
+    return `catalogues_${UserInfoUtils.instance.uid}`;
+  }
+
+  getCatalogues(): Observable<DataResponse> {
+    return this.post("/v2/payment/charge/first/reward/catalogues", {});
+  }
+}
