@@ -11,6 +11,11 @@ import { ConfessionsRepository } from "@/views/confessions/repository/confession
 /** The level the footer names until the host's configuration says otherwise. */
 export const defaultConfessionMinLevel = 5;
 
+/** Whether a closed picker handed back a person (a back gesture hands back nothing). */
+export function isIntimacyItem(value: unknown): value is IntimacyItem {
+  return value !== null && typeof value === "object" && "userId" in value && "confessionInfo" in value;
+}
+
 /** The person picker: the people the user shares intimacy with, page by page, and the one chosen. */
 export class RelationshipListLogic extends SmartRefreshMixin(BaseProvide) {
   readonly repository = new ConfessionsRepository();
