@@ -21,6 +21,13 @@ export const scrollRoutes = [
     list: '[data-testid="feed-tab-0"] [data-testid="smart-refresh-frame"]',
   },
   { name: "clan hall: 300 clans", page: "/clan_hall", list: '[data-testid="clan-hall-body"] > div' },
+  {
+    name: "block list: 300 blocked users",
+    page: "/block_list",
+    // The stand-in's bench user (devhost/server/api/block.ts) has blocked 300 users.
+    scenario: { user: { id: "100310" } },
+    list: '[data-testid="block-page"] [data-testid="smart-refresh-frame"]',
+  },
 ];
 
 export const scrollTargets = { p95Ms: 17, longShare: 0.01 };
@@ -67,7 +74,10 @@ export async function scrollOnce(browser, hostOrigin, route) {
         data: route.standIn.body,
       });
     }
-    await page.goto(`${hostOrigin}/${route.gallery ? "?entry=gallery" : ""}`);
+    const query = new URLSearchParams();
+    if (route.gallery) query.set("entry", "gallery");
+    if (route.scenario) query.set("scenario", JSON.stringify(route.scenario));
+    await page.goto(`${hostOrigin}/${query.size > 0 ? `?${query}` : ""}`);
     await page.waitForFunction(() => window.devHost !== undefined);
     await page.evaluate(() => window.devHost.ready());
     await page.evaluate((p) => void window.devHost.pushRoute(p).catch(() => {}), route.page);

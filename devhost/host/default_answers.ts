@@ -55,10 +55,14 @@ export function scenarioAnswers(
     proxy_address: "",
     // A JSON text, as the host sends it; addresses of the object store map onto the CDN.
     get_image_host: JSON.stringify([{ s3: `${standInOrigin}/oss/`, cdn: `${standInOrigin}/cdn/` }]),
-    get_remote_config: (args: unknown) =>
-      argOf(args, "key") === "web_white_list"
-        ? JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host])
-        : null,
+    get_remote_config: (args: unknown) => {
+      const key = argOf(args, "key");
+      if (key === "web_white_list")
+        return JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host]);
+      // The person picker's footer names this level.
+      if (key === "im_config") return '{"confession_min_level":3}';
+      return null;
+    },
     preload_charge_channels: () => scenario().preload,
     device_level: () => (scenario().lowEnd ? 1 : 3),
     is_low_device: () => scenario().lowEnd,

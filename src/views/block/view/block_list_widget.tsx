@@ -44,7 +44,7 @@ export function BlockListWidget() {
   }
 
   const page = (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="block-page">
       <ZunoAppBar title={i18n("blockList_entrance")} backToNative={query.from === "native"} />
       <div className={styles.body}>
         {WidgetExtension.smartRefresh(
