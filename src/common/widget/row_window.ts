@@ -57,5 +57,6 @@ export function useRowWindow(count: number, rowHeight: number) {
   // A new page of entries or a new row height moves the window's end.
   // biome-ignore lint/correctness/useExhaustiveDependencies: read anew whenever the sizes change
   useLayoutEffect(() => readRef.current(), [count, rowHeight]);
-  return { list, range };
+  // Until the window is read again after the list shrank, it must not reach past the list's end.
+  return { list, range: { first: Math.min(range.first, count), end: Math.min(range.end, count) } };
 }

@@ -48,15 +48,17 @@ export function BlockListWidget() {
       <ZunoAppBar title={i18n("blockList_entrance")} backToNative={query.from === "native"} />
       <div className={styles.body}>
         {WidgetExtension.smartRefresh(
-          entries.length === 0 ? (
-            <div className={styles.empty}>
-              <img src="assets/images/icon_empty_default_icon.webp" alt="" data-testid="block-empty" />
-            </div>
-          ) : (
+          // The rows' box stays while the list is empty: the row window measures it once.
+          <>
             <div ref={list} className={styles.list} style={{ height: entries.length * rowHeight }}>
               {rows}
             </div>
-          ),
+            {entries.length === 0 && (
+              <div className={styles.empty}>
+                <img src="assets/images/icon_empty_default_icon.webp" alt="" data-testid="block-empty" />
+              </div>
+            )}
+          </>,
           () => logic.onLoading(),
           () => logic.onRefresh(),
           logic.refreshController,
