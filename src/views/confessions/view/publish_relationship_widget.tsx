@@ -212,7 +212,7 @@ export function PublishRelationshipWidget() {
             <textarea
               {...inputProps}
               className={styles.input}
-              style={{ maxHeight: `${(keyboardVisible ? 3 : 100) * 1.4}em` }}
+              style={{ maxHeight: `calc(${keyboardVisible ? 3 : 100} * 1.4em)` }}
               rows={3}
               placeholder={i18n("edit_confess_content")}
               data-testid="confess-input"
