@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
+import { useLater } from "@/common/base/use_later";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { DialogMixin } from "@/common/mixin/dialog_mixin";
@@ -40,22 +41,8 @@ export function PublishRelationshipWidget() {
   });
   const keyboardVisible = useObservable(logic.keyboardVisible);
   const strip = useRef<HTMLDivElement>(null);
-  // The page's delayed steps; cleared when it goes, so none acts on a closed page.
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = (ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  };
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  // The delayed focus and scroll go with the page.
+  const later = useLater();
 
   const [formatters] = useState(() => [
     new CustomizedLengthTextInputFormatter(logic.maxContentLength),
