@@ -9,8 +9,9 @@ import { CacheUtils } from "@/utils/cache_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { IntimacyItem } from "@/views/confessions/model/intimacy_item";
 import { ConfessionsRepository } from "@/views/confessions/repository/confessions_repository";
+import { queryUserId } from "@/views/confessions/view/relationship_list_widget";
 import { PublishRelationshipLogic, pickerArguments } from "./publish_relationship_logic";
-import { RelationshipListLogic } from "./relationship_list_logic";
+import { isIntimacyItem, RelationshipListLogic } from "./relationship_list_logic";
 import { SelectRelationshipLogic } from "./select_relationship_logic";
 
 const tagPath = "/api/v2/account/confession/tag-list";
@@ -151,6 +152,27 @@ describe("the person picker", () => {
     await vi.waitFor(() => expect(host.sent("get_remote_config")).toEqual([{ key: "im_config" }]));
     await firstValueFrom(new ConfessionsRepository().getHomeData()).catch(() => {});
     expect(logic.confessionMinLevel).toBe(level);
+  });
+});
+
+describe("the picker's query and result", () => {
+  it.each<[string | undefined, number | null]>([
+    ["200022", 200022],
+    [undefined, null],
+    ["", null],
+    ["12.5", null],
+    ["abc", null],
+    ["-3", null],
+  ])("reads user_id %j as %j", (text, id) => {
+    expect(queryUserId(text)).toBe(id);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["a person", IntimacyItem.fromJson(person(1)), true],
+    ["nothing", null, false],
+    ["another value", { value: true }, false],
+  ])("takes %s as the chosen person: %s", (_case, value, taken) => {
+    expect(isIntimacyItem(value)).toBe(taken);
   });
 });
 
