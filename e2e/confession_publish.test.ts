@@ -159,6 +159,8 @@ test.describe("publishing a confession", () => {
     await expect(host.module.getByTestId("confirm-dialog-title")).toHaveText(
       "Give up editing? What you wrote will not be kept.",
     );
+    // 190 design units of the 812-high design, in the 812-high phone frame.
+    expect(Math.round((await host.boxOf(host.module.getByTestId("confirm-dialog"))).height)).toBe(190);
     await host.module.getByTestId("confirm-dialog").getByText("Confirm", { exact: true }).click();
     await expect(route(host, "/publish_confessions")).toHaveCount(0);
     await expect(route(host, "/select_relationship")).toBeVisible();

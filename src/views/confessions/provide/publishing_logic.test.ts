@@ -94,7 +94,8 @@ describe("the person picker", () => {
   it("marks the person of the query on the first page only, and a refresh keeps the choice", async () => {
     service.answerPath(intimacyPath, intimacyPage([1, 2], 1), intimacyPage([3, 2], 0), intimacyPage([4], 0));
     const logic = new RelationshipListLogic();
-    logic.getContentList(true, 2);
+    logic.start(2);
+    logic.start(2);
     await vi.waitFor(() => expect(logic.intimacyList).toHaveLength(2));
     expect([logic.selectedItem?.userId, logic.confirmEnabled.getValue()]).toEqual([2, true]);
     logic.refreshController.requestLoading();

@@ -27,6 +27,7 @@ export class RelationshipListLogic extends SmartRefreshMixin(BaseProvide) {
   confessionMinLevel = defaultConfessionMinLevel;
   /** Counts refreshes: a page asked for before the latest refresh is dropped, never appended. */
   private generation = 0;
+  private started = false;
 
   static getLogic(): RelationshipListLogic {
     registry.lazyPut(RelationshipListLogic, () => new RelationshipListLogic());
@@ -35,6 +36,13 @@ export class RelationshipListLogic extends SmartRefreshMixin(BaseProvide) {
 
   override onReady(): void {
     void this.readMinLevel();
+  }
+
+  /** The first page, marking the person of the route's query; once, however often the page is drawn. */
+  start(targetUid: number | null): void {
+    if (this.started) return;
+    this.started = true;
+    this.getContentList(true, targetUid);
   }
 
   getContentList(isRefresh: boolean, targetUid: number | null = null): void {

@@ -35,8 +35,9 @@ export function RelationshipListWidget() {
   const query = useRouteQuery();
   const logic = useLogic(() => RelationshipListLogic.getLogic());
   useLogicUpdate(logic);
-  // The first page leaves as the page starts, before the configuration of onReady.
-  useState(() => logic.getContentList(true, queryUserId(query.user_id)));
+  // The first page leaves as the page starts, before the configuration of onReady; a render tried again
+  // (its chunk still loading) asks nothing more.
+  useState(() => logic.start(queryUserId(query.user_id)));
   useBaseState({ name: "RelationshipListWidget" });
   const rowHeight = ScreenUtil.w(rowHeightUnits);
   const entries = logic.intimacyList;
