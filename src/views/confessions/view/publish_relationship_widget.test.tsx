@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setWindowMetrics(null);
-  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 async function openEditor() {
@@ -116,12 +116,15 @@ describe("the confession editor's pictures and leaving", () => {
     expect(field().style.maxHeight).toBe("calc(140em)");
   });
 
-  it("leaves no delayed scroll behind once the page has gone", async () => {
+  it("clears the half-second scroll to the strip's end when the page goes", async () => {
     const view = await openEditor();
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const set = vi.spyOn(globalThis, "setTimeout");
+    const clear = vi.spyOn(globalThis, "clearTimeout");
     await pictures(["/p/a.jpg", "/p/b.jpg"]);
-    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    const index = set.mock.calls.findIndex(([, ms]) => ms === 500);
+    expect(index).toBeGreaterThanOrEqual(0);
+    const scroll = set.mock.results[index].value;
     view.unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clear.mock.calls.map(([timer]) => timer)).toContain(scroll);
   });
 });

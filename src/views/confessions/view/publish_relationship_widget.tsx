@@ -20,6 +20,7 @@ import {
   PublishRelationshipLogic,
   pickerArguments,
 } from "@/views/confessions/provide/publish_relationship_logic";
+import { ConfessionBarButton } from "@/views/confessions/widget/confession_bar_button";
 import { TrailingBreakTrim } from "@/views/me/view/form_input_text";
 import styles from "./publish_relationship_widget.module.css";
 
@@ -147,7 +148,18 @@ export function PublishRelationshipWidget() {
         title=""
         onBack={leave}
         backToNative={false}
-        action={<NextButton logic={logic} label={i18n("next_step")} />}
+        action={
+          <ConfessionBarButton
+            enabled$={logic.nextEnabled}
+            label={i18n("next_step")}
+            // Taps within the shared guard's window count once: the host would publish twice.
+            onTap={() => {
+              if (!logic.nextEnabled.getValue() || ZunoWidgetUtils.isDoubleClick()) return;
+              logic.publish();
+            }}
+            testId="confess-next"
+          />
+        }
       />
       <div className={styles.body}>
         <div ref={strip} className={styles.strip} data-testid="picture-strip">
@@ -212,25 +224,5 @@ export function PublishRelationshipWidget() {
         </div>
       </div>
     </div>
-  );
-}
-
-/** Only the button follows the flag; taps within the shared guard's window count once. */
-function NextButton({ logic, label }: { logic: PublishRelationshipLogic; label: string }) {
-  const enabled = useObservable(logic.nextEnabled);
-  return (
-    <button
-      type="button"
-      className={styles.next}
-      style={{ background: enabled ? "#ff0050" : "#a8a8a8" }}
-      aria-disabled={!enabled}
-      onClick={() => {
-        if (!logic.nextEnabled.getValue() || ZunoWidgetUtils.isDoubleClick()) return;
-        logic.publish();
-      }}
-      data-testid="confess-next"
-    >
-      {label}
-    </button>
   );
 }

@@ -1,6 +1,6 @@
 import { memo, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
-import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
+import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
@@ -12,6 +12,7 @@ import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import type { IntimacyItem } from "@/views/confessions/model/intimacy_item";
 import { RelationshipListLogic } from "@/views/confessions/provide/relationship_list_logic";
+import { ConfessionBarButton } from "@/views/confessions/widget/confession_bar_button";
 import { GenderAgeBadge, IntimacyValue } from "@/views/relationship/widget/intimacy_person_badges";
 import styles from "./relationship_list_widget.module.css";
 
@@ -65,7 +66,17 @@ export function RelationshipListWidget() {
       <ZunoAppBar
         title={i18n("intimacy_relationship")}
         backToNative={false}
-        action={<ConfirmButton logic={logic} label={i18n("string_confirm")} />}
+        action={
+          <ConfessionBarButton
+            enabled$={logic.confirmEnabled}
+            label={i18n("string_confirm")}
+            onTap={() => {
+              if (logic.confirmEnabled.getValue() && logic.selectedItem)
+                NavigatorHandler.pop({ result: logic.selectedItem });
+            }}
+            testId="picker-confirm"
+          />
+        }
       />
       <div className={styles.body}>
         {WidgetExtension.smartRefresh(
@@ -129,23 +140,3 @@ const PersonRow = memo(function PersonRow({
     </div>
   );
 });
-
-/** Only the button follows the flag; a tap while it is off does nothing. */
-function ConfirmButton({ logic, label }: { logic: RelationshipListLogic; label: string }) {
-  const enabled = useObservable(logic.confirmEnabled);
-  return (
-    <button
-      type="button"
-      className={styles.confirm}
-      style={{ background: enabled ? "#ff0050" : "#a8a8a8" }}
-      aria-disabled={!enabled}
-      onClick={() => {
-        if (logic.confirmEnabled.getValue() && logic.selectedItem)
-          NavigatorHandler.pop({ result: logic.selectedItem });
-      }}
-      data-testid="picker-confirm"
-    >
-      {label}
-    </button>
-  );
-}
