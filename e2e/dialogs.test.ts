@@ -70,11 +70,14 @@ test.describe("dialogs and pickers in Chromium", () => {
   });
 
   test("touches reach the page through the loading overlay", async ({ host }) => {
+    await host.page.clock.install();
     await host.open({ gallery: true });
     void host.push("/gallery/dialogs");
     const frame = host.module;
     await frame.getByRole("button", { name: "loading overlay for 3 s" }).click();
     await expect(frame.getByTestId("anim-loading")).toBeVisible();
+    // The overlay's 3 s run on the page's clock, held while the tap goes through on a busy machine.
+    await host.page.clock.pauseAt(await frame.locator("body").evaluate(() => Date.now() + 50));
     await frame.getByTestId("page-tap").click();
     await expect(frame.getByTestId("page-tap")).toHaveText("taps that reached the page: 1");
     await expect(frame.getByTestId("anim-loading")).toBeVisible();

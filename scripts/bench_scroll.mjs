@@ -28,6 +28,13 @@ export const scrollRoutes = [
     page: "/visitor_list?unread=3",
     list: '[data-testid="visitor-body"] > div:first-child:has([data-testid="visitor-row"])',
   },
+  {
+    name: "block list: 300 blocked users",
+    page: "/block_list",
+    // The stand-in's bench user (devhost/server/api/block.ts) has blocked 300 users.
+    scenario: { user: { id: "100310" } },
+    list: '[data-testid="block-page"] [data-testid="smart-refresh-frame"]',
+  },
 ];
 
 export const scrollTargets = { p95Ms: 17, longShare: 0.01 };

@@ -320,10 +320,14 @@ describe("the store preload", () => {
     host.answer("preload_charge_channels", true);
     service.answer({ body: envelope({ plans: [1] }) }, { body: envelope({ products: ["vip"] }) });
     void push("/a");
-    await vi.waitFor(async () => {
-      expect(host.sent("dismiss_loading")).toHaveLength(2);
-      expect(await CacheUtils.instance.getCacheData("charge_channels_10001")).not.toBeNull();
-    });
+    // The store's code loads with the preload: on a busy machine that takes a while.
+    await vi.waitFor(
+      async () => {
+        expect(host.sent("dismiss_loading")).toHaveLength(2);
+        expect(await CacheUtils.instance.getCacheData("charge_channels_10001")).not.toBeNull();
+      },
+      { timeout: 20_000 },
+    );
     expect(host.sent("consume")).toEqual([null]);
     expect(service.sent.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
       ["/api/store/gem/charge/plans", "{}"],

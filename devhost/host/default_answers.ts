@@ -81,6 +81,8 @@ export function scenarioAnswers(
       const key = argOf(args, "key");
       if (key === "web_white_list")
         return JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host]);
+      // The person picker's footer names this level.
+      if (key === "im_config") return '{"confession_min_level":3}';
       if (key === "vip_urls") return JSON.stringify(vipUrls(standInOrigin));
       return typeof key === "string" ? (storeConfig(standInOrigin)[key] ?? null) : null;
     },

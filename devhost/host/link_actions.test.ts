@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { linkRoute } from "./link_actions";
+import { linkRoute, pickedPhotoFixtures, pickerNotice } from "./link_actions";
 
 describe("linkRoute", () => {
   it.each([
@@ -21,5 +21,38 @@ describe("linkRoute", () => {
     [null, null],
   ])("%j opens %j", (link, route) => {
     expect(linkRoute(link)).toBe(route);
+  });
+});
+
+describe("pickerNotice", () => {
+  const fixtures = pickedPhotoFixtures;
+  it.each<[string, unknown, unknown]>([
+    [
+      "a confession's link, 6 free",
+      "zuno://openpage?target=imagePicker&reHref=false&max=6&widget_name=publish_confession&max=9",
+      fixtures,
+    ],
+    [
+      "one free, as a router map",
+      {
+        router: "zuno://openpage?target=imagePicker&reHref=false&max=1&widget_name=publish_confession&max=9",
+      },
+      fixtures.slice(0, 1),
+    ],
+    [
+      "another page's picker",
+      "zuno://openpage?target=imagePicker&widget_name=communtity_circle_publish_widget&max=10",
+      null,
+    ],
+    ["another target", "zuno://openpage?target=profile&uid=1", null],
+  ])("%s", (_case, link, images) => {
+    const notice = pickerNotice(link);
+    expect(notice === null ? null : notice.image_list).toEqual(images);
+    if (notice)
+      expect(notice).toMatchObject({
+        widget_name: "publish_confession",
+        action: "on_resp_photo",
+        reset: false,
+      });
   });
 });

@@ -16,3 +16,37 @@ export function linkRoute(link: unknown): string | null {
   if (route === undefined || !match) return null;
   return match[2] ? `${route}?${match[2]}` : route;
 }
+
+/** The photos the dev host's picker hands out, in order. */
+export const pickedPhotoFixtures = [
+  "/storage/emulated/0/DCIM/Zuno/photo_red.jpg",
+  "/storage/emulated/0/DCIM/Zuno/photo_green.jpg",
+];
+
+/**
+ * The notice the dev host's image picker answers a confession's picker link with: at most the link's first
+ * "max" of the picked photos, added to those chosen. Null for any other link.
+ */
+export function pickerNotice(link: unknown): Record<string, unknown> | null {
+  const text = typeof link === "string" ? link : isRouterMap(link) ? link.router : null;
+  if (text === null) return null;
+  const match = /^zuno:\/\/openpage\?target=imagePicker(&.*)?$/.exec(text);
+  if (!match) return null;
+  const params = new URLSearchParams(match[1] ?? "");
+  if (params.get("widget_name") !== "publish_confession") return null;
+  // URLSearchParams.get gives the first of a repeated key: the number still free.
+  const max = Number(params.get("max"));
+  const count = Number.isSafeInteger(max) && max > 0 ? max : 0;
+  return {
+    widget_name: "publish_confession",
+    action: "on_resp_photo",
+    image_list: pickedPhotoFixtures.slice(0, count),
+    reset: false,
+  };
+}
+
+function isRouterMap(value: unknown): value is { router: string } {
+  return (
+    value !== null && typeof value === "object" && typeof (value as { router?: unknown }).router === "string"
+  );
+}

@@ -7,7 +7,7 @@ import { hostChannel, scenarioAnswers } from "./default_answers";
 import { createDevHostApi, type PluginSwitches } from "./dev_host_api";
 import { answerFeedNotices } from "./feed_notices";
 import { applyEntry, initialEffects } from "./host_effects";
-import { linkRoute } from "./link_actions";
+import { linkRoute, pickerNotice } from "./link_actions";
 import { browserMicrophonePermission } from "./microphone_permission";
 import {
   frameEntryOf,
@@ -47,6 +47,12 @@ bridge.subscribe((entry) => {
       ? linkRoute(entry.args)
       : null;
   if (route !== null) bridge.invoke(hostChannel, "push_route", { page: route }).catch(() => {});
+  // The host's image picker: the picked photos go back to the page that asked.
+  const picked =
+    entry.dir === "to-host" && entry.kind === "call" && entry.method === "scheme"
+      ? pickerNotice(entry.args)
+      : null;
+  if (picked !== null) bridge.invoke(hostChannel, "page_notice", picked).catch(() => {});
 });
 
 // Installed before the frame gets its source, so not even the module's first text can be missed.

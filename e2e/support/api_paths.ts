@@ -546,4 +546,48 @@ export const apiPaths: readonly ApiPath[] = [
       expect(await host.sent("scheme")).toEqual([]);
     },
   },
+  {
+    // Silent: the grid stays empty and next stays grey.
+    path: "/api/v2/account/confession/tag-list",
+    route: "/select_relationship",
+    cached: true,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("select-next")).toBeVisible();
+      await expect(host.module.getByTestId("tag-cell")).toHaveCount(0);
+    },
+  },
+  {
+    // Silent: only the footer's note.
+    path: "/api/v2/account/confession/intimacy-list",
+    route: "/relationship_list",
+    cached: false,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("picker-footer")).toBeVisible();
+      await expect(host.module.getByTestId("person-row")).toHaveCount(0);
+    },
+  },
+  {
+    // The message as a toast; the empty picture.
+    path: "/api/v2/account/block_list",
+    route: "/block_list",
+    cached: false,
+    showsError: async (host, failure) => {
+      await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
+      await expect(host.module.getByTestId("block-empty")).toBeVisible();
+    },
+  },
+  {
+    // The message as a toast; the row stays.
+    path: "/api/v2/account/block_op",
+    route: "/block_list",
+    cached: false,
+    trigger: async (host) => {
+      await host.module.getByTestId("block-remove").first().click();
+      await host.module.getByTestId("confirm-dialog").getByText("Confirm", { exact: true }).click();
+    },
+    showsError: async (host, failure) => {
+      await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
+      await expect(host.module.locator('[data-testid="block-row"][data-id="200010"]')).toBeVisible();
+    },
+  },
 ];

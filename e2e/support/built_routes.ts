@@ -103,6 +103,22 @@ export const builtRoutes: readonly BuiltRoute[] = [
     page: () => "/visitor_list?unread=3&from=native",
     shown: (host) => host.module.getByTestId("visitor-list"),
   },
+  {
+    name: "/select_relationship",
+    page: () => "/select_relationship?from=native",
+    shown: (host) => host.module.getByTestId("select-next"),
+  },
+  {
+    name: "/relationship_list",
+    page: () => "/relationship_list",
+    shown: (host) => host.module.getByTestId("picker-footer"),
+  },
+  {
+    name: "/publish_confessions",
+    page: () => "/publish_confessions?tag=married&target_uid=200022",
+    shown: (host) => host.module.getByTestId("confess-input"),
+  },
+  { name: "/block_list", page: () => "/block_list", shown: (host) => host.module.getByTestId("block-page") },
 ];
 
 export function builtRoute(name: string): BuiltRoute {

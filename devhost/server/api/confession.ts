@@ -275,6 +275,64 @@ function giveBless(req: ApiRequest) {
   return { status: true, bless_num: card.blessNum + 1 };
 }
 
+/** The relationship tags of step one, with their cards' pictures. */
+const tagList = (req: ApiRequest) => ({
+  list: [
+    ["friends", "Friends"],
+    ["dating", "Dating"],
+    ["meeting", "Meeting"],
+    ["married", "Married"],
+  ].map(([key, value]) => ({ key, value, icon: `http://${req.headers.host}/cdn/confession/tag_${key}.svg` })),
+});
+
+/** The dev user's intimacy list: 20 people, 200020 on, 15 a page. */
+export const intimacyOfDevUser = 20;
+export const firstIntimacyUid = 200020;
+/** Already confessed to (a map), and one whose "confession_info" is an empty list (none). */
+export const confessedUid = 200021;
+export const emptyInfoUid = 200024;
+
+function intimacyList(req: ApiRequest) {
+  const page = numberOf(body(req).page, 1);
+  const pageSize = numberOf(body(req).page_size, 15);
+  const count = uidOf(req) === devUid ? intimacyOfDevUser : 0;
+  const cdn = `http://${req.headers.host}/cdn`;
+  const all = Array.from({ length: count }, (_, i) => {
+    const id = firstIntimacyUid + i;
+    return {
+      user_id: id,
+      nick_name: `Friend ${id}`,
+      icon: `${cdn}/avatar_dev.svg`,
+      gender: i % 2 === 0 ? "M" : "F",
+      age: 19 + (i % 12),
+      intimacy_value: 5200 - i * 180,
+      user_attr:
+        i % 3 === 0
+          ? {
+              user_level_icon: `${cdn}/clan/level_1.svg`,
+              charm_level_icon: i % 2 === 0 ? `${cdn}/clan/level_2.svg` : "",
+            }
+          : {},
+      confession_info:
+        id === confessedUid
+          ? {
+              id: 7001,
+              user_id: Number(devUid),
+              target_uid: id,
+              tag: "dating",
+              status: 0,
+              content: "Already told you",
+            }
+          : id === emptyInfoUid
+            ? []
+            : null,
+    };
+  });
+  const from = (page - 1) * pageSize;
+  const list = all.slice(from, from + pageSize);
+  return { has_more: from + list.length < all.length ? 1 : 0, list };
+}
+
 export const confessionRoutes: ApiRoute[] = [
   { path: "/api/v2/account/confession/home", handle: () => ({ total_bless_num: totalBlessNum }) },
   {
@@ -298,6 +356,8 @@ export const confessionRoutes: ApiRoute[] = [
     },
   },
   { path: "/api/v2/account/confession/detail", handle: detail },
+  { path: "/api/v2/account/confession/tag-list", handle: tagList },
+  { path: "/api/v2/account/confession/intimacy-list", handle: intimacyList },
   { path: "/api/v2/account/confession/bless-list", handle: wishes },
   { path: "/api/v2/account/confession/give-bless", handle: giveBless },
   {

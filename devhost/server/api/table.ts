@@ -1,4 +1,5 @@
 import type { ApiRoute } from "./api_route";
+import { blockRoutes } from "./block";
 import { clanRoutes } from "./clan";
 import { communityRoutes } from "./community";
 import { confessionRoutes } from "./confession";
@@ -26,4 +27,5 @@ export const apiRoutes: ApiRoute[] = [
   ...clanRoutes,
   ...vipRoutes,
   ...walletRoutes,
+  ...blockRoutes,
 ];

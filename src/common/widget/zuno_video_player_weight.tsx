@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ErrorBoundary } from "@/common/base/error_boundary";
 import { useRebuild } from "@/common/base/hooks";
+import { useLater } from "@/common/base/use_later";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
@@ -410,23 +411,4 @@ function useWrittenFields(props: ZunoVideoPlayerWeightProps): Written {
   if (given.showTime !== lastGiven.current.showTime) written.showTime = given.showTime;
   lastGiven.current = given;
   return written;
-}
-
-/** Runs a step after a delay, unless the view is gone by then. */
-function useLater(): (ms: number, step: () => void) => void {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-  return (ms, step) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  };
 }

@@ -1,8 +1,16 @@
-import type { RouteDefinition } from "@/common/route/route_definition";
+import { page, type RouteDefinition } from "@/common/route/route_definition";
 
-/** The feature's pages; none is built yet. */
+/** The block list's page. */
 export const BlockRoute = {
   getRoutes(): RouteDefinition[] {
-    return [];
+    return [
+      page(
+        "/block_list",
+        () => import("@/views/block/view/block_list_widget").then((m) => m.BlockListWidget),
+        {
+          transition: "none",
+        },
+      ),
+    ];
   },
 };

@@ -1,8 +1,8 @@
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { memo } from "react";
 import { useLogicUpdate } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
-import { listWindow } from "@/common/widget/list_window";
+import { useRowWindow } from "@/common/widget/row_window";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
@@ -94,65 +94,6 @@ const RecommendRow = memo(function RecommendRow({
     </div>
   );
 });
-
-/** The nearest ancestor that scrolls: the pull-to-refresh frame. */
-function scrollerOf(element: HTMLElement): HTMLElement | null {
-  for (let at = element.parentElement; at; at = at.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(at).overflowY)) return at;
-  }
-  return null;
-}
-
-/**
- * The window of rows near the view, followed as the frame scrolls and resizes. Only a change of the window
- * renders.
- */
-function useRowWindow(count: number, rowHeight: number) {
-  const list = useRef<HTMLDivElement>(null);
-  const sizes = useRef({ count, rowHeight });
-  sizes.current = { count, rowHeight };
-  const [range, setRange] = useState({ first: 0, end: 0 });
-  const readRef = useRef<() => void>(() => {});
-  useLayoutEffect(() => {
-    const element = list.current;
-    const scroller = element ? scrollerOf(element) : null;
-    if (!element || !scroller) return;
-    // Where the list starts and how high the view is change only with a resize: measured then, so a scroll
-    // reads nothing but its offset and forces no layout.
-    const place = { listTop: 0, viewHeight: 0 };
-    const measure = () => {
-      place.listTop =
-        element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      place.viewHeight = scroller.clientHeight;
-    };
-    const read = () => {
-      const { count, rowHeight } = sizes.current;
-      // The frame scrolls the banners and the own clan too: the list's own offset is the frame's less them.
-      const next = listWindow(count, rowHeight, scroller.scrollTop - place.listTop, place.viewHeight, 4);
-      setRange((old) => (old.first === next.first && old.end === next.end ? old : next));
-    };
-    const resized = () => {
-      measure();
-      read();
-    };
-    measure();
-    readRef.current = read;
-    read();
-    scroller.addEventListener("scroll", read, { passive: true });
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(resized);
-    observer?.observe(scroller);
-    // The banners and the own clan above the list arrive later and move it down.
-    if (element.parentElement) observer?.observe(element.parentElement);
-    return () => {
-      scroller.removeEventListener("scroll", read);
-      observer?.disconnect();
-    };
-  }, []);
-  // A new page of entries or a new row height moves the window's end.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read anew whenever the sizes change
-  useLayoutEffect(() => readRef.current(), [count, rowHeight]);
-  return { list, range };
-}
 
 /** The recommended clans: equal rows, only those near the view drawn, each keyed by its clan id. */
 export function RecommendList({ logic }: { logic: ClanHallLogic }) {

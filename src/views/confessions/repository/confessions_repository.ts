@@ -8,6 +8,9 @@ export const confessionPageSize = 15;
 /** A page of wishes. */
 export const blessPageSize = 10;
 
+/** The stored tag list: the same for every user. */
+export const confessionTagsCacheKey = "confession_tags";
+
 /** The confession wall's service calls; none is retried. */
 export class ConfessionsRepository extends BaseRepository {
   getHomeData(): Observable<DataResponse> {

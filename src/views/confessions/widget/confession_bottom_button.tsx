@@ -9,16 +9,19 @@ export function ConfessionBottomButton({
   icon,
   onTap,
   testId,
+  fade,
 }: {
   label: ReactNode | null;
   color: Color;
   icon?: string;
   onTap: () => void;
   testId: string;
+  /** The band's background in place of the white fade. */
+  fade?: string;
 }) {
   return (
     <>
-      <div className={styles.fade} />
+      <div className={styles.fade} style={fade ? { background: fade } : undefined} />
       {label !== null && (
         <button
           type="button"

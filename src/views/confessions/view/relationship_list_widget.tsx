@@ -1,0 +1,142 @@
+import { memo, useState } from "react";
+import { useBaseState } from "@/common/base/base_state";
+import { useLogic, useLogicUpdate } from "@/common/base/hooks";
+import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { WidgetExtension } from "@/common/extension/widget_extension";
+import { NavigatorHandler } from "@/common/handler/navigator_handler";
+import { useI18n } from "@/common/locale/use_i18n";
+import { useRouteQuery } from "@/common/route/route_context";
+import { RouterHelper } from "@/common/route/router_helper";
+import { useRowWindow } from "@/common/widget/row_window";
+import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
+import { ScreenUtil } from "@/platform/screen";
+import type { IntimacyItem } from "@/views/confessions/model/intimacy_item";
+import { RelationshipListLogic } from "@/views/confessions/provide/relationship_list_logic";
+import { ConfessionBarButton } from "@/views/confessions/widget/confession_bar_button";
+import { GenderAgeBadge, IntimacyValue } from "@/views/relationship/widget/intimacy_person_badges";
+import styles from "./relationship_list_widget.module.css";
+
+const rowHeightUnits = 59;
+
+/** The query's person, when it is whole-number text; anything else marks nobody. */
+export function queryUserId(text: string | undefined): number | null {
+  return text !== undefined && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
+}
+
+function markOf(item: IntimacyItem, selected: IntimacyItem | null): string {
+  if (item.confessionInfo !== null) return "assets/images/icon_enable_selected.webp";
+  return selected !== null && selected.userId === item.userId
+    ? "assets/images/icon_on_selected.webp"
+    : "assets/images/icon_no_selected.webp";
+}
+
+/** The person picker of a confession; it closes with the chosen person, or with nothing on back. */
+export function RelationshipListWidget() {
+  const i18n = useI18n();
+  const query = useRouteQuery();
+  const logic = useLogic(() => RelationshipListLogic.getLogic());
+  useLogicUpdate(logic);
+  // The first page leaves as the page starts, before the configuration of onReady; a render tried again
+  // (its chunk still loading) asks nothing more.
+  useState(() => logic.start(queryUserId(query.user_id)));
+  useBaseState({ name: "RelationshipListWidget" });
+  const rowHeight = ScreenUtil.w(rowHeightUnits);
+  const entries = logic.intimacyList;
+  const { list, range } = useRowWindow(entries.length, rowHeight);
+
+  const rows = [];
+  for (let index = range.first; index < range.end; index++) {
+    const item = entries[index];
+    rows.push(
+      <PersonRow
+        key={String(item.userId ?? `at-${index}`)}
+        item={item}
+        mark={markOf(item, logic.selectedItem)}
+        top={index * rowHeight}
+        height={rowHeight}
+        onMark={() => {
+          if (item.confessionInfo === null) logic.onItemSelected(item);
+        }}
+      />,
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      <ZunoAppBar
+        title={i18n("intimacy_relationship")}
+        backToNative={false}
+        action={
+          <ConfessionBarButton
+            enabled$={logic.confirmEnabled}
+            label={i18n("string_confirm")}
+            onTap={() => {
+              if (logic.confirmEnabled.getValue() && logic.selectedItem)
+                NavigatorHandler.pop({ result: logic.selectedItem });
+            }}
+            testId="picker-confirm"
+          />
+        }
+      />
+      <div className={styles.body}>
+        {WidgetExtension.smartRefresh(
+          <>
+            <div ref={list} className={styles.list} style={{ height: entries.length * rowHeight }}>
+              {rows}
+            </div>
+            <div className={styles.footer} data-testid="picker-footer">
+              {i18n("confession_choose_describe", [String(logic.confessionMinLevel)])}
+            </div>
+          </>,
+          () => logic.onLoading(),
+          () => logic.onRefresh(),
+          logic.refreshController,
+        )}
+      </div>
+    </div>
+  );
+}
+
+const PersonRow = memo(function PersonRow({
+  item,
+  mark,
+  top,
+  height,
+  onMark,
+}: {
+  item: IntimacyItem;
+  mark: string;
+  top: number;
+  height: number;
+  onMark: () => void;
+}) {
+  const attr = item.userAttr;
+  return (
+    <div className={styles.row} style={{ top, height }} data-testid="person-row" data-id={item.userId ?? ""}>
+      <button type="button" className={styles.mark} onClick={onMark} data-testid="person-mark">
+        <img src={mark} alt="" data-mark={mark.slice(mark.lastIndexOf("/") + 1)} />
+      </button>
+      <button
+        type="button"
+        className={styles.avatar}
+        onClick={() =>
+          RouterHelper.openPage("profile", { arguments: `&uid=${item.userId ?? ""}&source=intimacy_list` })
+        }
+        data-testid="person-avatar"
+      >
+        {item.icon
+          ? ZunoStringExtension.cacheImage(item.icon, ScreenUtil.w(44), { showProvide: false })
+          : null}
+      </button>
+      <div className={styles.names}>
+        <div className={styles.nick}>{item.nickName ?? ""}</div>
+        <div className={styles.badges}>
+          <GenderAgeBadge gender={item.gender} age={item.age} />
+          {attr?.userLevelIcon ? <img className={styles.level} src={attr.userLevelIcon} alt="" /> : null}
+          {attr?.charmLevelIcon ? <img className={styles.level} src={attr.charmLevelIcon} alt="" /> : null}
+        </div>
+      </div>
+      <IntimacyValue value={item.intimacyValue} />
+    </div>
+  );
+});

@@ -1,0 +1,26 @@
+import styles from "./intimacy_person_badges.module.css";
+
+/** The white pill of a person row: the gender icon ("M" a man, anything else a woman) and the age. */
+export function GenderAgeBadge({ gender, age }: { gender: string | null; age: number | null }) {
+  const male = gender === "M";
+  return (
+    <span className={styles.gender} data-testid="gender-age">
+      <img
+        className={styles.genderIcon}
+        src={male ? "assets/images/icon_gender_man.png" : "assets/images/icon_gender_woman.png"}
+        alt=""
+      />
+      <span style={{ color: male ? "#10d4ff" : "#ff73a1" }}>{age === null ? "" : String(age)}</span>
+    </span>
+  );
+}
+
+/** The intimacy value at the end of a person row. */
+export function IntimacyValue({ value }: { value: number | null }) {
+  return (
+    <span className={styles.intimacy} data-testid="intimacy-value">
+      <img className={styles.intimacyIcon} src="assets/images/icon_intimacy.webp" alt="" />
+      {value === null ? "" : String(value)}
+    </span>
+  );
+}
