@@ -1,5 +1,6 @@
 import type { ApiRoute } from "./api_route";
 import { clanRoutes } from "./clan";
+import { clanHomepageRoutes } from "./clan_homepage";
 import { communityRoutes } from "./community";
 import { confessionRoutes } from "./confession";
 import { meRoutes } from "./me";
@@ -22,4 +23,5 @@ export const apiRoutes: ApiRoute[] = [
   ...communityRoutes,
   ...confessionRoutes,
   ...clanRoutes,
+  ...clanHomepageRoutes,
 ];

@@ -96,7 +96,7 @@ const RecommendRow = memo(function RecommendRow({
 });
 
 /** The nearest ancestor that scrolls: the pull-to-refresh frame. */
-function scrollerOf(element: HTMLElement): HTMLElement | null {
+export function scrollerOf(element: HTMLElement): HTMLElement | null {
   for (let at = element.parentElement; at; at = at.parentElement) {
     if (/(auto|scroll)/.test(getComputedStyle(at).overflowY)) return at;
   }
@@ -107,7 +107,7 @@ function scrollerOf(element: HTMLElement): HTMLElement | null {
  * The window of rows near the view, followed as the frame scrolls and resizes. Only a change of the window
  * renders.
  */
-function useRowWindow(count: number, rowHeight: number) {
+export function useRowWindow(count: number, rowHeight: number) {
   const list = useRef<HTMLDivElement>(null);
   const sizes = useRef({ count, rowHeight });
   sizes.current = { count, rowHeight };
