@@ -72,12 +72,14 @@ export function LevelArea({ info, animate }: { info: ClanInfo | null; animate: b
           {levelTip(level)}
         </span>
       </div>
-      <LevelProgressWidget
-        progress={(level?.upgradeProgress ?? 0) / 100}
-        startText={decimal(level?.honor)}
-        endText={decimal(level?.nextLevelHonor)}
-        animate={animate}
-      />
+      <div className={styles.levelBar}>
+        <LevelProgressWidget
+          progress={(level?.upgradeProgress ?? 0) / 100}
+          startText={decimal(level?.honor)}
+          endText={decimal(level?.nextLevelHonor)}
+          animate={animate}
+        />
+      </div>
     </div>
   );
 }
@@ -289,7 +291,8 @@ export function RankList({ rows }: { rows: readonly RankItem[] }) {
   const rowHeight = ScreenUtil.r(rankRowUnits);
   const { list, range } = useRowWindow(rows.length, rowHeight);
   const drawn = [];
-  for (let index = range.first; index < range.end; index++) {
+  // The window follows the rows one layout later: a shorter list must not draw rows it no longer has.
+  for (let index = range.first; index < Math.min(range.end, rows.length); index++) {
     const item = rows[index];
     drawn.push(
       <RankRow
