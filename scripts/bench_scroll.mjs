@@ -21,6 +21,11 @@ export const scrollRoutes = [
     list: '[data-testid="feed-tab-0"] [data-testid="smart-refresh-frame"]',
   },
   { name: "clan hall: 300 clans", page: "/clan_hall", list: '[data-testid="clan-hall-body"] > div' },
+  {
+    name: "clan home page: 200-row ranking",
+    page: "/clan_homepage?family_id=7&my_family_id=7",
+    list: '[data-testid="clan-homepage"] [data-testid="smart-refresh-frame"]',
+  },
 ];
 
 export const scrollTargets = { p95Ms: 17, longShare: 0.01 };
