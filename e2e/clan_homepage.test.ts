@@ -285,6 +285,22 @@ test.describe("a clan's home page opened by the host", () => {
   });
 });
 
+test.describe("the level bar", () => {
+  test("shows its value at once on a page built without a record, and animates the hall's record", async ({
+    host,
+  }) => {
+    await openPushed(host, "family_id=7&my_family_id=7", vip);
+    await expect(host.module.getByTestId("level-progress")).toHaveAttribute("data-value", "0.6");
+
+    await openFromHall(host, 7, vip);
+    const bar = host.module.getByTestId("clan-homepage").getByTestId("level-progress");
+    const value = async () => Number(await bar.getAttribute("data-value"));
+    // It fills over seconds: the first values it shows are far from the end.
+    await expect.poll(value).toBeGreaterThan(0);
+    expect(await value()).toBeLessThan(0.3);
+  });
+});
+
 test.describe("a clan's home page in Arabic", () => {
   test("the card, tiles and rows mirror; the bar does not", async ({ host }) => {
     await openPushed(host, "family_id=7&my_family_id=7", { lang: "ar", ...vip });

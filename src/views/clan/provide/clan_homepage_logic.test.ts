@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { routeNavigator } from "@/common/route/navigator";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost, hostError } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
@@ -154,6 +155,23 @@ describe("the page load and the permissions", () => {
     await again;
     expect(logic.canBatchKick).toBe(true);
     expect(logic.managementMenus.map((m) => m.icon)).toEqual(["assets/images/icon_bla24_edit.webp"]);
+  });
+
+  it.each([
+    [true, 2],
+    [false, 1],
+    [null, 1],
+  ])("a management page closed with %s loads the page %i times in all", async (result, loads) => {
+    allow("clan_can_kick", "clan_can_edit");
+    const logic = await loaded({ family_id: "7", my_family_id: "7" });
+    const push = vi.spyOn(routeNavigator, "pushNamed").mockResolvedValue(result);
+    logic.managementMenus[0].onTap();
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith("/member_management?family_id=7"));
+    await settle();
+    expect(service.sentTo(path("family_page"))).toHaveLength(loads);
+    ZunoWidgetUtils.resetForTests();
+    logic.managementMenus[1].onTap();
+    await vi.waitFor(() => expect(push).toHaveBeenLastCalledWith("/clan_info?mode=1&family_id=7"));
   });
 
   it("filters the held record's members to managers at start; a join_type-less clan has type 1", async () => {
