@@ -1,3 +1,4 @@
+import { clanPermissions } from "../devhost/host/clan_answers";
 import { clanOwnerUid } from "../devhost/server/api/clan";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
@@ -9,16 +10,8 @@ const links = async (host: Host) => (await host.sent("scheme")).map((c) => c.arg
 const stack = async (host: Host) => (await moduleState(host)).stack;
 const bodies = async (standIn: StandIn, name: string) =>
   (await standIn.requests({ path: family(name) })).map((r) => r.body);
-const questions = [
-  "clan_can_quit",
-  "clan_can_report",
-  "clan_can_edit",
-  "clan_can_invite",
-  "clan_can_ungroup",
-  "clan_can_audit",
-  "clan_can_join_set",
-  "clan_can_kick",
-];
+/** The host's eight questions, in the order they must be asked. */
+const questions = [...clanPermissions];
 const asked = async (host: Host) =>
   (
     await host.calls((c) => c.dir === "to-host" && c.kind === "call" && /^clan_can_/.test(c.method ?? ""))
