@@ -251,6 +251,29 @@ describe("the ranking", () => {
     expect(bodies("member_rank_list").map((b) => b.ranking_cycle)).toEqual([1, 2]);
   });
 
+  it("a switch during a load of more ends the footer and drops the older page", async () => {
+    service.answerPath(
+      path("member_rank_list"),
+      { body: envelope({ list: rows(2), next_id: 2, has_more: 1 }) },
+      { body: envelope({ list: rows(2, 3), next_id: 4, has_more: 1 }), delayMs: 10 },
+      { body: envelope({ list: rows(1, 90), next_id: 1, has_more: 1 }), delayMs: 60 },
+    );
+    const logic = new ClanHomepageLogic();
+    logic.start({ family_id: "7" });
+    logic.getRankList(true);
+    await vi.waitFor(() => expect(ranked(logic)).toEqual([1, 2]));
+    logic.refreshController.requestLoading();
+    logic.onLoading();
+    logic.onRankTypeChanged(2);
+    expect(logic.refreshController.footerStatus).toBe("idle");
+    await vi.waitFor(() => expect(ranked(logic)).toEqual([90]));
+    expect(bodies("member_rank_list").map((b) => [b.next_id, b.ranking_cycle])).toEqual([
+      [0, 1],
+      [2, 1],
+      [0, 2],
+    ]);
+  });
+
   it.each([
     { count: 5, scrolls: true },
     { count: 4, scrolls: false },

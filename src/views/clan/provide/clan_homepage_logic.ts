@@ -202,6 +202,8 @@ export class ClanHomepageLogic extends SmartRefreshMixin(BaseProvide) {
       this.nextId = 0;
       this.rankList = [];
       this.rankGeneration += 1;
+      // A load of more that this first page overtakes will be dropped: end its footer now.
+      if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
     }
     const generation = this.rankGeneration;
     this.resolveServiceResult(
