@@ -35,6 +35,11 @@ export const scrollRoutes = [
     scenario: { user: { id: "100310" } },
     list: '[data-testid="block-page"] [data-testid="smart-refresh-frame"]',
   },
+  {
+    name: "clan home page: 200-row ranking",
+    page: "/clan_homepage?family_id=7&my_family_id=7",
+    list: '[data-testid="clan-homepage"] [data-testid="smart-refresh-frame"]',
+  },
 ];
 
 export const scrollTargets = { p95Ms: 17, longShare: 0.01 };

@@ -1,3 +1,15 @@
+/** The host's questions of what the user may do in the own clan. */
+export const clanPermissions = [
+  "clan_can_quit",
+  "clan_can_report",
+  "clan_can_edit",
+  "clan_can_invite",
+  "clan_can_ungroup",
+  "clan_can_audit",
+  "clan_can_join_set",
+  "clan_can_kick",
+] as const;
+
 /**
  * The host's answers the clan pages ask for: the create permission and the clan web pages' addresses in
  * the remote configuration (the rank pages' addresses are one JSON text); other keys go to `otherConfig`.
@@ -14,6 +26,8 @@ export function clanAnswers(standInOrigin: string, otherConfig: (args: unknown) 
   };
   return {
     can_create_clan: true,
+    // Every clan permission is granted; a test narrows them with its own answers.
+    ...Object.fromEntries(clanPermissions.map((name) => [name, true])),
     get_remote_config: (args: unknown) => {
       const key = args !== null && typeof args === "object" ? (args as { key?: unknown }).key : undefined;
       return typeof key === "string" && Object.hasOwn(config, key) ? config[key] : otherConfig(args);

@@ -41,6 +41,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
     shown: (host) => host.module.getByTestId("clan-recommend-title"),
   },
   {
+    name: "/clan_homepage",
+    page: () => "/clan_homepage?family_id=7&my_family_id=7",
+    shown: (host) => host.module.getByTestId("rank-switch"),
+  },
+  {
     name: "/video_player",
     page: (standIn) =>
       `/video_player?${new URLSearchParams({ url: `${standIn}/cdn/video_portrait_dev.mp4`, thumb: `${standIn}/cdn/decoration_dev.svg` })}`,

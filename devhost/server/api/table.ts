@@ -1,6 +1,7 @@
 import type { ApiRoute } from "./api_route";
 import { blockRoutes } from "./block";
 import { clanRoutes } from "./clan";
+import { clanHomepageRoutes } from "./clan_homepage";
 import { communityRoutes } from "./community";
 import { confessionRoutes } from "./confession";
 import { meRoutes } from "./me";
@@ -28,4 +29,5 @@ export const apiRoutes: ApiRoute[] = [
   ...vipRoutes,
   ...walletRoutes,
   ...blockRoutes,
+  ...clanHomepageRoutes,
 ];

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { listWindow } from "./list_window";
 
 /** The nearest ancestor that scrolls: the pull-to-refresh frame. */
-function scrollerOf(element: HTMLElement): HTMLElement | null {
+export function scrollerOf(element: HTMLElement): HTMLElement | null {
   for (let at = element.parentElement; at; at = at.parentElement) {
     if (/(auto|scroll)/.test(getComputedStyle(at).overflowY)) return at;
   }

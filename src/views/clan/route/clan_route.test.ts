@@ -35,9 +35,10 @@ afterEach(() => {
 });
 
 describe("ClanRoute", () => {
-  it("lists the hall without a transition", () => {
+  it("lists the hall without a transition, the home page with the default one", () => {
     expect(ClanRoute.getRoutes().map((r) => [r.name, r.transition, r.opaque])).toEqual([
       ["/clan_hall", "none", true],
+      ["/clan_homepage", "default", true],
     ]);
   });
 

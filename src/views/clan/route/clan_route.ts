@@ -10,6 +10,9 @@ export const ClanRoute = {
       page("/clan_hall", () => import("@/views/clan/view/clan_hall_widget").then((m) => m.ClanHallWidget), {
         transition: "none",
       }),
+      page("/clan_homepage", () =>
+        import("@/views/clan/view/clan_homepage_widget").then((m) => m.ClanHomepageWidget),
+      ),
     ];
   },
 
@@ -19,22 +22,14 @@ export const ClanRoute = {
   },
 
   async openRankExplain(): Promise<void> {
-    return (await webPages()).openUrlByKey("rank_explain");
+    return (await webPages()).openRankExplain();
   },
 
   async openDailyRank(familyId: number | string): Promise<void> {
-    return (await webPages()).openUrlByKey("daily_rank", {
-      currentLeaderboard: 1,
-      timeType: 0,
-      family_id: familyId,
-    });
+    return (await webPages()).openDailyRank(familyId);
   },
 
   async openWeeklyRank(familyId: number | string): Promise<void> {
-    return (await webPages()).openUrlByKey("weekly_rank", {
-      currentLeaderboard: 2,
-      timeType: 0,
-      family_id: familyId,
-    });
+    return (await webPages()).openWeeklyRank(familyId);
   },
 };

@@ -29,3 +29,15 @@ export async function openFamilyLevelExplain(familyId: string): Promise<void> {
   if (!address) return;
   openWebview(`${address}?family_id=${familyId}`, true);
 }
+
+export function openRankExplain(): Promise<void> {
+  return openUrlByKey("rank_explain");
+}
+
+export function openDailyRank(familyId: number | string): Promise<void> {
+  return openUrlByKey("daily_rank", { currentLeaderboard: 1, timeType: 0, family_id: familyId });
+}
+
+export function openWeeklyRank(familyId: number | string): Promise<void> {
+  return openUrlByKey("weekly_rank", { currentLeaderboard: 2, timeType: 0, family_id: familyId });
+}

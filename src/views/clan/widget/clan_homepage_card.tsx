@@ -1,0 +1,137 @@
+import type { CSSProperties } from "react";
+import { GlobalConstant } from "@/common/constants/global_constant";
+import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { WidgetsExtension } from "@/common/extension/widget_extension";
+import { useI18n } from "@/common/locale/use_i18n";
+import { showModal } from "@/common/route/modal_route";
+import { Clipboard } from "@/platform/clipboard";
+import { isRtlDevice } from "@/platform/device_locale";
+import { ScreenUtil } from "@/platform/screen";
+import { lineMeasurer } from "@/platform/text_measure";
+import { ColorUtils } from "@/utils/color_utils";
+import { LoadingHelper } from "@/utils/loading_helper";
+import type { Family } from "@/views/clan/model/clan_info";
+import styles from "@/views/clan/view/clan_homepage_widget.module.css";
+import { cutAnnouncement } from "./announcement_cut";
+import dialogStyles from "./clan_homepage_dialogs.module.css";
+import { LevelWidgetMixin } from "./level_widget_mixin";
+
+/** The announcement's column: the screen less the card's margins and the icon. */
+const announcementWidth = () => ScreenUtil.screenWidth - ScreenUtil.w(32) - ScreenUtil.r(80);
+
+/** What the card shows of the announcement, measured on a line three columns wide. */
+export function shownAnnouncement(text: string) {
+  const limit = 3 * announcementWidth();
+  const line = lineMeasurer().layoutLine(text, {
+    fontSize: ScreenUtil.sp(12),
+    maxWidth: limit,
+    rtl: isRtlDevice(),
+  });
+  return line.overflows ? cutAnnouncement(text, true, line.offsetAt(limit)) : cutAnnouncement(text, false, 0);
+}
+
+function AnnouncementDialog({ text, close }: { text: string; close: () => void }) {
+  const i18n = useI18n();
+  return (
+    <div className={dialogStyles.announcement} role="dialog" data-testid="announcement-dialog">
+      <div className={dialogStyles.title}>{i18n("familyProfile_announcement")}</div>
+      <div className={dialogStyles.announcementBody}>
+        {WidgetsExtension.scroll(
+          [
+            <div key="text" className={dialogStyles.announcementText} data-testid="announcement-dialog-text">
+              {text}
+            </div>,
+          ],
+          { bottomPadding: 0, left: 0, right: 0, color: 0xffffffff },
+        )}
+      </div>
+      <button
+        type="button"
+        className={dialogStyles.gotIt}
+        style={{ background: ColorUtils.css(GlobalConstant.themeColor) }}
+        onClick={close}
+        data-testid="announcement-got-it"
+      >
+        {i18n("string_gotIt")}
+      </button>
+    </div>
+  );
+}
+
+export function showAnnouncementDialog(text: string): void {
+  void showModal((close) => <AnnouncementDialog text={text} close={() => close()} />);
+}
+
+function Announcement({ text }: { text: string }) {
+  const cut = shownAnnouncement(text);
+  return (
+    <button
+      type="button"
+      className={styles.announcement}
+      style={{ "--announcement-width": `${announcementWidth()}px` } as CSSProperties}
+      onClick={() => showAnnouncementDialog(text)}
+      data-testid="homepage-announcement"
+    >
+      {cut.shown}
+      {cut.more && (
+        <>
+          ...<span className={styles.moreLink}>More</span>
+        </>
+      )}
+    </button>
+  );
+}
+
+/** The clan's card: icon and id with the copy control; name, level badge, chips and announcement. */
+export function ClanInfoCard({ family }: { family: Family | null }) {
+  const i18n = useI18n();
+  const id = family?.familyId === null || family?.familyId === undefined ? "" : String(family.familyId);
+  const icon = family?.icon ?? "";
+  const defaultIcon = "assets/images/img_clan_default_avatar.webp";
+  return (
+    <div className={styles.card} data-testid="homepage-card">
+      <div className={styles.iconColumn}>
+        <div className={styles.clanIcon}>
+          {icon === "" ? (
+            <img src={defaultIcon} alt="" width="100%" height="100%" />
+          ) : (
+            ZunoStringExtension.cacheImage(icon, ScreenUtil.r(80), { image: defaultIcon })
+          )}
+        </div>
+        <div className={styles.clanId} data-testid="homepage-id">
+          ID:{id}
+          <button
+            type="button"
+            className={styles.copy}
+            onClick={() => {
+              void Clipboard.setData(id);
+              LoadingHelper.toast(i18n("string_copysuccess"));
+            }}
+            data-testid="homepage-copy"
+          >
+            <img src="assets/images/icon_copy.webp" alt="" />
+          </button>
+        </div>
+      </div>
+      <div className={styles.infoColumn}>
+        <div className={styles.nameLine}>
+          <span className={styles.name} data-testid="homepage-name">
+            {family?.name ?? ""}
+          </span>
+          {LevelWidgetMixin.buildLevelWidget(family?.familyLevel?.levelIcon, id)}
+        </div>
+        <div className={styles.chips}>
+          <span className={styles.chip} data-testid="homepage-members">
+            <img src="assets/images/icon_audience.webp" alt="" />
+            {family?.members ?? 0}
+          </span>
+          <span className={styles.chip} data-testid="homepage-nation">
+            {family?.nationFlag ?? ""}
+            {family?.nation ?? ""}
+          </span>
+        </div>
+        <Announcement text={family?.announcement ?? ""} />
+      </div>
+    </div>
+  );
+}
