@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { ChatConvenientModel } from "../model/chat_convenient_model";
+import {
+  clipSeconds,
+  isAtLimit,
+  pageAtOffset,
+  photoGridList,
+  pickerMax,
+  reorderedOrder,
+  subIndexPage,
+} from "./chat_convenient_rules";
+
+const photo = (order: number, uploadState = 0) => {
+  const record = ChatConvenientModel.fromJson({ order, type: 1, user_id: 1 });
+  record.uploadState = uploadState;
+  return record;
+};
+
+describe("the list rules", () => {
+  it.each([
+    [45, 5],
+    [30, 10],
+    [40, 10],
+    [49, 1],
+  ])("at %i photos the picker is asked for %i", (count, max) => {
+    expect(pickerMax(count)).toBe(max);
+  });
+
+  it.each([
+    [49, false],
+    [50, true],
+    [51, true],
+  ])("at %i messages the limit holds: %s", (count, reached) => {
+    expect(isAtLimit(count)).toBe(reached);
+  });
+
+  it("numbers a reorder n − i: the first of three gets 3, the last 1", () => {
+    expect([0, 1, 2].map((i) => reorderedOrder(3, i))).toEqual([3, 2, 1]);
+  });
+
+  it.each<[string, number | null]>([
+    ["https://oss/a.aac?duration=6", 6],
+    ["https://oss/a.aac?duration=1&x=duration=14", 14],
+    ["https://oss/a.aac", null],
+    ["https://oss/a.aac?duration=", null],
+    ["https://oss/a.aac?duration=4.5", null],
+    ["https://oss/a.aac?duration=4&v=2", null],
+  ])("the clip length of %s is %s", (url, seconds) => {
+    expect(clipSeconds(url)).toBe(seconds);
+  });
+
+  it("shows the photos and those still uploading, highest order first, without the uploaded entries", () => {
+    const list = photoGridList([photo(3), photo(7)], [photo(9, 1), photo(8, 2), photo(5, 1)]);
+    expect(list.map((p) => p.order)).toEqual([9, 7, 5, 3]);
+  });
+
+  it.each([
+    [0, 0],
+    [187, 0],
+    [188, 1],
+    [562, 1],
+    [563, 2],
+  ])("a pager at offset %i of pages 375 wide shows page %i", (offset, page) => {
+    expect(pageAtOffset(offset, 375)).toBe(page);
+  });
+
+  it.each<[string | null, number]>([
+    [null, 0],
+    ["1", 1],
+    ["2", 2],
+    ["3", 0],
+    ["x", 0],
+    ["-1", 0],
+  ])("sub_index %s opens page %i", (text, page) => {
+    expect(subIndexPage(text)).toBe(page);
+  });
+});
