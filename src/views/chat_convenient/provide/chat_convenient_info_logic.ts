@@ -87,6 +87,7 @@ export class ChatConvenientInfoLogic extends BaseProvide {
     type: number,
     operation: SaveOperation,
     callback: () => void,
+    onFailed: () => void = noop,
   ): void {
     const wordList = [];
     for (const record of list) {
@@ -100,7 +101,7 @@ export class ChatConvenientInfoLogic extends BaseProvide {
         this.chatConvenientInfoMessageTyep(type, { isCache: false });
         callback();
       },
-      noop,
+      () => onFailed(),
     );
   }
 

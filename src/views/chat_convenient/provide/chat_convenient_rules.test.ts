@@ -8,6 +8,10 @@ import {
   pickerMax,
   reorderedOrder,
   subIndexPage,
+  takeEdit,
+  textMaxUnits,
+  textMinUnits,
+  voiceTitleMaxUnits,
 } from "./chat_convenient_rules";
 
 const photo = (order: number, uploadState = 0) => {
@@ -73,5 +77,36 @@ describe("the list rules", () => {
     ["-1", 0],
   ])("sub_index %s opens page %i", (text, page) => {
     expect(subIndexPage(text)).toBe(page);
+  });
+});
+
+describe("the text fields", () => {
+  const letters = (n: number) => "a".repeat(n);
+  it.each([
+    ["14 letters after trimming", `  ${letters(14)}  `, false],
+    ["15 letters after trimming", ` ${letters(15)} `, true],
+    ["eight emoji (two code units each)", "😀".repeat(8), true],
+  ])("%s: long enough to save %s", (_, typed, enough) => {
+    const { text } = takeEdit(typed, "", textMaxUnits, { trim: true });
+    expect(text.length >= textMinUnits).toBe(enough);
+  });
+
+  it("refuses the edit that reaches 100 code units and keeps the earlier text", () => {
+    expect(takeEdit(letters(99), "x", textMaxUnits, { trim: true })).toEqual({
+      text: letters(99),
+      tooLong: false,
+    });
+    expect(takeEdit(letters(100), letters(99), textMaxUnits, { trim: true })).toEqual({
+      text: letters(99),
+      tooLong: true,
+    });
+  });
+
+  it("keeps a voice title as typed below 20 code units, and the first 19 when the 20th comes", () => {
+    expect(takeEdit("   ", "", voiceTitleMaxUnits, { trim: false }).text).toBe("   ");
+    expect(takeEdit(letters(20), letters(19), voiceTitleMaxUnits, { trim: false })).toEqual({
+      text: letters(19),
+      tooLong: true,
+    });
   });
 });

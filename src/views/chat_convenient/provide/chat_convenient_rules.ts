@@ -64,3 +64,24 @@ export function subIndexPage(subIndex: string | null): number {
   const page = Number(subIndex.trim());
   return page <= 2 ? page : 0;
 }
+
+/** A saved text has at least this many UTF-16 code units after trimming. */
+export const textMinUnits = 15;
+/** An edit reaching this many code units is refused (the text keeps its previous value). */
+export const textMaxUnits = 100;
+/** A voice clip's title stays below this many code units. */
+export const voiceTitleMaxUnits = 20;
+
+/**
+ * A field's edit: below `limit` UTF-16 code units it is taken (trimmed when asked); otherwise it is refused
+ * and the previous text stays.
+ */
+export function takeEdit(
+  edited: string,
+  previous: string,
+  limit: number,
+  { trim }: { trim: boolean },
+): { text: string; tooLong: boolean } {
+  if (edited.length < limit) return { text: trim ? edited.trim() : edited, tooLong: false };
+  return { text: previous, tooLong: true };
+}
