@@ -77,6 +77,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
       `/image_viewer?index=0&image_list=${encodeURIComponent(`${standIn}/cdn/confession/photo_1.svg`)}`,
     shown: (host) => host.module.getByTestId("viewer-bar"),
   },
+  {
+    name: "/chat_convenient_info",
+    page: () => "/chat_convenient_info",
+    shown: (host) => host.module.getByTestId("quick-page"),
+  },
 ];
 
 export function builtRoute(name: string): BuiltRoute {

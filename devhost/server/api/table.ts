@@ -1,4 +1,5 @@
 import type { ApiRoute } from "./api_route";
+import { chatConvenientRoutes } from "./chat_convenient";
 import { clanRoutes } from "./clan";
 import { communityRoutes } from "./community";
 import { confessionRoutes } from "./confession";
@@ -22,4 +23,5 @@ export const apiRoutes: ApiRoute[] = [
   ...communityRoutes,
   ...confessionRoutes,
   ...clanRoutes,
+  ...chatConvenientRoutes,
 ];

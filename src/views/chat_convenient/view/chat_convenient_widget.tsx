@@ -121,18 +121,38 @@ function ChatConvenientInfoWidget({ type, subIndex }: { type: number; subIndex: 
   const i18n = useI18n();
   const logic = useLogic(() => ChatConvenientInfoLogic.getLogic());
   const [selectPage, setSelectPage] = useState(0);
+  const shownPage = useRef(0);
   const isTapScrolling = useRef(false);
   const pager = useRef<HTMLDivElement>(null);
 
-  const onTabSelected = (page: number) => {
+  const showPage = (page: number) => {
+    shownPage.current = page;
     setSelectPage(page);
+  };
+
+  const updateSelectPage = (page: number) => {
+    if (page === shownPage.current) return;
+    showPage(page);
+    logic.pausePlayingVoices(type);
+  };
+
+  const scrollOffet = () => {
+    const element = pager.current;
+    if (!element || isTapScrolling.current) return;
+    updateSelectPage(pageAtOffset(Math.abs(element.scrollLeft), element.clientWidth));
+  };
+
+  const onTabSelected = (page: number) => {
+    showPage(page);
     const element = pager.current;
     if (!element) return;
-    // Until the move ends, the offsets it passes are not the user's choice (and pause nothing).
+    // Until the move ends, the offsets it passes are not the user's choice (and pause nothing); where it
+    // ends is (a swipe may have cut it short).
     isTapScrolling.current = true;
     const done = () => {
-      isTapScrolling.current = false;
       element.removeEventListener("scrollend", done);
+      isTapScrolling.current = false;
+      scrollOffet();
     };
     element.addEventListener("scrollend", done);
     const left = page * element.clientWidth * (isRtlDevice() ? -1 : 1);
@@ -142,19 +162,11 @@ function ChatConvenientInfoWidget({ type, subIndex }: { type: number; subIndex: 
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start runs once, as the page's own start.
   useEffect(() => {
-    if (type === 1) logic.chatConvenientInfoMessageTyep(1);
+    // After the page's own start, which loads the greetings first (a child's effects run before its parent's).
+    if (type === 1) queueMicrotask(() => logic.chatConvenientInfoMessageTyep(1));
     const page = subIndexPage(subIndex);
     if (page > 0) requestAnimationFrame(() => onTabSelected(page));
   }, []);
-
-  const scrollOffet = () => {
-    const element = pager.current;
-    if (!element || isTapScrolling.current) return;
-    const page = pageAtOffset(Math.abs(element.scrollLeft), element.clientWidth);
-    if (page === selectPage) return;
-    setSelectPage(page);
-    logic.pausePlayingVoices(type);
-  };
 
   return (
     <div className={styles.tab} data-testid={`quick-tab-${type}`}>
