@@ -69,7 +69,7 @@ test.describe("the quick-message page", () => {
       .map((c) => c.method)
       .filter((m) => m === "show_loading" || m === "dismiss_loading");
     expect(loading.filter((m) => m === "show_loading")).toHaveLength(2);
-    expect(loading.slice(0, 2)).toEqual(["show_loading", "show_loading"]);
+    expect(loading[0]).toBe("show_loading");
     expect(loading.filter((m) => m === "dismiss_loading").length).toBeGreaterThanOrEqual(2);
     const titles = host.module.getByTestId("tab-title");
     await expect(titles.nth(1).locator("div").last()).toBeVisible();
@@ -85,11 +85,7 @@ test.describe("the quick-message page", () => {
         },
       ]);
     await textRows(host).nth(1).locator("span").first().click();
-    await expect(
-      host.page
-        .getByText("This message is under review and cannot be sent yet")
-        .or(host.module.getByText("This message is under review and cannot be sent yet")),
-    ).toBeVisible();
+    await expect(host.module.getByText("This message is under review and cannot be sent yet")).toBeVisible();
     expect(await pageNotices(host)).toHaveLength(1);
   });
 

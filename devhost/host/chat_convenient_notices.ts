@@ -7,10 +7,10 @@ const widgetName = "chat_convenient";
 const argOf = (args: unknown, key: string): unknown =>
   args !== null && typeof args === "object" ? (args as Record<string, unknown>)[key] : undefined;
 
-/** The picked files the dev host hands the quick messages: its photo fixtures of a plain size, in order. */
-export const quickPickPaths = Object.keys(photoFixtures).filter(
-  (path) => photoFixtures[path].bytes === undefined,
-);
+/** The files the dev host's picker picks for the quick messages: two of its photo fixtures of a plain size. */
+export const quickPickPaths = Object.keys(photoFixtures)
+  .filter((path) => photoFixtures[path].bytes === undefined)
+  .slice(0, 2);
 
 /** The picker link's arguments, when it is the quick messages' picker. */
 export function quickPickerArgs(link: unknown): { max: number; type: string } | null {

@@ -3,6 +3,7 @@ import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { WidgetExtension } from "@/common/extension/widget_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { CustomizedLengthTextInputFormatter } from "@/common/widget/customized_length_text_input_formatter";
@@ -131,7 +132,7 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
           onClick={() => NavigatorHandler.pop()}
           data-testid="quick-back"
         >
-          <img src="assets/images/icon_back.png" alt="" />
+          {WidgetExtension.transformY(<img src="assets/images/icon_back.png" alt="" />)}
         </button>
         <span className={styles.title}>
           {i18n(type === 1 ? "female_addCommonVoice" : "female_addHiVoice")}

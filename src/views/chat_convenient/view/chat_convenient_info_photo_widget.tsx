@@ -62,6 +62,7 @@ function PhotoCell({ record, onSend }: { record: ChatConvenientModel; onSend: ()
   const uploading = record.uploadState === 1;
   const local = useMediaUrl(uploading ? record.imageUrl : null);
   const width = ScreenUtil.screenWidth - 145;
+  const cover = (ScreenUtil.screenWidth - 56) / 4 / width;
   return (
     <div
       className={styles.photoCell}
@@ -76,7 +77,7 @@ function PhotoCell({ record, onSend }: { record: ChatConvenientModel; onSend: ()
         </>
       ) : (
         <>
-          <div className={styles.photoFill}>
+          <div className={styles.photoFill} style={{ transform: `translate(-50%, -50%) scale(${cover})` }}>
             {CachedNetworkImageZuno.cacheURL(record.imageUrl, {
               filePath: record.localPath,
               width,
