@@ -198,7 +198,9 @@ describe("the voice page", () => {
     expect(host.sent("flutter_log")).toEqual([
       { log_name: "MY_COMMON_WORDS_ADD", type: "voice", tab: "greeting" },
     ]);
-    expect(loadingCalls()).toEqual(["show_loading", "dismiss_loading"]);
+    // The reload after the save answers with the loading view's close as well.
+    expect(loadingCalls().slice(0, 2)).toEqual(["show_loading", "dismiss_loading"]);
+    expect(loadingCalls().filter((m) => m === "show_loading")).toHaveLength(1);
     expect(screen.queryByTestId("quick-add-voice")).toBeNull();
   });
 
