@@ -11,6 +11,7 @@ import { CacheUtils } from "@/utils/cache_utils";
 import type { PlayVoiceUtils } from "@/utils/play_voice_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ChatConvenientModel } from "../model/chat_convenient_model";
+import { saveOrder } from "./chat_convenient_actions";
 import { ChatConvenientInfoLogic } from "./chat_convenient_info_logic";
 
 const listPath = "/api/custom/message/list";
@@ -120,6 +121,31 @@ describe("saving", () => {
     await drain();
     expect(done).not.toHaveBeenCalled();
     expect(service.sentTo(listPath)).toEqual([]);
+  });
+});
+
+describe("reordering", () => {
+  it('saves the third of three dragged to the top with orders 3, 2, 1 and "edit", leaving uploads out', async () => {
+    const logic = new ChatConvenientInfoLogic();
+    const [a, b, c] = ["a", "b", "c"].map((text, i) => record({ text, msg_id: i + 1, order: 3 - i }));
+    const uploading = record({ image_url: "/local" });
+    uploading.uploadState = 1;
+    saveOrder(logic, [c, a, b], 1);
+    saveOrder(logic, [uploading, c], 1);
+    await drain();
+    const [first, second] = bodies(savePath);
+    expect(
+      first.wordList.map((w: { text: string; order: number; operation: string }) => [
+        w.text,
+        w.order,
+        w.operation,
+      ]),
+    ).toEqual([
+      ["c", 3, "edit"],
+      ["a", 2, "edit"],
+      ["b", 1, "edit"],
+    ]);
+    expect(second.wordList.map((w: { order: number }) => w.order)).toEqual([1]);
   });
 });
 
