@@ -457,7 +457,8 @@ export const apiPaths: readonly ApiPath[] = [
     cached: false,
     trigger: async (host) => {
       await expect(quickTexts(host)).toHaveCount(3);
-      await host.module.getByTestId("quick-tab-1").getByTestId("quick-add").first().click();
+      // The add button sits at the bottom of the phone frame, below a default-sized window.
+      await host.module.getByTestId("quick-tab-1").getByTestId("quick-add").first().dispatchEvent("click");
       await host.module.getByTestId("quick-text-input").fill("See you at the party tonight");
       await host.module.getByTestId("quick-save").click();
     },
