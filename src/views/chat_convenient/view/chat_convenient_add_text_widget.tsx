@@ -3,7 +3,6 @@ import { useBaseState } from "@/common/base/base_state";
 import { useObservable } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { WidgetExtension } from "@/common/extension/widget_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { CustomizedLengthTextInputFormatter } from "@/common/widget/customized_length_text_input_formatter";
@@ -14,6 +13,7 @@ import { LoadingHelper } from "@/utils/loading_helper";
 import { ChatConvenientModel } from "../model/chat_convenient_model";
 import { ChatConvenientInfoLogic, currentUserId } from "../provide/chat_convenient_info_logic";
 import { nextOrder, takeEdit, textMaxUnits, textMinUnits, trackTab } from "../provide/chat_convenient_rules";
+import { BackIcon } from "../widget/chat_convenient_parts";
 import styles from "./chat_convenient_add_text_widget.module.css";
 
 const focusDelayMs = 300;
@@ -88,14 +88,7 @@ export function ChatConvenientAddTextWidget({
   return (
     <div className={styles.page} data-testid="quick-add-text">
       <div className={styles.header}>
-        <button
-          type="button"
-          className={styles.back}
-          onClick={() => NavigatorHandler.pop()}
-          data-testid="quick-back"
-        >
-          {WidgetExtension.transformY(<img src="assets/images/icon_back.png" alt="" />)}
-        </button>
+        <BackIcon />
         <span className={styles.title}>{i18n(type === 1 ? "female_commonMsgTab" : "female_hiMsgTab")}</span>
         <SaveButton logic={logic} onTap={saveClickWidget} />
       </div>

@@ -3,7 +3,6 @@ import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { WidgetExtension } from "@/common/extension/widget_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { CustomizedLengthTextInputFormatter } from "@/common/widget/customized_length_text_input_formatter";
@@ -12,11 +11,13 @@ import { hostInsets$ } from "@/platform/insets";
 import { ColorUtils } from "@/utils/color_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { LoadingHelper } from "@/utils/loading_helper";
-import { RecordPlayState, VoiceRecordLogic, voiceTimeId } from "@/views/me/provide/voice_record_logic";
+import { RecordPlayState, VoiceRecordLogic } from "@/views/me/provide/voice_record_logic";
 import { VoiceRecordState } from "@/views/me/view/voice_record_state";
+import { VoiceTimeText } from "@/views/me/widget/voice_time_text";
 import { ChatConvenientModel } from "../model/chat_convenient_model";
 import { ChatConvenientInfoLogic, currentUserId } from "../provide/chat_convenient_info_logic";
 import { nextOrder, takeEdit, trackTab, voiceTitleMaxUnits } from "../provide/chat_convenient_rules";
+import { BackIcon } from "../widget/chat_convenient_parts";
 import styles from "./chat_convenient_add_voice_widget.module.css";
 
 /** The take's limits here, in seconds. */
@@ -126,14 +127,7 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
       data-testid="quick-add-voice"
     >
       <div className={styles.header}>
-        <button
-          type="button"
-          className={styles.back}
-          onClick={() => NavigatorHandler.pop()}
-          data-testid="quick-back"
-        >
-          {WidgetExtension.transformY(<img src="assets/images/icon_back.png" alt="" />)}
-        </button>
+        <BackIcon className={styles.back} />
         <span className={styles.title}>
           {i18n(type === 1 ? "female_addCommonVoice" : "female_addHiVoice")}
         </span>
@@ -203,24 +197,12 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
               {i18n("string_save")}
             </button>
           </div>
-          <VoiceTime logic={voiceLogic} />
+          <VoiceTimeText logic={voiceLogic} className={styles.time} />
           <div className={styles.stateTip} data-testid="voice-state-tip">
             {i18n(tipByState[recordState])}
           </div>
         </div>
       )}
-    </div>
-  );
-}
-
-/** Only the time text follows the recorder's and the player's reports. */
-function VoiceTime({ logic }: { logic: VoiceRecordLogic }) {
-  useLogicUpdate(logic, voiceTimeId);
-  const recording =
-    logic.recordState === RecordPlayState.record || logic.recordState === RecordPlayState.recording;
-  return (
-    <div className={styles.time} data-testid="voice-time">
-      {recording ? logic.recorderTxt : logic.playerTxt}
     </div>
   );
 }

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
+import { WidgetExtension } from "@/common/extension/widget_extension";
+import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { ColorUtils } from "@/utils/color_utils";
 import styles from "./chat_convenient_parts.module.css";
@@ -52,5 +54,19 @@ export function ReviewBadge({ auditStatus, style }: { auditStatus: number; style
     <span className={styles.badge} style={style} data-testid="review-badge">
       {i18n("realVerify_status_review")}
     </span>
+  );
+}
+
+/** The add pages' back icon: closes the page without saving; it points the way back in either direction. */
+export function BackIcon({ className }: { className?: string }) {
+  return (
+    <button
+      type="button"
+      className={`${styles.back}${className ? ` ${className}` : ""}`}
+      onClick={() => NavigatorHandler.pop()}
+      data-testid="quick-back"
+    >
+      {WidgetExtension.transformY(<img src="assets/images/icon_back.png" alt="" />)}
+    </button>
   );
 }
