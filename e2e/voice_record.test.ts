@@ -1,23 +1,12 @@
 import { createHash } from "node:crypto";
 import { devUid } from "../devhost/shared/dev_values";
-import config from "../playwright.config";
 import { walkAdtsFrames } from "../src/platform/recorder/adts";
+import { fakeMicrophoneLaunchOptions } from "./support/fake_microphone";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
 
-// A fake microphone (a tone with a beep each second), granted without a prompt; and playback without a tap.
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [
-      ...(config.use?.launchOptions?.args ?? []),
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      "--autoplay-policy=no-user-gesture-required",
-    ],
-  },
-});
+test.use({ launchOptions: fakeMicrophoneLaunchOptions });
 
 const paths = {
   copyWriting: "/api/voice/copyWriting",

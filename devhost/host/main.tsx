@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { AnswerBook } from "./answers";
 import { App } from "./app";
 import { HostBridge } from "./bridge";
+import { answerChatConvenientNotices } from "./chat_convenient_notices";
 import type { HostControls } from "./controls";
 import { hostChannel, scenarioAnswers } from "./default_answers";
 import { createDevHostApi, type PluginSwitches } from "./dev_host_api";
@@ -38,6 +39,7 @@ const frame = new ModuleFrame(
 );
 const bridge = new HostBridge({ post: (text) => frame.post(text), answers });
 answerFeedNotices(bridge);
+answerChatConvenientNotices(bridge);
 bridge.subscribe((entry) => {
   if (!entry) return;
   effects.set(applyEntry(effects.get(), entry));

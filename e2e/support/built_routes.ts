@@ -124,6 +124,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
     shown: (host) => host.module.getByTestId("confess-input"),
   },
   { name: "/block_list", page: () => "/block_list", shown: (host) => host.module.getByTestId("block-page") },
+  {
+    name: "/chat_convenient_info",
+    page: () => "/chat_convenient_info",
+    shown: (host) => host.module.getByTestId("quick-page"),
+  },
 ];
 
 export function builtRoute(name: string): BuiltRoute {

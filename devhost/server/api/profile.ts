@@ -2,6 +2,7 @@ import { devUid } from "../../shared/dev_values";
 import { ApiError, refusal } from "../envelope";
 import type { ApiRequest, ApiRoute } from "./api_route";
 import { onStandInReset } from "./api_state";
+import { quickPrompts } from "./chat_convenient";
 import { editUserInfoRoutes, seededProfile } from "./edit_user_info";
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
@@ -71,10 +72,12 @@ function update(req: ApiRequest) {
   return { user: userRecord(req) };
 }
 
-/** Three prompt texts per request, the next three each time; the query carries the token as the app sends it. */
+/** The quick messages' scenes have texts of their own. Otherwise three prompt texts per request, the next three each time; the query carries the token as the app sends it. */
 function copyWriting(req: ApiRequest) {
   if (req.query.get("token") !== req.headers.token)
     throw new ApiError(refusal.tokenRejected, "token mismatch", 401);
+  const quick = quickPrompts[req.query.get("scene") ?? ""];
+  if (quick) return { copy_writings: quick };
   const start = (promptRequests++ * 3) % prompts.length;
   return { copy_writings: [0, 1, 2].map((i) => prompts[(start + i) % prompts.length]) };
 }

@@ -1,5 +1,6 @@
 import type { ApiRoute } from "./api_route";
 import { blockRoutes } from "./block";
+import { chatConvenientRoutes } from "./chat_convenient";
 import { clanRoutes } from "./clan";
 import { clanHomepageRoutes } from "./clan_homepage";
 import { communityRoutes } from "./community";
@@ -30,4 +31,5 @@ export const apiRoutes: ApiRoute[] = [
   ...walletRoutes,
   ...blockRoutes,
   ...clanHomepageRoutes,
+  ...chatConvenientRoutes,
 ];

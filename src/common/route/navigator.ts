@@ -19,6 +19,8 @@ export type RouteEntry = {
   readonly transition: "default" | "none";
   readonly page: RouteDefinition | null;
   readonly modal: { type: ModalType; render: () => ReactNode } | null;
+  /** A page pushed without a route name (a page's own sub-page, given by the pushing page). */
+  readonly view?: () => ReactNode;
   /**
    * The page's own back action (set by its back handler view); it answers whether the route may pop.
    */
@@ -108,6 +110,23 @@ export class RouteNavigator {
       transition: "none",
       page: null,
       modal: { type, render },
+      backHandler: null,
+    };
+    return this.open<T>(entry, this.stack);
+  }
+
+  /** Pushes an opaque page that has no route name; `name` only marks it on screen. */
+  pushPage<T = unknown>(name: string, view: () => ReactNode): Promise<T | null> {
+    const entry: RouteEntry = {
+      key: nextKey++,
+      name,
+      text: name,
+      query: {},
+      opaque: true,
+      transition: "default",
+      page: null,
+      modal: null,
+      view,
       backHandler: null,
     };
     return this.open<T>(entry, this.stack);

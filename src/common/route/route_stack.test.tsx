@@ -107,6 +107,16 @@ describe("the navigator", () => {
     act(() => void routeNavigator.pop());
     expect(await screen.findByText("active")).toBeTruthy();
   });
+
+  it("shows a page pushed without a name over the ones below, and pops it with its result", async () => {
+    await screen.findByText("active");
+    const done = routeNavigator.pushPage("SubPage", () => <div>sub page</div>);
+    expect(await screen.findByText("sub page")).toBeTruthy();
+    expect(screen.getByText("covered")).toBeTruthy();
+    act(() => handleSystemBack());
+    await expect(done).resolves.toBeNull();
+    expect(await screen.findByText("active")).toBeTruthy();
+  });
 });
 
 describe("controllers", () => {

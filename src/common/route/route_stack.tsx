@@ -38,7 +38,7 @@ function RouteFrame({ entry, active }: { entry: RouteEntry; active: boolean }) {
         data-route={entry.name}
       >
         <ErrorBoundary library="widgets library">
-          <Suspense fallback={null}>{Page ? <Page /> : entry.modal?.render()}</Suspense>
+          <Suspense fallback={null}>{Page ? <Page /> : (entry.view ?? entry.modal?.render)?.()}</Suspense>
         </ErrorBoundary>
       </div>
     </RouteContext.Provider>

@@ -1,8 +1,15 @@
-import type { RouteDefinition } from "@/common/route/route_definition";
+import { page, type RouteDefinition } from "@/common/route/route_definition";
 
-/** The feature's pages; none is built yet. */
+/** The quick-message page, opened by the host's chat screen; its add pages are pushed without a name. */
 export const ChatConvenientRoute = {
   getRoutes(): RouteDefinition[] {
-    return [];
+    return [
+      page(
+        "/chat_convenient_info",
+        () =>
+          import("@/views/chat_convenient/view/chat_convenient_widget").then((m) => m.ChatConvenientWidget),
+        { transition: "none" },
+      ),
+    ];
   },
 };

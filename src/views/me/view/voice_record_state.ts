@@ -49,8 +49,8 @@ export class VoiceRecordState {
   playerSubscription: Subscription | null = null;
   readonly recorder: AudioRecorder = createAudioRecorder();
   readonly player: AudioPlayer = createAudioPlayer();
-  readonly maxSeconds = 59.0;
-  readonly minSeconds = 10.0;
+  readonly maxSeconds: number;
+  readonly minSeconds: number;
   /** The player's own state: the platform player reports none. */
   private playerState: "stopped" | "playing" | "paused" = "stopped";
   /** A start or stop of the recorder under way: main-button taps wait for it. */
@@ -58,10 +58,15 @@ export class VoiceRecordState {
   /** The page went: a start still waiting for the permission or the microphone must not record. */
   private disposed = false;
 
+  /** The take's limits in seconds: the voice signature's 10 to 59 unless given. */
   constructor(
     private readonly logic: VoiceRecordLogic,
     private readonly from: string | undefined,
-  ) {}
+    { minSeconds = 10.0, maxSeconds = 59.0 }: { minSeconds?: number; maxSeconds?: number } = {},
+  ) {
+    this.minSeconds = minSeconds;
+    this.maxSeconds = maxSeconds;
+  }
 
   private get i18n() {
     return ZunoStringExtension.i18n;
@@ -171,6 +176,16 @@ export class VoiceRecordState {
       this._reset({ update: false });
       await this._startRecorder();
     });
+  }
+
+  /**
+   * Back to record, except while recording or playing. A paused clip is stopped, or the main button would
+   * resume it instead of recording anew.
+   */
+  async _resetWhenIdle(): Promise<void> {
+    if (this.busy || this.recorder.isRecording || this.playerState === "playing") return;
+    if (this.playerState === "paused") await this._stopPlayer({ updateState: false });
+    this._reset();
   }
 
   async _startPlayer(): Promise<void> {

@@ -11,7 +11,8 @@ import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
 import { FontUtils } from "@/utils/font_utils";
-import { RecordPlayState, VoiceRecordLogic, voiceTimeId } from "@/views/me/provide/voice_record_logic";
+import { RecordPlayState, VoiceRecordLogic } from "@/views/me/provide/voice_record_logic";
+import { VoiceTimeText } from "@/views/me/widget/voice_time_text";
 import { tipsLineHeight, tipsOpenHeight, tipsTextWidth } from "./voice_record_layout";
 import { VoiceRecordState } from "./voice_record_state";
 import styles from "./voice_record_widget.module.css";
@@ -136,18 +137,6 @@ function _buildTipsItem(
   );
 }
 
-/** The time text: the recorder's and player's reports re-render this view alone. */
-function VoiceTimeText({ logic }: { logic: VoiceRecordLogic }) {
-  useLogicUpdate(logic, voiceTimeId);
-  const recording =
-    logic.recordState === RecordPlayState.record || logic.recordState === RecordPlayState.recording;
-  return (
-    <div className={styles.time} data-testid="voice-time">
-      {recording ? logic.recorderTxt : logic.playerTxt}
-    </div>
-  );
-}
-
 /** The voice signature recorder ("/voice_record"); "from" "native" when the host opened it. */
 export function VoiceRecordWidget() {
   useBaseState({ name: "VoiceRecordWidget" });
@@ -228,7 +217,7 @@ export function VoiceRecordWidget() {
             {i18n("string_save")}
           </button>
         </div>
-        <VoiceTimeText logic={logic} />
+        <VoiceTimeText logic={logic} className={styles.time} />
         <div className={styles.stateTip} data-testid="voice-state-tip">
           {i18n(getBottomTipsByState(recordState))}
         </div>

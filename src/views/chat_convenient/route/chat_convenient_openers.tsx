@@ -1,0 +1,19 @@
+import { routeNavigator } from "@/common/route/navigator";
+import type { ChatConvenientModel } from "../model/chat_convenient_model";
+import { ChatConvenientAddTextWidget } from "../view/chat_convenient_add_text_widget";
+import { ChatConvenientAddVoiceWidget } from "../view/chat_convenient_add_voice_widget";
+
+/** How the lists open the add pages: pushed as plain pages, with the values they need, handing nothing back. */
+export const ChatConvenientOpeners = {
+  addText(type: number, message: ChatConvenientModel | null): void {
+    void routeNavigator.pushPage("ChatConvenientAddTextWidget", () => (
+      <ChatConvenientAddTextWidget type={type} message={message} />
+    ));
+  },
+
+  addVoice(type: number): void {
+    void routeNavigator.pushPage("ChatConvenientAddVoiceWidget", () => (
+      <ChatConvenientAddVoiceWidget type={type} />
+    ));
+  },
+};

@@ -1,0 +1,208 @@
+import { useEffect, useRef, useState } from "react";
+import { useBaseState } from "@/common/base/base_state";
+import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
+import { GlobalConstant } from "@/common/constants/global_constant";
+import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { NavigatorHandler } from "@/common/handler/navigator_handler";
+import { useI18n } from "@/common/locale/use_i18n";
+import { CustomizedLengthTextInputFormatter } from "@/common/widget/customized_length_text_input_formatter";
+import { useFormattedText } from "@/common/widget/use_formatted_text";
+import { hostInsets$ } from "@/platform/insets";
+import { ColorUtils } from "@/utils/color_utils";
+import { trackCommon } from "@/utils/flutter_log_utils";
+import { LoadingHelper } from "@/utils/loading_helper";
+import { RecordPlayState, VoiceRecordLogic } from "@/views/me/provide/voice_record_logic";
+import { VoiceRecordState } from "@/views/me/view/voice_record_state";
+import { VoiceTimeText } from "@/views/me/widget/voice_time_text";
+import { ChatConvenientModel } from "../model/chat_convenient_model";
+import { ChatConvenientInfoLogic, currentUserId } from "../provide/chat_convenient_info_logic";
+import { nextOrder, takeEdit, trackTab, voiceTitleMaxUnits } from "../provide/chat_convenient_rules";
+import { BackIcon } from "../widget/chat_convenient_parts";
+import styles from "./chat_convenient_add_voice_widget.module.css";
+
+/** The take's limits here, in seconds. */
+export const voiceLimits = { minSeconds: 3.0, maxSeconds: 30.0 };
+
+const keyboardInset = 10;
+
+const iconByState: Record<RecordPlayState, string> = {
+  record: "assets/images/icon_voice_switch.webp",
+  recording: "assets/images/icon_stop_btn.webp",
+  play: "assets/images/icon_play_white.webp",
+  playing: "assets/images/icon_stop_btn.webp",
+};
+
+const tipByState: Record<RecordPlayState, string> = {
+  record: "voiceMsg_unrecord",
+  recording: "recordVoice_recording",
+  play: "recordVoice_recorded",
+  playing: "recordVoice_playing",
+};
+
+const sceneOf = (type: number) => (type === 1 ? "COMMON_SENTENCE" : "SAY_HI");
+
+/** Records a voice quick message of 3 to 30 seconds, with a title, and saves it to the type's clips. */
+export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
+  const i18n = useI18n();
+  useBaseState({ name: "ChatConvenientAddVoiceWidget" });
+  const voiceLogic = useLogic(() => {
+    const found = VoiceRecordLogic.getLogic();
+    found.scene = sceneOf(type);
+    return found;
+  });
+  useLogicUpdate(voiceLogic);
+  const [state] = useState(() => new VoiceRecordState(voiceLogic, undefined, voiceLimits));
+  const [title, setTitle] = useState("");
+  const titleRef = useRef("");
+  const saving = useRef(false);
+  const [formatters] = useState(() => [new CustomizedLengthTextInputFormatter(voiceTitleMaxUnits)]);
+  const { value, inputProps } = useFormattedText<HTMLTextAreaElement>(formatters);
+  const opened = useRef(true);
+  const insets = useObservable(hostInsets$);
+  const keyboardVisible = (insets?.keyboard ?? 0) >= keyboardInset;
+
+  useEffect(() => () => state.dispose(), [state]);
+
+  useEffect(() => {
+    if (opened.current) {
+      opened.current = false;
+      return;
+    }
+    const taken = takeEdit(value.text, titleRef.current, voiceTitleMaxUnits, { trim: false });
+    titleRef.current = taken.text;
+    setTitle(taken.text);
+    if (taken.tooLong)
+      LoadingHelper.toast(ZunoStringExtension.i18n("toast_Msg_long", [String(voiceTitleMaxUnits)]), {
+        position: "top",
+      });
+  }, [value]);
+
+  const _save = () => {
+    if (titleRef.current === "") {
+      LoadingHelper.toast(ZunoStringExtension.i18n("voiceMsg_noMark"));
+      return;
+    }
+    if (saving.current) return;
+    saving.current = true;
+    LoadingHelper.showNativeLoading();
+    // A failed upload or save leaves the page as it was, ready to save again.
+    const failed = () => {
+      saving.current = false;
+    };
+    const started = voiceLogic.upload(
+      (url) => {
+        LoadingHelper.closeNativeLoading();
+        if (url === null) return failed();
+        const logic = ChatConvenientInfoLogic.getLogic();
+        const message = ChatConvenientModel.fromJson({
+          voice_title: titleRef.current,
+          voice_url: url,
+          type,
+          operation: "add",
+          order: nextOrder(logic.listOf(type).voice.length),
+          user_id: currentUserId(),
+        });
+        logic.chatConvenientSave([message], type, "add", () => NavigatorHandler.pop(), failed);
+      },
+      { updateUserVoice: false },
+    );
+    if (!started) {
+      LoadingHelper.closeNativeLoading();
+      return failed();
+    }
+    trackCommon({ log_name: "MY_COMMON_WORDS_ADD", type: "voice", tab: trackTab(type) });
+  };
+
+  const recordState = voiceLogic.recordState;
+  const recorded = recordState === RecordPlayState.play || recordState === RecordPlayState.playing;
+  const theme = ColorUtils.css(GlobalConstant.themeColor);
+  const copy = voiceLogic.copyWritings;
+
+  return (
+    <div
+      className={styles.page}
+      onClick={(event) => {
+        if (event.target !== inputProps.ref.current) inputProps.ref.current?.blur();
+      }}
+      data-testid="quick-add-voice"
+    >
+      <div className={styles.header}>
+        <BackIcon className={styles.back} />
+        <span className={styles.title}>
+          {i18n(type === 1 ? "female_addCommonVoice" : "female_addHiVoice")}
+        </span>
+      </div>
+      <div className={styles.scroll}>
+        <div className={styles.tipRow}>
+          <div className={styles.tipTexts}>
+            <div className={styles.tip}>
+              {i18n(type === 1 ? "female_addCommonVoice_tip" : "female_addHiVoice_tip")}
+            </div>
+            <div className={styles.subTip}>{i18n("voiceMsg_tip")}</div>
+          </div>
+          <img
+            className={styles.shuffle}
+            src="assets/images/icon_random.webp"
+            alt=""
+            onClick={() => voiceLogic.getCopyWriting({ scene: sceneOf(type) })}
+            data-testid="quick-voice-shuffle"
+          />
+        </div>
+        {[1, 2].map((index) => (
+          <div key={index} className={styles.copyBox} data-testid="quick-copy-box">
+            {copy.length > index ? copy[index] : ""}
+          </div>
+        ))}
+        <div className={styles.titleField}>
+          <textarea
+            {...inputProps}
+            className={styles.titleInput}
+            value={value.text}
+            rows={1}
+            placeholder={i18n("voiceMsg_mark")}
+            data-testid="quick-voice-title"
+            data-title={title}
+          />
+        </div>
+      </div>
+      {!keyboardVisible && (
+        <div className={styles.recordArea}>
+          <div className={styles.controls}>
+            <button
+              type="button"
+              className={styles.side}
+              style={{ color: theme, background: "#fff", visibility: recorded ? "visible" : "hidden" }}
+              onClick={() => void state._resetWhenIdle()}
+              data-testid="voice-re-record"
+            >
+              {i18n("recordVoice_re_record")}
+            </button>
+            <button
+              type="button"
+              className={styles.main}
+              style={{ background: theme }}
+              onClick={() => void state._executeByState()}
+              data-testid="voice-main"
+              data-state={recordState}
+            >
+              <img src={iconByState[recordState]} alt="" />
+            </button>
+            <button
+              type="button"
+              className={styles.side}
+              style={{ color: "#fff", background: theme, visibility: recorded ? "visible" : "hidden" }}
+              onClick={_save}
+              data-testid="voice-save"
+            >
+              {i18n("string_save")}
+            </button>
+          </div>
+          <VoiceTimeText logic={voiceLogic} className={styles.time} />
+          <div className={styles.stateTip} data-testid="voice-state-tip">
+            {i18n(tipByState[recordState])}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
