@@ -61,9 +61,8 @@ describe("a signed POST", () => {
     const [sent] = service.sent;
     expect(sent.body).toBe("[]");
     expect(sent.headers.sign).toMatch(/^[0-9a-f]{64}$/);
-    const [againSent] =
-      (await firstValueFrom(new TestRepository().post("x", [1, "a"])), service.sent.slice(1));
-    expect(againSent.body).toBe('[1,"a"]');
+    await firstValueFrom(new TestRepository().post("x", [1, "a"]));
+    expect(service.sent[1].body).toBe('[1,"a"]');
   });
 
   it("sends the copy-writing GET with its query and signs no body", async () => {
