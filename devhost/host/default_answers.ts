@@ -41,10 +41,20 @@ export function scenarioAnswers(
     proxy_address: "",
     // A JSON text, as the host sends it; addresses of the object store map onto the CDN.
     get_image_host: JSON.stringify([{ s3: `${standInOrigin}/oss/`, cdn: `${standInOrigin}/cdn/` }]),
-    get_remote_config: (args: unknown) =>
-      argOf(args, "key") === "web_white_list"
-        ? JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host])
-        : null,
+    get_remote_config: (args: unknown) => {
+      const key = argOf(args, "key");
+      if (key === "web_white_list")
+        return JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host]);
+      if (key === "family_level_explain_url") return `${standInOrigin}/web/family_level_explain.html`;
+      return null;
+    },
+    // The host's word check: the content back, each listed word masked.
+    profanity_detection: (args: unknown) => {
+      const content = argOf(args, "content");
+      return typeof content === "string"
+        ? content.replace(/\b(?:damn|idiot)\b/gi, (word) => "*".repeat(word.length))
+        : "";
+    },
     preload_charge_channels: () => scenario().preload,
     device_level: () => (scenario().lowEnd ? 1 : 3),
     is_low_device: () => scenario().lowEnd,
@@ -56,12 +66,22 @@ export function scenarioAnswers(
     "Crash.start": true,
     "Crash.record": null,
     "Device.info": { sdkInt: 33, model: "DevHost", textScale: 1 },
-    // The microphone follows the browser's permission; a browser has no storage or media-files permission.
+    // The microphone follows the browser's permission, the location the scenario; a browser has no
+    // storage or media-files permission.
     "Permissions.request": async (args: unknown) => {
       const names = argOf(args, "names");
       const answers: Record<string, PermissionAnswer> = {};
       for (const name of Array.isArray(names) ? names : [])
-        answers[String(name)] = name === "microphone" ? await microphone() : "granted";
+        answers[String(name)] =
+          name === "microphone" ? await microphone() : name === "location" ? scenario().location : "granted";
+      return answers;
+    },
+    // The same states, read without ever asking (the microphone's as the browser holds it now).
+    "Permissions.status": async (args: unknown) => {
+      const names = argOf(args, "names");
+      const answers: Record<string, string> = {};
+      for (const name of Array.isArray(names) ? names : [])
+        answers[String(name)] = name === "location" ? scenario().location : "granted";
       return answers;
     },
     "App.openSettings": null,
@@ -71,7 +91,13 @@ export function scenarioAnswers(
       const bytes = typeof path === "string" ? photoFixtureBytes(path) : null;
       return bytes ?? answerError("not_found", "no such file");
     },
-    "Files.url": notImplemented,
+    // An address the frame (same origin) can show: the generated photo's bytes as a blob.
+    "Files.url": (args: unknown) => {
+      const path = argOf(args, "path");
+      const bytes = typeof path === "string" ? photoFixtureBytes(path) : null;
+      if (!bytes) return answerError("not_found", "no such file");
+      return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/jpeg" }));
+    },
   };
   // A player that never plays: create gives ids from 0, position stays at 0, the rest succeeds. Events
   // come only from the person or the test (devHost.send on "flutter.io/videoPlayer/videoEvents" + id).

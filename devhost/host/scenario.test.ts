@@ -122,6 +122,7 @@ describe("scenario query", () => {
         lowEnd: true,
         os: "ios",
         preload: true,
+        location: "granted",
       },
     ],
     ["a preset user", { ...defaultScenario, user: "vip" }],

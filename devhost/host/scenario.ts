@@ -19,6 +19,8 @@ export type Scenario = {
   os: string;
   /** The host's answer to "preload_charge_channels": whether the module stores the store's lists at start. */
   preload: boolean;
+  /** The location permission's state, as "Permissions.status" and "Permissions.request" answer it. */
+  location: "granted" | "denied";
 };
 
 export const defaultScenario: Scenario = {
@@ -29,6 +31,7 @@ export const defaultScenario: Scenario = {
   lowEnd: false,
   os: "android",
   preload: false,
+  location: "denied",
 };
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -50,6 +53,7 @@ export function normaliseScenario(raw: unknown): Scenario {
     lowEnd: typeof s.lowEnd === "boolean" ? s.lowEnd : defaultScenario.lowEnd,
     os: typeof s.os === "string" && s.os !== "" ? s.os : defaultScenario.os,
     preload: typeof s.preload === "boolean" ? s.preload : defaultScenario.preload,
+    location: s.location === "granted" ? "granted" : defaultScenario.location,
   };
 }
 
