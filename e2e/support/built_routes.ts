@@ -46,6 +46,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
     page: () => "/voice_record",
     shown: (host) => host.module.getByTestId("voice-main"),
   },
+  {
+    name: "/person_profile",
+    page: () => "/person_profile?uid=200001&source=chat",
+    shown: (host) => host.module.getByTestId("profile-header"),
+  },
 ];
 
 export function builtRoute(name: string): BuiltRoute {
