@@ -1,50 +1,56 @@
+import { isRtlDevice } from "@/platform/device_locale";
 import { FontUtils } from "@/utils/font_utils";
 import styles from "./communtity_title_widget.module.css";
 
-type Props = {
-  /** 14 px with an underline bar (topic page); else 18 px with the hint picture. */
-  isSmall: boolean;
+export type CommuntityTitleWidgetProps = {
+  /** 14 px in a 30-high box over an underline bar; otherwise 18 px in a 44-high box over a hint picture. */
+  small: boolean;
+  /** Already translated. */
   text: string;
   selected: boolean;
   redDot?: boolean;
   badge?: boolean;
-  onTap?: () => void;
+  onTap?: (() => void) | null;
 };
 
-/** One tab's title: opaque and heavier while selected, with its mark, a red dot or a red badge. */
+/** The width a title's box is built on: its text in bold on one line, at most 200. */
+export function titleTextWidth(text: string, small: boolean): number {
+  return FontUtils.calculateTextWidth(text, small ? 14 : 18, 700, 200);
+}
+
+/**
+ * The title of one tab in the module's tab bars. Its box is sized on the bold text, so selecting it changes
+ * the weight and opacity but never the size.
+ */
 export function CommuntityTitleWidget({
-  isSmall,
+  small,
   text,
   selected,
-  redDot = false,
-  badge = false,
+  redDot,
+  badge,
   onTap,
-}: Props) {
-  const size = isSmall ? 14 : 18;
-  // Measured in bold whatever the weight shown, so selecting never resizes the box.
-  const width = FontUtils.calculateTextWidth(text, size, 700, 200) + 5;
+}: CommuntityTitleWidgetProps) {
+  const width = titleTextWidth(text, small) + 5;
   return (
     <div
-      className={isSmall ? styles.small : styles.large}
+      className={`${styles.title} ${small ? styles.small : styles.large}`}
       style={{ width }}
-      onClick={onTap}
-      data-selected={selected}
       data-testid="tab-title"
+      data-selected={selected}
+      onClick={onTap ?? undefined}
     >
       {selected &&
-        (isSmall ? (
-          <span className={styles.bar} style={{ insetInlineStart: width / 2 - 10 }} />
+        (small ? (
+          // The bar follows the reading direction; the hint picture stays at the right.
+          <div className={styles.bar} style={{ [isRtlDevice() ? "right" : "left"]: width / 2 - 10 }} />
         ) : (
           <img className={styles.hint} src="assets/images/icon_communtity_instruct.png" alt="" />
         ))}
-      <span
-        className={styles.text}
-        style={{ fontSize: size, fontWeight: selected ? 600 : 400, opacity: selected ? 1 : 0.5 }}
-      >
+      <span className={styles.text} style={{ fontWeight: selected ? 600 : 400, opacity: selected ? 1 : 0.5 }}>
         {text}
       </span>
-      {redDot && <span className={styles.dot} />}
-      {badge && <span className={styles.badge} data-testid="tab-badge" />}
+      {redDot && <div className={styles.dot} />}
+      {badge && <div className={styles.badge} />}
     </div>
   );
 }

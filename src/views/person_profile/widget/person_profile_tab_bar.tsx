@@ -45,7 +45,7 @@ export function PersonProfileTabBar({
         {titles.map((title, index) => (
           <CommuntityTitleWidget
             key={tabNames[index]}
-            isSmall={false}
+            small={false}
             text={title}
             selected={selected === index}
             badge={index === 3 && badge}

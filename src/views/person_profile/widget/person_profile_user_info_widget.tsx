@@ -19,6 +19,7 @@ import { ColorUtils } from "@/utils/color_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { Family } from "@/views/clan/model/clan_info";
+import { LevelWidgetMixin } from "@/views/clan/widget/level_widget_mixin";
 import { PrimeIdWidget } from "@/views/me/widget/prime_id_widget";
 import type { UserDecorationItem } from "@/views/my_decoration/model/user_decoration_item";
 import type { UserModel } from "@/views/person_profile/model/user_model";
@@ -138,9 +139,8 @@ function ClanCard({ logic, family }: { logic: PersonProfileLogic; family: Family
       <div className={styles.clanMiddle}>
         <div className={styles.clanName}>
           <b className={styles.ellipsis}>{family.name ?? ""}</b>
-          {family.familyLevel?.levelIcon && (
-            <img className={styles.clanLevel} src={family.familyLevel.levelIcon} alt="" />
-          )}
+          {family.familyLevel?.levelIcon &&
+            LevelWidgetMixin.buildLevelWidget(family.familyLevel.levelIcon, familyId)}
         </div>
         <div className={styles.clanMembers}>{`${i18n("family_membersNum")}：${family.members ?? 0}`}</div>
       </div>
