@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ErrorBoundary } from "@/common/base/error_boundary";
-import { useRebuild } from "@/common/base/hooks";
+import { useLater, useRebuild } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
@@ -154,15 +154,7 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
   const mounted = useRef(false);
   // While the render step sends the volume again, the value that makes is not a reason to render again.
   const sendingVolume = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const later = (ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  };
+  const later = useLater();
 
   const playState = (play: boolean) => {
     rebuild();
@@ -215,11 +207,8 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
       // A failed start leaves the cover and the loading animation; nothing is shown to the user.
       ignore,
     );
-    const pending = timers.current;
     return () => {
       mounted.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
       LogUtils.info("video 执行dispose");
       controller.dispose().catch(ignore);
     };

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
-import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
+import { useLater, useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { GlobalConfig } from "@/common/constants/global_config";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { sendToHost } from "@/common/handler/host_channels";
@@ -58,14 +58,7 @@ export function PersonProfileWidget() {
   const source = useRef("");
   const outer = useRef<HTMLDivElement>(null);
   const pages = useRef<HTMLDivElement>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = (ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  };
+  const later = useLater();
 
   const own = logic.isOwnProfile;
   const screenWidth = ScreenUtil.screenWidth;
@@ -212,11 +205,9 @@ export function PersonProfileWidget() {
     logic.isBusy = false;
     sendToHost("profile_init_state");
     logic.getPendingInfo();
-    const pending = timers.current;
     return () => {
       logic.disposePlayViode = true;
       void logic.stopPlayer();
-      for (const timer of pending) clearTimeout(timer);
     };
   }, []);
 

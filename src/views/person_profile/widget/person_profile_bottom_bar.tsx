@@ -64,26 +64,14 @@ function CallChoiceSheet({
       {text}
     </button>
   );
+  const call = (target: string, type: string) => {
+    RouterHelper.openPage(target, { arguments: args, doubleCheck: false });
+    callEvent(logic, model, type);
+  };
   return (
     <div className={styles.sheet} data-testid="call-sheet">
-      {row(
-        "icon_phone_black",
-        i18n("voice_call"),
-        () => {
-          RouterHelper.openPage("1v1_audio", { arguments: args, doubleCheck: false });
-          callEvent(logic, model, "voice_call");
-        },
-        "call-voice",
-      )}
-      {row(
-        "icon_video_black",
-        i18n("video_call"),
-        () => {
-          RouterHelper.openPage("1v1_video", { arguments: args, doubleCheck: false });
-          callEvent(logic, model, "video_call");
-        },
-        "call-video",
-      )}
+      {row("icon_phone_black", i18n("voice_call"), () => call("1v1_audio", "voice_call"), "call-voice")}
+      {row("icon_video_black", i18n("video_call"), () => call("1v1_video", "video_call"), "call-video")}
       {row(null, i18n("string_cancel"), () => {}, "call-cancel")}
     </div>
   );

@@ -241,7 +241,7 @@ function DropDownMenu({
   };
   return (
     <div className={styles.menu} data-testid="profile-menu">
-      <div className={styles.menuTriangle} />
+      <div className={styles.triangle} />
       <div className={styles.menuPanel}>
         <div className={styles.menuRow} onClick={() => moreClick(0)}>
           {i18n(isFollow === 1 ? "profile_unfollow" : "profile_moment_follow")}
@@ -263,7 +263,7 @@ function EditTip({ logic, onTap }: { logic: PersonProfileLogic; onTap: () => voi
   if (!visible) return null;
   return (
     <div className={styles.editTip} onClick={onTap} data-testid="edit-tip">
-      <div className={styles.editTipTriangle} />
+      <div className={`${styles.triangle} ${styles.tipColour}`} />
       <div className={styles.editTipText}>{i18n("profile_editTip_F")}</div>
     </div>
   );
