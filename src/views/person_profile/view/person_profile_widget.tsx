@@ -15,6 +15,7 @@ import { LogUtils } from "@/utils/log_utils";
 import type { CommonEvent } from "@/utils/notice_utils";
 import { CommonEvent as Event, NoticeUtils } from "@/utils/notice_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
+import { SvgaMgrMixin } from "@/views/my_decoration/mixin/svga_mgr_mixin";
 import { UserModel } from "@/views/person_profile/model/user_model";
 import { PersonProfileLogic } from "@/views/person_profile/provide/person_profile_logic";
 import {
@@ -28,7 +29,7 @@ import { personProfileCacheKeys } from "@/views/person_profile/repository/person
 import { ProsonProfileAdoutMeWidget } from "@/views/person_profile/widget/person_profile_adout_me_widget";
 import { PersonProfileAppBar } from "@/views/person_profile/widget/person_profile_app_bar";
 import { PersonProfileBottomBar } from "@/views/person_profile/widget/person_profile_bottom_bar";
-import { PersonProfileTabBar } from "@/views/person_profile/widget/person_profile_tab_bar";
+import { friendNum, PersonProfileTabBar } from "@/views/person_profile/widget/person_profile_tab_bar";
 import { PersonProfileUploadPostWidget } from "@/views/person_profile/widget/person_profile_upload_post_widget";
 import { PersonProfileUserInfoWidget } from "@/views/person_profile/widget/person_profile_user_info_widget";
 import { RelationshipOpeners } from "@/views/relationship/route/relationship_openers";
@@ -59,6 +60,7 @@ export function PersonProfileWidget() {
   const outer = useRef<HTMLDivElement>(null);
   const pages = useRef<HTMLDivElement>(null);
   const later = useLater();
+  const [svgaMgr] = useState(() => new SvgaMgrMixin());
 
   const own = logic.isOwnProfile;
   const screenWidth = ScreenUtil.screenWidth;
@@ -208,6 +210,7 @@ export function PersonProfileWidget() {
     return () => {
       logic.disposePlayViode = true;
       void logic.stopPlayer();
+      svgaMgr.disposeTimer();
     };
   }, []);
 
@@ -219,10 +222,10 @@ export function PersonProfileWidget() {
       NoticeUtils.fire(new Event("person_profile_communtity_to_bottom"));
     if (offset < screenWidth) {
       logic.scrollRatio.next(offset / screenWidth);
-      logic.headerVisible.next(offset / screenWidth <= 0.9);
-    } else if (logic.scrollRatio.value !== 1) {
+      // Shown again only when a scroll ends below 0.9.
+      if (offset / screenWidth > 0.9 && logic.headerVisible.value) logic.headerVisible.next(false);
+    } else if (offset / screenWidth > 1 && logic.scrollRatio.value !== 1) {
       logic.scrollRatio.next(1);
-      logic.headerVisible.next(false);
     }
   };
 
@@ -268,6 +271,12 @@ export function PersonProfileWidget() {
         className={styles.scroll}
         style={{ bottom: own || !model ? 0 : "calc(90px + var(--bottom-inset, 0px))" }}
         onScroll={onOuterScroll}
+        // Every list inside: effects pause while any of them moves (announced only with many friends).
+        onScrollCapture={() => svgaMgr.updateScrolling(true, { notifyEffect: friendNum(logic) > 7 })}
+        onScrollEndCapture={() => {
+          svgaMgr.stopScrolling();
+          logic.headerVisible.next(logic.scrollRatio.value <= 0.9);
+        }}
       >
         <div className={styles.headerBox} style={{ height: headerHeight }}>
           <PersonProfileUserInfoWidget />
