@@ -10,6 +10,7 @@ import { DialogMixin } from "@/common/mixin/dialog_mixin";
 import { routeNavigator } from "@/common/route/navigator";
 import { RouterHelper } from "@/common/route/router_helper";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
+import { CustomSwiperPaginationBuilder } from "@/common/widget/custom_swiner_builder";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { ZunoVideoPlayerWeight } from "@/common/widget/zuno_video_player_weight";
 import { NetworkConstant } from "@/network/network_constant";
@@ -17,6 +18,8 @@ import { ScreenUtil } from "@/platform/screen";
 import { AlertUtils } from "@/utils/alert_utils/alert_utils";
 import { ColorUtils } from "@/utils/color_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
+import { Swiper } from "@/utils/third_utils/swiper/src/swiper";
+import { Alignment, SwiperPagination } from "@/utils/third_utils/swiper/src/swiper_pagination";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { Family } from "@/views/clan/model/clan_info";
 import { LevelWidgetMixin } from "@/views/clan/widget/level_widget_mixin";
@@ -51,6 +54,14 @@ function badgesOf(model: UserModel): { src: string; iconType: number }[] {
     },
   ].filter((badge) => badge.shown);
 }
+
+/** Grey dots, the current one white, at the cover's bottom centre. */
+const coverDots = () =>
+  new SwiperPagination({
+    alignment: Alignment.bottomCenter,
+    margin: { left: 0, top: 0, right: 0, bottom: 56 },
+    builder: new CustomSwiperPaginationBuilder({ activeColor: 0xffffffff, color: 0xff8c8c8c }),
+  });
 
 /** Only network addresses play in the cover: anything else would ask the host for a local file. */
 const isWebAddress = (address: string) => /^https?:\/\//i.test(address);
@@ -324,21 +335,30 @@ export function PersonProfileUserInfoWidget() {
     <div className={styles.header} data-testid="profile-header">
       <div className={styles.cover} style={{ height: screenWidth + 15 }}>
         {coverPages === 2 ? (
-          <div className={styles.coverPages}>
-            <div
-              className={styles.coverPage}
-              onClick={() => RouterHelper.openPageMap("video_show_detail", `&user_id=${logic.uid}`)}
-            >
-              <ZunoVideoPlayerWeight
-                key={videoUrl}
-                videoSource={videoUrl}
-                width={screenWidth}
-                height={screenWidth + 15}
-                playCommand={videoPlay}
-              />
-            </div>
-            <div className={styles.coverPage}>{bigAvatar}</div>
-          </div>
+          <Swiper
+            itemCount={2}
+            loop={false}
+            duration={300}
+            pagination={coverDots()}
+            itemBuilder={(index) =>
+              index === 0 ? (
+                <div
+                  className={styles.coverPage}
+                  onClick={() => RouterHelper.openPageMap("video_show_detail", `&user_id=${logic.uid}`)}
+                >
+                  <ZunoVideoPlayerWeight
+                    key={videoUrl}
+                    videoSource={videoUrl}
+                    width={screenWidth}
+                    height={screenWidth + 15}
+                    playCommand={videoPlay}
+                  />
+                </div>
+              ) : (
+                <div className={styles.coverPage}>{bigAvatar}</div>
+              )
+            }
+          />
         ) : (
           bigAvatar
         )}
