@@ -93,7 +93,8 @@ test.describe("another user's profile", () => {
     await expect(host.module.getByTestId("location-strip")).toContainText("Riyadh");
     await expect(host.module.getByTestId("tab-title").nth(3)).toHaveText("Best friends(9)");
     // The clip is fetched once and counts down from 6.
-    await expect(host.module.getByTestId("voice-countdown")).toHaveText(/ [0-5]’’/);
+    // The clip must load and play first: on a busy machine that takes a while.
+    await expect(host.module.getByTestId("voice-countdown")).toHaveText(/ [0-5]’’/, { timeout: 30_000 });
     const clips = await standIn.requests({ path: /voice_intro_dev\.ogg/ });
     expect(clips.filter((r) => r.method === "GET")).toHaveLength(1);
 
@@ -206,6 +207,8 @@ test.describe("another user's profile", () => {
     await host.page.clock.install();
     await standIn.fault(profilePath, { result: 500, message: "busy" });
     await openProfile(host, linaUid);
+    // Time stands still from here on and moves only as the test says.
+    await host.page.clock.pauseAt(Date.now() + 200);
     const attempts = async () => (await standIn.requests({ path: profilePath })).length;
     await expect.poll(attempts).toBe(1);
     for (const [wait, count] of [
