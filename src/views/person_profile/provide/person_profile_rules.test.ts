@@ -5,6 +5,7 @@ import {
   expandedHeaderHeight,
   likeCountText,
   momentDataWords,
+  playsInCover,
   requestedTab,
   swipeSelection,
   voiceDurationOf,
@@ -109,5 +110,19 @@ describe("layout", () => {
     [false, false, { like: 0, video: 0, chat: 343 }],
   ])("the bottom bar with like %s and video %s", (like, video, widths) => {
     expect(bottomBarWidths(375, like, video)).toEqual(widths);
+  });
+});
+
+describe("the cover's video show", () => {
+  it.each<[string, boolean]>([
+    ["https://cdn.test/v.mp4", true],
+    ["HTTP://cdn.test/v.mp4", true],
+    ["", false],
+    ["/storage/emulated/0/v.mp4", false],
+    ["file:///sdcard/v.mp4", false],
+    ["content://media/1", false],
+    ["opfs:/files/v.mp4", false],
+  ])("%j plays in the cover: %s", (address, plays) => {
+    expect(playsInCover(address)).toBe(plays);
   });
 });

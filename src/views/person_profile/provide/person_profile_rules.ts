@@ -117,3 +117,8 @@ export function voiceDurationOf(voiceUrl: string): number | null {
 export function videoShowCheckDate(now: Date): string {
   return `${now.getMonth() + 1}.${now.getDate()}`;
 }
+
+/** Only network addresses play in the cover: any other would make the module ask the host for a local file. */
+export function playsInCover(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}

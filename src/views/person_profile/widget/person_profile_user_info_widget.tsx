@@ -32,6 +32,7 @@ import {
   likeCountText,
   locationStripHeight,
   momentDataWords,
+  playsInCover,
   weeklyRankShown,
 } from "@/views/person_profile/provide/person_profile_rules";
 import { HeaderVoice } from "./header_voice";
@@ -62,9 +63,6 @@ const coverDots = () =>
     margin: { left: 0, top: 0, right: 0, bottom: 56 },
     builder: new CustomSwiperPaginationBuilder({ activeColor: 0xffffffff, color: 0xff8c8c8c }),
   });
-
-/** Only network addresses play in the cover: anything else would ask the host for a local file. */
-const isWebAddress = (address: string) => /^https?:\/\//i.test(address);
 
 function AvatarFrame({ logic, entry }: { logic: PersonProfileLogic; entry: UserDecorationItem }) {
   const headerVisible = useObservable(logic.headerVisible);
@@ -317,7 +315,7 @@ export function PersonProfileUserInfoWidget() {
   }, [logic]);
 
   const videoUrl = model?.videoShowInfo.videoUrl ?? "";
-  const coverPages = model && isWebAddress(videoUrl) ? 2 : 1;
+  const coverPages = model && playsInCover(videoUrl) ? 2 : 1;
   const bigAvatar = CachedNetworkImageZuno.cacheURL(model?.icon ?? "", {
     width: screenWidth,
     height: screenWidth,
