@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
+import { useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import type { BehaviorSubject } from "rxjs";
 import { useRouteActive, useRouteEntry } from "@/common/route/route_context";
 import type { BaseProvide } from "./base_provide";
@@ -37,25 +37,6 @@ export function useLogic<T>(get: () => T): T {
   const route = useRouteEntry();
   const [logic] = useState(() => (route ? registry.withOwner(route.key, get) : get()));
   return logic;
-}
-
-/** `later(ms, step)`: a one-shot timer of this view, cleared when the view goes. */
-export function useLater(): (ms: number, step: () => void) => void {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-  return useRef((ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  }).current;
 }
 
 /** A render on demand, for views whose state lives outside React. */

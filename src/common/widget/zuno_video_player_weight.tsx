@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ErrorBoundary } from "@/common/base/error_boundary";
-import { useLater, useRebuild } from "@/common/base/hooks";
+import { useRebuild } from "@/common/base/hooks";
+import { useLater } from "@/common/base/use_later";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";

@@ -6,7 +6,7 @@ export const PersonProfileRoute = {
     return [
       page(
         "/person_profile",
-        () => import("@/views/person_profile/view/person_profile_widget").then((m) => m.PersonProfileWidget),
+        () => import("@/views/person_profile/view/person_profile_page").then((m) => m.load()),
         { transition: "none" },
       ),
     ];

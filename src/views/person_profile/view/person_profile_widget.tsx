@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
-import { useLater, useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
+import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
+import { useLater } from "@/common/base/use_later";
 import { GlobalConfig } from "@/common/constants/global_config";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { sendToHost } from "@/common/handler/host_channels";
