@@ -5,6 +5,9 @@
 // showLoading.json: three white dots hopping in turn, on a 2:1 canvas (the module's loading overlay).
 // zuno_video_load.json: a white arc running round a faint ring (the video player's loading view).
 // lottie_moments_like.json: a red heart that pops up from nothing, overshoots and settles (a like).
+// anim_liveroom_living.json: three bars rising and falling along the bottom (a live room on air).
+// anim_living.json: three green bars along the bottom (a voice room on air).
+// person_profile_like.json: a white heart that swells once and settles (the profile's like).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -236,12 +239,94 @@ function momentsLike() {
   return animation("lottie_moments_like", [layer("heart", shapes, still(0), [30, 30])]);
 }
 
+/** Three bars along the bottom edge that rise and fall in turn, in `color`. */
+function livingBars(name, color) {
+  const shapes = [-12, 0, 12].map((x, index) => {
+    const start = index * 5;
+    const grow = animated(
+      [
+        [0, [100, 40]],
+        [start, [100, 40]],
+        [start + 8, [100, 100]],
+        [start + 16, [100, 40]],
+        [frames, [100, 40]],
+      ],
+      ease,
+    );
+    return {
+      ty: "gr",
+      nm: `bar ${index + 1}`,
+      it: [
+        { ty: "rc", nm: "bar", d: 1, p: still([0, -8]), s: still([6, 16]), r: still(3) },
+        { ty: "fl", nm: "fill", c: still(rgb(color)), o: still(100), r: 1 },
+        transform({ p: still([x, 0]), a: still([0, 0]), s: grow }),
+      ],
+    };
+  });
+  return animation(name, [layer("bars", shapes, still(0), [size / 2, size - 6])]);
+}
+
+function profileLike() {
+  const scale = animated(
+    [
+      [0, [40, 40]],
+      [10, [130, 130]],
+      [18, [90, 90]],
+      [frames, [100, 100]],
+    ],
+    ease,
+  );
+  const heart = {
+    ty: "gr",
+    nm: "heart",
+    it: [
+      {
+        ty: "sh",
+        nm: "outline",
+        ks: still({
+          c: true,
+          v: [
+            [0, 18],
+            [-18, 0],
+            [-9, -14],
+            [0, -7],
+            [9, -14],
+            [18, 0],
+          ],
+          i: [
+            [0, 0],
+            [0, 8],
+            [-6, 0],
+            [-3, -4],
+            [-4, 0],
+            [0, -8],
+          ],
+          o: [
+            [0, 0],
+            [0, -8],
+            [4, 0],
+            [3, -4],
+            [6, 0],
+            [0, 8],
+          ],
+        }),
+      },
+      { ty: "fl", nm: "fill", c: still(rgb("#ffffff")), o: still(100), r: 1 },
+      transform({ s: scale }),
+    ],
+  };
+  return animation("person_profile_like", [layer("heart", [heart])]);
+}
+
 export const animations = {
   "lottie_moments_like.json": momentsLike(),
   "pull_animate.json": pullAnimate(),
   "loading-gray.json": loadingGray(),
   "showLoading.json": showLoading(),
   "zuno_video_load.json": zunoVideoLoad(),
+  "anim_liveroom_living.json": livingBars("anim_liveroom_living", "#ffffff"),
+  "anim_living.json": livingBars("anim_living", "#00f89b"),
+  "person_profile_like.json": profileLike(),
 };
 
 mkdirSync(outDir, { recursive: true });

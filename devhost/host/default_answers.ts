@@ -90,6 +90,13 @@ export function scenarioAnswers(
     gp_counting_start_time: gpCountingStart,
     is_show_rc_entrance: true,
     get_gift_name_by_id: (args: unknown) => (argOf(args, "gift_id") === 12 ? "Rose" : null),
+    // The host's word check: the content back, each listed word masked.
+    profanity_detection: (args: unknown) => {
+      const content = argOf(args, "content");
+      return typeof content === "string"
+        ? content.replace(/\b(?:damn|idiot)\b/gi, (word) => "*".repeat(word.length))
+        : "";
+    },
     preload_charge_channels: () => scenario().preload,
     device_level: () => (scenario().lowEnd ? 1 : 3),
     is_low_device: () => scenario().lowEnd,
@@ -104,12 +111,22 @@ export function scenarioAnswers(
     "Crash.start": true,
     "Crash.record": null,
     "Device.info": { sdkInt: 33, model: "DevHost", textScale: 1 },
-    // The microphone follows the browser's permission; a browser has no storage or media-files permission.
+    // The microphone follows the browser's permission, the location the scenario; a browser has no
+    // storage or media-files permission.
     "Permissions.request": async (args: unknown) => {
       const names = argOf(args, "names");
       const answers: Record<string, PermissionAnswer> = {};
       for (const name of Array.isArray(names) ? names : [])
-        answers[String(name)] = name === "microphone" ? await microphone() : "granted";
+        answers[String(name)] =
+          name === "microphone" ? await microphone() : name === "location" ? scenario().location : "granted";
+      return answers;
+    },
+    // The same states, read without ever asking (the microphone's as the browser holds it now).
+    "Permissions.status": async (args: unknown) => {
+      const names = argOf(args, "names");
+      const answers: Record<string, string> = {};
+      for (const name of Array.isArray(names) ? names : [])
+        answers[String(name)] = name === "location" ? scenario().location : "granted";
       return answers;
     },
     "App.openSettings": null,

@@ -24,6 +24,8 @@ export type Scenario = {
    * place of the page; a real host shows them in a screen of their own, over the page that asked.
    */
   hostPages: boolean;
+  /** The location permission's state, as "Permissions.status" and "Permissions.request" answer it. */
+  location: "granted" | "denied";
 };
 
 export const defaultScenario: Scenario = {
@@ -35,6 +37,7 @@ export const defaultScenario: Scenario = {
   os: "android",
   preload: false,
   hostPages: true,
+  location: "denied",
 };
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -57,6 +60,7 @@ export function normaliseScenario(raw: unknown): Scenario {
     os: typeof s.os === "string" && s.os !== "" ? s.os : defaultScenario.os,
     preload: typeof s.preload === "boolean" ? s.preload : defaultScenario.preload,
     hostPages: typeof s.hostPages === "boolean" ? s.hostPages : defaultScenario.hostPages,
+    location: s.location === "granted" ? "granted" : defaultScenario.location,
   };
 }
 

@@ -36,6 +36,8 @@ const openFollowedTab = async (host: Host) => {
   await expect(feedCards(host, "waterfall-card").first()).toBeVisible();
   await host.module.getByTestId("tab-title").nth(1).click();
 };
+const profileName = (host: Host) => host.module.getByTestId("profile-name");
+const profileToast = (host: Host) => host.module.getByRole("status");
 const hubGrid = (host: Host) => expect(host.module.getByTestId("grid-cell")).toHaveText(hubCaptions);
 
 /** The invitation page's tags and keepsakes as the stand-in seeds them. */
@@ -679,6 +681,104 @@ export const apiPaths: readonly ApiPath[] = [
     showsError: async (host) => {
       await expect(host.module.getByTestId("quick-add-text")).toHaveCount(0);
       await expect(quickTexts(host)).toHaveCount(3);
+    },
+  },
+  {
+    // Asked five times, 1 to 4 s apart; the last failure is the one toast, and the page stays empty.
+    path: "/api/Account/getOtherInformation",
+    route: "/person_profile",
+    cached: true,
+    showsError: async (host, failure) => {
+      await expect(profileToast(host)).toHaveText(failure.message, { timeout: 20_000 });
+      await expect(profileName(host)).toHaveText("");
+    },
+  },
+  {
+    // Silent: the relationship title carries no badge.
+    path: "/api/v2/account/friend/pending-info",
+    route: "/person_profile",
+    cached: false,
+    showsError: async (host) => {
+      await expect(profileName(host)).toHaveText("Lina");
+      await expect(host.module.getByTestId("tab-badge")).toHaveCount(0);
+    },
+  },
+  {
+    // Toasted; the relationship title shows no count.
+    path: "/api/v2/account/friend/ext-info",
+    route: "/person_profile",
+    cached: false,
+    showsError: async (host, failure) => {
+      await expect(profileToast(host)).toHaveText(failure.message);
+      await expect(host.module.getByTestId("tab-title").nth(3)).toHaveText("Best friends");
+    },
+  },
+  {
+    // Silent.
+    path: "/api/live/visitor/log",
+    route: "/person_profile",
+    cached: false,
+    showsError: async (host) => {
+      await expect(profileName(host)).toHaveText("Lina");
+    },
+  },
+  {
+    // Silent: no counts.
+    path: "/api/post/post_list",
+    route: "/person_profile",
+    cached: true,
+    showsError: async (host) => {
+      await expect(profileName(host)).toHaveText("Lina");
+      await expect(host.module.getByTestId("profile-counts")).toHaveText("0 Likes 0 Followers");
+    },
+  },
+  {
+    // Silent: no room entry.
+    path: "/api/v2/live/user/get-live-state",
+    route: "/person_profile",
+    cached: false,
+    showsError: async (host) => {
+      await expect(profileName(host)).toHaveText("Lina");
+      await expect(host.module.getByTestId("live-entry")).toHaveCount(0);
+    },
+  },
+  {
+    // Silent: the follow button stays.
+    path: "/api/live/user/stats/other",
+    route: "/person_profile",
+    cached: false,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("live-entry")).toBeVisible();
+      await expect(host.module.getByTestId("follow-button")).toBeVisible();
+    },
+  },
+  {
+    // Toasted; the follow button stays.
+    path: "/api/live/user/follow/do",
+    route: "/person_profile",
+    cached: false,
+    trigger: async (host) => {
+      await expect(host.module.getByTestId("live-entry")).toBeVisible();
+      await host.module.getByTestId("follow-button").click();
+    },
+    showsError: async (host) => {
+      await expect(profileToast(host)).toHaveText("Failed, please try again");
+      await expect(host.module.getByTestId("follow-button")).toBeVisible();
+    },
+  },
+  {
+    // Toasted; the like button stays.
+    path: "/api/like/addLike",
+    route: "/person_profile",
+    cached: false,
+    trigger: async (host) => {
+      await host.page.setViewportSize({ width: 1280, height: 900 });
+      await expect(host.module.getByTestId("live-entry")).toBeVisible();
+      await host.module.getByTestId("like-button").click();
+    },
+    showsError: async (host, failure) => {
+      await expect(profileToast(host)).toHaveText(failure.message);
+      await expect(host.module.getByTestId("like-button")).toBeVisible();
     },
   },
 ];

@@ -129,6 +129,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
     page: () => "/chat_convenient_info",
     shown: (host) => host.module.getByTestId("quick-page"),
   },
+  {
+    name: "/person_profile",
+    page: () => "/person_profile?uid=200001&source=chat",
+    shown: (host) => host.module.getByTestId("profile-header"),
+  },
 ];
 
 export function builtRoute(name: string): BuiltRoute {

@@ -55,6 +55,16 @@ describe("a signed POST", () => {
     expect(h).toMatchObject({ uid: "42", token: "tok-test-0001", "content-type": "application/json" });
   });
 
+  it("signs and sends a JSON array body as the same text", async () => {
+    HeadersInfo.instance.merge({ "app-version": "3.2.0", token: "tok-test-0001", uid: 42 });
+    await firstValueFrom(new TestRepository().post("task/system/home-list", []));
+    const [sent] = service.sent;
+    expect(sent.body).toBe("[]");
+    expect(sent.headers.sign).toMatch(/^[0-9a-f]{64}$/);
+    await firstValueFrom(new TestRepository().post("x", [1, "a"]));
+    expect(service.sent[1].body).toBe('[1,"a"]');
+  });
+
   it("sends the copy-writing GET with its query and signs no body", async () => {
     await firstValueFrom(new TestRepository().get({ scene: "", token: "tok-test-0001" }));
     const [sent] = service.sent;

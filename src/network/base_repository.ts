@@ -16,10 +16,13 @@ function replyMap(path: string, text: string): JsonMap {
   return body;
 }
 
+/** A POST body: a JSON map, or a JSON array for the few paths that take one (sent and signed alike). */
+export type RequestBody = JsonMap | readonly unknown[];
+
 /** The request step of a POST: the body serialised once, the header step (stamp, sign), the address. */
 export function postRequestStep(
   path: string,
-  params: JsonMap,
+  params: RequestBody,
 ): { address: string; headers: Record<string, string>; body: string } {
   // Serialised once: the text that is signed is the text that is sent.
   const body = JSON.stringify(params);
@@ -28,7 +31,7 @@ export function postRequestStep(
 }
 
 /** One POST attempt: nothing is sent while the user token is empty. */
-async function postOnce(path: string, params: JsonMap): Promise<JsonMap> {
+async function postOnce(path: string, params: RequestBody): Promise<JsonMap> {
   if (UserInfoUtils.instance.token === "") return noTokenResponse(path);
   const text = await ApiClient.send({ method: "POST", path, ...postRequestStep(path, params) });
   return replyMap(path, text);
@@ -44,7 +47,7 @@ async function getOnce(query: JsonMap): Promise<JsonMap> {
 }
 
 /** Repeats a failed attempt while repeats remain: at most `retries` + 1 requests, one error after the last. */
-export function postRequest(path: string, params: JsonMap, retries: number): Observable<JsonMap> {
+export function postRequest(path: string, params: RequestBody, retries: number): Observable<JsonMap> {
   return defer(() => from(postOnce(path, params))).pipe(retry({ count: retries }));
 }
 
@@ -54,7 +57,7 @@ export function getRequest(query: JsonMap, retries: number): Observable<JsonMap>
 
 /** Base of every repository: one method per API path, each giving the stream of reply envelopes. */
 export abstract class BaseRepository {
-  post(path: string, params: JsonMap, options: { retries?: number } = {}): Observable<DataResponse> {
+  post(path: string, params: RequestBody, options: { retries?: number } = {}): Observable<DataResponse> {
     return postRequest(path, params, options.retries ?? 0).pipe(map((m) => this.parseToDataResponse(m)));
   }
 

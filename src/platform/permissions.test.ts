@@ -20,6 +20,15 @@ describe("the host's permissions", () => {
     expect(host.sent("Permissions.request")).toEqual([{ names: ["microphone", "audio", "storage"] }]);
   });
 
+  it("reads a status with its own method, which never asks the user", async () => {
+    host.answer("Permissions.status", { location: "granted" }, "zuno.platform");
+    expect(await Permissions.status(["location"])).toEqual({ location: "granted" });
+    expect([host.sent("Permissions.status"), host.sent("Permissions.request")]).toEqual([
+      [{ names: ["location"] }],
+      [],
+    ]);
+  });
+
   it("fails when the host fails the call", async () => {
     host.answer("Permissions.request", hostError("busy"), "zuno.platform");
     await expect(Permissions.request(["microphone"])).rejects.toThrow();

@@ -117,6 +117,14 @@ export function ScenarioSection() {
             />{" "}
             store preload
           </label>
+          <label>
+            <input
+              type="checkbox"
+              checked={s.location === "granted"}
+              onChange={(e) => updateScenario({ location: e.target.checked ? "granted" : "denied" })}
+            />{" "}
+            location granted
+          </label>
         </div>
         <label htmlFor="scenario-os">os header</label>
         <select id="scenario-os" value={s.os} onChange={(e) => updateScenario({ os: e.target.value })}>

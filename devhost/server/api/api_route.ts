@@ -24,3 +24,35 @@ export type ApiRoute = {
   open?: boolean;
   handle(req: ApiRequest): unknown | Promise<unknown>;
 };
+
+/** Thrown by a handler for a request that belongs to another area answering the same path. */
+export class NotThisArea extends Error {}
+
+/**
+ * Paths two areas answer (a follow from the feed and from a profile, say) become one route: every area's
+ * handler runs, so each keeps its own state, and the reply is the first area's that did not pass it on.
+ */
+export function joinSharedPaths(routes: ApiRoute[]): ApiRoute[] {
+  const byPath = new Map<string, ApiRoute[]>();
+  for (const route of routes) byPath.set(route.path, [...(byPath.get(route.path) ?? []), route]);
+  return [...byPath.values()].map((same) =>
+    same.length === 1
+      ? same[0]
+      : {
+          ...same[0],
+          async handle(req: ApiRequest) {
+            let reply: { value: unknown } | null = null;
+            for (const route of same) {
+              try {
+                const value = await route.handle(req);
+                reply ??= { value };
+              } catch (error) {
+                if (!(error instanceof NotThisArea)) throw error;
+              }
+            }
+            if (!reply) throw new NotThisArea();
+            return reply.value;
+          },
+        },
+  );
+}

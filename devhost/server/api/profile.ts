@@ -72,6 +72,11 @@ function update(req: ApiRequest) {
   return { user: userRecord(req) };
 }
 
+/** The fields a user saved through "/Profile/update", for the other areas that show that user's record. */
+export function savedProfileFields(uid: string): Record<string, unknown> {
+  return saved.get(uid) ?? {};
+}
+
 /** The quick messages' scenes have texts of their own. Otherwise three prompt texts per request, the next three each time; the query carries the token as the app sends it. */
 function copyWriting(req: ApiRequest) {
   if (req.query.get("token") !== req.headers.token)

@@ -178,7 +178,6 @@ function unlockPosition(req: ApiRequest) {
 
 export const relationshipRoutes: ApiRoute[] = [
   { path: `${prefix}ext-info`, handle: extInfo },
-  { path: `${prefix}pending-info`, handle: () => ({ send_pending_num: 1, receive_pending_num: 2 }) },
   { path: `${prefix}tag-list`, handle: tagList },
   { path: `${prefix}keepsake-list`, handle: keepsakeList },
   { path: `${prefix}invite`, handle: invite },

@@ -1,4 +1,4 @@
-import type { ApiRoute } from "./api_route";
+import { type ApiRoute, joinSharedPaths } from "./api_route";
 import { blockRoutes } from "./block";
 import { chatConvenientRoutes } from "./chat_convenient";
 import { clanRoutes } from "./clan";
@@ -6,6 +6,7 @@ import { clanHomepageRoutes } from "./clan_homepage";
 import { communityRoutes } from "./community";
 import { confessionRoutes } from "./confession";
 import { meRoutes } from "./me";
+import { personProfileRoutes } from "./person_profile";
 import { profileRoutes } from "./profile";
 import { relationshipRoutes } from "./relationship";
 import { storeRoutes } from "./store";
@@ -16,13 +17,15 @@ import { walletRoutes } from "./wallet";
 /**
  * Every API path the stand-in answers. Each area keeps its paths in a file of its own beside this one
  * (`me.ts` exporting `meRoutes: ApiRoute[]`, drawing its records from `../data_set`) and is spread in here.
- * A path missing from the table gets an error envelope with HTTP 404.
+ * A path missing from the table gets an error envelope with HTTP 404; a path two areas answer is joined.
  */
-export const apiRoutes: ApiRoute[] = [
+export const apiRoutes: ApiRoute[] = joinSharedPaths([
   ...storeRoutes,
   ...meRoutes,
   ...uploadRoutes,
   ...profileRoutes,
+  // Before the relationship area: a profile's own users' facts are the profile's, the others pass on.
+  ...personProfileRoutes,
   ...relationshipRoutes,
   ...communityRoutes,
   ...confessionRoutes,
@@ -32,4 +35,4 @@ export const apiRoutes: ApiRoute[] = [
   ...blockRoutes,
   ...clanHomepageRoutes,
   ...chatConvenientRoutes,
-];
+]);

@@ -27,6 +27,8 @@ export interface AudioPlayer {
    * started; fails when the clip cannot be played. `whenFinished` runs when it plays to its end.
    */
   startPlayer(address: string, whenFinished: () => void): Promise<void>;
+  /** Plays a clip held in memory (AAC), as `startPlayer` does. */
+  startPlayerFromBytes(bytes: Uint8Array, whenFinished: () => void): Promise<void>;
   pausePlayer(): Promise<void>;
   resumePlayer(): Promise<void>;
   stopPlayer(): Promise<void>;

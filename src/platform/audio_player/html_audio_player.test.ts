@@ -38,6 +38,17 @@ describe("the HTML audio player", () => {
     expect([revoke.mock.calls, element.src, element.paused]).toEqual([[[url]], "", true]);
   });
 
+  it("plays a clip held in memory through an object address of its bytes, released when the clip stops", async () => {
+    const revoke = vi.spyOn(URL, "revokeObjectURL");
+    await player.startPlayerFromBytes(new Uint8Array([0xff, 0xf1, 7]), () => {});
+    const url = element.src;
+    expect([url.startsWith("blob:"), element.paused, player.playerState]).toEqual([true, false, "playing"]);
+    const blob = await (await fetch(url)).arrayBuffer();
+    expect([...new Uint8Array(blob)]).toEqual([0xff, 0xf1, 7]);
+    await player.stopPlayer();
+    expect(revoke).toHaveBeenLastCalledWith(url);
+  });
+
   it.each<[string, unknown, string | null]>([
     ["the address the host gives", "https://files.test/7", "https://files.test/7"],
     ["no address when the host has none", null, null],

@@ -64,17 +64,35 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   async startPlayer(address: string, whenFinished: () => void): Promise<void> {
+    await this.play(async () => {
+      const url = await mediaUrl(address);
+      return { url, owned: url !== null && pathKind(address) === "module" };
+    }, whenFinished);
+  }
+
+  async startPlayerFromBytes(bytes: Uint8Array, whenFinished: () => void): Promise<void> {
+    await this.play(async () => {
+      const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "audio/aac" });
+      return { url: URL.createObjectURL(blob), owned: true };
+    }, whenFinished);
+  }
+
+  /** Plays the address `source` gives; an owned object address is released when the clip stops. */
+  private async play(
+    source: () => Promise<{ url: string | null; owned: boolean }>,
+    whenFinished: () => void,
+  ): Promise<void> {
     const element = this.opened();
     this.halt(element);
     const generation = ++this.generation;
     this.activeStart = generation;
-    const url = await mediaUrl(address);
+    const { url, owned } = await source();
     if (generation !== this.generation || this.element !== element) {
-      if (url && pathKind(address) === "module") URL.revokeObjectURL(url);
+      if (url && owned) URL.revokeObjectURL(url);
       throw new Error("the clip was stopped before it started");
     }
     if (!url) throw new Error("the clip is not available");
-    if (pathKind(address) === "module") this.objectUrl = url;
+    if (owned) this.objectUrl = url;
     element.src = url;
     try {
       await element.play();

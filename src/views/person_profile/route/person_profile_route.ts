@@ -1,8 +1,14 @@
-import type { RouteDefinition } from "@/common/route/route_definition";
+import { page, type RouteDefinition } from "@/common/route/route_definition";
 
-/** The feature's pages; none is built yet. */
+/** Any user's profile, opened by the host. */
 export const PersonProfileRoute = {
   getRoutes(): RouteDefinition[] {
-    return [];
+    return [
+      page(
+        "/person_profile",
+        () => import("@/views/person_profile/view/person_profile_page").then((m) => m.load()),
+        { transition: "none" },
+      ),
+    ];
   },
 };

@@ -1,0 +1,301 @@
+import { devUid } from "../../shared/dev_values";
+import { ApiError, refusal } from "../envelope";
+import { type ApiRequest, type ApiRoute, NotThisArea } from "./api_route";
+import { onStandInReset } from "./api_state";
+import { savedProfileFields } from "./profile";
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === "object" && !Array.isArray(v);
+
+/** The seeded users other people's profiles show. */
+export const linaUid = "200001";
+export const omarUid = "200002";
+/** An id the service knows no user for. */
+export const missingUid = "299999";
+/** A fresh user who signs in through the scenario to see their own profile. */
+export const freshOwnUid = "100003";
+
+/** Per viewer: whom they follow, whom they blocked, whom they liked. */
+let follows = new Map<string, Set<string>>();
+let blocks = new Map<string, Set<string>>();
+let likes = new Map<string, Set<string>>();
+onStandInReset(() => {
+  follows = new Map();
+  blocks = new Map();
+  likes = new Map();
+});
+
+const viewerOf = (req: ApiRequest) => req.headers.uid ?? devUid;
+const setOf = (store: Map<string, Set<string>>, viewer: string) => {
+  let set = store.get(viewer);
+  if (!set) {
+    set = new Set();
+    store.set(viewer, set);
+  }
+  return set;
+};
+/** Omar is blocked by every viewer until one unblocks him. */
+const blockedBy = (viewer: string) => {
+  if (!blocks.has(viewer)) blocks.set(viewer, new Set([omarUid]));
+  return setOf(blocks, viewer);
+};
+
+const body = (req: ApiRequest): Record<string, unknown> => {
+  if (!isMap(req.json)) throw new ApiError(refusal.badRequest, "the body is not a map");
+  return req.json;
+};
+const textOf = (value: unknown, key: string): string => {
+  if (typeof value === "string" || typeof value === "number") return String(value);
+  throw new ApiError(refusal.badRequest, `${key} is missing`);
+};
+
+const cdn = (req: ApiRequest, name: string) => `http://${req.headers.host}/cdn/${name}`;
+
+/** Every key a decoration entry of a record carries. */
+const decoration = (req: ApiRequest, decorId: number, animation: string) => ({
+  animation,
+  canBuy: true,
+  decorId,
+  description: "",
+  duration: 30,
+  image: cdn(req, "decoration_dev.svg"),
+  name: "Halo",
+  price: 300,
+  type: "avatar",
+  expireTime: 0,
+  way: "",
+});
+
+function lina(req: ApiRequest) {
+  return {
+    id: Number(linaUid),
+    first_name: "Lina",
+    gender: "F",
+    age: 24,
+    icon: cdn(req, "avatar_dev.svg"),
+    city: "Riyadh",
+    introduction: "Coffee, long walks and old songs.",
+    voice_url: `${cdn(req, "voice_intro_dev.ogg")}?duration=6`,
+    yunxin_id: "yx-200001",
+    is_vip: true,
+    on_line: true,
+    is_official: true,
+    is_official_coin_dealer: true,
+    is_official_hot_anchor: true,
+    real_cert: true,
+    live_person_status: 1,
+    app_version: "1.21.3",
+    device_type: "android",
+    height: 168,
+    weight: 52,
+    birthday: "2001-08-02",
+    emotional_state: 1,
+    character: [
+      { key: "c1", content: "Cheerful" },
+      { key: "c2", content: "Curious" },
+    ],
+    hobby: [{ key: "h1", content: "Music" }],
+    occupation: [{ key: "o1", content: "Designer" }],
+    decor_list: [decoration(req, 31, cdn(req, "effect_ring_dev.svga"))],
+    honor_title: [],
+    user_attr: { user_level_icon: cdn(req, "prime_level_dev.svg"), charm_level_icon: "" },
+    video_show_info: {
+      audit_status: 2,
+      video_url: cdn(req, "video_portrait_dev.mp4"),
+      video_id: 9,
+      user_id: Number(linaUid),
+    },
+    family: {
+      joined: 1,
+      role: 1,
+      family: {
+        family_id: 9001,
+        name: "Desert Stars",
+        icon: cdn(req, "avatar_dev.svg"),
+        members: 36,
+        family_rank: { weekly: { rank: 3, honor: 12800 } },
+        family_level: { level: 4, level_icon: cdn(req, "prime_level_dev.svg") },
+      },
+    },
+  };
+}
+
+function omar(req: ApiRequest) {
+  return {
+    id: Number(omarUid),
+    first_name: "Omar",
+    gender: "M",
+    age: 29,
+    icon: cdn(req, "avatar_dev.svg"),
+    city: "",
+    introduction: "",
+    voice_url: "",
+    yunxin_id: "yx-200002",
+    is_vip: false,
+    app_version: "1.20.0",
+    device_type: "android",
+    decor_list: [],
+  };
+}
+
+function freshOwn(req: ApiRequest) {
+  return {
+    id: Number(freshOwnUid),
+    first_name: "New Member",
+    gender: "M",
+    age: 22,
+    icon: cdn(req, "avatar_dev.svg"),
+    city: "",
+    introduction: "",
+    voice_url: "",
+    is_vip: false,
+    live_person_status: 1,
+    video_show_info: { audit_status: 1, video_url: "", video_id: 0, user_id: Number(freshOwnUid) },
+    decor_list: [],
+  };
+}
+
+const seeded: Record<string, (req: ApiRequest) => Record<string, unknown>> = {
+  [linaUid]: lina,
+  [omarUid]: omar,
+  [freshOwnUid]: freshOwn,
+};
+
+function otherInformation(req: ApiRequest) {
+  const ids = body(req).ids;
+  const uid = Array.isArray(ids) ? textOf(ids[0], "ids") : "";
+  const make = seeded[uid];
+  if (!make) return { users: [] };
+  const viewer = viewerOf(req);
+  return {
+    users: [{ ...make(req), ...savedProfileFields(uid), is_block: blockedBy(viewer).has(uid) ? 1 : 0 }],
+  };
+}
+
+/** Lina has 45 posts, newest first; a page is the 20 after the cursor ("-1": from the start). */
+const linaPosts = Array.from({ length: 45 }, (_, i) => 9045 - i);
+
+function postList(req: ApiRequest) {
+  const b = body(req);
+  const uid = textOf(b.target_user_id, "target_user_id");
+  const cursor = textOf(b.end_post_id, "end_post_id");
+  const all = uid === linaUid ? linaPosts : [];
+  const start = cursor === "-1" ? 0 : all.indexOf(Number(cursor)) + 1;
+  const list = all.slice(start, start + 20).map((id) => ({
+    post_id: String(id),
+    id: String(id),
+    user_id: uid,
+    content: `Moment ${id}`,
+    ctime: "2026-12-01 10:00:00",
+    user_info: { first_name: "Lina", gender: "F" },
+  }));
+  return { list, like_count: uid === linaUid ? 1500 : 0, follow_count: uid === linaUid ? 8 : 0 };
+}
+
+function follow(doIt: boolean) {
+  return (req: ApiRequest) => {
+    const uid = textOf(body(req).target_uid, "target_uid");
+    const set = setOf(follows, viewerOf(req));
+    if (doIt) set.add(uid);
+    else set.delete(uid);
+    return {};
+  };
+}
+
+function like(req: ApiRequest) {
+  const uid = textOf(body(req).target_uid, "target_uid");
+  if (uid === omarUid) throw new ApiError(14, "Not enough coins to like");
+  setOf(likes, viewerOf(req)).add(uid);
+  return {};
+}
+
+function stats(req: ApiRequest) {
+  const uid = textOf(body(req).target_uid, "target_uid");
+  return {
+    follow: { is_follow: setOf(follows, viewerOf(req)).has(uid) ? 1 : 0 },
+    live_card_info: {},
+    like: { is_like: setOf(likes, viewerOf(req)).has(uid) ? 1 : 0 },
+  };
+}
+
+function liveState(req: ApiRequest) {
+  const ids = body(req).user_ids;
+  const list = (Array.isArray(ids) ? ids : []).map((id) => {
+    const uid = String(id);
+    if (uid === linaUid)
+      return {
+        is_in_room: 1,
+        user_id: Number(uid),
+        room: {
+          room_type: 2,
+          room_id: "r-778",
+          cover: cdn(req, "avatar_dev.svg"),
+          host_id: Number(uid),
+          is_official_channel: 0,
+        },
+      };
+    if (uid === omarUid)
+      return {
+        is_in_room: 1,
+        user_id: Number(uid),
+        room: {
+          room_type: 1,
+          room_id: "v-512",
+          cover: cdn(req, "avatar_dev.svg"),
+          host_id: 300001,
+          is_official_channel: 0,
+        },
+      };
+    return { is_in_room: 0, user_id: Number(uid) };
+  });
+  return { list };
+}
+
+function taskHomeList(req: ApiRequest) {
+  if (!Array.isArray(req.json)) throw new ApiError(refusal.badRequest, "the body is not an array");
+  return { is_all_finish: false };
+}
+
+function extInfo(req: ApiRequest) {
+  const uid = textOf(body(req).target_uid, "target_uid");
+  // The invitation page's targets are the relationship area's.
+  if (![linaUid, omarUid, missingUid, freshOwnUid].includes(uid)) throw new NotThisArea();
+  const facts: Record<string, unknown> = {
+    surplus_position_num: 3,
+    target_surplus_position_num: 2,
+    intimacy_level: 1,
+    user_friend_num: 0,
+    target_friend_num: uid === linaUid ? 9 : 0,
+  };
+  if (uid === linaUid) facts.friend_info = { id: 77, status: 0 };
+  return facts;
+}
+
+function blockOp(req: ApiRequest) {
+  const b = body(req);
+  const uid = textOf(b.target_uid, "target_uid");
+  const set = blockedBy(viewerOf(req));
+  if (b.op === 1) set.add(uid);
+  else if (b.op === 2) set.delete(uid);
+  else throw new ApiError(refusal.badRequest, "op must be 1 or 2");
+  return {};
+}
+
+export const personProfileRoutes: ApiRoute[] = [
+  { path: "/api/Account/getOtherInformation", handle: otherInformation },
+  { path: "/api/like/addLike", handle: like },
+  { path: "/api/live/user/follow/do", handle: follow(true) },
+  { path: "/api/live/user/follow/undo", handle: follow(false) },
+  { path: "/api/post/delete", handle: () => ({}) },
+  { path: "/api/task/system/home-list", handle: taskHomeList },
+  { path: "/api/live/user/stats/other", handle: stats },
+  { path: "/api/v2/live/user/get-live-state", handle: liveState },
+  { path: "/api/post/post_list", handle: postList },
+  { path: "/api/live/visitor/log", handle: () => ({}) },
+  { path: "/api/v2/account/friend/ext-info", handle: extInfo },
+  {
+    path: "/api/v2/account/friend/pending-info",
+    handle: () => ({ receive_pending_num: 2, send_pending_num: 0 }),
+  },
+  { path: "/api/v2/account/block_op", handle: blockOp },
+];

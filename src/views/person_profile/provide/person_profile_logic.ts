@@ -1,0 +1,444 @@
+import { BehaviorSubject } from "rxjs";
+import type { OnError } from "@/common/base/base_provide";
+import { registry } from "@/common/base/registry";
+import { GlobalConfig } from "@/common/constants/global_config";
+import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { isJsonMap } from "@/common/model/kinds";
+import { Permissions } from "@/platform/permissions";
+import { safeErrorText } from "@/platform/safe_error_text";
+import { trackCommon } from "@/utils/flutter_log_utils";
+import { LogUtils } from "@/utils/log_utils";
+import { ToastUtils } from "@/utils/toast_utils";
+import { UserInfoUtils } from "@/utils/user_info_utils";
+import { type BlockOp, BlockRepository } from "@/views/block/repository/block_repository";
+import { PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
+import { EditUserInfoLogic } from "@/views/me/provide/edit_user_info_logic";
+import { LiveStateResp, type RoomState } from "@/views/person_profile/model/live_state_resp";
+import { UserModel } from "@/views/person_profile/model/user_model";
+import {
+  PersonProfileRepository,
+  personProfileCacheKeys,
+} from "@/views/person_profile/repository/person_profile_repository";
+import { AppliedPendingInfoResp } from "@/views/relationship/model/applied_pending_info_resp";
+import { ExtInfoResp } from "@/views/relationship/model/ext_info_resp";
+import { RelationshipRepository } from "@/views/relationship/repository/relationship_repository";
+import { voiceDurationOf } from "./person_profile_rules";
+
+const i18n = (key: string) => ZunoStringExtension.i18n(key);
+
+/** Update ids: the header, room entries and location; the moments tab and the tab selection. */
+export const profileUpdateIds = { userInfo: "user_info", community: "profile_community" } as const;
+
+/** Location permission of the own profile: not asked, being asked, granted, not granted. */
+export const LocationPermission = { notAsked: 0, asking: 100, granted: 1, denied: 2 } as const;
+
+/** The most repeats of a failing profile load; the n-th waits n seconds. */
+const profileRepeats = 4;
+
+function postsOf(data: unknown): { list: PostItem[]; likeCount: number; followCount: number } {
+  if (!isJsonMap(data)) throw new Error("the post list reply is not a map");
+  const list = Array.isArray(data.list) ? data.list.map((entry) => PostItem.fromMap(entry)) : [];
+  const count = (value: unknown) => (Number.isSafeInteger(value) ? (value as number) : 0);
+  return { list, likeCount: count(data.like_count), followCount: count(data.follow_count) };
+}
+
+/**
+ * One person profile page's controller: the shown user, follow state, tab, posts and their paging, room,
+ * relationship facts and the voice introduction's flags. Any user's profile, the signed-in one's included.
+ */
+export class PersonProfileLogic extends EditUserInfoLogic {
+  readonly profileRepository = new PersonProfileRepository();
+  readonly blockRepository = new BlockRepository();
+  /** Header scrolled away, as offset over screen width, 0 to 1. */
+  readonly scrollRatio = new BehaviorSubject(0);
+  /** The avatar frame's effect plays only while the header shows. */
+  readonly headerVisible = new BehaviorSubject(true);
+  /** 0 about, 1 moments, 2 honor, 3 relationship. */
+  readonly selectIndex = new BehaviorSubject(0);
+  uid = "";
+  userModel: UserModel | null = null;
+  familyId = "";
+  postList: PostItem[] = [];
+  readonly editTipVisible = new BehaviorSubject(false);
+  readonly isFollow = new BehaviorSubject(0);
+  /** Seconds of the voice introduction; the header counts it down while playing. */
+  readonly voiceDuration = new BehaviorSubject(0);
+  likeCount = 0;
+  followCount = 0;
+  lastLoadCursor = "";
+  seePostIds: string[] = [];
+  browsePostIds: string[] = [];
+  playViode = false;
+  voiceDownloadStarted = false;
+  /** The page is gone or stopped: a clip that arrives later must not start. */
+  disposePlayViode = false;
+  /** The host asked the page to stop. */
+  isBusy = false;
+  voiceData: Uint8Array | null = null;
+  roomState: RoomState | null = null;
+  source = "";
+  visitLogged = false;
+  locationPermission: number = LocationPermission.notAsked;
+  readonly relationshipRepository = new RelationshipRepository();
+  pendingInfo: AppliedPendingInfoResp | null = null;
+  extInfo: ExtInfoResp | null = null;
+  /** The repeat of a failing profile load that waits; cleared on close. */
+  private repeatTimer: ReturnType<typeof setTimeout> | null = null;
+  private following = false;
+  private liking = false;
+  /** Counts first-page loads, so a next page asked before one is dropped instead of appended. */
+  private postsGeneration = 0;
+
+  static override getLogic(): PersonProfileLogic {
+    registry.lazyPut(PersonProfileLogic, () => new PersonProfileLogic());
+    return registry.find(PersonProfileLogic);
+  }
+
+  /** Creating the profile's controller loads none of the editing data. */
+  override onReady(): void {}
+
+  override onClose(): void {
+    if (this.repeatTimer !== null) clearTimeout(this.repeatTimer);
+    this.repeatTimer = null;
+    super.onClose();
+  }
+
+  get isOwnProfile(): boolean {
+    return this.uid !== "" && this.uid === UserInfoUtils.instance.uid;
+  }
+
+  refreshUserInfomation(onLoaded: () => void, { repeatNumber = 0 }: { repeatNumber?: number } = {}): void {
+    if (this.uid.trim() === "0") return;
+    const uid = this.uid;
+    this.resolveServiceCacheResult(
+      this.profileRepository.refreshUserInfomation(uid),
+      (data, isCache) => this.applyProfile(data, isCache, onLoaded),
+      (_code, message) => {
+        if (this.isClosed) return;
+        if (repeatNumber < profileRepeats) {
+          this.repeatTimer = setTimeout(
+            () => {
+              this.repeatTimer = null;
+              this.refreshUserInfomation(onLoaded, { repeatNumber: repeatNumber + 1 });
+            },
+            (repeatNumber + 1) * 1000,
+          );
+          return;
+        }
+        ToastUtils.showToast(message);
+      },
+      personProfileCacheKeys.userInfo(uid),
+      { isShowLoading: repeatNumber === 0 },
+    );
+    if (this.isOwnProfile) this.getUserInfo();
+  }
+
+  private applyProfile(data: unknown, isCache: boolean, onLoaded: () => void): void {
+    this.voiceData = null;
+    this.voiceDownloadStarted = false;
+    const users = isJsonMap(data) ? data.users : undefined;
+    if (!Array.isArray(users)) throw new Error("the profile reply has no user list");
+    if (users.length === 0) {
+      if (!isCache) ToastUtils.showToast(i18n("search_noDataTip"));
+      return;
+    }
+    const model = UserModel.fromMap(users[0]);
+    this.userModel = model;
+    this.uid = String(model.id);
+    this.getExtInfo(model.id);
+    for (const post of this.postList) post.userInfo.isVip = model.isVip;
+    this.update();
+    this.update([profileUpdateIds.userInfo, profileUpdateIds.community]);
+    if (isCache) {
+      // A voice introduction is offered from fresh data only.
+      model.voiceUrl = "";
+      return;
+    }
+    onLoaded();
+    if (model.voiceUrl !== "" && model.voiceUrl.includes("duration=")) {
+      const seconds = voiceDurationOf(model.voiceUrl);
+      if (seconds !== null) this.voiceDuration.next(seconds);
+    }
+    this.getFollowEndLiveInfo();
+  }
+
+  getUserInfo(): void {
+    this.isFollow.next(1);
+    this.getTemplateList();
+    this.getTaskListInfo();
+  }
+
+  getTaskListInfo(): void {
+    if (!this.isOwnProfile) return;
+    this.resolveServiceResult(
+      this.profileRepository.taskHomeList(),
+      (data) => {
+        const finished = isJsonMap(data) ? data.is_all_finish : undefined;
+        if (typeof finished === "boolean") this.editTipVisible.next(!finished);
+      },
+      () => {},
+    );
+  }
+
+  getFollowEndLiveInfo(): void {
+    this.resolveServiceResult(
+      this.profileRepository.getOtherInfomation(this.uid),
+      (data) => {
+        if (!this.isOwnProfile) {
+          const follow = isJsonMap(data) ? data.follow : undefined;
+          const value = isJsonMap(follow) ? follow.is_follow : undefined;
+          if (!Number.isSafeInteger(value)) throw new Error("the stats reply has no follow state");
+          this.isFollow.next(value as number);
+        }
+        this.followPostSuccess();
+      },
+      () => {},
+    );
+  }
+
+  followPostSuccess(): void {
+    const followed = this.isFollow.value === 1;
+    for (const post of this.postList) post.userInfo.followed = followed;
+    this.update([profileUpdateIds.community]);
+  }
+
+  getCommuntityCircleList(onList: (list: PostItem[]) => void): void {
+    const generation = ++this.postsGeneration;
+    this.resolveServiceCacheResult(
+      this.profileRepository.communtityCircleList("-1", this.uid),
+      (data) => {
+        if (generation !== this.postsGeneration) return;
+        const { list, likeCount, followCount } = postsOf(data);
+        const isVip = this.userModel?.isVip ?? false;
+        for (const post of list) post.userInfo.isVip = isVip;
+        this.postList = list;
+        this.likeCount = likeCount;
+        this.followCount = followCount;
+        onList(list);
+        this.update([profileUpdateIds.userInfo, profileUpdateIds.community]);
+      },
+      () => {},
+      personProfileCacheKeys.posts(this.uid),
+      { isShowLoading: true },
+    );
+  }
+
+  refreshCommuntityList(): void {
+    const cursor = this.postList.at(-1)?.postId ?? "-1";
+    if (cursor === this.lastLoadCursor) return;
+    this.lastLoadCursor = cursor;
+    const generation = this.postsGeneration;
+    // A page that fails, or that a first-page load overtook, forgets its cursor so it can be asked again.
+    const forget = () => {
+      if (this.lastLoadCursor === cursor) this.lastLoadCursor = "";
+    };
+    this.resolveServiceResult(
+      this.profileRepository.communtityCircleList(cursor, this.uid),
+      (data) => {
+        if (generation !== this.postsGeneration) {
+          forget();
+          return;
+        }
+        const { list, likeCount, followCount } = postsOf(data);
+        this.postList = [...this.postList, ...list];
+        this.likeCount = likeCount;
+        this.followCount = followCount;
+        this.update([profileUpdateIds.community]);
+      },
+      forget,
+    );
+  }
+
+  /** Follows or unfollows; a tap while one runs is ignored. */
+  personProfileAddFollow(post: PostItem | null, onDone: (ok: boolean) => void): void {
+    if (this.isOwnProfile || this.userModel === null || this.following) return;
+    this.following = true;
+    this.resolveServiceResult(
+      this.profileRepository.personProfileFollow(this.uid, this.isFollow.value),
+      () => {
+        this.following = false;
+        this.isFollow.next(this.isFollow.value === 0 ? 1 : 0);
+        this.followPostSuccess();
+        ToastUtils.showToast(i18n(this.isFollow.value === 1 ? "follow_successTip" : "unfollow_successTip"));
+        onDone(true);
+        trackCommon({
+          log_name: "FOLLOW_SUCCESS",
+          source: "personal_profile",
+          ...(post ? { with_uid: post.userId, with_gender: post.userInfo.gender } : {}),
+        });
+      },
+      () => {
+        this.following = false;
+        onDone(false);
+        ToastUtils.showToast(i18n("string_failedTip"));
+      },
+    );
+  }
+
+  /** Likes the shown user; a tap while one runs is ignored. */
+  addLikeUserid(onDone: (ok: boolean, code: number) => void): void {
+    if (this.liking) return;
+    this.liking = true;
+    this.resolveServiceResult(
+      this.profileRepository.likeAddLike(this.uid),
+      () => {
+        this.liking = false;
+        onDone(true, 0);
+      },
+      (code, message) => {
+        this.liking = false;
+        ToastUtils.showToast(message);
+        onDone(false, code);
+      },
+    );
+  }
+
+  deletePostId(postId: string, onDone: (ok: boolean) => void): void {
+    this.resolveServiceResult(
+      this.profileRepository.postDelete(postId),
+      () => {
+        const index = this.postList.findLastIndex((post) => post.postId === postId);
+        if (index >= 0) this.postList.splice(index, 1);
+        onDone(true);
+      },
+      () => {},
+    );
+  }
+
+  blockOp(userId: string, { op = 2, onDone }: { op?: BlockOp; onDone?: (ok: boolean) => void } = {}): void {
+    this.resolveServiceResult(
+      this.blockRepository.blockOp(userId, op),
+      () => {
+        if (this.userModel) this.userModel.isBlock = op === 2 ? 0 : 1;
+        this.update();
+        this.update([profileUpdateIds.userInfo]);
+        onDone?.(true);
+      },
+      this.toastFailure(() => onDone?.(false)),
+    );
+  }
+
+  getLiveState(): void {
+    this.resolveServiceResult(
+      this.profileRepository.getLiveState([this.uid]),
+      (data) => {
+        const first = LiveStateResp.fromJson(data).list?.[0];
+        if (first === undefined) return;
+        this.roomState = first;
+        this.update([profileUpdateIds.userInfo]);
+      },
+      () => {},
+    );
+  }
+
+  seeOtherProfileLog(): void {
+    if (this.isOwnProfile || this.uid === "" || this.visitLogged) return;
+    this.visitLogged = true;
+    this.resolveServiceResult(
+      this.profileRepository.seeOtherProfileLog(this.uid),
+      () => {},
+      () => {},
+    );
+  }
+
+  getExtInfo(userId: number): void {
+    if (GlobalConfig.isTamselReview()) return;
+    this.resolveServiceResult(
+      this.relationshipRepository.getExtInfo(userId),
+      (data) => {
+        this.extInfo = ExtInfoResp.fromJson(data);
+        this.update();
+      },
+      this.toastFailure(),
+    );
+  }
+
+  getPendingInfo(): void {
+    if (GlobalConfig.isTamselReview()) return;
+    this.resolveServiceResult(
+      this.relationshipRepository.getPendingInfo(),
+      (data) => {
+        this.pendingInfo = AppliedPendingInfoResp.fromJson(data);
+        this.update();
+      },
+      () => {},
+    );
+  }
+
+  updateSelectPage(index: number): void {
+    if (GlobalConfig.isTamselReview() && (index === 2 || index === 3)) return;
+    if (index === this.selectIndex.value) return;
+    this.selectIndex.next(index);
+    this.update([profileUpdateIds.community]);
+  }
+
+  /** Whether the header shows a location row; on the own profile the first call asks the platform. */
+  getLocationWidgetState(): boolean {
+    if (!this.isOwnProfile) return (this.userModel?.city ?? "") !== "";
+    if (this.locationPermission === LocationPermission.notAsked) {
+      this.locationPermission = LocationPermission.asking;
+      Permissions.status(["location"]).then(
+        (answer) => this.setLocationPermission(answer.location === "granted"),
+        (error) => {
+          LogUtils.e(`location permission: ${safeErrorText(error)}`);
+          this.setLocationPermission(false);
+        },
+      );
+    }
+    return this.locationPermission === LocationPermission.granted;
+  }
+
+  private setLocationPermission(granted: boolean): void {
+    if (this.isClosed) return;
+    this.locationPermission = granted ? LocationPermission.granted : LocationPermission.denied;
+    this.update([profileUpdateIds.userInfo]);
+  }
+
+  /** The own profile without a city while location is granted: the header offers to switch it on. */
+  getLocationState(): boolean {
+    return (
+      this.isOwnProfile &&
+      this.userModel !== null &&
+      this.userModel.city === "" &&
+      this.locationPermission === LocationPermission.granted
+    );
+  }
+
+  browseLogUpload(post: PostItem): void {
+    if (this.browsePostIds.includes(post.id)) return;
+    this.browsePostIds.push(post.id);
+    if (post.exposed) PostLogItem.POST_SCANLog(post, "personal_profile");
+  }
+
+  seePostLogUpload(post: PostItem): void {
+    if (this.seePostIds.includes(post.id)) return;
+    this.seePostIds.push(post.id);
+    PostLogItem.POST_EXPOSURELog(post, "personal_profile");
+  }
+
+  /** Plays the downloaded clip; never shows the host's loading view. */
+  override async startPlayer(_options: { showLoading?: boolean } = {}): Promise<void> {
+    const bytes = this.voiceData;
+    if (bytes === null) return;
+    try {
+      await this.player.startPlayerFromBytes(bytes, () => {
+        this.isPlaying.next(false);
+        if (this.animationController) this.animationController.value = 1;
+        void this.stopPlayer();
+      });
+    } catch (error) {
+      LogUtils.e(`startPlayer: ${safeErrorText(error)}`);
+      return;
+    }
+    this.isPlaying.next(this.player.playerState === "playing");
+    this.animationController?.reset();
+    this.animationController?.forward();
+  }
+
+  private toastFailure(then?: () => void): OnError {
+    return (_code, message) => {
+      ToastUtils.showToast(message);
+      then?.();
+    };
+  }
+}

@@ -1,0 +1,124 @@
+/** The profile's layout and text rules, kept pure so each can be checked by a table of cases. */
+
+/** Tabs: about and moments always, honor and relationship unless the sibling app is in review. */
+export function profileTabCount(tamselReview: boolean): number {
+  return tamselReview ? 2 : 4;
+}
+
+/** A tab index the page may be asked to show; none for a text that names no tab. */
+export function requestedTab(index: string, tamselReview: boolean): number {
+  const value = /^-?\d+$/.test(index.trim()) ? Number(index) : 0;
+  return value >= 0 && value < profileTabCount(tamselReview) ? value : 0;
+}
+
+/**
+ * The tab a horizontal swipe selects, applied step by step as the pages scroll (`offset` the pages' scroll
+ * position, `width` one page): none when the selection stays.
+ */
+export function swipeSelection(
+  offset: number,
+  width: number,
+  selected: number,
+  tamselReview: boolean,
+): number | null {
+  let current = selected;
+  if (offset < width / 2) return current !== 0 ? 0 : null;
+  if (offset > width / 2 && offset < (3 * width) / 2 && current !== 1) current = 1;
+  if (!tamselReview && offset > (3 * width) / 2 && current !== 2) current = 2;
+  if (!tamselReview && offset > 2 * width && current !== 3) current = 3;
+  return current !== selected ? current : null;
+}
+
+/** Height of the header while expanded. */
+export function expandedHeaderHeight(
+  screenWidth: number,
+  clanShown: boolean,
+  locationShown: boolean,
+): number {
+  const clan = clanShown ? ((screenWidth - 16) * 66) / 354 + 8 : 0;
+  const location = locationShown ? (screenWidth * 56) / 359 : 0;
+  return screenWidth + 80 + 22 + clan + location + 10;
+}
+
+/** Height of the clan card: the card picture's proportions at the card's width. */
+export function clanCardHeight(screenWidth: number): number {
+  return ((screenWidth - 16) * 66) / 354;
+}
+
+/** Height of the location strip. */
+export function locationStripHeight(screenWidth: number): number {
+  return (screenWidth * 56) / 359;
+}
+
+export type BottomBarWidths = { like: number; video: number; chat: number };
+
+/** Widths of the bottom bar's buttons; 0 for a button that is not shown. */
+export function bottomBarWidths(screenWidth: number, likeShown: boolean, videoOn: boolean): BottomBarWidths {
+  const w = screenWidth - 48;
+  if (likeShown) return { like: videoOn ? w / 2 : (3 * w) / 4, video: videoOn ? w / 4 : 0, chat: w / 4 };
+  if (videoOn) return { like: 0, video: w / 2, chat: w / 2 };
+  return { like: 0, video: 0, chat: screenWidth - 32 };
+}
+
+/** Likes over a thousand as thousands with one decimal and "k". */
+export function likeCountText(count: number): string {
+  return count > 1000 ? `${(count / 1000).toFixed(1)}k` : String(count);
+}
+
+/** The weekly rank shows for ranks 1 to 100; any other (none included) shows "no rank". */
+export function weeklyRankShown(rank: number | null | undefined): boolean {
+  return rank !== null && rank !== undefined && rank >= 1 && rank <= 100;
+}
+
+/**
+ * The likes and followers words of the counts text, written as "%1%s" likes "%2%s" followers; a text of
+ * another shape gives the built-in words.
+ */
+export function momentDataWords(text: string): { likes: string; followers: string } {
+  const first = text.split("%1%s");
+  const rest = first.length === 2 ? first[1] : "";
+  const second = rest.split("%2%s");
+  return second.length === 2
+    ? { likes: second[0], followers: second[1] }
+    : { likes: "likes,", followers: "followers" };
+}
+
+/** A version's parts as whole numbers (a missing part is 0); none for an empty or unreadable version. */
+function versionParts(version: string): number[] | null {
+  if (!/^\d+(\.\d+)*$/.test(version.trim())) return null;
+  return version.trim().split(".").map(Number);
+}
+
+/**
+ * Whether the shown user's app offers the call choice: its version at least "1.17.7" on iOS, "1.21.3"
+ * elsewhere, compared part by part (so "2.0.0" is newer than "1.21.3").
+ */
+export function appVersionGate(appVersion: string, deviceType: string): boolean {
+  const threshold = versionParts(deviceType === "iOS" ? "1.17.7" : "1.21.3") ?? [];
+  const parts = versionParts(appVersion);
+  if (parts === null) return false;
+  for (let i = 0; i < Math.max(parts.length, threshold.length); i++) {
+    const a = parts[i] ?? 0;
+    const b = threshold[i] ?? 0;
+    if (a !== b) return a > b;
+  }
+  return true;
+}
+
+/** The whole number after the last "duration=" of a voice address; none when there is none. */
+export function voiceDurationOf(voiceUrl: string): number | null {
+  const index = voiceUrl.lastIndexOf("duration=");
+  if (index < 0) return null;
+  const rest = voiceUrl.slice(index + "duration=".length);
+  return /^\d+$/.test(rest) ? Number(rest) : null;
+}
+
+/** The video-show check's date: month "." day, local time, no leading zeros. */
+export function videoShowCheckDate(now: Date): string {
+  return `${now.getMonth() + 1}.${now.getDate()}`;
+}
+
+/** Only network addresses play in the cover: any other would make the module ask the host for a local file. */
+export function playsInCover(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}

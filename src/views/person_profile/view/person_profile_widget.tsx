@@ -1,0 +1,344 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useBaseState } from "@/common/base/base_state";
+import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
+import { useLater } from "@/common/base/use_later";
+import { GlobalConfig } from "@/common/constants/global_config";
+import { WidgetExtension } from "@/common/extension/widget_extension";
+import { sendToHost } from "@/common/handler/host_channels";
+import { useRouteQuery } from "@/common/route/route_context";
+import { RouterHelper } from "@/common/route/router_helper";
+import { safeErrorText } from "@/platform/safe_error_text";
+import { ScreenUtil } from "@/platform/screen";
+import { VideoShowAlert } from "@/utils/alert_utils/video_show_utils";
+import { CacheUtils } from "@/utils/cache_utils";
+import { trackCommon, trackDwh } from "@/utils/flutter_log_utils";
+import { LogUtils } from "@/utils/log_utils";
+import type { CommonEvent } from "@/utils/notice_utils";
+import { CommonEvent as Event, NoticeUtils } from "@/utils/notice_utils";
+import { UserInfoUtils } from "@/utils/user_info_utils";
+import { SvgaMgrMixin } from "@/views/my_decoration/mixin/svga_mgr_mixin";
+import { UserModel } from "@/views/person_profile/model/user_model";
+import { PersonProfileLogic } from "@/views/person_profile/provide/person_profile_logic";
+import {
+  expandedHeaderHeight,
+  profileTabCount,
+  requestedTab,
+  swipeSelection,
+  videoShowCheckDate,
+} from "@/views/person_profile/provide/person_profile_rules";
+import { personProfileCacheKeys } from "@/views/person_profile/repository/person_profile_repository";
+import { ProsonProfileAdoutMeWidget } from "@/views/person_profile/widget/person_profile_adout_me_widget";
+import { PersonProfileAppBar } from "@/views/person_profile/widget/person_profile_app_bar";
+import { PersonProfileBottomBar } from "@/views/person_profile/widget/person_profile_bottom_bar";
+import { friendNum, PersonProfileTabBar } from "@/views/person_profile/widget/person_profile_tab_bar";
+import { PersonProfileUploadPostWidget } from "@/views/person_profile/widget/person_profile_upload_post_widget";
+import { PersonProfileUserInfoWidget } from "@/views/person_profile/widget/person_profile_user_info_widget";
+import { RelationshipOpeners } from "@/views/relationship/route/relationship_openers";
+import { RelationshipTabPage } from "@/views/relationship/view/relationship_tab_page";
+import styles from "./person_profile_widget.module.css";
+
+/** A tab the profile tabs issue fills (moments, honor); empty until then. */
+function EmptyTab({ name }: { name: string }) {
+  return <div className={styles.emptyTab} data-testid={`${name}-tab`} />;
+}
+
+type RefreshArgs = { source: string; uid: string; index: string; model: string; enableLike: string };
+
+/** Any user's profile, opened by the host at "/person_profile". */
+export function PersonProfileWidget() {
+  const query = useRouteQuery();
+  const logic = useLogic(() => PersonProfileLogic.getLogic());
+  useLogicUpdate(logic);
+  const selectIndex = useObservable(logic.selectIndex);
+  const review = GlobalConfig.isTamselReview();
+  const tabCount = profileTabCount(review);
+  const [enableLike, setEnableLike] = useState(query.enable_like ?? "1");
+  const [likeAnimating, setLikeAnimating] = useState(false);
+  const personIndex = useRef(0);
+  const tabTapping = useRef(false);
+  const entered = useRef(false);
+  const source = useRef("");
+  const outer = useRef<HTMLDivElement>(null);
+  const pages = useRef<HTMLDivElement>(null);
+  const later = useLater();
+  const [svgaMgr] = useState(() => new SvgaMgrMixin());
+
+  const own = logic.isOwnProfile;
+  const screenWidth = ScreenUtil.screenWidth;
+
+  const scrollPagesTo = (index: number) => {
+    const box = pages.current;
+    if (!box) return;
+    const rtl = getComputedStyle(box).direction === "rtl";
+    box.scrollTo({ left: (rtl ? -1 : 1) * index * box.clientWidth, behavior: "smooth" });
+  };
+
+  const updatePersonIndex = (index: number) => later(500, () => (personIndex.current = index));
+
+  const changeTab = () => {
+    const index = personIndex.current;
+    personIndex.current = -1;
+    scrollPagesTo(index);
+    logic.updateSelectPage(index);
+    updatePersonIndex(index);
+    if (index === 3) outer.current?.scrollTo({ top: ScreenUtil.h(1000), behavior: "smooth" });
+  };
+
+  const isShowVideoAlert = async () => {
+    const model = logic.userModel;
+    if (!model || !logic.isOwnProfile || model.livePersonStatus !== 1) return;
+    const key = personProfileCacheKeys.videoShowCheck(logic.uid);
+    let stored = "";
+    try {
+      const text = await CacheUtils.instance.getCacheData(key);
+      const value = text === "" ? null : JSON.parse(text);
+      stored = typeof value?.time === "string" ? value.time : "";
+    } catch (error) {
+      LogUtils.e(`video show check: ${safeErrorText(error)}`);
+    }
+    const today = videoShowCheckDate(new Date());
+    if (stored !== today && model.videoShowInfo.auditStatus !== 2)
+      VideoShowAlert.showAlert(
+        () => RouterHelper.openPage("my_video_show"),
+        model.gender === "F" ? "F" : "M",
+      );
+    await CacheUtils.instance.writeCacheString(JSON.stringify({ time: today }), key, "json").catch(() => {});
+  };
+
+  const refreshCommuntityCircle = () =>
+    logic.getCommuntityCircleList((list) => {
+      try {
+        if (logic.isOwnProfile || list.length === 0 || personIndex.current !== 1) return;
+        scrollPagesTo(1);
+        logic.updateSelectPage(1);
+        personIndex.current = -1;
+        updatePersonIndex(1);
+      } catch (error) {
+        LogUtils.e(`posts callback: ${safeErrorText(error)}`);
+      }
+    });
+
+  const refresh = ({ source: from, uid, index, model, enableLike: like }: RefreshArgs) => {
+    if (uid === "") return;
+    setEnableLike(like);
+    personIndex.current = requestedTab(index, review);
+    source.current = from;
+    logic.uid = uid;
+    if (model !== "") {
+      try {
+        logic.userModel = UserModel.fromMap(JSON.parse(model));
+      } catch (error) {
+        LogUtils.e(`first-paint record: ${safeErrorText(error)}`);
+      }
+    }
+    logic.refreshUserInfomation(() => {
+      if (!entered.current) {
+        entered.current = true;
+        trackCommon({
+          log_name: "PROFILE_ENTER",
+          with_uid: logic.uid,
+          with_gender: logic.userModel?.gender ?? null,
+          profile_type: logic.isOwnProfile ? "me" : "other",
+          source: source.current,
+        });
+      }
+      void isShowVideoAlert();
+      logic.seeOtherProfileLog();
+      refreshCommuntityCircle();
+      logic.getLiveState();
+    });
+  };
+
+  const onSubscribe = (event: CommonEvent) => {
+    const args = event.args ?? {};
+    const text = (key: string, fallback: string) =>
+      typeof args[key] === "string" ? (args[key] as string) : fallback;
+    const again = () =>
+      refresh({
+        source: source.current,
+        uid: logic.uid,
+        index: "0",
+        model: query.model ?? "",
+        enableLike: query.enable_like ?? "1",
+      });
+    if (event.method === "reload" && event.args) {
+      void logic.stopPlayer();
+      void logic._initializeSound();
+      refresh({
+        source: text("source", ""),
+        uid: text("uid", ""),
+        index: text("index", "0"),
+        model: query.model ?? "",
+        enableLike: text("enable_like", "1"),
+      });
+      logic.update();
+    } else if (event.method === "stop") {
+      void logic.stopPlayer();
+      logic.disposePlayViode = true;
+      logic.isBusy = true;
+    } else if (event.method === "update_user_info") {
+      again();
+    } else if (event.method === "update_free_minute") {
+      if (logic.userModel) logic.userModel.hasFree1Minute = false;
+    } else if (event.method === "person_profile" && args.action === "update_location") {
+      again();
+    } else if (event.method === "person_profile" && args.action === "upload_communtity_circle") {
+      refreshCommuntityCircle();
+    }
+  };
+  useBaseState({ name: "PersonProfileWidget", onSubscribe });
+
+  // Start: the query's user, the asked tab, the host told, the pending counts asked once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page starts once, with its first query
+  useEffect(() => {
+    void logic._initializeSound();
+    logic.source = query.source ?? "";
+    logic.familyId = query.family_id ?? "";
+    refresh({
+      source: query.source ?? "",
+      uid: query.uid ?? query.uid_ext ?? "",
+      index: query.index ?? "0",
+      model: query.model ?? "",
+      enableLike: query.enable_like ?? "1",
+    });
+    if (personIndex.current > 0) {
+      if (personIndex.current === 3) later(1000, changeTab);
+      else changeTab();
+    }
+    logic.isBusy = false;
+    sendToHost("profile_init_state");
+    logic.getPendingInfo();
+    return () => {
+      logic.disposePlayViode = true;
+      void logic.stopPlayer();
+      svgaMgr.disposeTimer();
+    };
+  }, []);
+
+  const onOuterScroll = () => {
+    const box = outer.current;
+    if (!box) return;
+    const offset = box.scrollTop;
+    if (Math.ceil(offset + box.clientHeight) >= box.scrollHeight && logic.selectIndex.value === 1)
+      NoticeUtils.fire(new Event("person_profile_communtity_to_bottom"));
+    if (offset < screenWidth) {
+      logic.scrollRatio.next(offset / screenWidth);
+      // Shown again only when a scroll ends below 0.9.
+      if (offset / screenWidth > 0.9 && logic.headerVisible.value) logic.headerVisible.next(false);
+    } else if (offset / screenWidth > 1 && logic.scrollRatio.value !== 1) {
+      logic.scrollRatio.next(1);
+    }
+  };
+
+  const onPagesScroll = () => {
+    const box = pages.current;
+    if (!box || personIndex.current === -1 || tabTapping.current) return;
+    const next = swipeSelection(Math.abs(box.scrollLeft), box.clientWidth, logic.selectIndex.value, review);
+    if (next !== null) logic.updateSelectPage(next);
+  };
+
+  const onTabTap = (index: number) => {
+    tabTapping.current = true;
+    logic.updateSelectPage(index);
+    scrollPagesTo(index);
+    later(500, () => (tabTapping.current = false));
+  };
+
+  const model = logic.userModel;
+  const family = model?.family.family ?? null;
+  const clanShown = family !== null && family.familyId !== null && !review;
+  const headerHeight = expandedHeaderHeight(screenWidth, clanShown, logic.getLocationWidgetState());
+  const friendInfo = logic.extInfo?.friendInfo ?? null;
+  const showEntrance =
+    selectIndex === 3 &&
+    model !== null &&
+    String(model.id) !== UserInfoUtils.instance.uid &&
+    friendInfo?.status !== 1;
+  const tabs: [string, ReactNode][] = [
+    ["about", <ProsonProfileAdoutMeWidget key="about" />],
+    ["moments", <EmptyTab key="moments" name="moments" />],
+    ...(review
+      ? []
+      : ([
+          ["honor", <EmptyTab key="honor" name="honor" />],
+          ["relationship", <RelationshipTabPage key="relationship" />],
+        ] as [string, ReactNode][])),
+  ];
+
+  return WidgetExtension.willPopScope(
+    <div className={styles.page} data-testid="person-profile">
+      <div
+        ref={outer}
+        className={styles.scroll}
+        style={{ bottom: own || !model ? 0 : "calc(90px + var(--bottom-inset, 0px))" }}
+        onScroll={onOuterScroll}
+        // Every list inside: effects pause while any of them moves (announced only with many friends).
+        onScrollCapture={() => svgaMgr.updateScrolling(true, { notifyEffect: friendNum(logic) > 7 })}
+        onScrollEndCapture={() => {
+          svgaMgr.stopScrolling();
+          logic.headerVisible.next(logic.scrollRatio.value <= 0.9);
+        }}
+      >
+        <div className={styles.headerBox} style={{ height: headerHeight }}>
+          <PersonProfileUserInfoWidget />
+        </div>
+        <div className={styles.tabBar}>
+          <PersonProfileTabBar logic={logic} count={tabCount} onTap={onTabTap} />
+        </div>
+        <div ref={pages} className={styles.pages} onScroll={onPagesScroll}>
+          {tabs.map(([name, tab], index) => (
+            <div key={name} className={styles.pageView} data-active={index === selectIndex}>
+              {tab}
+            </div>
+          ))}
+        </div>
+      </div>
+      <PersonProfileAppBar logic={logic} />
+      {own && selectIndex === 1 && (
+        <img
+          className={styles.postButton}
+          src="assets/images/icon_communtity_post_red.webp"
+          alt=""
+          data-testid="post-button"
+          onClick={() => {
+            trackDwh({ log_name: "C_PUBLISH_DYNAMIC" });
+            RouterHelper.openPage("imagePicker", {
+              arguments: "&widget_name=communtity_circle_publish_widget&max=10",
+            });
+          }}
+        />
+      )}
+      {showEntrance && model && (
+        <img
+          className={styles.entrance}
+          src="assets/images/icon_establish_entrance.webp"
+          alt=""
+          data-testid="relationship-entrance"
+          onClick={() =>
+            friendInfo?.status === 0
+              ? RelationshipOpeners.toAppliedDetail(friendInfo.id ?? 0)
+              : RelationshipOpeners.toEstablish(model.id)
+          }
+        />
+      )}
+      <div className={styles.uploadCard}>
+        <PersonProfileUploadPostWidget uploadType={0} />
+      </div>
+      {!own && model && (
+        <PersonProfileBottomBar
+          logic={logic}
+          enableLike={enableLike === "1"}
+          likeAnimating={likeAnimating}
+          onLiked={() => {
+            setLikeAnimating(true);
+            later(1000, () => {
+              setLikeAnimating(false);
+              setEnableLike("0");
+            });
+          }}
+        />
+      )}
+    </div>,
+    "native",
+  );
+}

@@ -1,0 +1,37 @@
+import { useObservable } from "@/common/base/hooks";
+import { WidgetExtension } from "@/common/extension/widget_extension";
+import { sendToHost } from "@/common/handler/host_channels";
+import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
+import type { PersonProfileLogic } from "@/views/person_profile/provide/person_profile_logic";
+import styles from "./person_profile_app_bar.module.css";
+
+/** The top bar: fades in as the header scrolls away; back closes the host screen, the end corner opens "more". */
+export function PersonProfileAppBar({ logic }: { logic: PersonProfileLogic }) {
+  const ratio = useObservable(logic.scrollRatio);
+  const back = () => sendToHost("flutter_click_back");
+  return (
+    <div className={styles.bar}>
+      <div className={styles.background} style={{ opacity: ratio }} />
+      <button type="button" className={styles.back} onClick={back} data-testid="profile-back">
+        {WidgetExtension.transformY(
+          <img className={styles.backIcon} src="assets/images/icon_back_white.webp" alt="" />,
+        )}
+        <span className={styles.backDark} style={{ opacity: ratio }}>
+          {WidgetExtension.transformY(
+            <img className={styles.backIcon} src="assets/images/icon_back.png" alt="" />,
+          )}
+        </span>
+      </button>
+      <div className={styles.title} style={{ opacity: ratio }}>
+        {logic.userModel?.firstName ?? ""}
+      </div>
+      <button
+        type="button"
+        className={styles.more}
+        aria-label="more"
+        data-testid="profile-more"
+        onClick={() => NoticeUtils.fire(new CommonEvent("person_profile_right_btn"))}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+/** The upload card's phase: 0 hidden, 1 uploading, 2 succeeded, 3 failed. */
+export type UploadPostState = {
+  finish: number;
+  thumbnail: string;
+  progress: number;
+  /** Counts uploads, so the hiding step of one finished upload leaves a newer upload alone. */
+  upload: number;
+};
+
+export const initialUploadPostState: UploadPostState = { finish: 0, thumbnail: "", progress: 0, upload: 0 };
+
+const isInt = (value: unknown): value is number => Number.isSafeInteger(value);
+
+/** The phase text's key by phase and upload kind (0 a post, 1 a video show); "" for none. */
+export function uploadPhaseKey(finish: number, uploadType: number): string {
+  if (finish === 1) return uploadType === 1 ? "video_show_uploading" : "feed_fabu_shangchaun";
+  if (finish === 2) return "feed_fabu_chenggong";
+  if (finish === 3) return uploadType === 1 ? "feed_fabu_shibai" : "feed_fabu_sbwenan";
+  return "";
+}
+
+/**
+ * The state after one notice, and whether it finished the upload (the card then hides 3 s later). A
+ * notice it does not know, or one whose values are malformed, gives the same state.
+ */
+export function onUploadNotice(
+  state: UploadPostState,
+  method: string,
+  args: Record<string, unknown> | null,
+): { state: UploadPostState; finished: boolean } {
+  const same = { state, finished: false };
+  if (args === null) return same;
+  if (method === "communtity_circle_update_post") {
+    if (args.action !== "upload_progress") return same;
+    const progress = args.progress === undefined ? 0 : args.progress;
+    return isInt(progress) ? { state: { ...state, progress }, finished: false } : same;
+  }
+  if (method !== "profile_profile_upload_post") return same;
+  if (args.action === "upload_post_ing") {
+    const list = args.image_list;
+    if (!Array.isArray(list)) return same;
+    let thumbnail = state.thumbnail;
+    for (const entry of list) {
+      if (typeof entry !== "string") return same;
+      if (!entry.includes("http")) {
+        thumbnail = entry;
+        break;
+      }
+    }
+    if (typeof args.thumbnail === "string" && args.thumbnail !== "") thumbnail = args.thumbnail;
+    return { state: { ...state, thumbnail, finish: 1, upload: state.upload + 1 }, finished: false };
+  }
+  if (args.action === "upload_post_finish") {
+    if (state.finish !== 1 || !isInt(args.finish)) return same;
+    return { state: { ...state, finish: args.finish }, finished: true };
+  }
+  if (args.action === "upload_post_progress") {
+    return isInt(args.progress) ? { state: { ...state, progress: args.progress }, finished: false } : same;
+  }
+  return same;
+}
+
+/** The 3-second step after a finish: hides the card unless a newer upload started meanwhile. */
+export function afterFinish(state: UploadPostState, upload: number): UploadPostState {
+  return state.upload === upload ? { ...state, finish: 0 } : state;
+}
+
+/** The card's text: the progress when above 0, else the phase text. */
+export function uploadCardText(
+  state: UploadPostState,
+  uploadType: number,
+  phaseText: (key: string) => string,
+): string {
+  if (state.progress > 0) return `${state.progress}%`;
+  const key = uploadPhaseKey(state.finish, uploadType);
+  return key === "" ? "" : phaseText(key);
+}
