@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { AnswerBook } from "./answers";
 import { App } from "./app";
+import { answerAvatarPicks } from "./avatar_picker";
 import { HostBridge } from "./bridge";
 import type { HostControls } from "./controls";
 import { hostChannel, scenarioAnswers } from "./default_answers";
@@ -38,6 +39,7 @@ const frame = new ModuleFrame(
 );
 const bridge = new HostBridge({ post: (text) => frame.post(text), answers });
 answerFeedNotices(bridge);
+answerAvatarPicks(bridge, () => scenario.get().avatarPick);
 bridge.subscribe((entry) => {
   if (!entry) return;
   effects.set(applyEntry(effects.get(), entry));

@@ -123,6 +123,7 @@ describe("scenario query", () => {
         os: "ios",
         preload: true,
         hostPages: false,
+        avatarPick: "",
       },
     ],
     ["a preset user", { ...defaultScenario, user: "vip" }],

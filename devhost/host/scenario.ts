@@ -1,4 +1,7 @@
 import { devToken, devUid, devVipUid } from "../shared/dev_values";
+import { photoFixtures } from "../shared/photo_fixtures";
+
+const defaultAvatarPick = Object.keys(photoFixtures)[0];
 
 export type UserPreset = "regular" | "vip" | "minimal";
 export const userPresets: readonly UserPreset[] = ["regular", "vip", "minimal"];
@@ -24,6 +27,8 @@ export type Scenario = {
    * place of the page; a real host shows them in a screen of their own, over the page that asked.
    */
   hostPages: boolean;
+  /** The host path of the photo the avatar picker answers with; "" picks nothing. */
+  avatarPick: string;
 };
 
 export const defaultScenario: Scenario = {
@@ -35,6 +40,7 @@ export const defaultScenario: Scenario = {
   os: "android",
   preload: false,
   hostPages: true,
+  avatarPick: defaultAvatarPick,
 };
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -57,6 +63,7 @@ export function normaliseScenario(raw: unknown): Scenario {
     os: typeof s.os === "string" && s.os !== "" ? s.os : defaultScenario.os,
     preload: typeof s.preload === "boolean" ? s.preload : defaultScenario.preload,
     hostPages: typeof s.hostPages === "boolean" ? s.hostPages : defaultScenario.hostPages,
+    avatarPick: typeof s.avatarPick === "string" ? s.avatarPick : defaultScenario.avatarPick,
   };
 }
 

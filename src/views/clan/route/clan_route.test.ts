@@ -38,6 +38,7 @@ describe("ClanRoute", () => {
   it("lists the hall without a transition", () => {
     expect(ClanRoute.getRoutes().map((r) => [r.name, r.transition, r.opaque])).toEqual([
       ["/clan_hall", "none", true],
+      ["/clan_info", "default", true],
     ]);
   });
 

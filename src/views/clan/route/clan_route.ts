@@ -10,6 +10,7 @@ export const ClanRoute = {
       page("/clan_hall", () => import("@/views/clan/view/clan_hall_widget").then((m) => m.ClanHallWidget), {
         transition: "none",
       }),
+      page("/clan_info", () => import("@/views/clan/view/clan_info_widget").then((m) => m.ClanInfoWidget)),
     ];
   },
 
