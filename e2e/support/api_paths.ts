@@ -51,6 +51,8 @@ const sendInvite = async (host: Host) => {
   await host.module.getByTestId("send-invite").click();
 };
 
+const clanField = (host: Host, name: string) => host.module.getByTestId(`clan-info-${name}`);
+
 /** Every API path the built pages call, one line each (a test checks none is missing). */
 export const apiPaths: readonly ApiPath[] = [
   {
@@ -471,6 +473,44 @@ export const apiPaths: readonly ApiPath[] = [
     showsError: async (host) => {
       await expect(host.module.getByTestId("visitor-empty")).toBeVisible();
       await expect(host.module.getByTestId("visitor-row")).toHaveCount(0);
+    },
+  },
+  {
+    // The message as a toast; the form keeps its values and confirm stays enabled.
+    path: "/api/v2/message/family/family_create",
+    route: "/clan_info",
+    cached: false,
+    trigger: async (host) => {
+      void host.push("/clan_info?mode=0");
+      await expect(clanField(host, "name")).toBeVisible();
+      await host.routeSettled();
+      await clanField(host, "avatar").click();
+      await expect(clanField(host, "avatar")).toHaveAttribute("data-picked", "true");
+      await clanField(host, "name").fill("Lions");
+      await expect(clanField(host, "confirm")).toHaveAttribute("data-enabled", "true");
+      await clanField(host, "confirm").click();
+    },
+    showsError: async (host, failure) => {
+      await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
+      await expect(clanField(host, "name")).toHaveValue("Lions");
+      await expect(clanField(host, "confirm")).toHaveAttribute("data-enabled", "true");
+    },
+  },
+  {
+    path: "/api/v2/message/family/family_edit",
+    route: "/clan_info",
+    cached: false,
+    scenario: { user: "vip" },
+    trigger: async (host) => {
+      void host.push("/clan_info?mode=1&family_id=7");
+      await expect(clanField(host, "name")).not.toHaveValue("");
+      await host.routeSettled();
+      await clanField(host, "announcement").fill("New evening meetings");
+      await clanField(host, "confirm").click();
+    },
+    showsError: async (host, failure) => {
+      await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
+      await expect(clanField(host, "announcement")).toHaveValue("New evening meetings");
     },
   },
 ];

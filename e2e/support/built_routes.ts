@@ -41,6 +41,12 @@ export const builtRoutes: readonly BuiltRoute[] = [
     shown: (host) => host.module.getByTestId("clan-recommend-title"),
   },
   {
+    name: "/clan_info",
+    page: () => "/clan_info?mode=0",
+    shown: (host) => host.module.getByTestId("clan-info-name"),
+  },
+
+  {
     name: "/video_player",
     page: (standIn) =>
       `/video_player?${new URLSearchParams({ url: `${standIn}/cdn/video_portrait_dev.mp4`, thumb: `${standIn}/cdn/decoration_dev.svg` })}`,

@@ -1,5 +1,6 @@
 import type { ApiRoute } from "./api_route";
 import { clanRoutes } from "./clan";
+import { clanManageRoutes } from "./clan_manage";
 import { communityRoutes } from "./community";
 import { confessionRoutes } from "./confession";
 import { meRoutes } from "./me";
@@ -23,5 +24,6 @@ export const apiRoutes: ApiRoute[] = [
   ...communityRoutes,
   ...confessionRoutes,
   ...clanRoutes,
+  ...clanManageRoutes,
   ...vipRoutes,
 ];
