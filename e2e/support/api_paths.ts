@@ -484,8 +484,12 @@ export const apiPaths: readonly ApiPath[] = [
       void host.push("/clan_info?mode=0");
       await expect(clanField(host, "name")).toBeVisible();
       await host.routeSettled();
+      const frame = host.page.frame({ name: "module-frame" })!;
+      const tapped = await frame.evaluate(() => Date.now());
       await clanField(host, "avatar").click();
       await expect(clanField(host, "avatar")).toHaveAttribute("data-picked", "true");
+      // Past the tap guard of the avatar's tap, on the module's clock.
+      await expect.poll(() => frame.evaluate((at) => Date.now() - at > 850, tapped)).toBe(true);
       await clanField(host, "name").fill("Lions");
       await expect(clanField(host, "confirm")).toHaveAttribute("data-enabled", "true");
       await clanField(host, "confirm").click();
