@@ -2,6 +2,7 @@ import { firstCreatedClanId } from "../devhost/server/api/clan_owned";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { moduleState } from "./support/probe";
+import { guardedTapper } from "./support/tap_guard";
 
 const family = (name: string) => `/api/v2/message/family/${name}`;
 const pickerLink = "zuno://openpage?target=upload_avatar&auto_upload=0&widget_name=clan_info_widget";
@@ -9,15 +10,6 @@ const note = "The clan owner receives 30% of the clan members' gift income. A cl
 const field = (host: Host, name: "name" | "announcement" | "confirm" | "avatar" | "note") =>
   host.module.getByTestId(`clan-info-${name}`);
 const topRoute = async (host: Host) => (await moduleState(host)).stack.at(-1);
-
-/** Notes the frame's clock; the function it gives waits until the tap guard of a tap made now has passed. */
-async function guardWindow(host: Host): Promise<() => Promise<void>> {
-  const frame = host.page.frame({ name: "module-frame" })!;
-  const at = await frame.evaluate(() => Date.now());
-  return async () => {
-    await expect.poll(() => frame.evaluate((since) => Date.now() - since > 850, at)).toBe(true);
-  };
-}
 
 test.describe("creating a clan", () => {
   test("from the hall: picked picture uploaded, one create for two slow taps, then the host screen closes", async ({
@@ -35,8 +27,8 @@ test.describe("creating a clan", () => {
     await expect(field(host, "confirm")).toHaveText("Create");
     await expect(field(host, "confirm")).toHaveAttribute("data-enabled", "false");
 
-    const passed = await guardWindow(host);
-    await field(host, "avatar").click();
+    const tap = guardedTapper(host);
+    await tap(field(host, "avatar"));
     await expect.poll(async () => (await host.sent("scheme")).map((c) => c.args)).toContain(pickerLink);
     await expect(host.module.getByText("Uploaded, waiting for review")).toBeVisible();
     await expect(field(host, "avatar")).toHaveAttribute("data-picked", "true");
@@ -52,12 +44,10 @@ test.describe("creating a clan", () => {
     await field(host, "name").fill("Lions");
     await field(host, "announcement").fill("Hello\nall");
     await expect(field(host, "confirm")).toHaveAttribute("data-enabled", "true");
-    await passed();
     await standIn.fault(family("family_create"), { delay: 2500, times: 1 });
-    const second = await guardWindow(host);
-    await field(host, "confirm").click();
-    await second();
-    await field(host, "confirm").click();
+    await tap(field(host, "confirm"));
+    // Past the tap guard, while the slow create still runs.
+    await tap(field(host, "confirm"));
     await expect(host.module.getByText("Clan created")).toBeVisible();
     await expect
       .poll(async () => (await host.sent("page_notice")).map((c) => c.args))

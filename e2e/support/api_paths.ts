@@ -3,6 +3,7 @@ import type { Scenario } from "../../devhost/host/scenario";
 import { seededStatistic } from "../../devhost/server/api/me";
 import { devUid } from "../../devhost/shared/dev_values";
 import type { Host } from "./host";
+import { guardedTapper } from "./tap_guard";
 
 /** How the page must look after a failed call; `message` is what the failure's reply makes of it. */
 export type ErrorView = (
@@ -51,6 +52,8 @@ const sendInvite = async (host: Host) => {
   await host.module.getByTestId("send-invite").click();
 };
 
+const applyRow = (host: Host, rid: number) =>
+  host.module.locator(`[data-testid="apply-row"][data-rid="${rid}"]`);
 const clanField = (host: Host, name: string) => host.module.getByTestId(`clan-info-${name}`);
 
 /** Every API path the built pages call, one line each (a test checks none is missing). */
@@ -484,15 +487,12 @@ export const apiPaths: readonly ApiPath[] = [
       void host.push("/clan_info?mode=0");
       await expect(clanField(host, "name")).toBeVisible();
       await host.routeSettled();
-      const frame = host.page.frame({ name: "module-frame" })!;
-      const tapped = await frame.evaluate(() => Date.now());
-      await clanField(host, "avatar").click();
+      const tap = guardedTapper(host);
+      await tap(clanField(host, "avatar"));
       await expect(clanField(host, "avatar")).toHaveAttribute("data-picked", "true");
-      // Past the tap guard of the avatar's tap, on the module's clock.
-      await expect.poll(() => frame.evaluate((at) => Date.now() - at > 850, tapped)).toBe(true);
       await clanField(host, "name").fill("Lions");
       await expect(clanField(host, "confirm")).toHaveAttribute("data-enabled", "true");
-      await clanField(host, "confirm").click();
+      await tap(clanField(host, "confirm"));
     },
     showsError: async (host, failure) => {
       await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
@@ -515,6 +515,30 @@ export const apiPaths: readonly ApiPath[] = [
     showsError: async (host, failure) => {
       await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
       await expect(clanField(host, "announcement")).toHaveValue("New evening meetings");
+    },
+  },
+  {
+    // Silent: no rows, the header stays.
+    path: "/api/v2/message/family/apply_list",
+    route: "/apply_list",
+    cached: false,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("app-bar-row")).toBeVisible();
+      await expect(host.module.getByTestId("apply-row")).toHaveCount(0);
+    },
+  },
+  {
+    // The message as a toast; the row shows the plain failure.
+    path: "/api/v2/message/family/apply_audit",
+    route: "/apply_list",
+    cached: false,
+    trigger: async (host) => {
+      await host.routeSettled();
+      await applyRow(host, 909).getByTestId("apply-approve").click();
+    },
+    showsError: async (host, failure) => {
+      await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
+      await expect(applyRow(host, 909).getByTestId("apply-outcome")).toHaveText("Failed");
     },
   },
 ];

@@ -45,6 +45,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
     page: () => "/clan_info?mode=0",
     shown: (host) => host.module.getByTestId("clan-info-name"),
   },
+  {
+    name: "/apply_list",
+    page: () => "/apply_list?family_id=7&from=native",
+    shown: (host) => host.module.getByTestId("apply-row").first(),
+  },
 
   {
     name: "/video_player",

@@ -51,7 +51,63 @@ function edit(req: ApiRequest) {
   return null;
 }
 
+/** Clan 7's applications: 25, served 20 a page; rids from 901. */
+export const applicationCount = 25;
+export const firstApplicationRid = 901;
+/** The answers refused for rids 901 to 905, in that order; other rids are answered. */
+export const auditRefusals = [6001, 6002, 6004, 6005, 7777] as const;
+const statuses = [undefined, 0, 1, 2, 3, 4, 5, 100];
+const genders = ["F", "M", "f", undefined, 7];
+const applicantNations = [
+  ["Egypt", "🇪🇬"],
+  ["Saudi Arabia", "🇸🇦"],
+  ["Morocco", "🇲🇦"],
+] as const;
+
+function application(req: ApiRequest, index: number) {
+  const rid = firstApplicationRid + index;
+  // The refused rids come first and wait for an answer; every status shows on the first page.
+  const status = index < auditRefusals.length ? statuses[index % 2] : statuses[index % statuses.length];
+  const gender = genders[index % genders.length];
+  const wealth = index % 3 === 2 ? undefined : index % 3;
+  const [nation, flag] = applicantNations[index % applicantNations.length];
+  return {
+    rid,
+    user_id: 300000 + index,
+    nick_name: index === 4 ? "A name long enough to be cut at the end of its line" : `Applicant ${index + 1}`,
+    icon: `http://${req.headers.host}/cdn/clan/member_${(index % 3) + 1}.svg`,
+    age: String(18 + (index % 12)),
+    nation,
+    nation_flag: flag,
+    created_at: "2026-12-01 10:00:00",
+    ...(status === undefined ? {} : { status }),
+    ...(gender === undefined ? {} : { gender }),
+    ...(wealth === undefined ? {} : { wealth_level: wealth }),
+    ...(wealth === 1 ? { wealth_icon: `http://${req.headers.host}/cdn/clan/level_1.svg` } : {}),
+  };
+}
+
+function applyList(req: ApiRequest) {
+  const body = bodyOf(req);
+  if (body.family_id !== "7") return { list: [] };
+  const page = typeof body.page === "number" && Number.isInteger(body.page) && body.page > 0 ? body.page : 1;
+  const list = [];
+  for (let i = (page - 1) * 20; i < Math.min(applicationCount, page * 20); i++)
+    list.push(application(req, i));
+  return { list };
+}
+
+function applyAudit(req: ApiRequest) {
+  const rid = bodyOf(req).rid;
+  const refusal = typeof rid === "number" ? auditRefusals[rid - firstApplicationRid] : undefined;
+  if (refusal !== undefined)
+    throw new ApiError(refusal, `The application ${rid} cannot be answered (${refusal})`);
+  return null;
+}
+
 export const clanManageRoutes: ApiRoute[] = [
+  { path: `${prefix}apply_list`, handle: applyList },
+  { path: `${prefix}apply_audit`, handle: applyAudit },
   { path: `${prefix}family_create`, handle: create },
   { path: `${prefix}family_edit`, handle: edit },
 ];

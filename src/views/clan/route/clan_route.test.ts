@@ -39,6 +39,7 @@ describe("ClanRoute", () => {
     expect(ClanRoute.getRoutes().map((r) => [r.name, r.transition, r.opaque])).toEqual([
       ["/clan_hall", "none", true],
       ["/clan_info", "default", true],
+      ["/apply_list", "default", true],
     ]);
   });
 

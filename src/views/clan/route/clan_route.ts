@@ -11,6 +11,7 @@ export const ClanRoute = {
         transition: "none",
       }),
       page("/clan_info", () => import("@/views/clan/view/clan_info_widget").then((m) => m.ClanInfoWidget)),
+      page("/apply_list", () => import("@/views/clan/view/apply_list_widget").then((m) => m.ApplyListWidget)),
     ];
   },
 
