@@ -48,7 +48,7 @@ export const builtRoutes: readonly BuiltRoute[] = [
   {
     name: "/apply_list",
     page: () => "/apply_list?family_id=7&from=native",
-    shown: (host) => host.module.getByTestId("apply-row").first(),
+    shown: (host) => host.module.getByTestId("apply-list-page"),
   },
 
   {

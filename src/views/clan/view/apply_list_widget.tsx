@@ -125,7 +125,7 @@ export function ApplyListWidget() {
   };
   // The system back closes the host screen whatever the query says.
   return WidgetExtension.willPopScope(
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="apply-list-page">
       <ZunoAppBar title={i18n("family_applyList_title")} backToNative={false} onBack={back} />
       <div className={styles.body}>
         {WidgetExtension.smartRefresh(
