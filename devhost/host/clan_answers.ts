@@ -28,6 +28,10 @@ export function clanAnswers(standInOrigin: string, otherConfig: (args: unknown) 
     can_create_clan: true,
     // Every clan permission is granted; a test narrows them with its own answers.
     ...Object.fromEntries(clanPermissions.map((name) => [name, true])),
+    // The clan form's note: the owner's share of gift income and the member limit (a text).
+    get_gift_income_percent: 30,
+    get_max_members: "500",
+    get_my_family_role: 1,
     get_remote_config: (args: unknown) => {
       const key = args !== null && typeof args === "object" ? (args as { key?: unknown }).key : undefined;
       return typeof key === "string" && Object.hasOwn(config, key) ? config[key] : otherConfig(args);

@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { AnswerBook } from "./answers";
 import { App } from "./app";
+import { answerAvatarPicks } from "./avatar_picker";
 import { HostBridge } from "./bridge";
 import { answerChatConvenientNotices } from "./chat_convenient_notices";
 import type { HostControls } from "./controls";
@@ -40,6 +41,7 @@ const frame = new ModuleFrame(
 const bridge = new HostBridge({ post: (text) => frame.post(text), answers });
 answerFeedNotices(bridge);
 answerChatConvenientNotices(bridge);
+answerAvatarPicks(bridge, () => scenario.get().avatarPick);
 bridge.subscribe((entry) => {
   if (!entry) return;
   effects.set(applyEntry(effects.get(), entry));

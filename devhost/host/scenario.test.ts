@@ -124,6 +124,7 @@ describe("scenario query", () => {
         preload: true,
         hostPages: false,
         location: "granted",
+        avatarPick: "",
       },
     ],
     ["a preset user", { ...defaultScenario, user: "vip" }],

@@ -1,4 +1,7 @@
 import { devToken, devUid, devVipUid } from "../shared/dev_values";
+import { photoFixtures } from "../shared/photo_fixtures";
+
+const defaultAvatarPick = Object.keys(photoFixtures)[0];
 
 export type UserPreset = "regular" | "vip" | "minimal";
 export const userPresets: readonly UserPreset[] = ["regular", "vip", "minimal"];
@@ -26,6 +29,8 @@ export type Scenario = {
   hostPages: boolean;
   /** The location permission's state, as "Permissions.status" and "Permissions.request" answer it. */
   location: "granted" | "denied";
+  /** The host path of the photo the avatar picker answers with; "" picks nothing. */
+  avatarPick: string;
 };
 
 export const defaultScenario: Scenario = {
@@ -38,6 +43,7 @@ export const defaultScenario: Scenario = {
   preload: false,
   hostPages: true,
   location: "denied",
+  avatarPick: defaultAvatarPick,
 };
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -61,6 +67,7 @@ export function normaliseScenario(raw: unknown): Scenario {
     preload: typeof s.preload === "boolean" ? s.preload : defaultScenario.preload,
     hostPages: typeof s.hostPages === "boolean" ? s.hostPages : defaultScenario.hostPages,
     location: s.location === "granted" ? "granted" : defaultScenario.location,
+    avatarPick: typeof s.avatarPick === "string" ? s.avatarPick : defaultScenario.avatarPick,
   };
 }
 

@@ -3,6 +3,7 @@ import type { Scenario } from "../../devhost/host/scenario";
 import { seededStatistic } from "../../devhost/server/api/me";
 import { devUid } from "../../devhost/shared/dev_values";
 import type { Host } from "./host";
+import { guardedTapper } from "./tap_guard";
 
 /** How the page must look after a failed call; `message` is what the failure's reply makes of it. */
 export type ErrorView = (
@@ -55,6 +56,9 @@ const sendInvite = async (host: Host) => {
 
 /** The quick messages' common texts as the stand-in seeds them (three). */
 const quickTexts = (host: Host) => host.module.getByTestId("quick-tab-1").getByTestId("quick-text-row");
+const applyRow = (host: Host, rid: number) =>
+  host.module.locator(`[data-testid="apply-row"][data-rid="${rid}"]`);
+const clanField = (host: Host, name: string) => host.module.getByTestId(`clan-info-${name}`);
 
 /** Every API path the built pages call, one line each (a test checks none is missing). */
 export const apiPaths: readonly ApiPath[] = [
@@ -779,6 +783,69 @@ export const apiPaths: readonly ApiPath[] = [
     showsError: async (host, failure) => {
       await expect(profileToast(host)).toHaveText(failure.message);
       await expect(host.module.getByTestId("like-button")).toBeVisible();
+    },
+  },
+  {
+    // The message as a toast; the form keeps its values and confirm stays enabled.
+    path: "/api/v2/message/family/family_create",
+    route: "/clan_info",
+    cached: false,
+    trigger: async (host) => {
+      void host.push("/clan_info?mode=0");
+      await expect(clanField(host, "name")).toBeVisible();
+      await host.routeSettled();
+      const tap = guardedTapper(host);
+      await tap(clanField(host, "avatar"));
+      await expect(clanField(host, "avatar")).toHaveAttribute("data-picked", "true");
+      await clanField(host, "name").fill("Lions");
+      await expect(clanField(host, "confirm")).toHaveAttribute("data-enabled", "true");
+      await tap(clanField(host, "confirm"));
+    },
+    showsError: async (host, failure) => {
+      await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
+      await expect(clanField(host, "name")).toHaveValue("Lions");
+      await expect(clanField(host, "confirm")).toHaveAttribute("data-enabled", "true");
+    },
+  },
+  {
+    path: "/api/v2/message/family/family_edit",
+    route: "/clan_info",
+    cached: false,
+    scenario: { user: "vip" },
+    trigger: async (host) => {
+      void host.push("/clan_info?mode=1&family_id=7");
+      await expect(clanField(host, "name")).not.toHaveValue("");
+      await host.routeSettled();
+      await clanField(host, "announcement").fill("New evening meetings");
+      await clanField(host, "confirm").click();
+    },
+    showsError: async (host, failure) => {
+      await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
+      await expect(clanField(host, "announcement")).toHaveValue("New evening meetings");
+    },
+  },
+  {
+    // Silent: no rows, the header stays.
+    path: "/api/v2/message/family/apply_list",
+    route: "/apply_list",
+    cached: false,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("app-bar-row")).toBeVisible();
+      await expect(host.module.getByTestId("apply-row")).toHaveCount(0);
+    },
+  },
+  {
+    // The message as a toast; the row shows the plain failure.
+    path: "/api/v2/message/family/apply_audit",
+    route: "/apply_list",
+    cached: false,
+    trigger: async (host) => {
+      await host.routeSettled();
+      await applyRow(host, 909).getByTestId("apply-approve").click();
+    },
+    showsError: async (host, failure) => {
+      await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
+      await expect(applyRow(host, 909).getByTestId("apply-outcome")).toHaveText("Failed");
     },
   },
 ];

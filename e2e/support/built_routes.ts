@@ -46,6 +46,17 @@ export const builtRoutes: readonly BuiltRoute[] = [
     shown: (host) => host.module.getByTestId("rank-switch"),
   },
   {
+    name: "/clan_info",
+    page: () => "/clan_info?mode=0",
+    shown: (host) => host.module.getByTestId("clan-info-name"),
+  },
+  {
+    name: "/apply_list",
+    page: () => "/apply_list?family_id=7&from=native",
+    shown: (host) => host.module.getByTestId("apply-list-page"),
+  },
+
+  {
     name: "/video_player",
     page: (standIn) =>
       `/video_player?${new URLSearchParams({ url: `${standIn}/cdn/video_portrait_dev.mp4`, thumb: `${standIn}/cdn/decoration_dev.svg` })}`,

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { appIds } from "../../shared/dev_values";
+import { photoFixtures } from "../../shared/photo_fixtures";
 import { useControls } from "../controls";
 import { type UserPreset, userMap, userPresets } from "../scenario";
 import { useStore } from "../store";
@@ -130,6 +131,19 @@ export function ScenarioSection() {
         <select id="scenario-os" value={s.os} onChange={(e) => updateScenario({ os: e.target.value })}>
           {["android", "ios"].map((os) => (
             <option key={os}>{os}</option>
+          ))}
+        </select>
+        <label htmlFor="scenario-avatar">avatar picker photo</label>
+        <select
+          id="scenario-avatar"
+          value={s.avatarPick}
+          onChange={(e) => updateScenario({ avatarPick: e.target.value })}
+        >
+          <option value="">(picks nothing)</option>
+          {Object.keys(photoFixtures).map((path) => (
+            <option key={path} value={path}>
+              {path.slice(path.lastIndexOf("/") + 1)}
+            </option>
           ))}
         </select>
       </div>

@@ -3,6 +3,7 @@ import { seededRandom } from "../data_set";
 import { ApiError } from "../envelope";
 import type { ApiRequest, ApiRoute } from "./api_route";
 import { onStandInReset } from "./api_state";
+import { ownedClans } from "./clan_owned";
 
 const cdn = (req: ApiRequest, name: string) => `http://${req.headers.host}/cdn/clan/${name}`;
 const prefix = "/api/v2/message/family/";
@@ -73,6 +74,7 @@ export function seededClan(req: ApiRequest, id: number) {
       next_level_honor: 1000,
       upgrade_progress: rng.int(0, 100),
     },
+    ...ownedClans.editsOf(id),
   };
 }
 
@@ -82,9 +84,13 @@ onStandInReset(() => {
   joinedSeven = new Set();
 });
 
-function myFamily(req: ApiRequest) {
+/** The signed-in user's clan membership. */
+export function myFamily(req: ApiRequest) {
   const uid = req.headers.uid ?? "";
   if (uid === devVipUid) return { joined: 1, role: 2, family: seededClan(req, 7) };
+  const own = ownedClans.createdBy(uid);
+  if (own !== null)
+    return { joined: 1, role: 1, family: { ...seededClan(req, own.familyId), owner: Number(uid) } };
   if (joinedSeven.has(uid)) return { joined: 1, role: 0, family: seededClan(req, 7) };
   return { joined: 0, role: 0 };
 }

@@ -3,6 +3,7 @@ import { blockRoutes } from "./block";
 import { chatConvenientRoutes } from "./chat_convenient";
 import { clanRoutes } from "./clan";
 import { clanHomepageRoutes } from "./clan_homepage";
+import { clanManageRoutes } from "./clan_manage";
 import { communityRoutes } from "./community";
 import { confessionRoutes } from "./confession";
 import { meRoutes } from "./me";
@@ -30,6 +31,7 @@ export const apiRoutes: ApiRoute[] = joinSharedPaths([
   ...communityRoutes,
   ...confessionRoutes,
   ...clanRoutes,
+  ...clanManageRoutes,
   ...vipRoutes,
   ...walletRoutes,
   ...blockRoutes,

@@ -38,6 +38,8 @@ describe("ClanRoute", () => {
   it("lists the hall without a transition, the home page with the default one", () => {
     expect(ClanRoute.getRoutes().map((r) => [r.name, r.transition, r.opaque])).toEqual([
       ["/clan_hall", "none", true],
+      ["/clan_info", "default", true],
+      ["/apply_list", "default", true],
       ["/clan_homepage", "default", true],
     ]);
   });

@@ -10,6 +10,8 @@ export const ClanRoute = {
       page("/clan_hall", () => import("@/views/clan/view/clan_hall_widget").then((m) => m.ClanHallWidget), {
         transition: "none",
       }),
+      page("/clan_info", () => import("@/views/clan/view/clan_info_widget").then((m) => m.ClanInfoWidget)),
+      page("/apply_list", () => import("@/views/clan/view/apply_list_widget").then((m) => m.ApplyListWidget)),
       page("/clan_homepage", () =>
         import("@/views/clan/view/clan_homepage_widget").then((m) => m.ClanHomepageWidget),
       ),

@@ -1,0 +1,92 @@
+import { BaseProvide } from "@/common/base/base_provide";
+import { registry } from "@/common/base/registry";
+import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
+import { isJsonMap } from "@/common/model/kinds";
+import { LogUtils } from "@/utils/log_utils";
+import { ToastUtils } from "@/utils/toast_utils";
+import { ApplyItem } from "@/views/clan/model/apply_item";
+import { ClanRepository } from "@/views/clan/repository/clan_repository";
+
+/** The outcome a refused answer shows, by the service's code; any other code (and -1) is a plain failure. */
+const refusalStatus: Readonly<Record<number, number>> = { 6001: 1, 6002: 2, 6004: 4, 6005: 5 };
+export const failedStatus = 3;
+
+export function statusOfRefusal(code: number): number {
+  return refusalStatus[code] ?? failedStatus;
+}
+
+/** A clan's join applications, paged from 1 until a page comes back empty; each answered in its row. */
+export class ApplyListLogic extends SmartRefreshMixin(BaseProvide) {
+  readonly repository = new ClanRepository();
+  familyId: string | null = null;
+  page = 1;
+  applyItems: ApplyItem[] = [];
+  /** Raised by every refresh: a reply of a page it overtook is dropped, never appended. */
+  private generation = 0;
+
+  static getLogic(): ApplyListLogic {
+    registry.lazyPut(ApplyListLogic, () => new ApplyListLogic());
+    return registry.find(ApplyListLogic);
+  }
+
+  override onReady(): void {
+    this.onRefresh();
+  }
+
+  getContentList(isRefresh: boolean): void {
+    this.getApplyList(isRefresh);
+  }
+
+  getApplyList(isRefresh: boolean): void {
+    if (this.familyId === null) {
+      this.updateLoadEndStatus(false);
+      return;
+    }
+    if (isRefresh) {
+      this.generation += 1;
+      if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
+    }
+    const generation = this.generation;
+    const current = () => generation === this.generation && !this.isClosed;
+    this.page = isRefresh ? 1 : this.page + 1;
+    this.resolveServiceResult(
+      this.repository.getApplyList(this.familyId, this.page),
+      (data) => {
+        if (!current()) return;
+        const list = isJsonMap(data) && Array.isArray(data.list) ? data.list : [];
+        const entries = list.map((entry) => ApplyItem.fromJson(entry));
+        if (isRefresh) this.applyItems = [];
+        this.applyItems.push(...entries);
+        this.updateLoadEndStatus(entries.length > 0);
+        this.update();
+      },
+      () => {
+        if (current()) this.updateLoadEndStatus(false);
+      },
+    );
+  }
+
+  /** `operation`: 1 approve, 2 reject. */
+  applyAudit(item: ApplyItem, operation: number): void {
+    if (this.familyId === null) {
+      ToastUtils.showToast("familyId is empty");
+      return;
+    }
+    this.resolveServiceResult(
+      this.repository.applyAudit(item.rid as number, item.userId as number, this.familyId, operation),
+      () => this.updateItemStatus(item, operation === 1 ? 1 : 2),
+      (code, message) => {
+        LogUtils.e(`apply_audit failed: ${code},${message}`);
+        ToastUtils.showToast(message);
+        this.updateItemStatus(item, statusOfRefusal(code));
+      },
+    );
+  }
+
+  private updateItemStatus(item: ApplyItem, status: number): void {
+    const entry = this.applyItems.find((e) => e.rid === item.rid);
+    if (entry) entry.status = status;
+    LogUtils.info(`apply status: ${status}`);
+    this.update();
+  }
+}
