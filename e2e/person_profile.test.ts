@@ -89,7 +89,7 @@ test.describe("another user's profile", () => {
     ]);
     await expect(host.module.getByTestId("profile-counts")).toHaveText("1.5k Likes 8 Followers");
     await expect(host.module.getByTestId("clan-card")).toContainText("Desert Stars");
-    await expect(host.module.getByTestId("clan-card")).toContainText("Weekly No.3");
+    await expect(host.module.getByTestId("clan-card")).toContainText("Weekly rank No.3");
     await expect(host.module.getByTestId("location-strip")).toContainText("Riyadh");
     await expect(host.module.getByTestId("tab-title").nth(3)).toHaveText("Best friends(9)");
     // The clip is fetched once and counts down from 6.
@@ -188,8 +188,7 @@ test.describe("another user's profile", () => {
 
     await host.module.getByTestId("tab-title").nth(3).click();
     await host.module.getByTestId("relationship-entrance").click();
-    // The establish page is not built yet: its route opens the empty page.
-    await expect(host.module.getByText("空白页")).toBeVisible();
+    await expect(host.module.getByTestId("send-invite")).toBeVisible();
     await host.platform("popRoute");
     await expect(host.module.getByTestId("like-button")).toBeVisible();
     await host.module.getByTestId("like-button").click();
