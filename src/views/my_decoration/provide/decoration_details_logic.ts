@@ -53,7 +53,10 @@ export class DecorationDetailsLogic extends BaseProvide {
         if (record.useStatus === 1) {
           this.busy = false;
           onDone(false);
-        } else this.useDecor(record, onDone);
+          return;
+        }
+        // biome-ignore lint/correctness/useHookAtTopLevel: a controller call named as the service's, not a hook.
+        this.useDecor(record, onDone);
       },
       (_code, message) => {
         LoadingHelper.dismiss();
