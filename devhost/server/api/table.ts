@@ -2,6 +2,7 @@ import type { ApiRoute } from "./api_route";
 import { clanRoutes } from "./clan";
 import { communityRoutes } from "./community";
 import { confessionRoutes } from "./confession";
+import { decorationRoutes } from "./decoration";
 import { meRoutes } from "./me";
 import { profileRoutes } from "./profile";
 import { relationshipRoutes } from "./relationship";
@@ -24,4 +25,5 @@ export const apiRoutes: ApiRoute[] = [
   ...confessionRoutes,
   ...clanRoutes,
   ...vipRoutes,
+  ...decorationRoutes,
 ];
