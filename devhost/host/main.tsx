@@ -17,8 +17,9 @@ import {
   moduleFrameUrl,
   savePlugins,
 } from "./module_frame";
-import { type Scenario, scenarioFromQuery, scenarioQuery, standInOriginOf } from "./scenario";
+import { type Scenario, scenarioFromQuery, scenarioQuery, standInOriginOf, userMap } from "./scenario";
 import { Store } from "./store";
+import { answerUserRefresh } from "./user_refresh";
 import "./dev_host.css";
 
 const scenario = new Store(scenarioFromQuery(window.location.search));
@@ -38,6 +39,7 @@ const frame = new ModuleFrame(
 );
 const bridge = new HostBridge({ post: (text) => frame.post(text), answers });
 answerFeedNotices(bridge);
+answerUserRefresh(bridge, () => userMap(scenario.get(), standInOrigin));
 bridge.subscribe((entry) => {
   if (!entry) return;
   effects.set(applyEntry(effects.get(), entry));

@@ -109,7 +109,10 @@ export function DecorationShopWidget() {
 
   return (
     <div className={styles.page} data-testid="decoration-shop">
-      <div className={styles.header}>
+      <div
+        className={styles.header}
+        style={{ backgroundImage: `url("assets/images/img_decoration_bg.webp")` }}
+      >
         <ZunoAppBar
           title={i18n("shopping_mall")}
           backgroundColor={0x00000000}

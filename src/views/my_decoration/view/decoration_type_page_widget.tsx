@@ -40,6 +40,7 @@ function Cell({
       record={record}
       url={record.animation ?? ""}
       coverWidth={width}
+      coverHeight={record.type === "JOIN_ROOM_EFFECT" ? ScreenUtil.h(30) : width}
       tag="decoration_details"
       forceDisable
       viewId="uniqueId"
