@@ -47,6 +47,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
     shown: (host) => host.module.locator("video"),
   },
   {
+    name: "/decoration_store",
+    page: () => "/decoration_store",
+    shown: (host) => host.module.getByTestId("decoration-menu-cell").first(),
+  },
+  {
     name: "/recharge_dialog",
     page: () => "/recharge_dialog?type=1&source=like&target_uid=200001",
     shown: (host) => host.module.getByTestId("recharge-pay"),

@@ -110,7 +110,7 @@ function Preview({ record }: { record: DecorationItem }) {
       );
     }
     default:
-      return sheetEffect(record, r(235));
+      return <div style={{ width: r(235), height: r(150) }}>{sheetEffect(record, r(235), r(150))}</div>;
   }
 }
 

@@ -61,7 +61,7 @@ function Cell({
             <JoinRoomCaption className={styles.joinRoomCaption} />
           </div>
         ) : (
-          <div style={{ width }}>{effect}</div>
+          <div style={{ width, height: width }}>{effect}</div>
         )}
       </div>
       <div className={styles.name}>{record.name ?? ""}</div>
