@@ -498,4 +498,24 @@ export const apiPaths: readonly ApiPath[] = [
       await expect(host.module.getByTestId("decoration-buy")).toBeVisible();
     },
   },
+  {
+    // Silent: the worn tab stays empty but for the prime id.
+    path: "/api/v2/account/decor/list",
+    route: "/my_decoration",
+    cached: true,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("my-decoration-tab")).toHaveCount(2);
+      await expect(host.module.getByTestId("my-decoration-row")).toHaveCount(0);
+    },
+  },
+  {
+    // Silent: no prime id row.
+    path: "/api/v2/account/prime_id/get-user-primeid-info",
+    route: "/my_decoration",
+    cached: true,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("my-decoration-tab")).toHaveCount(2);
+      await expect(host.module.getByTestId("prime-id-row")).toHaveCount(0);
+    },
+  },
 ];

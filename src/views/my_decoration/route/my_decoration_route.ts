@@ -7,6 +7,11 @@ export const MyDecorationRoute = {
       page("/decoration_store", () =>
         import("@/views/my_decoration/view/decoration_shop_widget").then((m) => m.DecorationShopWidget),
       ),
+      page(
+        "/my_decoration",
+        () => import("@/views/my_decoration/view/my_decoration_widget").then((m) => m.MyDecorationWidget),
+        { transition: "none" },
+      ),
     ];
   },
 };
