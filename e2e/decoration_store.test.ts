@@ -45,15 +45,16 @@ test.describe("the decoration shop", () => {
     host,
     standIn,
   }) => {
-    await standIn.fault("/api/decor/buy", { delay: 2000, times: 1 });
+    await standIn.fault("/api/decor/buy", { delay: 2000 });
     await openShop(host);
     await cell(host, 3101).click();
     const sheet = host.module.getByTestId("decoration-details");
     await expect(sheet).toBeVisible();
     await sheet.getByTestId("decoration-buy").click();
     const first = Date.now();
-    await expect.poll(() => Date.now() - first).toBeGreaterThan(1000);
-    await sheet.getByTestId("decoration-buy").click();
+    await expect.poll(() => Date.now() - first, { intervals: [50] }).toBeGreaterThan(1000);
+    // The loading overlay lies over the sheet and lets the tap through to the button.
+    await sheet.getByTestId("decoration-buy").dispatchEvent("click");
     await expect(sheet).toHaveCount(0, { timeout: 10_000 });
     expect((await standIn.requests({ path: "/api/decor/buy" })).map((r) => JSON.parse(r.body))).toEqual([
       { decorId: 3101 },

@@ -1,3 +1,4 @@
+import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
 import { DecorationItem } from "../model/decoration_item";
@@ -30,5 +31,23 @@ export class ListGeneration {
     if (isRefresh) this.current += 1;
     const mine = this.current;
     return () => mine === this.current;
+  }
+}
+
+/** Switches effects back on 300 ms after a list reply; a later reply restarts the wait. */
+export class EffectsResume {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  later(): void {
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      ZunoEffectWidget.notifyEnable(true);
+    }, 300);
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   }
 }

@@ -5,9 +5,7 @@ import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { type DecorationItem, hasMorePages } from "../model/decoration_item";
 import type { DecorationTabItem } from "../model/decoration_type";
 import { DecorationCacheKeys, HeadBoxRepository } from "../repository/head_box_repository";
-import { decorationsOf, ListGeneration } from "./decoration_list";
-
-const effectsBackMs = 300;
+import { decorationsOf, EffectsResume, ListGeneration } from "./decoration_list";
 
 /** The store's grid of one kind; page 1 cached. */
 export class DecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
@@ -16,7 +14,7 @@ export class DecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
   list: DecorationItem[] = [];
   page = 1;
   private readonly generation = new ListGeneration();
-  private effectsTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly effectsResume = new EffectsResume();
 
   /** The one controller of a kind, kept while the shop's route lives. */
   static of(tab: DecorationTabItem): DecorationPageLogic {
@@ -78,19 +76,11 @@ export class DecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
     const rows = decorationsOf(data);
     if (rows !== null) this.list = [...this.list, ...rows];
     this.updateLoadEndStatus(hasMorePages(data));
-    if (!isCache) this.effectsBackLater();
+    if (!isCache) this.effectsResume.later();
     this.update();
   }
 
-  private effectsBackLater(): void {
-    if (this.effectsTimer !== null) clearTimeout(this.effectsTimer);
-    this.effectsTimer = setTimeout(() => {
-      this.effectsTimer = null;
-      ZunoEffectWidget.notifyEnable(true);
-    }, effectsBackMs);
-  }
-
   override onClose(): void {
-    if (this.effectsTimer !== null) clearTimeout(this.effectsTimer);
+    this.effectsResume.cancel();
   }
 }

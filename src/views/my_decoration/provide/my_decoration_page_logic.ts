@@ -9,10 +9,8 @@ import { PrimeIdInfo } from "@/views/me/model/prime_id_info";
 import { type DecorationItem, getReserveUseStatus, hasMorePages, primeIdRow } from "../model/decoration_item";
 import { DecorationType } from "../model/decoration_type";
 import { DecorationCacheKeys, HeadBoxRepository } from "../repository/head_box_repository";
-import { decorationsOf, ListGeneration } from "./decoration_list";
+import { decorationsOf, EffectsResume, ListGeneration } from "./decoration_list";
 import { afterUse } from "./decoration_use";
-
-const effectsBackMs = 300;
 
 /** One tab of the user's decorations: use type 1 worn now, 2 owned (by kind, or the prime id alone). */
 export class MyDecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
@@ -24,7 +22,7 @@ export class MyDecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
   page = 1;
   primeIdInfo: PrimeIdInfo | null = null;
   private readonly generation = new ListGeneration();
-  private effectsTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly effectsResume = new EffectsResume();
 
   static tagOf(useType: number): string {
     return `use_type_${useType}`;
@@ -133,16 +131,13 @@ export class MyDecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
       this.list = [...this.list, ...rows];
       this.addPrimeIdRow();
     }
-    if (this.effectsTimer !== null) clearTimeout(this.effectsTimer);
-    this.effectsTimer = setTimeout(() => {
-      this.effectsTimer = null;
-      ZunoEffectWidget.notifyEnable(true);
-    }, effectsBackMs);
+    // Cached and fresh replies alike.
+    this.effectsResume.later();
     this.updateLoadEndStatus(hasMorePages(data));
     this.update();
   }
 
   override onClose(): void {
-    if (this.effectsTimer !== null) clearTimeout(this.effectsTimer);
+    this.effectsResume.cancel();
   }
 }

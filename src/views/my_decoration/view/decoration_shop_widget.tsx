@@ -14,6 +14,7 @@ import type { DecorationPageLogic } from "../provide/decoration_page_logic";
 import { DecorationShopLogic } from "../provide/decoration_shop_logic";
 import { SvgaMgrMixin } from "../provide/svga_mgr_mixin";
 import { ScrollListener } from "../widget/scroll_listener";
+import { pagerStyles, queryIndex, slidePagerTo } from "../widget/tab_pager";
 import {
   DecorationDetailsDialogWidget,
   type DecorationDetailsResult,
@@ -22,12 +23,6 @@ import styles from "./decoration_shop_widget.module.css";
 import { DecorationTypePageWidget } from "./decoration_type_page_widget";
 
 const detailsTag = "decoration_details";
-
-/** An integer query value, else 0. */
-const indexOf = (value: string | undefined): number => {
-  const index = Number(value ?? "0");
-  return Number.isSafeInteger(index) ? index : 0;
-};
 
 const leave = () => {
   ZunoEffectWidget.notifyEnable(false);
@@ -59,16 +54,13 @@ export function DecorationShopWidget() {
   const tabTap = useRef(false);
 
   const animateTo = (index: number) => {
-    const element = pager.current;
-    if (!element) return;
-    const sign = getComputedStyle(element).direction === "rtl" ? -1 : 1;
     tabTap.current = true;
-    element.scrollTo({ left: sign * index * element.clientWidth, behavior: "smooth" });
+    slidePagerTo(pager.current, index);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
   useEffect(() => {
-    const initial = indexOf(query.index);
+    const initial = queryIndex(query.index);
     const frame = requestAnimationFrame(() => {
       if (initial === 0 || initial >= logic.tabList.length || initial < 0) return;
       logic.onItemSelected(logic.tabList[initial].decorationType.subType, initial);
@@ -151,9 +143,9 @@ export function DecorationShopWidget() {
         </div>
       </div>
       <ScrollListener className={styles.content} onScroll={onScroll} onScrollEnd={onScrollEnd}>
-        <div ref={pager} className={styles.pager} data-testid="decoration-pager">
+        <div ref={pager} className={pagerStyles.pager} data-testid="decoration-pager">
           {logic.tabList.map((tab) => (
-            <div key={tab.decorationType.subType} className={styles.tabPage}>
+            <div key={tab.decorationType.subType} className={pagerStyles.tabPage}>
               <DecorationTypePageWidget
                 tab={tab}
                 onOpen={(record, pageLogic) => void openDetails(record, tab.decorationType.name, pageLogic)}

@@ -8,16 +8,12 @@ import { ZunoUnderlineTabIndicatorView } from "@/common/widget/zuno_underline_ta
 import { ScreenUtil } from "@/platform/screen";
 import { SvgaMgrMixin } from "../provide/svga_mgr_mixin";
 import { ScrollListener } from "../widget/scroll_listener";
+import { pagerStyles, queryIndex, slidePagerTo } from "../widget/tab_pager";
 import { MyDecorationPageWidget } from "./my_decoration_page_widget";
 import styles from "./my_decoration_widget.module.css";
 
 const indicator = { borderSide: { color: 0xff262626, width: 2 }, lineLength: 16, insets: {} };
 const tabKeys = ["now_using", "have_own"] as const;
-
-const indexOf = (value: string | undefined): number => {
-  const index = Number(value ?? "0");
-  return Number.isSafeInteger(index) ? index : 0;
-};
 
 /** The user's decorations: those worn now, and all owned ones by kind. */
 export function MyDecorationWidget() {
@@ -25,17 +21,14 @@ export function MyDecorationWidget() {
   const i18n = useI18n();
   const query = useRouteQuery();
   const from = query.from ?? "flutter";
-  const [filterIndex] = useState(() => indexOf(query.index));
+  const [filterIndex] = useState(() => queryIndex(query.index));
   const [mixin] = useState(() => new SvgaMgrMixin());
   const [tab, setTab] = useState(0);
   const [tabWidths, setTabWidths] = useState<number[]>([0, 0]);
   const pager = useRef<HTMLDivElement>(null);
 
   const goTo = (index: number) => {
-    const element = pager.current;
-    if (!element) return;
-    const sign = getComputedStyle(element).direction === "rtl" ? -1 : 1;
-    element.scrollTo({ left: sign * index * element.clientWidth, behavior: "smooth" });
+    slidePagerTo(pager.current, index);
     setTab(index);
   };
 
@@ -89,11 +82,11 @@ export function MyDecorationWidget() {
         onScroll={onScroll}
         onScrollEnd={() => mixin.stopScrolling()}
       >
-        <div ref={pager} className={styles.pager}>
-          <div className={styles.tabPage}>
+        <div ref={pager} className={pagerStyles.pager}>
+          <div className={pagerStyles.tabPage}>
             <MyDecorationPageWidget useType={1} initialIndex={0} />
           </div>
-          <div className={styles.tabPage}>
+          <div className={pagerStyles.tabPage}>
             <MyDecorationPageWidget useType={2} initialIndex={filterIndex} />
           </div>
         </div>
