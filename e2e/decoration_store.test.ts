@@ -103,6 +103,27 @@ test.describe("the decoration shop", () => {
     await expect(sheet).toBeVisible();
   });
 
+  test("bubbles draw their sample texts in the bubble's colour or the default; back leaves the host screen", async ({
+    host,
+  }) => {
+    await openShop(host, "?index=4");
+    const sheet = host.module.getByTestId("decoration-details");
+    for (const [id, colour] of [
+      [3500, "rgb(255, 255, 255)"],
+      [3501, "rgb(38, 38, 38)"],
+    ] as const) {
+      await cell(host, id).click();
+      await expect(sheet.getByText("Hello", { exact: true })).toHaveCSS("color", colour);
+      await expect(sheet.getByText("5''", { exact: true })).toHaveCSS("color", colour);
+      await sheet.getByTestId("decoration-details-close").click();
+      await expect(sheet).toHaveCount(0);
+    }
+    await host.platform("popRoute");
+    await expect
+      .poll(async () => (await host.calls({ dir: "to-host", kind: "call" })).map((c) => c.method))
+      .toContain("SystemNavigator.pop");
+  });
+
   test("right to left: the use tag at the top right, the sheet's close at the left", async ({ host }) => {
     await openShop(host, "", { lang: "ar" });
     const tag = await host.boxOf(cell(host, 3100).getByTestId("use-tag"));
