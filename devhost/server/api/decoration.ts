@@ -139,7 +139,7 @@ function decorList(req: ApiRequest) {
 function buy(req: ApiRequest) {
   const state = stateOf(req.headers.uid ?? "");
   const decor = storeOf(req).find((d) => d.decor_id === bodyOf(req).decorId);
-  if (!decor || decor.can_buy !== true) return { status: false };
+  if (decor?.can_buy !== true) return { status: false };
   const price = decor.price as number;
   if (state.balance < price) return { status: false };
   state.balance -= price;
