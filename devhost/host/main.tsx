@@ -19,8 +19,9 @@ import {
   moduleFrameUrl,
   savePlugins,
 } from "./module_frame";
-import { type Scenario, scenarioFromQuery, scenarioQuery, standInOriginOf } from "./scenario";
+import { type Scenario, scenarioFromQuery, scenarioQuery, standInOriginOf, userMap } from "./scenario";
 import { Store } from "./store";
+import { answerUserRefresh } from "./user_refresh";
 import "./dev_host.css";
 
 const scenario = new Store(scenarioFromQuery(window.location.search));
@@ -42,6 +43,7 @@ const bridge = new HostBridge({ post: (text) => frame.post(text), answers });
 answerFeedNotices(bridge);
 answerChatConvenientNotices(bridge);
 answerAvatarPicks(bridge, () => scenario.get().avatarPick);
+answerUserRefresh(bridge, () => userMap(scenario.get(), standInOrigin));
 bridge.subscribe((entry) => {
   if (!entry) return;
   effects.set(applyEntry(effects.get(), entry));

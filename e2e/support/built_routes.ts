@@ -63,6 +63,16 @@ export const builtRoutes: readonly BuiltRoute[] = [
     shown: (host) => host.module.locator("video"),
   },
   {
+    name: "/decoration_store",
+    page: () => "/decoration_store",
+    shown: (host) => host.module.getByTestId("decoration-menu-cell").first(),
+  },
+  {
+    name: "/my_decoration",
+    page: () => "/my_decoration?from=native",
+    shown: (host) => host.module.getByTestId("my-decoration-tab").first(),
+  },
+  {
     name: "/recharge_dialog",
     page: () => "/recharge_dialog?type=1&source=like&target_uid=200001",
     shown: (host) => host.module.getByTestId("recharge-pay"),

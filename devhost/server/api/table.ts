@@ -6,6 +6,7 @@ import { clanHomepageRoutes } from "./clan_homepage";
 import { clanManageRoutes } from "./clan_manage";
 import { communityRoutes } from "./community";
 import { confessionRoutes } from "./confession";
+import { decorationRoutes } from "./decoration";
 import { meRoutes } from "./me";
 import { personProfileRoutes } from "./person_profile";
 import { profileRoutes } from "./profile";
@@ -37,4 +38,6 @@ export const apiRoutes: ApiRoute[] = joinSharedPaths([
   ...blockRoutes,
   ...clanHomepageRoutes,
   ...chatConvenientRoutes,
+
+  ...decorationRoutes,
 ]);

@@ -36,6 +36,11 @@ export const RouterHelper = {
     sendToHost("page_notice", { widget_name: addressee, action, ...extra });
   },
 
+  /** A "notification" to the host: "refresh_user_info" makes it reload the user and tell every screen. */
+  notification(message: { name: string } & Record<string, unknown>): void {
+    sendToHost("notification", message);
+  },
+
   /** Asks the host whether the sign-in reminder is on; the answer as it comes. */
   syncPageNotice(): Promise<unknown> {
     return hostChannel.invokeMethod("page_notice", {

@@ -16,7 +16,7 @@ import { LogUtils } from "@/utils/log_utils";
 import type { CommonEvent } from "@/utils/notice_utils";
 import { CommonEvent as Event, NoticeUtils } from "@/utils/notice_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
-import { SvgaMgrMixin } from "@/views/my_decoration/mixin/svga_mgr_mixin";
+import { SvgaMgrMixin } from "@/views/my_decoration/provide/svga_mgr_mixin";
 import { UserModel } from "@/views/person_profile/model/user_model";
 import { PersonProfileLogic } from "@/views/person_profile/provide/person_profile_logic";
 import {

@@ -1,15 +1,15 @@
 import { EffectSwitch, ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { LogUtils } from "@/utils/log_utils";
 
-const resumeAfterMs = 800;
+const resumeDelayMs = 800;
 
 /**
- * Switches the module's effects off while a page scrolls and back on 800 ms after its last scroll ended.
- * One per page; the page calls `disposeTimer` when it goes, so no resume comes after it.
+ * Switches every effect of the module off while something in the page scrolls, and back on 800 ms after
+ * the last scroll ended. One per page state; the page calls `disposeTimer` when it goes.
  */
 export class SvgaMgrMixin {
-  scrolling = false;
-  resumeTimer: ReturnType<typeof setTimeout> | null = null;
+  private scrolling = false;
+  private resumeTimer: ReturnType<typeof setTimeout> | null = null;
 
   updateScrolling(scrolling: boolean, { notifyEffect = true }: { notifyEffect?: boolean } = {}): void {
     if (scrolling !== this.scrolling) {
@@ -17,8 +17,10 @@ export class SvgaMgrMixin {
       if (!notifyEffect) return;
       LogUtils.info(`通知特效变更,result${!scrolling}`);
       ZunoEffectWidget.notifyEnable(!scrolling);
-    } else if (scrolling && EffectSwitch.effectsEnabled && notifyEffect) {
-      // Something switched effects on while the page still scrolls.
+      return;
+    }
+    // Something else switched effects on while the page still scrolls.
+    if (scrolling && EffectSwitch.effectsEnabled && notifyEffect) {
       LogUtils.info("通知特效停止");
       ZunoEffectWidget.notifyEnable(false);
     }
@@ -29,7 +31,7 @@ export class SvgaMgrMixin {
     this.resumeTimer = setTimeout(() => {
       this.resumeTimer = null;
       this.updateScrolling(false);
-    }, resumeAfterMs);
+    }, resumeDelayMs);
   }
 
   disposeTimer(): void {

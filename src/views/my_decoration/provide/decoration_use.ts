@@ -1,0 +1,32 @@
+import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { RouterHelper } from "@/common/route/router_helper";
+import { trackCommon } from "@/utils/flutter_log_utils";
+import { ToastUtils } from "@/utils/toast_utils";
+import type { DecorationItem } from "../model/decoration_item";
+import { DecorationType } from "../model/decoration_type";
+
+export const refreshUserInfo = (): void => RouterHelper.notification({ name: "refresh_user_info" });
+
+/**
+ * What follows a wear or take-off the service accepted: the host reloads the user, a toast says which, and
+ * a wear is counted. Gives whether the decoration is now worn.
+ */
+export function afterUse(
+  record: DecorationItem,
+  data: unknown,
+  beforeEvent: (worn: boolean) => void = () => {},
+): boolean {
+  refreshUserInfo();
+  const worn = (data as { status?: unknown } | null)?.status !== 0;
+  ToastUtils.showToast(ZunoStringExtension.i18n(worn ? "dress_up_success" : "dress_up_cancel"));
+  beforeEvent(worn);
+  if (worn) {
+    trackCommon({
+      log_name: "HEAD_PORTRAIT_BOX_PICK",
+      type: "obtained_head_picture_box",
+      item_id: record.decorId,
+      sub_type: DecorationType.getDecorationTypeByName(record.type)?.subType,
+    });
+  }
+  return worn;
+}

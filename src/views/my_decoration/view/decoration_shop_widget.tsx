@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState } from "react";
+import { useBaseState } from "@/common/base/base_state";
+import { useLogic, useObservable } from "@/common/base/hooks";
+import { NavigatorHandler } from "@/common/handler/navigator_handler";
+import { useI18n } from "@/common/locale/use_i18n";
+import { showModal } from "@/common/route/modal_route";
+import { routeNavigator } from "@/common/route/navigator";
+import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
+import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
+import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
+import type { DecorationItem } from "../model/decoration_item";
+import { tabAtOffset } from "../model/decoration_layout";
+import type { DecorationPageLogic } from "../provide/decoration_page_logic";
+import { DecorationShopLogic } from "../provide/decoration_shop_logic";
+import { SvgaMgrMixin } from "../provide/svga_mgr_mixin";
+import { ScrollListener } from "../widget/scroll_listener";
+import { pagerStyles, queryIndex, slidePagerTo } from "../widget/tab_pager";
+import {
+  DecorationDetailsDialogWidget,
+  type DecorationDetailsResult,
+} from "./decoration_details_dialog_widget";
+import styles from "./decoration_shop_widget.module.css";
+import { DecorationTypePageWidget } from "./decoration_type_page_widget";
+
+const detailsTag = "decoration_details";
+
+const leave = () => {
+  ZunoEffectWidget.notifyEnable(false);
+  NavigatorHandler.pop({ backToNative: true });
+};
+
+/** Opens one decoration's sheet; a buy that left it worn marks it in the grid. */
+async function openDetails(record: DecorationItem, kindName: string, logic: DecorationPageLogic) {
+  ZunoEffectWidget.notifyEnable(false, { tag: detailsTag });
+  const result = await showModal<DecorationDetailsResult>(
+    (close) => <DecorationDetailsDialogWidget record={record} kindName={kindName} onClose={close} />,
+    { type: "sheet" },
+  );
+  ZunoEffectWidget.notifyEnable(true, { tag: detailsTag });
+  if (result?.isUse === true) logic.markUsed(result.decorId);
+}
+
+/** The decoration shop: a menu of five kinds over one paged grid per kind. */
+export function DecorationShopWidget() {
+  useBaseState({ name: "DecorationShopWidget" });
+  const i18n = useI18n();
+  const query = useRouteQuery();
+  const entry = useRouteEntry();
+  const logic = useLogic(() => DecorationShopLogic.getLogic());
+  const selected = useObservable(logic.selectedIndex);
+  const [mixin] = useState(() => new SvgaMgrMixin());
+  const pager = useRef<HTMLDivElement>(null);
+  // Set while the pager moves to a chosen tab, so its own scrolling does not move the highlight meanwhile.
+  const tabTap = useRef(false);
+
+  const animateTo = (index: number) => {
+    tabTap.current = true;
+    slidePagerTo(pager.current, index);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
+  useEffect(() => {
+    const initial = queryIndex(query.index);
+    const frame = requestAnimationFrame(() => {
+      if (initial === 0 || initial >= logic.tabList.length || initial < 0) return;
+      logic.onItemSelected(logic.tabList[initial].decorationType.subType, initial);
+      animateTo(initial);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      mixin.disposeTimer();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!entry) return;
+    entry.backHandler = () => {
+      leave();
+      return false;
+    };
+    return () => {
+      entry.backHandler = null;
+    };
+  }, [entry]);
+
+  const onScroll = (target: Element) => {
+    mixin.updateScrolling(true);
+    if (tabTap.current || target !== pager.current) return;
+    const element = pager.current;
+    const index = tabAtOffset(
+      Math.abs(element.scrollLeft),
+      element.scrollWidth - element.clientWidth,
+      logic.tabList.length,
+    );
+    if (index !== null) logic.onItemSelected(logic.tabList[index].decorationType.subType, index);
+  };
+  const onScrollEnd = () => {
+    mixin.stopScrolling();
+    tabTap.current = false;
+  };
+
+  return (
+    <div className={styles.page} data-testid="decoration-shop">
+      <div
+        className={styles.header}
+        style={{ backgroundImage: `url("assets/images/img_decoration_bg.webp")` }}
+      >
+        <ZunoAppBar
+          title={i18n("shopping_mall")}
+          backgroundColor={0x00000000}
+          backToNative
+          onBack={leave}
+          action={
+            <button
+              type="button"
+              className={styles.myDressUp}
+              onClick={() => void routeNavigator.pushNamed("/my_decoration")}
+              data-testid="my-dress-up"
+            >
+              {i18n("my_dress_up")}
+            </button>
+          }
+        />
+        <div className={styles.menu}>
+          {logic.tabList.map((tab, index) => (
+            <button
+              type="button"
+              key={tab.decorationType.subType}
+              className={`${styles.menuCell} ${index === selected ? styles.menuSelected : ""}`}
+              data-selected={index === selected}
+              onClick={() => {
+                tabTap.current = true;
+                ZunoEffectWidget.notifyEnable(false);
+                logic.onItemSelected(tab.decorationType.subType, index);
+                animateTo(index);
+              }}
+              data-testid="decoration-menu-cell"
+            >
+              <img src={tab.icon} alt="" />
+              <span>{tab.label}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+      <ScrollListener className={styles.content} onScroll={onScroll} onScrollEnd={onScrollEnd}>
+        <div ref={pager} className={pagerStyles.pager} data-testid="decoration-pager">
+          {logic.tabList.map((tab) => (
+            <div key={tab.decorationType.subType} className={pagerStyles.tabPage}>
+              <DecorationTypePageWidget
+                tab={tab}
+                onOpen={(record, pageLogic) => void openDetails(record, tab.decorationType.name, pageLogic)}
+              />
+            </div>
+          ))}
+        </div>
+      </ScrollListener>
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { useEffect, useState } from "react";
+import { useLogicUpdate } from "@/common/base/hooks";
+import { WidgetExtension } from "@/common/extension/widget_extension";
+import { useI18n } from "@/common/locale/use_i18n";
+import { textForm } from "@/common/model/text_form";
+import { ScreenUtil } from "@/platform/screen";
+import { ParentWindowedRows } from "@/views/vip/widget/visitor_rows";
+import type { DecorationItem } from "../model/decoration_item";
+import { gridRows } from "../model/decoration_layout";
+import type { DecorationTabItem } from "../model/decoration_type";
+import { DecorationPageLogic } from "../provide/decoration_page_logic";
+import { DecorationEffect, JoinRoomCaption } from "../widget/decoration_effect";
+import styles from "./decoration_type_page_widget.module.css";
+
+const columns = 3;
+
+function UseTag({ record }: { record: DecorationItem }) {
+  const i18n = useI18n();
+  const worn = record.useStatus === 1;
+  if (!worn && !record.animation && !record.video) return null;
+  return (
+    <div className={styles.useTag} style={{ background: worn ? "#ff3772" : "#32ddff" }} data-testid="use-tag">
+      {worn ? i18n("now_using") : "Gif"}
+    </div>
+  );
+}
+
+function Cell({
+  record,
+  tab,
+  onOpen,
+}: {
+  record: DecorationItem;
+  tab: DecorationTabItem;
+  onOpen: () => void;
+}) {
+  const width = ScreenUtil.w(tab.previewWidth);
+  const effect = (
+    <DecorationEffect
+      record={record}
+      url={record.animation ?? ""}
+      coverWidth={width}
+      coverHeight={record.type === "JOIN_ROOM_EFFECT" ? ScreenUtil.h(30) : width}
+      tag="decoration_details"
+      forceDisable
+      viewId="uniqueId"
+      emptySize={90}
+    />
+  );
+  return (
+    <div
+      className={styles.cell}
+      onClick={onOpen}
+      data-testid="decoration-cell"
+      data-decor-id={textForm(record.decorId)}
+    >
+      <div className={styles.preview}>
+        {record.type === "JOIN_ROOM_EFFECT" ? (
+          <div className={styles.joinRoom} style={{ width, height: ScreenUtil.h(30) }}>
+            {effect}
+            <JoinRoomCaption className={styles.joinRoomCaption} />
+          </div>
+        ) : (
+          <div style={{ width, height: width }}>{effect}</div>
+        )}
+      </div>
+      <div className={styles.name}>{record.name ?? ""}</div>
+      <div className={styles.source}>
+        {record.canBuy === true ? (
+          <>
+            <img src="assets/images/icon_coin.png" alt="" />
+            {`x${textForm(record.price)}`}
+          </>
+        ) : (
+          <span className={styles.way}>{record.way ?? ""}</span>
+        )}
+      </div>
+      <UseTag record={record} />
+    </div>
+  );
+}
+
+type Props = {
+  tab: DecorationTabItem;
+  onOpen: (record: DecorationItem, logic: DecorationPageLogic) => void;
+};
+
+/** One kind's grid of the shop, 18 a page, with pull to refresh and load more. */
+export function DecorationTypePageWidget({ tab, onOpen }: Props) {
+  const i18n = useI18n();
+  const [logic] = useState(() => DecorationPageLogic.of(tab));
+  useLogicUpdate(logic);
+  useEffect(() => logic.getDecorationStoreList(true), [logic]);
+
+  if (logic.list.length === 0)
+    return (
+      <div className={styles.empty} data-testid="decoration-empty">
+        <img src="assets/images/icon_empty_default_icon.webp" alt="" />
+        <div>{i18n("you_have_to_wait")}</div>
+      </div>
+    );
+  const cellWidth = (ScreenUtil.screenWidth - ScreenUtil.w(32) - 8) / columns;
+  const rowHeight = (cellWidth * 155) / 110 + 8;
+  const rows = gridRows(logic.list, columns);
+  return (
+    <div className={styles.page} data-testid={`decoration-grid-${tab.decorationType.subType}`}>
+      {WidgetExtension.smartRefresh(
+        <div className={styles.grid}>
+          <ParentWindowedRows
+            items={rows}
+            rowHeight={rowHeight}
+            keyOf={(row) => row.map((r) => textForm(r.decorId)).join("_")}
+            renderRow={(row) => (
+              <div className={styles.row} style={{ height: rowHeight - 8 }}>
+                {row.map((record) => (
+                  <Cell
+                    key={textForm(record.decorId)}
+                    record={record}
+                    tab={tab}
+                    onOpen={() => onOpen(record, logic)}
+                  />
+                ))}
+              </div>
+            )}
+          />
+        </div>,
+        () => logic.onLoading(),
+        () => logic.onRefresh(),
+        logic.refreshController,
+      )}
+    </div>
+  );
+}
