@@ -30,7 +30,8 @@ export class NotThisArea extends Error {}
 
 /**
  * Paths two areas answer (a follow from the feed and from a profile, say) become one route: every area's
- * handler runs, so each keeps its own state, and the reply is the first area's that did not pass it on.
+ * handler runs, so each keeps its own state, and the first area that did not pass it on gives the reply or
+ * the refusal.
  */
 export function joinSharedPaths(routes: ApiRoute[]): ApiRoute[] {
   const byPath = new Map<string, ApiRoute[]>();
@@ -41,17 +42,19 @@ export function joinSharedPaths(routes: ApiRoute[]): ApiRoute[] {
       : {
           ...same[0],
           async handle(req: ApiRequest) {
-            let reply: { value: unknown } | null = null;
+            // The first area that answers (a reply or a refusal) decides; the later ones run for their state.
+            let outcome: { value: unknown } | { error: unknown } | null = null;
             for (const route of same) {
               try {
                 const value = await route.handle(req);
-                reply ??= { value };
+                outcome ??= { value };
               } catch (error) {
-                if (!(error instanceof NotThisArea)) throw error;
+                if (!(error instanceof NotThisArea)) outcome ??= { error };
               }
             }
-            if (!reply) throw new NotThisArea();
-            return reply.value;
+            if (!outcome) throw new NotThisArea();
+            if ("error" in outcome) throw outcome.error;
+            return outcome.value;
           },
         },
   );
