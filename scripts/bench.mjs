@@ -221,6 +221,7 @@ async function hubSwitches(browser, measure) {
 async function oneRun(browser) {
   const floorMs = await floorMedian(browser);
   const hub = await hubSwitches(browser, async (frame) => {
+    await frame.waitForFunction(() => window.__zunoProbe !== undefined);
     const stepMs = await frame.evaluate((n) => window.__zunoProbe.requestStep(n), stepCount);
     const roundTripMs = median(
       await frame.evaluate((n) => window.__zunoProbe.requestRoundTrips(n), roundTrips),

@@ -15,16 +15,24 @@ export type ModuleState = {
 
 type Probe = { state(): string; routeNames(): string[] };
 
-const probe = (host: Host) => host.module.locator(":root");
+/** The dev build installs the probe from a chunk of its own, so a read waits until it is there. */
+async function readProbe<T>(host: Host, read: "state" | "routeNames"): Promise<T> {
+  const frame = host.module.locator(":root");
+  await frame.evaluate(async () => {
+    while (!(window as unknown as { __zunoProbe?: Probe }).__zunoProbe)
+      await new Promise((done) => requestAnimationFrame(done));
+  });
+  return frame.evaluate(
+    (_root, name) => (window as unknown as { __zunoProbe: Probe }).__zunoProbe[name]() as never,
+    read,
+  );
+}
 
 export async function moduleState(host: Host): Promise<ModuleState> {
-  const text = await probe(host).evaluate(() =>
-    (window as unknown as { __zunoProbe: Probe }).__zunoProbe.state(),
-  );
-  return JSON.parse(text) as ModuleState;
+  return JSON.parse(await readProbe<string>(host, "state")) as ModuleState;
 }
 
 /** The names of every route of the module's table, the fallback included. */
 export function moduleRouteNames(host: Host): Promise<string[]> {
-  return probe(host).evaluate(() => (window as unknown as { __zunoProbe: Probe }).__zunoProbe.routeNames());
+  return readProbe<string[]>(host, "routeNames");
 }

@@ -13,7 +13,7 @@ import { registerVapPlugin } from "@/platform/vap/register";
 import { registerVideoPlayerPlugin } from "@/platform/video_player/register";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
-import { installDevProbe } from "./dev_probe";
+
 import { DefaultFirebaseOptions } from "./firebase_options";
 
 /** Errors from these sources that are marked silent are expected noise and never recorded. */
@@ -66,7 +66,8 @@ export async function main(extraRoutes: readonly RouteDefinition[] = []): Promis
   registerVideoPlayerPlugin();
   registerVapPlugin();
   listenForUncaughtErrors();
-  if (__DEV_BUILD__) installDevProbe();
+  // The probe imports the request pipeline; a static import kept it in the first chunk of every build.
+  if (__DEV_BUILD__) void import("./dev_probe").then((probe) => probe.installDevProbe());
   const root = document.getElementById("root");
   if (!root) throw new Error("no root element");
   createRoot(root, {
