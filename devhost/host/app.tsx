@@ -4,6 +4,7 @@ import { PhoneFrame } from "./panel/phone_frame";
 import { PluginsSection } from "./panel/plugins_section";
 import { RouteSection } from "./panel/route_section";
 import { ScenarioSection } from "./panel/scenario_section";
+import { ScreensSection } from "./panel/screens_section";
 import { SendersSection } from "./panel/senders_section";
 
 export function App({ controls }: { controls: HostControls }) {
@@ -13,6 +14,7 @@ export function App({ controls }: { controls: HostControls }) {
         <PhoneFrame />
         <div className="panel">
           <RouteSection />
+          <ScreensSection />
           <ScenarioSection />
           <SendersSection />
           <PluginsSection />

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "@/test/settle";
 import { AnswerBook, answerError, notImplemented } from "./answers";
 import { HostBridge, HostError } from "./bridge";
+import { CallLog } from "./call_log";
 import { scenarioAnswers } from "./default_answers";
 import { createDevHostApi, type DevHostApi } from "./dev_host_api";
 import { defaultScenario, type Scenario } from "./scenario";
+import { ScreenStack } from "./screens";
 
 const standIn = "http://127.0.0.1:5174";
 const host = "flutter.zuno.method_channel";
@@ -37,9 +39,22 @@ beforeEach(() => {
   posted = [];
   scenario = { ...defaultScenario };
   const answers = new AnswerBook(scenarioAnswers(() => scenario, standIn));
-  bridge = new HostBridge({ post: (t) => posted.push(JSON.parse(t)), answers, firstId: 500, now: () => 42 });
-  setPlugins = vi.fn((_switches: object) => bridge.frameWillLoad());
-  api = createDevHostApi({ bridge, answers, setPlugins });
+  const log = new CallLog();
+  let reload = () => {};
+  const stack = new ScreenStack({
+    answers,
+    log,
+    makeFrame: (_id, willLoad) => {
+      reload = willLoad;
+      return { post: (t) => posted.push(JSON.parse(t)), reload: () => reload(), isModule: () => true };
+    },
+    setUp: () => {},
+    firstId: 500,
+    now: () => 42,
+  });
+  bridge = stack.screen(0).bridge;
+  setPlugins = vi.fn((_switches: object) => stack.reload());
+  api = createDevHostApi({ stack, log, answers, setPlugins });
 });
 
 describe("answering the module", () => {
@@ -145,6 +160,7 @@ describe("answering the module", () => {
         args: "zuno://open?page=wallet",
         result: null,
         at: 42,
+        screen: 0,
       },
     ]);
   });
@@ -293,6 +309,7 @@ describe("calls into the module", () => {
         args: { widget_name: "MeWidget", action: "reload", bytes: { $bytes: "/w==" } },
         result: null,
         at: 42,
+        screen: 0,
       },
       {
         dir: "to-host",
@@ -303,6 +320,7 @@ describe("calls into the module", () => {
         args: null,
         result: { result: false },
         at: 42,
+        screen: 0,
       },
     ]);
   });
@@ -338,7 +356,9 @@ describe("plugin mirror", () => {
 describe("raw texts", () => {
   it("posts them as given once the module is ready, logs none, and logs the module's replies to them", async () => {
     const texts: string[] = [];
+    const log = new CallLog();
     const raw = new HostBridge({
+      log,
       post: (t) => texts.push(t),
       answers: new AnswerBook(scenarioAnswers(() => scenario, standIn)),
       firstId: 500,
@@ -352,9 +372,9 @@ describe("raw texts", () => {
     );
     await settle();
     expect(texts.slice(-2)).toEqual(["not json", '{"type":"send","channel":"c","id":77,"message":1}']);
-    const logged = raw.calls().length;
+    const logged = log.calls().length;
     raw.receive(JSON.stringify({ type: "reply", id: 77, message: { result: false } }));
-    expect(raw.calls(logged)).toEqual([
+    expect(log.calls(logged)).toEqual([
       {
         dir: "to-host",
         channel: null,
@@ -364,8 +384,9 @@ describe("raw texts", () => {
         args: null,
         result: { result: false },
         at: 42,
+        screen: 0,
       },
     ]);
-    expect(raw.calls().some((c) => c.dir === "to-module" && c.id === 77)).toBe(false);
+    expect(log.calls().some((c) => c.dir === "to-module" && c.id === 77)).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { type AnswerBook, replyMessage } from "./answers";
+import { CallLog } from "./call_log";
 import { platformChannel, settingsChannel, statusBarHeight } from "./default_answers";
 import { asMethodCall, formatReply, formatSend, isEventMessage, parseWireText, toWireValue } from "./wire";
 
@@ -18,6 +19,8 @@ export type CallEntry = {
   args: unknown;
   result: unknown;
   at: number;
+  /** The host screen whose module sent or got it (0 is the bottom one). */
+  screen: number;
 };
 
 /** A failed call into the module: an error reply, not implemented (null), or a frame that went away. */
@@ -34,7 +37,8 @@ export class HostError extends Error {
 
 type Pending = { channel: string; method: string | null; resolve(m: unknown): void; reject(e: Error): void };
 /** A text to the module and its log entry; raw texts (`sendRaw`) have none. */
-type Outgoing = { text: string; entry: Omit<CallEntry, "at"> | null };
+type Outgoing = { text: string; entry: LogEntry | null };
+type LogEntry = Omit<CallEntry, "at" | "screen">;
 
 // Basic message channels carry texts and maps that could look like method calls; they never are.
 const basicChannels = new Set([settingsChannel]);
@@ -59,8 +63,8 @@ export class HostBridge {
   private outbox: Outgoing[] = [];
   private isReady = false;
   private readiness = deferred();
-  private entries: CallEntry[] = [];
-  private readonly listeners = new Set<(entry: CallEntry | null) => void>();
+  private readonly callLog: CallLog;
+  private readonly screen: number;
 
   constructor(
     private readonly options: {
@@ -68,8 +72,13 @@ export class HostBridge {
       answers: AnswerBook;
       now?: () => number;
       firstId?: number;
+      /** The log shared by every screen; a log of its own when not given. */
+      log?: CallLog;
+      screen?: number;
     },
   ) {
+    this.callLog = options.log ?? new CallLog();
+    this.screen = options.screen ?? 0;
     // A random start: a reply meant for a call before a reload never matches a new one.
     this.nextId = options.firstId ?? Math.floor(Math.random() * 2 ** 31);
   }
@@ -81,11 +90,22 @@ export class HostBridge {
 
   /** The frame is about to load again: calls into the old load will never be answered. */
   frameWillLoad(): void {
+    // Who waits for a load that never got ready (a frame attached after the wait began) gets this one.
+    if (this.isReady) this.readiness = deferred();
     this.isReady = false;
-    this.readiness = deferred();
+    this.dropPending(new HostError("frame_reloaded", "the module frame was reloaded"));
+  }
+
+  /** The screen was closed: nothing sent to it will be answered, nothing held will go out. */
+  closed(): void {
+    this.outbox = [];
+    this.dropPending(new HostError("screen_closed", "the host screen was closed"));
+  }
+
+  private dropPending(error: HostError): void {
     const pending = [...this.pending.values()];
     this.pending.clear();
-    for (const p of pending) p.reject(new HostError("frame_reloaded", "the module frame was reloaded"));
+    for (const p of pending) p.reject(error);
   }
 
   /** Sends M on a channel and resolves with the reply's M. */
@@ -136,27 +156,11 @@ export class HostBridge {
     throw new HostError("bad_reply", `the module's reply to ${method} is neither a result nor an error`);
   }
 
-  /** Every message so far, oldest first, as copies; from the `since`-th on when given. */
-  calls(since = 0): CallEntry[] {
-    return structuredClone(this.entries.slice(since));
-  }
-
-  /** The log itself, for the panel to render without copying; never change it. */
-  peek(): readonly CallEntry[] {
-    return this.entries;
-  }
-
-  clearLog(): void {
-    this.entries = [];
-    this.notify(null);
-  }
-
-  /** Called with each new entry, and with null when the log is cleared. */
+  /** Called with each new entry of this screen, and with null when the log is cleared. */
   subscribe(listener: (entry: CallEntry | null) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.callLog.subscribe((entry) => {
+      if (entry === null || entry.screen === this.screen) listener(entry);
+    });
   }
 
   /** One text from the module (already checked to come from the frame, with our origin). */
@@ -266,13 +270,7 @@ export class HostBridge {
     });
   }
 
-  private log(entry: Omit<CallEntry, "at">): void {
-    const full = { ...entry, at: (this.options.now ?? Date.now)() };
-    this.entries.push(full);
-    this.notify(full);
-  }
-
-  private notify(entry: CallEntry | null): void {
-    for (const listener of this.listeners) listener(entry);
+  private log(entry: LogEntry): void {
+    this.callLog.add({ ...entry, at: (this.options.now ?? Date.now)(), screen: this.screen });
   }
 }

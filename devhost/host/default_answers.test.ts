@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { replyMessage } from "./answers";
 import { scenarioAnswers } from "./default_answers";
 import type { PermissionAnswer } from "./microphone_permission";
+import { pickedVideoPath } from "./picked_files";
 import { defaultScenario } from "./scenario";
 
 const answers = scenarioAnswers(() => defaultScenario, "http://127.0.0.1:5174");
@@ -56,6 +57,23 @@ describe("the platform facilities", () => {
     expect(await ask("Files.url", { path: "file:///data/secret.jpg" })).toEqual({
       error: { code: "not_found", message: "no such file", details: null },
     });
+  });
+
+  it("read and address the picked video from the CDN's portrait clip", async () => {
+    const clip = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]);
+    const cdn = vi.fn(async (_url: string) => new Response(clip));
+    vi.stubGlobal("fetch", cdn);
+    try {
+      expect(await ask("Files.read", { path: pickedVideoPath })).toEqual({ result: clip });
+      const url = (await ask("Files.url", { path: pickedVideoPath })) as { result: string };
+      expect(url.result).toMatch(/^blob:/);
+      expect(cdn.mock.calls.map(([address]) => address)).toEqual([
+        "http://127.0.0.1:5174/cdn/video_portrait_dev.mp4",
+        "http://127.0.0.1:5174/cdn/video_portrait_dev.mp4",
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
-import { photoFixtureBytes } from "../shared/photo_fixtures";
 import { type Answer, answerError, type DefaultAnswers, notImplemented } from "./answers";
 import { clanAnswers } from "./clan_answers";
 import type { PermissionAnswer } from "./microphone_permission";
+import { pickedFileBytes, pickedFileUrl } from "./picked_files";
 import { headerInfo, type Scenario, userMap } from "./scenario";
 
 export const hostChannel = "flutter.zuno.method_channel";
@@ -44,19 +44,6 @@ export function storeConfig(standInOrigin: string): Record<string, string> {
 
 const argOf = (args: unknown, key: string): unknown =>
   args !== null && typeof args === "object" ? (args as Record<string, unknown>)[key] : undefined;
-
-const fixtureUrls = new Map<string, string>();
-
-/** One object address per fixture for as long as the page lives; null for a path without a fixture. */
-function photoFixtureUrl(path: string): string | null {
-  const known = fixtureUrls.get(path);
-  if (known) return known;
-  const bytes = photoFixtureBytes(path);
-  if (!bytes) return null;
-  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/jpeg" }));
-  fixtureUrls.set(path, url);
-  return url;
-}
 
 /**
  * The scenario's answers, read when a call arrives so a scenario change applies to the next handshake.
@@ -130,16 +117,16 @@ export function scenarioAnswers(
       return answers;
     },
     "App.openSettings": null,
-    // The picked pictures of the dev host: generated photos (devhost/shared/photo_fixtures.ts).
-    "Files.read": (args: unknown) => {
+    // The picked files of the dev host: generated photos (devhost/shared/photo_fixtures.ts) and a video.
+    "Files.read": async (args: unknown) => {
       const path = argOf(args, "path");
-      const bytes = typeof path === "string" ? photoFixtureBytes(path) : null;
+      const bytes = typeof path === "string" ? await pickedFileBytes(path, standInOrigin) : null;
       return bytes ?? answerError("not_found", "no such file");
     },
-    // The same photos for media elements: an object address of the page (the module's frame shares its origin).
-    "Files.url": (args: unknown) => {
+    // The same files for media elements: an address of the dev host's origin.
+    "Files.url": async (args: unknown) => {
       const path = argOf(args, "path");
-      const url = typeof path === "string" ? photoFixtureUrl(path) : null;
+      const url = typeof path === "string" ? await pickedFileUrl(path, standInOrigin) : null;
       return url ?? answerError("not_found", "no such file");
     },
   };

@@ -7,13 +7,13 @@ const argOf = (args: unknown, key: string): unknown =>
 /**
  * The host's side of the feed's "more" menu: a deletion of one's own post is confirmed at once (the
  * stand-in drops the post) and answered with "delect_refresh"; a report with "report_refresh" for the
- * author, whose posts then leave the lists.
+ * author, whose posts then leave the lists. The answers go to every screen (`noticeAll`).
  */
-export function answerFeedNotices(bridge: HostBridge): void {
-  const notify = (map: Record<string, unknown>) =>
-    void bridge
-      .invoke(hostChannel, "page_notice", { widget_name: "communtity_circle", ...map })
-      .catch(() => {});
+export function answerFeedNotices(
+  bridge: HostBridge,
+  noticeAll: (map: Record<string, unknown>) => void,
+): void {
+  const notify = (map: Record<string, unknown>) => noticeAll({ widget_name: "communtity_circle", ...map });
   bridge.subscribe((entry: CallEntry | null) => {
     if (entry?.dir !== "to-host" || entry.kind !== "call" || entry.channel !== hostChannel) return;
     if (entry.method !== "page_notice" || argOf(entry.args, "widget_name") !== "communtity_circle") return;

@@ -16,6 +16,7 @@ const call = (
   args,
   result: null,
   at: 0,
+  screen: 0,
 });
 
 describe("argbToCss", () => {

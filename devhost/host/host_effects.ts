@@ -44,13 +44,22 @@ export function applyEntry(effects: HostEffects, entry: CallEntry): HostEffects 
   }
   if (on(hostChannel, "show_loading")) return { ...effects, loading: true };
   if (on(hostChannel, "dismiss_loading")) return { ...effects, loading: false };
-  for (const [channel, method] of [
-    [platformChannel, "SystemNavigator.pop"],
-    [hostChannel, "flutter_click_back"],
-    [hostChannel, "dismiss"],
-    [nativeBackChannel, "backToNative"],
-  ]) {
-    if (on(channel, method)) return { ...effects, closedBy: method };
-  }
+  if (closesScreen(entry)) return { ...effects, closedBy: entry.method };
   return effects;
+}
+
+const closingCalls: [string, string][] = [
+  [platformChannel, "SystemNavigator.pop"],
+  [hostChannel, "flutter_click_back"],
+  [hostChannel, "dismiss"],
+  [nativeBackChannel, "backToNative"],
+];
+
+/** True for a module's call that closes the host screen showing it. */
+export function closesScreen(entry: CallEntry): boolean {
+  return (
+    entry.dir === "to-host" &&
+    entry.kind === "call" &&
+    closingCalls.some(([channel, method]) => entry.channel === channel && entry.method === method)
+  );
 }

@@ -18,7 +18,7 @@ export class HostCallError extends Error {
 }
 
 export type CallFilter =
-  Partial<Pick<CallEntry, "dir" | "channel" | "kind" | "method">> | ((call: CallEntry) => boolean);
+  Partial<Pick<CallEntry, "dir" | "channel" | "kind" | "method" | "screen">> | ((call: CallEntry) => boolean);
 
 /** An element's box in the dev host page's coordinates (where the mouse goes). */
 export type Box = { x: number; y: number; width: number; height: number };
@@ -40,7 +40,7 @@ const readyTimeout = 20_000;
 
 /** The dev host page, driven through `window.devHost`. */
 export class Host {
-  /** The module's frame. */
+  /** The module's frame of screen 0, the host's own screen. */
   readonly module: FrameLocator;
   private answerFunctions = 0;
 
@@ -105,9 +105,28 @@ export class Host {
     return { result };
   }
 
-  /** Waits until the topmost route has appeared and its slide-in has ended, so its boxes stand still. */
-  async routeSettled(): Promise<void> {
-    const top = this.module.locator("[data-route]").last();
+  /** The module's frame of a host screen (`data-screen` = its id). */
+  screen(id: number): FrameLocator {
+    return this.page.frameLocator(`iframe[data-screen="${id}"]`);
+  }
+
+  /** Opens a host screen on top showing `page`; gives its id once its module is ready. */
+  openScreen(page: string): Promise<number> {
+    return this.page.evaluate((p) => window.devHost!.openScreen(p), page);
+  }
+
+  /** The open host screens, bottom to top, with the page each shows. */
+  screens(): Promise<{ id: number; route: string | null }[]> {
+    return this.page.evaluate(() => window.devHost!.screens());
+  }
+
+  /**
+   * Waits until the topmost route (of screen 0, or of the screen given) has appeared and its slide-in has
+   * ended, so its boxes stand still.
+   */
+  async routeSettled(options: { screen?: number } = {}): Promise<void> {
+    const frame = options.screen === undefined ? this.module : this.screen(options.screen);
+    const top = frame.locator("[data-route]").last();
     await top.waitFor();
     await top.evaluate((route) => Promise.all(route.getAnimations().map((a) => a.finished)));
   }
@@ -156,9 +175,9 @@ export class Host {
     );
   }
 
-  /** The calls the module made of a host method (any channel), oldest first. */
-  sent(method: string): Promise<CallEntry[]> {
-    return this.calls({ dir: "to-host", kind: "call", method });
+  /** The calls the module made of a host method (any channel), oldest first; of one screen when given. */
+  sent(method: string, options: { screen?: number } = {}): Promise<CallEntry[]> {
+    return this.calls({ dir: "to-host", kind: "call", method, screen: options.screen });
   }
 
   /**
@@ -200,9 +219,9 @@ export class Host {
     return this.page.evaluate((m) => window.devHost!.sendSettings(m), message);
   }
 
-  /** "page_notice" with the map; gives the module's result. */
-  notice(map: Record<string, unknown>): Promise<unknown> {
-    return this.callModule("pageNotice", [map]);
+  /** "page_notice" with the map to a screen (the top one unless given); gives the module's result. */
+  notice(map: Record<string, unknown>, options: { screen?: number } = {}): Promise<unknown> {
+    return this.callModule("pageNotice", [map, options]);
   }
 
   /** A "zuno.platform" call to the module; gives its result. */
@@ -220,7 +239,7 @@ export class Host {
     await this.page.evaluate((s) => window.devHost!.plugins(s), switches);
   }
 
-  /** Clears the log and restores the scenario's answers. */
+  /** Closes every screen but 0, clears the log and restores the scenario's answers. */
   reset(): Promise<void> {
     return this.page.evaluate(() => window.devHost!.reset());
   }
@@ -232,7 +251,7 @@ export class Host {
           const api = window.devHost!;
           const value =
             n === "pageNotice"
-              ? await api.pageNotice(a[0] as Record<string, unknown>)
+              ? await api.pageNotice(a[0] as Record<string, unknown>, a[1] as { screen?: number })
               : n === "wallet"
                 ? await api.wallet(a[0] as string, a[1])
                 : await api.platform(a[0] as string, a[1]);

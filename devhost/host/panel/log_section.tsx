@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from "react";
-import type { CallEntry, HostBridge } from "../bridge";
+import type { CallEntry } from "../bridge";
+import type { CallLog } from "../call_log";
 import { useControls } from "../controls";
 import { Section, shortJson } from "./section";
 
@@ -11,11 +12,11 @@ const arrows: Record<CallEntry["dir"], string> = {
 };
 
 /** Re-renders once per animation frame however many messages arrived, so a burst does not stall the page. */
-function useLogVersion(bridge: HostBridge): void {
+function useLogVersion(log: CallLog): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     let frame = 0;
-    const stop = bridge.subscribe(() => {
+    const stop = log.subscribe(() => {
       if (frame === 0) {
         frame = requestAnimationFrame(() => {
           frame = 0;
@@ -27,7 +28,7 @@ function useLogVersion(bridge: HostBridge): void {
       stop();
       cancelAnimationFrame(frame);
     };
-  }, [bridge]);
+  }, [log]);
 }
 
 const isAppLink = (e: CallEntry) => e.dir === "to-host" && e.kind === "call" && e.method === "scheme";
@@ -44,10 +45,10 @@ function time(at: number): string {
 }
 
 export function LogSection() {
-  const { bridge } = useControls();
-  useLogVersion(bridge);
+  const { log } = useControls();
+  useLogVersion(log);
   const [filter, setFilter] = useState("");
-  const entries = bridge.peek();
+  const entries = log.peek();
   // The log only grows until cleared, so an entry's position is a stable key.
   const numbered = entries.map((entry, n) => ({ entry, n }));
   const allLinks = numbered.filter(({ entry }) => isAppLink(entry));
@@ -84,14 +85,15 @@ export function LogSection() {
             onChange={(e) => setFilter(e.target.value)}
             placeholder="filter: channel, method or value"
           />
-          <button onClick={() => bridge.clearLog()}>Clear</button>
+          <button onClick={() => log.clear()}>Clear</button>
         </div>
         <ol className="log">
           {recent.map(({ entry: e, n }) => (
             <li key={n} className={`log-entry log-${e.dir} ${isAppLink(e) ? "log-app-link" : ""}`}>
-              <span className="time">{time(e.at)}</span> <span className="dir">{arrows[e.dir]}</span>{" "}
-              <span className="kind">{e.kind}</span> <span className="channel">{e.channel}</span>{" "}
-              {e.method && <strong>{e.method}</strong>} {e.id !== null && <span className="id">#{e.id}</span>}{" "}
+              <span className="time">{time(e.at)}</span> <span className="screen">[{e.screen}]</span>{" "}
+              <span className="dir">{arrows[e.dir]}</span> <span className="kind">{e.kind}</span>{" "}
+              <span className="channel">{e.channel}</span> {e.method && <strong>{e.method}</strong>}{" "}
+              {e.id !== null && <span className="id">#{e.id}</span>}{" "}
               <code>{e.kind === "reply" ? shortJson(e.result) : shortJson(e.args)}</code>
             </li>
           ))}

@@ -12,17 +12,32 @@ function useClock(): string {
   return now.toTimeString().slice(0, 5);
 }
 
+/** Screen 0 keeps the frame id the tests and tools have always used. */
+const frameIdOf = (screen: number) => (screen === 0 ? "module-frame" : `module-frame-${screen}`);
+
 /**
- * The 375 x 812 screen. The module fills it; the status bar is drawn over its top, as Android draws over
- * an edge-to-edge app, and the module is told its height through "Insets".
+ * The 375 x 812 screen. The host screens' frames lie stacked in it, only the top one shown; the status bar
+ * is drawn over its top, as Android draws over an edge-to-edge app, and the module is told its height
+ * through "Insets".
  */
 export function PhoneFrame() {
-  const { frame, effects } = useControls();
-  const { statusBar, loading, closedBy } = useStore(effects);
+  const { stack } = useControls();
+  const screens = useStore(stack.list);
+  const top = stack.top();
+  const { statusBar, loading, closedBy } = useStore(top.effects);
   const clock = useClock();
   return (
     <div className="phone">
-      <iframe ref={frame.attach} id="module-frame" title="module" className="phone-screen" />
+      {screens.map(({ id }) => (
+        <iframe
+          key={id}
+          ref={stack.screen(id).frame.attach}
+          id={frameIdOf(id)}
+          data-screen={id}
+          title={`module screen ${id}`}
+          className={`phone-screen ${id === top.id ? "" : "phone-screen-covered"}`}
+        />
+      ))}
       <div
         className={`status-bar ${statusBar.lightIcons ? "status-bar-light" : ""}`}
         style={{ height: statusBarHeight, background: statusBar.color }}
@@ -36,7 +51,7 @@ export function PhoneFrame() {
       {closedBy && (
         <div className="host-closed">
           The module closed the host screen ({closedBy}).
-          <button onClick={() => frame.reload()}>Reopen</button>
+          <button onClick={() => stack.reload()}>Reopen</button>
         </div>
       )}
     </div>

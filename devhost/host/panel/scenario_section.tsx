@@ -9,7 +9,7 @@ import { errorText, Section } from "./section";
 const languages = ["en", "ar", "tr", "id", "he", "hi", "ur", "fa", "es", "pt", "fr", "zh"];
 
 export function ScenarioSection() {
-  const { scenario, updateScenario, api, standInOrigin, frame } = useControls();
+  const { scenario, updateScenario, api, standInOrigin, stack } = useControls();
   const s = useStore(scenario);
   const [lang, setLang] = useState(s.lang ?? "");
   const [customUser, setCustomUser] = useState(() =>
@@ -149,7 +149,7 @@ export function ScenarioSection() {
       </div>
       <div className="row">
         <button onClick={sendUserInfo}>Send userinfo settings</button>
-        <button onClick={() => frame.reload()}>Reload frame</button>
+        <button onClick={() => stack.reload()}>Reload frame</button>
       </div>
       {note && <p className="note">{note}</p>}
     </Section>

@@ -1,0 +1,36 @@
+import { answerAvatarPicks } from "./avatar_picker";
+import { answerChatConvenientNotices } from "./chat_convenient_notices";
+import { hostChannel } from "./default_answers";
+import { answerFeedNotices } from "./feed_notices";
+import { linkRoute, pickerNotice } from "./link_actions";
+import type { Scenario } from "./scenario";
+import { userMap } from "./scenario";
+import type { Screen, ScreenFrame, ScreenStack } from "./screens";
+import { answerUserRefresh } from "./user_refresh";
+
+/** The host's answerers of one screen: what its module asks of the host, answered there or in every screen. */
+export function setUpScreen<F extends ScreenFrame>(
+  screen: Screen<F>,
+  stack: ScreenStack<F>,
+  scenario: () => Scenario,
+  standInOrigin: string,
+): void {
+  const { bridge } = screen;
+  answerFeedNotices(bridge, (map) => stack.noticeAll(map));
+  answerChatConvenientNotices(bridge);
+  answerAvatarPicks(bridge, () => scenario().avatarPick);
+  answerUserRefresh(
+    bridge,
+    () => userMap(scenario(), standInOrigin),
+    (text) => stack.settingsAll(text),
+  );
+  bridge.subscribe((entry) => {
+    if (entry?.dir !== "to-host" || entry.kind !== "call" || entry.method !== "scheme") return;
+    // Host pages that are module pages: the dev host opens them in place, as the host would.
+    const route = scenario().hostPages ? linkRoute(entry.args) : null;
+    if (route !== null) bridge.invoke(hostChannel, "push_route", { page: route }).catch(() => {});
+    // The host's image picker: the picked photos go back to the page that asked.
+    const picked = pickerNotice(entry.args);
+    if (picked !== null) bridge.invoke(hostChannel, "page_notice", picked).catch(() => {});
+  });
+}
