@@ -5,8 +5,10 @@ import { HostBridge, HostError } from "./bridge";
 import { CallLog } from "./call_log";
 import { scenarioAnswers } from "./default_answers";
 import { createDevHostApi, type DevHostApi } from "./dev_host_api";
+import { defaultHostActions } from "./publish_actions";
 import { defaultScenario, type Scenario } from "./scenario";
 import { ScreenStack } from "./screens";
+import { Store } from "./store";
 
 const standIn = "http://127.0.0.1:5174";
 const host = "flutter.zuno.method_channel";
@@ -54,7 +56,7 @@ beforeEach(() => {
   });
   bridge = stack.screen(0).bridge;
   setPlugins = vi.fn((_switches: object) => stack.reload());
-  api = createDevHostApi({ stack, log, answers, setPlugins });
+  api = createDevHostApi({ stack, log, answers, hostActions: new Store(defaultHostActions), setPlugins });
 });
 
 describe("answering the module", () => {

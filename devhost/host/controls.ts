@@ -1,6 +1,7 @@
 import { createContext, useContext } from "react";
 import type { CallLog } from "./call_log";
 import type { DevHostApi, PluginSwitches } from "./dev_host_api";
+import type { HostTip } from "./host_tip";
 import type { ModuleFrame } from "./module_frame";
 import type { Scenario } from "./scenario";
 import type { ScreenStack } from "./screens";
@@ -11,6 +12,7 @@ export type HostControls = {
   api: DevHostApi;
   stack: ScreenStack<ModuleFrame>;
   log: CallLog;
+  tip: HostTip;
   scenario: Store<Scenario>;
   plugins: Store<PluginSwitches>;
   standInOrigin: string;

@@ -2,7 +2,9 @@ import { type Answer, type AnswerBook, type AnswerMarker, answerError, notImplem
 import type { CallEntry } from "./bridge";
 import type { CallLog } from "./call_log";
 import { hostChannel, platformChannel, settingsChannel, walletChannel } from "./default_answers";
+import { defaultHostActions, type HostActionSettings } from "./publish_actions";
 import type { ScreenInfo, ScreenStack } from "./screens";
+import type { Store } from "./store";
 
 export type PluginSwitches = { video: boolean; vap: boolean };
 
@@ -39,6 +41,8 @@ export type DevHostApi = {
   closeScreen(id: number): void;
   /** The open screens, bottom to top, with the page the host last pushed that is still open. */
   screens(): ScreenInfo[];
+  /** Changes what the host's picker and media preparation do (`reset()` restores them). */
+  hostActions(settings: Partial<HostActionSettings>): void;
   /**
    * Replaces the answer to a method the module calls (on the host channel unless `channel` is given);
    * `method` null answers every message of a channel that carries no method calls.
@@ -58,9 +62,10 @@ export function createDevHostApi(deps: {
   stack: ScreenStack;
   log: CallLog;
   answers: AnswerBook;
+  hostActions: Store<HostActionSettings>;
   setPlugins(switches: Partial<PluginSwitches>): void;
 }): DevHostApi {
-  const { stack, log, answers } = deps;
+  const { stack, log, answers, hostActions } = deps;
   const bridge = (options: ScreenOption = {}) => stack.screen(options.screen).bridge;
   // A screen that is not open is a rejection, like any other failed call.
   const on = <T>(options: ScreenOption | undefined, call: (b: ReturnType<typeof bridge>) => Promise<T>) => {
@@ -88,6 +93,7 @@ export function createDevHostApi(deps: {
     openScreen: (page) => stack.openScreen(page),
     closeScreen: (id) => stack.close(id),
     screens: () => stack.screens(),
+    hostActions: (settings) => hostActions.set({ ...hostActions.get(), ...settings }),
     setAnswer: (method, answer, options = {}) => answers.set(options.channel ?? hostChannel, method, answer),
     error: (code, message = null, details = null) => answerError(code, message, details),
     notImplemented,
@@ -100,6 +106,7 @@ export function createDevHostApi(deps: {
       stack.closeAllButFirst();
       log.clear();
       answers.reset();
+      hostActions.set(defaultHostActions);
     },
   };
 }

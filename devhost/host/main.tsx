@@ -5,6 +5,7 @@ import { CallLog } from "./call_log";
 import type { HostControls } from "./controls";
 import { scenarioAnswers } from "./default_answers";
 import { createDevHostApi, type PluginSwitches } from "./dev_host_api";
+import { HostTip } from "./host_tip";
 import { browserMicrophonePermission } from "./microphone_permission";
 import {
   frameEntryOf,
@@ -14,6 +15,7 @@ import {
   moduleFrameUrl,
   savePlugins,
 } from "./module_frame";
+import { defaultHostActions } from "./publish_actions";
 import { type Scenario, scenarioFromQuery, scenarioQuery, standInOriginOf } from "./scenario";
 import { setUpScreen } from "./screen_answers";
 import { ScreenStack } from "./screens";
@@ -27,6 +29,8 @@ const entry = frameEntryOf(window.location.search);
 const frameSettings = frameSettingsOf(window.location.search);
 const answers = new AnswerBook(scenarioAnswers(scenario.get, standInOrigin, browserMicrophonePermission));
 const log = new CallLog();
+const hostActions = new Store(defaultHostActions);
+const tip = new HostTip();
 
 const stack = new ScreenStack({
   answers,
@@ -36,7 +40,13 @@ const stack = new ScreenStack({
       () => moduleFrameUrl(scenario.get().lang, plugins.get(), entry, frameSettings, standInOrigin),
       willLoad,
     ),
-  setUp: (screen, screens) => setUpScreen(screen, screens, scenario.get, standInOrigin),
+  setUp: (screen, screens) =>
+    setUpScreen(screen, screens, {
+      scenario: scenario.get,
+      standInOrigin,
+      hostActions: hostActions.get,
+      showTip: (text) => tip.show(text),
+    }),
 });
 
 // Installed before any frame gets its source, so not even the module's first text can be missed.
@@ -64,12 +74,13 @@ function setPlugins(switches: Partial<PluginSwitches>): void {
   stack.reload();
 }
 
-window.devHost = createDevHostApi({ stack, log, answers, setPlugins });
+window.devHost = createDevHostApi({ stack, log, answers, hostActions, setPlugins });
 
 const controls: HostControls = {
   api: window.devHost,
   stack,
   log,
+  tip,
   scenario,
   plugins,
   standInOrigin,

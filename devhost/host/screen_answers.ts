@@ -3,19 +3,27 @@ import { answerChatConvenientNotices } from "./chat_convenient_notices";
 import { hostChannel } from "./default_answers";
 import { answerFeedNotices } from "./feed_notices";
 import { linkRoute, pickerNotice } from "./link_actions";
+import { answerPublishActions, type HostActionSettings } from "./publish_actions";
 import type { Scenario } from "./scenario";
 import { userMap } from "./scenario";
 import type { Screen, ScreenFrame, ScreenStack } from "./screens";
 import { answerUserRefresh } from "./user_refresh";
 
 /** The host's answerers of one screen: what its module asks of the host, answered there or in every screen. */
+export type HostSetting = {
+  scenario: () => Scenario;
+  standInOrigin: string;
+  hostActions: () => HostActionSettings;
+  showTip(text: string): void;
+};
+
 export function setUpScreen<F extends ScreenFrame>(
   screen: Screen<F>,
   stack: ScreenStack<F>,
-  scenario: () => Scenario,
-  standInOrigin: string,
+  { scenario, standInOrigin, hostActions, showTip }: HostSetting,
 ): void {
   const { bridge } = screen;
+  answerPublishActions(bridge, stack, hostActions, showTip);
   answerFeedNotices(bridge, (map) => stack.noticeAll(map));
   answerChatConvenientNotices(bridge);
   answerAvatarPicks(bridge, () => scenario().avatarPick);

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "@/test/settle";
 import { AnswerBook } from "./answers";
 import { CallLog } from "./call_log";
 import { hostChannel, scenarioAnswers } from "./default_answers";
+import { defaultHostActions, type HostActionSettings } from "./publish_actions";
 import { defaultScenario } from "./scenario";
 import { setUpScreen } from "./screen_answers";
 import { pageNameOf, ScreenStack } from "./screens";
@@ -21,6 +22,8 @@ type Wire = {
 let posted: Map<number, Wire[]>;
 let log: CallLog;
 let stack: ScreenStack;
+let hostActions: HostActionSettings;
+let tips: string[];
 
 const fromModule = (screen: number, message: object) =>
   stack.receive(new MessageEvent("message", { data: JSON.stringify(message), origin: `frame-${screen}` }));
@@ -43,6 +46,8 @@ async function openShowing(page: string): Promise<number> {
 beforeEach(async () => {
   posted = new Map();
   log = new CallLog();
+  hostActions = defaultHostActions;
+  tips = [];
   stack = new ScreenStack({
     answers: new AnswerBook(scenarioAnswers(() => defaultScenario, standIn)),
     log,
@@ -51,7 +56,13 @@ beforeEach(async () => {
       reload: () => {},
       isModule: (event) => event.origin === `frame-${id}`,
     }),
-    setUp: (screen, screens) => setUpScreen(screen, screens, () => defaultScenario, standIn),
+    setUp: (screen, screens) =>
+      setUpScreen(screen, screens, {
+        scenario: () => defaultScenario,
+        standInOrigin: standIn,
+        hostActions: () => hostActions,
+        showTip: (text) => tips.push(text),
+      }),
     firstId: 100,
     now: () => 7,
   });
@@ -72,6 +83,10 @@ describe("the stack of screens", () => {
     // The page leaves the module's stack: its push is answered.
     const push = sendsTo(2, "push_route")[0];
     fromModule(2, { type: "reply", id: push.id, message: { result: null } });
+    await ready(1);
+    await settle();
+    await ready(1);
+    await settle();
     expect(stack.screens()[1]).toEqual({ id: 2, route: null });
   });
 
@@ -214,5 +229,112 @@ describe("closing and resuming", () => {
     [null, null],
   ])("the route %j has the page name %j", (route, name) => {
     expect(pageNameOf(route)).toBe(name);
+  });
+});
+
+describe("the host's publishing actions", () => {
+  const notices = (screen: number, action: string) =>
+    sendsTo(screen, "page_notice")
+      .map((m) => m.message?.args as Record<string, unknown>)
+      .filter((args) => args.action === action);
+  const picker = "zuno://openpage?target=imagePicker";
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("opens the publish screen with the link's topic and hands it the picked photos", async () => {
+    call(
+      0,
+      60,
+      "scheme",
+      `${picker}&widget_name=communtity_circle_publish_widget&max=10&topic_title=new%20%26%20hot`,
+    );
+    await settle();
+    await ready(1);
+    await settle();
+    expect(stack.screens()[1]).toEqual({
+      id: 1,
+      route: "/communtity_circle_public?topic_title=new%20%26%20hot",
+    });
+    expect(notices(1, "on_resp_photo")).toEqual([
+      {
+        widget_name: "communtity_circle_publish_widget",
+        action: "on_resp_photo",
+        image_list: defaultHostActions.picked.image_list,
+        is_video: false,
+      },
+    ]);
+    expect(notices(0, "on_resp_photo")).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ["a text", `${picker}&reHref=false&max=1&widget_name=communtity_circle_publish_widget`],
+    ["a router map", { router: `${picker}&reHref=false&max=1&widget_name=communtity_circle_publish_widget` }],
+  ])("answers a picker link without a new screen (%s), at most max entries", async (_name, link) => {
+    const id = await openShowing("/communtity_circle_public");
+    hostActions = { ...hostActions, picked: { image_list: ["/v.mp4"], is_video: true } };
+    call(id, 61, "scheme", link);
+    await settle();
+    expect(stack.screens()).toHaveLength(2);
+    expect(notices(id, "on_resp_photo")).toEqual([
+      {
+        widget_name: "communtity_circle_publish_widget",
+        action: "on_resp_photo",
+        image_list: ["/v.mp4"],
+        is_video: true,
+      },
+    ]);
+  });
+
+  const handedOver = {
+    widget_name: "communtity_circle",
+    action: "release_upload_ing",
+    image_list: ["opfs:/app_flutter/a.jpg", "/b.jpg"],
+    content: "hello",
+    is_video: false,
+    first_width: 640,
+    first_height: 480,
+    topic_data: [],
+    scene: "postimages",
+  };
+
+  it.each<[HostActionSettings["prepare"], string[]]>([
+    ["release", ["upload_progress 30", "upload_progress 60", "upload_post_release"]],
+    ["fail", ["upload_progress 30", "upload_progress 60", "upload_post_fail"]],
+    ["hold", []],
+  ])(
+    "prepares a handed-over post (%s): its notices to every screen, the delay apart",
+    async (prepare, seen) => {
+      await openShowing("/communtity_circle_public");
+      vi.useFakeTimers();
+      hostActions = { ...hostActions, prepare };
+      call(1, 62, "page_notice", handedOver);
+      await vi.advanceTimersByTimeAsync(299);
+      const prepared = (screen: number) =>
+        sendsTo(screen, "page_notice")
+          .map((m) => m.message?.args as Record<string, unknown>)
+          .filter((args) => args.widget_name === "communtity_circle_update_post");
+      expect(prepared(0)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(601);
+      for (const screen of [0, 1])
+        expect(prepared(screen).map((a) => (a.progress ? `${a.action} ${a.progress}` : a.action))).toEqual(
+          seen,
+        );
+      if (prepare === "release") {
+        const { widget_name: _w, action: _a, scene: _s, ...keys } = handedOver;
+        expect(prepared(0)[2]).toEqual({
+          widget_name: "communtity_circle_update_post",
+          action: "upload_post_release",
+          ...keys,
+        });
+      }
+    },
+  );
+
+  it("shows a tip's text", async () => {
+    call(0, 63, "page_notice", { widget_name: "communtity_circle", action: "tip_show", tip_text: "Posted" });
+    await settle();
+    expect(tips).toEqual(["Posted"]);
   });
 });

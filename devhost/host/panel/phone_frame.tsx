@@ -21,7 +21,8 @@ const frameIdOf = (screen: number) => (screen === 0 ? "module-frame" : `module-f
  * through "Insets".
  */
 export function PhoneFrame() {
-  const { stack } = useControls();
+  const { stack, tip } = useControls();
+  const tipText = useStore(tip.text);
   const screens = useStore(stack.list);
   const top = stack.top();
   const { statusBar, loading, closedBy } = useStore(top.effects);
@@ -46,6 +47,11 @@ export function PhoneFrame() {
         <span>{clock}</span>
         <span>▲ ▮▮▮ 100%</span>
       </div>
+      {tipText !== null && (
+        <div className="host-tip" role="status">
+          {tipText}
+        </div>
+      )}
       {/* Never blocks the frame: tests and people keep interacting with the module underneath. */}
       {loading && <div className="host-loading">host loading view…</div>}
       {closedBy && (
