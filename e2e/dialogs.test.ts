@@ -76,8 +76,19 @@ test.describe("dialogs and pickers in Chromium", () => {
     const frame = host.module;
     await frame.getByRole("button", { name: "loading overlay for 3 s" }).click();
     await expect(frame.getByTestId("anim-loading")).toBeVisible();
-    // The overlay's 3 s run on the page's clock, held while the tap goes through on a busy machine.
-    await host.page.clock.pauseAt(await frame.locator("body").evaluate(() => Date.now() + 50));
+    // The overlay's 3 s run on the page's clock, held while the tap goes through on a busy machine. The
+    // clock runs on between reading it and pausing it, so a pause that lands in its past is asked again.
+    for (;;) {
+      const now = await frame.locator("body").evaluate(() => Date.now());
+      const paused = await host.page.clock.pauseAt(now + 50).then(
+        () => true,
+        (error: Error) => {
+          if (!error.message.includes("to the past")) throw error;
+          return false;
+        },
+      );
+      if (paused) break;
+    }
     await frame.getByTestId("page-tap").click();
     await expect(frame.getByTestId("page-tap")).toHaveText("taps that reached the page: 1");
     await expect(frame.getByTestId("anim-loading")).toBeVisible();

@@ -47,10 +47,12 @@ test.describe("another user's profile", () => {
       "/api/v2/live/user/get-live-state",
       "/api/live/user/stats/other",
     ];
-    // Sent in this order; parallel connections may swap neighbours on arrival, so only the chain's start
-    // (the profile before everything its reply starts) and the set are compared.
+    // Sent in this order; parallel connections may swap neighbours on arrival (the two friend look-ups go out
+    // beside the profile), so the set is compared, and the profile before everything its reply starts.
     const seen = paths.filter((p) => order.includes(p));
-    expect([seen[0], [...seen].sort()]).toEqual([profilePath, [...order].sort()]);
+    expect([...seen].sort()).toEqual([...order].sort());
+    const startedByProfile = order.slice(3).map((p) => seen.indexOf(p));
+    expect(Math.min(...startedByProfile)).toBeGreaterThan(seen.indexOf(profilePath));
     expect(await bodies(standIn, profilePath)).toEqual([{ ids: [linaUid], token: devToken }]);
     expect(await bodies(standIn, "/api/v2/account/friend/pending-info")).toEqual([{}]);
     expect(await bodies(standIn, "/api/v2/account/friend/ext-info")).toEqual([{ target_uid: 200001 }]);

@@ -29,12 +29,13 @@ const cities = ["Riyadh", "Cairo", "Dubai", "", "Amman", "Doha"];
 const names = ["Layla", "Omar", "Sara", "Yousef", "Nour", "Karim", "Hana", "Zaid"];
 
 /**
- * One user's visitors, newest first. The first few show each kind of visit time: 299 s, 301 s and 3601 s
- * ago, two days and a year ago, no time, and one ahead of the clock.
+ * One user's visitors, newest first. The first few show each kind of visit time: 2 min, 6 min and 61 min
+ * ago, two days and a year ago, no time, and one ahead of the clock. Each stays a minute or more from the
+ * next wording, so a slow page still shows the same text as when the stand-in answered.
  */
 export function visitorsOf(uid: string, count: number, nowSeconds: number, avatar: string) {
   const random = seededRandom(`visitors_${uid}`);
-  const special: (number | null)[] = [299, 301, 3601, 2 * 86400, 366 * 86400, null, -600];
+  const special: (number | null)[] = [120, 360, 3660, 2 * 86400, 366 * 86400, null, -600];
   return Array.from({ length: count }, (_, i) => {
     const ago = i < special.length ? special[i] : 3 * 86400 + i * 3600;
     const visitor: Record<string, unknown> = {
