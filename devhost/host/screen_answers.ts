@@ -8,6 +8,7 @@ import type { Scenario } from "./scenario";
 import { userMap } from "./scenario";
 import type { Screen, ScreenFrame, ScreenStack } from "./screens";
 import { answerUserRefresh } from "./user_refresh";
+import { answerVideoShowActions, withStoredShow } from "./video_show_answers";
 
 /** The host's answerers of one screen: what its module asks of the host, answered there or in every screen. */
 export type HostSetting = {
@@ -29,9 +30,10 @@ export function setUpScreen<F extends ScreenFrame>(
   answerAvatarPicks(bridge, () => scenario().avatarPick);
   answerUserRefresh(
     bridge,
-    () => userMap(scenario(), standInOrigin),
+    () => withStoredShow(userMap(scenario(), standInOrigin)),
     (text) => stack.settingsAll(text),
   );
+  answerVideoShowActions(bridge, stack, () => String(userMap(scenario(), standInOrigin).id), hostActions);
   bridge.subscribe((entry) => {
     if (entry?.dir !== "to-host" || entry.kind !== "call" || entry.method !== "scheme") return;
     // Host pages that are module pages: the dev host opens them in place, as the host would.

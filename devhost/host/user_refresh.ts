@@ -7,7 +7,7 @@ import { hostChannel } from "./default_answers";
  */
 export function answerUserRefresh(
   bridge: HostBridge,
-  user: () => Record<string, unknown>,
+  user: () => Record<string, unknown> | Promise<Record<string, unknown>>,
   settingsAll: (text: string) => void,
 ): void {
   bridge.subscribe((entry: CallEntry | null) => {
@@ -15,6 +15,6 @@ export function answerUserRefresh(
     if (entry.method !== "notification") return;
     const name = (entry.args as { name?: unknown } | null)?.name;
     if (name !== "refresh_user_info") return;
-    settingsAll(JSON.stringify({ userinfo: user() }));
+    void Promise.resolve(user()).then((record) => settingsAll(JSON.stringify({ userinfo: record })));
   });
 }

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { resetApiState, runStandInControl } from "./api/api_state";
+import { resetApiState, runStandInControl, runStandInQuery } from "./api/api_state";
 import { parseFaultSpec } from "./faults";
 import { parseJson, readBody, sendJson, sendText } from "./http_io";
 import type { StandInState } from "./stand_in_state";
@@ -11,6 +11,7 @@ export async function handleControl(
   res: ServerResponse,
   method: string,
   path: string,
+  query: URLSearchParams = new URLSearchParams(),
 ): Promise<void> {
   const body = (await readBody(req)).toString("utf8");
   const route = `${method} ${path}`;
@@ -46,6 +47,10 @@ export async function handleControl(
     } catch (error) {
       return sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
     }
+  }
+  if (method === "GET") {
+    const answer = runStandInQuery(path.slice("/__stand-in/".length), query, state.options.standInOrigin);
+    if (answer !== undefined) return sendJson(res, 200, answer);
   }
   return sendJson(res, 404, { error: `no control endpoint ${route}` });
 }

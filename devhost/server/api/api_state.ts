@@ -29,3 +29,21 @@ export function runStandInControl(name: string, body: unknown): boolean {
   apply(body);
   return true;
 }
+
+const queries = new Map<string, (query: URLSearchParams, standInOrigin: string) => unknown>();
+
+/**
+ * A read-only control endpoint of an area, "GET /__stand-in/<name>?...", answered with the JSON `read` gives
+ * (what the stand-in holds that the dev host lays over its own records, say).
+ */
+export function onStandInQuery(
+  name: string,
+  read: (query: URLSearchParams, standInOrigin: string) => unknown,
+): void {
+  queries.set(name, read);
+}
+
+/** The named query's answer; undefined when no area has one of that name. */
+export function runStandInQuery(name: string, query: URLSearchParams, standInOrigin: string): unknown {
+  return queries.get(name)?.(query, standInOrigin);
+}

@@ -13,6 +13,7 @@ import { profileRoutes } from "./profile";
 import { relationshipRoutes } from "./relationship";
 import { storeRoutes } from "./store";
 import { uploadRoutes } from "./upload";
+import { videoShowRoutes } from "./video_show";
 import { vipRoutes } from "./vip";
 import { walletRoutes } from "./wallet";
 
@@ -40,4 +41,5 @@ export const apiRoutes: ApiRoute[] = joinSharedPaths([
   ...chatConvenientRoutes,
 
   ...decorationRoutes,
+  ...videoShowRoutes,
 ]);

@@ -1,0 +1,97 @@
+import type { CallEntry, HostBridge } from "./bridge";
+import { hostChannel } from "./default_answers";
+import { pickedVideoPath } from "./picked_files";
+import type { HostActionSettings } from "./publish_actions";
+import type { ScreenFrame, ScreenStack } from "./screens";
+
+const argOf = (args: unknown, key: string): unknown =>
+  args !== null && typeof args === "object" ? (args as Record<string, unknown>)[key] : undefined;
+
+/** The target and the query of a page link ("zuno://openpage?target=..."); null for anything else. */
+export function openPageLink(link: unknown): { target: string; query: URLSearchParams } | null {
+  const text = typeof link === "string" ? link : argOf(link, "router");
+  if (typeof text !== "string") return null;
+  const match = /^zuno:\/\/openpage\?target=([^&]*)(&.*)?$/.exec(text);
+  return match ? { target: match[1], query: new URLSearchParams(match[2] ?? "") } : null;
+}
+
+/** The notices of one video-show preparation, in order, each to go to every screen. */
+export function videoPreparationNotices(
+  imageList: unknown,
+  prepare: HostActionSettings["prepare"],
+): Record<string, unknown>[] {
+  const notice = (action: string, map: Record<string, unknown> = {}) => ({
+    widget_name: "video_show_upload",
+    action,
+    ...map,
+  });
+  const start = notice("video_update", { image_list: imageList });
+  if (prepare === "hold") return [start];
+  if (prepare === "fail") return [start, notice("video_update_fail")];
+  return [start, notice("video_update_release", { image_list: imageList })];
+}
+
+type VideoShowFacts = { video_show_info?: Record<string, unknown> | null; user?: Record<string, unknown> };
+
+/** What the stand-in holds for video shows: the signed-in user's own show, a seeded user's record. */
+async function videoShowFacts(query: Record<string, string>): Promise<VideoShowFacts> {
+  const reply = await fetch(`/__stand-in/video_show?${new URLSearchParams(query)}`);
+  if (!reply.ok) throw new Error(`the stand-in answered ${reply.status} for the video show facts`);
+  return (await reply.json()) as VideoShowFacts;
+}
+
+/** The signed-in user with the show the stand-in keeps for them laid over (once added or deleted). */
+export async function withStoredShow(user: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const facts = await videoShowFacts({ uid: String(user.id) }).catch(() => ({}) as VideoShowFacts);
+  return "video_show_info" in facts ? { ...user, video_show_info: facts.video_show_info } : user;
+}
+
+/**
+ * The host's side of video shows: the detail link opens a screen and hands it the user's record, the own
+ * show's link opens the upload page, the video picker answers the asking screen, and the upload page's
+ * "video_update" starts the media preparation, reported to every screen.
+ */
+export function answerVideoShowActions<F extends ScreenFrame>(
+  bridge: HostBridge,
+  stack: ScreenStack<F>,
+  viewerId: () => string,
+  settings: () => HostActionSettings,
+): void {
+  bridge.subscribe((entry: CallEntry | null) => {
+    if (entry?.dir !== "to-host" || entry.kind !== "call" || entry.channel !== hostChannel) return;
+    if (entry.method === "page_notice") {
+      if (argOf(entry.args, "widget_name") !== "video_show_detail") return;
+      if (argOf(entry.args, "action") !== "video_update") return;
+      const now = settings();
+      videoPreparationNotices(argOf(entry.args, "image_list"), now.prepare).forEach((notice, i) => {
+        setTimeout(() => stack.noticeAll(notice), (i + 1) * now.prepareDelayMs);
+      });
+      return;
+    }
+    if (entry.method !== "scheme") return;
+    const link = openPageLink(entry.args);
+    if (link === null) return;
+    if (link.target === "my_video_show") {
+      void stack.openScreen("/my_video_show").catch(() => {});
+    } else if (link.target === "video_show_detail") {
+      const shown = link.query.get("user_id") ?? "";
+      void Promise.all([
+        stack.openScreen("/video_show_detail"),
+        videoShowFacts({ shown, viewer: viewerId() }),
+      ])
+        .then(([id, facts]) => {
+          if (!facts.user) return;
+          const notice = { widget_name: "video_show_detail", user_model: JSON.stringify(facts.user) };
+          return stack.screen(id).bridge.invoke(hostChannel, "page_notice", notice);
+        })
+        .catch(() => {});
+    } else if (link.target === "imagePicker" && link.query.get("widget_name") === "video_show_upload") {
+      const notice = {
+        widget_name: "video_show_upload",
+        action: "upload_photo",
+        image_list: [pickedVideoPath],
+      };
+      bridge.invoke(hostChannel, "page_notice", notice).catch(() => {});
+    }
+  });
+}
