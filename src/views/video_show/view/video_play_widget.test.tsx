@@ -51,8 +51,13 @@ const videoRoute = routeText("/video_player", {
 
 describe("the full-screen video page", () => {
   it("is registered without a transition and plays the route's video at once", async () => {
-    expect(VideoShowRout.getRoutes().map((r) => [r.name, r.transition])).toEqual([["/video_player", "none"]]);
-    expect(VideoShowRout.getDetailRoutes()).toEqual([]);
+    expect(VideoShowRout.getRoutes().map((r) => [r.name, r.transition])).toEqual([
+      ["/my_video_show", "none"],
+      ["/video_player", "none"],
+    ]);
+    expect(VideoShowRout.getDetailRoutes().map((r) => [r.name, r.transition])).toEqual([
+      ["/video_show_detail", "none"],
+    ]);
     const view = await open(videoRoute);
     expect(host.sent("create")).toEqual([expect.objectContaining({ uri: "https://cdn.test/v.mp4" })]);
     await act(async () => {
