@@ -914,6 +914,8 @@ export const apiPaths: readonly ApiPath[] = [
     cached: false,
     scenario: { user: "vip" },
     trigger: async (host) => {
+      // The selection bar stands at the phone frame's foot.
+      await host.page.setViewportSize({ width: 1280, height: 1000 });
       await host.routeSettled();
       await memberRow(host, 400003).getByTestId("member-select").click();
       await host.module.getByTestId("member-kick").click();
