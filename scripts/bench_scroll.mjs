@@ -40,6 +40,13 @@ export const scrollRoutes = [
     page: "/clan_homepage?family_id=7&my_family_id=7",
     list: '[data-testid="clan-homepage"] [data-testid="smart-refresh-frame"]',
   },
+  {
+    name: "member management: 300 members",
+    // The deputy of clan 7: its rows carry selection marks.
+    scenario: { user: "vip" },
+    page: "/member_management?family_id=7",
+    list: '[data-testid="member-management-page"] [data-testid="smart-refresh-frame"]',
+  },
 ];
 
 export const scrollTargets = { p95Ms: 17, longShare: 0.01 };

@@ -155,6 +155,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
     page: () => "/person_profile?uid=200001&source=chat",
     shown: (host) => host.module.getByTestId("profile-header"),
   },
+  {
+    name: "/member_management",
+    page: () => "/member_management?family_id=7",
+    shown: (host) => host.module.getByTestId("member-management-page"),
+  },
 ];
 
 export function builtRoute(name: string): BuiltRoute {
