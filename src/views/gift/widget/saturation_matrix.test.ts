@@ -12,7 +12,7 @@ describe("the saturation matrix", () => {
   ])("at v = %s", (v, expected) => {
     const matrix = saturationMatrix(v);
     expect(matrix).toHaveLength(20);
-    matrix.forEach((value, i) => expect(value).toBeCloseTo(expected[i], 10));
+    expect(matrix.map((value) => Math.round(value * 1e9) / 1e9)).toEqual(expected);
   });
 
   it.each<[number, number]>([
