@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
 import { HeadersInfo } from "@/network/headers_info";
+import { afterNextFrame } from "@/platform/frames";
 import { FakeHost, hostError } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders, hostUserMap } from "@/test/fixtures";
@@ -47,11 +48,22 @@ describe("loading the owner and the wall", () => {
     service.answerPath(profilePath, { body: envelope({ users: [{ id: 200001, first_name: "Lina" }] }) });
     service.answerPath(wallPath, { body: envelope({ lighted_num: 3, total_num: 40, list: [tab(1, [1])] }) });
     const logic = GiftWallLogic.getLogic();
-    logic.getUserInformation("200001");
+    logic.open("200001");
     await vi.waitFor(() => expect(logic.giftWall?.lightedNum).toBe(3));
     expect(logic.userModel?.firstName).toBe("Lina");
     expect(bodiesTo(profilePath)).toEqual([{ ids: ["200001"], token: "tok-test-0001" }]);
     expect(bodiesTo(wallPath)).toEqual([{ user_id: "200001" }]);
+  });
+
+  it("asks for the wall only after the page opened, when it opens after the first frame", async () => {
+    service.answerPath(wallPath, { body: envelope({ total_num: 40 }) });
+    const logic = GiftWallLogic.getLogic();
+    // Two frames on: the controller is ready, the page has not opened it yet.
+    for (let frame = 0; frame < 2; frame++) await new Promise<void>((resolve) => afterNextFrame(resolve));
+    expect([service.sent.length, toast.mock.calls.length]).toEqual([0, 0]);
+    logic.open("200001");
+    await vi.waitFor(() => expect(logic.giftWall?.totalNum).toBe(40));
+    expect(service.sentTo(wallPath)).toHaveLength(1);
   });
 
   it.each<[string, string]>([
@@ -60,7 +72,7 @@ describe("loading the owner and the wall", () => {
     ["empty", ""],
   ])("for the id %s asks nothing and says the id is empty", async (_name, uid) => {
     const logic = GiftWallLogic.getLogic();
-    logic.getUserInformation(uid);
+    logic.open(uid);
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("uid is empty"));
     expect([service.sent.length, logic.uid, logic.giftWall]).toEqual([0, null, null]);
   });
@@ -68,7 +80,7 @@ describe("loading the owner and the wall", () => {
   it("says so when the service knows no such user, and still asks for the wall", async () => {
     service.answerPath(profilePath, { body: envelope({ users: [] }) });
     const logic = GiftWallLogic.getLogic();
-    logic.getUserInformation("299999");
+    logic.open("299999");
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("No data"));
     await vi.waitFor(() => expect(bodiesTo(wallPath)).toEqual([{ user_id: "299999" }]));
     expect(logic.userModel).toBeNull();
@@ -78,7 +90,7 @@ describe("loading the owner and the wall", () => {
     const error = vi.spyOn(LogUtils, "e");
     service.answerPath(wallPath, { body: envelope({ total_num: 40 }) });
     const logic = GiftWallLogic.getLogic();
-    logic.uid = "200001";
+    logic.open("200001");
     await vi.waitFor(() => expect(logic.giftWall?.totalNum).toBe(40));
     const loaded = logic.giftWall;
     service.answerPath(wallPath, { body: envelope(null, 500, "wall down") }, { body: envelope(null) });
@@ -223,7 +235,7 @@ describe("the refresh after a gift", () => {
       { body: envelope({ total_num: 41 }) },
     );
     const logic = GiftWallLogic.getLogic();
-    logic.uid = "200001";
+    logic.open("200001");
     await vi.waitFor(() => expect(logic.giftWall?.totalNum).toBe(40));
     refreshAfterGift(logic);
     await vi.waitFor(() => expect(logic.giftWall?.totalNum).toBe(41));
@@ -233,7 +245,7 @@ describe("the refresh after a gift", () => {
     const fresh = { list: [tab(1, [1, 2], 1)] };
     service.answerPath(wallPath, { body: envelope({}) }, { body: envelope(fresh) });
     const wall = GiftWallLogic.getLogic();
-    wall.uid = "200001";
+    wall.open("200001");
     await vi.waitFor(() => expect(wall.giftWall).not.toBeNull());
     const viewAll = ViewAllLogic.getLogic();
     viewAll.currentTab = GiftTab.fromJson(tab(1, [2]));

@@ -40,14 +40,28 @@ export class GiftWallLogic extends BaseProvide {
   userModel: UserModel | null = null;
   /** A gift is on its way through the host: a second tap would give (and charge) it twice. */
   private sending = false;
+  private opened = false;
+  private ready = false;
 
   static getLogic(): GiftWallLogic {
     registry.lazyPut(GiftWallLogic, () => new GiftWallLogic());
     return registry.find(GiftWallLogic);
   }
 
+  /**
+   * The page's start: the owner's profile now, the wall once the controller is ready. A page can be drawn a
+   * frame after its controller was made, so whichever of the two comes last asks for the wall (else the
+   * wall would be asked before its owner's id is known).
+   */
+  open(uid: string): void {
+    this.getUserInformation(uid);
+    this.opened = true;
+    if (this.ready) this.getGiftHall();
+  }
+
   override onReady(): void {
-    this.getGiftHall();
+    this.ready = true;
+    if (this.opened) this.getGiftHall();
   }
 
   get isSending(): boolean {
