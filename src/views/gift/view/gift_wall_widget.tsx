@@ -5,6 +5,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
+import { CachedNetworkImage, defaultAvatarImage } from "@/common/widget/cached_network_image";
 import { useSystemBars } from "@/common/widget/use_system_bars";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { GiftSeriesType, type GiftTab } from "@/views/gift/model/gift_wall";
@@ -45,7 +46,11 @@ export function GiftWallWidget() {
           <img className={styles.headerPicture} src="assets/images/img_gift_wall_header.webp" alt="" />
           <div className={styles.avatar}>
             <div className={styles.avatarPicture}>
-              {ZunoStringExtension.cacheImage(owner?.icon ?? "", 78)}
+              <CachedNetworkImage
+                url={ZunoStringExtension.appendWH(owner?.icon ?? "", 78, 78)}
+                holder={defaultAvatarImage}
+                failure={defaultAvatarImage}
+              />
             </div>
             <img className={styles.avatarFrame} src="assets/images/img_gift_wall_avatar_frame.webp" alt="" />
           </div>

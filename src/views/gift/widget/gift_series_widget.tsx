@@ -2,6 +2,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { routeNavigator } from "@/common/route/navigator";
 import { routeText } from "@/common/route/route_text";
+import { CachedNetworkImage } from "@/common/widget/cached_network_image";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { type GiftSeriesItem, GiftTab } from "@/views/gift/model/gift_wall";
 import { GiftManager } from "@/views/gift/provide/gift_manager";
@@ -36,7 +37,11 @@ function SeriesCard({ series, onTap }: { series: GiftSeriesItem; onTap: () => vo
       data-id={series.id}
     >
       <div className={styles.seriesPicture}>
-        {ZunoStringExtension.cacheRecImage(series.seriesImg ?? "", 104, 164, { provider: starImage })}
+        <CachedNetworkImage
+          url={ZunoStringExtension.appendWH(series.seriesImg ?? "", 164, 104)}
+          holder={starImage}
+          failure={starImage}
+        />
       </div>
       <div className={styles.seriesOver}>
         <div className={styles.seriesFlag} data-testid="gift-series-flag">
