@@ -26,7 +26,7 @@ function GiftCell({
     <div
       className={styles.giftCell}
       style={{ width, height }}
-      data-testid="gift-cell"
+      data-testid="wall-gift-cell"
       data-id={gift.id}
       data-lit={lit}
     >
@@ -34,7 +34,7 @@ function GiftCell({
         type="button"
         className={styles.giftBox}
         onClick={() => showGiftDetailDialog(logic, gift)}
-        data-testid="gift-cell-box"
+        data-testid="wall-gift-box"
       >
         <div className={styles.giftIcon}>{litIcon(gift.icon, lit)}</div>
       </button>
