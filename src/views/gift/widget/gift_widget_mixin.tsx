@@ -33,7 +33,9 @@ export function GiftTypeTitle({
   return (
     <div className={styles.typeTitle} data-testid="gift-type-title">
       <div className={styles.titleText}>
-        <span className={styles.titleName} data-testid="gift-type-title-name">{shownText(title ?? item?.seriesName)}</span>
+        <span className={styles.titleName} data-testid="gift-type-title-name">
+          {shownText(title ?? item?.seriesName)}
+        </span>
         <span className={styles.titleCounts} data-testid="gift-type-title-counts">
           （{shownText(lit)}
           <span className={styles.faint}>/{shownText(total)}</span>）
