@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { useRowWindow } from "@/common/widget/row_window";
 import { ScreenUtil } from "@/platform/screen";
 import type { GiftSeriesItem, GiftTab } from "@/views/gift/model/gift_wall";
@@ -10,7 +11,8 @@ import styles from "./gift_sections.module.css";
 import { litIcon } from "./gift_series_widget";
 import { GiftTypeTitle } from "./gift_widget_mixin";
 
-function GiftCell({
+/** Memoised: a move of the window draws only the rows that came in. */
+const GiftCell = memo(function GiftCell({
   gift,
   logic,
   width,
@@ -44,7 +46,7 @@ function GiftCell({
       {lit && <div className={styles.giftCount}>x{shownText(gift.totalGiftCount)}</div>}
     </div>
   );
-}
+});
 
 /** One series' gifts, four to a row; only the rows near the view are drawn, each gift keyed by its id. */
 function GiftGrid({ gifts, logic }: { gifts: Gift[]; logic: GiftWallLogic }) {
