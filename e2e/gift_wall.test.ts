@@ -175,6 +175,30 @@ test.describe("Lina's gift wall", () => {
     await expect(host.module.getByTestId("gift-light-anim")).toHaveCount(0);
   });
 
+  test("a sheet the user closed before the answer stays closed and the wall stays open", async ({
+    host,
+    standIn,
+  }) => {
+    await host.page.clock.install();
+    await openWall(host);
+    await expect(title(host)).toHaveText("Lina's Gift Wall");
+    let answer: (value: boolean) => void = () => {};
+    await host.answer("gift_wall_send_gift", () => new Promise<boolean>((resolve) => (answer = resolve)));
+    await openSheet(host, 1003);
+    await sendButton(host).click();
+    await expect.poll(() => sends(host)).toBe(1);
+    await host.platform("popRoute");
+    await expect(sheet(host)).toHaveCount(0);
+    const asked = await wallAsks(standIn);
+    answer(true);
+    await host.page.clock.fastForward(510);
+    await expect(host.module.getByTestId("gift-light-anim")).toBeVisible();
+    await host.page.clock.fastForward(1000);
+    await expect.poll(() => wallAsks(standIn)).toBe(asked + 1);
+    await expect(host.module.getByTestId("gift-wall")).toBeVisible();
+    expect(await host.sent("SystemNavigator.pop")).toEqual([]);
+  });
+
   test("the dev host's own answer lights the gift on the stand-in's wall", async ({ host }) => {
     await host.page.clock.install();
     await openWall(host);
