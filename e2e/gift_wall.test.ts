@@ -31,6 +31,20 @@ async function openWall(host: Host, page = linaWall, options: Parameters<Host["o
   await host.routeSettled();
 }
 
+/** Lina's wall on the page's clock, once her profile is in (the send button needs it). */
+async function openLinaOnClock(host: Host) {
+  await host.page.clock.install();
+  await openWall(host);
+  await expect(title(host)).toHaveText("Lina's Gift Wall");
+}
+
+/** The host's answer to the next gifts waits until the test calls the function given with it. */
+async function holdSendAnswer(host: Host): Promise<(value: boolean) => void> {
+  let answer: (value: boolean) => void = () => {};
+  await host.answer("gift_wall_send_gift", () => new Promise<boolean>((resolve) => (answer = resolve)));
+  return (value) => answer(value);
+}
+
 /** Opens a gift's sheet from the wall (or the view-all page) once the sheet has slid in. */
 async function openSheet(host: Host, id: number) {
   await cell(host, id).getByTestId("wall-gift-box").click();
@@ -106,10 +120,8 @@ test.describe("Lina's gift wall", () => {
     host,
     standIn,
   }) => {
-    await host.page.clock.install();
-    await openWall(host);
+    await openLinaOnClock(host);
     await expect(host.module.getByTestId("gift-wall-counts")).toHaveText("Lit gifts 3丨40");
-    await expect(title(host)).toHaveText("Lina's Gift Wall");
     await openSheet(host, 1002);
     await expect(host.module.getByTestId("gift-detail-name")).toHaveText("Ring");
     await expect(host.module.getByTestId("gift-detail-price")).toHaveText("20｜Not lit");
@@ -117,8 +129,7 @@ test.describe("Lina's gift wall", () => {
     await expect(host.module.getByTestId("gift-send-icon")).toBeVisible();
 
     // The host's answer waits until the test lets it go: a second tap meanwhile sends nothing.
-    let answer: (value: boolean) => void = () => {};
-    await host.answer("gift_wall_send_gift", () => new Promise<boolean>((resolve) => (answer = resolve)));
+    const answer = await holdSendAnswer(host);
     await sendButton(host).click();
     await expect.poll(() => sends(host)).toBe(1);
     await sendButton(host).click();
@@ -179,11 +190,8 @@ test.describe("Lina's gift wall", () => {
     host,
     standIn,
   }) => {
-    await host.page.clock.install();
-    await openWall(host);
-    await expect(title(host)).toHaveText("Lina's Gift Wall");
-    let answer: (value: boolean) => void = () => {};
-    await host.answer("gift_wall_send_gift", () => new Promise<boolean>((resolve) => (answer = resolve)));
+    await openLinaOnClock(host);
+    const answer = await holdSendAnswer(host);
     await openSheet(host, 1003);
     await sendButton(host).click();
     await expect.poll(() => sends(host)).toBe(1);
@@ -200,8 +208,7 @@ test.describe("Lina's gift wall", () => {
   });
 
   test("the dev host's own answer lights the gift on the stand-in's wall", async ({ host }) => {
-    await host.page.clock.install();
-    await openWall(host);
+    await openLinaOnClock(host);
     await openSheet(host, 2003);
     await sendButton(host).click();
     await expect(sheet(host)).toHaveCount(0);
@@ -217,9 +224,7 @@ test.describe("Lina's gift wall", () => {
       host,
       standIn,
     }) => {
-      await host.page.clock.install();
-      await openWall(host);
-      await expect(title(host)).toHaveText("Lina's Gift Wall");
+      await openLinaOnClock(host);
       await host.answer("gift_wall_send_gift", reply);
       await openSheet(host, 1003);
       const asked = await wallAsks(standIn);
@@ -291,9 +296,7 @@ test.describe("the view-all page", () => {
   test("More shows every series, a card only its own, once per double tap, and the wall stays whole", async ({
     host,
   }) => {
-    await host.page.clock.install();
-    await openWall(host);
-    await expect(title(host)).toHaveText("Lina's Gift Wall");
+    await openLinaOnClock(host);
     await host.module.getByTestId("gift-more").click();
     await expect(viewAll(host)).toBeVisible();
     await expect(title(host, "gift-view-all")).toHaveText("Lina's Gift Wall");
@@ -317,9 +320,7 @@ test.describe("the view-all page", () => {
   });
 
   test("a gift given from the view-all page refreshes that page's series", async ({ host, standIn }) => {
-    await host.page.clock.install();
-    await openWall(host);
-    await expect(title(host)).toHaveText("Lina's Gift Wall");
+    await openLinaOnClock(host);
     await host.module.getByTestId("gift-series-card").nth(1).click();
     await expect(seriesTitles(host)).toHaveText(["City Lights"]);
     await host.routeSettled();

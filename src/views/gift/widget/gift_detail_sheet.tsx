@@ -1,3 +1,4 @@
+import { useLogicUpdate } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
 import { showModal } from "@/common/route/modal_route";
 import { ColorUtils } from "@/utils/color_utils";
@@ -34,6 +35,8 @@ async function sendFromSheet(logic: GiftWallLogic, gift: Gift, close: () => void
 
 function GiftDetailSheet({ logic, gift, close }: { logic: GiftWallLogic; gift: Gift; close: () => void }) {
   const i18n = useI18n();
+  // The owner's profile may arrive while the sheet is open: the button then appears.
+  useLogicUpdate(logic);
   const lit = gift.ifLighted === 1;
   const button = sendButtonOf(gift, logic.userModel, UserInfoUtils.instance.uid);
   return (
