@@ -238,7 +238,7 @@ test.describe("Lina's gift wall", () => {
     });
   }
 
-  test("the sheet of a gift that cannot be lit, of a lit gift, and on one's own wall", async ({ host }) => {
+  test("the sheet of a gift that cannot be lit, and of a lit gift", async ({ host }) => {
     await openWall(host);
     await expect(title(host)).toHaveText("Lina's Gift Wall");
     await openSheet(host, 1005);
@@ -247,7 +247,6 @@ test.describe("Lina's gift wall", () => {
     await expect(host.module.getByTestId("gift-send-icon")).toHaveCount(0);
     await sendButton(host).click();
     await expectNothingHappens(() => sends(host), "the gifts sent");
-    await host.page.keyboard.press("Escape");
     await host.platform("popRoute");
     await expect(sheet(host)).toHaveCount(0);
 
