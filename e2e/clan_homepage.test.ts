@@ -179,6 +179,7 @@ test.describe("a clan's home page as its deputy", () => {
     await pastTapGuard(host);
     await host.module.locator('[data-testid="management-item"]', { hasText: "Members" }).click();
     await expect.poll(async () => (await stack(host)).at(-1)).toBe("/member_management?family_id=7");
+    await expect(host.module.getByTestId("member-management-page")).toBeVisible();
     await host.platform("popRoute");
     await host.routeSettled();
     await pastTapGuard(host);

@@ -40,6 +40,19 @@ export const scrollRoutes = [
     page: "/clan_homepage?family_id=7&my_family_id=7",
     list: '[data-testid="clan-homepage"] [data-testid="smart-refresh-frame"]',
   },
+  {
+    name: "member management: 300 members",
+    // The deputy of clan 7: its rows carry selection marks.
+    scenario: { user: "vip" },
+    page: "/member_management?family_id=7",
+    list: '[data-testid="member-management-page"] [data-testid="smart-refresh-frame"]',
+  },
+  // The stand-in's bench owner (devhost/server/api/gift_wall.ts) holds 300 gifts in five series.
+  {
+    name: "gift wall: 300 gifts",
+    page: "/gift_wall?uid=200300",
+    list: '[data-testid="gift-wall-scroll"]:has([data-testid="wall-gift-cell"])',
+  },
 ];
 
 export const scrollTargets = { p95Ms: 17, longShare: 0.01 };

@@ -8,6 +8,7 @@
 // anim_liveroom_living.json: three bars rising and falling along the bottom (a live room on air).
 // anim_living.json: three green bars along the bottom (a voice room on air).
 // person_profile_like.json: a white heart that swells once and settles (the profile's like).
+// lottie_gift_lighted.json: a burst of gold and pink sparks flying out from the centre and fading (a gift lit).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -318,6 +319,53 @@ function profileLike() {
   return animation("person_profile_like", [layer("heart", [heart])]);
 }
 
+function giftLighted() {
+  // Twelve sparks on two rings; each flies out from near the centre and fades, the outer ring a little later.
+  const sparks = Array.from({ length: 12 }, (_, index) => {
+    const angle = (index * Math.PI) / 6;
+    const outer = index % 2 === 1;
+    const [from, to] = outer ? [8, 28] : [6, 22];
+    const start = outer ? 3 : 0;
+    const at = (radius) =>
+      [Math.cos(angle) * radius, Math.sin(angle) * radius].map((n) => Math.round(n * 100) / 100);
+    const spark = dot(`spark ${index + 1}`, [0, 0], outer ? 4 : 5, outer ? "#ff8ad0" : "#ffd66b", {
+      opacity: animated(
+        [
+          [start, [100]],
+          [start + 16, [100]],
+          [frames, [0]],
+        ],
+        linear,
+      ),
+    });
+    spark.it[2].p = animated(
+      [
+        [start, at(from)],
+        [start + 20, at(to)],
+      ],
+      ease,
+    );
+    return spark;
+  });
+  const glow = dot("glow", [0, 0], 30, "#ffe9a8", {
+    scale: animated(
+      [
+        [0, [40, 40]],
+        [12, [150, 150]],
+      ],
+      ease,
+    ),
+    opacity: animated(
+      [
+        [0, [60]],
+        [frames, [0]],
+      ],
+      linear,
+    ),
+  });
+  return animation("lottie_gift_lighted", [layer("burst", [...sparks, glow])]);
+}
+
 export const animations = {
   "lottie_moments_like.json": momentsLike(),
   "pull_animate.json": pullAnimate(),
@@ -327,6 +375,7 @@ export const animations = {
   "anim_liveroom_living.json": livingBars("anim_liveroom_living", "#ffffff"),
   "anim_living.json": livingBars("anim_living", "#00f89b"),
   "person_profile_like.json": profileLike(),
+  "lottie_gift_lighted.json": giftLighted(),
 };
 
 mkdirSync(outDir, { recursive: true });

@@ -1,5 +1,6 @@
 import { type Answer, answerError, type DefaultAnswers, notImplemented } from "./answers";
 import { clanAnswers } from "./clan_answers";
+import { giveWallGift } from "./gift_wall_answers";
 import type { PermissionAnswer } from "./microphone_permission";
 import { pickedFileBytes, pickedFileUrl } from "./picked_files";
 import { headerInfo, type Scenario, userMap } from "./scenario";
@@ -89,6 +90,7 @@ export function scenarioAnswers(
     is_low_device: () => scenario().lowEnd,
     // The price of one relationship position, in coins.
     get_unlock_position_coins: 1200,
+    gift_wall_send_gift: giveWallGift,
   };
   Object.assign(host, clanAnswers(standInOrigin, host.get_remote_config as (args: unknown) => unknown));
   const platform: Record<string, Answer> = {

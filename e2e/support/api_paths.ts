@@ -58,6 +58,8 @@ const sendInvite = async (host: Host) => {
 const quickTexts = (host: Host) => host.module.getByTestId("quick-tab-1").getByTestId("quick-text-row");
 const applyRow = (host: Host, rid: number) =>
   host.module.locator(`[data-testid="apply-row"][data-rid="${rid}"]`);
+const memberRow = (host: Host, uid: number) =>
+  host.module.locator(`[data-testid="member-row"][data-uid="${uid}"]`);
 const clanField = (host: Host, name: string) => host.module.getByTestId(`clan-info-${name}`);
 
 /** Every API path the built pages call, one line each (a test checks none is missing). */
@@ -891,6 +893,51 @@ export const apiPaths: readonly ApiPath[] = [
     showsError: async (host) => {
       await expect(host.module.getByTestId("my-decoration-tab")).toHaveCount(2);
       await expect(host.module.getByTestId("prime-id-row")).toHaveCount(0);
+    },
+  },
+  {
+    // Silent: no rows and no toast; the header and the selection bar stay.
+    path: "/api/v2/message/family/family-member-list",
+    route: "/member_management",
+    cached: false,
+    scenario: { user: "vip" },
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("member-kick")).toBeVisible();
+      await expect(host.module.getByTestId("member-row")).toHaveCount(0);
+      await expect(host.module.getByRole("status")).toHaveCount(0);
+    },
+  },
+  {
+    // The message as a toast; the selection stays.
+    path: "/api/v2/message/family/batch-kick-member",
+    route: "/member_management",
+    cached: false,
+    scenario: { user: "vip" },
+    trigger: async (host) => {
+      // The selection bar stands at the phone frame's foot.
+      await host.page.setViewportSize({ width: 1280, height: 1000 });
+      await host.routeSettled();
+      await memberRow(host, 400003).getByTestId("member-select").click();
+      await host.module.getByTestId("member-kick").click();
+      await host.module.getByTestId("confirm-dialog").getByText("Confirm", { exact: true }).click();
+    },
+    showsError: async (host, failure) => {
+      await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
+      await expect(memberRow(host, 400003).getByTestId("member-select")).toHaveAttribute(
+        "data-selected",
+        "true",
+      );
+    },
+  },
+  {
+    // Logged; the header keeps the owner and shows empty counts, no section is drawn.
+    path: "/api/v2/gift_wall/get_gift_wall",
+    route: "/gift_wall",
+    cached: false,
+    showsError: async (host, failure) => {
+      await expect(host.module.getByTestId("gift-wall-counts")).toHaveText("Lit gifts 丨");
+      await expect(host.module.locator('[data-testid$="-section"]')).toHaveCount(0);
+      expect(failure.consoleLines()).toContainEqual(expect.stringContaining(failure.message));
     },
   },
 ];

@@ -155,6 +155,22 @@ export const builtRoutes: readonly BuiltRoute[] = [
     page: () => "/person_profile?uid=200001&source=chat",
     shown: (host) => host.module.getByTestId("profile-header"),
   },
+  {
+    name: "/member_management",
+    page: () => "/member_management?family_id=7",
+    shown: (host) => host.module.getByTestId("member-management-page"),
+  },
+  {
+    name: "/gift_wall",
+    page: () => "/gift_wall?uid=200001&name=Lina",
+    shown: (host) => host.module.getByTestId("gift-wall-header"),
+  },
+  // Opened without a section: only its header bar.
+  {
+    name: "/view_all",
+    page: () => "/view_all?name=Lina",
+    shown: (host) => host.module.getByTestId("gift-view-all"),
+  },
 ];
 
 export function builtRoute(name: string): BuiltRoute {

@@ -13,6 +13,9 @@ export const hostError = (code: string, message: string | null = null) => ({
   __error: { code, message, details: null },
 });
 
+/** Marks a method the host does not implement: the reply is empty. */
+export const hostNotImplemented = { __notImplemented: true };
+
 /**
  * The host side of a memory messenger: records every call the module makes, answers from a table (the
  * handshake's defaults unless replaced), and calls into the module.
@@ -76,6 +79,7 @@ export class FakeHost {
     if (!this.answers.has(key)) return { result: null };
     const answer = this.answers.get(key);
     const value = await (typeof answer === "function" ? (answer as (a: unknown) => unknown)(args) : answer);
+    if (value === hostNotImplemented) return null;
     if (value !== null && typeof value === "object" && "__error" in value)
       return { error: (value as { __error: unknown }).__error };
     return { result: value };

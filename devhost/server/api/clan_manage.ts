@@ -2,6 +2,7 @@ import { devVipUid } from "../../shared/dev_values";
 import { ApiError } from "../envelope";
 import type { ApiRequest, ApiRoute } from "./api_route";
 import { clanOwnerUid, myFamily } from "./clan";
+import { clanMemberRoutes } from "./clan_members";
 import { type ClanFields, ownedClans } from "./clan_owned";
 
 const prefix = "/api/v2/message/family/";
@@ -110,4 +111,5 @@ export const clanManageRoutes: ApiRoute[] = [
   { path: `${prefix}apply_audit`, handle: applyAudit },
   { path: `${prefix}family_create`, handle: create },
   { path: `${prefix}family_edit`, handle: edit },
+  ...clanMemberRoutes,
 ];

@@ -7,6 +7,7 @@ import { clanManageRoutes } from "./clan_manage";
 import { communityRoutes } from "./community";
 import { confessionRoutes } from "./confession";
 import { decorationRoutes } from "./decoration";
+import { giftWallRoutes } from "./gift_wall";
 import { meRoutes } from "./me";
 import { personProfileRoutes } from "./person_profile";
 import { profileRoutes } from "./profile";
@@ -41,5 +42,6 @@ export const apiRoutes: ApiRoute[] = joinSharedPaths([
   ...chatConvenientRoutes,
 
   ...decorationRoutes,
+  ...giftWallRoutes,
   ...videoShowRoutes,
 ]);

@@ -37,6 +37,7 @@ afterEach(() => {
 describe("ClanRoute", () => {
   it("lists the hall without a transition, the home page with the default one", () => {
     expect(ClanRoute.getRoutes().map((r) => [r.name, r.transition, r.opaque])).toEqual([
+      ["/member_management", "default", true],
       ["/clan_hall", "none", true],
       ["/clan_info", "default", true],
       ["/apply_list", "default", true],

@@ -7,6 +7,9 @@ const webPages = () => import("./clan_web_pages");
 export const ClanRoute = {
   getRoutes(): RouteDefinition[] {
     return [
+      page("/member_management", () =>
+        import("@/views/clan/view/member_management_widget").then((m) => m.MemberManagementWidget),
+      ),
       page("/clan_hall", () => import("@/views/clan/view/clan_hall_widget").then((m) => m.ClanHallWidget), {
         transition: "none",
       }),

@@ -2,7 +2,6 @@ import { memo } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
-import { RouterHelper } from "@/common/route/router_helper";
 import { useRowWindow } from "@/common/widget/row_window";
 import { ScreenUtil } from "@/platform/screen";
 import { type Color, ColorUtils } from "@/utils/color_utils";
@@ -18,12 +17,9 @@ import {
 import styles from "@/views/clan/view/clan_homepage_widget.module.css";
 import { IdentityInfoMixin, roleFlags } from "./identity_info_mixin";
 import { LevelProgressWidget } from "./level_progress_widget";
+import { openMemberProfile } from "./open_member_profile";
 
 const decimal = (value: number | null | undefined) => String(value ?? 0);
-const openProfile = (uid: number | null | undefined) => {
-  if (uid !== null && uid !== undefined)
-    RouterHelper.openPage("profile", { arguments: `&uid=${uid}&source=family` });
-};
 
 export function ModuleTitle({ text, testId }: { text: string; testId?: string }) {
   return (
@@ -97,7 +93,7 @@ export function Managers({ managers }: { managers: readonly Member[] }) {
             key={user?.id ?? `at-${index}`}
             type="button"
             className={styles.manager}
-            onClick={() => openProfile(user?.id)}
+            onClick={() => openMemberProfile(user?.id)}
             data-testid="homepage-manager"
             data-uid={user?.id ?? undefined}
             data-role={member.role ?? undefined}
@@ -260,7 +256,7 @@ const RankRow = memo(function RankRow({
       <button
         type="button"
         className={styles.rankAvatar}
-        onClick={() => openProfile(user?.id)}
+        onClick={() => openMemberProfile(user?.id)}
         data-testid="rank-avatar"
       >
         {ZunoStringExtension.cacheImage(user?.icon ?? "", ScreenUtil.r(45))}

@@ -1,8 +1,15 @@
-import type { RouteDefinition } from "@/common/route/route_definition";
+import { page, type RouteDefinition } from "@/common/route/route_definition";
 
-/** The feature's pages; none is built yet. */
+/** A user's gift wall and its view-all page. */
 export const GiftRoute = {
   getRoutes(): RouteDefinition[] {
-    return [];
+    return [
+      page("/gift_wall", () => import("@/views/gift/view/gift_wall_widget").then((m) => m.GiftWallWidget), {
+        transition: "none",
+      }),
+      page("/view_all", () =>
+        import("@/views/gift/view/gift_wall_view_all_widget").then((m) => m.GiftWallViewAllWidget),
+      ),
+    ];
   },
 };

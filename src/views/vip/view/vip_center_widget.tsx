@@ -4,8 +4,8 @@ import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { WidgetExtension, WidgetsExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
+import { useSystemBars } from "@/common/widget/use_system_bars";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
-import { SystemChrome } from "@/platform/system_navigator";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
@@ -20,23 +20,15 @@ import { VipHelpButton } from "@/views/vip/widget/vip_help_button";
 import { VipPrivilegeList } from "@/views/vip/widget/vip_privilege_list";
 import styles from "./vip_center_widget.module.css";
 
-/** Light icons on transparent bars over the dark page; the earlier style comes back when the page goes. */
-function useDarkPageBars(): void {
-  useEffect(() => {
-    const earlier = SystemChrome.currentStyle;
-    SystemChrome.setSystemUIOverlayStyle({
-      statusBarColor: 0x00000000,
-      statusBarBrightness: "dark",
-      statusBarIconBrightness: "light",
-      systemNavigationBarColor: 0xff181719,
-      systemNavigationBarDividerColor: 0x00000000,
-      systemNavigationBarIconBrightness: "light",
-    });
-    return () => {
-      if (earlier) SystemChrome.setSystemUIOverlayStyle(earlier);
-    };
-  }, []);
-}
+/** Light icons on transparent bars over the dark page. */
+const darkPageBars = {
+  statusBarColor: 0x00000000,
+  statusBarBrightness: "dark",
+  statusBarIconBrightness: "light",
+  systemNavigationBarColor: 0xff181719,
+  systemNavigationBarDividerColor: 0x00000000,
+  systemNavigationBarIconBrightness: "light",
+} as const;
 
 /** The VIP centre: the member card, the products, the rights and the purchase button. */
 export function VipCenterWidget() {
@@ -48,7 +40,7 @@ export function VipCenterWidget() {
   const from = query.from ?? "native";
   const vip = isVip(logic);
   const review = UserInfoUtils.instance.reviewStatus;
-  useDarkPageBars();
+  useSystemBars(darkPageBars);
   useEffect(() => trackCommon({ log_name: "O_VIP_CENTER" }), []);
 
   const buy = () => {

@@ -1,0 +1,195 @@
+import { BaseProvide } from "@/common/base/base_provide";
+import { registry } from "@/common/base/registry";
+import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { hostChannel } from "@/common/handler/host_channels";
+import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
+import { isJsonMap } from "@/common/model/kinds";
+import { safeErrorText } from "@/platform/safe_error_text";
+import { LogUtils } from "@/utils/log_utils";
+import { ToastUtils } from "@/utils/toast_utils";
+import { MemberManagementItem } from "@/views/clan/model/member_management_item";
+import { cancelSortType, type SortItem } from "@/views/clan/model/sort_item";
+import { ClanRepository } from "@/views/clan/repository/clan_repository";
+
+/** The role of a user who manages nothing: it selects no row. */
+export const noManagerRole = 10;
+const emptyIdToast = "familyId is empty";
+const secondsPerDay = 24 * 60 * 60;
+
+/** The sheet's choices, in its order: label key and sort type. */
+const sortChoices: readonly (readonly [string, number])[] = [
+  ["memberSort_lowestHonor", 2],
+  ["memberSort_highestHonor", 1],
+  ["memberSort_longesJoin", 3],
+  ["memberSort_shortestJoin", 4],
+  ["string_cancel", cancelSortType],
+];
+
+/** Whole days in the clan, at least 1; an unknown duration counts as 1. */
+export function daysInClan(joinedDuration: number | null | undefined): number {
+  if (joinedDuration === null || joinedDuration === undefined) return 1;
+  return Math.max(1, Math.trunc(joinedDuration / secondsPerDay));
+}
+
+/** A manager selects only the rows of lower rank (a higher role number); rows without a role never. */
+export function isSelectable(myFamilyRole: number, item: MemberManagementItem): boolean {
+  return myFamilyRole !== noManagerRole && myFamilyRole < (item.role ?? 0);
+}
+
+type MemberPage = { rows: MemberManagementItem[]; nextId: number | null; hasMore: boolean };
+
+/** A reply's rows and cursor; more pages only with a numeric next_id and has_more 1. Null: unreadable. */
+function readPage(data: unknown): MemberPage | null {
+  if (!isJsonMap(data)) return null;
+  let rows: MemberManagementItem[];
+  try {
+    rows = Array.isArray(data.list) ? data.list.map((entry) => MemberManagementItem.fromJson(entry)) : [];
+  } catch (error) {
+    LogUtils.e(`family-member-list not read: ${safeErrorText(error)}`);
+    return null;
+  }
+  const { next_id: nextId, has_more: hasMore } = data;
+  if (typeof nextId !== "number" || !Number.isSafeInteger(hasMore))
+    return { rows, nextId: null, hasMore: false };
+  return { rows, nextId, hasMore: hasMore === 1 };
+}
+
+const uidOf = (item: MemberManagementItem) => item.userInfo?.id ?? null;
+
+/** A clan's members, sorted four ways, and removing the selected ones as the user's clan role allows. */
+export class MemberManagementLogic extends SmartRefreshMixin(BaseProvide) {
+  readonly repository = new ClanRepository();
+  familyId: string | null = null;
+  nextId = 0;
+  sortType = 2;
+  myFamilyRole = noManagerRole;
+  members: MemberManagementItem[] = [];
+  /** In the order of selection. */
+  selectedMembers: MemberManagementItem[] = [];
+  sortItems: SortItem[] = [];
+  /** Raised by every refresh: a page asked for before it is dropped when it answers. */
+  private generation = 0;
+
+  static getLogic(): MemberManagementLogic {
+    registry.lazyPut(MemberManagementLogic, () => new MemberManagementLogic());
+    return registry.find(MemberManagementLogic);
+  }
+
+  override onReady(): void {
+    this.sortItems = sortChoices.map(([key, sortType]) => ({
+      sortType,
+      label: ZunoStringExtension.i18n(key),
+    }));
+    this.sortType = this.sortItems[0].sortType;
+    // The first page waits for the role. A host that fails the question, or does not know it, leaves none.
+    void hostChannel.invokeMethod<unknown>("get_my_family_role").then(
+      (role) => this.startWithRole(role),
+      () => this.startWithRole(null),
+    );
+  }
+
+  private startWithRole(role: unknown): void {
+    if (this.isClosed) return;
+    if (typeof role === "number" && Number.isSafeInteger(role)) this.myFamilyRole = role;
+    this.getMemberManagementList(true);
+  }
+
+  getContentList(isRefresh: boolean): void {
+    this.getMemberManagementList(isRefresh);
+  }
+
+  getMemberManagementList(isRefresh: boolean): void {
+    const familyId = this.familyId;
+    if (familyId === null || familyId === "") {
+      ToastUtils.showToast(emptyIdToast);
+      return;
+    }
+    if (isRefresh) {
+      this.generation += 1;
+      this.nextId = 0;
+      this.members = [];
+      // A load of more that this first page overtakes is dropped: its footer ends now.
+      if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
+      this.update();
+    }
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    this.resolveServiceResult(
+      this.repository.getMemberManagementList(this.nextId, familyId, this.sortType),
+      (data) => {
+        if (current()) this.applyPage(data);
+      },
+      () => {
+        if (current()) this.updateLoadEndStatus(false);
+      },
+    );
+  }
+
+  /**
+   * Every reply arrives here, a refused one too: one without a map of data, or with rows that cannot be
+   * read, ends the paging without a word rather than leaving the list loading.
+   */
+  private applyPage(data: unknown): void {
+    const page = readPage(data);
+    if (page === null) {
+      this.updateLoadEndStatus(false);
+    } else {
+      this.members.push(...page.rows);
+      if (page.nextId !== null) this.nextId = page.nextId;
+      this.updateLoadEndStatus(page.hasMore);
+    }
+    this.update();
+  }
+
+  isSelectable(item: MemberManagementItem): boolean {
+    return isSelectable(this.myFamilyRole, item);
+  }
+
+  isContainItem(item: MemberManagementItem): boolean {
+    const uid = uidOf(item);
+    return this.selectedMembers.some((entry) => uidOf(entry) === uid);
+  }
+
+  onItemSelected(item: MemberManagementItem): void {
+    if (this.isContainItem(item)) {
+      const uid = uidOf(item);
+      this.selectedMembers = this.selectedMembers.filter((entry) => uidOf(entry) !== uid);
+    } else {
+      this.selectedMembers = [...this.selectedMembers, item];
+    }
+    this.update();
+  }
+
+  onCancelSelected(): void {
+    this.selectedMembers = [];
+    this.update();
+  }
+
+  /** Picking a sort, the current one too, reloads from the first page. */
+  onSortPicked(sortType: number): void {
+    if (sortType === cancelSortType) return;
+    this.sortType = sortType;
+    this.update();
+    this.onRefresh();
+  }
+
+  batchKick(): void {
+    const familyId = this.familyId;
+    if (familyId === null || familyId === "") {
+      ToastUtils.showToast(emptyIdToast);
+      return;
+    }
+    if (this.selectedMembers.length === 0) return;
+    const targetUids = this.selectedMembers.map(uidOf).filter((uid): uid is number => uid !== null);
+    this.resolveServiceResult(
+      this.repository.batchKick(familyId, targetUids),
+      () => {
+        this.selectedMembers = [];
+        this.update();
+        ToastUtils.showToast(ZunoStringExtension.i18n("toast_tickSuccess"));
+        this.onRefresh();
+      },
+      (_code, message) => ToastUtils.showToast(message),
+    );
+  }
+}
