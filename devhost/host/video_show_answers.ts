@@ -46,6 +46,22 @@ export async function withStoredShow(user: Record<string, unknown>): Promise<Rec
   return "video_show_info" in facts ? { ...user, video_show_info: facts.video_show_info } : user;
 }
 
+/** Per screen: resolves once a video-show view in it has started (its "O_VIDEO_SHOW" usage event). */
+const started = new WeakMap<HostBridge, Promise<void>>();
+
+function watchStart(bridge: HostBridge): void {
+  started.set(
+    bridge,
+    new Promise((resolve) => {
+      bridge.subscribe((entry) => {
+        if (entry?.dir === "to-host" && entry.kind === "call" && entry.method === "flutter_log") {
+          if (argOf(entry.args, "log_name") === "O_VIDEO_SHOW") resolve();
+        }
+      });
+    }),
+  );
+}
+
 /**
  * The host's side of video shows: the detail link opens a screen and hands it the user's record, the own
  * show's link opens the upload page, the video picker answers the asking screen, and the upload page's
@@ -57,6 +73,7 @@ export function answerVideoShowActions<F extends ScreenFrame>(
   viewerId: () => string,
   settings: () => HostActionSettings,
 ): void {
+  watchStart(bridge);
   bridge.subscribe((entry: CallEntry | null) => {
     if (entry?.dir !== "to-host" || entry.kind !== "call" || entry.channel !== hostChannel) return;
     if (entry.method === "page_notice") {

@@ -14,10 +14,15 @@ import { LogUtils } from "@/utils/log_utils";
 import { type CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { BigHeart, useBigHeart } from "@/views/community/widget/card_support";
+import {
+  CommuntityCircleDetailMiddleWidget,
+  type DetailTouchItem,
+} from "@/views/community/widget/communtity_circle_detail_middle_widget";
 import { UserModel } from "@/views/person_profile/model/user_model";
 import { VideoShowLogic } from "@/views/video_show/provide/video_show_logic";
 import {
   callSubtitle,
+  chatArguments,
   hasFree1Minute,
   needsIntimacyLevel,
   playedAddress,
@@ -61,10 +66,10 @@ export function VideoShowDetailWidget(props: VideoShowDetailWidgetProps) {
   const query = useRouteQuery();
   const [fixedAddress] = useState(() => (props.videoUrl !== "" ? props.videoUrl : (query.video_url ?? "")));
   const [user, setUser] = useState(() => emptyUser(fixedAddress));
-  const [, setOtherUser] = useState(props.otherUser);
+  const [otherUser, setOtherUser] = useState(props.otherUser);
   const [play, setPlay] = useState(true);
   const [heart, showHeart] = useBigHeart();
-  const [, setLikedNow] = useState(false);
+  const [likedNow, setLikedNow] = useState(false);
   const liking = useRef(false);
   const latest = useRef(user);
   latest.current = user;
@@ -150,6 +155,19 @@ export function VideoShowDetailWidget(props: VideoShowDetailWidgetProps) {
     });
   };
 
+  const onItem = (item: DetailTouchItem) => {
+    const shown = latest.current;
+    if (item === 1) RouterHelper.openPage("chat", { arguments: chatArguments(shown) });
+    else if (item === 2) RouterHelper.openPage("gift_dialog", { arguments: `&target_id=${shown.id}` });
+    else setUser((u) => ({ ...u, voiceState: !u.voiceState }));
+  };
+
+  const onAvatar = () => {
+    const shown = latest.current;
+    if (query.source === "personal_profile" || String(shown.id) === UserInfoUtils.instance.uid) return;
+    RouterHelper.openPage("profile", { arguments: `&uid=${shown.id}&source=video_show` });
+  };
+
   const W = ScreenUtil.screenWidth;
   const H = ScreenUtil.screenHeight;
   const address = playedAddress(fixedAddress, user.videoShowInfo.videoUrl);
@@ -170,6 +188,25 @@ export function VideoShowDetailWidget(props: VideoShowDetailWidgetProps) {
             onDoubleTap={onDouble}
             contentWidget={<div className={styles.bottomShade} />}
           />
+          <div className={styles.column}>
+            <CommuntityCircleDetailMiddleWidget
+              authorGender={user.gender}
+              isFollowed={user.followed}
+              isLiked={user.videoShowInfo.likeStatus === 1}
+              likeTotal={user.videoShowInfo.likeNum}
+              playLikeAnimation={likedNow}
+              onLikeTap={likeClick}
+              onAvatarTap={onAvatar}
+              avatarUrl={user.icon}
+              authorId={String(user.id)}
+              showUserInfo={otherUser}
+              showChat={otherUser}
+              showGift={otherUser}
+              showVoice={true}
+              voiceState={user.voiceState}
+              onTouchItemClick={onItem}
+            />
+          </div>
           {showsCallButton(user, UserInfoUtils.instance.gender, fixedAddress) && (
             <button
               type="button"
