@@ -171,6 +171,16 @@ export const builtRoutes: readonly BuiltRoute[] = [
     page: () => "/view_all?name=Lina",
     shown: (host) => host.module.getByTestId("gift-view-all"),
   },
+  {
+    name: "/my_video_show",
+    page: () => "/my_video_show",
+    shown: (host) => host.module.getByTestId("video-show-upload"),
+  },
+  {
+    name: "/video_show_detail",
+    page: () => "/video_show_detail",
+    shown: (host) => host.module.getByTestId("video-show-detail"),
+  },
 ];
 
 export function builtRoute(name: string): BuiltRoute {
