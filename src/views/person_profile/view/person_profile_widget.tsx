@@ -30,17 +30,14 @@ import { personProfileCacheKeys } from "@/views/person_profile/repository/person
 import { ProsonProfileAdoutMeWidget } from "@/views/person_profile/widget/person_profile_adout_me_widget";
 import { PersonProfileAppBar } from "@/views/person_profile/widget/person_profile_app_bar";
 import { PersonProfileBottomBar } from "@/views/person_profile/widget/person_profile_bottom_bar";
+import { PersonProfileCommuntityCircleWidget } from "@/views/person_profile/widget/person_profile_communtity_circle_widget";
+import { PersonProfileHonerWidget } from "@/views/person_profile/widget/person_profile_honer_widget";
 import { friendNum, PersonProfileTabBar } from "@/views/person_profile/widget/person_profile_tab_bar";
 import { PersonProfileUploadPostWidget } from "@/views/person_profile/widget/person_profile_upload_post_widget";
 import { PersonProfileUserInfoWidget } from "@/views/person_profile/widget/person_profile_user_info_widget";
 import { RelationshipOpeners } from "@/views/relationship/route/relationship_openers";
 import { RelationshipTabPage } from "@/views/relationship/view/relationship_tab_page";
 import styles from "./person_profile_widget.module.css";
-
-/** A tab the profile tabs issue fills (moments, honor); empty until then. */
-function EmptyTab({ name }: { name: string }) {
-  return <div className={styles.emptyTab} data-testid={`${name}-tab`} />;
-}
 
 type RefreshArgs = { source: string; uid: string; index: string; model: string; enableLike: string };
 
@@ -256,11 +253,11 @@ export function PersonProfileWidget() {
     friendInfo?.status !== 1;
   const tabs: [string, ReactNode][] = [
     ["about", <ProsonProfileAdoutMeWidget key="about" />],
-    ["moments", <EmptyTab key="moments" name="moments" />],
+    ["moments", <PersonProfileCommuntityCircleWidget key="moments" />],
     ...(review
       ? []
       : ([
-          ["honor", <EmptyTab key="honor" name="honor" />],
+          ["honor", <PersonProfileHonerWidget key="honor" />],
           ["relationship", <RelationshipTabPage key="relationship" />],
         ] as [string, ReactNode][])),
   ];
