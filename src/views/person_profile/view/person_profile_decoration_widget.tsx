@@ -13,16 +13,16 @@ export function PersonProfileDecorationWidget({
   title: string;
 }) {
   return (
-    <div className={styles.page} data-testid="decoration-page">
+    <div className={styles.page} data-testid="decoration-grid">
       <div className={styles.header}>
         <img
           className={styles.back}
           src="assets/images/icon_back.png"
           alt=""
-          data-testid="decoration-back"
+          data-testid="grid-back"
           onClick={() => routeNavigator.pop()}
         />
-        <div className={styles.title} data-testid="decoration-title">
+        <div className={styles.title} data-testid="grid-title">
           {title}
         </div>
       </div>
@@ -32,13 +32,13 @@ export function PersonProfileDecorationWidget({
       <div className={styles.grid}>
         {items.map((item, at) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a user may hold one decoration twice
-          <div key={`${item.decorId}-${at}`} className={styles.cell} data-testid="decoration-cell">
+          <div key={`${item.decorId}-${at}`} className={styles.cell} data-testid="grid-cell">
             <div className={styles.band}>
               <div className={styles.picture}>
                 <DecorationPicture item={item} />
               </div>
             </div>
-            <div className={styles.name} data-testid="decoration-name">
+            <div className={styles.name} data-testid="grid-name">
               {item.name}
             </div>
           </div>

@@ -267,6 +267,7 @@ export function PersonProfileWidget() {
       <div
         ref={outer}
         className={styles.scroll}
+        data-testid="profile-scroll"
         style={{ bottom: own || !model ? 0 : "calc(90px + var(--bottom-inset, 0px))" }}
         onScroll={onOuterScroll}
         // Every list inside: effects pause while any of them moves (announced only with many friends).
