@@ -40,6 +40,13 @@ export const scrollRoutes = [
     page: "/clan_homepage?family_id=7&my_family_id=7",
     list: '[data-testid="clan-homepage"] [data-testid="smart-refresh-frame"]',
   },
+  {
+    name: "profile moments: 200 posts",
+    // The stand-in's bench user (devhost/server/api/person_profile.ts) has 200 posts, paged 20 at a time.
+    page: "/person_profile?uid=200005&index=1",
+    standIn: { control: "profile_posts", body: { size: 200 } },
+    list: '[data-testid="profile-scroll"]',
+  },
 ];
 
 export const scrollTargets = { p95Ms: 17, longShare: 0.01 };
