@@ -283,7 +283,7 @@ export function PersonProfileWidget() {
         <div className={styles.tabBar}>
           <PersonProfileTabBar logic={logic} count={tabCount} onTap={onTabTap} />
         </div>
-        <div ref={pages} className={styles.pages} onScroll={onPagesScroll}>
+        <div ref={pages} className={styles.pages} onScroll={onPagesScroll} data-testid="profile-pages">
           {tabs.map(([name, tab], index) => (
             <div key={name} className={styles.pageView} data-active={index === selectIndex}>
               {tab}

@@ -36,6 +36,9 @@ export function PersonProfileCommuntityCircleWidget() {
   const [currentIndex, setCurrentIndex] = useState(initialMomentIndex);
   const [voiceState, setVoiceState] = useState(false);
   const [pageVisible, setPageVisible] = useState(true);
+  // The cards are built once the tab first comes on screen (their scans count as seen), then kept.
+  const [opened, setOpened] = useState(false);
+  if (selectIndex === momentsTab && !opened) setOpened(true);
 
   useEffect(() => {
     const subscription = NoticeUtils.listen((event) => {
@@ -94,6 +97,7 @@ export function PersonProfileCommuntityCircleWidget() {
   };
 
   const posts = logic.postList;
+  if (!opened) return <div data-testid="moments-tab" />;
   if (posts.length === 0)
     return (
       <div className={styles.empty} data-testid="moments-tab">

@@ -353,6 +353,7 @@ export function PersonProfileUserInfoWidget() {
                     width={screenWidth}
                     height={screenWidth + 15}
                     playCommand={videoPlay}
+                    voiceState={false}
                   />
                 </div>
               ) : (
