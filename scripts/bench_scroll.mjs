@@ -45,7 +45,8 @@ export const scrollRoutes = [
     // The stand-in's bench user (devhost/server/api/person_profile.ts) has 200 posts, paged 20 at a time.
     page: "/person_profile?uid=200005&index=1",
     standIn: { control: "profile_posts", body: { size: 200 } },
-    list: '[data-testid="profile-scroll"]',
+    // The scroller once the first cards are in.
+    list: '[data-testid="profile-scroll"]:has([data-post-id])',
   },
 ];
 
