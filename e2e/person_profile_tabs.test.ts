@@ -187,6 +187,11 @@ test.describe("the moments tab", () => {
       postId: "9044",
     });
 
+    // On the profile a tap on a card's body opens no author profile: the card knows its source.
+    await first.getByTestId("post-text").click();
+    const links = (await host.sent("scheme")).map((c) => String(c.args));
+    expect(links.filter((l) => l.includes("target=profile"))).toEqual([]);
+
     const like = { widget_name: "communtity_circle", action: "post_like", post_id: "9043", like_state: true };
     const third = (await showCard(host, 9043)).getByTestId("like-count");
     await expect(third).toHaveText("12");
