@@ -47,6 +47,18 @@ test.describe("the profile page's details", () => {
     await expect(titles(host).nth(0)).toHaveAttribute("data-selected", "true");
   });
 
+  test("another tab leaves no blank tail below it where the long moments list stood", async ({ host }) => {
+    await openProfile(host, linaUid, {}, "1");
+    const moments = host.module.getByTestId("moments-tab");
+    await expect(moments.locator("[data-built]")).toHaveCount(20);
+    const outer = host.module.getByTestId("profile-scroll");
+    const height = () => outer.evaluate((e) => e.scrollHeight / e.clientHeight);
+    expect(await height()).toBeGreaterThan(5);
+    await titles(host).nth(0).click();
+    await expect(titles(host).nth(0)).toHaveAttribute("data-selected", "true");
+    await expect.poll(height).toBeLessThan(3);
+  });
+
   test("the cover's video show plays muted", async ({ host }) => {
     await openProfile(host, linaUid);
     const cover = host.module.getByTestId("profile-header").locator("video").first();
