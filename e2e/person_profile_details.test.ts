@@ -54,9 +54,17 @@ test.describe("the profile page's details", () => {
     const outer = host.module.getByTestId("profile-scroll");
     const height = () => outer.evaluate((e) => e.scrollHeight / e.clientHeight);
     expect(await height()).toBeGreaterThan(5);
-    await titles(host).nth(0).click();
-    await expect(titles(host).nth(0)).toHaveAttribute("data-selected", "true");
+    await outer.evaluate((e) => e.scrollTo({ top: 6000 }));
+    await titles(host).nth(2).click();
+    await expect(titles(host).nth(2)).toHaveAttribute("data-selected", "true");
     await expect.poll(height).toBeLessThan(3);
+    // The honor tab starts at its top, right under the pinned tab bar.
+    const bar = await host.boxOf(host.module.getByTestId("profile-tabs"));
+    await expect
+      .poll(async () =>
+        Math.round((await host.boxOf(host.module.getByTestId("honor-tab"))).y - (bar.y + bar.height)),
+      )
+      .toBe(0);
   });
 
   test("the cover's video show plays muted", async ({ host }) => {

@@ -212,6 +212,19 @@ export function PersonProfileWidget() {
     };
   }, []);
 
+  // Another tab starts at its own top under the pinned bar when the header was scrolled away, as a tab with
+  // a scroll position of its own would: the one left may have been scrolled far down its list.
+  const tabBar = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each change of the selected tab
+  useEffect(() => {
+    const box = outer.current;
+    const bar = tabBar.current;
+    if (!box || !bar?.previousElementSibling) return;
+    const header = bar.previousElementSibling as HTMLElement;
+    const top = header.offsetTop + header.offsetHeight - Number.parseFloat(getComputedStyle(bar).top);
+    if (box.scrollTop > top) box.scrollTo({ top });
+  }, [selectIndex]);
+
   const onOuterScroll = () => {
     const box = outer.current;
     if (!box) return;
@@ -280,7 +293,7 @@ export function PersonProfileWidget() {
         <div className={styles.headerBox} style={{ height: headerHeight }}>
           <PersonProfileUserInfoWidget />
         </div>
-        <div className={styles.tabBar}>
+        <div ref={tabBar} className={styles.tabBar}>
           <PersonProfileTabBar logic={logic} count={tabCount} onTap={onTabTap} />
         </div>
         <div ref={pages} className={styles.pages} onScroll={onPagesScroll} data-testid="profile-pages">
