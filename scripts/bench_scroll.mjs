@@ -53,6 +53,14 @@ export const scrollRoutes = [
     page: "/gift_wall?uid=200300",
     list: '[data-testid="gift-wall-scroll"]:has([data-testid="wall-gift-cell"])',
   },
+  {
+    name: "profile moments: 200 posts",
+    // The stand-in's bench user (devhost/server/api/person_profile.ts) has 200 posts, paged 20 at a time.
+    page: "/person_profile?uid=200005&index=1",
+    standIn: { control: "profile_posts", body: { size: 200 } },
+    // The scroller once the first cards are in.
+    list: '[data-testid="profile-scroll"]:has([data-post-id])',
+  },
 ];
 
 export const scrollTargets = { p95Ms: 17, longShare: 0.01 };

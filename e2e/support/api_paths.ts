@@ -940,4 +940,48 @@ export const apiPaths: readonly ApiPath[] = [
       expect(failure.consoleLines()).toContainEqual(expect.stringContaining(failure.message));
     },
   },
+  {
+    // Silent: the heart stays flipped and counted.
+    path: "/api/post/like",
+    route: "/person_profile",
+    cached: false,
+    trigger: async (host) => {
+      await host.module.getByTestId("tab-title").nth(1).click();
+      const card = host.module.getByTestId("moments-tab").locator('[data-post-id="9045"]');
+      await expect(card.getByTestId("like-count")).toHaveText("10");
+      await card.getByTestId("like-control").click();
+    },
+    showsError: async (host) => {
+      const card = host.module.getByTestId("moments-tab").locator('[data-post-id="9045"]');
+      await expect(card.getByTestId("like-count")).toHaveText("11");
+    },
+  },
+  {
+    // Silent: the own profile asks the label templates too; the page shows as ever.
+    path: "/api/zuno/label/template_list",
+    route: "/person_profile",
+    cached: true,
+    scenario: { user: { id: "200001" } },
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("profile-name")).toHaveText("Lina");
+      await expect(host.module.getByTestId("profile-bottom-bar")).toHaveCount(0);
+    },
+  },
+  {
+    // Silent: the card stays. Lina signed in sees her own profile, her posts her own.
+    path: "/api/post/delete",
+    route: "/person_profile",
+    cached: false,
+    scenario: { user: { id: "200001" } },
+    trigger: async (host) => {
+      await host.module.getByTestId("tab-title").nth(1).click();
+      const card = host.module.getByTestId("moments-tab").locator('[data-post-id="9045"]');
+      await card.getByTestId("more-button").click();
+      await card.getByTestId("menu-button").click();
+      await host.module.getByRole("button", { name: "Delete" }).click();
+    },
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("moments-tab").locator('[data-post-id="9045"]')).toBeVisible();
+    },
+  },
 ];
