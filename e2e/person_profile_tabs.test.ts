@@ -248,7 +248,7 @@ test.describe("the moments tab", () => {
   }) => {
     await openProfile(host, omarUid);
     await host.module.getByTestId("tab-title").nth(1).click();
-    await expect(moments(host)).toHaveText("No moments yet");
+    await expect(moments(host)).toHaveText("No posts yet");
     await expect(moments(host).locator("img")).toHaveAttribute("src", /icon_empty_default_icon\.webp$/);
     await expect(moments(host)).toHaveCSS("overflow-y", "visible");
     await scrollToEnd(outer(host));
