@@ -3,15 +3,22 @@ import type { ApiRequest, ApiRoute } from "./api_route";
 import { onStandInReset } from "./api_state";
 
 const pageSize = 18;
+const seededFrames = 40;
+/** The bench's user: 300 avatar frames in the shop, all of them owned. */
+export const benchDecorationUid = "100320";
+export const benchFrames = 300;
+/** Frames past the seeded ones take ids clear of the other kinds' (3200 on). */
+const frameId = (i: number) => (i < seededFrames ? 3100 + i : 20000 + i);
 const cdn = (req: ApiRequest, name: string) => `http://${req.headers.host}/cdn/${name}`;
 
 type Decor = Record<string, unknown> & { decor_id: number; type: string };
 
-/** The store, seeded: 40 avatar frames, then a few of every other shop kind. */
+/** The store, seeded: 40 avatar frames (300 for the bench's user), then a few of every other shop kind. */
 function storeOf(req: ApiRequest): Decor[] {
   const cover = cdn(req, "decoration_dev.svg");
-  const frames: Decor[] = Array.from({ length: 40 }, (_, i) => ({
-    decor_id: 3100 + i,
+  const frameCount = req.headers.uid === benchDecorationUid ? benchFrames : seededFrames;
+  const frames: Decor[] = Array.from({ length: frameCount }, (_, i) => ({
+    decor_id: frameId(i),
     type: "AVATAR_DECOR",
     name: `Frame ${i + 1}`,
     can_buy: true,
@@ -71,6 +78,12 @@ function storeOf(req: ApiRequest): Decor[] {
   ];
 }
 
+function ownedAtStart(uid: string): number[] {
+  if (uid === devUid) return [3100, 3300, 3200];
+  if (uid === benchDecorationUid) return Array.from({ length: benchFrames }, (_, i) => frameId(i));
+  return [];
+}
+
 type UserState = { balance: number; owned: Set<number>; worn: Map<string, number> };
 
 const users = new Map<string, UserState>();
@@ -80,7 +93,7 @@ function stateOf(uid: string): UserState {
   if (!state) {
     state = {
       balance: uid === devVipUid ? 98000 : 1250,
-      owned: new Set(uid === devUid ? [3100, 3300, 3200] : []),
+      owned: new Set(ownedAtStart(uid)),
       worn: new Map(uid === devUid ? [["AVATAR_DECOR", 3100]] : []),
     };
     users.set(uid, state);
