@@ -21,7 +21,7 @@ import {
 } from "./module_frame";
 import { type Scenario, scenarioFromQuery, scenarioQuery, standInOriginOf, userMap } from "./scenario";
 import { Store } from "./store";
-import { answerUserRefresh } from "./user_refresh";
+import { answerUserRefresh, standInUserOverlay } from "./user_refresh";
 import "./dev_host.css";
 
 const scenario = new Store(scenarioFromQuery(window.location.search));
@@ -43,7 +43,11 @@ const bridge = new HostBridge({ post: (text) => frame.post(text), answers });
 answerFeedNotices(bridge);
 answerChatConvenientNotices(bridge);
 answerAvatarPicks(bridge, () => scenario.get().avatarPick);
-answerUserRefresh(bridge, () => userMap(scenario.get(), standInOrigin));
+answerUserRefresh(
+  bridge,
+  () => userMap(scenario.get(), standInOrigin),
+  (uid) => standInUserOverlay(uid, standInOrigin),
+);
 bridge.subscribe((entry) => {
   if (!entry) return;
   effects.set(applyEntry(effects.get(), entry));
