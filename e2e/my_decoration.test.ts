@@ -103,7 +103,7 @@ test.describe("my decorations", () => {
     await expect
       .poll(() => bodies(standIn, "/api/v2/account/decor/use"))
       .toEqual([{ decor_id: 3100, decor_type: "AVATAR_DECOR", use_status: 0 }]);
-    await expect(host.module.getByText("Take off", { exact: true }).last()).toBeVisible();
+    await expect(host.module.getByRole("status")).toHaveText("Take off");
     await expect(worn.getByTestId("my-decoration-row")).toHaveCount(0);
     await expect(worn.getByTestId("prime-id-row")).toHaveCount(1);
     expect(await host.sent("flutter_log")).toEqual([]);
@@ -178,6 +178,12 @@ test.describe("my decorations", () => {
     const icon = await host.boxOf(page(host, 1).getByTestId("prime-id-icon"));
     expect(icon.x - pill.x).toBeGreaterThan(pill.width / 2);
     expect(await arrowDrawn(page(host, 2))).toEqual({ turn: 1, mirrored: true });
+    // Opened, the wrapped kinds keep clear of the arrow at the left.
+    await page(host, 2).getByTestId("filter-arrow").click();
+    await expect(page(host, 2).getByTestId("decoration-filter")).toHaveAttribute("data-open", "true");
+    const arrow = await host.boxOf(page(host, 2).getByTestId("filter-arrow").locator("img"));
+    for (const chip of await page(host, 2).getByTestId("filter-chip").all())
+      expect((await host.boxOf(chip)).x).toBeGreaterThan(arrow.x + arrow.width);
   });
 
   for (const { lowEnd, shows } of [
