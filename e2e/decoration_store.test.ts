@@ -1,4 +1,4 @@
-import type { Locator } from "@playwright/test";
+import { covered, effectState, playing } from "./support/effect_view";
 import { Finger } from "./support/finger";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
@@ -18,18 +18,6 @@ const sentUsers = async (host: Host) =>
 
 /** The module's frame, for scripts that run inside it. */
 const frameOf = (host: Host) => host.page.frame({ name: "module-frame" })!;
-
-type EffectState = { cover: boolean; opacity: string; canvas: boolean };
-
-/** What the first effect view inside an element shows: its cover, its layer's opacity, a drawn effect. */
-const effectState = (box: Locator): Promise<EffectState> =>
-  box.evaluate((element) => ({
-    cover: element.querySelector('[data-effect="cover"]') !== null,
-    opacity: element.querySelector<HTMLElement>('[data-effect="layer"]')?.style.opacity ?? "",
-    canvas: element.querySelector("canvas") !== null,
-  }));
-const playing = { cover: false, opacity: "1", canvas: true };
-const covered = expect.objectContaining({ cover: true, opacity: "0" });
 
 /** Records every toast text from now on (a toast can replace the one before within a frame). */
 async function watchToasts(host: Host): Promise<void> {
@@ -128,13 +116,12 @@ test.describe("the decoration shop", () => {
     expect(await toasts(host)).toEqual(["Purchase complete", "Now wearing it"]);
     await expect(cell(host, 3101).getByTestId("use-tag")).toHaveText("In use");
     await expect(cell(host, 3100).getByTestId("use-tag")).toHaveText("Gif");
-    // The host reloaded the user: 750 coins are left and 3101 is the worn frame.
-    await expect
-      .poll(async () => (await sentUsers(host)).map((u) => [u.coinsMoney, JSON.parse(u.decoration).decorId]))
-      .toEqual([
-        [750, 3100],
-        [750, 3101],
-      ]);
+    // The host reloaded the user twice: 750 coins are left, and by the second time 3101 is the worn frame
+    // (the first may already see it: the wear follows the buy at once).
+    await expect.poll(async () => (await sentUsers(host)).length).toBe(2);
+    const users = await sentUsers(host);
+    expect(users.map((u) => u.coinsMoney)).toEqual([750, 750]);
+    expect(JSON.parse(users[1].decoration).decorId).toBe(3101);
     await cell(host, 3102).click();
     await guardPassed();
     await sheet.getByTestId("decoration-buy").click();

@@ -1,4 +1,5 @@
 import type { Locator } from "@playwright/test";
+import { covered, effectState, playing } from "./support/effect_view";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 
@@ -55,14 +56,6 @@ const arrowDrawn = (page: Locator) =>
       probe.remove();
       return { turn: Math.round(matrix.d), mirrored: matrix.a * matrix.d - matrix.b * matrix.c < 0 };
     });
-
-type EffectState = { cover: boolean; opacity: string; canvas: boolean };
-const effectState = (box: Locator): Promise<EffectState> =>
-  box.evaluate((element) => ({
-    cover: element.querySelector('[data-effect="cover"]') !== null,
-    opacity: element.querySelector<HTMLElement>('[data-effect="layer"]')?.style.opacity ?? "",
-    canvas: element.querySelector("canvas") !== null,
-  }));
 
 const bodies = async (
   standIn: { requests: (f: { path: string }) => Promise<{ body: string }[]> },
@@ -200,10 +193,10 @@ test.describe("my decorations", () => {
       const effectFiles = async () => (await standIn.requests({ path: "/cdn/effect_ring_dev.svga" })).length;
       if (lowEnd) {
         await expectNothingHappens(() => effectState(frame), "the row's effect");
-        expect(await effectState(frame)).toMatchObject({ cover: true, opacity: "0" });
+        expect(await effectState(frame)).toEqual(covered);
         expect(await effectFiles()).toBe(0);
       } else {
-        await expect.poll(() => effectState(frame)).toEqual({ cover: false, opacity: "1", canvas: true });
+        await expect.poll(() => effectState(frame)).toEqual(playing);
         expect(await effectFiles()).toBeGreaterThan(0);
       }
     });
