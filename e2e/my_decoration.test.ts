@@ -1,4 +1,5 @@
 import type { Locator } from "@playwright/test";
+import { benchDecorationUid } from "../devhost/server/api/decoration";
 import { covered, effectState, playing } from "./support/effect_view";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
@@ -201,4 +202,28 @@ test.describe("my decorations", () => {
       }
     });
   }
+
+  test("rows that stay in view keep their effect views while the list scrolls", async ({ host }) => {
+    // The decoration stand-in's bench user owns 300 frames.
+    await openMine(host, "?from=native", { scenario: { user: { id: benchDecorationUid } } });
+    const owned = page(host, 2);
+    const row = (index: number) => owned.getByTestId("my-decoration-row").nth(index);
+    await expect(row(3)).toBeVisible();
+    const stays = await row(3).getAttribute("data-decor-id");
+    const effectOf = () =>
+      owned.locator(`[data-testid="my-decoration-row"][data-decor-id="${stays}"] [data-effect="layer"]`);
+    await effectOf().evaluate((layer) => layer.setAttribute("data-marked", "true"));
+    const list = owned.getByTestId("smart-refresh-frame");
+    const rowHeight = (await host.boxOf(row(1))).y - (await host.boxOf(row(0))).y;
+    const drawnRows = () => owned.getByTestId("my-decoration-row").count();
+    for (const rows of [1, 2]) {
+      const drawn = await drawnRows();
+      await list.evaluate((e, top) => {
+        e.scrollTop = top;
+      }, rows * rowHeight);
+      // The list has drawn the rows that came into view.
+      await expect.poll(drawnRows).toBeGreaterThan(drawn);
+      expect(await effectOf().getAttribute("data-marked")).toBe("true");
+    }
+  });
 });
