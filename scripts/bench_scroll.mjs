@@ -61,6 +61,19 @@ export const scrollRoutes = [
     // The scroller once the first cards are in.
     list: '[data-testid="profile-scroll"]:has([data-post-id])',
   },
+  {
+    name: "decoration shop: 300 avatar frames",
+    page: "/decoration_store",
+    // The decoration stand-in's bench user (devhost/server/api/decoration.ts): 300 frames, all owned.
+    scenario: { user: { id: "100320" } },
+    list: '[data-testid="decoration-grid-AVATAR_DECOR"] [data-testid="smart-refresh-frame"]',
+  },
+  {
+    name: "my decorations: 300 owned frames, effects on",
+    page: "/my_decoration?from=native",
+    scenario: { user: { id: "100320" }, lowEnd: false },
+    list: '[data-testid="my-decoration-page-2"] [data-testid="smart-refresh-frame"]',
+  },
 ];
 
 export const scrollTargets = { p95Ms: 17, longShare: 0.01 };

@@ -7,7 +7,7 @@ import { answerPublishActions, type HostActionSettings } from "./publish_actions
 import type { Scenario } from "./scenario";
 import { userMap } from "./scenario";
 import type { Screen, ScreenFrame, ScreenStack } from "./screens";
-import { answerUserRefresh } from "./user_refresh";
+import { answerUserRefresh, standInUserOverlay } from "./user_refresh";
 
 /** The host's answerers of one screen: what its module asks of the host, answered there or in every screen. */
 export type HostSetting = {
@@ -30,6 +30,7 @@ export function setUpScreen<F extends ScreenFrame>(
   answerUserRefresh(
     bridge,
     () => userMap(scenario(), standInOrigin),
+    (uid) => standInUserOverlay(uid, standInOrigin),
     (text) => stack.settingsAll(text),
   );
   bridge.subscribe((entry) => {

@@ -38,6 +38,10 @@ const openFollowedTab = async (host: Host) => {
   await host.module.getByTestId("tab-title").nth(1).click();
 };
 const profileName = (host: Host) => host.module.getByTestId("profile-name");
+const wornOwnedFrame = (host: Host) =>
+  host.module.locator(
+    '[data-testid="my-decoration-page-2"] [data-testid="my-decoration-row"][data-decor-id="3100"]',
+  );
 const profileToast = (host: Host) => host.module.getByRole("status");
 const hubGrid = (host: Host) => expect(host.module.getByTestId("grid-cell")).toHaveText(hubCaptions);
 
@@ -982,6 +986,19 @@ export const apiPaths: readonly ApiPath[] = [
     },
     showsError: async (host) => {
       await expect(host.module.getByTestId("moments-tab").locator('[data-post-id="9045"]')).toBeVisible();
+    },
+  },
+  {
+    // The message as a toast; the owned frame stays worn.
+    path: "/api/v2/account/decor/use",
+    route: "/my_decoration",
+    cached: false,
+    trigger: async (host) => {
+      await wornOwnedFrame(host).getByTestId("my-decoration-action").click();
+    },
+    showsError: async (host, failure) => {
+      await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
+      await expect(wornOwnedFrame(host).getByTestId("my-decoration-action")).toHaveText("Take off");
     },
   },
 ];
