@@ -1,5 +1,8 @@
+import { covered, effectState, playing } from "./support/effect_view";
+import { Finger } from "./support/finger";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { afterTapGuard } from "./support/tap_guard";
 
 test.use({ viewport: { width: 1280, height: 1000 } });
 
@@ -7,6 +10,35 @@ const storePath = "/api/v2/account/decor/store/list";
 const cell = (host: Host, id: number) =>
   host.module.locator(`[data-testid="decoration-cell"][data-decor-id="${id}"]`);
 const menu = (host: Host) => host.module.getByTestId("decoration-menu-cell");
+/** The user records the host sent back ("userinfo" settings messages), oldest first. */
+const sentUsers = async (host: Host) =>
+  (await host.calls({ dir: "to-module", channel: "flutter_zuno_basic_channel" }))
+    .map((c) => JSON.parse(String(c.args)) as { userinfo?: Record<string, string> })
+    .flatMap((m) => (m.userinfo ? [m.userinfo] : []));
+
+/** The module's frame, for scripts that run inside it. */
+const frameOf = (host: Host) => host.page.frame({ name: "module-frame" })!;
+
+/** Records every toast text from now on (a toast can replace the one before within a frame). */
+async function watchToasts(host: Host): Promise<void> {
+  await frameOf(host).evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastTexts: string[] }).toastTexts = seen;
+    const look = () => {
+      for (const toast of document.querySelectorAll('[role="status"]')) {
+        const text = toast.textContent ?? "";
+        if (text !== "" && seen.at(-1) !== text) seen.push(text);
+      }
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+}
+const toasts = (host: Host) =>
+  frameOf(host).evaluate(() => (window as unknown as { toastTexts: string[] }).toastTexts);
 
 async function openShop(host: Host, query = "", options: Parameters<Host["open"]>[0] = {}) {
   await host.open(options);
@@ -38,7 +70,13 @@ test.describe("the decoration shop", () => {
     await expect(cell(host, 3100).getByTestId("use-tag")).toHaveText("In use");
     await expect(cell(host, 3101).getByTestId("use-tag")).toHaveText("Gif");
     await expect(cell(host, 3105).getByTestId("use-tag")).toHaveCount(0);
+    expect(await effectState(cell(host, 3101))).toEqual(covered);
     expect(await standIn.requests({ path: "/cdn/effect_ring_dev.svga" })).toHaveLength(0);
+    // The sheet plays the frame's ring over the user's avatar.
+    await cell(host, 3101).click();
+    const sheet = host.module.getByTestId("decoration-details");
+    await expect.poll(() => effectState(sheet)).toEqual(playing);
+    expect(await standIn.requests({ path: "/cdn/effect_ring_dev.svga" })).toHaveLength(1);
   });
 
   test("buys and wears a frame in its sheet, once however often the button is tapped", async ({
@@ -47,6 +85,7 @@ test.describe("the decoration shop", () => {
   }) => {
     await standIn.fault("/api/decor/buy", { delay: 2000 });
     await openShop(host);
+    await watchToasts(host);
     await cell(host, 3101).click();
     const sheet = host.module.getByTestId("decoration-details");
     await expect(sheet).toBeVisible();
@@ -55,6 +94,7 @@ test.describe("the decoration shop", () => {
     await expect.poll(() => Date.now() - first, { intervals: [50] }).toBeGreaterThan(1000);
     // The loading overlay lies over the sheet and lets the tap through to the button.
     await sheet.getByTestId("decoration-buy").dispatchEvent("click");
+    const guardPassed = await afterTapGuard(host);
     await expect(sheet).toHaveCount(0, { timeout: 10_000 });
     expect((await standIn.requests({ path: "/api/decor/buy" })).map((r) => JSON.parse(r.body))).toEqual([
       { decorId: 3101 },
@@ -73,8 +113,22 @@ test.describe("the decoration shop", () => {
         item_id: 3101,
         sub_type: "AVATAR_DECOR",
       });
+    expect(await toasts(host)).toEqual(["Purchase complete", "Now wearing it"]);
     await expect(cell(host, 3101).getByTestId("use-tag")).toHaveText("In use");
     await expect(cell(host, 3100).getByTestId("use-tag")).toHaveText("Gif");
+    // The host reloaded the user twice: 750 coins are left, and by the second time 3101 is the worn frame
+    // (the first may already see it: the wear follows the buy at once).
+    await expect.poll(async () => (await sentUsers(host)).length).toBe(2);
+    const users = await sentUsers(host);
+    expect(users.map((u) => u.coinsMoney)).toEqual([750, 750]);
+    expect(JSON.parse(users[1].decoration).decorId).toBe(3101);
+    await cell(host, 3102).click();
+    await guardPassed();
+    await sheet.getByTestId("decoration-buy").click();
+    await expect.poll(async () => (await host.sent("scheme")).length).toBe(1);
+    expect((await host.sent("scheme")).map((c) => c.args)).toEqual([
+      "zuno://openpage?target=recharge&source=buy_head_picture&type=1&diff=4250",
+    ]);
   });
 
   test("sends a short buyer to recharge with the difference and keeps the sheet; a frame not for sale only says so", async ({
@@ -133,5 +187,98 @@ test.describe("the decoration shop", () => {
     const close = await host.boxOf(host.module.getByTestId("decoration-details-close"));
     const sheet = await host.boxOf(host.module.getByTestId("decoration-details"));
     expect(close.x - sheet.x).toBeLessThan(sheet.width / 2);
+  });
+});
+
+test.describe("the decoration shop's scrolling", () => {
+  test.use({ hasTouch: true });
+
+  test("a swipe from the fourth tab to the fifth moves the highlight at 3.2 page widths; a grid's vertical scroll never", async ({
+    host,
+  }) => {
+    await openShop(host, "?index=3");
+    const pager = host.module.getByTestId("decoration-pager");
+    const pageWidths = () => pager.evaluate((e) => Math.abs(e.scrollLeft) / e.clientWidth);
+    const highlighted = () =>
+      menu(host).evaluateAll((cells) => cells.findIndex((c) => c.getAttribute("data-selected") === "true"));
+    await expect.poll(pageWidths).toBe(3);
+    await expect.poll(highlighted).toBe(3);
+
+    const box = await host.boxOf(pager);
+    const finger = new Finger(await host.page.context().newCDPSession(host.page));
+    let at = { x: box.x + box.width * 0.9, y: box.y + box.height / 2 };
+    /** Drags to the left a few pixels at a time until the pager has moved far enough. */
+    const dragUntil = async (widths: number) => {
+      while ((await pageWidths()) < widths) {
+        if (at.x < box.x + 10) throw new Error("the pager did not follow the finger");
+        const next = { x: at.x - 3, y: at.y };
+        await finger.moveTo(at, next, 1);
+        at = next;
+      }
+    };
+    await finger.down(at);
+    await dragUntil(3.1);
+    expect(await pageWidths()).toBeLessThan(3.2);
+    await expectNothingHappens(highlighted, "the highlight before 3.2 page widths");
+    await dragUntil(3.2);
+    await expect.poll(highlighted).toBe(4);
+    expect(await pageWidths()).toBeLessThan(3.3);
+    await finger.up();
+
+    await showFrames(host);
+    const grid = host.module.locator(
+      '[data-testid="decoration-grid-AVATAR_DECOR"] [data-testid="smart-refresh-frame"]',
+    );
+    // Half way down: read as a tab offset, that would be the third tab.
+    await grid.evaluate((e) => {
+      e.scrollTop = (e.scrollHeight - e.clientHeight) / 2;
+    });
+    await expect.poll(() => grid.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+    await expectNothingHappens(highlighted, "the highlight on a vertical scroll");
+    expect(await highlighted()).toBe(0);
+  });
+
+  test("scrolling a grid switches effects off at its start and on 800 ms after its end", async ({ host }) => {
+    const lines: string[] = [];
+    host.page.on("console", (message) => lines.push(message.text()));
+    const said = (text: string) => lines.filter((line) => line.endsWith(text)).length;
+    await host.page.clock.install();
+    await openShop(host);
+    await expect(cell(host, 3101)).toBeVisible();
+    const grid = host.module.locator(
+      '[data-testid="decoration-grid-AVATAR_DECOR"] [data-testid="smart-refresh-frame"]',
+    );
+    // Whether the browser has ended the scroll, as the page hears it.
+    await grid.evaluate((e) => {
+      e.addEventListener("scrollend", () => e.setAttribute("data-scroll-ended", "true"), { once: true });
+    });
+    // The page's time stands still from here on and moves only as the test says.
+    await host.page.clock.pauseAt(Date.now() + 200);
+    await grid.evaluate((e) => {
+      e.scrollTop = 200;
+    });
+    await expect.poll(() => said("通知特效变更,resultfalse")).toBe(1);
+    await expect(grid).toHaveAttribute("data-scroll-ended", "true");
+    await host.page.clock.runFor(799);
+    await expectNothingHappens(async () => said("通知特效变更,resulttrue"), "the resume");
+    await host.page.clock.runFor(1);
+    await expect.poll(() => said("通知特效变更,resulttrue")).toBe(1);
+    expect(said("通知特效变更,resultfalse")).toBe(1);
+  });
+
+  test("scrolling a grid to its end loads its next page", async ({ host, standIn }) => {
+    await openShop(host);
+    await expect(cell(host, 3117)).toBeAttached();
+    const grid = host.module.locator(
+      '[data-testid="decoration-grid-AVATAR_DECOR"] [data-testid="smart-refresh-frame"]',
+    );
+    await grid.hover();
+    await expect(async () => {
+      await host.page.mouse.wheel(0, 2000);
+      await expect(cell(host, 3118)).toBeAttached({ timeout: 1000 });
+    }).toPass();
+    expect(
+      (await standIn.requests({ path: storePath })).map((r) => JSON.parse(r.body)).filter((b) => b.page > 1),
+    ).toContainEqual({ type: "AVATAR_DECOR", page: 2 });
   });
 });

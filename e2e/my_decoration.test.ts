@@ -1,4 +1,7 @@
-import { expect, test } from "./support/fixtures";
+import type { Locator } from "@playwright/test";
+import { benchDecorationUid } from "../devhost/server/api/decoration";
+import { covered, effectState, playing } from "./support/effect_view";
+import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 
 test.use({ viewport: { width: 1280, height: 1000 } });
@@ -14,6 +17,46 @@ async function openMine(host: Host, query: string, options: Parameters<Host["ope
   await expect(tabs(host).first()).toBeVisible();
   await host.routeSettled();
 }
+
+/** A pull of the list with the mouse, far enough to refresh. */
+async function pull(host: Host, from: Locator) {
+  const box = await host.boxOf(from);
+  await host.page.mouse.move(box.x + box.width / 2, box.y + 4);
+  await host.page.mouse.down();
+  await host.page.mouse.move(box.x + box.width / 2, box.y + 264, { steps: 12 });
+  await host.page.mouse.up();
+}
+
+/**
+ * The filter arrow as drawn, its own and its holders' transforms up to the button (the rotation and the
+ * mirror are the separate "rotate" and "scale" properties): `turn` is its y scale (1 upright, -1 half
+ * turned), `mirrored` whether it is drawn as in a mirror.
+ */
+const arrowDrawn = (page: Locator) =>
+  page
+    .getByTestId("filter-arrow")
+    .locator("img")
+    .evaluate((img) => {
+      const probe = document.createElement("div");
+      document.body.append(probe);
+      const matrixOf = (transform: string) => {
+        probe.style.transform = transform;
+        const computed = getComputedStyle(probe).transform;
+        return computed === "none" ? new DOMMatrix() : new DOMMatrix(computed);
+      };
+      let matrix = new DOMMatrix();
+      for (let node: Element | null = img; node && node.tagName !== "BUTTON"; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        const own = [
+          style.rotate !== "none" ? `rotate(${style.rotate})` : "",
+          style.scale !== "none" ? `scale(${style.scale.split(" ").join(",")})` : "",
+          style.transform !== "none" ? style.transform : "",
+        ].join(" ");
+        matrix = matrixOf(own.trim() || "none").multiply(matrix);
+      }
+      probe.remove();
+      return { turn: Math.round(matrix.d), mirrored: matrix.a * matrix.d - matrix.b * matrix.c < 0 };
+    });
 
 const bodies = async (
   standIn: { requests: (f: { path: string }) => Promise<{ body: string }[]> },
@@ -54,7 +97,7 @@ test.describe("my decorations", () => {
     await expect
       .poll(() => bodies(standIn, "/api/v2/account/decor/use"))
       .toEqual([{ decor_id: 3100, decor_type: "AVATAR_DECOR", use_status: 0 }]);
-    await expect(host.module.getByText("Take off", { exact: true }).last()).toBeVisible();
+    await expect(host.module.getByRole("status")).toHaveText("Take off");
     await expect(worn.getByTestId("my-decoration-row")).toHaveCount(0);
     await expect(worn.getByTestId("prime-id-row")).toHaveCount(1);
     expect(await host.sent("flutter_log")).toEqual([]);
@@ -66,16 +109,121 @@ test.describe("my decorations", () => {
     const owned = page(host, 2);
     await expect(owned.getByTestId("prime-id-row")).toHaveCount(1);
     await expect(owned.getByTestId("my-decoration-row")).toHaveCount(0);
+    expect(await arrowDrawn(owned)).toEqual({ turn: 1, mirrored: false });
     await owned.getByTestId("filter-arrow").click();
     await expect(owned.getByTestId("decoration-filter")).toHaveAttribute("data-open", "true");
+    await expect.poll(() => arrowDrawn(owned)).toEqual({ turn: -1, mirrored: false });
     await owned.getByTestId("filter-arrow").click();
     await expect(owned.getByTestId("decoration-filter")).toHaveAttribute("data-open", "false");
+    await expect.poll(() => arrowDrawn(owned)).toEqual({ turn: 1, mirrored: false });
   });
 
-  test("right to left: the prime pill's icon at the right", async ({ host }) => {
+  test("without a prime id the prime id kind shows the empty text", async ({ host, standIn }) => {
+    await standIn.fault(primePath, { body: JSON.stringify({ result: 0, message: "success", data: {} }) });
+    await openMine(host, "?from=native&index=5");
+    const owned = page(host, 2);
+    await expect(owned.getByTestId("my-decoration-empty")).toHaveText("Nothing here yet");
+    await expect(owned.getByTestId("prime-id-row")).toHaveCount(0);
+  });
+
+  test("a decoration of no set duration says it is a level privilege; others show the time left", async ({
+    host,
+  }) => {
+    await openMine(host, "");
+    const frame = page(host, 1).locator('[data-testid="my-decoration-row"][data-decor-id="3100"]');
+    await expect(frame).toContainText("Level privilege");
+    await expect(frame.getByText("Level privilege")).toHaveCSS("color", "rgb(255, 183, 0)");
+    await tabs(host).nth(1).click();
+    await page(host, 2).getByTestId("filter-chip").nth(1).click();
+    const ride = page(host, 2).locator('[data-testid="my-decoration-row"][data-decor-id="3200"]');
+    await expect(ride).toBeVisible();
+    await expect(ride).not.toContainText("Level privilege");
+  });
+
+  test("what is worn keeps exactly one prime id row through every pull to refresh", async ({
+    host,
+    standIn,
+  }) => {
+    await openMine(host, "");
+    const worn = page(host, 1);
+    await expect(worn.getByTestId("prime-id-row")).toHaveCount(1);
+    const asked = async () => [
+      (await standIn.requests({ path: primePath })).length,
+      (await bodies(standIn, listPath)).filter((b) => b.use_type === 1).length,
+    ];
+    await expect.poll(asked).toEqual([1, 1]);
+    // The header has gone back: a pull while it still shows is no new pull.
+    const settled = () =>
+      worn
+        .getByTestId("smart-refresh-frame")
+        .evaluate((e) => (e.firstElementChild as HTMLElement).style.transform);
+    for (const pulls of [1, 2]) {
+      await expect.poll(settled).toBe("");
+      await pull(host, worn.getByTestId("my-decoration-row").first());
+      await expect.poll(asked).toEqual([1 + pulls, 1 + pulls]);
+      await expect(worn.getByTestId("my-decoration-row")).toHaveCount(1);
+      await expect(worn.getByTestId("prime-id-row")).toHaveCount(1);
+    }
+  });
+
+  test("right to left: the prime pill's icon at the right, the filter arrow mirrored", async ({ host }) => {
     await openMine(host, "", { lang: "ar" });
     const pill = await host.boxOf(page(host, 1).getByTestId("prime-id-pill"));
     const icon = await host.boxOf(page(host, 1).getByTestId("prime-id-icon"));
     expect(icon.x - pill.x).toBeGreaterThan(pill.width / 2);
+    expect(await arrowDrawn(page(host, 2))).toEqual({ turn: 1, mirrored: true });
+    // Opened, the wrapped kinds keep clear of the arrow at the left.
+    await page(host, 2).getByTestId("filter-arrow").click();
+    await expect(page(host, 2).getByTestId("decoration-filter")).toHaveAttribute("data-open", "true");
+    const arrow = await host.boxOf(page(host, 2).getByTestId("filter-arrow").locator("img"));
+    for (const chip of await page(host, 2).getByTestId("filter-chip").all())
+      expect((await host.boxOf(chip)).x).toBeGreaterThan(arrow.x + arrow.width);
+  });
+
+  for (const { lowEnd, shows } of [
+    { lowEnd: true, shows: "covers only" },
+    { lowEnd: false, shows: "the effects" },
+  ]) {
+    test(`a device ${lowEnd ? "of level 1" : "of a higher level"} shows ${shows} in the rows`, async ({
+      host,
+      standIn,
+    }) => {
+      await openMine(host, "", { scenario: { lowEnd } });
+      const frame = page(host, 1).locator('[data-testid="my-decoration-row"][data-decor-id="3100"]');
+      await expect(frame).toBeVisible();
+      const effectFiles = async () => (await standIn.requests({ path: "/cdn/effect_ring_dev.svga" })).length;
+      if (lowEnd) {
+        await expectNothingHappens(() => effectState(frame), "the row's effect");
+        expect(await effectState(frame)).toEqual(covered);
+        expect(await effectFiles()).toBe(0);
+      } else {
+        await expect.poll(() => effectState(frame)).toEqual(playing);
+        expect(await effectFiles()).toBeGreaterThan(0);
+      }
+    });
+  }
+
+  test("rows that stay in view keep their effect views while the list scrolls", async ({ host }) => {
+    // The decoration stand-in's bench user owns 300 frames.
+    await openMine(host, "?from=native", { scenario: { user: { id: benchDecorationUid } } });
+    const owned = page(host, 2);
+    const row = (index: number) => owned.getByTestId("my-decoration-row").nth(index);
+    await expect(row(3)).toBeVisible();
+    const stays = await row(3).getAttribute("data-decor-id");
+    const effectOf = () =>
+      owned.locator(`[data-testid="my-decoration-row"][data-decor-id="${stays}"] [data-effect="layer"]`);
+    await effectOf().evaluate((layer) => layer.setAttribute("data-marked", "true"));
+    const list = owned.getByTestId("smart-refresh-frame");
+    const rowHeight = (await host.boxOf(row(1))).y - (await host.boxOf(row(0))).y;
+    const drawnRows = () => owned.getByTestId("my-decoration-row").count();
+    for (const rows of [1, 2]) {
+      const drawn = await drawnRows();
+      await list.evaluate((e, top) => {
+        e.scrollTop = top;
+      }, rows * rowHeight);
+      // The list has drawn the rows that came into view.
+      await expect.poll(drawnRows).toBeGreaterThan(drawn);
+      expect(await effectOf().getAttribute("data-marked")).toBe("true");
+    }
   });
 });

@@ -1,4 +1,5 @@
-import type { CDPSession, Locator } from "@playwright/test";
+import type { Locator } from "@playwright/test";
+import { Finger } from "./support/finger";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 
@@ -143,23 +144,6 @@ test.describe("the confirm dialog", () => {
     expect(loaded).toBeGreaterThan(0);
   });
 });
-
-/** A finger on the page through the browser's protocol (touch emulation). */
-class Finger {
-  constructor(private readonly cdp: CDPSession) {}
-  down(at: { x: number; y: number }) {
-    return this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
-  }
-  async moveTo(from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
-    for (let i = 1; i <= steps; i++) {
-      const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
-    }
-  }
-  up() {
-    return this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  }
-}
 
 type Pointer = {
   down(at: { x: number; y: number }): Promise<void>;

@@ -16,7 +16,11 @@ const paths = {
 /** A seeded user's profile record as the stand-in keeps it for the dev user. */
 const userRecord = (host: Host, uid: string) =>
   host.page.evaluate(
-    (id) => fetch(`/__stand-in/video_show?shown=${id}`).then((r) => r.json()),
+    (id) =>
+      fetch("/__stand-in/video_show_user", {
+        method: "POST",
+        body: JSON.stringify({ shown: id, host: `${location.hostname}:${Number(location.port) + 1}` }),
+      }).then((r) => r.json()),
     uid,
   ) as Promise<{ user: Record<string, unknown> }>;
 
@@ -245,5 +249,32 @@ test.describe("another user's video show", () => {
     const plays = (await sent("play")).length;
     await host.notice({ widget_name: "video_show_detail", page_state: "resumed" }, { screen: id });
     await expect.poll(async () => (await sent("play")).length).toBeGreaterThan(plays);
+  });
+
+  test("the host opens the detail for a profile's link and hands it the user's record", async ({
+    host,
+    standIn,
+  }) => {
+    await host.open();
+    // What the profile header sends, from screen 0's module.
+    await host.page
+      .frameLocator("#module-frame")
+      .locator("body")
+      .evaluate((_body, uid) => {
+        const link = { router: `zuno://openpage?target=video_show_detail&user_id=${uid}` };
+        const message = { method: "scheme", args: link };
+        window.parent.postMessage(
+          JSON.stringify({ type: "send", channel: "flutter.zuno.method_channel", id: null, message }),
+          location.origin,
+        );
+      }, woman);
+    await expect
+      .poll(() => host.screens())
+      .toEqual([
+        { id: 0, route: null },
+        { id: 1, route: "/video_show_detail" },
+      ]);
+    await expect(host.screen(1).getByTestId("detail-like-count")).toHaveText("999");
+    await expect.poll(async () => (await standIn.requests({ path: paths.callInfo })).length).toBe(1);
   });
 });

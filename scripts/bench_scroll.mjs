@@ -53,6 +53,27 @@ export const scrollRoutes = [
     page: "/gift_wall?uid=200300",
     list: '[data-testid="gift-wall-scroll"]:has([data-testid="wall-gift-cell"])',
   },
+  {
+    name: "profile moments: 200 posts",
+    // The stand-in's bench user (devhost/server/api/person_profile.ts) has 200 posts, paged 20 at a time.
+    page: "/person_profile?uid=200005&index=1",
+    standIn: { control: "profile_posts", body: { size: 200 } },
+    // The scroller once the first cards are in.
+    list: '[data-testid="profile-scroll"]:has([data-post-id])',
+  },
+  {
+    name: "decoration shop: 300 avatar frames",
+    page: "/decoration_store",
+    // The decoration stand-in's bench user (devhost/server/api/decoration.ts): 300 frames, all owned.
+    scenario: { user: { id: "100320" } },
+    list: '[data-testid="decoration-grid-AVATAR_DECOR"] [data-testid="smart-refresh-frame"]',
+  },
+  {
+    name: "my decorations: 300 owned frames, effects on",
+    page: "/my_decoration?from=native",
+    scenario: { user: { id: "100320" }, lowEnd: false },
+    list: '[data-testid="my-decoration-page-2"] [data-testid="smart-refresh-frame"]',
+  },
 ];
 
 export const scrollTargets = { p95Ms: 17, longShare: 0.01 };

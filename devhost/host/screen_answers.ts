@@ -7,8 +7,8 @@ import { answerPublishActions, type HostActionSettings } from "./publish_actions
 import type { Scenario } from "./scenario";
 import { userMap } from "./scenario";
 import type { Screen, ScreenFrame, ScreenStack } from "./screens";
-import { answerUserRefresh } from "./user_refresh";
-import { answerVideoShowActions, withStoredShow } from "./video_show_answers";
+import { answerUserRefresh, standInUserOverlay } from "./user_refresh";
+import { answerVideoShowActions } from "./video_show_answers";
 
 /** The host's answerers of one screen: what its module asks of the host, answered there or in every screen. */
 export type HostSetting = {
@@ -30,10 +30,17 @@ export function setUpScreen<F extends ScreenFrame>(
   answerAvatarPicks(bridge, () => scenario().avatarPick);
   answerUserRefresh(
     bridge,
-    () => withStoredShow(userMap(scenario(), standInOrigin)),
+    () => userMap(scenario(), standInOrigin),
+    (uid) => standInUserOverlay(uid, standInOrigin),
     (text) => stack.settingsAll(text),
   );
-  answerVideoShowActions(bridge, stack, () => String(userMap(scenario(), standInOrigin).id), hostActions);
+  answerVideoShowActions(
+    bridge,
+    stack,
+    () => String(userMap(scenario(), standInOrigin).id),
+    hostActions,
+    standInOrigin,
+  );
   bridge.subscribe((entry) => {
     if (entry?.dir !== "to-host" || entry.kind !== "call" || entry.method !== "scheme") return;
     // Host pages that are module pages: the dev host opens them in place, as the host would.

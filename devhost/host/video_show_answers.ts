@@ -31,19 +31,18 @@ export function videoPreparationNotices(
   return [start, notice("video_update_release", { image_list: imageList })];
 }
 
-type VideoShowFacts = { video_show_info?: Record<string, unknown> | null; user?: Record<string, unknown> };
-
-/** What the stand-in holds for video shows: the signed-in user's own show, a seeded user's record. */
-async function videoShowFacts(query: Record<string, string>): Promise<VideoShowFacts> {
-  const reply = await fetch(`/__stand-in/video_show?${new URLSearchParams(query)}`);
-  if (!reply.ok) throw new Error(`the stand-in answered ${reply.status} for the video show facts`);
-  return (await reply.json()) as VideoShowFacts;
-}
-
-/** The signed-in user with the show the stand-in keeps for them laid over (once added or deleted). */
-export async function withStoredShow(user: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const facts = await videoShowFacts({ uid: String(user.id) }).catch(() => ({}) as VideoShowFacts);
-  return "video_show_info" in facts ? { ...user, video_show_info: facts.video_show_info } : user;
+/** A seeded user's profile record as the stand-in keeps it for the viewer; null for a user it has none of. */
+async function shownUserRecord(
+  shown: string,
+  viewer: string,
+  standInOrigin: string,
+): Promise<Record<string, unknown> | null> {
+  const reply = await fetch("/__stand-in/video_show_user", {
+    method: "POST",
+    body: JSON.stringify({ shown, viewer, host: new URL(standInOrigin).host }),
+  });
+  if (!reply.ok) throw new Error(`the stand-in answered ${reply.status} for the shown user`);
+  return ((await reply.json()) as { user: Record<string, unknown> | null }).user;
 }
 
 /** Per screen: resolves once a video-show view in it has started (its "O_VIDEO_SHOW" usage event). */
@@ -72,6 +71,7 @@ export function answerVideoShowActions<F extends ScreenFrame>(
   stack: ScreenStack<F>,
   viewerId: () => string,
   settings: () => HostActionSettings,
+  standInOrigin: string,
 ): void {
   watchStart(bridge);
   bridge.subscribe((entry: CallEntry | null) => {
@@ -92,14 +92,17 @@ export function answerVideoShowActions<F extends ScreenFrame>(
       void stack.openScreen("/my_video_show").catch(() => {});
     } else if (link.target === "video_show_detail") {
       const shown = link.query.get("user_id") ?? "";
+      // The record goes to the page once it listens: the bus hands a notice only to listeners present.
       void Promise.all([
         stack.openScreen("/video_show_detail"),
-        videoShowFacts({ shown, viewer: viewerId() }),
+        shownUserRecord(shown, viewerId(), standInOrigin),
       ])
-        .then(([id, facts]) => {
-          if (!facts.user) return;
-          const notice = { widget_name: "video_show_detail", user_model: JSON.stringify(facts.user) };
-          return stack.screen(id).bridge.invoke(hostChannel, "page_notice", notice);
+        .then(async ([id, user]) => {
+          if (user === null) return;
+          const target = stack.screen(id).bridge;
+          await started.get(target);
+          const notice = { widget_name: "video_show_detail", user_model: JSON.stringify(user) };
+          return target.invoke(hostChannel, "page_notice", notice);
         })
         .catch(() => {});
     } else if (link.target === "imagePicker" && link.query.get("widget_name") === "video_show_upload") {

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { resetApiState, runStandInControl, runStandInQuery } from "./api/api_state";
+import { resetApiState, runStandInControl } from "./api/api_state";
 import { parseFaultSpec } from "./faults";
 import { parseJson, readBody, sendJson, sendText } from "./http_io";
 import type { StandInState } from "./stand_in_state";
@@ -11,7 +11,6 @@ export async function handleControl(
   res: ServerResponse,
   method: string,
   path: string,
-  query: URLSearchParams = new URLSearchParams(),
 ): Promise<void> {
   const body = (await readBody(req)).toString("utf8");
   const route = `${method} ${path}`;
@@ -42,15 +41,11 @@ export async function handleControl(
   }
   if (method === "POST") {
     try {
-      if (runStandInControl(path.slice("/__stand-in/".length), JSON.parse(body || "null")))
-        return sendText(res, 204, "");
+      const ran = runStandInControl(path.slice("/__stand-in/".length), JSON.parse(body || "null"));
+      if (ran) return ran.answer === undefined ? sendText(res, 204, "") : sendJson(res, 200, ran.answer);
     } catch (error) {
       return sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
     }
-  }
-  if (method === "GET") {
-    const answer = runStandInQuery(path.slice("/__stand-in/".length), query, state.options.standInOrigin);
-    if (answer !== undefined) return sendJson(res, 200, answer);
   }
   return sendJson(res, 404, { error: `no control endpoint ${route}` });
 }

@@ -32,7 +32,7 @@ export async function handleHost(
   const url = new URL(req.url ?? "/", state.options.hostOrigin);
   const path = url.pathname;
   const method = req.method ?? "GET";
-  if (path.startsWith("/__stand-in/")) return handleControl(state, req, res, method, path, url.searchParams);
+  if (path.startsWith("/__stand-in/")) return handleControl(state, req, res, method, path);
   if (method !== "GET" && method !== "HEAD") {
     res.writeHead(405, { Allow: "GET, HEAD" }).end();
     return;

@@ -38,6 +38,10 @@ const openFollowedTab = async (host: Host) => {
   await host.module.getByTestId("tab-title").nth(1).click();
 };
 const profileName = (host: Host) => host.module.getByTestId("profile-name");
+const wornOwnedFrame = (host: Host) =>
+  host.module.locator(
+    '[data-testid="my-decoration-page-2"] [data-testid="my-decoration-row"][data-decor-id="3100"]',
+  );
 const profileToast = (host: Host) => host.module.getByRole("status");
 const hubGrid = (host: Host) => expect(host.module.getByTestId("grid-cell")).toHaveText(hubCaptions);
 
@@ -63,7 +67,10 @@ const standInOriginOf = (host: Host) => {
 const handOverShownUser = async (host: Host) => {
   await expect.poll(async () => (await host.sent("flutter_log")).length).toBeGreaterThan(0);
   const { user } = (await host.page.evaluate(() =>
-    fetch("/__stand-in/video_show?shown=200701").then((r) => r.json()),
+    fetch("/__stand-in/video_show_user", {
+      method: "POST",
+      body: JSON.stringify({ shown: "200701", host: `${location.hostname}:${Number(location.port) + 1}` }),
+    }).then((r) => r.json()),
   )) as { user: unknown };
   await host.notice({ widget_name: "video_show_detail", user_model: JSON.stringify(user) });
   await expect(host.module.getByTestId("detail-like-count")).toHaveText("999");
@@ -969,6 +976,63 @@ export const apiPaths: readonly ApiPath[] = [
       await expect(host.module.getByTestId("gift-wall-counts")).toHaveText("Lit gifts 丨");
       await expect(host.module.locator('[data-testid$="-section"]')).toHaveCount(0);
       expect(failure.consoleLines()).toContainEqual(expect.stringContaining(failure.message));
+    },
+  },
+  {
+    // Silent: the heart stays flipped and counted.
+    path: "/api/post/like",
+    route: "/person_profile",
+    cached: false,
+    trigger: async (host) => {
+      await host.module.getByTestId("tab-title").nth(1).click();
+      const card = host.module.getByTestId("moments-tab").locator('[data-post-id="9045"]');
+      await expect(card.getByTestId("like-count")).toHaveText("10");
+      await card.getByTestId("like-control").click();
+    },
+    showsError: async (host) => {
+      const card = host.module.getByTestId("moments-tab").locator('[data-post-id="9045"]');
+      await expect(card.getByTestId("like-count")).toHaveText("11");
+    },
+  },
+  {
+    // Silent: the own profile asks the label templates too; the page shows as ever.
+    path: "/api/zuno/label/template_list",
+    route: "/person_profile",
+    cached: true,
+    scenario: { user: { id: "200001" } },
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("profile-name")).toHaveText("Lina");
+      await expect(host.module.getByTestId("profile-bottom-bar")).toHaveCount(0);
+    },
+  },
+  {
+    // Silent: the card stays. Lina signed in sees her own profile, her posts her own.
+    path: "/api/post/delete",
+    route: "/person_profile",
+    cached: false,
+    scenario: { user: { id: "200001" } },
+    trigger: async (host) => {
+      await host.module.getByTestId("tab-title").nth(1).click();
+      const card = host.module.getByTestId("moments-tab").locator('[data-post-id="9045"]');
+      await card.getByTestId("more-button").click();
+      await card.getByTestId("menu-button").click();
+      await host.module.getByRole("button", { name: "Delete" }).click();
+    },
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("moments-tab").locator('[data-post-id="9045"]')).toBeVisible();
+    },
+  },
+  {
+    // The message as a toast; the owned frame stays worn.
+    path: "/api/v2/account/decor/use",
+    route: "/my_decoration",
+    cached: false,
+    trigger: async (host) => {
+      await wornOwnedFrame(host).getByTestId("my-decoration-action").click();
+    },
+    showsError: async (host, failure) => {
+      await expect(host.module.getByText(failure.message, { exact: true })).toBeVisible();
+      await expect(wornOwnedFrame(host).getByTestId("my-decoration-action")).toHaveText("Take off");
     },
   },
   {

@@ -1,17 +1,25 @@
 import { devUid, devVipUid } from "../../shared/dev_values";
 import type { ApiRequest, ApiRoute } from "./api_route";
-import { onStandInReset } from "./api_state";
+import { onStandInReset, onUserOverlay } from "./api_state";
 
 const pageSize = 18;
-const cdn = (req: ApiRequest, name: string) => `http://${req.headers.host}/cdn/${name}`;
+const seededFrames = 40;
+/** The bench's user: 300 avatar frames in the shop, all of them owned. */
+export const benchDecorationUid = "100320";
+export const benchFrames = 300;
+/** Frames past the seeded ones take ids clear of the other kinds' (3200 on). */
+const frameId = (i: number) => (i < seededFrames ? 3100 + i : 20000 + i);
+/** The stand-in's media address of a file; `host` is the stand-in's host and port. */
+const cdn = (req: { headers: { host?: string } }, name: string) => `http://${req.headers.host}/cdn/${name}`;
 
 type Decor = Record<string, unknown> & { decor_id: number; type: string };
 
-/** The store, seeded: 40 avatar frames, then a few of every other shop kind. */
-function storeOf(req: ApiRequest): Decor[] {
+/** The store, seeded: 40 avatar frames (300 for the bench's user), then a few of every other shop kind. */
+function storeOf(req: { headers: { uid?: string; host?: string } }): Decor[] {
   const cover = cdn(req, "decoration_dev.svg");
-  const frames: Decor[] = Array.from({ length: 40 }, (_, i) => ({
-    decor_id: 3100 + i,
+  const frameCount = req.headers.uid === benchDecorationUid ? benchFrames : seededFrames;
+  const frames: Decor[] = Array.from({ length: frameCount }, (_, i) => ({
+    decor_id: frameId(i),
     type: "AVATAR_DECOR",
     name: `Frame ${i + 1}`,
     can_buy: true,
@@ -20,6 +28,7 @@ function storeOf(req: ApiRequest): Decor[] {
     animation: cdn(req, "effect_ring_dev.svga"),
     duration: 7 * 86400,
   }));
+  frames[1] = { ...frames[1], price: 500 };
   frames[2] = { ...frames[2], price: 5000 };
   frames[3] = { ...frames[3], video: cdn(req, "vap_ring_dev.mp4"), animation: "" };
   frames[4] = {
@@ -71,6 +80,12 @@ function storeOf(req: ApiRequest): Decor[] {
   ];
 }
 
+function ownedAtStart(uid: string): number[] {
+  if (uid === devUid) return [3100, 3300, 3200];
+  if (uid === benchDecorationUid) return Array.from({ length: benchFrames }, (_, i) => frameId(i));
+  return [];
+}
+
 type UserState = { balance: number; owned: Set<number>; worn: Map<string, number> };
 
 const users = new Map<string, UserState>();
@@ -80,7 +95,7 @@ function stateOf(uid: string): UserState {
   if (!state) {
     state = {
       balance: uid === devVipUid ? 98000 : 1250,
-      owned: new Set(uid === devUid ? [3100, 3300, 3200] : []),
+      owned: new Set(ownedAtStart(uid)),
       worn: new Map(uid === devUid ? [["AVATAR_DECOR", 3100]] : []),
     };
     users.set(uid, state);
@@ -90,8 +105,31 @@ function stateOf(uid: string): UserState {
 
 onStandInReset(() => users.clear());
 
-/** The stand-in's balance of a user, for the user record the dev host sends back. */
-export const decorationBalanceOf = (uid: string): number => stateOf(uid).balance;
+/** The worn frame as the host's user record carries it: a JSON text with camelCase keys, or none. */
+function wornFrameText(frame: Decor | undefined): string | null {
+  if (!frame) return null;
+  return JSON.stringify({
+    animation: frame.animation ?? "",
+    canBuy: frame.can_buy,
+    decorId: frame.decor_id,
+    description: frame.description ?? "",
+    duration: frame.duration ?? 0,
+    image: frame.image,
+    name: frame.name,
+    price: frame.price,
+    type: frame.type,
+    expireTime: 0,
+    way: frame.way ?? "",
+  });
+}
+
+// What a reloaded user record says after this area's requests: the balance left and the frame worn now.
+onUserOverlay(({ uid, host }) => {
+  const state = stateOf(uid);
+  const worn = state.worn.get("AVATAR_DECOR");
+  const frame = storeOf({ headers: { uid, host } }).find((d) => d.decor_id === worn);
+  return { coinsMoney: state.balance, decoration: wornFrameText(frame) };
+});
 
 const bodyOf = (req: ApiRequest) => (req.json ?? {}) as Record<string, unknown>;
 const pageOf = (value: unknown) => (typeof value === "number" && value >= 1 ? Math.floor(value) : 1);

@@ -1,7 +1,7 @@
 import { devUid } from "../../shared/dev_values";
 import { ApiError, refusal } from "../envelope";
 import { type ApiRequest, type ApiRoute, NotThisArea } from "./api_route";
-import { onStandInReset } from "./api_state";
+import { onStandInControl, onStandInReset } from "./api_state";
 import { savedProfileFields } from "./profile";
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
@@ -14,15 +14,22 @@ export const omarUid = "200002";
 export const missingUid = "299999";
 /** A fresh user who signs in through the scenario to see their own profile. */
 export const freshOwnUid = "100003";
+/** A user whose nickname reads as more link parameters. */
+export const ampersandUid = "200004";
+/** The benchmark's user: as many posts as it sets (200 unless told). */
+export const benchPostsUid = "200005";
 
 /** Per viewer: whom they follow, whom they blocked, whom they liked. */
 let follows = new Map<string, Set<string>>();
 let blocks = new Map<string, Set<string>>();
 let likes = new Map<string, Set<string>>();
+/** Posts deleted through "post/delete", by "post_id". */
+let deletedPosts = new Set<string>();
 onStandInReset(() => {
   follows = new Map();
   blocks = new Map();
   likes = new Map();
+  deletedPosts = new Set();
 });
 
 const viewerOf = (req: ApiRequest) => req.headers.uid ?? devUid;
@@ -98,6 +105,25 @@ function lina(req: ApiRequest) {
     occupation: [{ key: "o1", content: "Designer" }],
     decor_list: [decoration(req, 31, cdn(req, "effect_ring_dev.svga"))],
     honor_title: [],
+    gift_wall: {
+      lighted_num: 3,
+      total_num: 40,
+      top3_price: [
+        { id: 1, price: 9900, icon: cdn(req, "keepsake_castle.svg"), if_lighted: 1 },
+        { id: 2, price: 5200, icon: cdn(req, "keepsake_rose.svg"), if_lighted: 0 },
+        { id: 3, price: 1300, if_lighted: 1 },
+      ],
+    },
+    // ".svga" stands in the middle of the first title's address.
+    title_list: [
+      { ...decoration(req, 41, `${cdn(req, "effect_ring_dev.svga")}?v=2`), name: "Star Singer" },
+      { ...decoration(req, 42, ""), name: "Night Owl" },
+    ],
+    ride_list: [
+      { ...decoration(req, 51, cdn(req, "effect_blink_dev.svga")), name: "Comet" },
+      { ...decoration(req, 52, ""), name: "Golden Carriage of the Desert Kings, Drawn by Six White Horses" },
+      { ...decoration(req, 53, ""), name: "Scooter" },
+    ],
     user_attr: { user_level_icon: cdn(req, "prime_level_dev.svg"), charm_level_icon: "" },
     video_show_info: {
       audit_status: 2,
@@ -135,7 +161,14 @@ function omar(req: ApiRequest) {
     app_version: "1.20.0",
     device_type: "android",
     decor_list: [],
+    gift_wall: { lighted_num: 0, total_num: 40, top3_price: [] },
+    title_list: [],
+    ride_list: [],
   };
+}
+
+function ampersand(req: ApiRequest) {
+  return { ...omar(req), id: Number(ampersandUid), first_name: "A&uid=7", yunxin_id: "yx-200004" };
 }
 
 function freshOwn(req: ApiRequest) {
@@ -152,13 +185,18 @@ function freshOwn(req: ApiRequest) {
     live_person_status: 1,
     video_show_info: { audit_status: 1, video_url: "", video_id: 0, user_id: Number(freshOwnUid) },
     decor_list: [],
+    gift_wall: { lighted_num: 1, total_num: 40, top3_price: [] },
+    title_list: [],
+    ride_list: [],
   };
 }
 
 const seeded: Record<string, (req: ApiRequest) => Record<string, unknown>> = {
+  [benchPostsUid]: (req) => ({ ...lina(req), id: Number(benchPostsUid), first_name: "Bench" }),
   [linaUid]: lina,
   [omarUid]: omar,
   [freshOwnUid]: freshOwn,
+  [ampersandUid]: ampersand,
 };
 
 function otherInformation(req: ApiRequest) {
@@ -172,24 +210,80 @@ function otherInformation(req: ApiRequest) {
   };
 }
 
-/** Lina has 45 posts, newest first; a page is the 20 after the cursor ("-1": from the start). */
-const linaPosts = Array.from({ length: 45 }, (_, i) => 9045 - i);
+/** The posts of the users who have some, newest first: Lina 45, the fresh own user 3. */
+const postIds: Record<string, number[]> = {
+  [linaUid]: Array.from({ length: 45 }, (_, i) => 9045 - i),
+  [freshOwnUid]: [8003, 8002, 8001],
+};
+let benchPostCount = 200;
+onStandInReset(() => {
+  benchPostCount = 200;
+});
+onStandInControl("profile_posts", (control) => {
+  const size = (control as { size?: unknown } | null)?.size;
+  if (typeof size !== "number" || !Number.isInteger(size) || size < 0 || size > 2000)
+    throw new Error("size: 0 to 2000");
+  benchPostCount = size;
+});
 
+const authorNames: Record<string, [string, string]> = {
+  [linaUid]: ["Lina", "F"],
+  [freshOwnUid]: ["New Member", "M"],
+  [benchPostsUid]: ["Bench", "F"],
+};
+const shapes = [
+  ["portrait", 1080, 1920],
+  ["square", 800, 800],
+  ["landscape", 1920, 1080],
+] as const;
+
+/** One post map; every third (the newest first) a video, the others one to three pictures. */
+function postOf(req: ApiRequest, uid: string, id: number, n: number) {
+  const [name, gender] = authorNames[uid] ?? ["", "F"];
+  const picture = (k: number) => {
+    const [shape, w, h] = shapes[(n + k) % 3];
+    const base = cdn(req, `feed/${shape}_${((n + k) % 6) + 1}.svg`);
+    return { fullsize: `${base}?original_width=${w}&original_height=${h}`, thumbnail: base };
+  };
+  const video = n % 3 === 0;
+  return {
+    post_id: String(id),
+    id: `pp-${id}`,
+    user_id: uid,
+    content: `Moment ${id}`,
+    ctime: "2026-12-01 10:00:00",
+    post_source: 1,
+    attachments: video ? [picture(0)] : Array.from({ length: (n % 3) + 1 }, (_, k) => picture(k)),
+    video_url: video ? cdn(req, "video_portrait_dev.mp4") : "",
+    liked: false,
+    like_count: 10 + n,
+    user_info: { first_name: name, gender, icon: cdn(req, "avatar_dev.svg") },
+  };
+}
+
+function idsOf(uid: string): number[] {
+  if (uid === benchPostsUid)
+    return Array.from({ length: benchPostCount }, (_, i) => 7000 + benchPostCount - i);
+  return postIds[uid] ?? [];
+}
+
+/** A page is the 20 after the cursor ("-1": from the start). */
 function postList(req: ApiRequest) {
   const b = body(req);
   const uid = textOf(b.target_user_id, "target_user_id");
   const cursor = textOf(b.end_post_id, "end_post_id");
-  const all = uid === linaUid ? linaPosts : [];
+  const all = idsOf(uid).filter((id) => !deletedPosts.has(String(id)));
   const start = cursor === "-1" ? 0 : all.indexOf(Number(cursor)) + 1;
-  const list = all.slice(start, start + 20).map((id) => ({
-    post_id: String(id),
-    id: String(id),
-    user_id: uid,
-    content: `Moment ${id}`,
-    ctime: "2026-12-01 10:00:00",
-    user_info: { first_name: "Lina", gender: "F" },
-  }));
+  const list = all.slice(start, start + 20).map((id) => postOf(req, uid, id, idsOf(uid).indexOf(id)));
   return { list, like_count: uid === linaUid ? 1500 : 0, follow_count: uid === linaUid ? 8 : 0 };
+}
+
+function deletePost(req: ApiRequest) {
+  const b = body(req);
+  if (typeof b.token !== "string" || b.token === "" || b.token !== req.headers.token)
+    throw new ApiError(refusal.badRequest, "token does not match");
+  deletedPosts.add(textOf(b.post_id, "post_id"));
+  return {};
 }
 
 function follow(doIt: boolean) {
@@ -259,7 +353,8 @@ function taskHomeList(req: ApiRequest) {
 function extInfo(req: ApiRequest) {
   const uid = textOf(body(req).target_uid, "target_uid");
   // The invitation page's targets are the relationship area's.
-  if (![linaUid, omarUid, missingUid, freshOwnUid].includes(uid)) throw new NotThisArea();
+  if (![linaUid, omarUid, missingUid, freshOwnUid, ampersandUid, benchPostsUid].includes(uid))
+    throw new NotThisArea();
   const facts: Record<string, unknown> = {
     surplus_position_num: 3,
     target_surplus_position_num: 2,
@@ -286,7 +381,7 @@ export const personProfileRoutes: ApiRoute[] = [
   { path: "/api/like/addLike", handle: like },
   { path: "/api/live/user/follow/do", handle: follow(true) },
   { path: "/api/live/user/follow/undo", handle: follow(false) },
-  { path: "/api/post/delete", handle: () => ({}) },
+  { path: "/api/post/delete", handle: deletePost },
   { path: "/api/task/system/home-list", handle: taskHomeList },
   { path: "/api/live/user/stats/other", handle: stats },
   { path: "/api/v2/live/user/get-live-state", handle: liveState },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { devUid } from "../../shared/dev_values";
 import { ApiError } from "../envelope";
 import { type ApiRequest, NotThisArea } from "./api_route";
-import { resetApiState, runStandInQuery } from "./api_state";
+import { resetApiState, runStandInControl, userOverlayOf } from "./api_state";
 import { showManUid, showWomanUid, videoShowRoutes } from "./video_show";
 
 const call = (path: string, body: unknown, uid = devUid) => {
@@ -18,11 +18,13 @@ const call = (path: string, body: unknown, uid = devUid) => {
   };
   return route.handle(req) as Record<string, unknown>;
 };
-const facts = (query: Record<string, string>) =>
-  runStandInQuery("video_show", new URLSearchParams(query), "http://127.0.0.1:5174") as {
-    video_show_info?: unknown;
-    user?: { video_show_info: Record<string, unknown> };
-  };
+const shownRecord = (shown: string, viewer = devUid) =>
+  (
+    runStandInControl("video_show_user", { shown, viewer, host: "127.0.0.1:5174" })!.answer as {
+      user: { video_show_info: Record<string, unknown> } | null;
+    }
+  ).user;
+const ownShow = (uid: string) => userOverlayOf({ uid, host: "127.0.0.1:5174" });
 
 beforeEach(() => resetApiState());
 
@@ -49,28 +51,26 @@ describe("the video show stand-in", () => {
   });
 
   it("counts a like once per viewer in the record the host hands over", () => {
-    const shown = () => facts({ shown: showWomanUid, viewer: devUid }).user?.video_show_info;
+    const shown = () => shownRecord(showWomanUid)?.video_show_info;
     expect(shown()).toMatchObject({ video_id: 7001, like_num: 999, like_status: 0 });
     call("v2/video_show/like_video_show", { id: 7001 });
     call("v2/video_show/like_video_show", { id: 7001 });
     expect(shown()).toMatchObject({ like_num: 1000, like_status: 1 });
-    expect(facts({ shown: showManUid }).user?.video_show_info).toMatchObject({
-      like_num: 1500,
-      like_status: 1,
-    });
+    expect(shownRecord(showManUid)?.video_show_info).toMatchObject({ like_num: 1500, like_status: 1 });
+    expect(shownRecord("200001")).toBeNull();
     expect(() => call("v2/video_show/like_video_show", { id: 1 })).toThrow(ApiError);
   });
 
   it("keeps the own show once added or deleted, per user", () => {
-    expect(facts({ uid: devUid })).toEqual({});
+    expect(ownShow(devUid)).not.toHaveProperty("video_show_info");
     call("v2/video_show/add_video_show", { video_url: "http://127.0.0.1:5174/cdn/up/1.mp4" });
-    expect(facts({ uid: devUid }).video_show_info).toMatchObject({
+    expect(ownShow(devUid).video_show_info).toMatchObject({
       audit_status: 1,
       video_url: "http://127.0.0.1:5174/cdn/up/1.mp4",
     });
-    expect(facts({ uid: "100002" })).toEqual({});
+    expect(ownShow("100002")).not.toHaveProperty("video_show_info");
     call("v2/video_show/del_video_show", {});
-    expect(facts({ uid: devUid })).toEqual({ video_show_info: null });
+    expect(ownShow(devUid).video_show_info).toBeNull();
     expect(() => call("v2/video_show/add_video_show", { video_url: "" })).toThrow(ApiError);
   });
 });

@@ -1,7 +1,7 @@
 import { devUid } from "../../shared/dev_values";
 import { ApiError, refusal } from "../envelope";
 import { type ApiRequest, type ApiRoute, NotThisArea } from "./api_route";
-import { onStandInQuery, onStandInReset } from "./api_state";
+import { onStandInControl, onStandInReset, onUserOverlay } from "./api_state";
 
 /** The seeded users whose video shows other people watch. */
 export const showWomanUid = "200701";
@@ -161,13 +161,16 @@ export const videoShowRoutes: ApiRoute[] = [
   { path: "/api/v2/video_show/add_video_show", handle: addShow },
 ];
 
-// What the dev host lays over its own records: the signed-in user's show once added or deleted ("uid"),
-// and a seeded user's profile record as the viewer ("viewer") sees it ("shown").
-onStandInQuery("video_show", (query, standInOrigin) => {
-  const uid = query.get("uid") ?? "";
-  const shown = shownUsers.find((u) => u.uid === query.get("shown"));
+// The signed-in user's show once added or deleted, laid over the refreshed user.
+onUserOverlay(({ uid }) => (ownShows.has(uid) ? { video_show_info: ownShows.get(uid) } : {}));
+
+// A seeded user's profile record as a viewer sees it, for the dev host to hand the detail page.
+onStandInControl("video_show_user", (body) => {
+  const { shown, viewer, host } = (isMap(body) ? body : {}) as Record<string, unknown>;
+  const user = shownUsers.find((u) => u.uid === shown);
+  if (typeof host !== "string" || host === "")
+    throw new Error("video_show_user: host must be a non-empty text");
   return {
-    ...(ownShows.has(uid) ? { video_show_info: ownShows.get(uid) } : {}),
-    ...(shown ? { user: profileOf(shown, query.get("viewer") ?? devUid, standInOrigin) } : {}),
+    user: user ? profileOf(user, typeof viewer === "string" ? viewer : devUid, `http://${host}`) : null,
   };
 });

@@ -77,3 +77,59 @@ describe("ZunoListViewListenerWidget", () => {
     expect(reports).toEqual([]);
   });
 });
+
+describe("ZunoListViewListenerWidget under a header of its scroller", () => {
+  // The scroller's top is at 0; a 500 px header stands above the list inside it.
+  const headerHeight = 500;
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      const outer = screen.getByTestId("outer");
+      if (this === outer) return new DOMRect(0, 0, 300, 812);
+      const row = this.getAttribute("data-row");
+      const top = headerHeight + (row === null ? 0 : Number(row) * 100) - outer.scrollTop;
+      return new DOMRect(0, top, 300, 100);
+    });
+  });
+
+  function setUpOuter() {
+    const reports: number[] = [];
+    render(
+      <div data-testid="outer" style={{ overflowY: "auto" }}>
+        <div style={{ height: headerHeight }} />
+        <ZunoListViewListenerWidget currentIndex={10} onIndexChanged={(i) => reports.push(i)} outerScroll>
+          <div {...listItemsProps}>
+            {rows.map((row) => (
+              <div key={row} data-row={row}>
+                <div data-testid={`pager-${row}`} style={{ overflowX: "auto" }} />
+              </div>
+            ))}
+          </div>
+        </ZunoListViewListenerWidget>
+      </div>,
+    );
+    const outer = screen.getByTestId("outer");
+    const scrollTo = (top: number) => {
+      outer.scrollTop = top;
+      fireEvent.scroll(outer);
+      fireEvent(outer, new Event("scrollend"));
+    };
+    return { reports, scrollTo };
+  }
+
+  it.each([
+    // The list still starts below the line: its first row.
+    { top: 100, index: 0 },
+    // List offset 500: line 856, row 8 above it, row 9 within 100 px below.
+    { top: 1000, index: 9 },
+  ])("measures from the list's own start: scrolled $top, row $index", ({ top, index }) => {
+    const { reports, scrollTo } = setUpOuter();
+    scrollTo(top);
+    expect(reports).toEqual([index]);
+  });
+
+  it("ignores the scrolls of views inside the rows", () => {
+    const { reports } = setUpOuter();
+    fireEvent.scroll(screen.getByTestId("pager-3"));
+    expect(reports).toEqual([]);
+  });
+});

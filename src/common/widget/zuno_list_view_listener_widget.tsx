@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ScreenUtil } from "@/platform/screen";
 import { chosenIndex, middleRange } from "./list_middle_index";
+import { scrollerOf } from "./row_window";
 
 const listAttribute = "data-zuno-list";
 const listenerAttribute = "data-zuno-list-listener";
@@ -21,6 +22,12 @@ type ZunoListViewListenerWidgetProps = {
   /** The index the page considers current; the view overwrites its copy with every index it reports. */
   currentIndex: number;
   onIndexChanged: (index: number) => void;
+  /**
+   * The list scrolls with its nearest scrolling ancestor, below what that ancestor shows above it (a profile
+   * header): the view listens there and measures the list's own offset, how far its start has passed the
+   * ancestor's top (negative while it is still below).
+   */
+  outerScroll?: boolean;
 };
 
 /** The list's items for a scroll of `scroller`: the scroller itself when marked, else the first mark below it. */
@@ -39,6 +46,7 @@ export function ZunoListViewListenerWidget({
   children,
   currentIndex,
   onIndexChanged,
+  outerScroll = false,
 }: ZunoListViewListenerWidgetProps) {
   const root = useRef<HTMLDivElement>(null);
   const record = useRef({ currentIndex, previousScrollEnd: 0 });
@@ -52,24 +60,27 @@ export function ZunoListViewListenerWidget({
   useEffect(() => {
     const element = root.current;
     if (!element) return;
+    // Scroll events do not bubble: the listener hears its list's in the capture phase, or the ancestor's own.
+    const target = outerScroll ? scrollerOf(element) : element;
+    if (!target) return;
     const lastLeft = new WeakMap<Element, number>();
     const endTimers = new Map<Element, ReturnType<typeof setTimeout>>();
     const hasScrollEnd = "onscrollend" in element;
 
     const handle = (scroller: Element, ended: boolean) => {
       // A list inside a nested listener is that listener's.
-      if (scroller.closest(`[${listenerAttribute}]`) !== element) return;
+      if (!outerScroll && scroller.closest(`[${listenerAttribute}]`) !== element) return;
       if (GlobalConstant.isLowDevice) return;
       const left = scroller.scrollLeft;
       const horizontal = lastLeft.has(scroller) && lastLeft.get(scroller) !== left;
       lastLeft.set(scroller, left);
       if (horizontal) return;
-      const list = findList(scroller);
+      const list = outerScroll ? element.querySelector(`[${listAttribute}]`) : findList(scroller);
       if (!list) return;
 
       const items = list.children;
       const start = list.getBoundingClientRect().top;
-      const offset = scroller.scrollTop;
+      const offset = outerScroll ? scroller.getBoundingClientRect().top - start : scroller.scrollTop;
       const range = middleRange(
         items.length,
         (position) => items[position].getBoundingClientRect().top - start,
@@ -86,7 +97,7 @@ export function ZunoListViewListenerWidget({
 
     const onScroll = (event: Event) => {
       const scroller = event.target;
-      if (!(scroller instanceof Element)) return;
+      if (!(scroller instanceof Element) || (outerScroll && scroller !== target)) return;
       handle(scroller, false);
       if (hasScrollEnd) return;
       clearTimeout(endTimers.get(scroller));
@@ -99,19 +110,19 @@ export function ZunoListViewListenerWidget({
       );
     };
     const onScrollEnd = (event: Event) => {
-      if (event.target instanceof Element) handle(event.target, true);
+      if (!(event.target instanceof Element) || (outerScroll && event.target !== target)) return;
+      handle(event.target, true);
     };
 
-    // Scroll events do not bubble: the listener hears its list's in the capture phase.
     const options = { capture: true, passive: true };
-    element.addEventListener("scroll", onScroll, options);
-    element.addEventListener("scrollend", onScrollEnd, options);
+    target.addEventListener("scroll", onScroll, options);
+    target.addEventListener("scrollend", onScrollEnd, options);
     return () => {
-      element.removeEventListener("scroll", onScroll, options);
-      element.removeEventListener("scrollend", onScrollEnd, options);
+      target.removeEventListener("scroll", onScroll, options);
+      target.removeEventListener("scrollend", onScrollEnd, options);
       for (const timer of endTimers.values()) clearTimeout(timer);
     };
-  }, []);
+  }, [outerScroll]);
 
   return (
     <div ref={root} {...{ [listenerAttribute]: "" }} style={{ display: "contents" }}>

@@ -113,12 +113,16 @@ describe("DecorationPageLogic", () => {
     }
   });
 
-  it("marks the chosen record worn and clears the one worn before", async () => {
+  it("marks the chosen record worn and clears the one worn before, as new records the grid draws again", async () => {
     service.answerPath(path, { body: page([1, 2, 3]) });
     const logic = rideLogic();
     logic.getDecorationStoreList(true);
     await expect.poll(() => ids(logic)).toEqual([1, 2, 3]);
     logic.markUsed(3);
     expect(logic.list.map((d) => d.useStatus)).toEqual([0, 0, 1]);
+    const before = [...logic.list];
+    logic.markUsed(1);
+    expect(logic.list.map((d) => d.useStatus)).toEqual([1, 0, 0]);
+    expect(logic.list.map((d, i) => d === before[i])).toEqual([false, true, false]);
   });
 });

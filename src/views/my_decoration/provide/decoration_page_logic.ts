@@ -65,10 +65,12 @@ export class DecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
 
   /** Marks the record of `decorId` worn and every other one not. */
   markUsed(decorId: unknown): void {
-    for (const item of this.list) {
-      if (item.decorId === decorId) item.useStatus = 1;
-      else if (item.useStatus === 1) item.useStatus = 0;
-    }
+    // A changed row becomes a new record, so the grid, which draws a card again only for a new record,
+    // shows its mark.
+    this.list = this.list.map((item) => {
+      const useStatus = item.decorId === decorId ? 1 : item.useStatus === 1 ? 0 : item.useStatus;
+      return useStatus === item.useStatus ? item : { ...item, useStatus };
+    });
     this.update();
   }
 

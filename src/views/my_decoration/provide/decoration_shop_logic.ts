@@ -1,6 +1,8 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
+import { NavigatorHandler } from "@/common/handler/navigator_handler";
+import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { type DecorationTabItem, shopTabs } from "../model/decoration_type";
 
 /** The shop's five tabs and the menu's highlight. */
@@ -19,4 +21,10 @@ export class DecorationShopLogic extends BaseProvide {
     this.subType = subType;
     this.selectedIndex.next(index);
   }
+}
+
+/** Back from the shop: effects off first, then the page and the host's screen close. */
+export function leaveShop(): void {
+  ZunoEffectWidget.notifyEnable(false);
+  NavigatorHandler.pop({ backToNative: true });
 }

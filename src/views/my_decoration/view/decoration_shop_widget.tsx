@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useObservable } from "@/common/base/hooks";
-import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { showModal } from "@/common/route/modal_route";
 import { routeNavigator } from "@/common/route/navigator";
@@ -11,7 +10,7 @@ import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import type { DecorationItem } from "../model/decoration_item";
 import { tabAtOffset } from "../model/decoration_layout";
 import type { DecorationPageLogic } from "../provide/decoration_page_logic";
-import { DecorationShopLogic } from "../provide/decoration_shop_logic";
+import { DecorationShopLogic, leaveShop } from "../provide/decoration_shop_logic";
 import { SvgaMgrMixin } from "../provide/svga_mgr_mixin";
 import { ScrollListener } from "../widget/scroll_listener";
 import { pagerStyles, queryIndex, slidePagerTo } from "../widget/tab_pager";
@@ -23,11 +22,6 @@ import styles from "./decoration_shop_widget.module.css";
 import { DecorationTypePageWidget } from "./decoration_type_page_widget";
 
 const detailsTag = "decoration_details";
-
-const leave = () => {
-  ZunoEffectWidget.notifyEnable(false);
-  NavigatorHandler.pop({ backToNative: true });
-};
 
 /** Opens one decoration's sheet; a buy that left it worn marks it in the grid. */
 async function openDetails(record: DecorationItem, kindName: string, logic: DecorationPageLogic) {
@@ -75,7 +69,7 @@ export function DecorationShopWidget() {
   useEffect(() => {
     if (!entry) return;
     entry.backHandler = () => {
-      leave();
+      leaveShop();
       return false;
     };
     return () => {
@@ -109,7 +103,7 @@ export function DecorationShopWidget() {
           title={i18n("shopping_mall")}
           backgroundColor={0x00000000}
           backToNative
-          onBack={leave}
+          onBack={leaveShop}
           action={
             <button
               type="button"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { useLogicUpdate } from "@/common/base/hooks";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
@@ -25,14 +25,15 @@ function UseTag({ record }: { record: DecorationItem }) {
   );
 }
 
-function Cell({
+/** One card of the grid; drawn again only when its record changes, not at every scroll step. */
+const Cell = memo(function Cell({
   record,
   tab,
   onOpen,
 }: {
   record: DecorationItem;
   tab: DecorationTabItem;
-  onOpen: () => void;
+  onOpen: (record: DecorationItem) => void;
 }) {
   const width = ScreenUtil.w(tab.previewWidth);
   const effect = (
@@ -50,7 +51,7 @@ function Cell({
   return (
     <div
       className={styles.cell}
-      onClick={onOpen}
+      onClick={() => onOpen(record)}
       data-testid="decoration-cell"
       data-decor-id={textForm(record.decorId)}
     >
@@ -78,7 +79,7 @@ function Cell({
       <UseTag record={record} />
     </div>
   );
-}
+});
 
 type Props = {
   tab: DecorationTabItem;
@@ -89,6 +90,9 @@ type Props = {
 export function DecorationTypePageWidget({ tab, onOpen }: Props) {
   const i18n = useI18n();
   const [logic] = useState(() => DecorationPageLogic.of(tab));
+  const opener = useRef(onOpen);
+  opener.current = onOpen;
+  const [open] = useState(() => (record: DecorationItem) => opener.current(record, logic));
   useLogicUpdate(logic);
   useEffect(() => logic.getDecorationStoreList(true), [logic]);
 
@@ -113,12 +117,7 @@ export function DecorationTypePageWidget({ tab, onOpen }: Props) {
             renderRow={(row) => (
               <div className={styles.row} style={{ height: rowHeight - 8 }}>
                 {row.map((record) => (
-                  <Cell
-                    key={textForm(record.decorId)}
-                    record={record}
-                    tab={tab}
-                    onOpen={() => onOpen(record, logic)}
-                  />
+                  <Cell key={textForm(record.decorId)} record={record} tab={tab} onOpen={open} />
                 ))}
               </div>
             )}

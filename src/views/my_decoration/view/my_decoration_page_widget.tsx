@@ -5,6 +5,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
 import { ScreenUtil } from "@/platform/screen";
 import { ParentWindowedRows } from "@/views/vip/widget/visitor_rows";
+import type { DecorationItem } from "../model/decoration_item";
 import { FilterDecorationTypeLogic } from "../provide/filter_decoration_type_logic";
 import { MyDecorationPageLogic } from "../provide/my_decoration_page_logic";
 import { FilterDecorationTypeWidget } from "./filter_decoration_type_widget";
@@ -34,6 +35,12 @@ export function MyDecorationPageWidget({ useType, initialIndex }: { useType: num
     return () => cancelAnimationFrame(frame);
   }, [logic, useType, initialIndex]);
 
+  // One function for every row, so rows that stay in view are not drawn again as the list scrolls.
+  const [wear] = useState(
+    () => (record: DecorationItem) =>
+      // biome-ignore lint/correctness/useHookAtTopLevel: a controller call named as the service's, not a hook.
+      logic.useDecor(record),
+  );
   const rowHeight = Math.max(ScreenUtil.r(80), 80) + ScreenUtil.h(10);
   const list =
     logic.list.length === 0 ? (
@@ -52,8 +59,7 @@ export function MyDecorationPageWidget({ useType, initialIndex }: { useType: num
               row.primeIdInfo !== null ? (
                 <PrimeIdRow info={row.primeIdInfo} />
               ) : (
-                // biome-ignore lint/correctness/useHookAtTopLevel: a controller call named as the service's, not a hook.
-                <DecorationRow record={row} onUse={() => logic.useDecor(row)} />
+                <DecorationRow record={row} onUse={wear} />
               )
             }
           />

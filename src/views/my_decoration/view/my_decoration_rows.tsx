@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
@@ -65,7 +66,17 @@ function RowEffect({ record }: { record: DecorationItem }) {
   );
 }
 
-export function DecorationRow({ record, onUse }: { record: DecorationItem; onUse: () => void }) {
+/**
+ * One owned or worn decoration. Drawn again only when its record or its controller changes: a row that
+ * stays in view while the list scrolls keeps its effect view (each new build makes a new one).
+ */
+export const DecorationRow = memo(function DecorationRow({
+  record,
+  onUse,
+}: {
+  record: DecorationItem;
+  onUse: (record: DecorationItem) => void;
+}) {
   const i18n = useI18n();
   const icon = DecorationType.getDecorationTypeByName(record.type)?.icon ?? null;
   const worn = record.useStatus === 1;
@@ -102,7 +113,7 @@ export function DecorationRow({ record, onUse }: { record: DecorationItem; onUse
             : { color: "#fff", background: ColorUtils.css(GlobalConstant.themeColor) }
         }
         onClick={() => {
-          if (!ZunoWidgetUtils.isDoubleClick()) onUse();
+          if (!ZunoWidgetUtils.isDoubleClick()) onUse(record);
         }}
         data-testid="my-decoration-action"
       >
@@ -110,7 +121,7 @@ export function DecorationRow({ record, onUse }: { record: DecorationItem; onUse
       </button>
     </div>
   );
-}
+});
 
 /** The prime id as a coloured pill with its level icon at the start edge. */
 export function PrimeIdRow({ info }: { info: PrimeIdInfo }) {

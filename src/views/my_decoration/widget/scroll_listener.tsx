@@ -3,6 +3,9 @@ import { type ReactNode, useEffect, useRef } from "react";
 /** Without a "scrollend" a scroll counts as ended after this long without a scroll. */
 const quietMs = 150;
 
+/** Marks a listener's root, so an outer listener knows a scroll belongs to a nearer one. */
+const rootMark = "data-scroll-listener";
+
 type ScrollListenerProps = {
   children: ReactNode;
   /** A scroll began (first event after a quiet time) or went on; `target` is the element that scrolled. */
@@ -12,8 +15,9 @@ type ScrollListenerProps = {
 };
 
 /**
- * Hears the scrolls of every list, grid and pager inside it (capture phase, as they do not bubble) and
- * keeps them from going further up.
+ * Hears the scrolls of every list, grid and pager inside it (capture phase, as they do not bubble); a scroll
+ * inside a nearer listener is that one's alone. The events themselves go on to the scrolling element, whose
+ * own listeners (load more, row windows) need them.
  */
 export function ScrollListener({ children, onScroll, onScrollEnd, className }: ScrollListenerProps) {
   const root = useRef<HTMLDivElement>(null);
@@ -25,6 +29,8 @@ export function ScrollListener({ children, onScroll, onScrollEnd, className }: S
     if (!element) return;
     let scrolling = false;
     let quiet: ReturnType<typeof setTimeout> | null = null;
+    const ours = (event: Event) =>
+      event.target instanceof Element && event.target.closest(`[${rootMark}]`) === element;
     const end = () => {
       if (quiet !== null) clearTimeout(quiet);
       quiet = null;
@@ -33,7 +39,7 @@ export function ScrollListener({ children, onScroll, onScrollEnd, className }: S
       handlers.current.onScrollEnd();
     };
     const scroll = (event: Event) => {
-      event.stopPropagation();
+      if (!ours(event)) return;
       const started = !scrolling;
       scrolling = true;
       handlers.current.onScroll(event.target as Element, started);
@@ -41,8 +47,7 @@ export function ScrollListener({ children, onScroll, onScrollEnd, className }: S
       quiet = setTimeout(end, quietMs);
     };
     const scrollEnd = (event: Event) => {
-      event.stopPropagation();
-      end();
+      if (ours(event)) end();
     };
     element.addEventListener("scroll", scroll, { capture: true, passive: true });
     element.addEventListener("scrollend", scrollEnd, { capture: true });
@@ -54,7 +59,7 @@ export function ScrollListener({ children, onScroll, onScrollEnd, className }: S
   }, []);
 
   return (
-    <div ref={root} className={className}>
+    <div ref={root} className={className} {...{ [rootMark]: "" }}>
       {children}
     </div>
   );

@@ -8,6 +8,7 @@ import {
   playsInCover,
   requestedTab,
   swipeSelection,
+  titleScrollDelta,
   voiceDurationOf,
   weeklyRankShown,
 } from "./person_profile_rules";
@@ -124,5 +125,25 @@ describe("the cover's video show", () => {
     ["opfs:/files/v.mp4", false],
   ])("%j plays in the cover: %s", (address, plays) => {
     expect(playsInCover(address)).toBe(plays);
+  });
+});
+
+describe("titleScrollDelta", () => {
+  const row = { left: 0, right: 375 };
+  it.each([
+    { name: "a title inside the row stays", title: { left: 100, right: 200 }, delta: 0 },
+    { name: "a title past the right edge scrolls in, 12 clear", title: { left: 330, right: 450 }, delta: 87 },
+    {
+      name: "a title past the left edge (right to left) scrolls back",
+      title: { left: -80, right: 40 },
+      delta: -92,
+    },
+    {
+      name: "a title just inside the margin scrolls by the rest",
+      title: { left: 200, right: 370 },
+      delta: 7,
+    },
+  ])("$name", ({ title, delta }) => {
+    expect(titleScrollDelta(title, row, 12)).toBe(delta);
   });
 });

@@ -122,3 +122,17 @@ export function videoShowCheckDate(now: Date): string {
 export function playsInCover(address: string): boolean {
   return /^https?:\/\//i.test(address);
 }
+
+/**
+ * How far a sideways-scrolling row must scroll (positive: its content moves left) to show the whole of one
+ * title, `margin` clear of the row's edges; 0 when it shows already. Physical edges, so it holds either way.
+ */
+export function titleScrollDelta(
+  title: { left: number; right: number },
+  row: { left: number; right: number },
+  margin: number,
+): number {
+  if (title.right > row.right - margin) return title.right - row.right + margin;
+  if (title.left < row.left + margin) return title.left - row.left - margin;
+  return 0;
+}

@@ -30,17 +30,14 @@ import { personProfileCacheKeys } from "@/views/person_profile/repository/person
 import { ProsonProfileAdoutMeWidget } from "@/views/person_profile/widget/person_profile_adout_me_widget";
 import { PersonProfileAppBar } from "@/views/person_profile/widget/person_profile_app_bar";
 import { PersonProfileBottomBar } from "@/views/person_profile/widget/person_profile_bottom_bar";
+import { PersonProfileCommuntityCircleWidget } from "@/views/person_profile/widget/person_profile_communtity_circle_widget";
+import { PersonProfileHonerWidget } from "@/views/person_profile/widget/person_profile_honer_widget";
 import { friendNum, PersonProfileTabBar } from "@/views/person_profile/widget/person_profile_tab_bar";
 import { PersonProfileUploadPostWidget } from "@/views/person_profile/widget/person_profile_upload_post_widget";
 import { PersonProfileUserInfoWidget } from "@/views/person_profile/widget/person_profile_user_info_widget";
 import { RelationshipOpeners } from "@/views/relationship/route/relationship_openers";
 import { RelationshipTabPage } from "@/views/relationship/view/relationship_tab_page";
 import styles from "./person_profile_widget.module.css";
-
-/** A tab the profile tabs issue fills (moments, honor); empty until then. */
-function EmptyTab({ name }: { name: string }) {
-  return <div className={styles.emptyTab} data-testid={`${name}-tab`} />;
-}
 
 type RefreshArgs = { source: string; uid: string; index: string; model: string; enableLike: string };
 
@@ -215,6 +212,19 @@ export function PersonProfileWidget() {
     };
   }, []);
 
+  // Another tab starts at its own top under the pinned bar when the header was scrolled away, as a tab with
+  // a scroll position of its own would: the one left may have been scrolled far down its list.
+  const tabBar = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each change of the selected tab
+  useEffect(() => {
+    const box = outer.current;
+    const bar = tabBar.current;
+    if (!box || !bar?.previousElementSibling) return;
+    const header = bar.previousElementSibling as HTMLElement;
+    const top = header.offsetTop + header.offsetHeight - Number.parseFloat(getComputedStyle(bar).top);
+    if (box.scrollTop > top) box.scrollTo({ top });
+  }, [selectIndex]);
+
   const onOuterScroll = () => {
     const box = outer.current;
     if (!box) return;
@@ -256,11 +266,11 @@ export function PersonProfileWidget() {
     friendInfo?.status !== 1;
   const tabs: [string, ReactNode][] = [
     ["about", <ProsonProfileAdoutMeWidget key="about" />],
-    ["moments", <EmptyTab key="moments" name="moments" />],
+    ["moments", <PersonProfileCommuntityCircleWidget key="moments" />],
     ...(review
       ? []
       : ([
-          ["honor", <EmptyTab key="honor" name="honor" />],
+          ["honor", <PersonProfileHonerWidget key="honor" />],
           ["relationship", <RelationshipTabPage key="relationship" />],
         ] as [string, ReactNode][])),
   ];
@@ -270,6 +280,7 @@ export function PersonProfileWidget() {
       <div
         ref={outer}
         className={styles.scroll}
+        data-testid="profile-scroll"
         style={{ bottom: own || !model ? 0 : "calc(90px + var(--bottom-inset, 0px))" }}
         onScroll={onOuterScroll}
         // Every list inside: effects pause while any of them moves (announced only with many friends).
@@ -282,10 +293,10 @@ export function PersonProfileWidget() {
         <div className={styles.headerBox} style={{ height: headerHeight }}>
           <PersonProfileUserInfoWidget />
         </div>
-        <div className={styles.tabBar}>
+        <div ref={tabBar} className={styles.tabBar}>
           <PersonProfileTabBar logic={logic} count={tabCount} onTap={onTabTap} />
         </div>
-        <div ref={pages} className={styles.pages} onScroll={onPagesScroll}>
+        <div ref={pages} className={styles.pages} onScroll={onPagesScroll} data-testid="profile-pages">
           {tabs.map(([name, tab], index) => (
             <div key={name} className={styles.pageView} data-active={index === selectIndex}>
               {tab}

@@ -1,9 +1,11 @@
+import { useEffect, useRef } from "react";
 import { useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { CommuntityTitleWidget } from "@/views/community/widget/communtity_title_widget";
 import type { PersonProfileLogic } from "@/views/person_profile/provide/person_profile_logic";
 import { profileUpdateIds } from "@/views/person_profile/provide/person_profile_logic";
+import { titleScrollDelta } from "@/views/person_profile/provide/person_profile_rules";
 import styles from "./person_profile_tab_bar.module.css";
 
 /** The friend count the relationship title shows: the viewer's own on the own profile, else the shown user's. */
@@ -27,6 +29,16 @@ export function PersonProfileTabBar({
   const i18n = useI18n();
   useLogicUpdate(logic, profileUpdateIds.community);
   const selected = useObservable(logic.selectIndex);
+  const row = useRef<HTMLDivElement>(null);
+  // The selected title scrolls fully into the row, at either end (in right-to-left layouts the row runs
+  // past the left edge).
+  useEffect(() => {
+    const box = row.current;
+    const title = box?.children[selected];
+    if (!box || !title) return;
+    const delta = titleScrollDelta(title.getBoundingClientRect(), box.getBoundingClientRect(), 12);
+    if (delta !== 0) box.scrollBy({ left: delta, behavior: "smooth" });
+  }, [selected]);
   const own = logic.isOwnProfile;
   const female = logic.userModel?.gender === "F";
   const friends = friendNum(logic);
@@ -41,7 +53,7 @@ export function PersonProfileTabBar({
   ].slice(0, count);
   return (
     <div className={styles.bar} data-testid="profile-tabs">
-      <div className={styles.titles}>
+      <div ref={row} className={styles.titles} data-testid="profile-tab-row">
         {titles.map((title, index) => (
           <CommuntityTitleWidget
             key={tabNames[index]}

@@ -23,6 +23,7 @@ import { Alignment, SwiperPagination } from "@/utils/third_utils/swiper/src/swip
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { Family } from "@/views/clan/model/clan_info";
 import { LevelWidgetMixin } from "@/views/clan/widget/level_widget_mixin";
+import { CommunitityCircleLogic } from "@/views/community/provide/communitity_circle_logic";
 import { PrimeIdWidget } from "@/views/me/widget/prime_id_widget";
 import type { UserDecorationItem } from "@/views/my_decoration/model/user_decoration_item";
 import type { UserModel } from "@/views/person_profile/model/user_model";
@@ -288,6 +289,8 @@ function pushEditWidget(): void {
 export function PersonProfileUserInfoWidget() {
   const i18n = useI18n();
   const logic = useLogic(() => PersonProfileLogic.getLogic());
+  // Registered here too, so the profile's screen holds the feed controller its cards' likes go through.
+  useLogic(() => CommunitityCircleLogic.getLogic());
   useLogicUpdate(logic, profileUpdateIds.userInfo);
   useLogicUpdate(logic);
   const [showMore, setShowMore] = useState(false);
@@ -350,6 +353,7 @@ export function PersonProfileUserInfoWidget() {
                     width={screenWidth}
                     height={screenWidth + 15}
                     playCommand={videoPlay}
+                    voiceState={false}
                   />
                 </div>
               ) : (

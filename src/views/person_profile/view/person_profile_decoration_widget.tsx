@@ -1,0 +1,56 @@
+import { routeNavigator } from "@/common/route/navigator";
+import { DashLineWidget } from "@/common/widget/dash_line_widget";
+import type { UserDecorationItem } from "@/views/my_decoration/model/user_decoration_item";
+import { DecorationPicture } from "@/views/person_profile/widget/decoration_picture";
+import styles from "./person_profile_decoration_widget.module.css";
+
+/** One group of a user's decorations (titles or rides) as a two-column grid; it only shows what it is given. */
+export function PersonProfileDecorationWidget({
+  items,
+  title,
+}: {
+  items: UserDecorationItem[];
+  title: string;
+}) {
+  return (
+    <div className={styles.page} data-testid="decoration-grid">
+      <div className={styles.header}>
+        <img
+          className={styles.back}
+          src="assets/images/icon_back.png"
+          alt=""
+          data-testid="grid-back"
+          onClick={() => routeNavigator.pop()}
+        />
+        <div className={styles.title} data-testid="grid-title">
+          {title}
+        </div>
+      </div>
+      <div className={styles.divider}>
+        <DashLineWidget dashWidth={2} dashHeight={1} axis="horizontal" />
+      </div>
+      <div className={styles.grid}>
+        {items.map((item, at) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a user may hold one decoration twice
+          <div key={`${item.decorId}-${at}`} className={styles.cell} data-testid="grid-cell">
+            <div className={styles.band}>
+              <div className={styles.picture}>
+                <DecorationPicture item={item} />
+              </div>
+            </div>
+            <div className={styles.name} data-testid="grid-name">
+              {item.name}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Pushes the grid as a plain page over the profile. */
+export function openDecorationGrid(items: UserDecorationItem[], title: string): void {
+  void routeNavigator.pushPage("PersonProfileDecorationWidget", () => (
+    <PersonProfileDecorationWidget items={items} title={title} />
+  ));
+}
