@@ -1,11 +1,10 @@
 import { useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { WidgetExtension } from "@/common/extension/widget_extension";
-import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { ZunoVideoPlayerWeight } from "@/common/widget/zuno_video_player_weight";
 import { ScreenUtil } from "@/platform/screen";
-import { SystemNavigator } from "@/platform/system_navigator";
+import { VideoBackButton } from "@/views/video_show/widget/video_back_button";
 import styles from "./video_play_widget.module.css";
 
 /**
@@ -14,7 +13,6 @@ import styles from "./video_play_widget.module.css";
  */
 export function VideoPlayWidget() {
   useBaseState({ name: "VideoPlayWidget" });
-  const i18n = useI18n();
   const query = useRouteQuery();
   // Read once, at the start: the player keeps its video for its whole life.
   const [{ url, thumb }] = useState(() => ({ url: query.url ?? "", thumb: query.thumb ?? "" }));
@@ -29,24 +27,7 @@ export function VideoPlayWidget() {
         videoProgressShow={true}
         photoUrl={thumb}
       />
-      {WidgetExtension.rtlPositioned(
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={i18n("video_player_back")}
-          onClick={() => SystemNavigator.pop()}
-        >
-          {WidgetExtension.transformY(
-            <img
-              className={styles.backIcon}
-              src="assets/images/icon_back_white.webp"
-              alt=""
-              draggable={false}
-            />,
-          )}
-        </button>,
-        { top: "var(--status-bar, 0px)", left: 10, width: 36, height: 36 },
-      )}
+      <VideoBackButton />
     </div>,
     "native",
   );

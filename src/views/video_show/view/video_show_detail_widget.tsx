@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { useLogic } from "@/common/base/hooks";
-import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { isJsonMap } from "@/common/model/kinds";
 import { useRouteQuery } from "@/common/route/route_context";
@@ -8,7 +7,6 @@ import { RouterHelper } from "@/common/route/router_helper";
 import { ZunoVideoPlayerWeight } from "@/common/widget/zuno_video_player_weight";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { ScreenUtil } from "@/platform/screen";
-import { SystemNavigator } from "@/platform/system_navigator";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { type CommonEvent, NoticeUtils } from "@/utils/notice_utils";
@@ -20,6 +18,7 @@ import {
 } from "@/views/community/widget/communtity_circle_detail_middle_widget";
 import { UserModel } from "@/views/person_profile/model/user_model";
 import { VideoShowLogic } from "@/views/video_show/provide/video_show_logic";
+import { VideoBackButton } from "@/views/video_show/widget/video_back_button";
 import {
   callSubtitle,
   chatArguments,
@@ -229,25 +228,7 @@ export function VideoShowDetailWidget(props: VideoShowDetailWidgetProps) {
         </>
       )}
       <div className={styles.topBar} />
-      {WidgetExtension.rtlPositioned(
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={i18n("video_player_back")}
-          onClick={() => SystemNavigator.pop()}
-          data-testid="video-show-back"
-        >
-          {WidgetExtension.transformY(
-            <img
-              className={styles.backIcon}
-              src="assets/images/icon_back_white.webp"
-              alt=""
-              draggable={false}
-            />,
-          )}
-        </button>,
-        { top: "var(--status-bar, 0px)", left: 10, width: 36, height: 36 },
-      )}
+      <VideoBackButton testId="video-show-back" />
       {heart && <BigHeart left={W / 2 - 50} top={H / 2 - 50} />}
     </div>
   );
