@@ -279,6 +279,10 @@ test.describe("the own profile", () => {
     await expect(host.module.getByText("Set it up")).toBeVisible();
     await host.module.getByText("Set it up").click();
     await expect.poll(() => links(host)).toContainEqual("zuno://openpage?target=my_video_show");
+    // The host opens the own show's page in a screen over the profile; closing it uncovers the profile.
+    const shows = host.page.locator(".screens li", { hasText: "/my_video_show" });
+    await shows.getByRole("button", { name: "Close" }).click();
+    await expect.poll(async () => (await host.screens()).length).toBe(1);
     const task = await standIn.requests({ path: "/api/task/system/home-list" });
     expect(task.map((r) => r.body)).toEqual(["[]"]);
     expect(await standIn.requests({ path: "/api/zuno/label/template_list" })).not.toHaveLength(0);
