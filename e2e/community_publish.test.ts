@@ -178,4 +178,67 @@ test.describe("publishing a post", () => {
       /video_portrait\.mp4\?original_width=180\.0&original_height=320\.0$/,
     );
   });
+
+  const failed = ["log false", "release_upload_fail", "tip Posting failed, please try again", "finish 3"];
+  const succeeded = ["log success", "release_upload_success", "tip Posted", "finish 2"];
+
+  for (const [name, path] of [
+    ["the slot request", "/api/v2/utils/file/upload-auth"],
+    ["a file's store", "/oss/post_images/*"],
+  ] as const) {
+    test(`${name} failing: the failure reported, the card's retry, which then publishes`, async ({
+      host,
+      standIn,
+    }) => {
+      await standIn.fault(path, { status: 500, times: 1 });
+      const publish = await openPublish(host, { image_list: [red], is_video: false });
+      await expect(publish.getByTestId("publish-tile")).toHaveCount(1);
+      await publish.getByTestId("publish-post").click();
+      const card = host.module.getByTestId("feed-upload-card");
+      await expect(card).toContainText("Upload failed, please try again");
+      expect(await outcome(host)).toEqual(failed);
+      expect(await standIn.requests({ path: "/api/v2/post/add_post" })).toEqual([]);
+      await card.getByRole("button", { name: "Retry" }).click();
+      await expect.poll(() => outcome(host)).toEqual([...failed, ...succeeded]);
+      await expect(card).toHaveCount(0);
+    });
+  }
+
+  test("a preparation the host gives up: the card hides and the failure is reported", async ({ host }) => {
+    const publish = await openPublish(host, { image_list: [red], is_video: false });
+    await host.page.evaluate(() => window.devHost!.hostActions({ prepare: "fail", prepareDelayMs: 50 }));
+    await expect(publish.getByTestId("publish-tile")).toHaveCount(1);
+    await publish.getByTestId("publish-post").click();
+    await expect.poll(() => outcome(host)).toEqual(failed);
+    await expect(host.module.getByTestId("feed-upload-card")).toHaveCount(0);
+  });
+
+  test("right to left: tiles from the right, the add tile last at the left, remove buttons top left; the card 8 from the right", async ({
+    host,
+  }) => {
+    const publish = await openPublish(host, { image_list: [red, large], is_video: false }, "ar");
+    await expect(publish.getByTestId("publish-tile")).toHaveCount(2);
+    const frame = await host.boxOf(host.page.locator('iframe[data-screen="1"]'));
+    const [first, second] = [
+      await host.boxOf(publish.getByTestId("publish-tile").nth(0)),
+      await host.boxOf(publish.getByTestId("publish-tile").nth(1)),
+    ];
+    expect(first.x + first.width).toBeCloseTo(frame.x + 375 - 16, 0);
+    expect(second.x + second.width).toBeCloseTo(first.x - 8, 0);
+    const remove = await host.boxOf(publish.getByTestId("publish-remove").nth(0));
+    expect([remove.x, remove.y]).toEqual([first.x, first.y]);
+    // The add tile follows the tiles, further to the left (scrolled into the strip).
+    const add = await publish.getByTestId("publish-add-tile").evaluate((e) => e.getBoundingClientRect().left);
+    const lastTile = await publish
+      .getByTestId("publish-tile")
+      .nth(1)
+      .evaluate((e) => e.getBoundingClientRect().left);
+    expect(add).toBeLessThan(lastTile);
+
+    await host.page.evaluate(() => window.devHost!.hostActions({ prepare: "hold" }));
+    await publish.getByTestId("publish-post").click();
+    const card = await host.boxOf(host.module.getByTestId("feed-upload-card"));
+    const feed = await host.boxOf(host.page.locator("#module-frame"));
+    expect(feed.x + feed.width - (card.x + card.width)).toBeCloseTo(8, 0);
+  });
 });
