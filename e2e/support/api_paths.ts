@@ -910,10 +910,13 @@ export const apiPaths: readonly ApiPath[] = [
     cached: false,
     trigger: async (host) => {
       await expect(feedCards(host, "waterfall-card").first()).toBeVisible();
+      // A stored picture of the stand-in (the port after the dev host's): no slot is asked for.
+      const standIn = new URL(host.page.url());
+      standIn.port = String(Number(standIn.port) + 1);
       await host.notice({
         widget_name: "communtity_circle_update_post",
         action: "upload_post_release",
-        image_list: ["https://cdn.test/stored.png"],
+        image_list: [`${standIn.origin}/cdn/feed/square_1.svg`],
         content: "hello",
         is_video: false,
         topic_data: [],
