@@ -114,6 +114,25 @@ describe("the upload notices", () => {
     expect([card.phase, finishes()]).toEqual([0, [3, 2]]);
   });
 
+  it("retries a failed video show as a video show", async () => {
+    service.answerPath("/api/v2/video_show/add_video_show", { status: 500 }, { body: envelope(null) });
+    card.handle("video_show_upload", {
+      action: "video_update_release",
+      image_list: ["https://cdn.test/v.mp4"],
+    });
+    await flush();
+    expect(card.phase).toBe(2);
+    card.retry();
+    await flush();
+    expect(service.sentTo("/api/v2/video_show/add_video_show")).toHaveLength(2);
+    expect(service.sentTo("/api/v2/post/add_post")).toEqual([]);
+    expect([card.phase, finishes()]).toEqual([0, [3, 2]]);
+    expect(host.sent("flutter_log").map((a) => (a as { result: string }).result)).toEqual([
+      "failed",
+      "success",
+    ]);
+  });
+
   it("hides the card and reports a failure on the host's failure notice", async () => {
     card.handle(post, handOver());
     card.handle(post, { action: "upload_post_fail" });

@@ -3,7 +3,10 @@ import { RouterHelper } from "@/common/route/router_helper";
 import { CacheUtils } from "@/utils/cache_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import type { CommunitityCircleLogic } from "@/views/community/provide/communitity_circle_logic";
-import type { CommunitityCirclePushLogic } from "@/views/community/provide/communitity_circle_push_logic";
+import type {
+  CommunitityCirclePushLogic,
+  UploadKind,
+} from "@/views/community/provide/communitity_circle_push_logic";
 import { publishDay } from "@/views/community/view/feed_rules";
 import { coinUpdateDayKey } from "@/views/community/view/posted_today";
 
@@ -59,6 +62,8 @@ export class UploadCardState {
   timeoutS = defaultUploadTimeoutS;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private lastVideoStamp = "";
+  /** The kind of the run that failed last: the retry runs that kind again. */
+  private failedKind: UploadKind = 1;
 
   constructor(
     private readonly logic: CommunitityCirclePushLogic,
@@ -101,11 +106,12 @@ export class UploadCardState {
     }
   }
 
-  /** The retry button: the post upload again with the current fields. */
+  /** The retry button: the failed run's kind again, with the current fields. */
   retry(): void {
     if (this.phase === 1) return;
     this.setPhase(1);
-    this.runPostUpload();
+    if (this.failedKind === 2) this.runVideoShowUpload();
+    else this.runPostUpload();
   }
 
   private store(fields: PostFields): void {
@@ -147,6 +153,7 @@ export class UploadCardState {
     this.cancelTimer();
     this.logic.uploadFile(1, (ok) => {
       if (!ok) {
+        this.failedKind = 1;
         this.setPhase(2);
         return;
       }
@@ -186,9 +193,14 @@ export class UploadCardState {
     if (list.length === 0) return;
     this.logic.isVideo = true;
     this.logic.imageList = list;
+    this.runVideoShowUpload();
+  }
+
+  private runVideoShowUpload(): void {
     this.logic.uploadFile(2, (ok) => {
       trackCommon({ log_name: "VIDEO_SHOW_CONFIRM_BACK", result: ok ? "success" : "failed" });
       if (ok) this.cancelTimer();
+      else this.failedKind = 2;
       this.setPhase(ok ? 0 : 2);
     });
   }
