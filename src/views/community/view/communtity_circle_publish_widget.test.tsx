@@ -138,6 +138,22 @@ describe("the publish page's text and topics", () => {
     expect(handedOver()).toBeUndefined();
   });
 
+  it("asks before giving the post up on the back arrow; with the options open the arrow only closes them", async () => {
+    await openPage();
+    type("#");
+    fireEvent.click(screen.getByTestId("app-bar-back"));
+    expect(screen.queryByTestId("publish-topic-list")).toBeNull();
+    expect(screen.queryByText("Give up?")).toBeNull();
+    fireEvent.click(screen.getByTestId("app-bar-back"));
+    fireEvent.click(await screen.findByText("Cancel"));
+    await act(settle);
+    expect(host.sent("flutter_click_back")).toEqual([]);
+    fireEvent.click(screen.getByTestId("app-bar-back"));
+    fireEvent.click(await screen.findByText("Confirm"));
+    await act(settle);
+    expect(host.sent("flutter_click_back")).toHaveLength(1);
+  });
+
   it("clears the text on a picker notice that resets", async () => {
     await openPage();
     type("something");
