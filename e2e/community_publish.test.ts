@@ -204,6 +204,24 @@ test.describe("publishing a post", () => {
     });
   }
 
+  test("the progress and the outcome reach every screen, a screen opened over the feed included", async ({
+    host,
+  }) => {
+    const publish = await openPublish(host, { image_list: [red, large], is_video: false });
+    await host.page.evaluate(() => window.devHost!.hostActions({ prepareDelayMs: 1000 }));
+    await expect(publish.getByTestId("publish-tile")).toHaveCount(2);
+    await publish.getByTestId("publish-post").click();
+    await expect.poll(() => host.screens()).toHaveLength(1);
+    const over = await host.openScreen("/me");
+    await expect.poll(() => outcome(host), { timeout: 15_000 }).toEqual(succeeded);
+    const uploads = async (screen: number) =>
+      (await received(host, screen, "profile_profile_upload_post")).map((a) =>
+        a.action === "upload_post_finish" ? `finish ${a.finish}` : `${a.action} ${a.progress ?? ""}`,
+      );
+    await expect.poll(() => uploads(over)).toContain("finish 2");
+    expect(await uploads(over)).toEqual((await uploads(0)).filter((u) => !u.startsWith("upload_post_ing")));
+  });
+
   test("a preparation the host gives up: the card hides and the failure is reported", async ({ host }) => {
     const publish = await openPublish(host, { image_list: [red], is_video: false });
     await host.page.evaluate(() => window.devHost!.hostActions({ prepare: "fail", prepareDelayMs: 50 }));
