@@ -171,6 +171,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
     page: () => "/view_all?name=Lina",
     shown: (host) => host.module.getByTestId("gift-view-all"),
   },
+  {
+    name: "/communtity_circle_public",
+    page: () => "/communtity_circle_public?topic_title=music",
+    shown: (host) => host.module.getByTestId("publish-text"),
+  },
 ];
 
 export function builtRoute(name: string): BuiltRoute {
