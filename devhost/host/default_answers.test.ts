@@ -67,6 +67,8 @@ describe("the platform facilities", () => {
       expect(await ask("Files.read", { path: pickedVideoPath })).toEqual({ result: clip });
       const url = (await ask("Files.url", { path: pickedVideoPath })) as { result: string };
       expect(url.result).toMatch(/^blob:/);
+      // A player names the file by its address: the same one.
+      expect(await ask("Files.url", { path: `file://${pickedVideoPath}` })).toEqual(url);
       expect(cdn.mock.calls.map(([address]) => address)).toEqual([
         "http://127.0.0.1:5174/cdn/video_portrait_dev.mp4",
         "http://127.0.0.1:5174/cdn/video_portrait_dev.mp4",

@@ -8,7 +8,12 @@ type PickedFile = { bytes: Uint8Array; type: string };
 
 const urls = new Map<string, Promise<string | null>>();
 
-async function pickedFile(path: string, standInOrigin: string): Promise<PickedFile | null> {
+/** A path as given, or as a file address ("file:///storage/...", as players name files). */
+const hostPathOf = (path: string): string =>
+  path.startsWith("file://") ? path.slice("file://".length) : path;
+
+async function pickedFile(given: string, standInOrigin: string): Promise<PickedFile | null> {
+  const path = hostPathOf(given);
   const photo = photoFixtureBytes(path);
   if (photo) return { bytes: photo, type: "image/jpeg" };
   if (path !== pickedVideoPath) return null;
@@ -26,7 +31,8 @@ export async function pickedFileBytes(path: string, standInOrigin: string): Prom
  * An address of the dev host's origin for a picked file ("Files.url"), one per file for as long as the page
  * lives (the module's frames share the origin, so they can show it and draw from it); null for any other path.
  */
-export function pickedFileUrl(path: string, standInOrigin: string): Promise<string | null> {
+export function pickedFileUrl(given: string, standInOrigin: string): Promise<string | null> {
+  const path = hostPathOf(given);
   let url = urls.get(path);
   if (!url) {
     url = pickedFile(path, standInOrigin).then((file) =>

@@ -70,8 +70,8 @@ export function preparationNotices(
 }
 
 /**
- * The host's side of publishing a post: the picker opens the publish screen (or answers the screen that
- * asks again), "release_upload_ing" starts the media preparation, and "tip_show" shows its text.
+ * The host's side of publishing a post: the picker opens the publish screen and hands it the picked media
+ * once the page asks for them (or answers the screen that asks again), "release_upload_ing" starts the media preparation, and "tip_show" shows its text.
  */
 export function answerPublishActions<F extends ScreenFrame>(
   bridge: HostBridge,
@@ -89,10 +89,15 @@ export function answerPublishActions<F extends ScreenFrame>(
         bridge.invoke(hostChannel, "page_notice", notice).catch(() => {});
         return;
       }
-      void stack
-        .openScreen(publishScreenRoute(query))
-        .then((id) => stack.screen(id).bridge.invoke(hostChannel, "page_notice", notice))
-        .catch(() => {});
+      stack.openScreen(publishScreenRoute(query)).catch(() => {});
+      // The picked media go to the page once its strip is there to take them ("community_publish_load").
+      const screen = stack.top().bridge;
+      const stop = screen.subscribe((next) => {
+        if (next?.dir !== "to-host" || next.kind !== "call" || next.method !== "community_publish_load")
+          return;
+        stop();
+        screen.invoke(hostChannel, "page_notice", notice).catch(() => {});
+      });
       return;
     }
     if (entry.method !== "page_notice" || argOf(entry.args, "widget_name") !== "communtity_circle") return;

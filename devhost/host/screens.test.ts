@@ -83,10 +83,6 @@ describe("the stack of screens", () => {
     // The page leaves the module's stack: its push is answered.
     const push = sendsTo(2, "push_route")[0];
     fromModule(2, { type: "reply", id: push.id, message: { result: null } });
-    await ready(1);
-    await settle();
-    await ready(1);
-    await settle();
     expect(stack.screens()[1]).toEqual({ id: 2, route: null });
   });
 
@@ -252,6 +248,9 @@ describe("the host's publishing actions", () => {
     );
     await settle();
     await ready(1);
+    await settle();
+    expect(notices(1, "on_resp_photo")).toEqual([]);
+    call(1, 64, "community_publish_load");
     await settle();
     expect(stack.screens()[1]).toEqual({
       id: 1,

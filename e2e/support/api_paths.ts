@@ -1036,6 +1036,40 @@ export const apiPaths: readonly ApiPath[] = [
     },
   },
   {
+    // Silent: the page offers no topics; typing "#" opens an empty list.
+    path: "/api/v2/post/get_post_topic_option",
+    route: "/communtity_circle_public",
+    cached: true,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("publish-text")).toBeVisible();
+      await expect(host.module.getByTestId("publish-topic-option")).toHaveCount(0);
+    },
+  },
+  {
+    // The feed's upload card turns to its failure text and retry button.
+    path: "/api/v2/post/add_post",
+    route: "/communtity_circle",
+    cached: false,
+    trigger: async (host) => {
+      await expect(feedCards(host, "waterfall-card").first()).toBeVisible();
+      // A stored picture of the stand-in (the port after the dev host's): no slot is asked for.
+      const standIn = new URL(host.page.url());
+      standIn.port = String(Number(standIn.port) + 1);
+      await host.notice({
+        widget_name: "communtity_circle_update_post",
+        action: "upload_post_release",
+        image_list: [`${standIn.origin}/cdn/feed/square_1.svg`],
+        content: "hello",
+        is_video: false,
+        topic_data: [],
+      });
+    },
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("feed-upload-card")).toContainText("Upload failed");
+      await expect(host.module.getByTestId("feed-upload-card").getByRole("button")).toBeVisible();
+    },
+  },
+  {
     // Silent: the follow badge stays.
     path: "/api/live/user/stats/other",
     route: "/video_show_detail",

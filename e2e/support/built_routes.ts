@@ -172,6 +172,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
     shown: (host) => host.module.getByTestId("gift-view-all"),
   },
   {
+    name: "/communtity_circle_public",
+    page: () => "/communtity_circle_public?topic_title=music",
+    shown: (host) => host.module.getByTestId("publish-text"),
+  },
+  {
     name: "/my_video_show",
     page: () => "/my_video_show",
     shown: (host) => host.module.getByTestId("video-show-upload"),

@@ -3,6 +3,7 @@ import { seededRandom } from "../data_set";
 import { ApiError } from "../envelope";
 import type { ApiRequest, ApiRoute } from "./api_route";
 import { onStandInControl, onStandInReset } from "./api_state";
+import { publishedPosts } from "./community_publish";
 
 /** An author of the seeded posts. */
 type Author = { id: string; info: Record<string, unknown> };
@@ -324,7 +325,7 @@ function feed(req: ApiRequest, kind: "recommend" | "follow") {
   );
   const followed = follows.get(uid) ?? new Set();
   const liked = likes.get(uid) ?? new Map();
-  return posts
+  return [...(kind === "recommend" ? publishedPosts() : []), ...posts]
     .filter((p) => !deleted.has(p.post_id))
     .map((p) => ({
       ...p,

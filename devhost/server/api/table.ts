@@ -5,6 +5,7 @@ import { clanRoutes } from "./clan";
 import { clanHomepageRoutes } from "./clan_homepage";
 import { clanManageRoutes } from "./clan_manage";
 import { communityRoutes } from "./community";
+import { communityPublishRoutes } from "./community_publish";
 import { confessionRoutes } from "./confession";
 import { decorationRoutes } from "./decoration";
 import { giftWallRoutes } from "./gift_wall";
@@ -43,5 +44,6 @@ export const apiRoutes: ApiRoute[] = joinSharedPaths([
 
   ...decorationRoutes,
   ...giftWallRoutes,
+  ...communityPublishRoutes,
   ...videoShowRoutes,
 ]);

@@ -19,9 +19,9 @@ export const compressThreshold = 1572864;
 /** A picture that still does not shrink below the threshold after this many passes is sent as it stands. */
 export const maxCompressPasses = 10;
 
-type UploadSlot = { url: string; formData: JsonMap };
+export type UploadSlot = { url: string; formData: JsonMap };
 
-const isSlot = (v: unknown): v is UploadSlot =>
+export const isUploadSlot = (v: unknown): v is UploadSlot =>
   isJsonMap(v) && typeof v.url === "string" && isJsonMap(v.formData);
 
 /** A path's name without folder and last extension, and that extension ("" for a name without "."). */
@@ -44,12 +44,36 @@ export class UploadPhotohRepository extends BaseRepository {
   }
 }
 
-async function fileLength(path: string): Promise<number | null> {
+export async function fileLength(path: string): Promise<number | null> {
   try {
     return (await readFile(path))?.length ?? null;
   } catch {
     return null;
   }
+}
+
+/**
+ * The path of a copy under the threshold, or the given path. Each pass works on the previous copy; the
+ * passes end when a copy is under the threshold, when a pass no longer makes the file smaller, or after
+ * `maxCompressPasses`, and the smallest file is kept.
+ */
+export async function photoCompress(path: string): Promise<string> {
+  let current = path;
+  let size = await fileLength(path);
+  for (let pass = 0; pass < maxCompressPasses && size !== null && size >= compressThreshold; pass++) {
+    let copy: string;
+    try {
+      copy = await imageCompressor().compress(current, { quality: 70, scale: 0.7 });
+    } catch {
+      console.log("压缩崩溃 不压了");
+      return current;
+    }
+    const copySize = await fileLength(copy);
+    if (copySize === null || copySize >= size) return current;
+    current = copy;
+    size = copySize;
+  }
+  return current;
 }
 
 /** One upload run: slots first, then every picture prepared, then every picture sent, in slot order. */
@@ -88,14 +112,14 @@ export class UploadPhotoLogic extends BaseProvide {
   ): Promise<void> {
     const count = Math.min(paths.length, slots.length);
     const prepared: string[] = [];
-    for (let i = 0; i < count; i++) prepared.push(await this.photoCompress(paths[i]));
+    for (let i = 0; i < count; i++) prepared.push(await photoCompress(paths[i]));
     const stored: string[] = [];
     for (let i = 0; i < count; i++) {
       const sent = prepared[i];
       const slot = slots[i];
       let address: string | null = null;
       try {
-        if (!isSlot(slot)) throw new Error("the upload slot has no url and form");
+        if (!isUploadSlot(slot)) throw new Error("the upload slot has no url and form");
         address = (await uploadSingleFile(slot.url, sent, slot.formData)).url?.[0] ?? null;
       } catch (error) {
         LogUtils.e(`upload of file ${i} failed: ${safeErrorText(error)}`);
@@ -109,30 +133,6 @@ export class UploadPhotoLogic extends BaseProvide {
       stored.push(address);
     }
     onAll(stored, true);
-  }
-
-  /**
-   * The path of a copy under the threshold, or the given path. Each pass works on the previous copy; the
-   * passes end when a copy is under the threshold, when a pass no longer makes the file smaller, or after
-   * `maxCompressPasses`, and the smallest file is kept.
-   */
-  async photoCompress(path: string): Promise<string> {
-    let current = path;
-    let size = await fileLength(path);
-    for (let pass = 0; pass < maxCompressPasses && size !== null && size >= compressThreshold; pass++) {
-      let copy: string;
-      try {
-        copy = await imageCompressor().compress(current, { quality: 70, scale: 0.7 });
-      } catch {
-        console.log("压缩崩溃 不压了");
-        return current;
-      }
-      const copySize = await fileLength(copy);
-      if (copySize === null || copySize >= size) return current;
-      current = copy;
-      size = copySize;
-    }
-    return current;
   }
 }
 

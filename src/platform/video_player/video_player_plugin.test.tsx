@@ -94,6 +94,15 @@ describe("the in-page video player", () => {
     expect(video.src).toBe("https://files.test/1");
   });
 
+  it("leaves the host's address of a file alive when it goes: the host hands it out again", async () => {
+    host.answer("Files.url", "blob:http://host.test/1", "zuno.platform");
+    const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    const { id } = await created(file("file:///sdcard/v.mp4"));
+    await settle();
+    await platform.dispose(id);
+    expect(revoke).not.toHaveBeenCalled();
+  });
+
   it("reports a file without an address as an error of the player", async () => {
     host.answer("Files.url", null, "zuno.platform");
     const player = await created(file("/storage/v.mp4"));

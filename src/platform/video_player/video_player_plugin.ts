@@ -81,14 +81,15 @@ class PagePlayer {
       url = null;
     }
     if (this.disposed) {
-      if (url?.startsWith("blob:")) URL.revokeObjectURL(url);
+      if (url !== null && pathKind(uri) === "module") URL.revokeObjectURL(url);
       return;
     }
     if (url === null) {
       this.failed("no address for the file");
       return;
     }
-    if (url.startsWith("blob:")) this.objectUrl = url;
+    // Only the address made of a module file is the player's to release; the host's stays the host's.
+    if (pathKind(uri) === "module") this.objectUrl = url;
     this.element.src = url;
   }
 

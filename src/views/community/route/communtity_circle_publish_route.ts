@@ -1,8 +1,17 @@
-import type { RouteDefinition } from "@/common/route/route_definition";
+import { page, type RouteDefinition } from "@/common/route/route_definition";
 
-/** The feature's pages; none is built yet. */
+/** The publish page, opened by the host in a screen of its own. */
 export const CommuntityCirclePublishRoute = {
   getRoutes(): RouteDefinition[] {
-    return [];
+    return [
+      page(
+        "/communtity_circle_public",
+        () =>
+          import("@/views/community/view/communtity_circle_publish_widget").then(
+            (m) => m.CommuntityCirclePublishWidget,
+          ),
+        { transition: "none" },
+      ),
+    ];
   },
 };

@@ -11,6 +11,7 @@ import { trackDwh } from "@/utils/flutter_log_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { CommunitityCircleLogic } from "@/views/community/provide/communitity_circle_logic";
 import { cardTimeEvent, feedImage } from "@/views/community/widget/card_support";
+import { CommuntityCircleUploadWidget } from "@/views/community/widget/communtity_circle_upload_widget";
 import { CommuntityTitleWidget } from "@/views/community/widget/communtity_title_widget";
 import { CommuntityCircleListWidgetScrollView } from "./communtity_circle_list_widget_scroll_view";
 import styles from "./communtity_circle_widget.module.css";
@@ -103,7 +104,7 @@ export function CommuntityCircleWidget() {
           <img className={styles.coin} src={feedImage("icon_coin.png")} alt="" data-testid="coin-marker" />,
           { right: 16, bottom: 58, width: 14, height: 14 },
         )}
-      {/* The feed upload card lies here, over everything, once publishing is built. */}
+      <CommuntityCircleUploadWidget />
     </div>
   );
 }

@@ -1,0 +1,348 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useBaseState } from "@/common/base/base_state";
+import { useLogic } from "@/common/base/hooks";
+import { GlobalConstant } from "@/common/constants/global_constant";
+import { WidgetExtension } from "@/common/extension/widget_extension";
+import { sendToHost } from "@/common/handler/host_channels";
+import { useI18n } from "@/common/locale/use_i18n";
+import { useZunoKeyboardHeight } from "@/common/mixin/zuno_keyboard_height";
+import { useRouteQuery } from "@/common/route/route_context";
+import { RouterHelper } from "@/common/route/router_helper";
+import {
+  CustomizedLengthTextInputFormatter,
+  characterCount,
+} from "@/common/widget/customized_length_text_input_formatter";
+import { DashLineWidget } from "@/common/widget/dash_line_widget";
+import { photoCompress } from "@/common/widget/upload_photo_utils";
+import { useFormattedText } from "@/common/widget/use_formatted_text";
+import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
+import { hostInsets$ } from "@/platform/insets";
+import { pictureSizeReader } from "@/platform/picture_size";
+import { ScreenUtil } from "@/platform/screen";
+import { TopicField } from "@/platform/topic_field";
+import { videoCoverMaker } from "@/platform/video_cover";
+import { AlertUtils } from "@/utils/alert_utils/alert_utils";
+import { ColorUtils } from "@/utils/color_utils";
+import { NoticeUtils } from "@/utils/notice_utils";
+import { ToastUtils } from "@/utils/toast_utils";
+import { CommunitityCirclePushLogic } from "@/views/community/provide/communitity_circle_push_logic";
+import type { MediaSize } from "@/views/community/provide/publish_rules";
+import { feedImage } from "@/views/community/widget/card_support";
+import {
+  CommuntitCirclePublishPhoneWidget,
+  publishWidgetName,
+} from "@/views/community/widget/communtit_circle_publish_phone_widget";
+import styles from "./communtity_circle_publish_widget.module.css";
+import { MySpecialTextSpanBuilder } from "./my_special_text_span_builder";
+import {
+  insertText,
+  keyboardOffset,
+  maxPostLength,
+  topicFits,
+  topicListHeight,
+  topicMap,
+} from "./publish_page_rules";
+
+const topicMark = feedImage("icon_communtity_circle_topic_#.webp");
+
+/** The page where the user writes a post with picked media and at most one topic, then hands it over. */
+export function CommuntityCirclePublishWidget() {
+  useBaseState({ name: "CommuntityCirclePublishWidget" });
+  const i18n = useI18n();
+  const query = useRouteQuery();
+  const logic = useLogic(() => {
+    const push = CommunitityCirclePushLogic.getLogic();
+    push.postTopicList();
+    return push;
+  });
+  const startTopic = query.topic_title ? `#${query.topic_title} ` : "";
+  const { value, inputProps, setText } = useFormattedText<HTMLTextAreaElement>(
+    [new CustomizedLengthTextInputFormatter(maxPostLength)],
+    startTopic,
+  );
+  const text = value.text;
+  const [media, setMedia] = useState<string[]>([]);
+  const [isVideo, setIsVideo] = useState(false);
+  const [coverPath, setCoverPath] = useState("");
+  const firstSize = useRef<MediaSize>({ width: 0, height: 0 });
+  const [topicListShown, setTopicListShown] = useState(false);
+  const [canAddTopic, setCanAddTopic] = useState(true);
+  const keyboard = useRef(0);
+  const releasing = useRef(false);
+  const userEdit = useRef(false);
+  const textListening = useRef(false);
+  const content = useRef<HTMLDivElement>(null);
+  const field = inputProps.ref;
+
+  const W = ScreenUtil.screenWidth;
+  const H = ScreenUtil.screenHeight;
+  const top = () => hostInsets$.getValue()?.top ?? 0;
+
+  const scrollTo = (offset: number) => content.current?.scrollTo({ top: offset, behavior: "smooth" });
+  const keyboarChangePage = () => {
+    const offset = keyboardOffset(W, H, top(), keyboard.current);
+    if (offset >= 0) scrollTo(topicListShown ? 0 : offset);
+  };
+
+  useZunoKeyboardHeight((height) => {
+    if (height >= 100 && keyboard.current <= 100) {
+      keyboard.current = height;
+      keyboarChangePage();
+    }
+  });
+
+  // The text listener: attached after the start text, so the first change is the first it hears.
+  useEffect(() => {
+    if (!textListening.current) {
+      textListening.current = true;
+      return;
+    }
+    const can = topicMap(text, logic.topicOptions).length === 0;
+    if (text !== "" && text.endsWith("#") && can) setTopicListShown(true);
+    else if (!text.includes("#") || text.endsWith(" ")) setTopicListShown(false);
+    setCanAddTopic(can);
+    if (userEdit.current) {
+      userEdit.current = false;
+      if (characterCount(text) === maxPostLength) ToastUtils.showToast(i18n("Toast_MomentDigitLimited"));
+      if (text.endsWith("#") && !can) ToastUtils.showToast(i18n("topic_toast"));
+    }
+  }, [text, logic, i18n]);
+
+  useEffect(() => {
+    let refocus: ReturnType<typeof setTimeout> | null = null;
+    const subscription = NoticeUtils.listen((event) => {
+      if (
+        event.method === publishWidgetName &&
+        event.args?.action === "on_resp_photo" &&
+        event.args.reset === true
+      ) {
+        setText("");
+        logic.content = "";
+      } else if (event.method === "focus") {
+        field.current?.blur();
+        if (refocus !== null) clearTimeout(refocus);
+        refocus = setTimeout(() => field.current?.focus(), 300);
+      }
+    });
+    return () => {
+      subscription.unsubscribe();
+      if (refocus !== null) clearTimeout(refocus);
+    };
+  }, [logic, setText, field]);
+
+  const textFieldAddText = (inserted: string, replaceTyped: boolean) => {
+    const next = insertText(text, inserted, replaceTyped);
+    setText(next);
+    queueMicrotask(() => field.current?.setSelectionRange(next.length, next.length));
+  };
+
+  const closeFocus = () => {
+    field.current?.blur();
+    setTopicListShown(false);
+  };
+
+  const chooseTopic = (title: string) => {
+    if (!topicFits(text.length, title)) {
+      ToastUtils.showToast(i18n("topic_ljtj"));
+      return;
+    }
+    textFieldAddText(`#${title} `, true);
+    setTopicListShown(false);
+  };
+
+  const onMediaChange = (items: string[], video: boolean) => {
+    const kept = video && items.length > 1 ? items.slice(-1) : items;
+    setMedia(kept);
+    setIsVideo(video);
+    field.current?.focus();
+    const first = kept[0];
+    if (!video && first !== undefined && !first.includes("http")) {
+      void pictureSizeReader()
+        .sizeOf(first)
+        .then((size) => {
+          if (size) firstSize.current = size;
+        });
+    }
+  };
+
+  const releaseClick = async () => {
+    if (media.length === 0 || releasing.current) return;
+    releasing.current = true;
+    let list = isVideo && media.length !== 1 ? media.slice(-1) : media;
+    if (isVideo) {
+      const cover = coverPath !== "" ? coverPath : ((await videoCoverMaker().firstFrame(list[0])) ?? "");
+      setCoverPath(cover);
+      list = [cover, list[0]];
+    } else {
+      const compressed: string[] = [];
+      for (const path of list) compressed.push(await photoCompress(path).catch(() => ""));
+      list = compressed;
+    }
+    const post = {
+      image_list: list,
+      content: text,
+      is_video: isVideo,
+      first_width: firstSize.current.width,
+      first_height: firstSize.current.height,
+      topic_data: topicMap(text, logic.topicOptions),
+    };
+    RouterHelper.pageNotice("release_upload_ing", { ...post, scene: "postimages" }, "communtity_circle");
+    RouterHelper.notification({
+      name: "page_notice",
+      widget_name: "communtity_circle_update_post",
+      action: "upload_post",
+      ...post,
+    });
+    RouterHelper.notification({
+      name: "page_notice",
+      widget_name: "profile_profile_upload_post",
+      action: "upload_post_ing",
+      image_list: list,
+    });
+    sendToHost("flutter_click_back");
+  };
+
+  const onPost = () => {
+    if (topicListShown) closeFocus();
+    else if (media.length === 0)
+      AlertUtils.showAlert([i18n("string_confirm")], () => {}, "", i18n("toast_uploadImg"));
+    else void releaseClick();
+  };
+
+  const onBack = () => {
+    if (topicListShown) {
+      closeFocus();
+      return;
+    }
+    AlertUtils.showAlert(
+      [i18n("string_cancel"), i18n("string_confirm")],
+      (index) => {
+        if (index !== 1) return;
+        field.current?.blur();
+        sendToHost("flutter_click_back");
+      },
+      "",
+      i18n("moment_giveup_tip"),
+    );
+  };
+
+  const theme = ColorUtils.css(GlobalConstant.themeColor);
+  const listOpen = topicListShown && canAddTopic;
+  const page = (
+    <div
+      className={styles.page}
+      style={{ "--theme": theme } as CSSProperties}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) closeFocus();
+      }}
+    >
+      <ZunoAppBar
+        title=""
+        backToNative={false}
+        onBack={onBack}
+        action={
+          <button
+            type="button"
+            className={styles.post}
+            style={{ background: media.length > 0 ? theme : "#BFBFBF" }}
+            onClick={onPost}
+            data-testid="publish-post"
+          >
+            {i18n("Moment_PostBtn")}
+          </button>
+        }
+      />
+      <div className={styles.divider}>
+        <DashLineWidget dashWidth={4} dashHeight={1} dashColor={0xffe0e0e0} axis="horizontal" />
+      </div>
+      <div
+        ref={content}
+        className={styles.content}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) closeFocus();
+        }}
+      >
+        <div hidden={topicListShown}>
+          <CommuntitCirclePublishPhoneWidget
+            media={media}
+            isVideo={isVideo}
+            coverPath={coverPath}
+            onChange={onMediaChange}
+            onTileTap={() => field.current?.blur()}
+            onVideoSize={(width, height) => {
+              firstSize.current = { width, height };
+            }}
+            onCover={setCoverPath}
+          />
+        </div>
+        <div className={styles.textBlock}>
+          <div className={styles.textRow}>
+            <img className={styles.editIcon} src={feedImage("icon_publish_edit.webp")} alt="" />
+            <TopicField
+              inputProps={{
+                ...inputProps,
+                onChange: (event) => {
+                  userEdit.current = true;
+                  inputProps.onChange(event);
+                },
+              }}
+              spans={MySpecialTextSpanBuilder(text)}
+              placeholder={i18n("Moment_PostTip")}
+              topicColor={theme}
+              style={{ width: W - 56, height: 58 }}
+              onBlur={() => scrollTo(0)}
+              onFocus={() => {
+                if (keyboard.current > 100) setTimeout(keyboarChangePage, 300);
+              }}
+              testId="publish-text"
+            />
+          </div>
+          {canAddTopic && (
+            <button
+              type="button"
+              className={styles.addTopic}
+              style={{ maxWidth: W - 32 + 30 }}
+              onClick={() => {
+                textFieldAddText("#", false);
+                field.current?.focus();
+              }}
+              data-testid="publish-add-topic"
+            >
+              <img src={feedImage("icon_publish_add_topic.webp")} alt="" width={14} height={14} />
+              <span>{i18n("topic_jht")}</span>
+            </button>
+          )}
+        </div>
+        {listOpen && (
+          <div
+            className={styles.topicList}
+            style={{ height: Math.max(0, topicListHeight(H, top(), keyboard.current)) }}
+            data-testid="publish-topic-list"
+          >
+            {logic.topicOptions.map((topic) => (
+              <button
+                type="button"
+                key={topic.id}
+                className={styles.topicRow}
+                onClick={() => chooseTopic(topic.topicTitle)}
+                data-testid="publish-topic-option"
+              >
+                <img
+                  className={styles.topicIcon}
+                  src={topic.hotTopicIcon || topicMark}
+                  onError={(e) => {
+                    e.currentTarget.src = topicMark;
+                  }}
+                  alt=""
+                />
+                <span className={styles.topicTitle}>{topic.topicTitle}</span>
+                <span className={styles.topicHeat}>{i18n("topic_rd", [String(topic.hotNum)])}</span>
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+  return WidgetExtension.willPopScope(page, "native");
+}
