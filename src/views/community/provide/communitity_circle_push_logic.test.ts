@@ -58,13 +58,13 @@ function reports(): string[] {
     if (method === "flutter_log_dwh") return [`log ${a.result} ${a.type} [${a.topic_content}]`];
     if (method === "page_notice" && a.widget_name === "communtity_circle")
       return [a.action === "tip_show" ? `tip ${a.tip_text}` : String(a.action)];
-    if (method === "notification" && a.action === "upload_post_finish") return [`finish ${a.finish}`];
+    if (method === "notification" && a.action === "upload_post_finish") return [`finish ${a.finish} kind ${a.kind}`];
     return [];
   });
 }
 
-const success = ["log success image [music]", "release_upload_success", "tip Posted", "finish 2"];
-const failure = ["log false image [music]", "release_upload_fail", "tip Try again", "finish 3"];
+const success = ["log success image [music]", "release_upload_success", "tip Posted", "finish 2 kind 1"];
+const failure = ["log false image [music]", "release_upload_fail", "tip Try again", "finish 3 kind 1"];
 
 beforeEach(() => {
   registry.resetForTests();
@@ -168,7 +168,7 @@ describe("a post's upload", () => {
     service.answerPath("/slot/1", accepted(1));
     expect(await run(2)).toBe(true);
     expect(bodyOf(service.sentTo(showPath)[0])).toEqual({ video_url: stored(1) });
-    expect(reports()).toEqual(["finish 2"]);
+    expect(reports()).toEqual(["finish 2 kind 2"]);
   });
 });
 
@@ -212,7 +212,7 @@ describe("a failed upload", () => {
       logic.imageList = [await file("a.jpg"), await file("b.jpg")];
       setUp();
       expect(await run(kind)).toBe(false);
-      expect(reports()).toEqual(kind === 1 ? failure : ["finish 3"]);
+      expect(reports()).toEqual(kind === 1 ? failure : ["finish 3 kind 2"]);
       expect(service.sent.filter((r) => r.url.startsWith("https://oss.test/"))).toHaveLength(stores);
       expect([...service.sentTo(addPath), ...service.sentTo(showPath)]).toEqual([]);
     }

@@ -201,13 +201,14 @@ export class CommunitityCirclePushLogic extends BaseProvide {
     );
     const tip = success ? "feed_fabu_chenggong" : "photos_slecetor_warn_des";
     RouterHelper.pageNotice("tip_show", { tip_text: ZunoStringExtension.i18n(tip) }, "communtity_circle");
-    uploadNotice({ action: "upload_post_finish", finish: success ? 2 : 3 });
+    // "kind" tells the video-show page a post's outcome from its own.
+    uploadNotice({ action: "upload_post_finish", finish: success ? 2 : 3, kind: 1 });
     onDone(success);
   }
 
   /** A video show's outcome, to every screen. */
   releaseVideoShowState(success: boolean, onDone: OnDone): void {
-    uploadNotice({ action: "upload_post_finish", finish: success ? 2 : 3 });
+    uploadNotice({ action: "upload_post_finish", finish: success ? 2 : 3, kind: 2 });
     onDone(success);
   }
 }

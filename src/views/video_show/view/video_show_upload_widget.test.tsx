@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { setVideoCoverMaker } from "@/platform/video_cover";
 import { FakeHost } from "@/test/fake_host";
 import { FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
@@ -21,6 +22,10 @@ beforeEach(() => {
   new FakeService();
   UserInfoUtils.fromJson(hostUserMap({ video_show_info: null }));
   vi.useFakeTimers({ toFake: ["Date"] });
+  setVideoCoverMaker({
+    firstFrame: async (path) =>
+      path.endsWith("c.mp4") ? null : `opfs:/app_flutter/cover_${path.at(-5)}.jpg`,
+  });
 });
 
 afterEach(() => {
@@ -54,6 +59,15 @@ describe("the own video show's picker answers", () => {
     });
     expect(handedOver()).toEqual(["/storage/a.mp4", "/storage/c.mp4"]);
     expect(screen.getByTestId("video-show-detail")).toBeTruthy();
+    // Each taken answer goes to the pipeline with its cover, or "" when none could be made.
+    expect(host.sent("notification")).toEqual([
+      expect.objectContaining({
+        action: "upload_post_ing",
+        image_list: ["/storage/a.mp4"],
+        thumbnail: "opfs:/app_flutter/cover_a.jpg",
+      }),
+      expect.objectContaining({ action: "upload_post_ing", image_list: ["/storage/c.mp4"], thumbnail: "" }),
+    ]);
   });
 
   it("ignores an answer without a video, and does not count its second", async () => {

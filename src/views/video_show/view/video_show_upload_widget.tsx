@@ -5,6 +5,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RouterHelper } from "@/common/route/router_helper";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
+import { videoCoverMaker } from "@/platform/video_cover";
 import { AlertUtils } from "@/utils/alert_utils/alert_utils";
 import { SimpleTitleAlertUtils } from "@/utils/alert_utils/simple_title_alert_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
@@ -49,13 +50,18 @@ export function VideoShowUploadWidget() {
     lastStamp.current = stamp;
     setAddress(video);
     RouterHelper.pageNotice("video_update", { image_list: [video] }, "video_show_detail");
-    RouterHelper.notification({
-      name: "page_notice",
-      widget_name: "profile_profile_upload_post",
-      action: "upload_post_ing",
-      image_list: [video],
-      thumbnail: "",
-    });
+    void videoCoverMaker()
+      .firstFrame(video)
+      .catch(() => null)
+      .then((cover) =>
+        RouterHelper.notification({
+          name: "page_notice",
+          widget_name: "profile_profile_upload_post",
+          action: "upload_post_ing",
+          image_list: [video],
+          thumbnail: cover ?? "",
+        }),
+      );
   };
 
   const onSubscribe = (event: CommonEvent) => {
