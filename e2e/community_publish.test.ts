@@ -130,7 +130,7 @@ test.describe("publishing a post", () => {
 
     const finishes = await received(host, 0, "profile_profile_upload_post");
     expect(finishes.filter((a) => a.action === "upload_post_finish")).toEqual([
-      { widget_name: "profile_profile_upload_post", action: "upload_post_finish", finish: 2 },
+      { widget_name: "profile_profile_upload_post", action: "upload_post_finish", finish: 2, kind: 1 },
     ]);
     const progress = finishes
       .filter((a) => a.action === "upload_post_progress")

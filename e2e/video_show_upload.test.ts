@@ -48,6 +48,8 @@ test.describe("the own video show", () => {
     ]);
     await expect(frame.getByText("How it works")).toBeVisible();
 
+    // The host holds the preparation: this test hands the outcome over itself.
+    await host.page.evaluate(() => window.devHost!.hostActions({ prepare: "hold" }));
     await frame.getByTestId("video-show-upload-now").click();
     await expect
       .poll(() => uploadLogs(host, id))
@@ -95,6 +97,41 @@ test.describe("the own video show", () => {
     await expect(frame.getByTestId("video-show-status")).toHaveText(
       "Under review: it shows on your profile once approved",
     );
+  });
+
+  test("the whole road: picked, prepared, stored and added by the feed's card, then in review here", async ({
+    host,
+    standIn,
+  }) => {
+    const { id, frame } = await openOwnShow(host, null);
+    await frame.getByTestId("video-show-upload-now").click();
+    await expect(frame.getByTestId("video-show-detail")).toBeVisible();
+    await expect
+      .poll(async () => (await host.sent("notification", { screen: id })).map((c) => c.args))
+      .toEqual([expect.objectContaining({ action: "upload_post_ing", image_list: [pickedVideo] })]);
+    const [handedOver] = (await host.sent("notification", { screen: id })).map(
+      (c) => c.args as Record<string, unknown>,
+    );
+    expect(String(handedOver.thumbnail)).toMatch(/^opfs:\/app_flutter\//);
+
+    await expect(frame.getByTestId("video-show-status")).toHaveText(
+      "Under review: it shows on your profile once approved",
+      { timeout: 20_000 },
+    );
+    const stores = await standIn.requests({ path: /^\/oss\//, method: "POST" });
+    expect(stores).toHaveLength(1);
+    const added = await standIn.requests({ path: "/api/v2/video_show/add_video_show" });
+    expect(added.map((r) => r.json)).toEqual([
+      { video_url: `${standIn.origin}/cdn/${stores[0].path.slice("/oss/".length)}` },
+    ]);
+    const finishes = (await host.sent("notification", { screen: 0 }))
+      .map((c) => c.args as Record<string, unknown>)
+      .filter((args) => args.action === "upload_post_finish");
+    expect(finishes).toEqual([expect.objectContaining({ finish: 2, kind: 2 })]);
+    expect((await host.sent("flutter_log", { screen: 0 })).map((c) => c.args)).toContainEqual({
+      log_name: "VIDEO_SHOW_CONFIRM_BACK",
+      result: "success",
+    });
   });
 
   test("without a verified face: the dialog opens the verification, and no picker", async ({ host }) => {
