@@ -1135,4 +1135,24 @@ export const apiPaths: readonly ApiPath[] = [
       await expect(host.module.getByTestId("video-show-detail")).toBeVisible();
     },
   },
+  {
+    // The feed's upload card turns to its failure text and retry button.
+    path: "/api/v2/video_show/add_video_show",
+    route: "/communtity_circle",
+    cached: false,
+    trigger: async (host) => {
+      await expect(feedCards(host, "waterfall-card").first()).toBeVisible();
+      // A stored video of the stand-in: no slot is asked for.
+      const video = `${standInOriginOf(host)}/cdn/video_portrait_dev.mp4`;
+      await host.notice({ widget_name: "video_show_upload", action: "video_update", image_list: [video] });
+      await host.notice({
+        widget_name: "video_show_upload",
+        action: "video_update_release",
+        image_list: [video],
+      });
+    },
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("feed-upload-card")).toContainText("Upload failed");
+    },
+  },
 ];
