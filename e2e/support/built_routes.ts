@@ -155,6 +155,21 @@ export const builtRoutes: readonly BuiltRoute[] = [
     page: () => "/person_profile?uid=200001&source=chat",
     shown: (host) => host.module.getByTestId("profile-header"),
   },
+  {
+    name: "/applied_relationship",
+    page: () => "/applied_relationship",
+    shown: (host) => host.module.getByTestId("applied-page"),
+  },
+  {
+    name: "/applied_detail",
+    page: () => "/applied_detail?id=301",
+    shown: (host) => host.module.getByTestId("applied-detail"),
+  },
+  {
+    name: "/select_friend_list",
+    page: () => "/select_friend_list",
+    shown: (host) => host.module.getByTestId("friend-note"),
+  },
 ];
 
 export function builtRoute(name: string): BuiltRoute {

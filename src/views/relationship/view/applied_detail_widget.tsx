@@ -168,7 +168,13 @@ export function AppliedDetailWidget() {
       style={{ backgroundImage: "url(assets/images/img_applied_detail_bg.webp)" }}
       data-testid="applied-detail"
     >
-      <ZunoAppBar title="" backgroundColor={0x00000000} backToNative={backToNative} onBack={back} />
+      <ZunoAppBar
+        title=""
+        backgroundColor={0x00000000}
+        textColor={0xffffffff}
+        backToNative={backToNative}
+        onBack={back}
+      />
       <div className={styles.scroll}>
         {WidgetsExtension.scroll(
           [
