@@ -81,7 +81,7 @@ const expiries: (number | undefined)[] = [90061, 86400, 3600, 3599, 59, 0, 90061
 
 function appliedItem(req: ApiRequest, id: number, sent: boolean, n: number) {
   const viewer = Number(viewerOf(req));
-  const other = 200100 + n;
+  const other = (sent ? 200200 : 200100) + n;
   const item: Record<string, unknown> = {
     id,
     user_id: sent ? viewer : other,
