@@ -251,15 +251,21 @@ const ActiveCard = memo(function ActiveCard({
   own: boolean;
 }) {
   const forceDisable = position >= playingCards;
+  const open = () => {
+    if (own) void openLoveDiary(item.targetUid);
+  };
   return (
-    <button
-      type="button"
+    // biome-ignore lint/a11y/useSemanticElements: the card holds the partner avatar's own button
+    <div
+      role="button"
+      tabIndex={0}
       className={styles.cell}
       data-testid="friend-card"
       data-uid={item.targetUid ?? ""}
       data-force-disable={forceDisable}
-      onClick={() => {
-        if (own) void openLoveDiary(item.targetUid);
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") open();
       }}
     >
       <img
@@ -306,7 +312,7 @@ const ActiveCard = memo(function ActiveCard({
           </GradientBorderBox>
         </div>
       </div>
-    </button>
+    </div>
   );
 });
 
