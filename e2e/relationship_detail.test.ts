@@ -120,12 +120,13 @@ test.describe("the application detail", () => {
     await expect(byId(host, "detail-accept")).toBeVisible();
   });
 
+  // The answer is held long enough for the guard to pass while it is under way, however slowly the clock is polled.
   test("two taps within the guard, or a tap during a slow answer, send one answer", async ({
     host,
     standIn,
   }) => {
     await openDetail(host, 301);
-    await standIn.fault(`${friend}operation`, { delay: 2000, times: 1 });
+    await standIn.fault(`${friend}operation`, { delay: 5000, times: 1 });
     await byId(host, "detail-accept").click();
     await byId(host, "detail-accept").click();
     const guardPassed = await afterTapGuard(host);

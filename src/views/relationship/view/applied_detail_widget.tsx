@@ -14,14 +14,12 @@ import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import type { AppliedDetailResp } from "@/views/relationship/model/applied_item";
 import { AppliedDetailLogic } from "@/views/relationship/provide/applied_detail_logic";
+import { openedByHost, ownMark } from "@/views/relationship/route/relationship_query";
 import { GiftMixin } from "@/views/relationship/widget/gift_mixin";
 import { GradientBorderContainer } from "@/views/relationship/widget/gradient_border_container";
 import { RelationshipAvatar } from "@/views/relationship/widget/relationship_avatar";
 import { UnlockMixin } from "@/views/relationship/widget/unlock_mixin";
 import styles from "./applied_detail_widget.module.css";
-
-/** The module's own mark for pages it opened itself. */
-const ownMark = "flutter";
 
 /** The query's application id; anything that is not a number counts as none. */
 function idOf(text: string | undefined): number | null {
@@ -139,7 +137,7 @@ function StatusContent({ logic }: { logic: AppliedDetailLogic }) {
 export function AppliedDetailWidget() {
   const query = useRouteQuery();
   const from = query.from ?? ownMark;
-  const backToNative = from === "native";
+  const backToNative = openedByHost(from);
   const entry = useRouteEntry();
   const logic = useLogic(() => registry.put(new AppliedDetailLogic(idOf(query.id))));
   useLogicUpdate(logic);

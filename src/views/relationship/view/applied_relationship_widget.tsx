@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { registry } from "@/common/base/registry";
-import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
@@ -15,11 +14,11 @@ import { afterNextFrame } from "@/platform/frames";
 import { ScreenUtil } from "@/platform/screen";
 import { appliedTags } from "@/views/relationship/provide/applied_page_logic";
 import { AppliedRelationshipLogic } from "@/views/relationship/provide/applied_relationship_logic";
+import { openedByHost, ownMark, queryInt } from "@/views/relationship/route/relationship_query";
 import { AppliedPageWidget } from "@/views/relationship/widget/applied_page_widget";
+import { CountBadge } from "@/views/relationship/widget/count_badge";
 import styles from "./applied_relationship_widget.module.css";
 
-/** The module's own mark for pages it opened itself. */
-const ownMark = "flutter";
 /** How long a change of tab slides. */
 export const changeTabMs = 300;
 
@@ -28,16 +27,6 @@ const indicator: ZunoUnderlineTabIndicator = {
   lineLength: 12,
   insets: { bottom: 4 },
 };
-
-/** The query's tab; a value that is not integer text counts as the first. */
-function indexOf(text: string | undefined): number {
-  if (text === undefined) return 0;
-  try {
-    return ZunoStringExtension.toInt(text);
-  } catch {
-    return 0;
-  }
-}
 
 function TabLabel({
   label,
@@ -71,11 +60,7 @@ function TabLabel({
     >
       <span className={styles.label}>
         {label}
-        {count !== null && count !== 0 && (
-          <span className={styles.badge} data-testid="applied-badge">
-            {count}
-          </span>
-        )}
+        <CountBadge count={count} testId="applied-badge" place={styles.badgePlace} />
       </span>
       {selected && size && (
         <ZunoUnderlineTabIndicatorView indicator={indicator} width={size.width} height={size.height} />
@@ -89,7 +74,7 @@ export function AppliedRelationshipWidget() {
   const i18n = useI18n();
   const query = useRouteQuery();
   const from = query.from ?? ownMark;
-  const backToNative = from === "native";
+  const backToNative = openedByHost(from);
   const logic = useLogic(() => registry.put(new AppliedRelationshipLogic()));
   useLogicUpdate(logic);
   useBaseState({ name: "AppliedRelationshipWidget", isSubscribeGlobal: backToNative });
@@ -106,7 +91,7 @@ export function AppliedRelationshipWidget() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page starts once, with its first query
   useEffect(() => {
-    const index = indexOf(query.index);
+    const index = queryInt(query.index) ?? 0;
     // The host's tab shows after the first frame; the module's own openings start on the sent tab.
     afterNextFrame(() => {
       if (backToNative && index !== 0) changeTab(index);

@@ -18,10 +18,12 @@ import { type FriendCard, isEmptySlot } from "@/views/relationship/provide/relat
 import { gridColumns, gridGeometry, gridRows } from "@/views/relationship/provide/relationship_grid";
 import { RelationshipTabLogic } from "@/views/relationship/provide/relationship_tab_logic";
 import { RelationshipOpeners } from "@/views/relationship/route/relationship_openers";
+import { CountBadge } from "@/views/relationship/widget/count_badge";
 import { accompanyKeyOf } from "@/views/relationship/widget/establish_preview";
 import { GiftMixin } from "@/views/relationship/widget/gift_mixin";
 import { GradientBorderBox } from "@/views/relationship/widget/gradient_border_box";
 import { GradientBorderContainer } from "@/views/relationship/widget/gradient_border_container";
+import loverCard from "@/views/relationship/widget/lover_card.module.css";
 import {
   AvatarBlock,
   blockAvatarSize,
@@ -51,6 +53,10 @@ async function openRules(): Promise<void> {
   if (typeof address !== "string" || address === "") return;
   RouterHelper.openPage("webview", { arguments: `&url=${address}` });
 }
+
+/** The page opened from the tab covered its effects; they play again once it closed. */
+const effectsOnAfter = (opened: Promise<unknown>) =>
+  void opened.then(() => ZunoEffectWidget.notifyEnable(true));
 
 const arrowMask = "url(assets/images/icon_arrow_right.png) center / contain no-repeat";
 /** The arrow's picture in the theme colour. */
@@ -93,17 +99,11 @@ function Header({ logic, parent }: { logic: RelationshipTabLogic; parent: Person
             type="button"
             className={styles.applyEntry}
             data-testid="applications-entry"
-            onClick={() =>
-              void RelationshipOpeners.toAppliedRelationship().then(() => ZunoEffectWidget.notifyEnable(true))
-            }
+            onClick={() => effectsOnAfter(RelationshipOpeners.toAppliedRelationship())}
           >
             {i18n("best_fre_apply")}
             <img className={styles.arrow} src="assets/images/icon_arrow_right.png" alt="" draggable={false} />
-            {badge > 0 && (
-              <span className={styles.badge} data-testid="applications-badge">
-                {badge}
-              </span>
-            )}
+            <CountBadge count={badge} testId="applications-badge" />
           </button>
         )}
       </div>
@@ -140,7 +140,7 @@ function LoverArea({ logic }: { logic: RelationshipTabLogic }) {
             draggable={false}
           />
         ) : (
-          <div className={styles.loverEffect}>
+          <div className={loverCard.loverEffect}>
             <GradientBorderContainer>
               {GiftMixin.buildEffect(
                 lover.keepsakeId,
@@ -154,15 +154,15 @@ function LoverArea({ logic }: { logic: RelationshipTabLogic }) {
           </div>
         )}
         {lover !== null && (
-          <div className={styles.loverTag} data-testid="lover-level">
+          <div className={loverCard.loverTag} data-testid="lover-level">
             <GradientBorderBox height={ScreenUtil.h(27)} strokeWidth={ScreenUtil.r(1)}>
               {GiftMixin.loverGradientBorderTxt(`Lv.${lover.intimacyLevel ?? ""} ${tagText(lover)}`)}
             </GradientBorderBox>
           </div>
         )}
-        <div className={styles.loverMiddle}>
+        <div className={loverCard.loverMiddle}>
           {soft !== null && <SoftIcon icon={soft} />}
-          <div className={styles.loverRow}>
+          <div className={loverCard.loverRow}>
             <AvatarBlock own>
               {lover === null ? (
                 <RelationshipAvatar
@@ -188,11 +188,7 @@ function LoverArea({ logic }: { logic: RelationshipTabLogic }) {
                   type="button"
                   className={styles.selectFriend}
                   data-testid="lover-invite"
-                  onClick={() =>
-                    void RelationshipOpeners.toSelectFriendList().then(() =>
-                      ZunoEffectWidget.notifyEnable(true),
-                    )
-                  }
+                  onClick={() => effectsOnAfter(RelationshipOpeners.toSelectFriendList())}
                 >
                   <img src="assets/images/icon_select_best_friend.webp" alt="" draggable={false} />
                 </button>
@@ -208,16 +204,18 @@ function LoverArea({ logic }: { logic: RelationshipTabLogic }) {
             </AvatarBlock>
           </div>
         </div>
-        <div className={styles.loverNames}>
-          <span className={styles.nameSlot}>{lover === null ? user.firstName : (lover.nickName ?? "")}</span>
-          <span className={styles.nameSlot}>
+        <div className={loverCard.loverNames}>
+          <span className={loverCard.nameSlot}>
+            {lover === null ? user.firstName : (lover.nickName ?? "")}
+          </span>
+          <span className={loverCard.nameSlot}>
             {lover === null ? i18n("invite_cp") : (lover.targetNickName ?? "")}
           </span>
         </div>
         {lover !== null && (
           <button
             type="button"
-            className={styles.loverDays}
+            className={loverCard.loverDays}
             onClick={() => {
               if (own) void openLoveDiary(lover.targetUid);
             }}
@@ -316,61 +314,67 @@ const ActiveCard = memo(function ActiveCard({
   );
 });
 
-function SlotCard() {
-  const i18n = useI18n();
+/** A card of a position: its header, and its body with what the position offers. */
+function PositionCard({
+  kind,
+  testId,
+  onTap,
+  children,
+}: {
+  kind: "lock" | "unlock";
+  testId: string;
+  onTap: () => void;
+  children: React.ReactNode;
+}) {
   return (
-    <button
-      type="button"
-      className={styles.cell}
-      data-testid="friend-slot"
-      onClick={() =>
-        void RelationshipOpeners.toSelectFriendList().then(() => ZunoEffectWidget.notifyEnable(true))
-      }
-    >
+    <button type="button" className={styles.cell} data-testid={testId} onClick={onTap}>
       <img
         className={styles.cellHeader}
-        src="assets/images/icon_unlock_gift_header.webp"
+        src={`assets/images/icon_${kind}_gift_header.webp`}
         alt=""
         draggable={false}
       />
       <div
         className={`${styles.cellContent} ${styles.cellPlain}`}
-        style={{ backgroundImage: "url(assets/images/icon_unlock_gift_content.webp)" }}
+        style={{ backgroundImage: `url(assets/images/icon_${kind}_gift_content.webp)` }}
       >
-        <img
-          className={styles.slotIcon}
-          src="assets/images/icon_select_best_friend.webp"
-          alt=""
-          draggable={false}
-        />
-        <span className={styles.cellText}>{i18n("best_fre_invite")}</span>
+        {children}
       </div>
     </button>
   );
 }
 
-function LockCard({ logic }: { logic: RelationshipTabLogic }) {
+/** A free position of the own profile: an invitation. */
+function SlotCard() {
   const i18n = useI18n();
   return (
-    <button
-      type="button"
-      className={styles.cell}
-      data-testid="friend-lock"
-      onClick={() => UnlockMixin.showUnlockDialog(() => logic.getContentList(true))}
+    <PositionCard
+      kind="unlock"
+      testId="friend-slot"
+      onTap={() => effectsOnAfter(RelationshipOpeners.toSelectFriendList())}
     >
       <img
-        className={styles.cellHeader}
-        src="assets/images/icon_lock_gift_header.webp"
+        className={styles.slotIcon}
+        src="assets/images/icon_select_best_friend.webp"
         alt=""
         draggable={false}
       />
-      <div
-        className={`${styles.cellContent} ${styles.cellPlain}`}
-        style={{ backgroundImage: "url(assets/images/icon_lock_gift_content.webp)" }}
-      >
-        <span className={styles.cellText}>{i18n("friend_unlock_more")}</span>
-      </div>
-    </button>
+      <span className={styles.cellText}>{i18n("best_fre_invite")}</span>
+    </PositionCard>
+  );
+}
+
+/** One more position, for coins. */
+function LockCard({ logic }: { logic: RelationshipTabLogic }) {
+  const i18n = useI18n();
+  return (
+    <PositionCard
+      kind="lock"
+      testId="friend-lock"
+      onTap={() => UnlockMixin.showUnlockDialog(() => logic.getContentList(true))}
+    >
+      <span className={styles.cellText}>{i18n("friend_unlock_more")}</span>
+    </PositionCard>
   );
 }
 

@@ -14,22 +14,11 @@ import { ConfessionBarButton } from "@/views/confessions/widget/confession_bar_b
 import type { FriendItem } from "@/views/relationship/model/friend_item";
 import { friendRowState, SelectFriendListLogic } from "@/views/relationship/provide/select_friend_list_logic";
 import { RelationshipOpeners } from "@/views/relationship/route/relationship_openers";
-import { GenderAgeBadge, IntimacyValue } from "@/views/relationship/widget/intimacy_person_badges";
+import { openedByHost, ownMark, queryInt } from "@/views/relationship/route/relationship_query";
+import { IntimacyValue, PersonLines } from "@/views/relationship/widget/intimacy_person_badges";
 import styles from "./select_friend_list_widget.module.css";
 
-/** The module's own mark for pages it opened itself. */
-const ownMark = "flutter";
 const rowHeightUnits = 64;
-
-/** The query's user to choose in advance; a value that is not integer text chooses nobody. */
-function userIdOf(text: string | undefined): number | null {
-  if (text === undefined) return null;
-  try {
-    return ZunoStringExtension.toInt(text);
-  } catch {
-    return null;
-  }
-}
 
 const FriendRow = memo(function FriendRow({
   item,
@@ -50,7 +39,6 @@ const FriendRow = memo(function FriendRow({
     : chosen
       ? "assets/images/icon_on_selected.webp"
       : "assets/images/icon_no_selected.webp";
-  const attr = item.userAttr;
   const avatar = ScreenUtil.w(44);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds the avatar's own button
@@ -80,14 +68,7 @@ const FriendRow = memo(function FriendRow({
           ? ZunoStringExtension.cacheRecImage(item.icon, avatar, avatar, { withHolder: false })
           : null}
       </button>
-      <div className={styles.names}>
-        <div className={styles.nick}>{item.nickName ?? ""}</div>
-        <div className={styles.badges}>
-          <GenderAgeBadge gender={item.gender} age={item.age} />
-          {attr?.userLevelIcon ? <img className={styles.level} src={attr.userLevelIcon} alt="" /> : null}
-          {attr?.charmLevelIcon ? <img className={styles.level} src={attr.charmLevelIcon} alt="" /> : null}
-        </div>
-      </div>
+      <PersonLines name={item.nickName} gender={item.gender} age={item.age} attr={item.userAttr} />
       <div className={styles.end}>
         <IntimacyValue value={item.intimacyValue} />
         {opensApplication && (
@@ -108,11 +89,11 @@ export function SelectFriendListWidget() {
   const i18n = useI18n();
   const query = useRouteQuery();
   const from = query.from ?? ownMark;
-  const backToNative = from === "native";
+  const backToNative = openedByHost(from);
   const logic = useLogic(() => registry.put(new SelectFriendListLogic()));
   useLogicUpdate(logic);
   // The first page leaves as the page starts; a render tried again (its chunk still loading) asks no more.
-  useState(() => logic.start(userIdOf(query.user_id)));
+  useState(() => logic.start(queryInt(query.user_id)));
   useBaseState({ name: "SelectFriendListWidget", isSubscribeGlobal: backToNative });
   const rowHeight = ScreenUtil.w(rowHeightUnits);
   const items = logic.items;

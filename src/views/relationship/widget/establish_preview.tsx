@@ -6,6 +6,7 @@ import styles from "./establish_preview.module.css";
 import { GiftMixin } from "./gift_mixin";
 import { GradientBorderBox } from "./gradient_border_box";
 import { GradientBorderContainer } from "./gradient_border_container";
+import lover from "./lover_card.module.css";
 import { AvatarBlock, blockAvatarSize, ownUserId, RelationshipAvatar, SoftIcon } from "./relationship_avatar";
 
 /** The first-day label of each tag; any other tag, and no tag, counts days as best friends. */
@@ -96,7 +97,7 @@ function LoverCard({ logic }: { logic: EstablishLogic }) {
   return (
     <div className={styles.lover} data-testid="lover-card">
       {gift !== null && (
-        <div className={styles.loverEffect}>
+        <div className={lover.loverEffect}>
           <GradientBorderContainer>
             {GiftMixin.buildEffect(
               gift.id,
@@ -108,23 +109,23 @@ function LoverCard({ logic }: { logic: EstablishLogic }) {
           </GradientBorderContainer>
         </div>
       )}
-      <div className={styles.loverTag} data-testid="preview-level">
+      <div className={lover.loverTag} data-testid="preview-level">
         <GradientBorderBox height={ScreenUtil.h(27)} strokeWidth={ScreenUtil.r(1)}>
           {GiftMixin.gradientBorderTxt(`Lv.1 ${tag?.value ?? ""}`)}
         </GradientBorderBox>
       </div>
-      <div className={styles.loverMiddle}>
+      <div className={lover.loverMiddle}>
         {soft !== null && <SoftIcon icon={soft} />}
-        <div className={styles.loverRow}>
+        <div className={lover.loverRow}>
           <PreviewBlock icon={user.icon === "" ? null : user.icon} uid={ownUserId()} own />
           <PreviewBlock icon={target?.icon ?? null} uid={target?.userId ?? null} own={false} />
         </div>
       </div>
-      <div className={styles.loverNames}>
-        <span className={styles.nameSlot}>{user.firstName}</span>
-        <span className={styles.nameSlot}>{target?.nickName ?? ""}</span>
+      <div className={lover.loverNames}>
+        <span className={lover.nameSlot}>{user.firstName}</span>
+        <span className={lover.nameSlot}>{target?.nickName ?? ""}</span>
       </div>
-      <div className={styles.loverDays} data-testid="accompany">
+      <div className={lover.loverDays} data-testid="accompany">
         {GiftMixin.borderTag(ZunoStringExtension.i18n("cp_accompany_default", ["1"]), { textSize: 12 })}
       </div>
     </div>
