@@ -136,4 +136,22 @@ test.describe("the applications page", () => {
       });
     await expect(page(host)).toHaveAttribute("data-tab", "1");
   });
+
+  test("right to left, the tabs start at the right and a badge sits at its label's top left", async ({
+    host,
+    standIn,
+  }) => {
+    await counts(standIn, { send_pending_num: 1, receive_pending_num: 3 });
+    await host.open({ lang: "ar" });
+    void host.push("/applied_relationship");
+    await expect(host.module.getByTestId("applied-badge")).toHaveText(["1", "3"]);
+    await host.routeSettled();
+    const tabs = host.module.getByTestId("applied-tab");
+    const sent = await host.boxOf(tabs.nth(0));
+    const received = await host.boxOf(tabs.nth(1));
+    expect(sent.x).toBeGreaterThan(received.x);
+    const badge = await host.boxOf(tabs.nth(1).getByTestId("applied-badge"));
+    expect(badge.x).toBeLessThan(received.x + received.width / 2);
+    expect(badge.y).toBeLessThan(received.y + received.height / 2);
+  });
 });

@@ -10,7 +10,7 @@ import {
   type ZunoUnderlineTabIndicator,
   ZunoUnderlineTabIndicatorView,
 } from "@/common/widget/zuno_underline_tab_indicator";
-import { afterNextFrame } from "@/platform/frames";
+import { afterNextFrame, frameTicker } from "@/platform/frames";
 import { ScreenUtil } from "@/platform/screen";
 import { appliedTags } from "@/views/relationship/provide/applied_page_logic";
 import { AppliedRelationshipLogic } from "@/views/relationship/provide/applied_relationship_logic";
@@ -81,12 +81,30 @@ export function AppliedRelationshipWidget() {
   const tabIndex = useObservable(logic.tabIndex);
   const pages = useRef<HTMLDivElement>(null);
 
-  const changeTab = (index: number, smooth = true) => {
+  const stopSlide = useRef<() => void>(() => {});
+  useEffect(() => () => stopSlide.current(), []);
+
+  /** Slides the pages to tab `index` in 300 ms, easing out; the tab is selected at once. */
+  const changeTab = (index: number) => {
+    logic.tabIndex.next(index);
     const box = pages.current;
     if (!box) return;
+    stopSlide.current();
     const rtl = getComputedStyle(box).direction === "rtl";
-    box.scrollTo({ left: (rtl ? -1 : 1) * index * box.clientWidth, behavior: smooth ? "smooth" : "auto" });
-    logic.tabIndex.next(index);
+    const from = box.scrollLeft;
+    const to = (rtl ? -1 : 1) * index * box.clientWidth;
+    // Snapping would pull every step back to a page; it comes back with the last step.
+    box.style.scrollSnapType = "none";
+    const stop = frameTicker((elapsed) => {
+      const t = Math.min(1, elapsed / changeTabMs);
+      box.scrollLeft = from + (to - from) * (1 - (1 - t) ** 3);
+      if (t === 1) stopSlide.current();
+    });
+    stopSlide.current = () => {
+      stop();
+      box.style.scrollSnapType = "";
+      stopSlide.current = () => {};
+    };
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page starts once, with its first query
@@ -103,6 +121,8 @@ export function AppliedRelationshipWidget() {
     const box = pages.current;
     if (!box || box.clientWidth === 0) return;
     const index = Math.round(Math.abs(box.scrollLeft) / box.clientWidth);
+    // A slide under way has chosen its tab already.
+    if (box.style.scrollSnapType === "none") return;
     if (index !== logic.tabIndex.getValue()) logic.tabIndex.next(index);
   };
 

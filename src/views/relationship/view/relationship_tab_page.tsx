@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef } from "react";
+import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { registry } from "@/common/base/registry";
 import { GlobalConstant } from "@/common/constants/global_constant";
@@ -440,6 +441,8 @@ export function RelationshipTabPage() {
   );
   useLogicUpdate(parent);
   useLogicUpdate(logic);
+  // A tab, not a page: it never listens to the event bus.
+  useBaseState({ name: "RelationshipTabPage", isSubscribeGlobal: false });
   const started = useRef(false);
   const end = useRef<HTMLDivElement>(null);
 
