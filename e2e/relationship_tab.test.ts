@@ -135,6 +135,11 @@ test.describe("the relationship tab right to left", () => {
   test("mirrors the header and the grid; the badge sits at the entry's end corner", async ({ host }) => {
     await openTab(host, 100001, "friend-lock", { lang: "ar" });
     await host.routeSettled();
+    // The profile slides over to the tab a moment after opening: measure once it has arrived.
+    const tab = host.module.getByTestId("relationship-tab");
+    await expect
+      .poll(() => tab.evaluate((element) => Math.round(element.getBoundingClientRect().left)))
+      .toBe(0);
     const first = await host.boxOf(cards(host).first());
     const second = await host.boxOf(cards(host).nth(1));
     expect(first.x).toBeGreaterThan(second.x);
