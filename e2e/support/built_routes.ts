@@ -176,6 +176,21 @@ export const builtRoutes: readonly BuiltRoute[] = [
     page: () => "/communtity_circle_public?topic_title=music",
     shown: (host) => host.module.getByTestId("publish-text"),
   },
+  {
+    name: "/applied_relationship",
+    page: () => "/applied_relationship",
+    shown: (host) => host.module.getByTestId("applied-page"),
+  },
+  {
+    name: "/applied_detail",
+    page: () => "/applied_detail?id=301",
+    shown: (host) => host.module.getByTestId("applied-detail"),
+  },
+  {
+    name: "/select_friend_list",
+    page: () => "/select_friend_list",
+    shown: (host) => host.module.getByTestId("friend-note"),
+  },
 ];
 
 export function builtRoute(name: string): BuiltRoute {
