@@ -74,6 +74,19 @@ export const scrollRoutes = [
     scenario: { user: { id: "100320" }, lowEnd: false },
     list: '[data-testid="my-decoration-page-2"] [data-testid="smart-refresh-frame"]',
   },
+  {
+    name: "relationship tab: 60 cards",
+    // The profile scrolls as a whole; its tab pages through the stand-in's 60 relationships of 200004.
+    page: "/person_profile?uid=200004&index=3&source=chat",
+    list: '[data-testid="person-profile"] > div:first-child',
+  },
+  {
+    name: "friend picker: 300 rows",
+    // The stand-in gives the VIP dev user 300 users to choose from.
+    scenario: { user: "vip" },
+    page: "/select_friend_list",
+    list: '[data-testid="select-friend-page"] [data-testid="smart-refresh-frame"]',
+  },
 ];
 
 export const scrollTargets = { p95Ms: 17, longShare: 0.01 };

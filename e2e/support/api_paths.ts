@@ -1070,6 +1070,71 @@ export const apiPaths: readonly ApiPath[] = [
     },
   },
   {
+    // Toasted; another user's relationships turn private.
+    path: "/api/v2/account/friend/index",
+    route: "/person_profile",
+    cached: false,
+    showsError: async (host, failure) => {
+      await expect(profileToast(host)).toHaveText(failure.message);
+      await expect(host.module.getByTestId("relationship-privacy")).toHaveCount(1);
+    },
+  },
+  {
+    // Silent: neither tab carries a badge, and the page stays on the sent tab.
+    path: "/api/v2/account/friend/pending-info",
+    route: "/applied_relationship",
+    cached: false,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("applied-badge")).toHaveCount(0);
+      await expect(host.module.getByTestId("applied-page")).toHaveAttribute("data-tab", "0");
+    },
+  },
+  {
+    // Toasted; both lists show their empty state.
+    path: "/api/v2/account/friend/apply-list",
+    route: "/applied_relationship",
+    cached: false,
+    showsError: async (host, failure) => {
+      await expect(profileToast(host)).toHaveText(failure.message);
+      await expect(host.module.getByTestId("applied-empty")).toHaveCount(2);
+    },
+  },
+  {
+    // Toasted; the two default avatars and no answer.
+    path: "/api/v2/account/friend/detail",
+    route: "/applied_detail",
+    cached: false,
+    showsError: async (host, failure) => {
+      await expect(profileToast(host)).toHaveText(failure.message);
+      await expect(host.module.getByTestId("detail-applicant")).toHaveAttribute("data-uid", "");
+      await expect(host.module.getByTestId("detail-pending")).toHaveCount(0);
+    },
+  },
+  {
+    // Toasted; the application still waits, its buttons there to try again.
+    path: "/api/v2/account/friend/operation",
+    route: "/applied_detail",
+    cached: false,
+    trigger: async (host) => {
+      await expect(host.module.getByTestId("detail-accept")).toBeVisible();
+      await host.module.getByTestId("detail-accept").click();
+    },
+    showsError: async (host, failure) => {
+      await expect(profileToast(host)).toHaveText(failure.message);
+      await expect(host.module.getByTestId("detail-accept")).toBeVisible();
+    },
+  },
+  {
+    // Silent: only the note, with the level it names before any reply.
+    path: "/api/v2/account/friend/intimacy-list",
+    route: "/select_friend_list",
+    cached: false,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("friend-note")).toContainText("5");
+      await expect(host.module.getByTestId("friend-row")).toHaveCount(0);
+    },
+  },
+  {
     // Silent: the follow badge stays.
     path: "/api/live/user/stats/other",
     route: "/video_show_detail",

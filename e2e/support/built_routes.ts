@@ -177,6 +177,21 @@ export const builtRoutes: readonly BuiltRoute[] = [
     shown: (host) => host.module.getByTestId("publish-text"),
   },
   {
+    name: "/applied_relationship",
+    page: () => "/applied_relationship",
+    shown: (host) => host.module.getByTestId("applied-page"),
+  },
+  {
+    name: "/applied_detail",
+    page: () => "/applied_detail?id=301",
+    shown: (host) => host.module.getByTestId("applied-detail"),
+  },
+  {
+    name: "/select_friend_list",
+    page: () => "/select_friend_list",
+    shown: (host) => host.module.getByTestId("friend-note"),
+  },
+  {
     name: "/my_video_show",
     page: () => "/my_video_show",
     shown: (host) => host.module.getByTestId("video-show-upload"),

@@ -191,12 +191,23 @@ function freshOwn(req: ApiRequest) {
   };
 }
 
+/** A plain user record: the relationship tabs' users. */
+const plainUser = (uid: string, name: string) => (req: ApiRequest) => ({
+  ...omar(req),
+  id: Number(uid),
+  first_name: name,
+  yunxin_id: `yx-${uid}`,
+});
+
 const seeded: Record<string, (req: ApiRequest) => Record<string, unknown>> = {
   [benchPostsUid]: (req) => ({ ...lina(req), id: Number(benchPostsUid), first_name: "Bench" }),
   [linaUid]: lina,
   [omarUid]: omar,
   [freshOwnUid]: freshOwn,
+  // Also the user with 60 relationships of the relationship area.
   [ampersandUid]: ampersand,
+  [devUid]: plainUser(devUid, "Mira"),
+  "200003": plainUser("200003", "Sami"),
 };
 
 function otherInformation(req: ApiRequest) {
@@ -388,9 +399,5 @@ export const personProfileRoutes: ApiRoute[] = [
   { path: "/api/post/post_list", handle: postList },
   { path: "/api/live/visitor/log", handle: () => ({}) },
   { path: "/api/v2/account/friend/ext-info", handle: extInfo },
-  {
-    path: "/api/v2/account/friend/pending-info",
-    handle: () => ({ receive_pending_num: 2, send_pending_num: 0 }),
-  },
   { path: "/api/v2/account/block_op", handle: blockOp },
 ];

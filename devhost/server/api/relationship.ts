@@ -1,7 +1,8 @@
 import { devUid, devVipUid } from "../../shared/dev_values";
 import { ApiError, refusal } from "../envelope";
 import type { ApiRequest, ApiRoute } from "./api_route";
-import { onStandInReset } from "./api_state";
+import { unlockedPositions } from "./relationship_positions";
+import { relationshipProfileRoutes, tabUsers } from "./relationship_profiles";
 
 const prefix = "/api/v2/account/friend/";
 
@@ -37,12 +38,6 @@ export const pairIntimacyLevel = 5;
 
 /** Free positions of the signed-in users: the regular dev user has three, the VIP none until an unlock. */
 const ownPositions: Record<string, number> = { [devUid]: 3, [devVipUid]: 0 };
-let unlockedOwn = new Map<string, number>();
-let unlockedTarget = new Map<number, number>();
-onStandInReset(() => {
-  unlockedOwn = new Map();
-  unlockedTarget = new Map();
-});
 
 export const failMessage = "This user does not accept invitations right now";
 
@@ -61,11 +56,20 @@ function targetOf(req: ApiRequest): Target {
 
 const ownFree = (req: ApiRequest) => {
   const uid = req.headers.uid ?? devUid;
-  return (ownPositions[uid] ?? 3) + (unlockedOwn.get(uid) ?? 0);
+  return (ownPositions[uid] ?? 3) + unlockedPositions.own(uid);
 };
-const targetFree = (target: Target) => target.positions + (unlockedTarget.get(target.uid) ?? 0);
+const targetFree = (target: Target) => target.positions + unlockedPositions.target(target.uid);
 
 function extInfo(req: ApiRequest) {
+  const uid = bodyOf(req).target_uid;
+  // The users whose profiles show relationship tabs: facts without a bond.
+  if (typeof uid === "number" && Object.hasOwn(tabUsers, uid))
+    return {
+      surplus_position_num: ownFree(req),
+      target_surplus_position_num: 1,
+      intimacy_level: 1,
+      friend_info: [],
+    };
   const target = targetOf(req);
   return {
     surplus_position_num: ownFree(req),
@@ -165,18 +169,19 @@ function unlockPosition(req: ApiRequest) {
   if (body.type === 1) {
     if (body.target_uid !== Number(uid))
       throw new ApiError(refusal.badRequest, "target_uid must be the own id");
-    unlockedOwn.set(uid, (unlockedOwn.get(uid) ?? 0) + 1);
+    unlockedPositions.unlockOwn(uid);
     return {};
   }
   if (body.type === 2) {
     const target = targetOf(req);
-    unlockedTarget.set(target.uid, (unlockedTarget.get(target.uid) ?? 0) + 1);
+    unlockedPositions.unlockTarget(target.uid);
     return {};
   }
   throw new ApiError(refusal.badRequest, "type must be 1 or 2");
 }
 
 export const relationshipRoutes: ApiRoute[] = [
+  ...relationshipProfileRoutes,
   { path: `${prefix}ext-info`, handle: extInfo },
   { path: `${prefix}tag-list`, handle: tagList },
   { path: `${prefix}keepsake-list`, handle: keepsakeList },

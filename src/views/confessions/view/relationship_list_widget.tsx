@@ -13,7 +13,7 @@ import { ScreenUtil } from "@/platform/screen";
 import type { IntimacyItem } from "@/views/confessions/model/intimacy_item";
 import { RelationshipListLogic } from "@/views/confessions/provide/relationship_list_logic";
 import { ConfessionBarButton } from "@/views/confessions/widget/confession_bar_button";
-import { GenderAgeBadge, IntimacyValue } from "@/views/relationship/widget/intimacy_person_badges";
+import { IntimacyValue, PersonLines } from "@/views/relationship/widget/intimacy_person_badges";
 import styles from "./relationship_list_widget.module.css";
 
 const rowHeightUnits = 59;
@@ -110,7 +110,6 @@ const PersonRow = memo(function PersonRow({
   height: number;
   onMark: () => void;
 }) {
-  const attr = item.userAttr;
   return (
     <div className={styles.row} style={{ top, height }} data-testid="person-row" data-id={item.userId ?? ""}>
       <button type="button" className={styles.mark} onClick={onMark} data-testid="person-mark">
@@ -128,14 +127,7 @@ const PersonRow = memo(function PersonRow({
           ? ZunoStringExtension.cacheImage(item.icon, ScreenUtil.w(44), { showProvide: false })
           : null}
       </button>
-      <div className={styles.names}>
-        <div className={styles.nick}>{item.nickName ?? ""}</div>
-        <div className={styles.badges}>
-          <GenderAgeBadge gender={item.gender} age={item.age} />
-          {attr?.userLevelIcon ? <img className={styles.level} src={attr.userLevelIcon} alt="" /> : null}
-          {attr?.charmLevelIcon ? <img className={styles.level} src={attr.charmLevelIcon} alt="" /> : null}
-        </div>
-      </div>
+      <PersonLines name={item.nickName} gender={item.gender} age={item.age} attr={item.userAttr} />
       <IntimacyValue value={item.intimacyValue} />
     </div>
   );

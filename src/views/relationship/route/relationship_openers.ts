@@ -2,24 +2,44 @@ import { routeNavigator } from "@/common/route/navigator";
 import { routeText } from "@/common/route/route_text";
 import { RouterHelper } from "@/common/route/router_helper";
 
-/** How other pages open the relationship pages; out of the entry chunk, as MeOpeners is. */
+export const establishRouteName = "/establish_relationship";
+export const appliedRelationshipRouteName = "/applied_relationship";
+export const appliedDetailRouteName = "/applied_detail";
+export const selectFriendListRouteName = "/select_friend_list";
+
+/** How long after the invitation page closed over a profile the chat opens. */
+export const chatAfterCloseMs = 400;
+
+/**
+ * How pages open the relationship pages. Apart from the route list, so a page that opens another (the
+ * picker opens the invitation page) imports no route class, and no page lands in the entry chunk.
+ */
 export const RelationshipOpeners = {
   /**
-   * The establish page for a user, over the current page (in its place with `isOff`); a text result opens
-   * the host's chat, 400 ms later unless `isOff`.
+   * Opens the invitation page for `uid`, on top (a profile) or in place of the current page (`isOff`, the
+   * friend picker). A sent invitation closes it with the chat's arguments, and the host's chat opens: at once
+   * over the picker, a moment after the page went over a profile. Any other close opens nothing.
    */
-  async toEstablish(targetUid: number | string, { isOff = false }: { isOff?: boolean } = {}): Promise<void> {
-    const route = routeText("/establish_relationship", { target_uid: targetUid });
-    const result = await (isOff ? routeNavigator.offNamed(route) : routeNavigator.pushNamed(route));
+  async toEstablish(uid: number, { isOff = false }: { isOff?: boolean } = {}): Promise<void> {
+    const link = routeText(establishRouteName, { target_uid: uid });
+    const result = isOff ? await routeNavigator.offNamed(link) : await routeNavigator.pushNamed(link);
     if (typeof result !== "string") return;
-    const chat = () =>
-      RouterHelper.openPage("chat", { arguments: `&target_uid=${targetUid}`, doubleCheck: false });
-    if (isOff) chat();
-    else setTimeout(chat, 400);
+    // The tap that sent the invitation took the guard's window: the chat must not be dropped by it.
+    const openChat = () => RouterHelper.openPage("chat", { arguments: result, doubleCheck: false });
+    if (isOff) openChat();
+    else setTimeout(openChat, chatAfterCloseMs);
   },
 
-  /** One relationship application. */
-  toAppliedDetail(id: number): Promise<unknown> {
-    return routeNavigator.pushNamed(routeText("/applied_detail", { id }));
+  /** One relationship application; the promise gives true when it was answered there. */
+  toAppliedDetail(id: number | null): Promise<unknown> {
+    return routeNavigator.pushNamed(routeText(appliedDetailRouteName, { id: id ?? "" }));
+  },
+
+  toAppliedRelationship(): Promise<unknown> {
+    return routeNavigator.pushNamed(appliedRelationshipRouteName);
+  },
+
+  toSelectFriendList(): Promise<unknown> {
+    return routeNavigator.pushNamed(selectFriendListRouteName);
   },
 };

@@ -30,9 +30,12 @@ const scheme = async () => {
 };
 
 describe("RelationshipRoute", () => {
-  it("registers the invitation page without a transition", () => {
+  it("registers the four pages in order, only the invitation page without a transition", () => {
     expect(RelationshipRoute.getRoutes().map((r) => [r.name, r.transition])).toEqual([
       ["/establish_relationship", "none"],
+      ["/applied_relationship", "default"],
+      ["/applied_detail", "default"],
+      ["/select_friend_list", "default"],
     ]);
   });
 

@@ -17,25 +17,14 @@ import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import type { GiftItem } from "@/views/relationship/model/gift_item";
 import { EstablishLogic } from "@/views/relationship/provide/establish_logic";
 import { RelationshipCode } from "@/views/relationship/provide/unlock_price";
+import { openedByHost, ownMark, queryInt } from "@/views/relationship/route/relationship_query";
 import { EstablishPreview } from "@/views/relationship/widget/establish_preview";
 import { GradientBorderContainer } from "@/views/relationship/widget/gradient_border_container";
 import { UnlockMixin } from "@/views/relationship/widget/unlock_mixin";
 import styles from "./establish_widget.module.css";
 
-/** The module's own mark for pages it opened itself. */
-const ownMark = "flutter";
 /** How long the "already related" toast shows before the page closes. */
 const alreadyExistCloseMs = 1000;
-
-/** The query's target; a value that is not integer text counts as none. */
-function targetUidOf(text: string | undefined): number | null {
-  if (text === undefined) return null;
-  try {
-    return ZunoStringExtension.toInt(text);
-  } catch {
-    return null;
-  }
-}
 
 function GiftCell({ logic, gift }: { logic: EstablishLogic; gift: GiftItem }) {
   const i18n = useI18n();
@@ -103,11 +92,11 @@ export function EstablishWidget() {
   const i18n = useI18n();
   const query = useRouteQuery();
   const from = query.from ?? ownMark;
-  const backToNative = from === "native";
+  const backToNative = openedByHost(from);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const logic = useLogic(() =>
     registry.put(
-      new EstablishLogic(targetUidOf(query.target_uid), () => {
+      new EstablishLogic(queryInt(query.target_uid), () => {
         ToastUtils.showToast(ZunoStringExtension.i18n("firend_already_build"));
         closeTimer.current = setTimeout(() => NavigatorHandler.pop({ backToNative }), alreadyExistCloseMs);
       }),

@@ -1,5 +1,4 @@
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { RouterHelper } from "@/common/route/router_helper";
 import { ScreenUtil } from "@/platform/screen";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { EstablishLogic } from "@/views/relationship/provide/establish_logic";
@@ -7,8 +6,8 @@ import styles from "./establish_preview.module.css";
 import { GiftMixin } from "./gift_mixin";
 import { GradientBorderBox } from "./gradient_border_box";
 import { GradientBorderContainer } from "./gradient_border_container";
-
-const defaultAvatar = "assets/images/icon_avatar_default.png";
+import lover from "./lover_card.module.css";
+import { AvatarBlock, blockAvatarSize, ownUserId, RelationshipAvatar, SoftIcon } from "./relationship_avatar";
 
 /** The first-day label of each tag; any other tag, and no tag, counts days as best friends. */
 const accompanyKeys: Record<string, string> = {
@@ -22,69 +21,11 @@ export const accompanyKeyOf = (tag: string | null | undefined): string =>
   (tag !== null && tag !== undefined && Object.hasOwn(accompanyKeys, tag) ? accompanyKeys[tag] : null) ??
   "best_fre_days";
 
-/** The signed-in user's id as a number; an id the host gave that is not an integer gives none. */
-function ownId(): number | null {
-  const id = Number(UserInfoUtils.instance.uid);
-  return Number.isSafeInteger(id) ? id : null;
-}
-
-/** A round avatar in a white ring; with a user id a tap opens that user's profile in the host. */
-function Avatar({
-  icon,
-  uid,
-  height,
-  width,
-}: {
-  icon: string | null;
-  uid: number | null;
-  height: number;
-  width: number;
-}) {
-  const picture =
-    icon === null ? (
-      <img src={defaultAvatar} alt="" draggable={false} style={{ width, height }} />
-    ) : (
-      ZunoStringExtension.cacheRecImage(icon, height, width, { provider: defaultAvatar })
-    );
+function PreviewBlock({ icon, uid, own }: { icon: string | null; uid: number | null; own: boolean }) {
   return (
-    <button
-      type="button"
-      className={styles.avatar}
-      style={{ width, height }}
-      disabled={uid === null}
-      onClick={() => {
-        if (uid !== null) RouterHelper.openPage("profile", { arguments: `&uid=${uid}&source=profile` });
-      }}
-      data-testid="preview-avatar"
-      data-uid={uid ?? ""}
-    >
-      {picture}
-    </button>
-  );
-}
-
-/** 93 by 65: the avatar at the outer side, the wave at the inner side. */
-function AvatarBlock({ icon, uid, own }: { icon: string | null; uid: number | null; own: boolean }) {
-  return (
-    <div
-      className={`${styles.avatarBlock} ${own ? styles.own : styles.target}`}
-      data-testid={own ? "own-block" : "target-block"}
-    >
-      <img className={styles.wave} src="assets/images/icon_wave.webp" alt="" draggable={false} />
-      <span className={styles.blockAvatar}>
-        <Avatar icon={icon} uid={uid} height={ScreenUtil.h(65)} width={ScreenUtil.w(64)} />
-      </span>
-    </div>
-  );
-}
-
-/** The keepsake's small picture, round and softly faded to its centre. */
-function SoftIcon({ icon }: { icon: string }) {
-  const size = ScreenUtil.r(64);
-  return (
-    <span className={styles.softIcon} data-testid="soft-icon">
-      {ZunoStringExtension.cacheRecImage(icon, size, size, { withHolder: false })}
-    </span>
+    <AvatarBlock own={own}>
+      <RelationshipAvatar icon={icon} uid={uid} {...blockAvatarSize()} />
+    </AvatarBlock>
   );
 }
 
@@ -124,7 +65,7 @@ function NormalCard({ logic }: { logic: EstablishLogic }) {
           </div>
         )}
         <div className={styles.normalColumn}>
-          <Avatar
+          <RelationshipAvatar
             icon={target?.icon ?? null}
             uid={target?.userId ?? null}
             height={ScreenUtil.h(43)}
@@ -156,7 +97,7 @@ function LoverCard({ logic }: { logic: EstablishLogic }) {
   return (
     <div className={styles.lover} data-testid="lover-card">
       {gift !== null && (
-        <div className={styles.loverEffect}>
+        <div className={lover.loverEffect}>
           <GradientBorderContainer>
             {GiftMixin.buildEffect(
               gift.id,
@@ -168,23 +109,23 @@ function LoverCard({ logic }: { logic: EstablishLogic }) {
           </GradientBorderContainer>
         </div>
       )}
-      <div className={styles.loverTag} data-testid="preview-level">
+      <div className={lover.loverTag} data-testid="preview-level">
         <GradientBorderBox height={ScreenUtil.h(27)} strokeWidth={ScreenUtil.r(1)}>
           {GiftMixin.gradientBorderTxt(`Lv.1 ${tag?.value ?? ""}`)}
         </GradientBorderBox>
       </div>
-      <div className={styles.loverMiddle}>
+      <div className={lover.loverMiddle}>
         {soft !== null && <SoftIcon icon={soft} />}
-        <div className={styles.loverRow}>
-          <AvatarBlock icon={user.icon === "" ? null : user.icon} uid={ownId()} own />
-          <AvatarBlock icon={target?.icon ?? null} uid={target?.userId ?? null} own={false} />
+        <div className={lover.loverRow}>
+          <PreviewBlock icon={user.icon === "" ? null : user.icon} uid={ownUserId()} own />
+          <PreviewBlock icon={target?.icon ?? null} uid={target?.userId ?? null} own={false} />
         </div>
       </div>
-      <div className={styles.loverNames}>
-        <span className={styles.nameSlot}>{user.firstName}</span>
-        <span className={styles.nameSlot}>{target?.nickName ?? ""}</span>
+      <div className={lover.loverNames}>
+        <span className={lover.nameSlot}>{user.firstName}</span>
+        <span className={lover.nameSlot}>{target?.nickName ?? ""}</span>
       </div>
-      <div className={styles.loverDays} data-testid="accompany">
+      <div className={lover.loverDays} data-testid="accompany">
         {GiftMixin.borderTag(ZunoStringExtension.i18n("cp_accompany_default", ["1"]), { textSize: 12 })}
       </div>
     </div>

@@ -1,3 +1,4 @@
+import type { UserAttr } from "@/views/person_profile/model/user_model";
 import styles from "./intimacy_person_badges.module.css";
 
 /** The white pill of a person row: the gender icon ("M" a man, anything else a woman) and the age. */
@@ -22,5 +23,29 @@ export function IntimacyValue({ value }: { value: number | null }) {
       <img className={styles.intimacyIcon} src="assets/images/icon_intimacy.webp" alt="" />
       {value === null ? "" : String(value)}
     </span>
+  );
+}
+
+/** A person row's middle: the bold name over the gender-and-age pill and the user's level icons. */
+export function PersonLines({
+  name,
+  gender,
+  age,
+  attr,
+}: {
+  name: string | null;
+  gender: string | null;
+  age: number | null;
+  attr: UserAttr | null;
+}) {
+  return (
+    <div className={styles.names}>
+      <div className={styles.nick}>{name ?? ""}</div>
+      <div className={styles.badges}>
+        <GenderAgeBadge gender={gender} age={age} />
+        {attr?.userLevelIcon ? <img className={styles.level} src={attr.userLevelIcon} alt="" /> : null}
+        {attr?.charmLevelIcon ? <img className={styles.level} src={attr.charmLevelIcon} alt="" /> : null}
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,110 @@
+import { expect, test } from "./support/fixtures";
+import type { Host } from "./support/host";
+import type { StandIn } from "./support/stand_in";
+
+const friend = "/api/v2/account/friend/";
+// The invitation page's send button stands at the phone frame's foot.
+test.use({ viewport: { width: 1280, height: 1000 } });
+
+const row = (host: Host, uid: number) => host.module.locator(`[data-testid="friend-row"][data-id="${uid}"]`);
+const markOf = (host: Host, uid: number) => row(host, uid).locator("img[data-mark]");
+const confirm = (host: Host) => host.module.getByTestId("friend-confirm");
+const pages = async (standIn: StandIn) =>
+  (await standIn.requests({ path: `${friend}intimacy-list` })).map((r) => (r.json as { page: number }).page);
+
+async function openPicker(host: Host, query: string) {
+  await host.open();
+  void host.push(`/select_friend_list${query}`);
+  await expect(row(host, 200020)).toBeVisible();
+}
+
+test.describe("the friend picker", () => {
+  test("chooses the host's user of the first page; confirm turns red; the note names 5, then the reply's 8", async ({
+    host,
+    standIn,
+  }) => {
+    await standIn.fault(`${friend}intimacy-list`, { delay: 1500, times: 1 });
+    await host.open();
+    void host.push("/select_friend_list?user_id=200020&from=native");
+    await expect(host.module.getByTestId("friend-note")).toHaveText(/\b5\b/);
+    await expect(row(host, 200020)).toBeVisible();
+    await expect(host.module.getByTestId("friend-note")).toHaveText(/\b8\b/);
+    await expect(markOf(host, 200020)).toHaveAttribute("data-mark", "icon_on_selected.webp");
+    await expect(confirm(host)).toHaveCSS("background-color", "rgb(255, 0, 80)");
+  });
+
+  test("a user of the second page is not chosen in advance; a pull keeps a choice made", async ({
+    host,
+    standIn,
+  }) => {
+    await openPicker(host, "?user_id=200035&from=native");
+    await host.module.getByTestId("friend-note").scrollIntoViewIfNeeded();
+    await expect(row(host, 200035)).toHaveCount(1);
+    expect(await pages(standIn)).toEqual([1, 2]);
+    await expect(markOf(host, 200035)).toHaveAttribute("data-mark", "icon_no_selected.webp");
+    await expect(confirm(host)).toHaveAttribute("aria-disabled", "true");
+
+    await row(host, 200035).click();
+    await expect(markOf(host, 200035)).toHaveAttribute("data-mark", "icon_on_selected.webp");
+    // Pull the list down from its top.
+    await host.module.getByTestId("smart-refresh-frame").evaluate((frame) => frame.scrollTo({ top: 0 }));
+    await expect(row(host, 200020)).toBeVisible();
+    const box = await host.boxOf(row(host, 200020));
+    await host.page.mouse.move(box.x + box.width / 2, box.y + 5);
+    await host.page.mouse.down();
+    for (let step = 1; step <= 10; step++)
+      await host.page.mouse.move(box.x + box.width / 2, box.y + 5 + step * 25);
+    await host.page.mouse.up();
+    await expect.poll(() => pages(standIn)).toEqual([1, 2, 1]);
+    await host.module.getByTestId("friend-note").scrollIntoViewIfNeeded();
+    await expect(markOf(host, 200035)).toHaveAttribute("data-mark", "icon_on_selected.webp");
+    await expect(confirm(host)).toHaveAttribute("aria-disabled", "false");
+  });
+
+  test("locked rows ignore taps, but the other user's pending application opens its detail", async ({
+    host,
+  }) => {
+    await openPicker(host, "");
+    for (const uid of [200021, 200023]) {
+      await expect(markOf(host, uid)).toHaveAttribute("data-mark", "icon_enable_selected.webp");
+      await row(host, uid).click();
+      await expect(row(host, uid).getByTestId("friend-arrow")).toHaveCount(0);
+    }
+    await expect(confirm(host)).toHaveAttribute("aria-disabled", "true");
+    await expect(row(host, 200022).getByTestId("friend-arrow")).toHaveCount(1);
+    await row(host, 200022).click();
+    await expect(host.module.getByTestId("applied-detail")).toBeVisible();
+    await expect(host.module.getByTestId("detail-accept")).toBeVisible();
+  });
+
+  test("only the gender M draws its age in blue", async ({ host }) => {
+    await openPicker(host, "");
+    const ageColor = (uid: number) => row(host, uid).getByTestId("gender-age").locator("span");
+    await expect(ageColor(200020)).toHaveCSS("color", "rgb(255, 115, 161)");
+    await expect(ageColor(200021)).toHaveCSS("color", "rgb(16, 212, 255)");
+    await expect(ageColor(200022)).toHaveCSS("color", "rgb(255, 115, 161)");
+    await expect(ageColor(200023)).toHaveCSS("color", "rgb(255, 115, 161)");
+  });
+
+  test("from the own tab: confirm puts the invitation in the picker's place, and a sent one opens the chat at once", async ({
+    host,
+    standIn,
+  }) => {
+    await host.open();
+    void host.push("/person_profile?uid=100001&index=3&source=chat");
+    await host.module.getByTestId("friend-slot").first().click();
+    await row(host, 200020).click();
+    await confirm(host).click();
+    await expect(host.module.getByTestId("tag-chip")).toHaveCount(5);
+    await expect(host.module.getByTestId("select-friend-page")).toHaveCount(0);
+    const send = host.module.getByTestId("send-invite");
+    await expect(send).toHaveAttribute("aria-disabled", "false");
+    await send.click();
+    await expect
+      .poll(async () => (await host.sent("scheme")).map((c) => c.args))
+      .toEqual([
+        `zuno://openpage?target=chat&target_uid=200020&icon=${standIn.origin}/cdn/avatar_dev.svg&gender=F&yunxin_id=zuno_200020`,
+      ]);
+    await expect(host.module.getByTestId("relationship-tab")).toBeVisible();
+  });
+});

@@ -1,0 +1,50 @@
+import { GlobalConstant } from "@/common/constants/global_constant";
+import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { RouterHelper } from "@/common/route/router_helper";
+import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
+import { ColorUtils } from "@/utils/color_utils";
+import type { FriendInfoItem } from "@/views/relationship/model/friend_list_resp";
+import { accompanyKeyOf } from "@/views/relationship/widget/establish_preview";
+import { GiftMixin } from "@/views/relationship/widget/gift_mixin";
+import styles from "@/views/relationship/widget/relationship_tab.module.css";
+
+/** Opens the love diary of the pair with `partner`: the configured address with the partner, as one value. */
+export async function openLoveDiary(partner: number | null): Promise<void> {
+  const address = await RouterHelper.getRemoteConfig("love_diary_url").catch(() => null);
+  // A configured address that is missing opens nothing.
+  if (typeof address !== "string" || address === "") return;
+  const url = `${address}?target_uid=${partner ?? ""}`;
+  RouterHelper.openPage("webview", { arguments: `&url=${encodeURIComponent(url)}` });
+}
+
+/** The rules page, at the configured address as it came. */
+export async function openRules(): Promise<void> {
+  const address = await RouterHelper.getRemoteConfig("best_friend_rule_url").catch(() => null);
+  if (typeof address !== "string" || address === "") return;
+  RouterHelper.openPage("webview", { arguments: `&url=${address}` });
+}
+
+/** The page opened from the tab covered its effects; they play again once it closed. */
+export const effectsOnAfter = (opened: Promise<unknown>) =>
+  void opened.then(() => ZunoEffectWidget.notifyEnable(true));
+
+const arrowMask = "url(assets/images/icon_arrow_right.png) center / contain no-repeat";
+/** The arrow's picture in the theme colour. */
+const arrowStyle = () => ({
+  background: ColorUtils.css(GlobalConstant.themeColor),
+  mask: arrowMask,
+  WebkitMask: arrowMask,
+});
+
+/** The line of days together, named by the tag; on the own profile with the arrow of the diary. */
+export function DaysLine({ item, own }: { item: FriendInfoItem; own: boolean }) {
+  const days = item.friendDays === null ? "" : String(item.friendDays);
+  return (
+    <span className={styles.days} data-testid="days-line">
+      {GiftMixin.borderTag(ZunoStringExtension.i18n(accompanyKeyOf(item.tag), [days]), { textSize: 12 })}
+      {own && <span className={styles.themeArrow} style={arrowStyle()} />}
+    </span>
+  );
+}
+
+export const tagText = (item: FriendInfoItem) => (item.tag ? ZunoStringExtension.i18n(item.tag) : "");

@@ -1,0 +1,35 @@
+import { type RefObject, useEffect, useRef } from "react";
+import type { RefreshController } from "@/common/mixin/refresh_controller";
+import { scrollerOf } from "@/common/widget/row_window";
+
+/** The end is reached when it comes this close to the bottom of the scroller's view. */
+const reach = 60;
+
+/**
+ * Loads more when the element (the list's end) comes near the bottom of the nearest scrolling ancestor: on
+ * its scrolls and after every page, so a list shorter than its view fills it. A list inside a page that
+ * scrolls as a whole (the profile) has no pull-to-refresh frame of its own.
+ */
+export function useLoadMoreAtEnd(
+  end: RefObject<HTMLElement | null>,
+  controller: RefreshController,
+  onLoading: () => void,
+  version: unknown,
+): void {
+  const latest = useRef(onLoading);
+  latest.current = onLoading;
+  const check = useRef(() => {});
+  useEffect(() => {
+    const element = end.current;
+    const scroller = element ? scrollerOf(element) : null;
+    if (!element || !scroller) return;
+    check.current = () => {
+      const gap = element.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom;
+      if (gap <= reach && controller.requestLoading()) latest.current();
+    };
+    scroller.addEventListener("scroll", check.current, { passive: true });
+    return () => scroller.removeEventListener("scroll", check.current);
+  }, [end, controller]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked again after every page
+  useEffect(() => check.current(), [version]);
+}
