@@ -41,8 +41,9 @@ export async function handleControl(
   }
   if (method === "POST") {
     try {
-      if (runStandInControl(path.slice("/__stand-in/".length), JSON.parse(body || "null")))
-        return sendText(res, 204, "");
+      const ran = runStandInControl(path.slice("/__stand-in/".length), JSON.parse(body || "null"));
+      if (ran?.result !== undefined) return sendJson(res, 200, ran.result);
+      if (ran) return sendText(res, 204, "");
     } catch (error) {
       return sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
     }

@@ -12,20 +12,19 @@ export function resetApiState(): void {
   for (const reset of resets) reset();
 }
 
-const controls = new Map<string, (body: unknown) => void>();
+const controls = new Map<string, (body: unknown) => unknown>();
 
 /**
  * A control endpoint of an area, "POST /__stand-in/<name>" with a JSON body (the benchmark's feed size,
- * say); `apply` throws on a body it cannot use.
+ * say); `apply` throws on a body it cannot use, and may give a value to answer with.
  */
-export function onStandInControl(name: string, apply: (body: unknown) => void): void {
+export function onStandInControl(name: string, apply: (body: unknown) => unknown): void {
   controls.set(name, apply);
 }
 
-/** Runs the named control; false when no area has one of that name. */
-export function runStandInControl(name: string, body: unknown): boolean {
+/** Runs the named control: null when no area has one of that name, else what it gave. */
+export function runStandInControl(name: string, body: unknown): { result: unknown } | null {
   const apply = controls.get(name);
-  if (!apply) return false;
-  apply(body);
-  return true;
+  if (!apply) return null;
+  return { result: apply(body) };
 }

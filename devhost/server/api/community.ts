@@ -24,7 +24,7 @@ export const feedAuthors = {
   vip: author("200406", "Vip Star", { is_vip: true }),
 };
 
-const plainAuthors = Array.from({ length: 12 }, (_, n) =>
+export const plainAuthors = Array.from({ length: 12 }, (_, n) =>
   author(String(200500 + n), `Member ${n + 1}`, {
     gender: n % 2 ? "M" : "F",
     age: 19 + n,
@@ -52,7 +52,7 @@ function picture(cdn: string, shape: Shape, n: number, declared: "both" | "width
   return { fullsize: `${base}${query}`, thumbnail: base };
 }
 
-type PostSeed = {
+export type PostSeed = {
   author: Author;
   content?: string;
   pictures?: { shape: Shape; declared?: "both" | "width" | "none" }[];
@@ -219,7 +219,7 @@ function followSeeds(): PostSeed[] {
 }
 
 /** Builds the post maps of one feed, newest first: "post_id" counts down from `firstId`; "id" differs. */
-function buildPosts(req: ApiRequest, seeds: PostSeed[], firstId: number, stream: string) {
+export function buildPosts(req: ApiRequest, seeds: PostSeed[], firstId: number, stream: string) {
   const cdn = `http://${req.headers.host}/cdn`;
   const rng = seededRandom(stream);
   const now = Math.floor(Date.now() / 1000);
@@ -312,7 +312,7 @@ function grow(seeds: PostSeed[], size: number): PostSeed[] {
 }
 
 /** The whole feed for the user, with their own follows and likes applied. */
-function feed(req: ApiRequest, kind: "recommend" | "follow") {
+export function feed(req: ApiRequest, kind: "recommend" | "follow") {
   const uid = req.headers.uid ?? "";
   const seeds = kind === "recommend" ? recommendSeeds() : followSeeds();
   const size = sizesOverride?.[kind] ?? seeds.length;
@@ -334,7 +334,7 @@ function feed(req: ApiRequest, kind: "recommend" | "follow") {
     }));
 }
 
-function bodyOf(req: ApiRequest): Record<string, unknown> {
+export function bodyOf(req: ApiRequest): Record<string, unknown> {
   if (typeof req.json !== "object" || req.json === null) throw new ApiError(1, "bad body");
   return req.json as Record<string, unknown>;
 }
@@ -351,7 +351,7 @@ function page(req: ApiRequest, kind: "recommend" | "follow") {
 }
 
 /** The request's token must be the signed-in user's own, as the header's. */
-function checkToken(req: ApiRequest, body: Record<string, unknown>): string {
+export function checkToken(req: ApiRequest, body: Record<string, unknown>): string {
   if (typeof body.token !== "string" || body.token === "" || body.token !== req.headers.token)
     throw new ApiError(1, "token does not match");
   return req.headers.uid ?? "";
@@ -378,6 +378,14 @@ function follow(req: ApiRequest) {
   return {};
 }
 
+function unfollow(req: ApiRequest) {
+  const body = bodyOf(req);
+  const uid = checkToken(req, body);
+  if (typeof body.target_uid !== "string" || body.target_uid === "") throw new ApiError(1, "target_uid");
+  follows.get(uid)?.delete(body.target_uid);
+  return {};
+}
+
 // The dev host deletes a post as the host does once the user confirmed "delect_post".
 onStandInControl("feed_delete", (body) => {
   const postId = (body as { postId?: unknown } | null)?.postId;
@@ -390,4 +398,5 @@ export const communityRoutes: ApiRoute[] = [
   { path: "/api/v2/post/get-follow-post", handle: (req) => page(req, "follow") },
   { path: "/api/post/like", handle: like },
   { path: "/api/live/user/follow/do", handle: follow },
+  { path: "/api/live/user/follow/undo", handle: unfollow },
 ];

@@ -5,6 +5,7 @@ import { clanRoutes } from "./clan";
 import { clanHomepageRoutes } from "./clan_homepage";
 import { clanManageRoutes } from "./clan_manage";
 import { communityRoutes } from "./community";
+import { communityVideoRoutes } from "./community_video";
 import { confessionRoutes } from "./confession";
 import { decorationRoutes } from "./decoration";
 import { meRoutes } from "./me";
@@ -40,4 +41,5 @@ export const apiRoutes: ApiRoute[] = joinSharedPaths([
   ...chatConvenientRoutes,
 
   ...decorationRoutes,
+  ...communityVideoRoutes,
 ]);
