@@ -1,4 +1,5 @@
 import type { FrameLocator } from "@playwright/test";
+import { followedCard, openFollowedFeed } from "./support/feed_cards";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 
@@ -12,37 +13,14 @@ const bodies = async (
   path: string,
 ) => (await standIn.requests({ path })).map((r) => JSON.parse(r.body) as Body);
 
-test.use({ viewport: { width: 1280, height: 900 } });
-
-/** The feed in screen 0 on its followed tab. */
-async function openFollowed(host: Host, options: Parameters<Host["open"]>[0] = {}) {
-  await host.open(options);
-  void host.push("/communtity_circle");
-  await expect(host.module.getByTestId("waterfall-card").first()).toBeVisible();
-  await host.routeSettled();
-  await host.module.getByTestId("tab-title").nth(1).click();
-  await expect(host.module.getByTestId("feed-tab-1").getByTestId("post-card").first()).toBeVisible();
-}
-
 const followCard = (host: Host, text: string) =>
   host.module.getByTestId("feed-tab-1").getByTestId("post-card").filter({ hasText: text });
 
+test.use({ viewport: { width: 1280, height: 900 } });
+
 /** Taps the card's picture at `index` and waits for the detail's screen. */
 async function openPicture(host: Host, text: string, index: number): Promise<FrameLocator> {
-  const card = followCard(host, text);
-  // Rows far below the screen are not built: scroll until the card is.
-  const scroller = host.module
-    .getByTestId("feed-tab-1")
-    .locator("[data-feed-scroller]")
-    .locator("xpath=../..");
-  await expect
-    .poll(async () => {
-      if ((await card.count()) > 0) return true;
-      await scroller.evaluate((e) => e.scrollBy({ top: 400 }));
-      return false;
-    })
-    .toBe(true);
-  await card.scrollIntoViewIfNeeded();
+  const card = await followedCard(host, text);
   await card.getByTestId("picture-pager").evaluate((e, i) => {
     e.scrollLeft = (getComputedStyle(e).direction === "rtl" ? -1 : 1) * i * e.clientWidth;
   }, index);
@@ -59,7 +37,7 @@ test.describe("the post detail", () => {
     host,
     standIn,
   }) => {
-    await openFollowed(host);
+    await openFollowedFeed(host);
     const detail = await openPicture(host, "Four from the trip", 2);
     await expect(detail.getByTestId("detail-title")).toHaveText("3/4");
     expect(await usage(host, "O_DYNAMIC", 1)).toEqual([
@@ -103,7 +81,7 @@ test.describe("the post detail", () => {
 
   test("follows from the badge; no scan for a post of the followed tab", async ({ host, standIn }) => {
     await host.page.clock.install();
-    await openFollowed(host);
+    await openFollowedFeed(host);
     const detail = await openPicture(host, "Four from the trip", 0);
     await detail.getByTestId("detail-follow").click();
     await expect(detail.getByTestId("detail-follow")).toHaveCount(0);
@@ -122,7 +100,7 @@ test.describe("the post detail", () => {
   test("deleting one's own post closes the screen and the feed drops it; another id keeps it open", async ({
     host,
   }) => {
-    await openFollowed(host);
+    await openFollowedFeed(host);
     const detail = await openPicture(host, "My own post", 0);
     expect(await usage(host, "O_DYNAMIC", 1)).toHaveLength(1);
     await host.notice(

@@ -75,7 +75,9 @@ function videoList(req: ApiRequest) {
   if (sort === 1) return { list: posts.filter((p) => p.ctime_num < end).slice(0, 5) };
   if (sort !== 2) throw new ApiError(1, "sort_type");
   if (source <= 2) return { list: posts.filter((p) => p.ctime_num <= end).slice(0, 5) };
-  return { list: posts.filter((p) => p.ctime_num > end).slice(-5) };
+  // Times are counted from each request's own clock: a post is newer only by more than a minute, so the
+  // post the list continues from never comes back as newer than itself.
+  return { list: posts.filter((p) => p.ctime_num > end + 60).slice(-5) };
 }
 
 function markExposure(req: ApiRequest) {

@@ -62,6 +62,9 @@ export function VideoScrollerWeight({ post, feedSource, canPlay }: VideoScroller
   const grace = useRef(false);
   const source = videoFeedSource(feedSource);
   const [model] = useState(() => {
+    // Before the first frame: a list that starts empty makes its footer the snap target, and the list
+    // would then follow the footer to its end as pages come.
+    logic.videoPosts = [post];
     const query = VideoScrollerBean.fromMap({
       user_id: wholeOr0(post.userId),
       end_time: Math.trunc(post.ctimeNum),
@@ -77,7 +80,6 @@ export function VideoScrollerWeight({ post, feedSource, canPlay }: VideoScroller
   // biome-ignore lint/correctness/useExhaustiveDependencies: the feed's start, once; the detail page keys a new post
   useEffect(() => {
     logic.setScrollerTip();
-    logic.videoPosts = [post];
     logic.setModelCtime(post, (fresh) => {
       logic.videoPosts[0] = fresh;
       model.endTime = Math.trunc(fresh.ctimeNum);
@@ -100,8 +102,8 @@ export function VideoScrollerWeight({ post, feedSource, canPlay }: VideoScroller
     if (index !== logic.pageIndex.getValue()) logic.pageIndex.next(index);
   };
   const feedEnds = () => {
-    SystemNavigator.pop();
     RouterHelper.pageNotice("tip_show", { tip_text: i18n("string_videoEmpty") }, "communtity_circle");
+    SystemNavigator.pop();
   };
   const pullsDone = () => {
     refresh.refreshCompleted();
