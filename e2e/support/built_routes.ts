@@ -155,6 +155,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
     page: () => "/person_profile?uid=200001&source=chat",
     shown: (host) => host.module.getByTestId("profile-header"),
   },
+  {
+    name: "/communtity_circle_detail",
+    page: () => "/communtity_circle_detail",
+    shown: (host) => host.module.getByTestId("post-detail"),
+  },
 ];
 
 export function builtRoute(name: string): BuiltRoute {
