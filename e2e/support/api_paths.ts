@@ -946,4 +946,14 @@ export const apiPaths: readonly ApiPath[] = [
       await expect(videoPages(host).first()).toBeVisible();
     },
   },
+  {
+    // The page stays; the hot list, with nothing stored, says it has no posts.
+    path: "/api/v2/post/get_post_topic_list",
+    route: "/topic_detail",
+    cached: true,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("topic-list-1").getByTestId("topic-empty")).toBeVisible();
+      await expect(host.module.getByTestId("topic-publish")).toBeVisible();
+    },
+  },
 ];

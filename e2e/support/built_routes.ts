@@ -160,6 +160,11 @@ export const builtRoutes: readonly BuiltRoute[] = [
     page: () => "/communtity_circle_detail",
     shown: (host) => host.module.getByTestId("post-detail"),
   },
+  {
+    name: "/topic_detail",
+    page: () => "/topic_detail?topic_id=101",
+    shown: (host) => host.module.getByTestId("topic-page"),
+  },
 ];
 
 export function builtRoute(name: string): BuiltRoute {

@@ -63,7 +63,7 @@ export type PostSeed = {
   ageSeconds?: number;
 };
 
-const texts = [
+export const texts = [
   "Sunny afternoon by the sea",
   "New song on my playlist, who knows it?",
   "Coffee first, then everything else",
@@ -71,7 +71,7 @@ const texts = [
   "Look at this view!",
   "Good night everyone",
 ];
-const longText =
+export const longText =
   "This is a long post about a day that started early and ended late. We walked along the river, found a small café that served the best tea in town, met old friends, talked about music, books and films, and watched the sun go down behind the hills. Nobody wanted to leave. Tomorrow we will do it all again, maybe with a picnic this time.";
 
 function recommendSeeds(): PostSeed[] {
@@ -251,7 +251,7 @@ export function buildPosts(req: ApiRequest, seeds: PostSeed[], firstId: number, 
   });
 }
 
-function hotTopics(req: ApiRequest, hotPosts: Record<string, unknown>[]) {
+export function hotTopics(req: ApiRequest, hotPosts: Record<string, unknown>[]) {
   const cdn = `http://${req.headers.host}/cdn`;
   const topic = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
     id,

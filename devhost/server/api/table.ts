@@ -5,6 +5,7 @@ import { clanRoutes } from "./clan";
 import { clanHomepageRoutes } from "./clan_homepage";
 import { clanManageRoutes } from "./clan_manage";
 import { communityRoutes } from "./community";
+import { communityTopicRoutes } from "./community_topic";
 import { communityVideoRoutes } from "./community_video";
 import { confessionRoutes } from "./confession";
 import { decorationRoutes } from "./decoration";
@@ -42,4 +43,5 @@ export const apiRoutes: ApiRoute[] = joinSharedPaths([
 
   ...decorationRoutes,
   ...communityVideoRoutes,
+  ...communityTopicRoutes,
 ]);

@@ -98,4 +98,15 @@ describe("usage reports and follows", () => {
     ]);
     expect(service.sentTo("/api/live/user/follow/undo")).toHaveLength(1);
   });
+
+  it("leaves the author followed when the card showed the follow before the answer", async () => {
+    const post = PostItem.fromMap({ post_id: "7", user_id: "u9", user_info: { followed: false } });
+    let ok: boolean | null = null;
+    logic.personProfileAddFollow(post, (answer) => {
+      ok = answer;
+    });
+    post.userInfo.followed = true;
+    await until(() => ok !== null);
+    expect(post.userInfo.followed).toBe(true);
+  });
 });

@@ -77,16 +77,20 @@ export class CommunitityCircleTopicLogic extends BaseProvide {
     );
   }
 
-  /** Follows the author, or takes it back when followed; on success flips the author's state. */
+  /**
+   * Follows the author, or takes it back when followed; on success the author's state is the one asked
+   * for (the card may already have shown it, so it is set, not flipped again).
+   */
   personProfileAddFollow(post: PostItem, callback: (ok: boolean) => void): void {
     const author = post.userId;
     if (this.following.has(author)) return;
     this.following.add(author);
+    const wasFollowed = post.userInfo.followed;
     this.resolveServiceResult(
-      this.repository.personProfileFollow(author, post.userInfo.followed),
+      this.repository.personProfileFollow(author, wasFollowed),
       () => {
         this.following.delete(author);
-        post.userInfo.followed = !post.userInfo.followed;
+        post.userInfo.followed = !wasFollowed;
         callback(true);
       },
       () => {
