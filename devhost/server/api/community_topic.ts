@@ -1,5 +1,6 @@
 import { ApiError } from "../envelope";
 import type { ApiRequest, ApiRoute } from "./api_route";
+import { onStandInControl, onStandInReset } from "./api_state";
 import {
   bodyOf,
   buildPosts,
@@ -24,6 +25,19 @@ const postCounts: Record<string, { hot: number; latest: number }> = {
   [defaultTopicId]: { hot: 5, latest: 2 },
 };
 const pageSize = 10;
+/** The featured topic's hot posts for the benchmark; none: the seeded 20. */
+let featuredHot: number | null = null;
+
+onStandInReset(() => {
+  featuredHot = null;
+});
+
+onStandInControl("topic_size", (body) => {
+  const size = (body as { size?: unknown } | null)?.size;
+  if (typeof size !== "number" || !Number.isInteger(size) || size < 1 || size > 2000)
+    throw new Error("size: 1 to 2000");
+  featuredHot = size;
+});
 
 function topicMap(req: ApiRequest, topicId: string) {
   const cdn = `http://${req.headers.host}/cdn`;
@@ -49,14 +63,15 @@ function topicMap(req: ApiRequest, topicId: string) {
 
 /** A topic's posts of one sort, newest first; the hot list starts with a video and one of the user's own. */
 function topicPosts(req: ApiRequest, topicId: string, sort: 1 | 2) {
-  const count = postCounts[topicId]?.[sort === 1 ? "hot" : "latest"] ?? 0;
+  const seeded = postCounts[topicId]?.[sort === 1 ? "hot" : "latest"] ?? 0;
+  const count = topicId === "101" && sort === 1 && featuredHot !== null ? featuredHot : seeded;
   const seeds: PostSeed[] = Array.from({ length: count }, (_, n) => ({
     author: sort === 1 && n === 1 ? feedAuthors.self : plainAuthors[(n + sort) % 12],
     content: `${texts[n % texts.length]} [#music](zuno://openpage?target=topic_detail&topic_id=${topicId})`,
     pictures: [{ shape: (["portrait", "square", "landscape"] as const)[n % 3] }],
     video: sort === 1 && n === 0,
   }));
-  const base = 6000 + Object.keys(postCounts).indexOf(topicId) * 100 + sort * 40;
+  const base = 10000 * (Object.keys(postCounts).indexOf(topicId) + 1) + sort * 4000;
   return buildPosts(req, seeds, base + count, `topic-${topicId}-${sort}`);
 }
 
