@@ -1,4 +1,5 @@
 import type { FrameLocator } from "@playwright/test";
+import { devUid } from "../devhost/shared/dev_values";
 import { followedCard, openFollowedFeed } from "./support/feed_cards";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
@@ -112,5 +113,39 @@ test.describe("the post detail", () => {
     await detail.getByTestId("detail-menu").click();
     await expect.poll(() => host.screens()).toHaveLength(1);
     await expect(followCard(host, "My own post")).toHaveCount(0);
+  });
+
+  test("from the recommended tab one scan goes out 5 s after the start", async ({ host }) => {
+    await host.page.clock.install();
+    await host.open();
+    void host.push("/communtity_circle");
+    await expect(host.module.getByTestId("waterfall-card").first()).toBeVisible();
+    await host.routeSettled();
+    const cover = host.module.getByTestId("waterfall-card").nth(1).getByTestId("waterfall-cover");
+    await cover.click();
+    await host.page.clock.runFor(400);
+    await expect.poll(() => host.screens()).toHaveLength(2);
+    await expect(host.screen(1).getByTestId("detail-column")).toBeVisible();
+    await expect.poll(async () => usage(host, "O_DYNAMIC", 1)).toHaveLength(1);
+    expect((await usage(host, "O_DYNAMIC", 1))[0]).toMatchObject({ source: "feed_latest_news" });
+    expect(await usage(host, "POST_SCAN", 1)).toEqual([]);
+    await host.page.clock.runFor(5000);
+    await expect.poll(async () => usage(host, "POST_SCAN", 1)).toHaveLength(1);
+    await host.page.clock.runFor(10000);
+    expect(await usage(host, "POST_SCAN", 1)).toHaveLength(1);
+  });
+
+  test("one's own post opened without a source sends no O_DYNAMIC; with a source it does", async ({
+    host,
+  }) => {
+    await host.open();
+    void host.push("/communtity_circle_detail");
+    await expect(host.module.getByTestId("post-detail")).toBeVisible();
+    const own = JSON.stringify({ post_id: "77", user_id: devUid, attachments: [], content: "mine" });
+    await host.notice({ widget_name: "communtity_circle_detail", model: own, position: 0 });
+    await expect(host.module.getByTestId("detail-name")).toBeAttached();
+    await host.notice({ widget_name: "communtity_circle_detail", model: own, source: "feed_latest_news" });
+    await expect.poll(async () => usage(host, "O_DYNAMIC")).toHaveLength(1);
+    expect((await usage(host, "O_DYNAMIC"))[0]).toMatchObject({ source: "feed_latest_news", id: "77" });
   });
 });

@@ -138,4 +138,36 @@ test.describe("the topic page", () => {
     expect(back.x).toBeGreaterThan(share.x);
     await expect(topic.getByTestId("topic-back").locator("span").first()).toHaveCSS("scale", "-1 1");
   });
+
+  test("no card plays while the host reports the page as left; the upload card follows an upload", async ({
+    host,
+  }) => {
+    await host.page.clock.install();
+    const topic = await openTopic(host, "?topic_id=101");
+    const first = list(topic, 1).getByTestId("post-card").first();
+    await expect(first.getByTestId("post-video")).toBeVisible();
+    const playing = () =>
+      topic
+        .locator("video")
+        .evaluateAll((videos) => videos.filter((v) => !(v as HTMLVideoElement).paused).length);
+    // A scroll makes the list report the card at its middle.
+    await listScroller(topic, 1).evaluate((e) => e.scrollBy({ top: 2 }));
+    await host.page.clock.runFor(500);
+    await expect.poll(playing).toBe(1);
+    await host.notice({ widget_name: "topic_detail", page_state: "leave" });
+    await expect.poll(playing).toBe(0);
+    await host.notice({ widget_name: "topic_detail", page_state: "resumed" });
+    await expect.poll(playing).toBe(1);
+
+    const card = topic.getByTestId("upload-card");
+    const notice = (map: Record<string, unknown>) =>
+      host.notice({ widget_name: "profile_profile_upload_post", ...map });
+    await notice({ action: "upload_post_ing", image_list: ["/storage/emulated/0/DCIM/Zuno/photo_red.jpg"] });
+    await expect(card).toHaveText("Uploading...");
+    await notice({ action: "upload_post_progress", progress: 40 });
+    await expect(card).toHaveText("40%");
+    await notice({ action: "upload_post_finish", finish: 2 });
+    await host.page.clock.runFor(3100);
+    await expect(card).toHaveCount(0);
+  });
 });
