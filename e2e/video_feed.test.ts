@@ -121,4 +121,36 @@ test.describe("the vertical video feed", () => {
     // The page on screen is the fifth, just above the one that was first.
     await expect.poll(() => frame(feed).evaluate((e) => Math.round(e.scrollTop / e.clientHeight))).toBe(4);
   });
+
+  test("opened from the latest posts, a refresh asks for the newest and replaces the list", async ({
+    host,
+    standIn,
+  }) => {
+    await host.open();
+    void host.push("/communtity_circle_detail");
+    await expect(host.module.getByTestId("post-detail")).toBeVisible();
+    const map = await host.page.evaluate(async (origin) => {
+      const reply = await fetch("/__stand-in/post_map", {
+        method: "POST",
+        body: JSON.stringify({ postId: "3021", origin }),
+      });
+      return reply.json();
+    }, standIn.origin);
+    await host.notice({
+      widget_name: "communtity_circle_detail",
+      model: JSON.stringify(map),
+      source: "feed_latest_news",
+      position: 0,
+    });
+    const feed = host.module;
+    await expect(feed.getByTestId("video-page")).toHaveCount(6);
+    expect((await bodies(standIn, listPath))[0]).toMatchObject({ source: 1, sort_type: 1 });
+    await pullDown(host, feed);
+    await expect.poll(async () => (await bodies(standIn, listPath)).length).toBe(2);
+    const refresh = (await bodies(standIn, listPath))[1];
+    expect(refresh).toMatchObject({ source: 1, sort_type: 2 });
+    expect(Math.abs(Number(refresh.end_time) - Date.now() / 1000)).toBeLessThan(120);
+    await expect(feed.getByTestId("video-page")).toHaveCount(5);
+    await expect(feed.getByTestId("video-page").first()).toHaveAttribute("data-post-id", "3021");
+  });
 });
