@@ -148,4 +148,15 @@ test.describe("the post detail", () => {
     await expect.poll(async () => usage(host, "O_DYNAMIC")).toHaveLength(1);
     expect((await usage(host, "O_DYNAMIC"))[0]).toMatchObject({ source: "feed_latest_news", id: "77" });
   });
+
+  test("a hot topic's post opens its detail with the post the service holds", async ({ host }) => {
+    await host.open();
+    void host.push("/communtity_circle");
+    await expect(host.module.getByTestId("hot-topic-card")).toBeVisible();
+    await host.routeSettled();
+    await host.module.getByTestId("hot-post-card").last().locator('[class*="hotText"]').click();
+    await expect.poll(() => host.screens()).toHaveLength(2);
+    await expect(host.screen(1).getByTestId("detail-name")).not.toHaveText("");
+    expect((await usage(host, "O_DYNAMIC", 1))[0]).toMatchObject({ source: "topic" });
+  });
 });
