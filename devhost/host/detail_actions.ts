@@ -58,6 +58,8 @@ export function answerDetailActions<F extends ScreenFrame>(
   bridge: HostBridge,
   stack: ScreenStack<F>,
   standInOrigin: string,
+  /** The scenario's "hostPages": false keeps the page that asked on screen (only the log shows it). */
+  opensPages: () => boolean,
 ): void {
   const openDetail = (notice: Record<string, unknown>) =>
     void stack
@@ -70,6 +72,7 @@ export function answerDetailActions<F extends ScreenFrame>(
       .catch(() => {});
   bridge.subscribe((entry: CallEntry | null) => {
     if (entry?.dir !== "to-host" || entry.kind !== "call" || entry.channel !== hostChannel) return;
+    if (!opensPages()) return;
     if (entry.method === "page_notice") {
       if (argOf(entry.args, "widget_name") !== "communtity_circle") return;
       if (argOf(entry.args, "action") !== "open_communtity_circle_detail") return;

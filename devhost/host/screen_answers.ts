@@ -27,7 +27,7 @@ export function setUpScreen<F extends ScreenFrame>(
   answerPublishActions(bridge, stack, hostActions, showTip);
   answerFeedNotices(bridge, (map) => stack.noticeAll(map));
   answerChatConvenientNotices(bridge);
-  answerDetailActions(bridge, stack, standInOrigin);
+  answerDetailActions(bridge, stack, standInOrigin, () => scenario().hostPages);
   answerAvatarPicks(bridge, () => scenario().avatarPick);
   answerUserRefresh(
     bridge,
