@@ -159,4 +159,20 @@ test.describe("the post detail", () => {
     await expect(host.screen(1).getByTestId("detail-name")).not.toHaveText("");
     expect((await usage(host, "O_DYNAMIC", 1))[0]).toMatchObject({ source: "topic" });
   });
+
+  test("right to left the back button is at the right; the column and the bottom text keep their places", async ({
+    host,
+  }) => {
+    await openFollowedFeed(host, { lang: "ar" });
+    const detail = await openPicture(host, "Four from the trip", 0);
+    const back = await host.boxOf(detail.getByTestId("detail-back"));
+    const more = await host.boxOf(detail.getByTestId("detail-more"));
+    const frame = await host.boxOf(host.page.locator('iframe[data-screen="1"]'));
+    expect(back.x).toBeGreaterThan(more.x);
+    expect(frame.x + frame.width - (back.x + back.width)).toBeLessThan(20);
+    const column = await host.boxOf(detail.getByTestId("detail-column"));
+    expect(Math.round(frame.x + frame.width - (column.x + column.width))).toBe(0);
+    const name = await host.boxOf(detail.getByTestId("detail-name"));
+    expect(Math.round(name.x - frame.x)).toBe(12);
+  });
 });

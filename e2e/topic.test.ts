@@ -1,4 +1,5 @@
 import type { FrameLocator } from "@playwright/test";
+import { devUid } from "../devhost/shared/dev_values";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { guardedTapper } from "./support/tap_guard";
@@ -169,5 +170,33 @@ test.describe("the topic page", () => {
     await notice({ action: "upload_post_finish", finish: 2 });
     await host.page.clock.runFor(3100);
     await expect(card).toHaveCount(0);
+  });
+
+  test("a failed next page is asked again; the menu reports one's own post too", async ({
+    host,
+    standIn,
+  }) => {
+    const topic = await openTopic(host, "?topic_id=101");
+    await expect(list(topic, 1).getByTestId("post-card").first()).toBeVisible();
+    const hotPages = async () =>
+      (await bodies(standIn, listPath)).filter((b) => b.topic_sort === 1).map((b) => b.page);
+    await standIn.fault(listPath, { status: 500, times: 1 });
+    await listScroller(topic, 1).evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect.poll(hotPages).toEqual([1, 1, 2]);
+    await expect(list(topic, 1).getByTestId("smart-refresh-footer")).toHaveText("");
+    await listScroller(topic, 1).evaluate((e) => e.scrollBy({ top: -300 }));
+    await listScroller(topic, 1).evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect.poll(hotPages).toEqual([1, 1, 2, 2]);
+
+    await listScroller(topic, 1).evaluate((e) => e.scrollTo({ top: 0 }));
+    const own = list(topic, 1).getByTestId("post-card").filter({ hasText: "Dev Tester" }).first();
+    await own.getByTestId("more-button").click();
+    await expect(own.getByTestId("menu-button")).toHaveText("Report");
+    await own.getByTestId("menu-button").click();
+    await expect
+      .poll(async () =>
+        (await argsOf(host, "page_notice")).filter((a) => (a as Body).action === "report_post"),
+      )
+      .toEqual([expect.objectContaining({ user: { id: devUid, firstName: "Dev Tester" } })]);
   });
 });
