@@ -153,4 +153,12 @@ test.describe("the vertical video feed", () => {
     await expect(feed.getByTestId("video-page")).toHaveCount(5);
     await expect(feed.getByTestId("video-page").first()).toHaveAttribute("data-post-id", "3021");
   });
+
+  test("the swipe tip goes by itself after 4 s", async ({ host }) => {
+    await host.page.clock.install();
+    const feed = await openVideo(host, "Dance practice");
+    await expect(feed.getByTestId("swipe-tip")).toBeVisible();
+    await host.page.clock.runFor(4100);
+    await expect(feed.getByTestId("swipe-tip")).toHaveCount(0);
+  });
 });
