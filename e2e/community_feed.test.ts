@@ -183,7 +183,8 @@ test.describe("the community feed", () => {
   });
 
   test("opening a post hands the host the post, at the picture tapped", async ({ host }) => {
-    await openFeed(host);
+    // The host keeps the feed on screen: the detail's screen is not opened.
+    await openFeed(host, { scenario: { hostPages: false } });
     await grid(host).getByTestId("waterfall-cover").first().click();
     await expect.poll(async () => (await notices(host, "open_communtity_circle_detail")).length).toBe(1);
     const [first] = await notices(host, "open_communtity_circle_detail");
@@ -309,7 +310,8 @@ test.describe("the feed's links, badges and review mode", () => {
   test("app links to pages and allow-listed web pages open; store actions and other sites send nothing", async ({
     host,
   }) => {
-    await openFeed(host);
+    // The host keeps the feed on screen: a topic's page is not opened over it.
+    await openFeed(host, { scenario: { hostPages: false } });
     // The banner's topic with an app link of its own.
     await host.module.getByTestId("topic-line").nth(1).click();
     await expect

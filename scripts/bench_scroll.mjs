@@ -87,6 +87,13 @@ export const scrollRoutes = [
     page: "/select_friend_list",
     list: '[data-testid="select-friend-page"] [data-testid="smart-refresh-frame"]',
   },
+  {
+    name: "topic: 300 hot posts",
+    page: "/topic_detail?topic_id=101",
+    // The featured topic holds 300 hot posts for the run (pages of 10); its reset brings the seeded 20 back.
+    standIn: { control: "topic_size", body: { size: 300 } },
+    list: '[data-testid="topic-list-1"] [data-testid="smart-refresh-frame"]',
+  },
 ];
 
 export const scrollTargets = { p95Ms: 17, longShare: 0.01 };

@@ -9,6 +9,7 @@
 // anim_living.json: three green bars along the bottom (a voice room on air).
 // person_profile_like.json: a white heart that swells once and settles (the profile's like).
 // lottie_gift_lighted.json: a burst of gold and pink sparks flying out from the centre and fading (a gift lit).
+// video_guidance.json: a fingertip that swipes up twice with a fading trail, on a 375:812 canvas (the video feed's swipe tip).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -366,6 +367,40 @@ function giftLighted() {
   return animation("lottie_gift_lighted", [layer("burst", [...sparks, glow])]);
 }
 
+function videoGuidance() {
+  const w = 375;
+  const h = 812;
+  const rise = (from, to) =>
+    animated(
+      [
+        [0, [0, from]],
+        [20, [0, to]],
+        [frames, [0, to]],
+      ],
+      ease,
+    );
+  const fade = animated(
+    [
+      [0, [0]],
+      [4, [100]],
+      [18, [100]],
+      [26, [0]],
+      [frames, [0]],
+    ],
+    linear,
+  );
+  const tip = dot("fingertip", [0, 0], 44, "#ffffff", { opacity: fade });
+  const trail = [1, 2, 3].map((index) =>
+    dot(`trail ${index}`, [0, index * 26], 30 - index * 6, "#ffffff", { opacity: still(60 - index * 15) }),
+  );
+  const group = {
+    ty: "gr",
+    nm: "swipe",
+    it: [...trail, tip, transform({ p: rise(90, -90), o: fade })],
+  };
+  return animation("video_guidance", [layer("swipe", [group], still(0), [w / 2, h / 2])], w, h);
+}
+
 export const animations = {
   "lottie_moments_like.json": momentsLike(),
   "pull_animate.json": pullAnimate(),
@@ -376,6 +411,7 @@ export const animations = {
   "anim_living.json": livingBars("anim_living", "#00f89b"),
   "person_profile_like.json": profileLike(),
   "lottie_gift_lighted.json": giftLighted(),
+  "video_guidance.json": videoGuidance(),
 };
 
 mkdirSync(outDir, { recursive: true });

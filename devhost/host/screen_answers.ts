@@ -1,6 +1,7 @@
 import { answerAvatarPicks } from "./avatar_picker";
 import { answerChatConvenientNotices } from "./chat_convenient_notices";
 import { hostChannel } from "./default_answers";
+import { answerDetailActions } from "./detail_actions";
 import { answerFeedNotices } from "./feed_notices";
 import { linkRoute, pickerNotice } from "./link_actions";
 import { answerPublishActions, type HostActionSettings } from "./publish_actions";
@@ -27,6 +28,7 @@ export function setUpScreen<F extends ScreenFrame>(
   answerPublishActions(bridge, stack, hostActions, showTip);
   answerFeedNotices(bridge, (map) => stack.noticeAll(map));
   answerChatConvenientNotices(bridge);
+  answerDetailActions(bridge, stack, standInOrigin, () => scenario().hostPages);
   answerAvatarPicks(bridge, () => scenario().avatarPick);
   answerUserRefresh(
     bridge,

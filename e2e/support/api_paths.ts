@@ -100,6 +100,28 @@ const memberRow = (host: Host, uid: number) =>
   host.module.locator(`[data-testid="member-row"][data-uid="${uid}"]`);
 const clanField = (host: Host, name: string) => host.module.getByTestId(`clan-info-${name}`);
 
+/**
+ * Hands the detail page in screen 0 the followed feed's newest video post ("Evening walk"), as the host
+ * does after opening it; the stand-in gives its map by id.
+ */
+const openVideoDetail = async (host: Host) => {
+  const map = await host.page.evaluate(async () => {
+    const origin = `${location.protocol}//${location.hostname}:${Number(location.port) + 1}`;
+    const reply = await fetch("/__stand-in/post_map", {
+      method: "POST",
+      body: JSON.stringify({ postId: "3021", origin }),
+    });
+    return reply.json();
+  });
+  await host.notice({
+    widget_name: "communtity_circle_detail",
+    model: JSON.stringify(map),
+    source: "feed_follow",
+    position: 0,
+  });
+};
+const videoPages = (host: Host) => host.module.getByTestId("video-page");
+
 /** Every API path the built pages call, one line each (a test checks none is missing). */
 export const apiPaths: readonly ApiPath[] = [
   {
@@ -1218,6 +1240,47 @@ export const apiPaths: readonly ApiPath[] = [
     },
     showsError: async (host) => {
       await expect(host.module.getByTestId("feed-upload-card")).toContainText("Upload failed");
+    },
+  },
+  {
+    // Silent: the feed keeps the post as it was opened and loads on from it.
+    path: "/api/post/is_delete",
+    route: "/communtity_circle_detail",
+    cached: false,
+    trigger: openVideoDetail,
+    showsError: async (host) => {
+      await expect(videoPages(host).first()).toHaveAttribute("data-post-id", "3021");
+    },
+  },
+  {
+    // Silent: a failure is not the end of the feed; the opened post stays, alone.
+    path: "/api/v2/post/get-video-post",
+    route: "/communtity_circle_detail",
+    cached: false,
+    trigger: openVideoDetail,
+    showsError: async (host) => {
+      await expect(videoPages(host)).toHaveCount(1);
+      expect(await host.sent("SystemNavigator.pop")).toEqual([]);
+    },
+  },
+  {
+    // Silent: the post plays on.
+    path: "/api/v2/post/mark-post-exposure",
+    route: "/communtity_circle_detail",
+    cached: false,
+    trigger: openVideoDetail,
+    showsError: async (host) => {
+      await expect(videoPages(host).first()).toBeVisible();
+    },
+  },
+  {
+    // The page stays; the hot list, with nothing stored, says it has no posts.
+    path: "/api/v2/post/get_post_topic_list",
+    route: "/topic_detail",
+    cached: true,
+    showsError: async (host) => {
+      await expect(host.module.getByTestId("topic-list-1").getByTestId("topic-empty")).toBeVisible();
+      await expect(host.module.getByTestId("topic-publish")).toBeVisible();
     },
   },
 ];

@@ -201,6 +201,16 @@ export const builtRoutes: readonly BuiltRoute[] = [
     page: () => "/video_show_detail",
     shown: (host) => host.module.getByTestId("video-show-detail"),
   },
+  {
+    name: "/communtity_circle_detail",
+    page: () => "/communtity_circle_detail",
+    shown: (host) => host.module.getByTestId("post-detail"),
+  },
+  {
+    name: "/topic_detail",
+    page: () => "/topic_detail?topic_id=101",
+    shown: (host) => host.module.getByTestId("topic-page"),
+  },
 ];
 
 export function builtRoute(name: string): BuiltRoute {

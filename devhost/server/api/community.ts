@@ -25,7 +25,7 @@ export const feedAuthors = {
   vip: author("200406", "Vip Star", { is_vip: true }),
 };
 
-const plainAuthors = Array.from({ length: 12 }, (_, n) =>
+export const plainAuthors = Array.from({ length: 12 }, (_, n) =>
   author(String(200500 + n), `Member ${n + 1}`, {
     gender: n % 2 ? "M" : "F",
     age: 19 + n,
@@ -53,7 +53,7 @@ function picture(cdn: string, shape: Shape, n: number, declared: "both" | "width
   return { fullsize: `${base}${query}`, thumbnail: base };
 }
 
-type PostSeed = {
+export type PostSeed = {
   author: Author;
   content?: string;
   pictures?: { shape: Shape; declared?: "both" | "width" | "none" }[];
@@ -64,7 +64,7 @@ type PostSeed = {
   ageSeconds?: number;
 };
 
-const texts = [
+export const texts = [
   "Sunny afternoon by the sea",
   "New song on my playlist, who knows it?",
   "Coffee first, then everything else",
@@ -72,7 +72,7 @@ const texts = [
   "Look at this view!",
   "Good night everyone",
 ];
-const longText =
+export const longText =
   "This is a long post about a day that started early and ended late. We walked along the river, found a small café that served the best tea in town, met old friends, talked about music, books and films, and watched the sun go down behind the hills. Nobody wanted to leave. Tomorrow we will do it all again, maybe with a picnic this time.";
 
 function recommendSeeds(): PostSeed[] {
@@ -220,7 +220,7 @@ function followSeeds(): PostSeed[] {
 }
 
 /** Builds the post maps of one feed, newest first: "post_id" counts down from `firstId`; "id" differs. */
-function buildPosts(req: ApiRequest, seeds: PostSeed[], firstId: number, stream: string) {
+export function buildPosts(req: ApiRequest, seeds: PostSeed[], firstId: number, stream: string) {
   const cdn = `http://${req.headers.host}/cdn`;
   const rng = seededRandom(stream);
   const now = Math.floor(Date.now() / 1000);
@@ -252,7 +252,7 @@ function buildPosts(req: ApiRequest, seeds: PostSeed[], firstId: number, stream:
   });
 }
 
-function hotTopics(req: ApiRequest, hotPosts: Record<string, unknown>[]) {
+export function hotTopics(req: ApiRequest, hotPosts: Record<string, unknown>[]) {
   const cdn = `http://${req.headers.host}/cdn`;
   const topic = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
     id,
@@ -313,7 +313,7 @@ function grow(seeds: PostSeed[], size: number): PostSeed[] {
 }
 
 /** The whole feed for the user, with their own follows and likes applied. */
-function feed(req: ApiRequest, kind: "recommend" | "follow") {
+export function feed(req: ApiRequest, kind: "recommend" | "follow") {
   const uid = req.headers.uid ?? "";
   const seeds = kind === "recommend" ? recommendSeeds() : followSeeds();
   const size = sizesOverride?.[kind] ?? seeds.length;
@@ -335,7 +335,7 @@ function feed(req: ApiRequest, kind: "recommend" | "follow") {
     }));
 }
 
-function bodyOf(req: ApiRequest): Record<string, unknown> {
+export function bodyOf(req: ApiRequest): Record<string, unknown> {
   if (typeof req.json !== "object" || req.json === null) throw new ApiError(1, "bad body");
   return req.json as Record<string, unknown>;
 }
@@ -352,7 +352,7 @@ function page(req: ApiRequest, kind: "recommend" | "follow") {
 }
 
 /** The request's token must be the signed-in user's own, as the header's. */
-function checkToken(req: ApiRequest, body: Record<string, unknown>): string {
+export function checkToken(req: ApiRequest, body: Record<string, unknown>): string {
   if (typeof body.token !== "string" || body.token === "" || body.token !== req.headers.token)
     throw new ApiError(1, "token does not match");
   return req.headers.uid ?? "";
@@ -379,6 +379,14 @@ function follow(req: ApiRequest) {
   return {};
 }
 
+function unfollow(req: ApiRequest) {
+  const body = bodyOf(req);
+  const uid = checkToken(req, body);
+  if (typeof body.target_uid !== "string" || body.target_uid === "") throw new ApiError(1, "target_uid");
+  follows.get(uid)?.delete(body.target_uid);
+  return {};
+}
+
 // The dev host deletes a post as the host does once the user confirmed "delect_post".
 onStandInControl("feed_delete", (body) => {
   const postId = (body as { postId?: unknown } | null)?.postId;
@@ -391,4 +399,5 @@ export const communityRoutes: ApiRoute[] = [
   { path: "/api/v2/post/get-follow-post", handle: (req) => page(req, "follow") },
   { path: "/api/post/like", handle: like },
   { path: "/api/live/user/follow/do", handle: follow },
+  { path: "/api/live/user/follow/undo", handle: unfollow },
 ];

@@ -6,6 +6,8 @@ import { clanHomepageRoutes } from "./clan_homepage";
 import { clanManageRoutes } from "./clan_manage";
 import { communityRoutes } from "./community";
 import { communityPublishRoutes } from "./community_publish";
+import { communityTopicRoutes } from "./community_topic";
+import { communityVideoRoutes } from "./community_video";
 import { confessionRoutes } from "./confession";
 import { decorationRoutes } from "./decoration";
 import { giftWallRoutes } from "./gift_wall";
@@ -46,4 +48,6 @@ export const apiRoutes: ApiRoute[] = joinSharedPaths([
   ...giftWallRoutes,
   ...communityPublishRoutes,
   ...videoShowRoutes,
+  ...communityVideoRoutes,
+  ...communityTopicRoutes,
 ]);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
 import { useObservable } from "@/common/base/hooks";
 import type { FooterStatus, HeaderStatus, RefreshController } from "@/common/mixin/refresh_controller";
@@ -25,6 +25,12 @@ export type SmartRefreshFrameProps = {
   enableRefresh?: boolean;
   /** Shown in the footer once there is no more data; nothing without it. */
   noDataText?: string;
+  /** Shown in the header under its animation; nothing without it. */
+  headerText?: string;
+  /** An extra class of the scroll view (a page-snapping list). */
+  className?: string;
+  /** The scroll view, for a list that scrolls itself or reads its offset. */
+  frameRef?: RefObject<HTMLDivElement | null>;
 };
 
 /**
@@ -40,8 +46,12 @@ export function SmartRefreshFrame({
   controller,
   enableRefresh = true,
   noDataText,
+  headerText,
+  className,
+  frameRef,
 }: SmartRefreshFrameProps) {
-  const frame = useRef<HTMLDivElement>(null);
+  const ownFrame = useRef<HTMLDivElement>(null);
+  const frame = frameRef ?? ownFrame;
   const mover = useRef<HTMLDivElement>(null);
   const [headerShown$] = useState(() => new BehaviorSubject(false));
   const callbacks = useRef({ onLoading, onRefresh, enableRefresh });
@@ -178,12 +188,16 @@ export function SmartRefreshFrame({
       for (const [type, listener] of listeners) element.removeEventListener(type, listener);
       content.removeEventListener("transitionend", onTransitionEnd);
     };
-  }, [controller, headerShown$]);
+  }, [controller, headerShown$, frame]);
 
   return (
-    <div ref={frame} className={styles.frame} data-testid="smart-refresh-frame">
+    <div
+      ref={frame}
+      className={className ? `${styles.frame} ${className}` : styles.frame}
+      data-testid="smart-refresh-frame"
+    >
       <div ref={mover} className={styles.mover}>
-        {enableRefresh && <RefreshHeader shown$={headerShown$} />}
+        {enableRefresh && <RefreshHeader shown$={headerShown$} text={headerText} />}
         {children}
         <RefreshFooter controller={controller} noDataText={noDataText} />
       </div>
@@ -192,7 +206,7 @@ export function SmartRefreshFrame({
 }
 
 /** The same animation in every state; it is mounted once first pulled into view and runs only while shown. */
-function RefreshHeader({ shown$ }: { shown$: BehaviorSubject<boolean> }) {
+function RefreshHeader({ shown$, text }: { shown$: BehaviorSubject<boolean>; text?: string }) {
   const shown = useObservable(shown$);
   const [used, setUsed] = useState(shown);
   if (shown && !used) setUsed(true);
@@ -201,6 +215,7 @@ function RefreshHeader({ shown$ }: { shown$: BehaviorSubject<boolean> }) {
       {used && (
         <LottieView path="assets/json/pull_animate.json" className={styles.animation} playing={shown} />
       )}
+      {text !== undefined && <span className={styles.headerText}>{text}</span>}
     </div>
   );
 }

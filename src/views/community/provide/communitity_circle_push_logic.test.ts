@@ -58,7 +58,8 @@ function reports(): string[] {
     if (method === "flutter_log_dwh") return [`log ${a.result} ${a.type} [${a.topic_content}]`];
     if (method === "page_notice" && a.widget_name === "communtity_circle")
       return [a.action === "tip_show" ? `tip ${a.tip_text}` : String(a.action)];
-    if (method === "notification" && a.action === "upload_post_finish") return [`finish ${a.finish} kind ${a.kind}`];
+    if (method === "notification" && a.action === "upload_post_finish")
+      return [`finish ${a.finish} kind ${a.kind}`];
     return [];
   });
 }

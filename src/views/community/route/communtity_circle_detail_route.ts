@@ -1,8 +1,17 @@
-import type { RouteDefinition } from "@/common/route/route_definition";
+import { page, type RouteDefinition } from "@/common/route/route_definition";
 
-/** The feature's pages; none is built yet. */
+/** The post detail the host opens in a screen of its own. */
 export const CommuntityCircleDetailRoute = {
   getRoutes(): RouteDefinition[] {
-    return [];
+    return [
+      page(
+        "/communtity_circle_detail",
+        () =>
+          import("@/views/community/view/communtity_circle_detail_widget").then(
+            (m) => m.CommuntityCircleDetailWidget,
+          ),
+        { transition: "none" },
+      ),
+    ];
   },
 };

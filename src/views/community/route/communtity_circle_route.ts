@@ -1,6 +1,6 @@
 import { page, type RouteDefinition } from "@/common/route/route_definition";
 
-/** The feed and the topic page (the topic page comes with its own issue). */
+/** The feed and the topic page. */
 export const CommuntityCircleRoute = {
   getRoutes(): RouteDefinition[] {
     return [
@@ -13,6 +13,15 @@ export const CommuntityCircleRoute = {
   },
 
   getTopicRoutes(): RouteDefinition[] {
-    return [];
+    return [
+      page(
+        "/topic_detail",
+        () =>
+          import("@/views/community/view/communtity_circle_topic_widget").then(
+            (m) => m.CommuntityCircleTopicWidget,
+          ),
+        { transition: "none" },
+      ),
+    ];
   },
 };

@@ -13,7 +13,13 @@ export const descriptionScrolls = (measured: number): boolean => measured > 70;
 const faceEnds = [8, 20, 32];
 
 /** The topic page's header: the topic's picture with its title, counts and description, and its joined users. */
-export function CommuntityCircleTopicHeadWidget({ topic, height }: { topic: TopicItem; height: number }) {
+export function CommuntityCircleTopicHeadWidget({
+  topic,
+  height,
+}: {
+  topic: TopicItem;
+  height: number | string;
+}) {
   const i18n = useI18n();
   const W = ScreenUtil.screenWidth;
   const scrolls = descriptionScrolls(FontUtils.calculateTextHeight(topic.topicContent, 11, 400, W - 32, 100));
