@@ -24,7 +24,7 @@ function videoSeeds(): PostSeed[] {
 
 type PostMap = ReturnType<typeof buildPosts>[number];
 /** Any feed's post, published ones included. */
-type FeedPost = ReturnType<typeof feed>[number];
+type FeedPost = Record<string, unknown> & { post_id: string };
 
 /** All twelve video posts, newest first, with the user's follows and likes of the feeds. */
 function videoPosts(req: ApiRequest): PostMap[] {
