@@ -188,6 +188,23 @@ test.describe("the decoration shop", () => {
     const sheet = await host.boxOf(host.module.getByTestId("decoration-details"));
     expect(close.x - sheet.x).toBeLessThan(sheet.width / 2);
   });
+
+  test("right to left: a left-to-right way to get a frame is cut at its end, its start stays shown", async ({
+    host,
+  }) => {
+    await openShop(host, "", { lang: "ar" });
+    const way = cell(host, 3104).getByText("Top up in the event");
+    await expect(way).toBeVisible();
+    const { box, first } = await way.evaluate((element) => {
+      const range = document.createRange();
+      const text = element.firstChild as Text;
+      range.setStart(text, 0);
+      range.setEnd(text, 1);
+      return { box: element.getBoundingClientRect().toJSON(), first: range.getBoundingClientRect().toJSON() };
+    });
+    expect(first.left).toBeGreaterThanOrEqual(box.left - 0.5);
+    expect(first.right).toBeLessThanOrEqual(box.right + 0.5);
+  });
 });
 
 test.describe("the decoration shop's scrolling", () => {
