@@ -373,3 +373,21 @@ test("in Arabic the honor arrows and the grid's back icon are mirrored, and rows
   const avatar = await host.boxOf(post.getByTestId("post-author"));
   expect(avatar.x + avatar.width).toBeGreaterThan(frame.x + frame.width / 2);
 });
+
+test("in Arabic a left-to-right decoration name in the grid starts at its left edge, so its end is what is cut", async ({
+  host,
+}) => {
+  await openProfile(host, linaUid, { lang: "ar" }, "2");
+  await honor(host).getByTestId("rides-header").click();
+  const names = host.module.getByTestId("decoration-grid").getByTestId("grid-name");
+  await expect(names).toHaveCount(3);
+  const offsets = await names.evaluateAll((list) =>
+    list.map((element) => {
+      const range = document.createRange();
+      range.setStart(element.firstChild as Text, 0);
+      range.setEnd(element.firstChild as Text, 1);
+      return range.getBoundingClientRect().left - element.getBoundingClientRect().left;
+    }),
+  );
+  for (const offset of offsets) expect(offset).toBeLessThan(1);
+});
