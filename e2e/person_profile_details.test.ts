@@ -172,6 +172,24 @@ test.describe("in Arabic", () => {
       .toBe(true);
   });
 
+  test("an English bio keeps its full stop after its last word", async ({ host }) => {
+    await openProfile(host, linaUid, { lang: "ar" });
+    const bio = host.module.getByTestId("bio-text");
+    await expect(bio).toHaveText("Coffee, long walks and old songs.");
+    const [word, stop] = await bio.evaluate((element) => {
+      const text = element.firstChild as Text;
+      const at = (start: number, end: number) => {
+        const range = document.createRange();
+        range.setStart(text, start);
+        range.setEnd(text, end);
+        return range.getBoundingClientRect().toJSON();
+      };
+      const end = text.data.length - 1;
+      return [at(end - 5, end), at(end, end + 1)];
+    });
+    expect(stop.left).toBeGreaterThanOrEqual(word.right - 1);
+  });
+
   test("Omar's voice-room entry stands at the left", async ({ host }) => {
     await openProfile(host, omarUid, { lang: "ar" });
     await expect(name(host)).toHaveText("Omar");
