@@ -3,6 +3,7 @@ import { Finger } from "./support/finger";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { afterTapGuard } from "./support/tap_guard";
+import { textBoxes } from "./support/text_boxes";
 
 test.use({ viewport: { width: 1280, height: 1000 } });
 
@@ -195,13 +196,10 @@ test.describe("the decoration shop", () => {
     await openShop(host, "", { lang: "ar" });
     const way = cell(host, 3104).getByText("Top up in the event");
     await expect(way).toBeVisible();
-    const { box, first } = await way.evaluate((element) => {
-      const range = document.createRange();
-      const text = element.firstChild as Text;
-      range.setStart(text, 0);
-      range.setEnd(text, 1);
-      return { box: element.getBoundingClientRect().toJSON(), first: range.getBoundingClientRect().toJSON() };
-    });
+    const {
+      element: box,
+      stretches: [first],
+    } = await textBoxes(way, [[0, 1]]);
     expect(first.left).toBeGreaterThanOrEqual(box.left - 0.5);
     expect(first.right).toBeLessThanOrEqual(box.right + 0.5);
   });

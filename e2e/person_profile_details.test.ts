@@ -2,6 +2,7 @@ import { freshOwnUid, linaUid, omarUid } from "../devhost/server/api/person_prof
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
+import { textBoxes } from "./support/text_boxes";
 
 // The phone frame is 812 high: the page must show it whole.
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -176,17 +177,12 @@ test.describe("in Arabic", () => {
     await openProfile(host, linaUid, { lang: "ar" });
     const bio = host.module.getByTestId("bio-text");
     await expect(bio).toHaveText("Coffee, long walks and old songs.");
-    const [word, stop] = await bio.evaluate((element) => {
-      const text = element.firstChild as Text;
-      const at = (start: number, end: number) => {
-        const range = document.createRange();
-        range.setStart(text, start);
-        range.setEnd(text, end);
-        return range.getBoundingClientRect().toJSON();
-      };
-      const end = text.data.length - 1;
-      return [at(end - 5, end), at(end, end + 1)];
-    });
+    const {
+      stretches: [word, stop],
+    } = await textBoxes(bio, [
+      [-6, -1],
+      [-1, 0],
+    ]);
     expect(stop.left).toBeGreaterThanOrEqual(word.right - 1);
   });
 

@@ -5,6 +5,7 @@ import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { moduleState } from "./support/probe";
 import type { StandIn } from "./support/stand_in";
+import { textBoxes } from "./support/text_boxes";
 
 // The phone frame is 812 high: the page must show it whole.
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -381,13 +382,11 @@ test("in Arabic a left-to-right decoration name in the grid starts at its left e
   await honor(host).getByTestId("rides-header").click();
   const names = host.module.getByTestId("decoration-grid").getByTestId("grid-name");
   await expect(names).toHaveCount(3);
-  const offsets = await names.evaluateAll((list) =>
-    list.map((element) => {
-      const range = document.createRange();
-      range.setStart(element.firstChild as Text, 0);
-      range.setEnd(element.firstChild as Text, 1);
-      return range.getBoundingClientRect().left - element.getBoundingClientRect().left;
-    }),
-  );
-  for (const offset of offsets) expect(offset).toBeLessThan(1);
+  for (const name of await names.all()) {
+    const {
+      element,
+      stretches: [first],
+    } = await textBoxes(name, [[0, 1]]);
+    expect(first.left - element.left).toBeLessThan(1);
+  }
 });
