@@ -316,3 +316,26 @@ test.describe("a clan's home page in Arabic", () => {
     expect(Math.abs(fill.x - bar.x)).toBeLessThan(2);
   });
 });
+
+/** The tops and bottoms of the announcement's lines and its own box, in the frame's pixels. */
+const announcementLines = (host: Host) =>
+  host.module.getByTestId("homepage-announcement").evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const box = element.getBoundingClientRect();
+    const lines = [...range.getClientRects()].map((r) => ({ top: r.top, bottom: r.bottom }));
+    return { top: box.top, bottom: box.bottom, lines };
+  });
+
+test.describe("the card's announcement", () => {
+  for (const lang of ["en", "ar"]) {
+    test(`shows whole lines only, never part of one (${lang})`, async ({ host }) => {
+      await openPushed(host, "family_id=7&my_family_id=7", { lang, ...vip });
+      const { top, bottom, lines } = await announcementLines(host);
+      const shown = lines.filter((line) => line.top < bottom - 0.5);
+      expect(shown.length).toBe(3);
+      for (const line of shown) expect(line.bottom).toBeLessThanOrEqual(bottom + 1);
+      expect(shown[0]?.top).toBeGreaterThanOrEqual(top - 1);
+    });
+  }
+});

@@ -3,6 +3,7 @@ import { Finger } from "./support/finger";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { afterTapGuard } from "./support/tap_guard";
+import { textBoxes } from "./support/text_boxes";
 
 test.use({ viewport: { width: 1280, height: 1000 } });
 
@@ -187,6 +188,20 @@ test.describe("the decoration shop", () => {
     const close = await host.boxOf(host.module.getByTestId("decoration-details-close"));
     const sheet = await host.boxOf(host.module.getByTestId("decoration-details"));
     expect(close.x - sheet.x).toBeLessThan(sheet.width / 2);
+  });
+
+  test("right to left: a left-to-right way to get a frame is cut at its end, its start stays shown", async ({
+    host,
+  }) => {
+    await openShop(host, "", { lang: "ar" });
+    const way = cell(host, 3104).getByText("Top up in the event");
+    await expect(way).toBeVisible();
+    const {
+      element: box,
+      stretches: [first],
+    } = await textBoxes(way, [[0, 1]]);
+    expect(first.left).toBeGreaterThanOrEqual(box.left - 0.5);
+    expect(first.right).toBeLessThanOrEqual(box.right + 0.5);
   });
 });
 

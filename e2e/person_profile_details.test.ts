@@ -2,6 +2,7 @@ import { freshOwnUid, linaUid, omarUid } from "../devhost/server/api/person_prof
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
+import { textBoxes } from "./support/text_boxes";
 
 // The phone frame is 812 high: the page must show it whole.
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -170,6 +171,19 @@ test.describe("in Arabic", () => {
         return title.x >= row.x && title.x + title.width <= row.x + row.width;
       })
       .toBe(true);
+  });
+
+  test("an English bio keeps its full stop after its last word", async ({ host }) => {
+    await openProfile(host, linaUid, { lang: "ar" });
+    const bio = host.module.getByTestId("bio-text");
+    await expect(bio).toHaveText("Coffee, long walks and old songs.");
+    const {
+      stretches: [word, stop],
+    } = await textBoxes(bio, [
+      [-6, -1],
+      [-1, 0],
+    ]);
+    expect(stop.left).toBeGreaterThanOrEqual(word.right - 1);
   });
 
   test("Omar's voice-room entry stands at the left", async ({ host }) => {

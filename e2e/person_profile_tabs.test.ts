@@ -5,6 +5,7 @@ import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { moduleState } from "./support/probe";
 import type { StandIn } from "./support/stand_in";
+import { textBoxes } from "./support/text_boxes";
 
 // The phone frame is 812 high: the page must show it whole.
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -372,4 +373,20 @@ test("in Arabic the honor arrows and the grid's back icon are mirrored, and rows
   const post = card(host, 9045);
   const avatar = await host.boxOf(post.getByTestId("post-author"));
   expect(avatar.x + avatar.width).toBeGreaterThan(frame.x + frame.width / 2);
+});
+
+test("in Arabic a left-to-right decoration name in the grid starts at its left edge, so its end is what is cut", async ({
+  host,
+}) => {
+  await openProfile(host, linaUid, { lang: "ar" }, "2");
+  await honor(host).getByTestId("rides-header").click();
+  const names = host.module.getByTestId("decoration-grid").getByTestId("grid-name");
+  await expect(names).toHaveCount(3);
+  for (const name of await names.all()) {
+    const {
+      element,
+      stretches: [first],
+    } = await textBoxes(name, [[0, 1]]);
+    expect(first.left - element.left).toBeLessThan(1);
+  }
 });

@@ -77,6 +77,22 @@ test.describe("the friend picker", () => {
     await expect(host.module.getByTestId("detail-accept")).toBeVisible();
   });
 
+  test("the long title wraps clear of the confirm button and stays centred", async ({ host }) => {
+    await openPicker(host, "");
+    const title = host.module.getByTestId("app-bar-row").getByText("Intimacy relationship");
+    const text = await title.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect().toJSON();
+    });
+    const button = await confirm(host).evaluate((element) => element.getBoundingClientRect().toJSON());
+    const bar = await host.module
+      .getByTestId("app-bar-row")
+      .evaluate((element) => element.getBoundingClientRect().toJSON());
+    expect(text.right).toBeLessThanOrEqual(button.left);
+    expect(Math.abs(text.left + text.width / 2 - (bar.left + bar.width / 2))).toBeLessThan(2);
+  });
+
   test("only the gender M draws its age in blue", async ({ host }) => {
     await openPicker(host, "");
     const ageColor = (uid: number) => row(host, uid).getByTestId("gender-age").locator("span");

@@ -149,5 +149,17 @@ test.describe("the relationship tab right to left", () => {
     const badge = await host.boxOf(host.module.getByTestId("applications-badge"));
     expect(badge.x).toBeLessThan(entry.x + entry.width / 2);
     expect(badge.y).toBeLessThan(entry.y + entry.height / 2);
+    // The picture's hearts change sides with the title, and the picture still covers the whole header.
+    const backdrop = host.module.getByTestId("relationship-header-backdrop");
+    expect(await backdrop.evaluate((element) => getComputedStyle(element).transform)).toBe(
+      "matrix(-1, 0, 0, 1, 0, 0)",
+    );
+    const header = await backdrop.evaluate((element) => {
+      const [own, parent] = [element, element.parentElement as HTMLElement].map((e) =>
+        e.getBoundingClientRect(),
+      );
+      return { own: own.toJSON(), parent: parent?.toJSON() };
+    });
+    expect(header.own).toEqual(header.parent);
   });
 });

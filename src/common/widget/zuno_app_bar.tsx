@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
@@ -26,6 +26,21 @@ export type ZunoAppBarProps = {
   backToNative: boolean;
 };
 
+/** The element's width, followed as it changes; 0 without an element. `shown` says when it comes and goes. */
+function useWidthOf(box: { readonly current: HTMLElement | null }, shown: boolean): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = shown ? box.current : null;
+    setWidth(element ? element.getBoundingClientRect().width : 0);
+    if (!element) return;
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setWidth(element.getBoundingClientRect().width));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box, shown]);
+  return width;
+}
+
 /**
  * The header of the module's pages: a band reaching up under the status bar with the back button at the
  * start, the centred title (it wraps, and the band grows with it) and an optional action, and a dash line
@@ -39,6 +54,9 @@ export function ZunoAppBar({
   onBack,
   backToNative,
 }: ZunoAppBarProps) {
+  const actionBox = useRef<HTMLDivElement>(null);
+  const hasAction = action !== undefined && action !== null;
+  const actionWidth = useWidthOf(actionBox, hasAction);
   return (
     <div>
       <div
@@ -46,15 +64,19 @@ export function ZunoAppBar({
         style={{ background: ColorUtils.css(backgroundColor ?? defaultBackgroundColor) }}
         data-testid="app-bar-band"
       >
-        <div className={styles.row} data-testid="app-bar-row">
+        <div
+          className={styles.row}
+          style={{ "--action-width": `${actionWidth}px` } as CSSProperties}
+          data-testid="app-bar-row"
+        >
           {ZunoAppBar.buildLeading(backToNative, { textColor, onBack })}
           <div className={styles.title} style={{ color: ColorUtils.css(textColor ?? defaultTitleColor) }}>
             {title}
           </div>
           <div className={styles.balance} />
         </div>
-        {action !== undefined && action !== null && (
-          <div className={styles.action} data-testid="app-bar-action">
+        {hasAction && (
+          <div ref={actionBox} className={styles.action} data-testid="app-bar-action">
             {action}
           </div>
         )}

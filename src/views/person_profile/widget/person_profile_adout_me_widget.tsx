@@ -288,7 +288,11 @@ export function ProsonProfileAdoutMeWidget() {
               {addButton(i18n("string_edit"), 0)}
             </>
           ) : (
-            checkedBio !== null && <div className={styles.bioText}>{checkedBio}</div>
+            checkedBio !== null && (
+              <div className={styles.bioText} data-testid="bio-text">
+                {checkedBio}
+              </div>
+            )
           )}
         </section>
       )}

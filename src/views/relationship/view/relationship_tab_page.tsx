@@ -21,10 +21,12 @@ function Header({ logic, parent }: { logic: RelationshipTabLogic; parent: Person
   const pending = parent.pendingInfo;
   const badge = (pending?.receivePendingNum ?? 0) + (pending?.sendPendingNum ?? 0);
   return (
-    <div
-      className={styles.header}
-      style={{ backgroundImage: "url(assets/images/img_bf_relationship_bg.webp)" }}
-    >
+    <div className={styles.header}>
+      <div
+        className={styles.headerBackdrop}
+        style={{ backgroundImage: "url(assets/images/img_bf_relationship_bg.webp)" }}
+        data-testid="relationship-header-backdrop"
+      />
       <div className={styles.title}>{i18n("best_fre_title")}</div>
       <div className={styles.headerRow}>
         <span className={styles.count} data-testid="friend-total">
