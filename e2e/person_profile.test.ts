@@ -207,6 +207,12 @@ test.describe("another user's profile", () => {
   }) => {
     await host.page.clock.install();
     await standIn.fault(profilePath, { result: 500, message: "busy" });
+    // The client logs each answer before the page handles it and sets its next retry: the clock moves only
+    // once the last failure was answered, or it would run past a retry not yet set.
+    const answers: string[] = [];
+    host.page.on("console", (message) => {
+      if (message.text().includes(`POST ${profilePath} `)) answers.push(message.text());
+    });
     await openProfile(host, linaUid);
     // Time stands still from here on and moves only as the test says.
     await host.page.clock.pauseAt(Date.now() + 200);
@@ -218,6 +224,7 @@ test.describe("another user's profile", () => {
       [3000, 4],
       [4000, 5],
     ] as const) {
+      await expect.poll(() => answers.length).toBe(count - 1);
       await host.page.clock.fastForward(wait);
       await expect.poll(attempts).toBe(count);
     }
