@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { emptyRoute } from "@/app_routes";
 import { registry } from "@/common/base/registry";
@@ -104,6 +104,8 @@ describe("the confession editor's pictures and leaving", () => {
   it("shows no add tile with nine pictures", async () => {
     await openEditor();
     await pictures(Array.from({ length: 9 }, (_, i) => `/p/${i}.jpg`));
+    // The tiles may take more than one turn to draw on a busy machine: wait for all nine first.
+    await waitFor(() => expect(screen.getAllByTestId("picture-tile")).toHaveLength(9));
     expect(screen.queryByTestId("picture-add")).toBeNull();
   });
 
