@@ -33,7 +33,6 @@ import {
   publishWidgetName,
 } from "@/views/community/widget/communtit_circle_publish_phone_widget";
 import styles from "./communtity_circle_publish_widget.module.css";
-import { MySpecialTextSpanBuilder } from "./my_special_text_span_builder";
 import {
   insertText,
   keyboardOffset,
@@ -42,6 +41,7 @@ import {
   topicListHeight,
   topicMap,
 } from "./publish_page_rules";
+import { MySpecialTextSpanBuilder } from "./topic_text_spans";
 
 const topicMark = feedImage("icon_communtity_circle_topic_#.webp");
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MySpecialTextSpanBuilder } from "./my_special_text_span_builder";
 import { insertText, keyboardOffset, topicFits, topicListHeight, topicMap } from "./publish_page_rules";
+import { MySpecialTextSpanBuilder } from "./topic_text_spans";
 
 describe("MySpecialTextSpanBuilder", () => {
   it.each<[string, [string, boolean][]]>([

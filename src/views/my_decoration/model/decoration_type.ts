@@ -57,7 +57,7 @@ const tabRows: readonly [string, string, DecorationType, number][] = [
   ["chenghao_biaoti", "assets/images/icon_my_decoration_title.webp", DecorationType.HONOR_TITLE, 94],
   [
     "jinfang_biaoti",
-    "assets/images/icon_my_decoration_room_special.webp",
+    "assets/images/icon_my_decoration_room_effect.webp",
     DecorationType.JOIN_ROOM_EFFECT,
     94,
   ],
