@@ -4,7 +4,10 @@ import type { Host } from "./host";
 /** Taps until a tap gets past the module-wide tap guard, which drops taps within 800 ms of the last one. */
 export async function tapThrough(target: Locator, sent: () => Promise<number>): Promise<void> {
   const before = await sent();
+  // Looked at before each tap too: an earlier tap's answer can arrive after the look that followed it, and a
+  // tap then would be a second one.
   await expect(async () => {
+    if ((await sent()) > before) return;
     await target.click();
     expect(await sent()).toBeGreaterThan(before);
   }).toPass();
