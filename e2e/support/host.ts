@@ -1,4 +1,4 @@
-import type { FrameLocator, Locator, Page } from "@playwright/test";
+import { expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import type { AnswerMarker, CallInfo } from "../../devhost/host/answers";
 import type { CallEntry } from "../../devhost/host/bridge";
 import type { PluginSwitches } from "../../devhost/host/dev_host_api";
@@ -137,6 +137,15 @@ export class Host {
    * scripts move). Pointer input aimed at a box read earlier can land where the element no longer is.
    */
   async boxOf(locator: Locator): Promise<Box> {
+    const found: Box[] = [];
+    // Looked up again when the element goes while it settles (a list redrawn by a fresh reply).
+    await expect(async () => {
+      found.push(await this.settledBox(locator));
+    }).toPass();
+    return found[found.length - 1];
+  }
+
+  private async settledBox(locator: Locator): Promise<Box> {
     await locator.waitFor();
     await locator.evaluate(async (element, frames) => {
       const moving = element.ownerDocument.getAnimations().filter((animation) => {
