@@ -10,6 +10,8 @@ const workers = Math.max(2, Math.floor(cpus().length / 2));
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
+  // Builds build/ first when it is missing or older than the sources.
+  globalSetup: "./e2e/support/global_setup.ts",
   workers,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
