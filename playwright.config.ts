@@ -15,7 +15,8 @@ export default defineConfig({
   workers,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // In CI a failed test is tried once more and `npm test` names it as flaky; a developer's run never retries.
+  retries: process.env.CI ? 1 : 0,
   // Guards against a hang, not waits: a loaded machine stretches a page's start and a video's first frame.
   timeout: 60_000,
   expect: { timeout: 15_000 },
