@@ -10,6 +10,12 @@ async function openCarousels(host: Host, lang?: string): Promise<void> {
 }
 
 /**
+ * Where each page's input times have got to (seconds): a drag's events may be stamped ahead of the clock,
+ * and the next drag must not be stamped earlier than them.
+ */
+const inputClock = new WeakMap<Host, number>();
+
+/**
  * A mouse drag across the middle of `area` by `dx`, in `steps` moves `stepMs` apart, let go of `holdMs` after
  * the last one. The input goes through the browser's own input pipeline with the times given, so a flick
  * is as fast as a finger's whatever the speed of the test machine.
@@ -25,7 +31,7 @@ async function drag(
   const startX = x + width / 2 - dx / 2;
   const atY = y + height / 2;
   const cdp = await host.page.context().newCDPSession(host.page);
-  const start = Date.now() / 1000;
+  const start = Math.max(Date.now() / 1000, (inputClock.get(host) ?? 0) + 0.001);
   const send = (
     type: "mouseMoved" | "mousePressed" | "mouseReleased",
     atX: number,
@@ -48,9 +54,7 @@ async function drag(
   const releaseMs = 10 + steps * stepMs + holdMs;
   await send("mouseReleased", startX + dx, releaseMs, 0);
   await cdp.detach();
-  // The events may go out faster than their times say; the next input must not be stamped earlier than these.
-  const ahead = start * 1000 + releaseMs - Date.now();
-  if (ahead > 0) await host.page.waitForTimeout(ahead);
+  inputClock.set(host, start + releaseMs / 1000);
 }
 
 /** Half a page or more, let go of after a pause: no fling. */
