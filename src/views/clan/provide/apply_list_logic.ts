@@ -5,7 +5,7 @@ import { isJsonMap } from "@/common/model/kinds";
 import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import { ApplyItem } from "@/views/clan/model/apply_item";
-import { ClanRepository } from "@/views/clan/repository/clan_repository";
+import { ClanRepository, clanGuards } from "@/views/clan/repository/clan_repository";
 
 /** The outcome a refused answer shows, by the service's code; any other code (and -1) is a plain failure. */
 const refusalStatus: Readonly<Record<number, number>> = { 6001: 1, 6002: 2, 6004: 4, 6005: 5 };
@@ -72,13 +72,17 @@ export class ApplyListLogic extends SmartRefreshMixin(BaseProvide) {
       ToastUtils.showToast("familyId is empty");
       return;
     }
-    this.resolveServiceResult(
+    // One answer per row at a time: an approve and a reject of one row never both go out.
+    this.resolveServiceChange(
       this.repository.applyAudit(item.rid as number, item.userId as number, this.familyId, operation),
-      () => this.updateItemStatus(item, operation === 1 ? 1 : 2),
-      (code, message) => {
-        LogUtils.e(`apply_audit failed: ${code},${message}`);
-        ToastUtils.showToast(message);
-        this.updateItemStatus(item, statusOfRefusal(code));
+      {
+        guard: clanGuards.audit(item.rid),
+        onSuccess: () => this.updateItemStatus(item, operation === 1 ? 1 : 2),
+        onError: (code, message) => {
+          LogUtils.e(`apply_audit failed: ${code},${message}`);
+          ToastUtils.showToast(message);
+          this.updateItemStatus(item, statusOfRefusal(code));
+        },
       },
     );
   }

@@ -1,6 +1,5 @@
 import { firstValueFrom, lastValueFrom, type Observable } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { DataResponse } from "@/network/data_response";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
@@ -17,7 +16,7 @@ beforeEach(() => {
   UserInfoUtils.fromJson(hostUserMap());
 });
 
-type Call = [string, (r: ClanRepository) => Observable<DataResponse>, string];
+type Call = [string, (r: ClanRepository) => Observable<unknown>, string];
 
 const calls: Call[] = [
   ["get_my_family", (r) => r.getMyClanInfo(), "{}"],
@@ -42,7 +41,11 @@ const calls: Call[] = [
     (r) => r.editClan("7", "Nile", "i", "a"),
     '{"family_id":"7","name":"Nile","icon":"i","announcement":"a"}',
   ],
-  ["batch-kick-member", (r) => r.batchKick("7", [55, 56]), '{"family_id":"7","target_uids":[55,56]}'],
+  [
+    "batch-kick-member",
+    (r) => r.batchKick("7", [55, 56]).answer(),
+    '{"family_id":"7","target_uids":[55,56]}',
+  ],
   [
     "family-member-list",
     (r) => r.getMemberManagementList(0, "7", 3),
@@ -51,7 +54,7 @@ const calls: Call[] = [
   ["apply_list", (r) => r.getApplyList("7", 4), '{"family_id":"7","page":4,"page_size":20}'],
   [
     "apply_audit",
-    (r) => r.applyAudit(12, 900, "7", 1),
+    (r) => r.applyAudit(12, 900, "7", 1).answer(),
     '{"rid":12,"family_id":"7","target_uid":900,"op_status":1}',
   ],
 ];

@@ -2,6 +2,7 @@ import type { Observable } from "rxjs";
 import { map } from "rxjs";
 import { BaseRepository } from "@/network/base_repository";
 import { DataResponse } from "@/network/data_response";
+import { noData, type ServiceCall } from "@/network/service_call";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 
 const prefix = "/v2/message/family/";
@@ -59,8 +60,12 @@ export class ClanRepository extends BaseRepository {
     );
   }
 
-  batchKick(familyId: string, targetUids: readonly number[]): Observable<DataResponse> {
-    return this.post(`${prefix}batch-kick-member`, { family_id: familyId, target_uids: [...targetUids] });
+  batchKick(familyId: string, targetUids: readonly number[]): ServiceCall<void> {
+    return this.call(
+      `${prefix}batch-kick-member`,
+      { family_id: familyId, target_uids: [...targetUids] },
+      noData,
+    );
   }
 
   /**
@@ -81,15 +86,20 @@ export class ClanRepository extends BaseRepository {
   }
 
   /** `opStatus`: 1 approve, 2 reject. */
-  applyAudit(rid: number, targetUid: number, familyId: string, opStatus: number): Observable<DataResponse> {
-    return this.post(`${prefix}apply_audit`, {
-      rid,
-      family_id: familyId,
-      target_uid: targetUid,
-      op_status: opStatus,
-    });
+  applyAudit(rid: number, targetUid: number, familyId: string, opStatus: number): ServiceCall<void> {
+    return this.call(
+      `${prefix}apply_audit`,
+      { rid, family_id: familyId, target_uid: targetUid, op_status: opStatus },
+      noData,
+    );
   }
 }
+
+/** The guards of the calls that change a clan's members: one answer per application, one kick per clan. */
+export const clanGuards = {
+  audit: (rid: number | null) => `clan_apply_audit:${rid}`,
+  kick: (familyId: string) => `clan_kick:${familyId}`,
+};
 
 /** The hall's cache keys: the own clan per user, the recommended list's last page. */
 export const clanCacheKeys = {
