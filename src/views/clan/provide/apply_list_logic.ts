@@ -1,10 +1,10 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
+import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
-import { isJsonMap } from "@/common/model/kinds";
 import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
-import { ApplyItem } from "@/views/clan/model/apply_item";
+import type { ApplyItem } from "@/views/clan/model/apply_item";
 import { ClanRepository, clanGuards } from "@/views/clan/repository/clan_repository";
 
 /** The outcome a refused answer shows, by the service's code; any other code (and -1) is a plain failure. */
@@ -19,14 +19,26 @@ export function statusOfRefusal(code: number): number {
 export class ApplyListLogic extends SmartRefreshMixin(BaseProvide) {
   readonly repository = new ClanRepository();
   familyId: string | null = null;
-  page = 1;
-  applyItems: ApplyItem[] = [];
-  /** Raised by every refresh: a reply of a page it overtook is dropped, never appended. */
-  private generation = 0;
+  readonly applies = new PagedList<ApplyItem, ApplyItem[], number>(
+    this,
+    {
+      first: 1,
+      request: (page) => this.repository.getApplyList(this.familyId ?? "", page),
+      rows: (page) => page,
+      // This list ends only on an empty page.
+      next: (_page, rows, page) => (rows.length > 0 ? page + 1 : null),
+      onPage: () => this.update(),
+    },
+    this.refreshController,
+  );
 
   static getLogic(): ApplyListLogic {
     registry.lazyPut(ApplyListLogic, () => new ApplyListLogic());
     return registry.find(ApplyListLogic);
+  }
+
+  get applyItems(): readonly ApplyItem[] {
+    return this.applies.items;
   }
 
   override onReady(): void {
@@ -34,36 +46,9 @@ export class ApplyListLogic extends SmartRefreshMixin(BaseProvide) {
   }
 
   getContentList(isRefresh: boolean): void {
-    this.getApplyList(isRefresh);
-  }
-
-  getApplyList(isRefresh: boolean): void {
-    if (this.familyId === null) {
-      this.updateLoadEndStatus(false);
-      return;
-    }
-    if (isRefresh) {
-      this.generation += 1;
-      if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
-    }
-    const generation = this.generation;
-    const current = () => generation === this.generation && !this.isClosed;
-    this.page = isRefresh ? 1 : this.page + 1;
-    this.resolveServiceResult(
-      this.repository.getApplyList(this.familyId, this.page),
-      (data) => {
-        if (!current()) return;
-        const list = isJsonMap(data) && Array.isArray(data.list) ? data.list : [];
-        const entries = list.map((entry) => ApplyItem.fromJson(entry));
-        if (isRefresh) this.applyItems = [];
-        this.applyItems.push(...entries);
-        this.updateLoadEndStatus(entries.length > 0);
-        this.update();
-      },
-      () => {
-        if (current()) this.updateLoadEndStatus(false);
-      },
-    );
+    if (this.familyId === null) this.updateLoadEndStatus(false);
+    else if (isRefresh) this.applies.refresh();
+    else this.applies.loadMore();
   }
 
   /** `operation`: 1 approve, 2 reject. */

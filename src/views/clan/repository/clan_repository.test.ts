@@ -51,7 +51,7 @@ const calls: Call[] = [
     (r) => r.getMemberManagementList(0, "7", 3),
     '{"next_id":0,"family_id":"7","sort_type":3}',
   ],
-  ["apply_list", (r) => r.getApplyList("7", 4), '{"family_id":"7","page":4,"page_size":20}'],
+  ["apply_list", (r) => r.getApplyList("7", 4).answer(), '{"family_id":"7","page":4,"page_size":20}'],
   [
     "apply_audit",
     (r) => r.applyAudit(12, 900, "7", 1).answer(),
@@ -68,7 +68,7 @@ describe("ClanRepository", () => {
   });
 
   it("sends page_size 20 whatever the page", async () => {
-    for (const page of [1, 2, 30]) await firstValueFrom(repository.getApplyList("9", page));
+    for (const page of [1, 2, 30]) await firstValueFrom(repository.getApplyList("9", page).answer());
     expect(service.sent.map((r) => JSON.parse(r.body as string).page_size)).toEqual([20, 20, 20]);
   });
 
@@ -87,6 +87,16 @@ describe("ClanRepository", () => {
     const call = calls.find(([n]) => n === name)![1];
     await expect(lastValueFrom(call(repository))).rejects.toBeDefined();
     expect(service.sent).toHaveLength(times);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ["its rows", { list: [{ rid: 3, status: 1 }] }, [3]],
+    ["no rows without a list", { other: 1 }, []],
+    ["no rows without data", null, []],
+  ])("reads an application page as %s", async (_case, data, rids) => {
+    service.answer({ body: envelope(data) });
+    const rows = await firstValueFrom(repository.getApplyList("7", 1).answer());
+    expect(rows.map((row) => row.rid)).toEqual(rids);
   });
 
   it("hands every member-list reply on as a success with its data", async () => {

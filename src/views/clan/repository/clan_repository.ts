@@ -1,9 +1,11 @@
 import type { Observable } from "rxjs";
 import { map } from "rxjs";
+import { isJsonMap } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
 import { DataResponse } from "@/network/data_response";
 import { noData, type ServiceCall } from "@/network/service_call";
 import { UserInfoUtils } from "@/utils/user_info_utils";
+import { ApplyItem } from "@/views/clan/model/apply_item";
 
 const prefix = "/v2/message/family/";
 
@@ -80,9 +82,11 @@ export class ClanRepository extends BaseRepository {
     }).pipe(map((reply) => DataResponse.create({ result: 0, message: "", data: reply.data })));
   }
 
-  /** Pages count from 1, always 20 rows. */
-  getApplyList(familyId: string, page: number): Observable<DataResponse> {
-    return this.post(`${prefix}apply_list`, { family_id: familyId, page, page_size: 20 });
+  /** Pages count from 1, always 20 rows; a reply without a list is an empty page. */
+  getApplyList(familyId: string, page: number): ServiceCall<ApplyItem[]> {
+    return this.call(`${prefix}apply_list`, { family_id: familyId, page, page_size: 20 }, (data) =>
+      isJsonMap(data) && Array.isArray(data.list) ? data.list.map((entry) => ApplyItem.fromJson(entry)) : [],
+    );
   }
 
   /** `opStatus`: 1 approve, 2 reject. */
