@@ -33,12 +33,12 @@ const calls: Call[] = [
   ["exit_family", (r) => r.exitClan("7"), '{"family_id":"7"}'],
   [
     "family_create",
-    (r) => r.createClan("Nile", "https://cdn/x.png", "Hi"),
+    (r) => r.createClan("Nile", "https://cdn/x.png", "Hi").answer(),
     '{"name":"Nile","icon":"https://cdn/x.png","announcement":"Hi"}',
   ],
   [
     "family_edit",
-    (r) => r.editClan("7", "Nile", "i", "a"),
+    (r) => r.editClan("7", "Nile", "i", "a").answer(),
     '{"family_id":"7","name":"Nile","icon":"i","announcement":"a"}',
   ],
   [

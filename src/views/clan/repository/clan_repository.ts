@@ -50,16 +50,20 @@ export class ClanRepository extends BaseRepository {
     return this.post(`${prefix}exit_family`, { family_id: familyId }, { retries: 3 });
   }
 
-  createClan(name: string, icon: string, announcement: string): Observable<DataResponse> {
-    return this.post(`${prefix}family_create`, { name, icon, announcement }, { retries: 3 });
-  }
-
-  editClan(familyId: string, name: string, icon: string, announcement: string): Observable<DataResponse> {
-    return this.post(
-      `${prefix}family_edit`,
-      { family_id: familyId, name, icon, announcement },
+  /** Gives the new clan's group chat id ("tid"), none when the reply has none. */
+  createClan(name: string, icon: string, announcement: string): ServiceCall<unknown> {
+    return this.call(
+      `${prefix}family_create`,
+      { name, icon, announcement },
+      (data) => (isJsonMap(data) ? (data.tid ?? null) : null),
       { retries: 3 },
     );
+  }
+
+  editClan(familyId: string, name: string, icon: string, announcement: string): ServiceCall<void> {
+    return this.call(`${prefix}family_edit`, { family_id: familyId, name, icon, announcement }, noData, {
+      retries: 3,
+    });
   }
 
   batchKick(familyId: string, targetUids: readonly number[]): ServiceCall<void> {
@@ -99,8 +103,10 @@ export class ClanRepository extends BaseRepository {
   }
 }
 
-/** The guards of the calls that change a clan's members: one answer per application, one kick per clan. */
+/** The guards of the calls that change a clan: one create, one edit and one kick per clan, one answer per application. */
 export const clanGuards = {
+  create: "clan_create",
+  edit: (familyId: string) => `clan_edit:${familyId}`,
   audit: (rid: number | null) => `clan_apply_audit:${rid}`,
   kick: (familyId: string) => `clan_kick:${familyId}`,
 };
