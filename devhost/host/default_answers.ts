@@ -72,7 +72,7 @@ export function scenarioAnswers(
       // The person picker's footer names this level.
       if (key === "im_config") return '{"confession_min_level":3}';
       if (key === "vip_urls") return JSON.stringify(vipUrls(standInOrigin));
-      // Sent on to the web view as they stand: the rules' address carries a query of its own.
+      // The rules' address carries a query of its own, which reaches the web view whole.
       if (key === "best_friend_rule_url")
         return `${standInOrigin}/web/best_friend_rule.html?lang=en&from=app`;
       if (key === "love_diary_url") return `${standInOrigin}/web/love_diary.html`;
