@@ -320,6 +320,30 @@ test.describe("the picture viewer", () => {
     await expect(bar).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
   });
 
+  test("addresses holding commas stay one picture each, and the tapped one is shown", async ({
+    host,
+    standIn,
+  }) => {
+    const photo = (n: number) => `${standIn.origin}/cdn/confession/photo_${n}.svg?process=resize,w_200,h_200`;
+    const person = (id: number) => ({ user_id: id, icon: "", nick_name: `User ${id}` });
+    const data = {
+      user_info: person(200042),
+      target_info: person(200142),
+      confession_info: { id: 42, tag: "married", bless_num: 6, images: [photo(1), photo(2)], status: 2 },
+    };
+    await standIn.fault(api("detail"), { body: JSON.stringify({ result: 0, message: "success", data }) });
+    await openWall(host);
+    await openDetail(host, 42);
+    await host.module.getByTestId("detail-picture").nth(1).click();
+    await host.routeSettled();
+    await expect(title(host)).toHaveText("2/2");
+    await expect
+      .poll(async () => (await standIn.requests({ path: "/cdn/confession/photo_2.svg" })).map((r) => r.query))
+      .toContain("process=resize,w_200,h_200&resize=p_4,w_1200");
+    await swipe(host, pager(host), 250);
+    await expect(title(host)).toHaveText("1/2");
+  });
+
   test("shows a device path in content as an empty page, and a host's photo through Files.url", async ({
     host,
   }) => {
