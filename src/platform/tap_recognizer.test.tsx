@@ -52,3 +52,20 @@ it("fires no pending tap after the view is gone", () => {
   vi.advanceTimersByTime(1000);
   expect(onTap).not.toHaveBeenCalled();
 });
+
+it("lets go of a pointer a surrounding drag takes, so the next tap counts", () => {
+  const onTap = vi.fn();
+  const view = render(<TapArea onTap={onTap} />);
+  const area = view.getByTestId("area");
+  const pointer = { pointerId: 1, isPrimary: true, button: 0, clientX: 5, clientY: 5 };
+  fireEvent.pointerDown(area, pointer);
+  // The drag around captures the pointer; its moves and its up go there.
+  fireEvent.lostPointerCapture(area, pointer);
+  expect(onTap).not.toHaveBeenCalled();
+  // The next tap lands elsewhere and stirs a little, as a finger does.
+  const elsewhere = { ...pointer, clientX: 120, clientY: 80 };
+  fireEvent.pointerDown(area, elsewhere);
+  fireEvent.pointerMove(area, { ...elsewhere, clientX: 122 });
+  fireEvent.pointerUp(area, elsewhere);
+  expect(onTap).toHaveBeenCalledTimes(1);
+});

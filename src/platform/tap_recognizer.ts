@@ -101,6 +101,7 @@ export type TapHandlers = {
   onPointerMove(event: PointerEvent<Element>): void;
   onPointerUp(event: PointerEvent<Element>): void;
   onPointerCancel(event: PointerEvent<Element>): void;
+  onLostPointerCapture(event: PointerEvent<Element>): void;
 };
 
 /** Pointer handlers to spread on the element that recognises taps and double taps. */
@@ -113,11 +114,14 @@ export function useTapRecognizer(callbacks: TapCallbacks): TapHandlers {
   handlers.current ??= {
     onPointerDown: (event) => {
       if (!event.isPrimary || event.button !== 0) return;
-      // Keeps the pointer's moves and its up coming here even when it leaves the element.
-      try {
-        event.currentTarget.setPointerCapture(event.pointerId);
-      } catch {
-        // not every pointer can be captured (jsdom, a pointer already gone)
+      // Keeps a mouse's moves and its up coming here even when it leaves the element; a touch is
+      // captured by what it landed on already.
+      if (event.pointerType === "mouse") {
+        try {
+          event.currentTarget.setPointerCapture(event.pointerId);
+        } catch {
+          // not every pointer can be captured (jsdom, a pointer already gone)
+        }
       }
       recognizer.current?.down(event.pointerId, { x: event.clientX, y: event.clientY });
     },
@@ -125,6 +129,10 @@ export function useTapRecognizer(callbacks: TapCallbacks): TapHandlers {
       recognizer.current?.move(event.pointerId, { x: event.clientX, y: event.clientY }),
     onPointerUp: (event) => recognizer.current?.up(event.pointerId),
     onPointerCancel: (event) => recognizer.current?.cancel(event.pointerId),
+    // A surrounding drag took the pointer: its up never comes here, and it is no tap.
+    onLostPointerCapture: (event) => {
+      if (event.target === event.currentTarget) recognizer.current?.cancel(event.pointerId);
+    },
   };
   useEffect(() => () => recognizer.current?.dispose(), []);
   return handlers.current;
