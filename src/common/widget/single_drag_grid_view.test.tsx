@@ -111,6 +111,22 @@ describe("SingleDragGridView", () => {
     expect(g.order()).toEqual(["1", "2", "3", "4"]);
   });
 
+  it("leaves a finger's moves to the browser's pan until a long press starts a drag, and after the drop", () => {
+    const g = setUp();
+    const touchMove = () => {
+      const move = new Event("touchmove", { bubbles: true, cancelable: true });
+      g.grid.querySelectorAll("[data-drag-slot]")[0].dispatchEvent(move);
+      return move.defaultPrevented;
+    };
+    g.down(0);
+    expect(touchMove()).toBe(false);
+    g.wait(longPressMs);
+    expect(touchMove()).toBe(true);
+    g.moveTo(centre(2));
+    g.up(centre(2));
+    expect(touchMove()).toBe(false);
+  });
+
   it("keeps a long press on a touch screen from raising the context menu", () => {
     const g = setUp();
     g.down(1);
