@@ -69,3 +69,22 @@ it("lets go of a pointer a surrounding drag takes, so the next tap counts", () =
   fireEvent.pointerUp(area, elsewhere);
   expect(onTap).toHaveBeenCalledTimes(1);
 });
+
+it("judges a second tap by when its events happened, not by when a busy page handled them", () => {
+  const onTap = vi.fn();
+  const onDoubleTap = vi.fn();
+  const area = render(<TapArea onTap={onTap} onDoubleTap={onDoubleTap} />).getByTestId("area");
+  const at = (type: string, timeStamp: number) => {
+    const event = new PointerEvent(type, { bubbles: true, pointerId: 1, isPrimary: true, button: 0 });
+    Object.defineProperty(event, "timeStamp", { value: timeStamp });
+    fireEvent(area, event);
+  };
+  // Handled all at once, though the second tap came 100 ms after the first was let go of.
+  at("pointerdown", 1000);
+  at("pointerup", 1050);
+  at("pointerdown", 1150);
+  at("pointerup", 1200);
+  vi.advanceTimersByTime(1000);
+  expect(onDoubleTap).toHaveBeenCalledTimes(1);
+  expect(onTap).not.toHaveBeenCalled();
+});

@@ -113,18 +113,23 @@ describe("SingleDragGridView", () => {
 
   it("leaves a finger's moves to the browser's pan until a long press starts a drag, and after the drop", () => {
     const g = setUp();
-    const touchMove = () => {
-      const move = new Event("touchmove", { bubbles: true, cancelable: true });
-      g.grid.querySelectorAll("[data-drag-slot]")[0].dispatchEvent(move);
-      return move.defaultPrevented;
+    // Touch events go to what the finger landed on: the item, which the drag takes out of its cell.
+    const item = g.grid.querySelector("[data-drag-slot] span")!;
+    const touch = (type: string) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      item.dispatchEvent(event);
+      return event.defaultPrevented;
     };
+    touch("touchstart");
     g.down(0);
-    expect(touchMove()).toBe(false);
+    expect(touch("touchmove")).toBe(false);
     g.wait(longPressMs);
-    expect(touchMove()).toBe(true);
+    expect(item.isConnected).toBe(false);
+    expect(touch("touchmove")).toBe(true);
     g.moveTo(centre(2));
     g.up(centre(2));
-    expect(touchMove()).toBe(false);
+    expect(touch("touchmove")).toBe(false);
+    touch("touchend");
   });
 
   it("keeps a long press on a touch screen from raising the context menu", () => {

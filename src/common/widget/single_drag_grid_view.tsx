@@ -171,6 +171,23 @@ export function SingleDragGridView<T>(props: SingleDragGridViewProps<T>) {
     const onTouchMove = (event: Event) => {
       if (press.current?.dragging && event.cancelable) event.preventDefault();
     };
+    // A finger's touch events go to what it landed on, also once the drag has taken that out of the page
+    // (the lifted item's cell is emptied) and they no longer bubble here: it gets the listener too.
+    let touched: EventTarget | null = null;
+    const letGoOfTouch = () => {
+      touched?.removeEventListener("touchmove", onTouchMove);
+      touched?.removeEventListener("touchend", letGoOfTouch);
+      touched?.removeEventListener("touchcancel", letGoOfTouch);
+      touched = null;
+    };
+    const onTouchStart = (event: Event) => {
+      letGoOfTouch();
+      if (event.target === element || !event.target) return;
+      touched = event.target;
+      touched.addEventListener("touchmove", onTouchMove, { passive: false });
+      touched.addEventListener("touchend", letGoOfTouch);
+      touched.addEventListener("touchcancel", letGoOfTouch);
+    };
 
     const listeners: [string, EventListener][] = [
       ["pointerdown", onPointerDown as EventListener],
@@ -183,10 +200,13 @@ export function SingleDragGridView<T>(props: SingleDragGridViewProps<T>) {
       ["dragstart", onDragStart],
     ];
     for (const [type, listener] of listeners) element.addEventListener(type, listener);
+    element.addEventListener("touchstart", onTouchStart, { passive: true });
     element.addEventListener("touchmove", onTouchMove, { passive: false });
     return () => {
       for (const [type, listener] of listeners) element.removeEventListener(type, listener);
+      element.removeEventListener("touchstart", onTouchStart);
       element.removeEventListener("touchmove", onTouchMove);
+      letGoOfTouch();
       if (longPress !== null) clearTimeout(longPress);
       press.current = null;
     };
