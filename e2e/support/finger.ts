@@ -32,8 +32,8 @@ type Target = Locator | Point;
 export type SwipeOptions = {
   dx?: number;
   dy?: number;
-  /** From the target's centre moved by this much (before the swipe). */
-  from?: Point;
+  /** Where the way is centred, from the target's centre: by default the way runs through the centre. */
+  offset?: Point;
   /** How long the finger takes to cover the way. */
   ms?: number;
   /** How long it rests at the end before it lifts: a rest lets the speed die out, so there is no fling. */
@@ -94,13 +94,13 @@ export class Finger {
     await this.up(frameMs * 5);
   }
 
-  /** Down on the target, across by `dx` and `dy`, and up. */
+  /** Across the target by `dx` and `dy`, the way centred on its centre, and up. */
   async swipe(
     target: Target,
-    { dx = 0, dy = 0, from, ms = swipeMs, holdMs = 0 }: SwipeOptions,
+    { dx = 0, dy = 0, offset, ms = swipeMs, holdMs = 0 }: SwipeOptions,
   ): Promise<void> {
     const centre = await this.centre(target);
-    const start = from ? { x: centre.x + from.x, y: centre.y + from.y } : centre;
+    const start = { x: centre.x + (offset?.x ?? 0) - dx / 2, y: centre.y + (offset?.y ?? 0) - dy / 2 };
     await this.down(start);
     await this.moveTo(start, { x: start.x + dx, y: start.y + dy }, Math.max(1, Math.round(ms / frameMs)));
     await this.up(holdMs);
