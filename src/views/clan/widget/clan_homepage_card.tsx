@@ -4,6 +4,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetsExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { showModal } from "@/common/route/modal_route";
+import { OwnText } from "@/common/widget/own_text";
 import { Clipboard } from "@/platform/clipboard";
 import { isRtlDevice } from "@/platform/device_locale";
 import { ScreenUtil } from "@/platform/screen";
@@ -115,9 +116,9 @@ export function ClanInfoCard({ family }: { family: Family | null }) {
       </div>
       <div className={styles.infoColumn}>
         <div className={styles.nameLine}>
-          <span className={styles.name} data-testid="homepage-name">
+          <OwnText className={styles.name} data-testid="homepage-name">
             {family?.name ?? ""}
-          </span>
+          </OwnText>
           {LevelWidgetMixin.buildLevelWidget(family?.familyLevel?.levelIcon, id)}
         </div>
         <div className={styles.chips}>
@@ -125,10 +126,10 @@ export function ClanInfoCard({ family }: { family: Family | null }) {
             <img src="assets/images/icon_audience.webp" alt="" />
             {family?.members ?? 0}
           </span>
-          <span className={styles.chip} data-testid="homepage-nation">
+          <OwnText className={styles.chip} data-testid="homepage-nation">
             {family?.nationFlag ?? ""}
             {family?.nation ?? ""}
-          </span>
+          </OwnText>
         </div>
         <Announcement text={family?.announcement ?? ""} />
       </div>

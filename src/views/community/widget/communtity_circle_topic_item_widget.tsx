@@ -3,6 +3,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RouterHelper } from "@/common/route/router_helper";
+import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import { FontUtils } from "@/utils/font_utils";
 import { Swiper, SwiperLayout } from "@/utils/third_utils/swiper/src/swiper";
@@ -79,7 +80,7 @@ function TopicLine({ topic }: { topic: TopicItem }) {
       <div className={styles.lineIcon}>
         {ZunoStringExtension.cacheImage(topic.hotTopicIcon, 14, { image: topicMark })}
       </div>
-      <span className={styles.lineTitle}>{breakableTitle(topic.topicTitle)}</span>
+      <OwnText className={styles.lineTitle}>{breakableTitle(topic.topicTitle)}</OwnText>
       <img className={styles.arrow} src={feedImage("icon_arrow_right_black.webp")} alt="" />
     </div>
   );
@@ -122,7 +123,7 @@ function HotPostCard({ topic, index }: { topic: TopicItem; index: number }) {
         <div className={styles.hotIcon}>
           {ZunoStringExtension.cacheImage(topic.hotTopicIcon, 15, { image: topicMark })}
         </div>
-        <span style={{ color: confession ? "#FF40AE" : "#262626" }}>{topic.topicTitle}</span>
+        <OwnText style={{ color: confession ? "#FF40AE" : "#262626" }}>{topic.topicTitle}</OwnText>
         <img className={styles.arrow} src={feedImage("icon_arrow_right_black.webp")} alt="" />
       </div>
       <div className={styles.hotText} onClick={withPost}>

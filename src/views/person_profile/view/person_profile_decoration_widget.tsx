@@ -1,5 +1,6 @@
 import { routeNavigator } from "@/common/route/navigator";
 import { DashLineWidget } from "@/common/widget/dash_line_widget";
+import { OwnText } from "@/common/widget/own_text";
 import type { UserDecorationItem } from "@/views/my_decoration/model/user_decoration_item";
 import { DecorationPicture } from "@/views/person_profile/widget/decoration_picture";
 import styles from "./person_profile_decoration_widget.module.css";
@@ -22,9 +23,9 @@ export function PersonProfileDecorationWidget({
           data-testid="grid-back"
           onClick={() => routeNavigator.pop()}
         />
-        <div className={styles.title} data-testid="grid-title">
+        <OwnText as="div" className={styles.title} data-testid="grid-title">
           {title}
-        </div>
+        </OwnText>
       </div>
       <div className={styles.divider}>
         <DashLineWidget dashWidth={2} dashHeight={1} axis="horizontal" />
@@ -38,9 +39,9 @@ export function PersonProfileDecorationWidget({
                 <DecorationPicture item={item} />
               </div>
             </div>
-            <div className={styles.name} data-testid="grid-name">
+            <OwnText as="div" className={styles.name} data-testid="grid-name">
               {item.name}
-            </div>
+            </OwnText>
           </div>
         ))}
       </div>
