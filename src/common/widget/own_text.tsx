@@ -22,3 +22,31 @@ export function OwnText<E extends ElementType = "span">({ as, className, ...rest
 
 /** The same rule for a field the user types into (an input or a textarea): spread it on the field. */
 export const ownTextField = { dir: "auto", className: styles.ownText } as const;
+
+/** Stands in for the text while the translation is split around it: no translation holds it. */
+const placeMark = "\u0000";
+
+/**
+ * A translation holding a text of the service or of a user, on one line (a title such as "%1%s's Gift
+ * Wall"): the translation's words stay whole, and the text alone is cut, at its own end.
+ * `translate` fills the translation's placeholder with the value it is given.
+ */
+export function OwnTextLine({
+  translate,
+  text,
+  className,
+}: {
+  translate: (value: string) => string;
+  text: string;
+  className?: string;
+}) {
+  const [before, ...rest] = translate(placeMark).split(placeMark);
+  const after = rest.join(text);
+  return (
+    <span className={className ? `${styles.line} ${className}` : styles.line}>
+      {before !== "" && <span className={styles.whole}>{before}</span>}
+      <OwnText className={styles.cut}>{text}</OwnText>
+      {after !== "" && <span className={styles.whole}>{after}</span>}
+    </span>
+  );
+}

@@ -53,7 +53,9 @@ export function CommuntityCircleTopicItemWidget({ topics }: { topics: readonly T
             loop
             autoplay={false}
             layout={SwiperLayout.STACK}
-            itemWidth={W - 16}
+            // The area's own width (the plate less its margins and the area's inset): a card that reached
+            // the screen's margins ran past the plate's end and was clipped there.
+            itemWidth={W - 32 - 8}
             pagination={null}
           />
         ) : (

@@ -5,6 +5,8 @@ import type { UserDecorationItem } from "@/views/my_decoration/model/user_decora
 import { DecorationPicture } from "@/views/person_profile/widget/decoration_picture";
 import styles from "./person_profile_decoration_widget.module.css";
 
+const dividerColor = 0xffd9d9d9;
+
 /** One group of a user's decorations (titles or rides) as a two-column grid; it only shows what it is given. */
 export function PersonProfileDecorationWidget({
   items,
@@ -28,7 +30,8 @@ export function PersonProfileDecorationWidget({
         </OwnText>
       </div>
       <div className={styles.divider}>
-        <DashLineWidget dashWidth={2} dashHeight={1} axis="horizontal" />
+        {/* The shared divider draws nothing without a colour: the page's own grey of secondary lines. */}
+        <DashLineWidget dashWidth={2} dashHeight={1} dashColor={dividerColor} axis="horizontal" />
       </div>
       <div className={styles.grid}>
         {items.map((item, at) => (

@@ -15,10 +15,11 @@ function EndDate({ equity }: { equity: EquityInfo }) {
   const i18n = useI18n();
   const date = EquityInfo.getTargetUtcExpiredTime(equity) ?? "";
   const days = equity.expiredDays === null ? "" : String(equity.expiredDays);
-  const { between, after } = cutAround(i18n("vipPage_vaildTip", [date, days]), date, days);
+  const { before, between, after } = cutAround(i18n("vipPage_vaildTip", [date, days]), date, days);
   return (
     <div className={styles.endDate} data-testid="vip-end-date">
-      {date}
+      {before}
+      <OwnText>{date}</OwnText>
       {between}
       <span className={styles.days}>{days}</span>
       {after}
