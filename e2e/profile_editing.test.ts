@@ -207,6 +207,22 @@ test.describe("the edit-profile page", () => {
     await expect(host.module.getByTestId("form-counter")).toHaveText("0/150");
     await host.routeSettled();
     expect(await field.evaluate((element) => element === document.activeElement)).toBe(false);
+    // Grows from 3 lines to show all of a long bio: its first line stays in the box.
+    const lines = (element: HTMLTextAreaElement) => {
+      const line = Number.parseFloat(getComputedStyle(element).lineHeight);
+      return {
+        shown: element.clientHeight / line,
+        scrolled: element.scrollTop,
+        hidden: element.scrollHeight - element.clientHeight,
+      };
+    };
+    const empty = await field.evaluate(lines);
+    expect(Math.round(empty.shown)).toBe(3);
+    await field.fill("Every word of this bio should be seen. ".repeat(4).slice(0, 150));
+    await field.press("End");
+    const full = await field.evaluate(lines);
+    expect(full.shown).toBeGreaterThan(4);
+    expect(full).toMatchObject({ scrolled: 0, hidden: 0 });
     await field.fill("Hello there");
     await host.module.getByTestId("app-bar-done").click();
     await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);
