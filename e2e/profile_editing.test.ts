@@ -340,16 +340,26 @@ test.describe("the edit-profile page", () => {
     await host.open();
     void host.push("/my_tags?from=native");
     await expect(host.module.getByTestId("tags-tab")).toHaveCount(5);
-    await host.module.getByTestId("tag-chip").first().click();
+    // The present tags of the user's record, read by the page itself.
+    await expect(host.module.getByTestId("tags-count")).toHaveText("(3/10)");
+    await host.module.getByTestId("tags-tab").nth(1).click();
+    await host.module.getByTestId("tag-chip").getByText("Pop", { exact: true }).click();
+    await expect(host.module.getByTestId("tags-count")).toHaveText("(4/10)");
     await standIn.fault(paths.update, { status: 500, times: 1 });
     await tapGuarded(host, host.module.getByTestId("app-bar-done"));
     await expect.poll(() => updates(standIn)).toHaveLength(1);
     expect(await host.sent("SystemNavigator.pop")).toEqual([]);
     await host.module.getByTestId("app-bar-done").click();
     await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);
+    const characters = [
+      { key: "c_cheerful", content: "Cheerful" },
+      { key: "c_calm", content: "Calm" },
+      { key: "m_jazz", content: "Jazz" },
+      { key: "m_pop", content: "Pop" },
+    ];
     expect(await updates(standIn)).toEqual([
-      { characters: [{ key: "c_cheerful", content: "Cheerful" }], token: devToken },
-      { characters: [{ key: "c_cheerful", content: "Cheerful" }], token: devToken },
+      { characters, token: devToken },
+      { characters, token: devToken },
     ]);
   });
 
