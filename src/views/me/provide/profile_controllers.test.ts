@@ -17,7 +17,7 @@ import { CrossPageLogic } from "./cross_page_logic";
 import { EditUserInfoLogic } from "./edit_user_info_logic";
 import { parseYmd, toYmdText, voiceDurationSeconds } from "./edit_user_info_values";
 import { TagsLogic } from "./tags_logic";
-import { TemplateLogic } from "./template_logic";
+import { MyTagsLogic, TemplateLogic } from "./template_logic";
 import { UpdateProfileLogic } from "./update_profile_logic";
 
 const tag = (key: string | null, content = `tag ${key}`): Data => ({ key, content });
@@ -116,6 +116,25 @@ describe("the templates", () => {
     expect(JSON.parse(service.sentTo("/api/zuno/label/template_list")[0].body as string)).toEqual({
       token: "tok-test-0001",
     });
+  });
+});
+
+describe("my tags without an editor before it", () => {
+  it.each<[string, Data[], Data[]]>([
+    ["nothing chosen yet", [], [tag("c1"), tag("c2"), tag("c3")]],
+    ["a tag chosen meanwhile", [tag("m1")], [tag("c1"), tag("c2"), tag("c3"), tag("m1")]],
+    ["a present tag chosen meanwhile", [tag("c2")], [tag("c1"), tag("c2"), tag("c3")]],
+    ["more than ten together", tags(9), [tag("c1"), tag("c2"), tag("c3"), ...tags(7)]],
+  ])("starts from the user's present tags with %s", async (_case, chosen, selected) => {
+    service.answerPath("/api/Account/getMyInformation", {
+      body: envelope({ user: { character: [tag("c1"), tag("c2"), tag("c3")] } }),
+    });
+    const logic = MyTagsLogic.getLogic();
+    const cross = CrossPageLogic.getLogic();
+    logic.updateSelectedList(chosen);
+    logic.loadPresentTags(cross);
+    await vi.waitFor(() => expect(cross.tagsList).toHaveLength(3));
+    expect(logic.selectedList).toEqual(selected);
   });
 });
 
