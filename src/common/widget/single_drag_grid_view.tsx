@@ -198,7 +198,8 @@ export function SingleDragGridView<T>(props: SingleDragGridViewProps<T>) {
       if (longPress !== null) clearTimeout(longPress);
       press.current = null;
     };
-  }, []);
+    // The row window's ref: one object for the view's life, so this runs once.
+  }, [root]);
 
   const draggedIndex = dragged ? working.indexOf(dragged.item) : -1;
   const cells: ReactNode[] = [];
