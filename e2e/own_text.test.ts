@@ -135,7 +135,9 @@ test.describe("the single layout faults, measured", () => {
       const card = host.module.getByTestId("homepage-announcement");
       await expect(card).toHaveText(/\.\.\.More$/);
       await host.routeSettled();
-      expect(inside(await host.boxOf(card.getByTestId("homepage-more")), await host.boxOf(card))).toBe(true);
+      expect(inside(await host.boxOf(card.getByTestId("announcement-more")), await host.boxOf(card))).toBe(
+        true,
+      );
     });
 
     test(`relationship cards in ${lang}: the days number shows whole and nothing covers the partner's name`, async ({

@@ -103,7 +103,7 @@ function Announcement({ text }: { text: string }) {
       {cut.more && (
         <>
           ...
-          <span className={styles.moreLink} data-testid="homepage-more">
+          <span className={styles.moreLink} data-testid="announcement-more">
             More
           </span>
         </>
