@@ -99,9 +99,9 @@ export function DecorationShopWidget() {
     tabTap.current = false;
   };
 
-  // The page is the outer scroll view: its first `menusHeight` fold the header under the pinned bar, and
-  // only then do the grids scroll (they hand a scroll up at their top back to the page).
-  // The menu folds by its own height (two rows of cells, none cut), read after each layout.
+  // The page is the outer scroll view: its first pixels, as many as the menu is high (two rows of cells,
+  // none cut; read after each layout), fold the header under the pinned bar, and only then do the grids
+  // scroll (they hand a scroll up at their top back to the page).
   const onPageScroll = () => {
     const element = page.current;
     const menus = menu.current?.offsetHeight ?? 0;
