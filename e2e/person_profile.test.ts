@@ -246,7 +246,7 @@ test.describe("another user's profile", () => {
     standIn,
   }) => {
     await standIn.fault(profilePath, { delay: 4000, times: 1 });
-    const model = { id: Number(linaUid), first_name: "Lina at first", gender: "F", city: "Jeddah" };
+    const model = { id: Number(linaUid), first_name: "Lina at first", gender: "F", height: 161, weight: 50 };
     await host.open();
     void host.push(
       `/person_profile?uid=${linaUid}&source=chat&model=${encodeURIComponent(JSON.stringify(model))}`,
@@ -254,7 +254,11 @@ test.describe("another user's profile", () => {
     // Only the record can have drawn this name: the reply, when it comes, says "Lina".
     await expect(name(host)).toHaveText("Lina at first");
     await expect(host.module.getByText("About her", { exact: true })).toBeVisible();
+    await expect(host.module.getByTestId("DataType.dataTypeHeight")).toContainText("161cm");
+    await expect(host.module.getByTestId("DataType.dataTypeWeight")).toContainText("50kg");
+    // The reply replaces it: Lina's own record.
     await expect(name(host)).toHaveText("Lina", { timeout: 10_000 });
+    await expect(host.module.getByTestId("DataType.dataTypeHeight")).toContainText("168cm");
   });
 
   test("an unknown user toasts that nothing was found", async ({ host }) => {

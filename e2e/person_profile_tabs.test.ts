@@ -381,18 +381,25 @@ test("in Arabic the honor arrows and the grid's back icon are mirrored, and rows
   expect(avatar.x + avatar.width).toBeGreaterThan(frame.x + frame.width / 2);
 });
 
-test("in Arabic a left-to-right decoration name in the grid starts at its left edge, so its end is what is cut", async ({
+test("in Arabic a left-to-right decoration name in the grid that is cut starts at its left edge, so its end is what is cut", async ({
   host,
 }) => {
   await openProfile(host, linaUid, { lang: "ar" }, "2");
   await honor(host).getByTestId("rides-header").click();
   const names = host.module.getByTestId("decoration-grid").getByTestId("grid-name");
   await expect(names).toHaveCount(3);
-  for (const name of await names.all()) {
+  // A name that fits keeps to the page's side; one that is cut starts at its own.
+  const cut = [];
+  for (const name of await names.all())
+    if (await name.evaluate((e) => e.scrollHeight > e.clientHeight + 0.5)) cut.push(name);
+  expect(cut.length).toBeGreaterThan(0);
+  for (const name of cut) {
     const {
       element,
       stretches: [first],
     } = await textBoxes(name, [[0, 1]]);
-    expect(first.left - element.left).toBeLessThan(1);
+    // Inside the box, on its left: the name's first line, filled from its own start.
+    expect(first.left).toBeGreaterThanOrEqual(element.left - 0.5);
+    expect(first.left - element.left).toBeLessThan(element.right - first.right);
   }
 });
