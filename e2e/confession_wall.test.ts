@@ -156,6 +156,44 @@ test.describe("the confession wall", () => {
     await expect.poll(onScreen).toBeGreaterThanOrEqual(4);
   });
 
+  test("shows a loading sign while the first page is held, the empty view only after an empty answer", async ({
+    host,
+    standIn,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await host.open({ scenario: { user: "vip" } });
+    await host.page.route(`${standIn.origin}${api("me-list")}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    void host.push("/confession_wall?index=1");
+    const shown = (id: string) => host.module.locator(`[data-testid="${id}"]:visible`);
+    await expect(shown("wall-loading")).toBeVisible();
+    await expect(shown("wall-empty")).toHaveCount(0);
+    release();
+    await expect(shown("wall-empty")).toContainText("No confessions yet");
+    await expect(shown("wall-loading")).toHaveCount(0);
+  });
+
+  test("a folded header stays folded when the other tab is short", async ({ host }) => {
+    await openWall(host, "index=0", { scenario: { user: "vip" } });
+    await expect(card(host, 42)).toBeVisible();
+    const scroller = wallScroller(host);
+    const folded = async () => {
+      const header = await host.module.getByTestId("wall-header").boundingBox();
+      const bar = await host.module.getByTestId("wall-bar").boundingBox();
+      return Math.round(header!.y + header!.height - (bar!.y + bar!.height));
+    };
+    await scroller.evaluate((el) => el.scrollTo(0, 600));
+    await expect.poll(folded).toBeLessThanOrEqual(0);
+    await host.module.getByTestId("wall-tab").nth(1).click();
+    await expect(host.module.locator('[data-testid="wall-empty"]:visible')).toBeVisible();
+    await host.routeSettled();
+    expect(await folded()).toBeLessThanOrEqual(0);
+    expect(await backIconColor(host)).toBe("rgb(0, 0, 0)");
+  });
+
   test("shows the mine tab's empty view to a user without confessions", async ({ host }) => {
     await openWall(host, "index=1", { scenario: { user: "vip" } });
     await expect(host.module.locator('[data-testid="wall-empty"]:visible')).toContainText(

@@ -40,7 +40,13 @@ test.describe("the gift-pack page", () => {
       "VIP",
       "",
     ]);
-    await expect(host.module.getByTestId("reward-subtitle")).toHaveText(["x100", "x50", "x1", "30 days", ""]);
+    await expect(host.module.getByTestId("reward-subtitle")).toHaveText([
+      "x100",
+      "x50",
+      "x1",
+      "Days: 30",
+      "",
+    ]);
     await expect(tabs(host)).toHaveText([/^Starter/, /^Popular/, /^Deluxe/]);
     const exposure = (itemId: number) => ({
       log_name: "O_POPUPP_PAY_STOP",
@@ -54,7 +60,7 @@ test.describe("the gift-pack page", () => {
     await tabs(host).nth(1).click();
     await expect(tabs(host).nth(1)).toHaveAttribute("data-selected", "true");
     await expect.poll(() => argsOf(host, "flutter_log_af")).toEqual([exposure(0.99), exposure(4.99)]);
-    await expect(host.module.getByTestId("reward-subtitle").first()).toHaveText("0 days");
+    await expect(host.module.getByTestId("reward-subtitle").first()).toHaveText("Days: 0");
     await tabs(host).nth(1).click();
     await expectNothingHappens(() => argsOf(host, "flutter_log_af"), "the exposure events");
     await expect(host.module.getByTestId("pack-price")).toHaveText("Pay $4.99");
