@@ -6,10 +6,17 @@ import { FakeHost } from "@/test/fake_host";
 import { settle } from "@/test/settle";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { topicPublishArgs, topicShareArgs, topicShareContent } from "@/views/community/view/topic_rules";
+import { pickerArguments } from "@/views/confessions/provide/publish_relationship_logic";
 import { imageViewerLink, readImageListQuery } from "@/views/confessions/view/image_list_query";
 import { formInputRoute } from "@/views/me/route/me_openers";
+import { Room } from "@/views/person_profile/model/live_state_resp";
 import { UserModel } from "@/views/person_profile/model/user_model";
 import { callArguments } from "@/views/person_profile/widget/person_profile_bottom_bar";
+import { liveRoomArguments, voiceRoomArguments } from "@/views/person_profile/widget/room_floating_widgets";
+import { ChargeChannelItem } from "@/views/recharge/model/charge_channel_item";
+import { channelMap, productMap } from "@/views/recharge/model/charge_fixtures";
+import { ChargeProductItem } from "@/views/recharge/model/charge_product_item";
+import { nativeRechargeArgs } from "@/views/recharge/repository/recharge_links";
 import { chatArguments, videoCallArguments } from "@/views/video_show/view/video_show_detail_rules";
 
 /** Everything that can end a value or start a pair, a line break and a right-to-left mark. */
@@ -98,6 +105,56 @@ describe("app links read back as the host reads them", () => {
     const link = await build();
     expect(hostQuery(link).map((p) => p.key)).toEqual(Object.keys(pairs));
     for (const [key, value] of Object.entries(pairs)) expect(hostQueryValue(link, key), key).toBe(value);
+  });
+});
+
+// Ids, codes and the service's addresses go as the service gives them: a sweep that they still read back.
+describe("app links of service values read back as given", () => {
+  const product = ChargeProductItem.fromMap(productMap(300, { id: 7001 }));
+  const channel = ChargeChannelItem.fromMap(channelMap);
+  const room = Room.fromMap({ room_id: "r-9", host_id: 200009, cover: "https://cdn.test/room.png" });
+
+  it.each<[name: string, link: string, pairs: Record<string, string>]>([
+    [
+      "the store purchase",
+      appLink("function", "recharge", nativeRechargeArgs(product, channel, "wallet", 501, "200001")),
+      {
+        target: "recharge",
+        id: "zuno.coins.300",
+        dollar_price: "5.00",
+        channel_id: "17",
+        hasRecord: "0",
+        source: "wallet",
+        productId: "0",
+        reward_id: "501",
+        target_uid: "200001",
+      },
+    ],
+    [
+      "the live room",
+      appLink("openpage", "live_room", liveRoomArguments(room, "profile")),
+      {
+        target: "live_room",
+        roomId: "r-9",
+        source: "profile",
+        is_official_channel: "0",
+        bg_img: "https://cdn.test/room.png",
+      },
+    ],
+    [
+      "the voice room",
+      appLink("openpage", "voice_room", voiceRoomArguments(room, "profile")),
+      { target: "voice_room", roomId: "r-9", hostUserId: "200009", source: "profile" },
+    ],
+  ])("%s", (_name, link, pairs) => {
+    expect(hostQuery(link).map((p) => p.key)).toEqual(Object.keys(pairs));
+    for (const [key, value] of Object.entries(pairs)) expect(hostQueryValue(link, key), key).toBe(value);
+  });
+
+  it("the confession's picker: the host takes the first of its two counts, the pictures still free", () => {
+    const link = appLink("openpage", "imagePicker", pickerArguments(2));
+    expect(hostQuery(link).map((p) => p.key)).toEqual(["target", "reHref", "max", "widget_name", "max"]);
+    expect(hostQueryValue(link, "max")).toBe("7");
   });
 });
 
