@@ -145,6 +145,39 @@ test.describe("a post card in the other layout: the author's name and city keep 
     });
 });
 
+test.describe("the gift wall's title with a long owner name", () => {
+  for (const [lang, name, rtl] of [
+    ["ar", latinName, false],
+    ["en", arabicName, true],
+  ] as const)
+    test(`in ${lang}: one line, only the name cut, at its own end`, async ({ host, standIn }) => {
+      await standIn.fault("/api/Account/getOtherInformation", {
+        body: JSON.stringify({
+          result: 0,
+          message: "success",
+          data: { users: [{ id: linaUid, first_name: name }] },
+        }),
+      });
+      await host.open({ lang });
+      void host.push(`/gift_wall?uid=${linaUid}&name=Lina&from=native`);
+      const shown = host.module.getByTestId("gift-wall").getByText(name, { exact: true });
+      await expect(shown).toBeVisible();
+      await host.routeSettled();
+      await expectCutAtItsEnd(shown, rtl);
+      // The title's own words stay whole beside the name, on the name's one line.
+      const line = shown.locator("..");
+      const words = await line.evaluate((e) =>
+        [...e.children]
+          .filter((c) => c.getAttribute("dir") === null)
+          .map((c) => c.scrollWidth <= c.clientWidth),
+      );
+      expect(words.length).toBeGreaterThan(0);
+      expect(words.every(Boolean)).toBe(true);
+      const [nameBox, lineBox] = [await host.boxOf(shown), await host.boxOf(line)];
+      expect(lineBox.height).toBeLessThan(nameBox.height * 1.5);
+    });
+});
+
 test.describe("the single layout faults, measured", () => {
   const vipProducts = (terms: { type: number; duration: number; price: string }[]) =>
     JSON.stringify({
