@@ -1,8 +1,7 @@
 import { covered, effectState, playing } from "./support/effect_view";
-import { Finger } from "./support/finger";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
-import { afterTapGuard } from "./support/tap_guard";
+import { afterTapGuard, guardedTapper } from "./support/tap_guard";
 import { textBoxes } from "./support/text_boxes";
 
 test.use({ viewport: { width: 1280, height: 1000 } });
@@ -132,6 +131,31 @@ test.describe("the decoration shop", () => {
     ]);
   });
 
+  test("buy, back, open the same frame again and buy while the first answer is slow: one purchase", async ({
+    host,
+    standIn,
+  }) => {
+    await standIn.fault("/api/decor/buy", { delay: 6000, times: 1 });
+    await openShop(host);
+    const tap = guardedTapper(host);
+    const sheet = host.module.getByTestId("decoration-details");
+    const buys = async () => (await standIn.requests({ path: "/api/decor/buy" })).map((r) => r.json);
+    await tap(cell(host, 3101));
+    await tap(sheet.getByTestId("decoration-buy"));
+    await expect.poll(async () => (await buys()).length).toBe(1);
+    await host.platform("popRoute");
+    await expect(sheet).toHaveCount(0);
+    await tap(cell(host, 3101));
+    await tap(sheet.getByTestId("decoration-buy"));
+    // That tap came while the first purchase was still unanswered.
+    expect(await host.sent("notification")).toEqual([]);
+    // The first purchase still tells the host after its sheet has gone.
+    await expect.poll(async () => (await host.sent("notification")).length).toBeGreaterThan(0);
+    await expectNothingHappens(buys, "the purchases");
+    expect(await buys()).toEqual([{ decorId: 3101 }]);
+    await expect.poll(async () => (await sentUsers(host)).at(-1)?.coinsMoney).toBe(750);
+  });
+
   test("sends a short buyer to recharge with the difference and keeps the sheet; a frame not for sale only says so", async ({
     host,
     standIn,
@@ -210,6 +234,7 @@ test.describe("the decoration shop's scrolling", () => {
 
   test("a swipe from the fourth tab to the fifth moves the highlight at 3.2 page widths; a grid's vertical scroll never", async ({
     host,
+    finger,
   }) => {
     await openShop(host, "?index=3");
     const pager = host.module.getByTestId("decoration-pager");
@@ -220,7 +245,6 @@ test.describe("the decoration shop's scrolling", () => {
     await expect.poll(highlighted).toBe(3);
 
     const box = await host.boxOf(pager);
-    const finger = new Finger(await host.page.context().newCDPSession(host.page));
     let at = { x: box.x + box.width * 0.9, y: box.y + box.height / 2 };
     /** Drags to the left a few pixels at a time until the pager has moved far enough. */
     const dragUntil = async (widths: number) => {
@@ -279,6 +303,56 @@ test.describe("the decoration shop's scrolling", () => {
     await host.page.clock.runFor(1);
     await expect.poll(() => said("通知特效变更,resulttrue")).toBe(1);
     expect(said("通知特效变更,resultfalse")).toBe(1);
+  });
+
+  test("the header folds under the pinned bar before the grid scrolls, and opens again from the grid's top", async ({
+    host,
+  }) => {
+    await openShop(host);
+    await expect(cell(host, 3101)).toBeVisible();
+    const shop = host.module.getByTestId("decoration-shop");
+    const pager = host.module.getByTestId("decoration-pager");
+    const grid = host.module.locator(
+      '[data-testid="decoration-grid-AVATAR_DECOR"] [data-testid="smart-refresh-frame"]',
+    );
+    const bar = host.module.getByTestId("app-bar-band");
+    const open = {
+      pager: await host.boxOf(pager),
+      menu: await host.boxOf(host.module.getByTestId("decoration-menu")),
+    };
+    const barBox = await host.boxOf(bar);
+    // All five cells show while open, in two rows.
+    expect(open.menu.y).toBeGreaterThanOrEqual(barBox.y + barBox.height - 1);
+    expect(open.pager.y).toBeGreaterThan(open.menu.y + open.menu.height);
+
+    await grid.hover();
+    const folded = async () => (await host.boxOf(pager)).y <= open.pager.y - open.menu.height + 1;
+    // Small steps: the grid stays at its top for as long as the header is not folded.
+    await expect(async () => {
+      await host.page.mouse.wheel(0, 40);
+      const done = await folded();
+      if (!done) expect(await grid.evaluate((e) => e.scrollTop)).toBe(0);
+      expect(done).toBe(true);
+    }).toPass();
+    // Folded: the body starts just under the pinned bar, which stays where it was; the menu has faded out.
+    const pinned = await host.boxOf(bar);
+    expect(Math.abs(pinned.y - barBox.y)).toBeLessThan(1);
+    expect((await host.boxOf(pager)).y - (pinned.y + pinned.height)).toBeLessThan(12);
+    await expect(host.module.getByTestId("decoration-menu")).toHaveCSS("opacity", "0");
+    // Now the grid itself scrolls.
+    await expect(async () => {
+      await host.page.mouse.wheel(0, 200);
+      expect(await grid.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    }).toPass();
+    expect(await folded()).toBe(true);
+
+    // Up again: the grid goes back to its top, then the header opens.
+    await expect(async () => {
+      await host.page.mouse.wheel(0, -400);
+      expect(await shop.evaluate((e) => e.scrollTop)).toBe(0);
+    }).toPass();
+    expect(await grid.evaluate((e) => e.scrollTop)).toBe(0);
+    expect(Math.abs((await host.boxOf(pager)).y - open.pager.y)).toBeLessThan(1);
   });
 
   test("scrolling a grid to its end loads its next page", async ({ host, standIn }) => {

@@ -1,7 +1,7 @@
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { expectNothingHappens } from "./support/nothing_happens";
-import { tapThrough } from "./support/tap_guard";
+import { afterTapGuard, tapThrough } from "./support/tap_guard";
 
 const cataloguesPath = "/api/v2/payment/charge/first/reward/catalogues";
 const channelsPath = "/api/store/gem/charge/channels";
@@ -89,6 +89,28 @@ test.describe("the gift-pack page", () => {
         reward_id: 502,
       },
     ]);
+  });
+
+  test("the web road hands the host one purchase however often it is tapped, until the page is shown again", async ({
+    host,
+  }) => {
+    await openPack(host);
+    const pay = host.module.getByTestId("pack-pay");
+    // Taps of a screen the host is slow to close: the dev host covers it at once, so they go to the button.
+    const tap = async () => {
+      const guardPassed = await afterTapGuard(host);
+      await pay.dispatchEvent("click");
+      await guardPassed();
+    };
+    for (let n = 0; n < 3; n++) await tap();
+    await expect.poll(async () => (await argsOf(host, "dismiss")).length).toBe(1);
+    await expectNothingHappens(() => argsOf(host, "h5ReCharge"), "the purchases");
+    expect(await argsOf(host, "h5ReCharge")).toHaveLength(1);
+
+    await host.platform("lifecycle", { state: "paused" });
+    await host.platform("lifecycle", { state: "resumed" });
+    await tap();
+    await expect.poll(async () => (await argsOf(host, "h5ReCharge")).length).toBe(2);
   });
 
   test("the VIP user: two packs through the store; the empty third tab buys nothing", async ({

@@ -1,5 +1,11 @@
 import type { Locator } from "@playwright/test";
-import { ampersandUid, freshOwnUid, linaUid, omarUid } from "../devhost/server/api/person_profile";
+import {
+  ampersandUid,
+  freshOwnUid,
+  linaUid,
+  linaVoiceSeconds,
+  omarUid,
+} from "../devhost/server/api/person_profile";
 import { devToken } from "../devhost/shared/dev_values";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
@@ -113,12 +119,12 @@ test.describe("the moments tab", () => {
   test("only the middle video plays; leaving stops it and tells the host, resuming plays it; it stops the voice", async ({
     host,
   }) => {
-    await openProfile(host, linaUid);
+    await openProfile(host, linaUid, { fakeAudioSeconds: linaVoiceSeconds });
     await expect(card(host, 9045)).toBeVisible();
     expect(await playing(host)).toBe(0);
     // The voice introduction starts by itself; the first card, a video, then comes to the middle.
     const voice = host.module.getByTestId("voice-button").locator("img");
-    await expect(voice).toHaveAttribute("src", /icon_pause_white/, { timeout: 30_000 });
+    await expect(voice).toHaveAttribute("src", /icon_pause_white/);
     await outer(host).evaluate((e) => e.scrollBy({ top: 200 }));
     await expect.poll(() => playing(host)).toBe(1);
     await expect

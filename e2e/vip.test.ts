@@ -153,6 +153,20 @@ test.describe("the VIP centre", () => {
     expect(await filters()).toEqual(["none", "none"]);
   });
 
+  test('a failing products request leaves the rights\' value out, and no "null" shows', async ({
+    host,
+    standIn,
+  }) => {
+    await standIn.fault(productsPath, { status: 500 });
+    await host.open();
+    void host.push("/vip_center");
+    await expect.poll(async () => (await standIn.requests({ path: productsPath })).length).toBeGreaterThan(0);
+    await expect(host.module.getByTestId("vip-privilege")).toHaveCount(7);
+    await host.routeSettled();
+    await expect(host.module.getByTestId("vip-privilege-title")).toHaveText("Enjoy 7 privileges worth");
+    expect(await host.module.locator("body").innerText()).not.toContain("null");
+  });
+
   test("in review mode: no help icon, the review texts, and rights that open nothing", async ({ host }) => {
     await openCentre(host, { scenario: { review: true } });
     await expect(host.module.getByTestId("vip-help")).toHaveCount(0);

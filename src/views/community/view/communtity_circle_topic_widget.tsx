@@ -80,7 +80,7 @@ export function CommuntityCircleTopicWidget() {
   const publish = () => {
     trackDwh({ log_name: "C_PUBLISH_DYNAMIC" });
     RouterHelper.openPage("imagePicker", {
-      arguments: `&widget_name=communtity_circle_publish_widget&max=10&topic_title=${topic.topicTitle}`,
+      arguments: `&widget_name=communtity_circle_publish_widget&max=10&topic_title=${encodeURIComponent(topic.topicTitle)}`,
     });
   };
   const share = () =>

@@ -6,6 +6,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { routeNavigator } from "@/common/route/navigator";
 import { routeText } from "@/common/route/route_text";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
+import { LottieView } from "@/common/widget/lottie_view";
 import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import { PostStatusLabel } from "@/views/confessions/mixin/relationship_flag_views";
@@ -83,6 +84,13 @@ export function ConfessionContentPageWidget({
     return () => subscription.unsubscribe();
   }, [scroll$, count, size, active]);
 
+  if (count === 0 && !logic.answered) {
+    return (
+      <div className={styles.loading} data-testid="wall-loading">
+        <LottieView path="assets/json/loading-gray.json" className={styles.loadingAnimation} />
+      </div>
+    );
+  }
   if (count === 0) {
     return (
       <div className={styles.empty} data-testid="wall-empty">

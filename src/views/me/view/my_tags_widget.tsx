@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { WidgetExtension } from "@/common/extension/widget_extension";
@@ -35,6 +35,10 @@ export function MyTagsWidget() {
   // Starts from the user's present tags. A replacement, not an append: a render that is retried (a chunk
   // still loading) runs this again on the same controller.
   useState(() => logic.updateSelectedList(cross.tagsList, { updateWidget: false }));
+  // No editor before it in this screen: the page reads the present tags itself.
+  useEffect(() => {
+    if (cross.tagsList.length === 0) logic.loadPresentTags(cross);
+  }, [logic, cross]);
   useLogicUpdate(logic);
   const i18n = useI18n();
   const [tabIndex, setTabIndex] = useState(0);

@@ -439,9 +439,7 @@ export function PersonProfileUserInfoWidget() {
                   src={model.userAttr.userLevelIcon}
                   alt=""
                   onClick={() =>
-                    RouterHelper.openPage("webview", {
-                      arguments: `&url=${NetworkConstant.webHost}/activity/level/index.html`,
-                    })
+                    RouterHelper.openWebView(`${NetworkConstant.webHost}/activity/level/index.html`)
                   }
                 />
               )}

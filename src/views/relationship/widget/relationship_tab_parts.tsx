@@ -14,14 +14,14 @@ export async function openLoveDiary(partner: number | null): Promise<void> {
   // A configured address that is missing opens nothing.
   if (typeof address !== "string" || address === "") return;
   const url = `${address}?target_uid=${partner ?? ""}`;
-  RouterHelper.openPage("webview", { arguments: `&url=${encodeURIComponent(url)}` });
+  RouterHelper.openWebView(url);
 }
 
-/** The rules page, at the configured address as it came. */
+/** The rules page, at the configured address. */
 export async function openRules(): Promise<void> {
   const address = await RouterHelper.getRemoteConfig("best_friend_rule_url").catch(() => null);
   if (typeof address !== "string" || address === "") return;
-  RouterHelper.openPage("webview", { arguments: `&url=${address}` });
+  RouterHelper.openWebView(address);
 }
 
 /** The page opened from the tab covered its effects; they play again once it closed. */
