@@ -1,5 +1,5 @@
 import { registry } from "@/common/base/registry";
-import { type TemplateItem, TemplateList } from "@/views/me/model/template_item";
+import type { TemplateItem } from "@/views/me/model/template_item";
 import {
   EditUserInfoRepository,
   editUserInfoCacheKeys,
@@ -22,9 +22,8 @@ export class TemplateLogic extends TagsLogic {
   getTemplateList(): void {
     this.resolveServiceCacheResult(
       this.repository.getTemplateList(),
-      (data) => {
-        // Read before anything changes, so an unreadable answer leaves the list as it was.
-        const list = TemplateList.fromJson(data).list;
+      (templates) => {
+        const list = templates.list;
         this.templateList = list ? [...list] : [];
         this.update();
       },
