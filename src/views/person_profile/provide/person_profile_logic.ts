@@ -137,6 +137,13 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     if (this.isOwnProfile) this.getUserInfo();
   }
 
+  /** The host's record for a first paint: drawn at once, and kept until a profile reply replaces it. */
+  paintFirst(model: UserModel): void {
+    this.userModel = model;
+    this.update();
+    this.update([profileUpdateIds.userInfo, profileUpdateIds.community]);
+  }
+
   private applyProfile(model: UserModel | null, isCache: boolean, onLoaded: () => void): void {
     this.voiceData = null;
     this.voiceDownloadStarted = false;
