@@ -23,6 +23,16 @@ async function openTopic(host: Host, query: string, options: Parameters<Host["op
   return host.module;
 }
 
+/** Opens the topic from the feed's hot-topic card, in a screen of its own; `before` runs before the tap. */
+async function openFromFeed(host: Host, before: () => Promise<void> = async () => {}) {
+  await host.open();
+  void host.push("/communtity_circle");
+  await expect(host.module.getByTestId("hot-topic-card")).toBeVisible();
+  await host.routeSettled();
+  await before();
+  await host.module.getByTestId("hot-post-card").last().locator('[class*="hotTitle"]').click();
+}
+
 const list = (topic: FrameLocator, sort: 1 | 2) => topic.getByTestId(`topic-list-${sort}`);
 const listScroller = (topic: FrameLocator, sort: 1 | 2) =>
   list(topic, sort).getByTestId("smart-refresh-frame");
@@ -32,11 +42,7 @@ test.describe("the topic page", () => {
     host,
     standIn,
   }) => {
-    await host.open();
-    void host.push("/communtity_circle");
-    await expect(host.module.getByTestId("hot-topic-card")).toBeVisible();
-    await host.routeSettled();
-    await host.module.getByTestId("hot-post-card").last().locator('[class*="hotTitle"]').click();
+    await openFromFeed(host);
     await expect
       .poll(() => host.screens())
       .toEqual([
@@ -238,12 +244,7 @@ test.describe("the topic page", () => {
     host,
     standIn,
   }) => {
-    await host.open();
-    void host.push("/communtity_circle");
-    await expect(host.module.getByTestId("hot-topic-card")).toBeVisible();
-    await host.routeSettled();
-    await standIn.fault(listPath, { delay: 2500 });
-    await host.module.getByTestId("hot-post-card").last().locator('[class*="hotTitle"]').click();
+    await openFromFeed(host, () => standIn.fault(listPath, { delay: 2500 }));
     await expect.poll(() => host.screens()).toHaveLength(2);
     const count = async (method: string) => (await host.sent(method, { screen: 1 })).length;
     await expect.poll(() => count("show_loading")).toBeGreaterThan(0);
