@@ -1,6 +1,5 @@
 import { firstValueFrom, type Observable } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { DataResponse } from "@/network/data_response";
 import { FakeHost } from "@/test/fake_host";
 import { FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
@@ -20,7 +19,7 @@ const prefix = "/api/v2/account/friend/";
 
 describe("RelationshipRepository", () => {
   // The body's text is compared whole, so the key order and the JSON types are checked too.
-  it.each<[string, () => Observable<DataResponse>, string, string]>([
+  it.each<[string, () => Observable<unknown>, string, string]>([
     [
       "index",
       () => repository.getFriendInfo(1, 100001, 1),
@@ -28,7 +27,12 @@ describe("RelationshipRepository", () => {
       '{"scene":1,"uid":100001,"page":1,"page_size":15}',
     ],
     ["apply-list", () => repository.getAppliedList(2, 3), "apply-list", '{"type":2,"page":3,"page_size":15}'],
-    ["intimacy-list", () => repository.getIntimacyList(1), "intimacy-list", '{"page":1,"page_size":15}'],
+    [
+      "intimacy-list",
+      () => repository.getIntimacyList(1).answer(),
+      "intimacy-list",
+      '{"page":1,"page_size":15}',
+    ],
     ["detail", () => repository.getDetail(301), "detail", '{"rid":301}'],
     ["operation", () => repository.operation(301, 1), "operation", '{"rid":301,"status":1}'],
     [

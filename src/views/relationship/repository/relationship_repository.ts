@@ -1,7 +1,13 @@
 import type { Observable } from "rxjs";
+import { isJsonMap } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
 import type { DataResponse } from "@/network/data_response";
+import type { ServiceCall } from "@/network/service_call";
 import { UserInfoUtils } from "@/utils/user_info_utils";
+import { FriendItem } from "@/views/relationship/model/friend_item";
+
+/** A page of the friend picker; `hasMore` is the reply's integer has_more, none when it has none. */
+export type FriendPage = { rows: FriendItem[]; intimacyLevel: number | null; hasMore: number | null };
 
 /** Rows per page of the three relationship lists. */
 export const relationshipPageSize = 15;
@@ -21,8 +27,17 @@ export class RelationshipRepository extends BaseRepository {
     return this.post("/v2/account/friend/apply-list", { type, page, page_size: pageSize });
   }
 
-  getIntimacyList(page: number, pageSize = relationshipPageSize) {
-    return this.post("/v2/account/friend/intimacy-list", { page, page_size: pageSize });
+  /** One page of the friend picker: its rows (none without a list), the level it names and its has_more. */
+  getIntimacyList(page: number, pageSize = relationshipPageSize): ServiceCall<FriendPage> {
+    return this.call("/v2/account/friend/intimacy-list", { page, page_size: pageSize }, (data) => {
+      const reply = isJsonMap(data) ? data : {};
+      const level = reply.intimacy_level;
+      return {
+        rows: Array.isArray(reply.list) ? reply.list.map((entry) => FriendItem.fromJson(entry)) : [],
+        intimacyLevel: typeof level === "number" && Number.isFinite(level) ? level : null,
+        hasMore: Number.isSafeInteger(reply.has_more) ? (reply.has_more as number) : null,
+      };
+    });
   }
 
   getDetail(rid: number) {
