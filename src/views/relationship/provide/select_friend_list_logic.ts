@@ -45,6 +45,8 @@ export class SelectFriendListLogic extends SmartRefreshMixin(BaseProvide) {
         if (chosen) this.onItemSelected(chosen, { isUpdate: false });
         this.update();
       },
+      // A failure ends this picker's paging until the next refresh.
+      onError: () => this.updateLoadEndStatus(false),
     },
     this.refreshController,
   );
