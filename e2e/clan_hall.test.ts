@@ -108,7 +108,7 @@ test.describe("the clan hall without a clan", () => {
     const webLink = `https://${new URL(standIn.origin).host}/web/clan/weekly.html`;
     await expect
       .poll(async () => (await links(host)).at(-1))
-      .toBe(`zuno://openpage?target=webview&url=${webLink}`);
+      .toBe(`zuno://openpage?target=webview&url=${encodeURIComponent(webLink)}`);
     // The empty link sent nothing.
     expect(await links(host)).toHaveLength(3);
   });

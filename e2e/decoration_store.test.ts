@@ -1,5 +1,4 @@
 import { covered, effectState, playing } from "./support/effect_view";
-import { Finger } from "./support/finger";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { afterTapGuard, guardedTapper } from "./support/tap_guard";
@@ -235,6 +234,7 @@ test.describe("the decoration shop's scrolling", () => {
 
   test("a swipe from the fourth tab to the fifth moves the highlight at 3.2 page widths; a grid's vertical scroll never", async ({
     host,
+    finger,
   }) => {
     await openShop(host, "?index=3");
     const pager = host.module.getByTestId("decoration-pager");
@@ -245,7 +245,6 @@ test.describe("the decoration shop's scrolling", () => {
     await expect.poll(highlighted).toBe(3);
 
     const box = await host.boxOf(pager);
-    const finger = new Finger(await host.page.context().newCDPSession(host.page));
     let at = { x: box.x + box.width * 0.9, y: box.y + box.height / 2 };
     /** Drags to the left a few pixels at a time until the pager has moved far enough. */
     const dragUntil = async (widths: number) => {

@@ -96,12 +96,13 @@ export class RouteNavigator {
   }
 
   /** Replaces the top route; the replaced one is closed with no result. */
-  offNamed<T = unknown>(text: string): Promise<T | null> {
+  /** Replaces the top route; the replaced one's opener hears `result` (none by default). */
+  offNamed<T = unknown>(text: string, result: unknown = null): Promise<T | null> {
     const entry = this.pageEntry(text);
     const below = this.stack.slice(0, -1);
     const replaced = this.top;
     const done = this.open<T>(entry, below);
-    if (replaced) this.finish(replaced, null);
+    if (replaced) this.finish(replaced, result);
     return done;
   }
 
@@ -152,12 +153,12 @@ export class RouteNavigator {
   }
 
   /**
-   * Closes the top route; the last one left gives way to the start page, so its opener hears that it left
-   * and the screen never stands empty.
+   * Closes the top route with `result`; the last one left gives way to the start page, so its opener hears
+   * that it left (and its result) and the screen never stands empty.
    */
-  close(): void {
-    if (this.pop()) return;
-    if (this.top && this.top.text !== startPage) void this.offNamed(startPage);
+  close(result: unknown = null): void {
+    if (this.pop(result)) return;
+    if (this.top && this.top.text !== startPage) void this.offNamed(startPage, result);
   }
 
   /** Closes one given route wherever it stands (a modal route closing itself). */

@@ -17,6 +17,8 @@ export const ConfessionTab = { recommend: 0, mine: 1 } as const;
 export class ConfessionsContentLogic extends SmartRefreshMixin(BaseProvide) {
   readonly repository = new ConfessionsRepository();
   type: number = ConfessionTab.recommend;
+  /** Whether a first page was answered: until then an empty list is still loading, not empty. */
+  answered = false;
   readonly posts = new PagedList<ConfessionPostItem, ConfessionPostResp, number>(
     this,
     {
@@ -29,6 +31,7 @@ export class ConfessionsContentLogic extends SmartRefreshMixin(BaseProvide) {
       // This grid goes on only while has_more is 1.
       next: (page, _rows, at) => (page.hasMore === 1 ? at + 1 : null),
       onPage: () => {
+        this.answered = true;
         // A confession already shown keeps its card; a later copy of it is dropped.
         this.posts.items = this.posts.items.filter(
           (item, index, all) => all.findIndex((shown) => sameConfession(shown, item)) === index,
@@ -37,8 +40,10 @@ export class ConfessionsContentLogic extends SmartRefreshMixin(BaseProvide) {
       },
       // A failure ends this grid's paging until the next refresh.
       onError: (_code, message) => {
+        this.answered = true;
         this.updateLoadEndStatus(false);
         ToastUtils.showToast(message);
+        this.update();
       },
     },
     this.refreshController,

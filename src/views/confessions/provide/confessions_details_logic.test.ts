@@ -110,20 +110,27 @@ describe("blessing", () => {
     expect(bodies(paths.wishes).map((b) => b.next_id)).toEqual([0, 0]);
   });
 
-  it("sends no second bless from a detail page opened again while the first runs; that page takes the answer", async () => {
-    service.answerPath(paths.bless, { body: envelope({ status: true, bless_num: 7 }), delayMs: 200 });
-    const first = await opened(2);
-    const closedBlessed = vi.fn();
-    first.logic.bless(closedBlessed);
-    first.logic.dispose();
-    const again = await opened(2);
-    const onBlessed = vi.fn();
-    again.logic.bless(onBlessed);
-    // The page on screen takes the answer and hands the count to the wall.
-    await vi.waitFor(() => expect(onBlessed).toHaveBeenCalledWith(42, 7));
-    expect(bodies(paths.bless)).toEqual([{ confession_id: 42 }]);
-    expect(closedBlessed).not.toHaveBeenCalled();
-    expect(again.logic.detail?.confessionInfo?.blessNum).toBe(7);
+  it("sends no second bless from a detail page opened again while the first runs; the wall still hears", async () => {
+    // The first answer is held back on a fake clock until both pages have tapped.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      service.answerPath(paths.bless, { body: envelope({ status: true, bless_num: 7 }), delayMs: 60_000 });
+      const first = await opened(2);
+      const closedBlessed = vi.fn();
+      first.logic.bless(closedBlessed);
+      first.logic.dispose();
+      const again = await opened(2);
+      const onBlessed = vi.fn();
+      again.logic.bless(onBlessed);
+      await vi.advanceTimersByTimeAsync(60_000);
+      // The tap that asked answers: the closed page still hands the count to the wall.
+      await vi.waitFor(() => expect(closedBlessed).toHaveBeenCalledWith(42, 7));
+      expect(bodies(paths.bless)).toEqual([{ confession_id: 42 }]);
+      expect(onBlessed).not.toHaveBeenCalled();
+      expect(again.logic.detail?.confessionInfo?.ifBless).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -178,8 +178,8 @@ export class EstablishLogic extends BaseProvide {
     this._inviteTarget(targetUid, unlock, outcome);
   }
 
-  /** An invitation spends coins: further sends to the same user are ignored until it answers. */
   _inviteTarget(targetUid: number, unlockPosition: 0 | 1, outcome: (code?: number) => void): void {
+    // It spends coins: one invitation of a target at a time, whichever page (or a page opened again) sends it.
     const call = this.repository.invite(
       targetUid,
       this.selectedTag?.key ?? null,

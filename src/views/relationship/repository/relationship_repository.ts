@@ -137,6 +137,6 @@ function listOf<R>(data: unknown, codec: { fromJson(raw: unknown): R }): R[] {
 /** The guards of the calls that spend coins or answer: one of each per application or user at a time. */
 export const relationshipGuards = {
   answer: (rid: number | null) => `relationship_answer:${rid}`,
-  invite: (targetUid: number) => `relationship_invite:${targetUid}`,
+  invite: (targetUid: number) => `invite:${targetUid}`,
   unlock: (targetUid: number | null) => `relationship_unlock:${targetUid ?? "own"}`,
 };
