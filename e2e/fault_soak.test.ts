@@ -5,14 +5,15 @@ import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
 import { standInQuiet } from "./support/steady";
+import { recordToasts } from "./support/toasts";
 import { watchUncaught } from "./support/uncaught";
 
 /**
  * The module's time-out in the time-out cases (a dev-build setting; the delivered client waits 30 s). It holds
- * for every request of the page, so it leaves a loaded machine's slow answers of the other paths time enough;
- * the other cases keep the 30 s.
+ * for every request of the page, so it leaves a loaded machine's slower answers of the other paths some time,
+ * and is short enough for a page that asks five times; the other cases keep the 30 s.
  */
-const timeoutMs = 2500;
+const timeoutMs = 1000;
 
 type Failure = { name: string; spec: Omit<FaultSpec, "path">; message: string };
 
@@ -81,6 +82,7 @@ test.describe("the built pages under the stand-in's faults", () => {
       test(`${entry.route}: ${entry.path} with ${failure.name}`, async ({ host, standIn }) => {
         const uncaught = await watchUncaught(host.page);
         const consoleLines = consoleOf(host);
+        await recordToasts(host.page);
         if (!entry.trigger) await standIn.fault(entry.path, failure.spec);
         await host.open({
           requestTimeoutMs: failure.spec.delay ? timeoutMs : undefined,

@@ -1,5 +1,7 @@
+import { expect } from "@playwright/test";
 import type { Scenario } from "../../../devhost/host/scenario";
 import type { Host } from "../host";
+import { toastsShown } from "../toasts";
 
 /** How the page must look after a failed call; `message` is what the failure's reply makes of it. */
 export type ErrorView = (
@@ -22,7 +24,9 @@ export type ApiPath = {
   showsError: ErrorView;
 };
 
-export const profileToast = (host: Host) => host.module.getByRole("status");
+/** The page showed this toast since it opened (recorded: it may be gone by the time of the look). */
+export const expectToast = (host: Host, text: string, options: { timeout?: number } = {}) =>
+  expect.poll(() => toastsShown(host), options).toContain(text);
 /** The stand-in's origin, the port after the dev host's. */
 export const standInOriginOf = (host: Host) => {
   const url = new URL(host.page.url());

@@ -1,6 +1,6 @@
 import { expect } from "@playwright/test";
 import type { Host } from "../host";
-import { type ApiPath, profileToast } from "./api_path";
+import { type ApiPath, expectToast } from "./api_path";
 
 const profileName = (host: Host) => host.module.getByTestId("profile-name");
 
@@ -11,7 +11,7 @@ export const personProfilePaths: readonly ApiPath[] = [
     route: "/person_profile",
     cached: true,
     showsError: async (host, failure) => {
-      await expect(profileToast(host)).toHaveText(failure.message, { timeout: 20_000 });
+      await expectToast(host, failure.message, { timeout: 20_000 });
       await expect(profileName(host)).toHaveText("");
     },
   },
@@ -31,7 +31,7 @@ export const personProfilePaths: readonly ApiPath[] = [
     route: "/person_profile",
     cached: false,
     showsError: async (host, failure) => {
-      await expect(profileToast(host)).toHaveText(failure.message);
+      await expectToast(host, failure.message);
       await expect(host.module.getByTestId("tab-title").nth(3)).toHaveText("Best friends");
     },
   },
@@ -84,7 +84,7 @@ export const personProfilePaths: readonly ApiPath[] = [
       await host.module.getByTestId("follow-button").click();
     },
     showsError: async (host) => {
-      await expect(profileToast(host)).toHaveText("Failed, please try again");
+      await expectToast(host, "Failed, please try again");
       await expect(host.module.getByTestId("follow-button")).toBeVisible();
     },
   },
@@ -99,7 +99,7 @@ export const personProfilePaths: readonly ApiPath[] = [
       await host.module.getByTestId("like-button").click();
     },
     showsError: async (host, failure) => {
-      await expect(profileToast(host)).toHaveText(failure.message);
+      await expectToast(host, failure.message);
       await expect(host.module.getByTestId("like-button")).toBeVisible();
     },
   },
@@ -153,7 +153,7 @@ export const personProfilePaths: readonly ApiPath[] = [
     route: "/person_profile",
     cached: false,
     showsError: async (host, failure) => {
-      await expect(profileToast(host)).toHaveText(failure.message);
+      await expectToast(host, failure.message);
       await expect(host.module.getByTestId("relationship-privacy")).toHaveCount(1);
     },
   },

@@ -1,6 +1,6 @@
 import { expect } from "@playwright/test";
 import type { Host } from "../host";
-import { type ApiPath, profileToast } from "./api_path";
+import { type ApiPath, expectToast } from "./api_path";
 
 /** The invitation page's tags and keepsakes as the stand-in seeds them. */
 const inviteChips = (host: Host, count = 5) => expect(host.module.getByTestId("tag-chip")).toHaveCount(count);
@@ -116,7 +116,7 @@ export const relationshipPaths: readonly ApiPath[] = [
     route: "/applied_relationship",
     cached: false,
     showsError: async (host, failure) => {
-      await expect(profileToast(host)).toHaveText(failure.message);
+      await expectToast(host, failure.message);
       await expect(host.module.getByTestId("applied-empty")).toHaveCount(2);
     },
   },
@@ -126,7 +126,7 @@ export const relationshipPaths: readonly ApiPath[] = [
     route: "/applied_detail",
     cached: false,
     showsError: async (host, failure) => {
-      await expect(profileToast(host)).toHaveText(failure.message);
+      await expectToast(host, failure.message);
       await expect(host.module.getByTestId("detail-applicant")).toHaveAttribute("data-uid", "");
       await expect(host.module.getByTestId("detail-pending")).toHaveCount(0);
     },
@@ -141,7 +141,7 @@ export const relationshipPaths: readonly ApiPath[] = [
       await host.module.getByTestId("detail-accept").click();
     },
     showsError: async (host, failure) => {
-      await expect(profileToast(host)).toHaveText(failure.message);
+      await expectToast(host, failure.message);
       await expect(host.module.getByTestId("detail-accept")).toBeVisible();
     },
   },
