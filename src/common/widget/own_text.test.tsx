@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { OwnText, ownTextField } from "./own_text";
+import { OwnText, OwnTextLine, ownTextField } from "./own_text";
 
 describe("OwnText", () => {
   it.each<[string, "div" | "b" | undefined, string]>([
@@ -33,4 +33,22 @@ describe("OwnText", () => {
     expect(getByRole("textbox").hasAttribute("dir")).toBe(false);
     expect(getByRole("textbox").className).toMatch(/ownField/);
   });
+});
+
+describe("OwnTextLine", () => {
+  it.each<[string, string, string[]]>([
+    ["a name before the words", "%1%s's Gift Wall", ["Emeer the Third", "'s Gift Wall"]],
+    ["a name after the words", "جدار هدايا %1%s", ["جدار هدايا ", "Emeer the Third"]],
+    ["a name between words", "Wall of %1%s, lit", ["Wall of ", "Emeer the Third", ", lit"]],
+  ])(
+    "keeps the translation's words whole around %s, the name alone in its own direction",
+    (_, template, parts) => {
+      const translate = (value: string) => template.replace("%1%s", value);
+      const { container } = render(<OwnTextLine translate={translate} text="Emeer the Third" />);
+      const line = container.firstElementChild as HTMLElement;
+      expect([...line.children].map((part) => part.textContent)).toEqual(parts);
+      const own = [...line.children].filter((part) => part.getAttribute("dir") === "auto");
+      expect(own.map((part) => part.textContent)).toEqual(["Emeer the Third"]);
+    },
+  );
 });
