@@ -52,12 +52,15 @@ export class PersonProfileLogic extends EditUserInfoLogic {
   uid = "";
   userModel: UserModel | null = null;
   familyId = "";
-  /** The user's posts: read after the last post's id, a page without posts is the last. */
+  /**
+   * The user's posts, read after the last post's id. A next page without posts is the last; after an empty
+   * first page the first page is asked once more.
+   */
   readonly posts = new PagedList<PostItem, ProfilePostPage, string>(this, {
     first: "-1",
     request: (cursor) => this.profileRepository.communtityCircleList(cursor, this.uid),
     rows: (page) => page.list,
-    next: (_page, rows) => rows.at(-1)?.postId ?? null,
+    next: (_page, rows, _cursor, isRefresh) => rows.at(-1)?.postId ?? (isRefresh ? "-1" : null),
     cacheKey: () => personProfileCacheKeys.posts(this.uid),
     showLoading: true,
     onPage: (page, { isRefresh }) => this.applyPostPage(page, isRefresh),
