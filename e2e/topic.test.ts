@@ -57,7 +57,7 @@ test.describe("the topic page", () => {
     ]);
     expect(await argsOf(host, "show_loading", 1)).not.toEqual([]);
     await expect(topic.getByTestId("topic-head")).toContainText("music");
-    await expect(topic.getByTestId("topic-head")).toContainText("221 posts");
+    await expect(topic.getByTestId("topic-head")).toContainText("Posts: 221");
     await expect(topic.getByTestId("topic-face")).toHaveCount(2);
   });
 

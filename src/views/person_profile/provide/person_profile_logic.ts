@@ -20,8 +20,8 @@ import {
   type ProfilePostPage,
   personProfileCacheKeys,
 } from "@/views/person_profile/repository/person_profile_repository";
-import { AppliedPendingInfoResp } from "@/views/relationship/model/applied_pending_info_resp";
-import { ExtInfoResp } from "@/views/relationship/model/ext_info_resp";
+import type { AppliedPendingInfoResp } from "@/views/relationship/model/applied_pending_info_resp";
+import type { ExtInfoResp } from "@/views/relationship/model/ext_info_resp";
 import { RelationshipRepository } from "@/views/relationship/repository/relationship_repository";
 import { voiceDurationOf } from "./person_profile_rules";
 
@@ -319,8 +319,8 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     if (GlobalConfig.isTamselReview()) return;
     this.resolveServiceResult(
       this.relationshipRepository.getExtInfo(userId),
-      (data) => {
-        this.extInfo = ExtInfoResp.fromJson(data);
+      (info) => {
+        this.extInfo = info;
         this.update();
       },
       this.toastFailure(),
@@ -331,8 +331,8 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     if (GlobalConfig.isTamselReview()) return;
     this.resolveServiceResult(
       this.relationshipRepository.getPendingInfo(),
-      (data) => {
-        this.pendingInfo = AppliedPendingInfoResp.fromJson(data);
+      (info) => {
+        this.pendingInfo = info;
         this.update();
       },
       () => {},

@@ -3,7 +3,10 @@ import { flag, isJsonMap } from "@/common/model/kinds";
 import { ServiceCall } from "@/network/service_call";
 import { type ChargePlans, readChargePlans } from "@/views/recharge/model/charge_plans";
 import type { ChargeProductItem } from "@/views/recharge/model/charge_product_item";
-import { IRechargeRepository } from "@/views/recharge/repository/recharge_repository_mixin";
+import {
+  IRechargeRepository,
+  type StorePurchase,
+} from "@/views/recharge/repository/recharge_repository_mixin";
 import { UserAttrResp } from "@/views/wallet/model/wallet_list_model";
 
 /** The wallet's plans: every product readable, and "use_official" a flag when it is there. */
@@ -27,8 +30,8 @@ export class WalletListRepository extends IRechargeRepository {
   }
 
   /** The payment channels of one product, as the purchase step reads them. */
-  purchaseChannels(productId: string): ServiceCall<unknown> {
-    return new ServiceCall(this.getChargeChannels(productId), (data) => data);
+  purchaseChannels(productId: string): ServiceCall<StorePurchase | null> {
+    return this.getChargeChannels(productId);
   }
 
   /** Whether a store order waits to be settled. */
