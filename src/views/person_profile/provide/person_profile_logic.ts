@@ -16,6 +16,7 @@ import { EditUserInfoLogic } from "@/views/me/provide/edit_user_info_logic";
 import type { RoomState } from "@/views/person_profile/model/live_state_resp";
 import type { UserModel } from "@/views/person_profile/model/user_model";
 import {
+  followGuardKey,
   PersonProfileRepository,
   type ProfilePostPage,
   personProfileCacheKeys,
@@ -236,7 +237,7 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     if (this.isOwnProfile || this.userModel === null) return;
     const uid = this.uid;
     this.resolveServiceChange(this.profileRepository.personProfileFollow(uid, this.isFollow.value), {
-      guard: `follow:${uid}`,
+      guard: followGuardKey(uid),
       onSuccess: () => {
         this.isFollow.next(this.isFollow.value === 0 ? 1 : 0);
         this.followPostSuccess();
