@@ -105,6 +105,17 @@ describe("PagedList", () => {
     expect([list.hasMore, footer()]).toEqual([more, more ? "idle" : "noMoreData"]);
   });
 
+  it("tells the end rule whether the page was the first, for a list that asks an empty first page again", () => {
+    const { list, answer, cursors } = pagedList({
+      next: (_page, rows, cursor, isRefresh) => (rows.length > 0 ? cursor + 1 : isRefresh ? 1 : null),
+    });
+    list.refresh();
+    answer(0, []);
+    expect(list.loadMore()).toBe(true);
+    answer(1, []);
+    expect([list.loadMore(), cursors()]).toEqual([false, [1, 1]]);
+  });
+
   it("shows a failed next page in the footer and asks the same page again", () => {
     const { list, answer, fail, cursors, errors, footer } = pagedList();
     list.refresh();

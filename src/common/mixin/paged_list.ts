@@ -25,8 +25,11 @@ export interface PagedListRules<Item, Page, Cursor> {
   readonly request: (cursor: Cursor) => ServiceCall<Page>;
   /** The page's rows. */
   readonly rows: (page: Page) => readonly Item[];
-  /** This list's end rule: the cursor of the page after this one, or null when this one was the last. */
-  readonly next: (page: Page, rows: readonly Item[], cursor: Cursor) => Cursor | null;
+  /**
+   * This list's end rule: the cursor of the page after this one, or null when this one was the last
+   * (`isRefresh`: this one was the first page).
+   */
+  readonly next: (page: Page, rows: readonly Item[], cursor: Cursor, isRefresh: boolean) => Cursor | null;
   /** The first page's stored copy is shown before the network's (lists kept on disk). */
   readonly cacheKey?: () => string;
   /** The first page shows the host's loading view while it loads (and nothing stored is shown). */
@@ -135,7 +138,7 @@ export class PagedList<Item, Page, Cursor> {
   private applyPage(page: Page, cursor: Cursor, info: { isRefresh: boolean; isCache: boolean }): void {
     const rows = this.rules.rows(page);
     this.items = info.isRefresh ? [...rows] : [...this.items, ...rows];
-    this.cursor = this.rules.next(page, rows, cursor);
+    this.cursor = this.rules.next(page, rows, cursor, info.isRefresh);
     if (!info.isCache) {
       this.endPull();
       if (this.cursor === null) this.refreshController.loadNoData();

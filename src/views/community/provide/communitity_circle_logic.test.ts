@@ -202,6 +202,14 @@ describe("likes and follows", () => {
     expect([service.sentTo("/api/post/like").length, done]).toEqual([1, []]);
   });
 
+  it("follows an author once while that follow runs, and tells its caller which taps started one", async () => {
+    service.answerPath("/api/live/user/follow/do", { body: envelope({}), delayMs: 30 });
+    expect([logic.communtityCircleFollow("77"), logic.communtityCircleFollow("77")]).toEqual([true, false]);
+    expect(logic.communtityCircleFollow("78")).toBe(true);
+    await vi.waitFor(() => expect(service.answered).toHaveLength(2));
+    expect(service.sentTo("/api/live/user/follow/do").map((r) => bodyOf(r).target_uid)).toEqual(["77", "78"]);
+  });
+
   it("posts the like and the follow with the user's token and the feed as source", async () => {
     logic.communtityCircleLike("5", 2);
     logic.communtityCircleFollow("77");

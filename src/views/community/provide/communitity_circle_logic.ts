@@ -11,6 +11,7 @@ import {
   type FeedType,
   feedCacheKey,
 } from "@/views/community/repository/communitity_circle_repository";
+import { followGuardKey } from "@/views/person_profile/repository/person_profile_repository";
 import { likePost } from "./post_like";
 
 /** What a page load reports: 0 failed, 1 at least two posts came, 2 fewer (the end of a list). */
@@ -116,12 +117,12 @@ export class CommunitityCircleLogic extends BaseProvide {
     likePost(postId, status, onSuccess);
   }
 
-  communtityCircleFollow(userId: string): void {
-    this.resolveServiceResult(
-      this.repository.communtityCircleFollow(userId),
-      () => this.followPostSuccess(userId, true),
-      () => {},
-    );
+  /** Follows the author; false when a follow change of that user runs (the tap is ignored). */
+  communtityCircleFollow(userId: string): boolean {
+    return this.resolveServiceChange(this.repository.communtityCircleFollow(userId), {
+      guard: followGuardKey(userId),
+      onSuccess: () => this.followPostSuccess(userId, true),
+    });
   }
 
   /** Every recommended post of the author (the followed list is left alone). */

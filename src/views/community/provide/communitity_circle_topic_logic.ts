@@ -8,6 +8,7 @@ import {
   type TopicSort,
   topicCacheKey,
 } from "@/views/community/repository/communitity_circle_topic_repository";
+import { followGuardKey } from "@/views/person_profile/repository/person_profile_repository";
 import { likePost } from "./post_like";
 
 /** The usage source of a topic list. */
@@ -68,7 +69,7 @@ export class CommunitityCircleTopicLogic extends BaseProvide {
     const author = post.userId;
     const wasFollowed = post.userInfo.followed;
     this.resolveServiceChange(this.repository.personProfileFollow(author, wasFollowed), {
-      guard: `follow:${author}`,
+      guard: followGuardKey(author),
       onSuccess: () => {
         post.userInfo.followed = !wasFollowed;
         callback(true);

@@ -17,7 +17,8 @@ export function onFeedCardAction(
   source: string,
 ): void {
   if (code === 1) {
-    logic.communtityCircleFollow(post.userId);
+    // A tap the running follow ignored reports nothing.
+    if (!logic.communtityCircleFollow(post.userId)) return;
     trackCommon({
       log_name: "FOLLOW_SUCCESS",
       source,

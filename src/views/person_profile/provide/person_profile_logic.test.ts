@@ -202,6 +202,17 @@ describe("the posts", () => {
     expect([logic.likeCount, logic.followCount]).toEqual([1600, 9]);
   });
 
+  it("after an empty first page asks the first page once more, then nothing", async () => {
+    answer("post/post_list", postsReply([]), postsReply([]));
+    const logic = profileLogic();
+    logic.getCommuntityCircleList(() => {});
+    await vi.waitFor(() => expect(logic.posts.isLoading).toBe(false));
+    logic.refreshCommuntityList();
+    await vi.waitFor(() => expect(logic.posts.refreshController.footerStatus).toBe("noMoreData"));
+    logic.refreshCommuntityList();
+    expect(bodiesTo("post/post_list").map((b) => b.end_post_id)).toEqual(["-1", "-1"]);
+  });
+
   it("asks a failed next page again instead of hiding the rest of the posts", async () => {
     answer("post/post_list", postsReply([1, 2]), envelope({}, 500, "busy"), postsReply([3]));
     const logic = profileLogic();

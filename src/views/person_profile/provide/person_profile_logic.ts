@@ -16,6 +16,7 @@ import { EditUserInfoLogic } from "@/views/me/provide/edit_user_info_logic";
 import type { RoomState } from "@/views/person_profile/model/live_state_resp";
 import type { UserModel } from "@/views/person_profile/model/user_model";
 import {
+  followGuardKey,
   PersonProfileRepository,
   type ProfilePostPage,
   personProfileCacheKeys,
@@ -52,12 +53,15 @@ export class PersonProfileLogic extends EditUserInfoLogic {
   uid = "";
   userModel: UserModel | null = null;
   familyId = "";
-  /** The user's posts: read after the last post's id, a page without posts is the last. */
+  /**
+   * The user's posts, read after the last post's id. A next page without posts is the last; after an empty
+   * first page the first page is asked once more.
+   */
   readonly posts = new PagedList<PostItem, ProfilePostPage, string>(this, {
     first: "-1",
     request: (cursor) => this.profileRepository.communtityCircleList(cursor, this.uid),
     rows: (page) => page.list,
-    next: (_page, rows) => rows.at(-1)?.postId ?? null,
+    next: (_page, rows, _cursor, isRefresh) => rows.at(-1)?.postId ?? (isRefresh ? "-1" : null),
     cacheKey: () => personProfileCacheKeys.posts(this.uid),
     showLoading: true,
     onPage: (page, { isRefresh }) => this.applyPostPage(page, isRefresh),
@@ -233,7 +237,7 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     if (this.isOwnProfile || this.userModel === null) return;
     const uid = this.uid;
     this.resolveServiceChange(this.profileRepository.personProfileFollow(uid, this.isFollow.value), {
-      guard: `follow:${uid}`,
+      guard: followGuardKey(uid),
       onSuccess: () => {
         this.isFollow.next(this.isFollow.value === 0 ? 1 : 0);
         this.followPostSuccess();
