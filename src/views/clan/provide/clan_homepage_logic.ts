@@ -4,6 +4,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { routeNavigator } from "@/common/route/navigator";
+import { routeText } from "@/common/route/route_text";
 import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
@@ -179,13 +180,13 @@ export class ClanHomepageLogic extends SmartRefreshMixin(BaseProvide) {
       menus.push({
         icon: "assets/images/icon_batch_kick_member.webp",
         title: i18n("familyManagement_member"),
-        onTap: reloadWhenTrue(`/member_management?family_id=${this.familyId}`),
+        onTap: reloadWhenTrue(routeText("/member_management", { family_id: this.familyId })),
       });
     if (this.canEdit)
       menus.push({
         icon: "assets/images/icon_bla24_edit.webp",
         title: i18n("familyManagement_edit"),
-        onTap: reloadWhenTrue(`/clan_info?mode=1&family_id=${this.familyId}`),
+        onTap: reloadWhenTrue(routeText("/clan_info", { mode: 1, family_id: this.familyId })),
       });
     if (this.canJoinSet)
       menus.push({
