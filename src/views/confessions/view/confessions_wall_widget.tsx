@@ -146,7 +146,7 @@ export function ConfessionsWallWidget() {
         </div>
       </div>
       <TabBar tab={tab} onTab={setTab} stickTo={sizes.pinned} />
-      <div {...swipe.handlers} data-testid="wall-grids">
+      <div className={styles.grids} {...swipe.handlers} data-testid="wall-grids">
         {[ConfessionTab.recommend, ConfessionTab.mine].map((type) =>
           grids.current.has(type) || type === tab ? (
             <div key={type} hidden={type !== tab} data-testid={`wall-tab-${type}`}>
