@@ -308,6 +308,7 @@ test.describe("the picture viewer", () => {
       [250, "1/3"],
       [250, "1/3"],
       [-250, "2/3"],
+      [250, "1/3"],
     ] as const) {
       await swipe(host, finger, pager(host), dx);
       await expect(title(host)).toHaveText(shown);
@@ -316,9 +317,9 @@ test.describe("the picture viewer", () => {
     expect(photo).toEqual(expect.arrayContaining(["resize=p_4,w_1200", "resize=p_4,w_200,h_200"]));
 
     const bar = host.module.getByTestId("viewer-bar");
-    await host.module.getByTestId("zoomable-image").first().click();
+    await finger.tap(host.module.getByTestId("zoomable-image").first());
     await expect(bar).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, -200)");
-    await host.module.getByTestId("zoomable-image").first().click();
+    await finger.tap(host.module.getByTestId("zoomable-image").first());
     await expect(bar).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
   });
 
