@@ -1,5 +1,6 @@
 import { clanOwnerUid } from "../devhost/server/api/clan";
-import { expect, test } from "./support/fixtures";
+import { swipeBannerBothWays } from "./support/banner_swipe";
+import { expect, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { moduleState } from "./support/probe";
 
@@ -237,4 +238,14 @@ test("right to left, the level bar still fills from the left", async ({ host }) 
   const start = (await bar.getByTestId("level-start").boundingBox())!;
   const end = (await bar.getByTestId("level-end").boundingBox())!;
   expect(start.x).toBeLessThan(end.x);
+});
+
+test.describe("the clan hall under a finger", () => {
+  test.use(phone);
+
+  test("the banners page both ways by a swipe and wait while the finger drags", async ({ host, finger }) => {
+    await host.page.clock.install();
+    await openHall(host);
+    await swipeBannerBothWays(host, finger, host.module.getByTestId("banner-strip"), 3);
+  });
 });
