@@ -1,4 +1,5 @@
-import { followedCard, openFollowedFeed } from "./support/feed_cards";
+import type { FrameLocator, Locator } from "@playwright/test";
+import { followedCard, openFeed, openFollowedFeed } from "./support/feed_cards";
 import { expect, phone, test } from "./support/fixtures";
 
 // Every gesture here is a finger's, on the phone: what its users meet.
@@ -24,4 +25,29 @@ test.describe("pictures paged by a finger", () => {
     await finger.swipe(page, { dx: 250, ...slow });
     await expect(title).toHaveText("1/4");
   });
+});
+
+test.describe("the feed's tab pages under a finger", () => {
+  const grid = (module: FrameLocator) => module.getByTestId("feed-tab-0");
+  for (const { from, start } of [
+    { from: "a card's picture", start: (m: FrameLocator) => grid(m).getByTestId("waterfall-cover") },
+    { from: "a like area", start: (m: FrameLocator) => grid(m).getByTestId("like-area") },
+    { from: "the hot-topic card", start: (m: FrameLocator) => m.getByTestId("topic-line") },
+  ] satisfies { from: string; start: (module: FrameLocator) => Locator }[]) {
+    test(`a swipe from ${from} goes from Recommended to Following`, async ({ host, finger }) => {
+      await openFeed(host);
+      const titles = host.module.getByTestId("tab-title");
+      await expect(titles.nth(0)).toHaveAttribute("data-selected", "true");
+      const { width } = await host.boxOf(host.module.getByTestId("feed-pager"));
+      // One in the end column, so the finger has the width of the screen to go towards its start.
+      const starts = start(host.module);
+      const centres = await Promise.all((await starts.all()).slice(0, 4).map((one) => finger.centre(one)));
+      const at = centres.find((c) => c.x > width / 2 && c.y < 700);
+      if (!at) throw new Error(`no ${from} in the end column`);
+      const dx = -0.6 * width;
+      await finger.swipe({ x: at.x + dx / 2, y: at.y }, { dx });
+      await expect(titles.nth(1)).toHaveAttribute("data-selected", "true");
+      await expect(host.module.getByTestId("feed-tab-1").getByTestId("post-card").first()).toBeInViewport();
+    });
+  }
 });
