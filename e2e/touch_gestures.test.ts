@@ -1,6 +1,8 @@
 import type { FrameLocator, Locator } from "@playwright/test";
+import { manyQuickTextsUid } from "../devhost/server/api/chat_convenient";
 import { followedCard, openFeed, openFollowedFeed } from "./support/feed_cards";
 import { expect, phone, test } from "./support/fixtures";
+import type { Host } from "./support/host";
 
 // Every gesture here is a finger's, on the phone: what its users meet.
 test.use(phone);
@@ -44,10 +46,58 @@ test.describe("the feed's tab pages under a finger", () => {
       const centres = await Promise.all((await starts.all()).slice(0, 4).map((one) => finger.centre(one)));
       const at = centres.find((c) => c.x > width / 2 && c.y < 700);
       if (!at) throw new Error(`no ${from} in the end column`);
-      const dx = -0.6 * width;
-      await finger.swipe({ x: at.x + dx / 2, y: at.y }, { dx });
+      await finger.swipe(at, { dx: -0.6 * width, fromCentre: true });
       await expect(titles.nth(1)).toHaveAttribute("data-selected", "true");
       await expect(host.module.getByTestId("feed-tab-1").getByTestId("post-card").first()).toBeInViewport();
     });
   }
+});
+
+test.describe("the quick-message pages under a finger", () => {
+  const textsTab = (module: FrameLocator) => module.getByTestId("quick-tab-1");
+  const rows = (module: FrameLocator) => textsTab(module).getByTestId("quick-text-row");
+
+  async function openQuickMessages(host: Host, scenario: Parameters<Host["open"]>[0] = {}) {
+    await host.open(scenario);
+    void host.push("/chat_convenient_info");
+    await expect(rows(host.module).first()).toBeVisible();
+    await host.routeSettled();
+  }
+
+  test("a swipe that starts on a message row goes to the voice page, and one on a clip comes back", async ({
+    host,
+    finger,
+  }) => {
+    await openQuickMessages(host);
+    const title = (page: number) => textsTab(host.module).getByTestId(`quick-title-${page}`);
+    for (const row of [0, 1, 2]) {
+      await finger.swipe(rows(host.module).nth(row), { dx: -220, ...slow });
+      await expect(title(1)).toHaveAttribute("data-selected", "true");
+      const clip = textsTab(host.module).getByTestId("quick-voice-cell").first();
+      await finger.swipe(clip, { dx: 220, fromCentre: true, ...slow });
+      await expect(title(0)).toHaveAttribute("data-selected", "true");
+    }
+  });
+
+  test("a long press and a drag on a row still reorders the texts", async ({ host, finger }) => {
+    await openQuickMessages(host);
+    const texts = () => rows(host.module).allTextContents();
+    await expect.poll(texts).toEqual(["Hello there", expect.any(String), expect.any(String)]);
+    const [first, , third] = await Promise.all([0, 1, 2].map((i) => finger.centre(rows(host.module).nth(i))));
+    await finger.longPress(first, {
+      held: () => expect(textsTab(host.module).locator("[data-dragging]")).toHaveCount(1),
+      path: [third],
+    });
+    await expect.poll(async () => (await texts()).at(-1)).toBe("Hello there");
+  });
+
+  test("a finger on a row scrolls a long list", async ({ host, finger }) => {
+    await openQuickMessages(host, { scenario: { user: { id: manyQuickTextsUid } } });
+    await expect(rows(host.module)).toHaveCount(20);
+    const last = rows(host.module).last();
+    await expect(last).not.toBeInViewport();
+    await finger.swipe(rows(host.module).nth(3), { dy: -400, ms: 400, holdMs: 100 });
+    await finger.swipe(rows(host.module).nth(8), { dy: -400, ms: 400, holdMs: 100 });
+    await expect(last).toBeInViewport();
+  });
 });

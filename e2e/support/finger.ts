@@ -32,8 +32,8 @@ type Target = Locator | Point;
 export type SwipeOptions = {
   dx?: number;
   dy?: number;
-  /** Where the way is centred, from the target's centre: by default the way runs through the centre. */
-  offset?: Point;
+  /** The way starts at the target's centre (the finger must land on it) instead of running through it. */
+  fromCentre?: boolean;
   /** How long the finger takes to cover the way. */
   ms?: number;
   /** How long it rests at the end before it lifts: a rest lets the speed die out, so there is no fling. */
@@ -94,13 +94,12 @@ export class Finger {
     await this.up(frameMs * 5);
   }
 
-  /** Across the target by `dx` and `dy`, the way centred on its centre, and up. */
-  async swipe(
-    target: Target,
-    { dx = 0, dy = 0, offset, ms = swipeMs, holdMs = 0 }: SwipeOptions,
-  ): Promise<void> {
+  /** Across the target by `dx` and `dy`, the way centred on its centre unless `fromCentre`, and up. */
+  async swipe(target: Target, options: SwipeOptions): Promise<void> {
+    const { dx = 0, dy = 0, fromCentre = false, ms = swipeMs, holdMs = 0 } = options;
     const centre = await this.centre(target);
-    const start = { x: centre.x + (offset?.x ?? 0) - dx / 2, y: centre.y + (offset?.y ?? 0) - dy / 2 };
+    const back = fromCentre ? 0 : 0.5;
+    const start = { x: centre.x - dx * back, y: centre.y - dy * back };
     await this.down(start);
     await this.moveTo(start, { x: start.x + dx, y: start.y + dy }, Math.max(1, Math.round(ms / frameMs)));
     await this.up(holdMs);
