@@ -101,3 +101,29 @@ test.describe("the quick-message pages under a finger", () => {
     await expect(last).toBeInViewport();
   });
 });
+
+test.describe("the hot-topic card under a finger", () => {
+  test("a flick on the hot posts brings the next card, and the feed stays on Recommended", async ({
+    host,
+    finger,
+  }) => {
+    await openFeed(host);
+    const card = host.module.getByTestId("hot-topic-card");
+    const posts = card.getByTestId("hot-post-card");
+    await expect.poll(() => posts.count()).toBeGreaterThan(1);
+    const area = await host.boxOf(posts.first().locator("xpath=../.."));
+    // The card in front: the one furthest towards the end that lies inside the stack (the next waits beyond).
+    const front = () =>
+      posts.evaluateAll((all, right) => {
+        const inside = all
+          .map((p) => ({ p, x: p.getBoundingClientRect().x }))
+          .filter(({ x }) => x < right - 1)
+          .sort((a, b) => b.x - a.x);
+        return inside[0]?.p.innerHTML ?? "";
+      }, area.x + area.width);
+    const before = await front();
+    await finger.swipe(posts.first(), { dx: -60, ms: 48, holdMs: 12 });
+    await expect.poll(front).not.toBe(before);
+    await expect(host.module.getByTestId("tab-title").nth(0)).toHaveAttribute("data-selected", "true");
+  });
+});
