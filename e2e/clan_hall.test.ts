@@ -1,5 +1,6 @@
 import { clanOwnerUid } from "../devhost/server/api/clan";
 import { swipeBannerBothWays } from "./support/banner_swipe";
+import type { Finger } from "./support/finger";
 import { expect, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { moduleState } from "./support/probe";
@@ -10,6 +11,8 @@ const row = (host: Host, id: number) =>
   host.module.locator(`[data-testid="clan-row"][data-family-id="${id}"]`);
 const topRoute = async (host: Host) => (await moduleState(host)).stack.at(-1);
 
+test.use(phone);
+
 async function openHall(host: Host, options: Parameters<Host["open"]>[0] = {}) {
   await host.open(options);
   void host.push("/clan_hall");
@@ -17,13 +20,10 @@ async function openHall(host: Host, options: Parameters<Host["open"]>[0] = {}) {
   await host.routeSettled();
 }
 
-/** A pull of the list with the mouse, far enough to refresh. */
-async function pull(host: Host) {
-  const box = (await host.module.getByTestId("clan-recommend-title").boundingBox())!;
-  await host.page.mouse.move(box.x + box.width / 2, box.y);
-  await host.page.mouse.down();
-  await host.page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
-  await host.page.mouse.up();
+/** A pull of the list with a finger, far enough to refresh. */
+async function pull(host: Host, finger: Finger) {
+  const box = await host.boxOf(host.module.getByTestId("clan-recommend-title"));
+  await finger.swipe({ x: box.x + box.width / 2, y: box.y }, { dy: 260, fromCentre: true, holdMs: 100 });
 }
 
 /** Waits until the banner at `index` is the one shown. */
@@ -39,6 +39,7 @@ test.describe("the clan hall without a clan", () => {
   test("loads the own clan, then the first page; a pull loads again with action 1", async ({
     host,
     standIn,
+    finger,
   }) => {
     await openHall(host);
     const posts = await standIn.requests({ path: /\/api\/v2\/message\/family\// });
@@ -52,7 +53,7 @@ test.describe("the clan hall without a clan", () => {
     // Only the rows near the screen are in the page.
     await expect(host.module.getByTestId("clan-list")).toHaveAttribute("data-count", "20");
     expect(await host.module.getByTestId("clan-row").count()).toBeLessThan(20);
-    await pull(host);
+    await pull(host, finger);
     await expect
       .poll(async () => (await standIn.requests({ path: family("recommend_list") })).map((r) => r.json))
       .toEqual([
@@ -241,8 +242,6 @@ test("right to left, the level bar still fills from the left", async ({ host }) 
 });
 
 test.describe("the clan hall under a finger", () => {
-  test.use(phone);
-
   test("the banners page both ways by a swipe and wait while the finger drags", async ({ host, finger }) => {
     await host.page.clock.install();
     await openHall(host);
