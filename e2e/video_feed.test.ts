@@ -162,4 +162,21 @@ test.describe("the vertical video feed", () => {
     await host.page.clock.runFor(4100);
     await expect(feed.getByTestId("swipe-tip")).toHaveCount(0);
   });
+
+  test("a finger's swipe up snaps to the next video and one down to the video before", async ({
+    host,
+    finger,
+  }) => {
+    const feed = await openVideo(host, "Dance practice");
+    await expect(feed.getByTestId("video-page")).toHaveCount(3);
+    const pageAt = () => frame(feed).evaluate((e) => e.scrollTop / e.clientHeight);
+    await expect.poll(pageAt).toBe(0);
+    const screen = await host.boxOf(frame(feed));
+    // Past half the screen, let go of after a rest: the page snaps to the nearer video.
+    await finger.swipe(frame(feed), { dy: -screen.height * 0.6, holdMs: 100 });
+    await expect.poll(pageAt).toBe(1);
+    await expect.poll(() => playing(feed)).toBe(1);
+    await finger.swipe(frame(feed), { dy: screen.height * 0.6, holdMs: 100 });
+    await expect.poll(pageAt).toBe(0);
+  });
 });
