@@ -1,6 +1,7 @@
 import type { FrameLocator, Locator } from "@playwright/test";
 import { manyQuickTextsUid } from "../devhost/server/api/chat_convenient";
 import { followedCard, openFeed, openFollowedFeed } from "./support/feed_cards";
+import type { Finger } from "./support/finger";
 import { expect, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 
@@ -10,14 +11,19 @@ test.use(phone);
 /** Half a page and more, let go of after a rest: no fling. */
 const slow = { ms: 300, holdMs: 100 };
 
+/** The post detail of the followed tab's four pictures, opened by a tap on the first. */
+async function openFourPictures(host: Host, finger: Finger): Promise<FrameLocator> {
+  await openFollowedFeed(host);
+  const card = await followedCard(host, "Four from the trip");
+  await finger.tap(card.getByTestId("post-picture").first());
+  await expect.poll(() => host.screens()).toHaveLength(2);
+  await host.routeSettled({ screen: 1 });
+  return host.screen(1);
+}
+
 test.describe("pictures paged by a finger", () => {
   test("the post detail goes from 1/4 to 2/4 by a swipe and back", async ({ host, finger }) => {
-    await openFollowedFeed(host);
-    const card = await followedCard(host, "Four from the trip");
-    await finger.tap(card.getByTestId("post-picture").first());
-    await expect.poll(() => host.screens()).toHaveLength(2);
-    const detail = host.screen(1);
-    await host.routeSettled({ screen: 1 });
+    const detail = await openFourPictures(host, finger);
     const title = detail.getByTestId("detail-title");
     await expect(title).toHaveText("1/4");
     // Across the middle of the screen: on the picture shown.
@@ -26,6 +32,22 @@ test.describe("pictures paged by a finger", () => {
     await expect(title).toHaveText("2/4");
     await finger.swipe(page, { dx: 250, ...slow });
     await expect(title).toHaveText("1/4");
+  });
+
+  test("two fingers zoom the detail's picture, and a swipe then pans it instead of paging", async ({
+    host,
+    finger,
+  }) => {
+    const detail = await openFourPictures(host, finger);
+    const picture = detail.getByTestId("zoomable-image").first();
+    await finger.pinch(picture, 2);
+    await expect.poll(async () => Number(await picture.getAttribute("data-scale"))).toBeGreaterThan(1.5);
+    await finger.swipe(detail.getByTestId("post-detail"), { dx: -150, ...slow });
+    await expect(detail.getByTestId("detail-title")).toHaveText("1/4");
+    // Moved towards the start with the finger, within the zoomed picture's reach.
+    const shift = () =>
+      picture.locator(":scope > div").evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).e);
+    await expect.poll(shift).toBeLessThan(-10);
   });
 });
 
