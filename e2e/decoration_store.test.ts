@@ -1,7 +1,7 @@
 import { covered, effectState, playing } from "./support/effect_view";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
-import { afterTapGuard } from "./support/tap_guard";
+import { afterTapGuard, guardedTapper } from "./support/tap_guard";
 import { textBoxes } from "./support/text_boxes";
 
 test.use({ viewport: { width: 1280, height: 1000 } });
@@ -129,6 +129,31 @@ test.describe("the decoration shop", () => {
     expect((await host.sent("scheme")).map((c) => c.args)).toEqual([
       "zuno://openpage?target=recharge&source=buy_head_picture&type=1&diff=4250",
     ]);
+  });
+
+  test("buy, back, open the same frame again and buy while the first answer is slow: one purchase", async ({
+    host,
+    standIn,
+  }) => {
+    await standIn.fault("/api/decor/buy", { delay: 6000, times: 1 });
+    await openShop(host);
+    const tap = guardedTapper(host);
+    const sheet = host.module.getByTestId("decoration-details");
+    const buys = async () => (await standIn.requests({ path: "/api/decor/buy" })).map((r) => r.json);
+    await tap(cell(host, 3101));
+    await tap(sheet.getByTestId("decoration-buy"));
+    await expect.poll(async () => (await buys()).length).toBe(1);
+    await host.platform("popRoute");
+    await expect(sheet).toHaveCount(0);
+    await tap(cell(host, 3101));
+    await tap(sheet.getByTestId("decoration-buy"));
+    // That tap came while the first purchase was still unanswered.
+    expect(await host.sent("notification")).toEqual([]);
+    // The first purchase still tells the host after its sheet has gone.
+    await expect.poll(async () => (await host.sent("notification")).length).toBeGreaterThan(0);
+    await expectNothingHappens(buys, "the purchases");
+    expect(await buys()).toEqual([{ decorId: 3101 }]);
+    await expect.poll(async () => (await sentUsers(host)).at(-1)?.coinsMoney).toBe(750);
   });
 
   test("sends a short buyer to recharge with the difference and keeps the sheet; a frame not for sale only says so", async ({
