@@ -5,6 +5,7 @@ import { expect, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { expectNothingHappens } from "./support/nothing_happens";
 import { moduleState } from "./support/probe";
+import { afterTapGuard } from "./support/tap_guard";
 
 const family = (name: string) => `/api/v2/message/family/${name}`;
 const links = async (host: Host) => (await host.sent("scheme")).map((c) => c.args);
@@ -263,5 +264,39 @@ test.describe("the clan hall under a finger", () => {
     await host.page.clock.install();
     await openHall(host);
     await swipeBannerBothWays(host, finger, host.module.getByTestId("banner-strip"), 3);
+  });
+
+  test("flicks up the list load its next page", async ({ host, standIn, finger }) => {
+    await openHall(host);
+    const list = await host.boxOf(host.module.getByTestId("clan-hall-body"));
+    const from = { x: list.x + list.width / 2, y: list.y + list.height * 0.8 };
+    await expect(async () => {
+      await finger.swipe(from, { dy: -list.height * 0.5, fromCentre: true, ms: 120 });
+      await expect(host.module.getByTestId("clan-list")).toHaveAttribute("data-count", "40", {
+        timeout: 1000,
+      });
+    }).toPass();
+    expect((await standIn.requests({ path: family("recommend_list") })).map((r) => r.json)).toEqual([
+      { next_id: 0, action: 0 },
+      { next_id: 20, action: 1 },
+    ]);
+  });
+
+  test("two quick taps on a guarded link send it once, and a tap past the guard sends it again", async ({
+    host,
+    finger,
+  }) => {
+    await openHall(host);
+    const level = async () =>
+      (await links(host)).filter((link) => String(link).includes("level.html")).length;
+    const at = await finger.centre(row(host, 1).getByTestId("level-badge"));
+    await finger.tap(at);
+    await finger.tap(at);
+    await expect.poll(level).toBe(1);
+    const guardPassed = await afterTapGuard(host);
+    await expectNothingHappens(level, "the guarded links");
+    await guardPassed();
+    await finger.tap(at);
+    await expect.poll(level).toBe(2);
   });
 });
