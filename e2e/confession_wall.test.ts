@@ -128,6 +128,14 @@ test.describe("the confession wall", () => {
 
     await host.module.getByTestId("wall-confess").click();
     await expect.poll(() => links(host)).toEqual(["zuno://openpage?target=publish_confession"]);
+    // The dev host's publishing page: the module's step one in a screen of its own.
+    await expect
+      .poll(async () => (await host.screens()).map((s) => s.route))
+      .toEqual([expect.stringMatching(/^\/confession_wall/), "/select_relationship?from=native"]);
+    const [, stepOne] = await host.screens();
+    await expect(host.screen(stepOne.id).getByTestId("tag-cell").first()).toBeVisible();
+    await host.page.evaluate((id) => window.devHost!.closeScreen(id), stepOne.id);
+    await expect.poll(async () => (await host.screens()).length).toBe(1);
     await host.platform("popRoute");
     await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);
   });

@@ -1,10 +1,13 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { listWindow } from "./list_window";
 
+/** Marks the pull-to-refresh frame: its rows' scroller even while a folding header holds it still. */
+export const scrollFrameMark = "data-scroll-frame";
+
 /** The nearest ancestor that scrolls: the pull-to-refresh frame. */
 export function scrollerOf(element: HTMLElement): HTMLElement | null {
   for (let at = element.parentElement; at; at = at.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(at).overflowY)) return at;
+    if (at.hasAttribute(scrollFrameMark) || /(auto|scroll)/.test(getComputedStyle(at).overflowY)) return at;
   }
   return null;
 }
