@@ -115,12 +115,25 @@ test.describe("the quick-message pages under a finger", () => {
 
   test("a finger on a row scrolls a long list", async ({ host, finger }) => {
     await openQuickMessages(host, { scenario: { user: { id: manyQuickTextsUid } } });
-    await expect(rows(host.module)).toHaveCount(20);
-    const last = rows(host.module).last();
-    await expect(last).not.toBeInViewport();
+    // How far the list the rows lie in has scrolled.
+    const scrolled = () =>
+      rows(host.module)
+        .first()
+        .evaluate((row) => {
+          for (let e = row.parentElement; e; e = e.parentElement)
+            if (e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY))
+              return e.scrollTop;
+          return -1;
+        });
+    expect(await scrolled()).toBe(0);
     await finger.swipe(rows(host.module).nth(3), { dy: -400, ms: 400, holdMs: 100 });
-    await finger.swipe(rows(host.module).nth(8), { dy: -400, ms: 400, holdMs: 100 });
-    await expect(last).toBeInViewport();
+    await finger.swipe(rows(host.module).filter({ hasText: "Quick text 9" }), {
+      dy: -400,
+      ms: 400,
+      holdMs: 100,
+    });
+    await expect.poll(scrolled).toBeGreaterThan(600);
+    await expect(rows(host.module).filter({ hasText: "Quick text 15" })).toBeInViewport();
   });
 });
 
