@@ -66,12 +66,12 @@ test.describe("the confession wall", () => {
     standIn,
   }) => {
     await openWall(host);
-    await expect(host.module.getByTestId("wall-total")).toHaveText(`${totalBlessNum} blessings`);
+    await expect(host.module.getByTestId("wall-total")).toHaveText(`Blessings: ${totalBlessNum}`);
     expect(await bodies(standIn, "home")).toEqual([{}]);
     expect(await bodies(standIn, "hot-list")).toEqual([{ page: 1, page_size: 15, nation_code: "SA" }]);
     await expect(card(host, 42).getByTestId("confession-status")).toHaveText("Married");
     await expect(card(host, 43).getByTestId("confession-status")).toHaveText("Waiting for confirmation");
-    await expect(card(host, 42).getByTestId("card-bless")).toHaveText("6 blessings");
+    await expect(card(host, 42).getByTestId("card-bless")).toHaveText("Blessings: 6");
     await expect(card(host, 42).locator('[data-testid="card-author"] img').last()).not.toHaveAttribute(
       "src",
       /icon_avatar_default/,
@@ -251,7 +251,7 @@ test.describe("a confession's detail", () => {
       ]);
 
     await host.module.locator('[data-route="/confession_detail"] [data-testid="app-bar-back"]').click();
-    await expect(card(host, 42).getByTestId("card-bless")).toHaveText("7 blessings");
+    await expect(card(host, 42).getByTestId("card-bless")).toHaveText("Blessings: 7");
     expect(await bodies(standIn, "hot-list")).toHaveLength(1);
   });
 

@@ -70,6 +70,114 @@ test.describe("a user's name in the other layout keeps its start and ends in its
   }
 });
 
+test.describe("the signed-in user's name in the other layout keeps its start and ends in its ellipsis", () => {
+  for (const [lang, name, rtl] of [
+    ["ar", latinName, false],
+    ["en", arabicName, true],
+  ] as const)
+    test(`the hub in ${lang}: a ${rtl ? "right-to-left" : "left-to-right"} name`, async ({ host }) => {
+      await host.open({ lang, scenario: { user: { first_name: name } } });
+      void host.push("/me");
+      const shown = host.module.getByTestId("user-name");
+      await expect(shown).toHaveText(name);
+      await host.routeSettled();
+      await expectCutAtItsEnd(shown, rtl);
+    });
+});
+
+test.describe("a post card in the other layout: the author's name and city keep their start, the date its order", () => {
+  const longCity = {
+    ar: "San Francisco de Campeche del Norte",
+    en: "مدينة الملك عبدالله الاقتصادية الشمالية",
+  };
+  const served = "2026-12-19 09:44:09";
+  const feedWith = (name: string, city: string) =>
+    JSON.stringify({
+      result: 0,
+      message: "success",
+      data: {
+        list: [
+          {
+            id: "recommend-900",
+            post_id: "900",
+            user_id: 300900,
+            user_info: { id: 300900, first_name: name, city, age: 24, gender: "F" },
+            content: "Coffee first, then music. Say hi!",
+            post_source: 1,
+            attachments: [],
+            video_url: "",
+            is_top: false,
+            liked: false,
+            like_count: 3,
+            ctime: served,
+            ctime_num: 1_000_000_000,
+            topic_data: [],
+          },
+        ],
+      },
+    });
+
+  for (const [lang, name, rtl] of [
+    ["ar", latinName, false],
+    ["en", arabicName, true],
+  ] as const)
+    test(`feed in ${lang}`, async ({ host, standIn }) => {
+      await standIn.fault("/api/v2/post/get-follow-post", { body: feedWith(name, longCity[lang]) });
+      await host.open({ lang });
+      void host.push("/communtity_circle");
+      // The followed feed, whose cards are full width.
+      await host.module.getByTestId("tab-title").nth(1).click();
+      const card = host.module.locator('[data-testid="post-card"][data-post-id="900"]');
+      await expect(card.getByTestId("post-author")).toHaveText(name);
+      await host.routeSettled();
+      await expectCutAtItsEnd(card.getByTestId("post-author"), rtl);
+      await expectCutAtItsEnd(card.getByTestId("post-city"), rtl);
+      // The date as the service gives it, day before time, in both layouts.
+      const when = card.getByTestId("post-when");
+      await expect(when).toHaveText(served);
+      const {
+        stretches: [day, time],
+      } = await textBoxes(when, [
+        [0, 10],
+        [11, 19],
+      ]);
+      expect(day.right).toBeLessThanOrEqual(time.left + 0.5);
+    });
+});
+
+test.describe("the gift wall's title with a long owner name", () => {
+  for (const [lang, name, rtl] of [
+    ["ar", latinName, false],
+    ["en", arabicName, true],
+  ] as const)
+    test(`in ${lang}: one line, only the name cut, at its own end`, async ({ host, standIn }) => {
+      await standIn.fault("/api/Account/getOtherInformation", {
+        body: JSON.stringify({
+          result: 0,
+          message: "success",
+          data: { users: [{ id: linaUid, first_name: name }] },
+        }),
+      });
+      await host.open({ lang });
+      void host.push(`/gift_wall?uid=${linaUid}&name=Lina&from=native`);
+      const shown = host.module.getByTestId("gift-wall").getByText(name, { exact: true });
+      await expect(shown).toBeVisible();
+      await host.routeSettled();
+      await expectCutAtItsEnd(shown, rtl);
+      // The title's own words stay whole beside the name, on the name's one line.
+      const line = shown.locator("..");
+      const words = await line.evaluate((e) =>
+        [...e.children]
+          .filter((c) => c.getAttribute("dir") === null)
+          .map((c) => c.scrollWidth <= c.clientWidth),
+      );
+      expect(words.length).toBeGreaterThan(0);
+      expect(words.every(Boolean)).toBe(true);
+      const [nameBox, lineBox] = [await host.boxOf(shown), await host.boxOf(line)];
+      expect(lineBox.height).toBeLessThan(nameBox.height * 1.5);
+    });
+});
+
 test.describe("the single layout faults, measured", () => {
   const vipProducts = (terms: { type: number; duration: number; price: string }[]) =>
     JSON.stringify({
