@@ -1,14 +1,19 @@
 import { clanOwnerUid } from "../devhost/server/api/clan";
-import { expect, test } from "./support/fixtures";
+import { swipeBannerBothWays } from "./support/banner_swipe";
+import type { Finger } from "./support/finger";
+import { expect, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { expectNothingHappens } from "./support/nothing_happens";
 import { moduleState } from "./support/probe";
+import { afterTapGuard } from "./support/tap_guard";
 
 const family = (name: string) => `/api/v2/message/family/${name}`;
 const links = async (host: Host) => (await host.sent("scheme")).map((c) => c.args);
 const row = (host: Host, id: number) =>
   host.module.locator(`[data-testid="clan-row"][data-family-id="${id}"]`);
 const topRoute = async (host: Host) => (await moduleState(host)).stack.at(-1);
+
+test.use(phone);
 
 async function openHall(host: Host, options: Parameters<Host["open"]>[0] = {}) {
   await host.open(options);
@@ -17,13 +22,10 @@ async function openHall(host: Host, options: Parameters<Host["open"]>[0] = {}) {
   await host.routeSettled();
 }
 
-/** A pull of the list with the mouse, far enough to refresh. */
-async function pull(host: Host) {
-  const box = (await host.module.getByTestId("clan-recommend-title").boundingBox())!;
-  await host.page.mouse.move(box.x + box.width / 2, box.y);
-  await host.page.mouse.down();
-  await host.page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
-  await host.page.mouse.up();
+/** A pull of the list with a finger, far enough to refresh. */
+async function pull(host: Host, finger: Finger) {
+  const box = await host.boxOf(host.module.getByTestId("clan-recommend-title"));
+  await finger.swipe({ x: box.x + box.width / 2, y: box.y }, { dy: 260, fromCentre: true, holdMs: 100 });
 }
 
 /** Waits until the banner at `index` is the one shown. */
@@ -39,6 +41,7 @@ test.describe("the clan hall without a clan", () => {
   test("loads the own clan, then the first page; a pull loads again with action 1", async ({
     host,
     standIn,
+    finger,
   }) => {
     await openHall(host);
     const posts = await standIn.requests({ path: /\/api\/v2\/message\/family\// });
@@ -52,7 +55,7 @@ test.describe("the clan hall without a clan", () => {
     // Only the rows near the screen are in the page.
     await expect(host.module.getByTestId("clan-list")).toHaveAttribute("data-count", "20");
     expect(await host.module.getByTestId("clan-row").count()).toBeLessThan(20);
-    await pull(host);
+    await pull(host, finger);
     await expect
       .poll(async () => (await standIn.requests({ path: family("recommend_list") })).map((r) => r.json))
       .toEqual([
@@ -254,4 +257,46 @@ test("right to left, the level bar still fills from the left", async ({ host }) 
   const start = (await bar.getByTestId("level-start").boundingBox())!;
   const end = (await bar.getByTestId("level-end").boundingBox())!;
   expect(start.x).toBeLessThan(end.x);
+});
+
+test.describe("the clan hall under a finger", () => {
+  test("the banners page both ways by a swipe and wait while the finger drags", async ({ host, finger }) => {
+    await host.page.clock.install();
+    await openHall(host);
+    await swipeBannerBothWays(host, finger, host.module.getByTestId("banner-strip"), 3);
+  });
+
+  test("flicks up the list load its next page", async ({ host, standIn, finger }) => {
+    await openHall(host);
+    const list = await host.boxOf(host.module.getByTestId("clan-hall-body"));
+    const from = { x: list.x + list.width / 2, y: list.y + list.height * 0.8 };
+    await expect(async () => {
+      await finger.swipe(from, { dy: -list.height * 0.5, fromCentre: true, ms: 120 });
+      await expect(host.module.getByTestId("clan-list")).toHaveAttribute("data-count", "40", {
+        timeout: 1000,
+      });
+    }).toPass();
+    expect((await standIn.requests({ path: family("recommend_list") })).map((r) => r.json)).toEqual([
+      { next_id: 0, action: 0 },
+      { next_id: 20, action: 1 },
+    ]);
+  });
+
+  test("two quick taps on a guarded link send it once, and a tap past the guard sends it again", async ({
+    host,
+    finger,
+  }) => {
+    await openHall(host);
+    const level = async () =>
+      (await links(host)).filter((link) => String(link).includes("level.html")).length;
+    const at = await finger.centre(row(host, 1).getByTestId("level-badge"));
+    await finger.tap(at);
+    await finger.tap(at);
+    await expect.poll(level).toBe(1);
+    const guardPassed = await afterTapGuard(host);
+    await expectNothingHappens(level, "the guarded links");
+    await guardPassed();
+    await finger.tap(at);
+    await expect.poll(level).toBe(2);
+  });
 });

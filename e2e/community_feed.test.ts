@@ -1,5 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { feedAuthors } from "../devhost/server/api/community";
+import { openFeed } from "./support/feed_cards";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 
@@ -16,13 +17,6 @@ const notices = async (host: Host, action: string) =>
   (await argsOf(host, "page_notice")).filter((a) => a.action === action);
 const usage = async (host: Host, name: string) =>
   (await argsOf(host, "flutter_log")).filter((a) => a.log_name === name);
-
-async function openFeed(host: Host, options: Parameters<Host["open"]>[0] = {}) {
-  await host.open(options);
-  void host.push("/communtity_circle");
-  await expect(host.module.getByTestId("waterfall-card").first()).toBeVisible();
-  await host.routeSettled();
-}
 
 const grid = (host: Host) => host.module.getByTestId("feed-tab-0");
 const followTab = (host: Host) => host.module.getByTestId("feed-tab-1");

@@ -1,11 +1,12 @@
 import type { Locator } from "@playwright/test";
 import { goneMessage, noWishesMessage, totalBlessNum } from "../devhost/server/api/confession";
-import { expect, test } from "./support/fixtures";
+import type { Finger } from "./support/finger";
+import { expect, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
 
-// The whole phone frame on screen: the pages' buttons sit at its bottom.
-test.use({ viewport: { width: 1280, height: 1000 } });
+// The phone, its whole screen the window: the pages' buttons sit at its bottom.
+test.use(phone);
 
 const api = (name: string) => `/api/v2/account/confession/${name}`;
 const bodies = async (standIn: StandIn, name: string) =>
@@ -25,15 +26,13 @@ const backIconColor = (host: Host) =>
     .locator('[data-route="/confession_wall"] [data-testid="app-bar-back-icon"]')
     .evaluate((el) => getComputedStyle(el).backgroundColor);
 
-/** A slow mouse drag sideways across the middle of `area`, then a wait until the page has come to rest. */
-async function swipe(host: Host, area: Locator, dx: number) {
-  const box = (await area.boundingBox())!;
-  const y = box.y + Math.min(box.height / 2, 300);
-  const x = box.x + box.width / 2;
-  await host.page.mouse.move(x, y);
-  await host.page.mouse.down();
-  for (let i = 1; i <= 8; i++) await host.page.mouse.move(x + (dx * i) / 8, y);
-  await host.page.mouse.up();
+/** A slow swipe sideways across the middle of `area` by a finger, then a wait until the page has come to rest. */
+async function swipe(host: Host, finger: Finger, area: Locator, dx: number) {
+  const box = await host.boxOf(area);
+  await finger.swipe(
+    { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 300) },
+    { dx, holdMs: 100 },
+  );
   // The pages have come to rest when their places stay the same over a few frames.
   await area.evaluate(async (element) => {
     const places = () =>
@@ -106,6 +105,7 @@ test.describe("the confession wall", () => {
   test("opens on the mine tab, goes back on the host's notice, asks to confess and closes with system back", async ({
     host,
     standIn,
+    finger,
   }) => {
     await openWall(host, "from=native&index=1");
     await expect(card(host, 45).getByTestId("confession-status")).toHaveText("Waiting for their reply");
@@ -121,9 +121,9 @@ test.describe("the confession wall", () => {
     await expect(card(host, 45)).toHaveCount(0);
 
     // A swipe towards the start over the grids goes to the mine tab, and back.
-    await swipe(host, host.module.getByTestId("wall-grids"), -200);
+    await swipe(host, finger, host.module.getByTestId("wall-grids"), -200);
     await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
-    await swipe(host, host.module.getByTestId("wall-grids"), 200);
+    await swipe(host, finger, host.module.getByTestId("wall-grids"), 200);
     await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
 
     await host.module.getByTestId("wall-confess").click();
@@ -339,6 +339,7 @@ test.describe("the picture viewer", () => {
   test("opens 42's second picture: an empty middle page, no wrap-around, and a tap slides the header", async ({
     host,
     standIn,
+    finger,
   }) => {
     await openWall(host);
     await openDetail(host, 42);
@@ -352,23 +353,26 @@ test.describe("the picture viewer", () => {
       [250, "2/3"],
       [250, "1/3"],
       [250, "1/3"],
+      [-250, "2/3"],
+      [250, "1/3"],
     ] as const) {
-      await swipe(host, pager(host), dx);
+      await swipe(host, finger, pager(host), dx);
       await expect(title(host)).toHaveText(shown);
     }
     const photo = (await standIn.requests({ path: "/cdn/confession/photo_1.svg" })).map((r) => r.query);
     expect(photo).toEqual(expect.arrayContaining(["resize=p_4,w_1200", "resize=p_4,w_200,h_200"]));
 
     const bar = host.module.getByTestId("viewer-bar");
-    await host.module.getByTestId("zoomable-image").first().click();
+    await finger.tap(host.module.getByTestId("zoomable-image").first());
     await expect(bar).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, -200)");
-    await host.module.getByTestId("zoomable-image").first().click();
+    await finger.tap(host.module.getByTestId("zoomable-image").first());
     await expect(bar).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
   });
 
   test("addresses holding commas stay one picture each, and the tapped one is shown", async ({
     host,
     standIn,
+    finger,
   }) => {
     const photo = (n: number) => `${standIn.origin}/cdn/confession/photo_${n}.svg?process=resize,w_200,h_200`;
     const person = (id: number) => ({ user_id: id, icon: "", nick_name: `User ${id}` });
@@ -386,7 +390,7 @@ test.describe("the picture viewer", () => {
     await expect
       .poll(async () => (await standIn.requests({ path: "/cdn/confession/photo_2.svg" })).map((r) => r.query))
       .toContain("process=resize,w_200,h_200&resize=p_4,w_1200");
-    await swipe(host, pager(host), 250);
+    await swipe(host, finger, pager(host), 250);
     await expect(title(host)).toHaveText("1/2");
   });
 
@@ -414,6 +418,7 @@ test.describe("the confession wall right to left", () => {
 
   test("lays the grid and tabs from the right, swaps the couple and keeps labels at the top left", async ({
     host,
+    finger,
   }) => {
     await openWall(host, "from=native", { lang: "ar" });
     const first = await box(card(host, 42));
@@ -427,7 +432,7 @@ test.describe("the confession wall right to left", () => {
       expect([Math.round(label.x), Math.round(label.y)]).toEqual([Math.round(cell.x), Math.round(cell.y)]);
     }
     // Right to left the mine tab lies to the left: a swipe to the right goes there.
-    await swipe(host, host.module.getByTestId("wall-grids"), 200);
+    await swipe(host, finger, host.module.getByTestId("wall-grids"), 200);
     await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
     await tabs.nth(0).click();
     await openDetail(host, 42);

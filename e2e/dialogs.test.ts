@@ -1,8 +1,8 @@
-import { expect, test } from "./support/fixtures";
+import { expect, phone, test } from "./support/fixtures";
 
 test.describe("dialogs and pickers in Chromium", () => {
-  // The whole phone frame in view: the pickers sit at its bottom edge.
-  test.use({ viewport: { width: 1280, height: 1000 } });
+  // The phone: the pickers sit at its screen's bottom edge.
+  test.use(phone);
 
   test("an alert's two buttons run right to left in Arabic, and the first reports index 0", async ({
     host,
@@ -29,8 +29,9 @@ test.describe("dialogs and pickers in Chromium", () => {
     await expect(card).toHaveCount(0);
   });
 
-  test("the wheel follows a mouse drag and the mouse wheel, and confirm reports the value", async ({
+  test("the wheel follows a finger and the mouse wheel, and confirm reports the value", async ({
     host,
+    finger,
   }) => {
     // The page's clock, so the tap guard's window can be jumped over instead of waited out.
     await host.page.clock.install();
@@ -47,10 +48,7 @@ test.describe("dialogs and pickers in Chromium", () => {
     const area = await host.boxOf(wheel);
     const rowHeight = area.height / 5;
     const [x, y] = [area.x + area.width / 2, area.y + area.height / 2];
-    await host.page.mouse.move(x, y);
-    await host.page.mouse.down();
-    await host.page.mouse.move(x, y - 3 * rowHeight - 6, { steps: 8 });
-    await host.page.mouse.up();
+    await finger.swipe({ x, y }, { dy: -3 * rowHeight - 6, fromCentre: true, holdMs: 100 });
     await expect(wheel).toHaveAttribute("aria-valuetext", "175cm");
     await frame.getByRole("button", { name: "Confirm" }).click();
     await expect(log).toHaveText("picked 175 at 75");

@@ -1,11 +1,12 @@
 import type { Locator } from "@playwright/test";
 import { benchDecorationUid } from "../devhost/server/api/decoration";
 import { covered, effectState, playing } from "./support/effect_view";
-import { expect, expectNothingHappens, test } from "./support/fixtures";
+import type { Finger } from "./support/finger";
+import { expect, expectNothingHappens, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { guardedTapper } from "./support/tap_guard";
 
-test.use({ viewport: { width: 1280, height: 1000 } });
+test.use(phone);
 
 const listPath = "/api/v2/account/decor/list";
 const primePath = "/api/v2/account/prime_id/get-user-primeid-info";
@@ -19,13 +20,10 @@ async function openMine(host: Host, query: string, options: Parameters<Host["ope
   await host.routeSettled();
 }
 
-/** A pull of the list with the mouse, far enough to refresh. */
-async function pull(host: Host, from: Locator) {
+/** A pull of the list with a finger, far enough to refresh. */
+async function pull(host: Host, finger: Finger, from: Locator) {
   const box = await host.boxOf(from);
-  await host.page.mouse.move(box.x + box.width / 2, box.y + 4);
-  await host.page.mouse.down();
-  await host.page.mouse.move(box.x + box.width / 2, box.y + 264, { steps: 12 });
-  await host.page.mouse.up();
+  await finger.swipe({ x: box.x + box.width / 2, y: box.y + 4 }, { dy: 260, fromCentre: true, holdMs: 100 });
 }
 
 /**
@@ -162,6 +160,7 @@ test.describe("my decorations", () => {
   test("what is worn keeps exactly one prime id row through every pull to refresh", async ({
     host,
     standIn,
+    finger,
   }) => {
     await openMine(host, "");
     const worn = page(host, 1);
@@ -178,7 +177,7 @@ test.describe("my decorations", () => {
         .evaluate((e) => (e.firstElementChild as HTMLElement).style.transform);
     for (const pulls of [1, 2]) {
       await expect.poll(settled).toBe("");
-      await pull(host, worn.getByTestId("my-decoration-row").first());
+      await pull(host, finger, worn.getByTestId("my-decoration-row").first());
       await expect.poll(asked).toEqual([1 + pulls, 1 + pulls]);
       await expect(worn.getByTestId("my-decoration-row")).toHaveCount(1);
       await expect(worn.getByTestId("prime-id-row")).toHaveCount(1);

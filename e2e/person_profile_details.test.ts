@@ -1,5 +1,5 @@
 import { freshOwnUid, linaUid, linaVoiceSeconds, omarUid } from "../devhost/server/api/person_profile";
-import { expect, test } from "./support/fixtures";
+import { expect, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
 import { textBoxes } from "./support/text_boxes";
@@ -192,5 +192,31 @@ test.describe("in Arabic", () => {
     const frame = await host.boxOf(host.module.getByTestId("person-profile"));
     const entry = await host.boxOf(host.module.getByTestId("voice-room-entry"));
     expect(entry.x + entry.width / 2).toBeLessThan(frame.x + frame.width / 2);
+  });
+});
+
+test.describe("the profile cover under a finger", () => {
+  test.use(phone);
+
+  test("swipes from the video show to the big avatar and back, and a tap on the video still opens the show", async ({
+    host,
+    finger,
+  }) => {
+    await openProfile(host, linaUid);
+    const header = host.module.getByTestId("profile-header");
+    const shownPage = () => header.locator('[data-key][data-active="true"]').getAttribute("data-key");
+    await expect.poll(shownPage).toBe("pagination_0");
+    // The finger lands on the video's tap layer.
+    const layer = header.getByTestId("video-tap-layer");
+    const { width } = await host.boxOf(layer);
+    await finger.swipe(layer, { dx: -0.6 * width, ms: 300, holdMs: 100 });
+    await expect.poll(shownPage).toBe("pagination_1");
+    await finger.swipe(header, { dx: 0.6 * width, ms: 300, holdMs: 100 });
+    await expect.poll(shownPage).toBe("pagination_0");
+    // A tap on the video opens the user's video show.
+    await finger.tap(layer);
+    await expect
+      .poll(async () => (await host.sent("scheme")).map((c) => JSON.stringify(c.args)))
+      .toContainEqual(expect.stringContaining("video_show_detail"));
   });
 });

@@ -1,7 +1,8 @@
 import type { FrameLocator } from "@playwright/test";
 import { devUid } from "../devhost/shared/dev_values";
 import { followedCard, openFollowedFeed } from "./support/feed_cards";
-import { expect, test } from "./support/fixtures";
+import type { Finger } from "./support/finger";
+import { expect, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 
 type Body = Record<string, unknown>;
@@ -17,15 +18,15 @@ const bodies = async (
 const followCard = (host: Host, text: string) =>
   host.module.getByTestId("feed-tab-1").getByTestId("post-card").filter({ hasText: text });
 
-test.use({ viewport: { width: 1280, height: 900 } });
+test.use(phone);
 
-/** Taps the card's picture at `index` and waits for the detail's screen. */
-async function openPicture(host: Host, text: string, index: number): Promise<FrameLocator> {
+/** Taps the card's picture at `index` with a finger and waits for the detail's screen. */
+async function openPicture(host: Host, finger: Finger, text: string, index: number): Promise<FrameLocator> {
   const card = await followedCard(host, text);
   await card.getByTestId("picture-pager").evaluate((e, i) => {
     e.scrollLeft = (getComputedStyle(e).direction === "rtl" ? -1 : 1) * i * e.clientWidth;
   }, index);
-  await card.getByTestId("post-picture").nth(index).click();
+  await finger.tap(card.getByTestId("post-picture").nth(index));
   await expect.poll(() => host.screens()).toHaveLength(2);
   const detail = host.screen(1);
   await expect(detail.getByTestId("post-detail")).toBeVisible();
@@ -37,9 +38,10 @@ test.describe("the post detail", () => {
   test("opens on the tapped picture; a tap slides the bars out and back; a double tap likes once", async ({
     host,
     standIn,
+    finger,
   }) => {
     await openFollowedFeed(host);
-    const detail = await openPicture(host, "Four from the trip", 2);
+    const detail = await openPicture(host, finger, "Four from the trip", 2);
     await expect(detail.getByTestId("detail-title")).toHaveText("3/4");
     expect(await usage(host, "O_DYNAMIC", 1)).toEqual([
       expect.objectContaining({ source: "feed_follow", type: "image" }),
@@ -50,14 +52,14 @@ test.describe("the post detail", () => {
     const barAt = (await host.boxOf(bar)).y;
     const bottomAt = (await host.boxOf(bottom)).y;
     const picture = detail.getByTestId("zoomable-image").nth(2);
-    await picture.click();
+    await finger.tap(picture);
     await expect.poll(async () => Math.round((await bar.boundingBox())!.y - barAt)).toBe(-190);
     await expect.poll(async () => Math.round((await bottom.boundingBox())!.y - bottomAt)).toBe(190);
-    await picture.click();
+    await finger.tap(picture);
     await expect.poll(async () => Math.round((await bar.boundingBox())!.y - barAt)).toBe(0);
 
     const countBefore = await followCard(host, "Four from the trip").getByTestId("like-count").textContent();
-    await picture.dblclick();
+    await finger.doubleTap(picture);
     await expect(detail.getByTestId("big-heart")).toHaveCount(1);
     await expect.poll(async () => (await bodies(standIn, "/api/post/like")).length).toBe(1);
     expect((await bodies(standIn, "/api/post/like"))[0]).toMatchObject({ status: 1 });
@@ -74,16 +76,20 @@ test.describe("the post detail", () => {
     const after = Number(countBefore?.trim()) + 1;
     await expect(followCard(host, "Four from the trip").getByTestId("like-count")).toHaveText(` ${after}`);
     // Still liked: a second double tap shows the heart but asks nothing.
-    await picture.dblclick();
+    await finger.doubleTap(picture);
     await expect(detail.getByTestId("big-heart")).toHaveCount(1);
     await expect(detail.getByTestId("big-heart")).toHaveCount(0);
     expect(await bodies(standIn, "/api/post/like")).toHaveLength(1);
   });
 
-  test("follows from the badge; no scan for a post of the followed tab", async ({ host, standIn }) => {
+  test("follows from the badge; no scan for a post of the followed tab", async ({
+    host,
+    standIn,
+    finger,
+  }) => {
     await host.page.clock.install();
     await openFollowedFeed(host);
-    const detail = await openPicture(host, "Four from the trip", 0);
+    const detail = await openPicture(host, finger, "Four from the trip", 0);
     await detail.getByTestId("detail-follow").click();
     await expect(detail.getByTestId("detail-follow")).toHaveCount(0);
     await expect.poll(async () => (await bodies(standIn, "/api/live/user/follow/do")).length).toBe(1);
@@ -100,9 +106,10 @@ test.describe("the post detail", () => {
 
   test("deleting one's own post closes the screen and the feed drops it; another id keeps it open", async ({
     host,
+    finger,
   }) => {
     await openFollowedFeed(host);
-    const detail = await openPicture(host, "My own post", 0);
+    const detail = await openPicture(host, finger, "My own post", 0);
     expect(await usage(host, "O_DYNAMIC", 1)).toHaveLength(1);
     await host.notice(
       { widget_name: "communtity_circle", action: "delect_refresh", postId: "1" },
@@ -162,9 +169,10 @@ test.describe("the post detail", () => {
 
   test("right to left the back button is at the right; the column and the bottom text keep their places", async ({
     host,
+    finger,
   }) => {
     await openFollowedFeed(host, { lang: "ar" });
-    const detail = await openPicture(host, "Four from the trip", 0);
+    const detail = await openPicture(host, finger, "Four from the trip", 0);
     const back = await host.boxOf(detail.getByTestId("detail-back"));
     const more = await host.boxOf(detail.getByTestId("detail-more"));
     const frame = await host.boxOf(host.page.locator('iframe[data-screen="1"]'));

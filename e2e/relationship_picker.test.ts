@@ -1,11 +1,11 @@
-import { expect, test } from "./support/fixtures";
+import { expect, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
 import { guardedTapper } from "./support/tap_guard";
 
 const friend = "/api/v2/account/friend/";
-// The invitation page's send button stands at the phone frame's foot.
-test.use({ viewport: { width: 1280, height: 1000 } });
+// The invitation page's send button stands at the phone screen's foot.
+test.use(phone);
 
 const row = (host: Host, uid: number) => host.module.locator(`[data-testid="friend-row"][data-id="${uid}"]`);
 const markOf = (host: Host, uid: number) => row(host, uid).locator("img[data-mark]");
@@ -37,6 +37,7 @@ test.describe("the friend picker", () => {
   test("a user of the second page is not chosen in advance; a pull keeps a choice made", async ({
     host,
     standIn,
+    finger,
   }) => {
     await openPicker(host, "?user_id=200035&from=native");
     await host.module.getByTestId("friend-note").scrollIntoViewIfNeeded();
@@ -51,11 +52,10 @@ test.describe("the friend picker", () => {
     await host.module.getByTestId("smart-refresh-frame").evaluate((frame) => frame.scrollTo({ top: 0 }));
     await expect(row(host, 200020)).toBeVisible();
     const box = await host.boxOf(row(host, 200020));
-    await host.page.mouse.move(box.x + box.width / 2, box.y + 5);
-    await host.page.mouse.down();
-    for (let step = 1; step <= 10; step++)
-      await host.page.mouse.move(box.x + box.width / 2, box.y + 5 + step * 25);
-    await host.page.mouse.up();
+    await finger.swipe(
+      { x: box.x + box.width / 2, y: box.y + 5 },
+      { dy: 250, fromCentre: true, holdMs: 100 },
+    );
     await expect.poll(() => pages(standIn)).toEqual([1, 2, 1]);
     await host.module.getByTestId("friend-note").scrollIntoViewIfNeeded();
     await expect(markOf(host, 200035)).toHaveAttribute("data-mark", "icon_on_selected.webp");

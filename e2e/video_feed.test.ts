@@ -1,6 +1,7 @@
 import type { FrameLocator } from "@playwright/test";
 import { followedCard, openFollowedFeed } from "./support/feed_cards";
-import { expect, expectNothingHappens, test } from "./support/fixtures";
+import type { Finger } from "./support/finger";
+import { expect, expectNothingHappens, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 
 type Body = Record<string, unknown>;
@@ -10,7 +11,7 @@ const bodies = async (standIn: StandInLike, path: string) =>
 const listPath = "/api/v2/post/get-video-post";
 const exposurePath = "/api/v2/post/mark-post-exposure";
 
-test.use({ viewport: { width: 1280, height: 900 } });
+test.use(phone);
 
 /** Opens the followed tab's video post with `text` in a screen of its own; gives that screen. */
 async function openVideo(host: Host, text: string, options: Parameters<Host["open"]>[0] = {}) {
@@ -31,15 +32,13 @@ const scrollToEnd = (feed: FrameLocator) =>
 const playing = (feed: FrameLocator) =>
   feed.locator("video").evaluateAll((videos) => videos.filter((v) => !(v as HTMLVideoElement).paused).length);
 
-/** Pulls the list down from its top with the mouse, far enough to refresh. */
-async function pullDown(host: Host, feed: FrameLocator) {
+/** Pulls the list down from its top with a finger, far enough to refresh. */
+async function pullDown(host: Host, finger: Finger, feed: FrameLocator) {
   const box = await host.boxOf(frame(feed));
-  const x = box.x + box.width / 3;
-  const y = box.y + 200;
-  await host.page.mouse.move(x, y);
-  await host.page.mouse.down();
-  for (let step = 1; step <= 10; step++) await host.page.mouse.move(x, y + step * 30);
-  await host.page.mouse.up();
+  await finger.swipe(
+    { x: box.x + box.width / 3, y: box.y + 200 },
+    { dy: 300, fromCentre: true, holdMs: 100 },
+  );
 }
 
 test.describe("the vertical video feed", () => {
@@ -109,11 +108,12 @@ test.describe("the vertical video feed", () => {
   test("a refresh of the followed feed puts the newer posts in front and shows the last of them", async ({
     host,
     standIn,
+    finger,
   }) => {
     const feed = await openVideo(host, "Dance practice");
     await expect(feed.getByTestId("video-page")).toHaveCount(3);
     const firstId = await feed.getByTestId("video-page").first().getAttribute("data-post-id");
-    await pullDown(host, feed);
+    await pullDown(host, finger, feed);
     await expect.poll(async () => (await bodies(standIn, listPath)).length).toBe(2);
     expect((await bodies(standIn, listPath))[1]).toMatchObject({ sort_type: 2, source: 3 });
     await expect(feed.getByTestId("video-page")).toHaveCount(8);
@@ -125,6 +125,7 @@ test.describe("the vertical video feed", () => {
   test("opened from the latest posts, a refresh asks for the newest and replaces the list", async ({
     host,
     standIn,
+    finger,
   }) => {
     await host.open();
     void host.push("/communtity_circle_detail");
@@ -145,7 +146,7 @@ test.describe("the vertical video feed", () => {
     const feed = host.module;
     await expect(feed.getByTestId("video-page")).toHaveCount(6);
     expect((await bodies(standIn, listPath))[0]).toMatchObject({ source: 1, sort_type: 1 });
-    await pullDown(host, feed);
+    await pullDown(host, finger, feed);
     await expect.poll(async () => (await bodies(standIn, listPath)).length).toBe(2);
     const refresh = (await bodies(standIn, listPath))[1];
     expect(refresh).toMatchObject({ source: 1, sort_type: 2 });
@@ -160,6 +161,23 @@ test.describe("the vertical video feed", () => {
     await expect(feed.getByTestId("swipe-tip")).toBeVisible();
     await host.page.clock.runFor(4100);
     await expect(feed.getByTestId("swipe-tip")).toHaveCount(0);
+  });
+
+  test("a finger's swipe up snaps to the next video and one down to the video before", async ({
+    host,
+    finger,
+  }) => {
+    const feed = await openVideo(host, "Dance practice");
+    await expect(feed.getByTestId("video-page")).toHaveCount(3);
+    const pageAt = () => frame(feed).evaluate((e) => e.scrollTop / e.clientHeight);
+    await expect.poll(pageAt).toBe(0);
+    const screen = await host.boxOf(frame(feed));
+    // Past half the screen, let go of after a rest: the page snaps to the nearer video.
+    await finger.swipe(frame(feed), { dy: -screen.height * 0.6, holdMs: 100 });
+    await expect.poll(pageAt).toBe(1);
+    await expect.poll(() => playing(feed)).toBe(1);
+    await finger.swipe(frame(feed), { dy: screen.height * 0.6, holdMs: 100 });
+    await expect.poll(pageAt).toBe(0);
   });
 
   test("a like and its quick undo reach the service in tap order, the undo after the like's slow answer", async ({

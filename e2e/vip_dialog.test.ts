@@ -1,4 +1,5 @@
-import { expect, test } from "./support/fixtures";
+import { swipeBannerBothWays } from "./support/banner_swipe";
+import { expect, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { expectNothingHappens } from "./support/nothing_happens";
 
@@ -93,5 +94,17 @@ test.describe("the VIP activation dialog", () => {
     await first.click({ force: true });
     await expectNothingHappens(() => links(host), "the links sent");
     expect(await links(host)).toEqual([]);
+  });
+});
+
+test.describe("the VIP activation dialog under a finger", () => {
+  test.use(phone);
+
+  test("the carousel pages both ways by a swipe and waits while the finger drags", async ({
+    host,
+    finger,
+  }) => {
+    await openDialog(host, "/active_vip_dialog?source=me");
+    await swipeBannerBothWays(host, finger, host.module.getByTestId("vip-banner"), 7);
   });
 });

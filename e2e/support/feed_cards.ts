@@ -1,12 +1,17 @@
 import { expect, type Locator } from "@playwright/test";
 import type { Host } from "./host";
 
-/** The feed in screen 0 on its followed tab. */
-export async function openFollowedFeed(host: Host, options: Parameters<Host["open"]>[0] = {}): Promise<void> {
+/** The feed in screen 0 on its recommended tab, its first cards shown. */
+export async function openFeed(host: Host, options: Parameters<Host["open"]>[0] = {}): Promise<void> {
   await host.open(options);
   void host.push("/communtity_circle");
   await expect(host.module.getByTestId("waterfall-card").first()).toBeVisible();
   await host.routeSettled();
+}
+
+/** The feed in screen 0 on its followed tab. */
+export async function openFollowedFeed(host: Host, options: Parameters<Host["open"]>[0] = {}): Promise<void> {
+  await openFeed(host, options);
   await host.module.getByTestId("tab-title").nth(1).click();
   await expect(host.module.getByTestId("feed-tab-1").getByTestId("post-card").first()).toBeVisible();
 }

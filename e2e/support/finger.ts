@@ -32,8 +32,8 @@ type Target = Locator | Point;
 export type SwipeOptions = {
   dx?: number;
   dy?: number;
-  /** Where the way is centred, from the target's centre: by default the way runs through the centre. */
-  offset?: Point;
+  /** The way starts at the target's centre (the finger must land on it) instead of running through it. */
+  fromCentre?: boolean;
   /** How long the finger takes to cover the way. */
   ms?: number;
   /** How long it rests at the end before it lifts: a rest lets the speed die out, so there is no fling. */
@@ -42,9 +42,10 @@ export type SwipeOptions = {
 
 /**
  * A finger on the phone's screen, through the browser's own touch input. Every event carries a time on the
- * finger's own clock, a frame apart while it moves, so a fast machine sends a gesture no faster than a
- * finger makes it; the clock never runs behind the real one nor back. Nothing here waits for a length of
- * time: a press is held until the caller's condition holds.
+ * finger's own clock, a frame apart while it moves, so a gesture is as fast as a finger's however busy the
+ * machine is. The clock catches up with the real one where a touch or a run of moves begins (never
+ * running back), so a finger the test moves bit by bit is as slow as the test. Nothing here waits for a
+ * length of time: a press is held until the caller's condition holds.
  */
 export class Finger {
   /** The finger's clock, in seconds since the epoch (what the protocol's times are). */
@@ -68,16 +69,18 @@ export class Finger {
   }
 
   down(at: Point | Point[], afterMs = 0): Promise<void> {
-    return this.send("touchStart", Array.isArray(at) ? at : [at], afterMs);
+    return this.send("touchStart", Array.isArray(at) ? at : [at], afterMs, true);
   }
 
   /** Moves in `steps` frames from `from` to `to`. */
   async moveTo(from: Point, to: Point, steps = 8): Promise<void> {
-    for (let i = 1; i <= steps; i++) await this.send("touchMove", [between(from, to, i / steps)], frameMs);
+    for (let i = 1; i <= steps; i++)
+      await this.send("touchMove", [between(from, to, i / steps)], frameMs, i === 1);
   }
 
+  /** Lifts `afterMs` after the last event, on the gesture's own pace: a late lift would look like a rest. */
   up(afterMs = 0): Promise<void> {
-    return this.send("touchEnd", [], afterMs);
+    return this.send("touchEnd", [], afterMs, false);
   }
 
   async tap(target: Target): Promise<void> {
@@ -94,13 +97,12 @@ export class Finger {
     await this.up(frameMs * 5);
   }
 
-  /** Across the target by `dx` and `dy`, the way centred on its centre, and up. */
-  async swipe(
-    target: Target,
-    { dx = 0, dy = 0, offset, ms = swipeMs, holdMs = 0 }: SwipeOptions,
-  ): Promise<void> {
+  /** Across the target by `dx` and `dy`, the way centred on its centre unless `fromCentre`, and up. */
+  async swipe(target: Target, options: SwipeOptions): Promise<void> {
+    const { dx = 0, dy = 0, fromCentre = false, ms = swipeMs, holdMs = 0 } = options;
     const centre = await this.centre(target);
-    const start = { x: centre.x + (offset?.x ?? 0) - dx / 2, y: centre.y + (offset?.y ?? 0) - dy / 2 };
+    const back = fromCentre ? 0 : 0.5;
+    const start = { x: centre.x - dx * back, y: centre.y - dy * back };
     await this.down(start);
     await this.moveTo(start, { x: start.x + dx, y: start.y + dy }, Math.max(1, Math.round(ms / frameMs)));
     await this.up(holdMs);
@@ -131,13 +133,19 @@ export class Finger {
     await this.down(pair(spread));
     const steps = 12;
     for (let i = 1; i <= steps; i++)
-      await this.send("touchMove", pair(spread * (1 + ((scale - 1) * i) / steps)), frameMs);
+      await this.send("touchMove", pair(spread * (1 + ((scale - 1) * i) / steps)), frameMs, i === 1);
     await this.up(frameMs);
   }
 
-  private async send(type: "touchStart" | "touchMove" | "touchEnd", touchPoints: Point[], afterMs: number) {
-    // Never older than now: the browser's own scrolling goes by these times as well.
-    this.clock = Math.max(Date.now() / 1000, this.clock + afterMs / 1000);
+  private async send(
+    type: "touchStart" | "touchMove" | "touchEnd",
+    touchPoints: Point[],
+    afterMs: number,
+    catchUp: boolean,
+  ) {
+    // The browser's own scrolling goes by these times too: they must not fall far behind the real ones.
+    const next = this.clock + afterMs / 1000;
+    this.clock = catchUp ? Math.max(Date.now() / 1000, next) : next;
     await this.cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: touchPoints.map((p, id) => ({ ...p, id })),

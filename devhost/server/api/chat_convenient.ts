@@ -51,7 +51,16 @@ function message(type: number, fields: Partial<Message>): Message {
 }
 
 /** The dev user's common messages; the greetings start empty. */
+/** A user with a list of texts longer than the screen. */
+export const manyQuickTextsUid = "100011";
+
 function seeded(req: ApiRequest, uid: string, type: number): Lists {
+  if (uid === manyQuickTextsUid && type === 1) {
+    const content = Array.from({ length: 20 }, (_, i) =>
+      message(1, { msg_id: 101 + i, text: `Quick text ${i + 1}`, audit_status: 1, order: 20 - i }),
+    );
+    return { content, image: [], voice: [] };
+  }
   if (uid !== devUid || type !== 1) return { content: [], image: [], voice: [] };
   return {
     content: [

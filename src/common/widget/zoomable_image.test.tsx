@@ -50,6 +50,17 @@ describe("the zoomable picture", () => {
     expect(pager).not.toHaveBeenCalled();
   });
 
+  it("forgets a finger the pager took, so the next finger pages too and does not pinch", () => {
+    const { view, pager, scale, at } = setup();
+    fireEvent.pointerDown(view, at(1, 100));
+    // The pager captured the finger: the picture lost it, and its up went to the pager.
+    fireEvent.lostPointerCapture(view, at(1, 100));
+    fireEvent.pointerDown(view, at(2, 200));
+    fireEvent.pointerMove(view, at(2, 100));
+    expect(scale()).toBe(1);
+    expect(pager).toHaveBeenCalledTimes(3);
+  });
+
   it("taps only when the pointer stayed put", () => {
     const { view, onTap, at } = setup();
     fireEvent.pointerDown(view, at(1, 100));

@@ -104,6 +104,13 @@ export function ZoomableImage({
     setTransform({ scale, offset: clampedOffset(current.current.offset, scale, size()), settling: true });
   };
 
+  // A pager around took the pointer (its up goes there now): it is no longer one of the picture's, or the
+  // next finger would count as a second one and pinch.
+  const onLostPointerCapture = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.currentTarget.hasPointerCapture?.(event.pointerId)) return;
+    pointers.current.delete(event.pointerId);
+  };
+
   const onClick = () => {
     if ((gesture.current?.moved ?? 0) <= tapSlop) onTap?.();
   };
@@ -117,6 +124,7 @@ export function ZoomableImage({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onLostPointerCapture={onLostPointerCapture}
       onClick={onClick}
       data-testid="zoomable-image"
       data-scale={scale}

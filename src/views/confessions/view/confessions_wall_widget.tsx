@@ -153,7 +153,12 @@ export function ConfessionsWallWidget() {
         </div>
       </div>
       <TabBar tab={tab} onTab={setTab} stickTo={sizes.pinned} />
-      <div {...swipe.handlers} style={{ minHeight: sizes.gridsMin }} data-testid="wall-grids">
+      <div
+        className={styles.grids}
+        {...swipe.handlers}
+        style={{ minHeight: sizes.gridsMin }}
+        data-testid="wall-grids"
+      >
         {[ConfessionTab.recommend, ConfessionTab.mine].map((type) =>
           grids.current.has(type) || type === tab ? (
             <div key={type} hidden={type !== tab} data-testid={`wall-tab-${type}`}>

@@ -1,0 +1,36 @@
+import { expect, type Locator } from "@playwright/test";
+import type { Finger } from "./finger";
+import type { Host } from "./host";
+import { expectNothingHappens } from "./nothing_happens";
+
+/** Longer than two autoplay periods (3 s each). */
+const pastTwoTicks = 7000;
+
+/** The index of the carousel's active page dot. */
+async function activeDot(banner: Locator): Promise<number> {
+  const key = await banner.locator('[data-key][data-active="true"]').getAttribute("data-key");
+  return Number(key?.replace("pagination_", ""));
+}
+
+/**
+ * Pages an autoplaying banner of `count` pages with a finger, first towards the end and then back; while the
+ * finger drags, the page's clock (installed by the caller) runs past two autoplay ticks and the banner
+ * stays. Autoplay never goes back, so the way back is the finger's alone.
+ */
+export async function swipeBannerBothWays(host: Host, finger: Finger, banner: Locator, count: number) {
+  const { x, y, width, height } = await host.boxOf(banner);
+  const start = { x: x + width * 0.8, y: y + height / 2 };
+  const held = { x: start.x - 40, y: start.y };
+  const before = await activeDot(banner);
+  await finger.down(start);
+  await finger.moveTo(start, held, 4);
+  await host.page.clock.runFor(pastTwoTicks);
+  await expectNothingHappens(() => activeDot(banner), "the banner under a dragging finger");
+  expect(await activeDot(banner)).toBe(before);
+  await finger.moveTo(held, { x: x + width * 0.2, y: start.y });
+  await finger.up(100);
+  const next = (before + 1) % count;
+  await expect.poll(() => activeDot(banner)).toBe(next);
+  await finger.swipe(banner, { dx: width * 0.6, ms: 300, holdMs: 100 });
+  await expect.poll(() => activeDot(banner)).toBe(before);
+}
