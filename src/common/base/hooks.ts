@@ -19,8 +19,9 @@ export function useObservable<T>(subject: BehaviorSubject<T>): T {
  * Re-renders on the controller's `update()`: without `id` on updates that name no ids, with `id` on updates
  * that name it.
  */
-export function useLogicUpdate(logic: BaseProvide, id?: string): void {
-  useSyncExternalStore(
+/** Gives the controller's update count for `id`: a value that changes with every update that re-renders. */
+export function useLogicUpdate(logic: BaseProvide, id?: string): number {
+  return useSyncExternalStore(
     (onChange) =>
       logic.watch((ids) => {
         if (id === undefined ? ids === undefined : ids?.includes(id)) onChange();

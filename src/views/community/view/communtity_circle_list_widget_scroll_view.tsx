@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useLogic, useLogicUpdate, useObservable, useRebuild } from "@/common/base/hooks";
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RefreshController } from "@/common/mixin/refresh_controller";
 import { SmartRefreshFrame } from "@/common/widget/smart_refresh_frame";
@@ -31,9 +31,11 @@ const gap = 8;
 /** One feed tab: its pull-to-refresh list, its paging and the host notices for its list. */
 export function CommuntityCircleListWidgetScrollView({ feedType }: { feedType: FeedType }) {
   const logic = useLogic(() => CommunitityCircleLogic.getLogic());
-  useLogicUpdate(logic);
+  const updated = useLogicUpdate(logic);
   const i18n = useI18n();
-  const rebuild = useRebuild();
+  // Cards change in place (a like, a follow): a change of either count rebuilds them.
+  const [rebuilt, rebuild] = useReducer((n: number) => n + 1, 0);
+  const version = `${updated}.${rebuilt}`;
   const [refresh] = useState(() => new RefreshController());
   const [sound, setSound] = useState(false);
   const [visible, setVisible] = useState(true);
@@ -112,7 +114,7 @@ export function CommuntityCircleListWidgetScrollView({ feedType }: { feedType: F
         setVisible(args.page_state === "resumed");
     });
     return () => subscription.unsubscribe();
-  }, [feedType, logic, refresh, rebuild]);
+  }, [feedType, logic, refresh]);
 
   const list = logic.listOf(feedType);
   const topics = feedType === 0 ? logic.topicList : [];
@@ -127,9 +129,25 @@ export function CommuntityCircleListWidgetScrollView({ feedType }: { feedType: F
       <img className={styles.loadingHolder} src={feedImage("icon_communtity_circle_ default.webp")} alt="" />
     );
   } else if (feedType === 1) {
-    content = <FollowRows logic={logic} sound={sound} onSound={setSound} visible={visible} source={source} />;
+    content = (
+      <FollowRows
+        logic={logic}
+        sound={sound}
+        onSound={setSound}
+        visible={visible}
+        source={source}
+        version={version}
+      />
+    );
   } else {
-    content = <WaterfallGrid logic={logic} source={source} topPadding={topics.length > 0 ? 12 : 0} />;
+    content = (
+      <WaterfallGrid
+        logic={logic}
+        source={source}
+        topPadding={topics.length > 0 ? 12 : 0}
+        version={version}
+      />
+    );
   }
 
   const body = (
@@ -174,10 +192,12 @@ type FollowRowsProps = {
   onSound: (soundOn: boolean) => void;
   visible: boolean;
   source: string;
+  /** Changes when a card changed in place. */
+  version: string;
 };
 
 /** The followed tab's rows: an empty row 0, then one full card per post, keyed by the post's "id". */
-function FollowRows({ logic, sound, onSound, visible, source }: FollowRowsProps) {
+function FollowRows({ logic, sound, onSound, visible, source, version }: FollowRowsProps) {
   const currentIndex = useObservable(logic.currentIndex);
   const tabIndex = useObservable(logic.tabIndex);
   const W = ScreenUtil.screenWidth;
@@ -186,17 +206,19 @@ function FollowRows({ logic, sound, onSound, visible, source }: FollowRowsProps)
       <div />
       {logic.followList.map((post, at) => {
         const row = at + 1;
+        const play = currentIndex === row && tabIndex === 1 && visible;
         return (
           <LazyRow
             key={post.id}
             height={estimatedCardHeight(post, W)}
+            deps={[post, play, sound, source, version]}
             build={() => {
               post.exposed = true;
               post.feedIndex = 1;
               logic.seePostLogUpload(1, post);
               return (
                 <CommuntityCellWidget
-                  play={currentIndex === row && tabIndex === 1 && visible}
+                  play={play}
                   onAction={(code) => onFeedCardAction(logic, code, post, source)}
                   post={post}
                   onSoundChange={onSound}
@@ -218,10 +240,12 @@ function WaterfallGrid({
   logic,
   source,
   topPadding,
+  version,
 }: {
   logic: CommunitityCircleLogic;
   source: string;
   topPadding: number;
+  version: string;
 }) {
   const W = ScreenUtil.screenWidth;
   const w = waterfallCardWidth(W);
@@ -236,6 +260,7 @@ function WaterfallGrid({
         <LazyRow
           key={post.id}
           height={heights[at]}
+          deps={[post, source, version]}
           style={{
             position: "absolute",
             top: topPadding + places[at].top,
