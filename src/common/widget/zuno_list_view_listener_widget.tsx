@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ScreenUtil } from "@/platform/screen";
 import { chosenIndex, middleRange } from "./list_middle_index";
-import { scrollerOf } from "./row_window";
+import { scrollerOf } from "./scroller_of";
 
 const listAttribute = "data-zuno-list";
 const listenerAttribute = "data-zuno-list-listener";

@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef } from "react";
+import { sameEntries } from "@/utils/same_entries";
 import { useNearViewport } from "./near_viewport";
 
 type LazyRowProps = {
@@ -37,10 +38,6 @@ function LazyRowView({ height, style, build }: LazyRowProps) {
       {near ? build() : null}
     </div>
   );
-}
-
-function sameEntries<T>(was: readonly T[], now: readonly T[]): boolean {
-  return was.length === now.length && was.every((value, at) => Object.is(value, now[at]));
 }
 
 function sameStyle(was: CSSProperties = {}, now: CSSProperties = {}): boolean {
