@@ -1,9 +1,13 @@
 import { type Answer, answerError, type DefaultAnswers, notImplemented } from "./answers";
 import { clanAnswers } from "./clan_answers";
-import { giveWallGift } from "./gift_wall_answers";
+import { giftWallAnswers } from "./gift_wall_answers";
+import type { HostFeature } from "./host_feature";
 import type { PermissionAnswer } from "./microphone_permission";
 import { pickedFileBytes, pickedFileUrl } from "./picked_files";
+import { relationshipAnswers } from "./relationship_answers";
 import { headerInfo, type Scenario, userMap } from "./scenario";
+import { storeAnswers } from "./store_answers";
+import { vipAnswers } from "./vip_answers";
 
 export const hostChannel = "flutter.zuno.method_channel";
 export const platformChannel = "zuno.platform";
@@ -23,26 +27,6 @@ export const vapViewsChannel = "zuno.platform_views/flutter_vap";
 /** The status bar the dev host draws over the frame, sent to the module as "Insets". */
 export const statusBarHeight = 24;
 
-/** The VIP web pages on the stand-in's web origin; the order page's address carries a "#/" route mark. */
-export const vipUrls = (standInOrigin: string) => ({
-  vip_recharge: `${standInOrigin}/web/vip/cashier.html`,
-  vip_explain: `${standInOrigin}/web/vip/explain.html`,
-  vip_order: `${standInOrigin}/web/vip/#/order`,
-  vip_subscription_explain: `${standInOrigin}/web/vip/agreement.html`,
-});
-
-/** The dev user's gift-pack count-down started here; the host's server clock stands 10 s later. */
-export const gpCountingStart = 1767225600000;
-
-/** Help pages of the store, with a query so their escaping shows. */
-export function storeConfig(standInOrigin: string): Record<string, string> {
-  return {
-    recharge_config: '{"gift_pack_counting":1440}',
-    explain_coin_url: `${standInOrigin}/web/coin_explain.html?lang=en&from=wallet`,
-    complain_support_url: `${standInOrigin}/web/complain.html?type=order&from=wallet`,
-  };
-}
-
 const argOf = (args: unknown, key: string): unknown =>
   args !== null && typeof args === "object" ? (args as Record<string, unknown>)[key] : undefined;
 
@@ -56,6 +40,18 @@ export function scenarioAnswers(
   standInOrigin: string,
   microphone: () => Promise<PermissionAnswer> = async () => "granted",
 ): DefaultAnswers {
+  const features: HostFeature[] = [
+    storeAnswers(scenario, standInOrigin),
+    vipAnswers(standInOrigin),
+    relationshipAnswers(standInOrigin),
+    giftWallAnswers,
+  ];
+  const remoteConfig: Record<string, string> = Object.assign(
+    {
+      web_white_list: JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host]),
+    },
+    ...features.map((feature) => feature.remoteConfig ?? {}),
+  );
   const host: Record<string, Answer> = {
     get_user_info: () => userMap(scenario(), standInOrigin),
     get_header_info: () => headerInfo(scenario(), userMap(scenario(), standInOrigin)),
@@ -67,21 +63,8 @@ export function scenarioAnswers(
     get_image_host: JSON.stringify([{ s3: `${standInOrigin}/oss/`, cdn: `${standInOrigin}/cdn/` }]),
     get_remote_config: (args: unknown) => {
       const key = argOf(args, "key");
-      if (key === "web_white_list")
-        return JSON.stringify([new URL(standInOrigin).hostname, new URL(standInOrigin).host]);
-      // The person picker's footer names this level.
-      if (key === "im_config") return '{"confession_min_level":3}';
-      if (key === "vip_urls") return JSON.stringify(vipUrls(standInOrigin));
-      // Sent on to the web view as they stand: the rules' address carries a query of its own.
-      if (key === "best_friend_rule_url")
-        return `${standInOrigin}/web/best_friend_rule.html?lang=en&from=app`;
-      if (key === "love_diary_url") return `${standInOrigin}/web/love_diary.html`;
-      return typeof key === "string" ? (storeConfig(standInOrigin)[key] ?? null) : null;
+      return typeof key === "string" && Object.hasOwn(remoteConfig, key) ? remoteConfig[key] : null;
     },
-    get_server_time_milliseconds: gpCountingStart + 10000,
-    gp_counting_start_time: gpCountingStart,
-    is_show_rc_entrance: true,
-    get_gift_name_by_id: (args: unknown) => (argOf(args, "gift_id") === 12 ? "Rose" : null),
     // The host's word check: the content back, each listed word masked.
     profanity_detection: (args: unknown) => {
       const content = argOf(args, "content");
@@ -89,12 +72,9 @@ export function scenarioAnswers(
         ? content.replace(/\b(?:damn|idiot)\b/gi, (word) => "*".repeat(word.length))
         : "";
     },
-    preload_charge_channels: () => scenario().preload,
     device_level: () => (scenario().lowEnd ? 1 : 3),
     is_low_device: () => scenario().lowEnd,
-    // The price of one relationship position, in coins.
-    get_unlock_position_coins: 1200,
-    gift_wall_send_gift: giveWallGift,
+    ...Object.assign({}, ...features.map((feature) => feature.answers ?? {})),
   };
   Object.assign(host, clanAnswers(standInOrigin, host.get_remote_config as (args: unknown) => unknown));
   const platform: Record<string, Answer> = {

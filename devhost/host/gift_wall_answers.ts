@@ -1,3 +1,5 @@
+import type { HostFeature } from "./host_feature";
+
 const idOf = (text: unknown): unknown => {
   try {
     return typeof text === "string" ? (JSON.parse(text) as { id?: unknown } | null)?.id : undefined;
@@ -22,3 +24,5 @@ export async function giveWallGift(args: unknown): Promise<boolean> {
   });
   return res.ok;
 }
+
+export const giftWallAnswers: HostFeature = { answers: { gift_wall_send_gift: giveWallGift } };

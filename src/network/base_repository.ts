@@ -7,6 +7,7 @@ import { ZunoInterceptor } from "./interceptor/zuno_interceptor";
 import { NetworkConstant } from "./network_constant";
 import { requestAddress } from "./request_address";
 import { RequestFailure } from "./request_failure";
+import { ServiceCall } from "./service_call";
 
 const copyWritingPath = "/voice/copyWriting";
 
@@ -59,6 +60,16 @@ export function getRequest(query: JsonMap, retries: number): Observable<JsonMap>
 export abstract class BaseRepository {
   post(path: string, params: RequestBody, options: { retries?: number } = {}): Observable<DataResponse> {
     return postRequest(path, params, options.retries ?? 0).pipe(map((m) => this.parseToDataResponse(m)));
+  }
+
+  /** A POST whose successful reply data `read` turns into the record the controller gets. */
+  call<T>(
+    path: string,
+    params: RequestBody,
+    read: (data: unknown) => T,
+    options: { retries?: number } = {},
+  ): ServiceCall<T> {
+    return new ServiceCall(this.post(path, params, options), read);
   }
 
   /** The module's one GET, always to the voice copy-writing path. */

@@ -15,6 +15,12 @@ function writeSettings(): void {
   });
 }
 
+/**
+ * The module's loading views. The host's own one is shown through `hold` (or a controller's `showLoading`,
+ * which also closes it when the controller closes): its step sends "dismiss_loading" once however often it
+ * runs, so every "show_loading" is answered by exactly one "dismiss_loading". A request that changes state
+ * on the service closes its loading view on its answer even after its page has gone.
+ */
 export const LoadingHelper = {
   /** Asks the host to show its own loading view; the source only goes to the console. */
   showNativeLoading(options: { source?: string } = {}): void {
@@ -25,6 +31,17 @@ export const LoadingHelper = {
   closeNativeLoading(options: { source?: string } = {}): void {
     if (options.source !== undefined) LogUtils.info(`closeNativeLoading --- source:${options.source}`);
     sendToHost("dismiss_loading");
+  },
+
+  /** Shows the host's loading view until the returned step runs (the first time; later runs do nothing). */
+  hold(options: { source?: string } = {}): () => void {
+    LoadingHelper.showNativeLoading(options);
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      LoadingHelper.closeNativeLoading(options);
+    };
   },
 
   /** A two-second toast of the text. */

@@ -1,13 +1,15 @@
-import { Subject } from "rxjs";
+import { of, Subject } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DataResponse } from "@/network/data_response";
 import { RequestFailure } from "@/network/request_failure";
+import { ServiceCall } from "@/network/service_call";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost } from "@/test/fake_host";
 import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
-import { BaseProvide } from "./base_provide";
+import { BaseProvide, type ChangeHandlers } from "./base_provide";
+import { oneAtATime } from "./one_at_a_time";
 
 class TestLogic extends BaseProvide {}
 
@@ -171,5 +173,141 @@ describe("resolveServiceResult", () => {
     replies.next({ result: 0, message: "", data: "late" });
     expect(seen).toEqual(["a", [7002, "no"]]);
     expect(loadingCalls()).toEqual([]);
+  });
+});
+
+/** A typed call over envelopes the test answers by hand; its record is the data's "n". */
+function typedCall() {
+  const replies = new Subject<DataResponse>();
+  const call = new ServiceCall(replies, (data) => {
+    const n = (data as { n?: unknown } | null)?.n;
+    if (typeof n !== "number") throw new Error("no n");
+    return n;
+  });
+  return { replies, call };
+}
+
+describe("typed calls", () => {
+  it("hands the record its repository read, and a reply it cannot read to neither callback", async () => {
+    const logic = new TestLogic();
+    const { replies, call } = typedCall();
+    const seen: unknown[] = [];
+    logic.resolveServiceResult(
+      call,
+      (n) => seen.push(n + 1),
+      (code) => seen.push(code),
+    );
+    replies.next({ result: 0, message: "", data: { n: 1 } });
+    replies.next({ result: 0, message: "", data: { m: 1 } });
+    replies.next({ result: 4, message: "no", data: null });
+    expect(seen).toEqual([2, 4]);
+  });
+
+  it("reads the stored copy with the same read, and skips one it cannot read", async () => {
+    await CacheUtils.instance.writeCacheString('{"n":5}', "k", "json");
+    const logic = new TestLogic();
+    const { replies, call } = typedCall();
+    const seen: unknown[] = [];
+    logic.resolveServiceCacheResult(
+      call,
+      (n, isCache) => seen.push([n, isCache]),
+      () => {},
+      "k",
+    );
+    await settle();
+    replies.next({ result: 0, message: "", data: { n: 6 } });
+    expect(seen).toEqual([
+      [5, true],
+      [6, false],
+    ]);
+    await settle();
+    expect(await stored()).toBe('{"n":6}');
+  });
+});
+
+describe("loading balance", () => {
+  it.each<[string, (logic: TestLogic, replies: Subject<DataResponse>) => void]>([
+    ["the answer comes", (_logic, replies) => replies.next({ result: 0, message: "", data: 1 })],
+    ["the request fails", (_logic, replies) => replies.error(new Error("down"))],
+    ["the controller closes during the request", (logic) => logic.dispose()],
+    [
+      "the controller closes, then the answer comes",
+      (logic, replies) => {
+        logic.dispose();
+        replies.next({ result: 0, message: "", data: 1 });
+      },
+    ],
+  ])("answers a cached request's loading view with one dismiss when %s", async (_case, end) => {
+    const { logic, replies } = await cachedRequest({ isShowLoading: true });
+    end(logic, replies);
+    await settle();
+    expect(loadingCalls()).toEqual(["show_loading", "dismiss_loading"]);
+  });
+
+  it("closes a plain load's loading view once, by its step or by the controller's close", async () => {
+    const first = new TestLogic();
+    const close = first.showLoading();
+    close();
+    close();
+    first.dispose();
+    const second = new TestLogic();
+    second.showLoading();
+    second.dispose();
+    second.dispose();
+    await settle();
+    expect(loadingCalls()).toEqual(["show_loading", "dismiss_loading", "show_loading", "dismiss_loading"]);
+  });
+});
+
+describe("resolveServiceChange", () => {
+  /** Starts a change with every handler recording into `seen`. */
+  function change(
+    logic: TestLogic,
+    call: ServiceCall<number>,
+    options: Partial<ChangeHandlers<number>> = {},
+  ) {
+    const seen: unknown[] = [];
+    const started = logic.resolveServiceChange(call, {
+      loading: true,
+      notify: (n) => seen.push(`notice ${n}`),
+      onSuccess: (n) => seen.push(`page ${n}`),
+      onError: (code, message) => seen.push(`error ${code} ${message}`),
+      ...options,
+    });
+    return { seen, started };
+  }
+
+  it.each<[string, boolean, DataResponse, string[]]>([
+    ["a success on an open page", false, { result: 0, message: "", data: { n: 3 } }, ["notice 3", "page 3"]],
+    ["a success after the page closed", true, { result: 0, message: "", data: { n: 3 } }, ["notice 3"]],
+    ["a failure on an open page", false, { result: 8, message: "full", data: null }, ["error 8 full"]],
+    ["a failure after the page closed", true, { result: 8, message: "full", data: null }, []],
+  ])("on %s closes the loading view and tells what it should", async (_case, closed, reply, seenAfter) => {
+    const logic = new TestLogic();
+    const { replies, call } = typedCall();
+    const { seen } = change(logic, call);
+    if (closed) logic.dispose();
+    replies.next(reply);
+    await settle();
+    expect(seen).toEqual(seenAfter);
+    expect(loadingCalls()).toEqual(["show_loading", "dismiss_loading"]);
+  });
+
+  it("ignores a call while its guard is held, also from another controller, and shows no loading view for it", async () => {
+    const { replies, call } = typedCall();
+    const first = new TestLogic();
+    expect(change(first, call, { guard: "buy:9" }).started).toBe(true);
+    first.dispose();
+    const reopened = new TestLogic();
+    const ignored = change(reopened, typedCall().call, { guard: "buy:9" });
+    expect(ignored.started).toBe(false);
+    replies.next({ result: 0, message: "", data: { n: 1 } });
+    expect(oneAtATime.isHeld("buy:9")).toBe(false);
+    expect(
+      change(reopened, new ServiceCall(of({ result: 0, message: "", data: { n: 2 } }), () => 2)).started,
+    ).toBe(true);
+    await settle();
+    expect(ignored.seen).toEqual([]);
+    expect(loadingCalls()).toEqual(["show_loading", "dismiss_loading", "show_loading", "dismiss_loading"]);
   });
 });

@@ -1,12 +1,17 @@
-import type { Observable } from "rxjs";
-import { Subscription } from "rxjs";
-import { isJsonMap } from "@/common/model/kinds";
-import { DataResponse } from "@/network/data_response";
-import { RequestFailure } from "@/network/request_failure";
+import { type Observable, Subscription, take } from "rxjs";
+import { oneAtATime, type Release } from "@/common/base/one_at_a_time";
+import type { DataResponse } from "@/network/data_response";
+import { ServiceCall, serviceFailureOf } from "@/network/service_call";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LoadingHelper } from "@/utils/loading_helper";
 import { LogUtils } from "@/utils/log_utils";
+
+/** One cached request: whether the network answered, and the loading view it opened. */
+interface CachedRequest {
+  answered: boolean;
+  loading: Release | null;
+}
 
 type UpdateListener = (ids: readonly string[] | undefined) => void;
 
@@ -14,16 +19,34 @@ export type OnSuccess = (data: unknown) => void;
 export type OnCacheSuccess = (data: unknown, isCache: boolean) => void;
 export type OnError = (code: number, message: string) => void;
 
-/** The message of a failed stream: the envelope in the failure's reply body, else "on Error". */
-function failureMessage(error: unknown): string {
-  if (error instanceof RequestFailure && isJsonMap(error.body)) {
-    try {
-      return DataResponse.fromJson(error.body).message;
-    } catch {
-      // a body that is not an envelope
-    }
+/** A repository's call: typed, or the bare envelopes of a repository not yet typed. */
+type Call<T> = ServiceCall<T> | Observable<DataResponse>;
+
+const untyped = (stream: Observable<DataResponse>) => new ServiceCall(stream, (data) => data);
+
+/** Runs a page's callback; one that throws (a page bug) is logged, not thrown into the stream. */
+function applySafely(step: () => void): boolean {
+  try {
+    step();
+    return true;
+  } catch (error) {
+    LogUtils.e(`reply not applied: ${safeErrorText(error)}`);
+    return false;
   }
-  return "on Error";
+}
+
+/** How a request that changes state on the service is answered. */
+export interface ChangeHandlers<T> {
+  /** On success, also after the controller closed: what tells the other pages (a notice, an event). */
+  readonly notify?: (data: T) => void;
+  /** On success while the controller is open: the page's own state. */
+  readonly onSuccess?: (data: T) => void;
+  /** On failure while the controller is open. */
+  readonly onError?: OnError;
+  /** Shows the host's loading view until the answer; it is closed also after the controller closed. */
+  readonly loading?: boolean;
+  /** The key of the thing acted on: a call while its request runs is ignored (see `OneAtATime`). */
+  readonly guard?: string;
 }
 
 /**
@@ -37,6 +60,8 @@ export abstract class BaseProvide {
   /** How many updates each watch group has seen ("" for views watching without an id). */
   private readonly versions = new Map<string, number>();
   private closedFlag = false;
+  /** Loading views of plain loads still open; closing the controller closes them. */
+  private readonly openLoadingViews = new Set<Release>();
 
   get isClosed(): boolean {
     return this.closedFlag;
@@ -71,12 +96,15 @@ export abstract class BaseProvide {
     return () => this.listeners.delete(listener);
   }
 
-  /** Hands each envelope of the stream to `onSuccess` (result 0) or `onError` (any other result, or -1). */
-  resolveServiceResult(stream: Observable<DataResponse>, onSuccess: OnSuccess, onError: OnError): void {
+  /** Hands each reply's record to `onSuccess` (result 0) or `onError` (any other result, or -1). */
+  resolveServiceResult<T>(call: ServiceCall<T>, onSuccess: (data: T) => void, onError: OnError): void;
+  resolveServiceResult(stream: Observable<DataResponse>, onSuccess: OnSuccess, onError: OnError): void;
+  resolveServiceResult<T>(call: Call<T>, onSuccess: (data: T) => void, onError: OnError): void {
+    const typed = (call instanceof ServiceCall ? call : untyped(call)) as ServiceCall<T>;
     this.subscriptions.add(
-      stream.subscribe({
-        next: (response) => this.onResponse(response, onSuccess, onError),
-        error: (error) => this.onError(onError, -1, error),
+      typed.replies.subscribe({
+        next: (response) => this.onResponse(typed, response, onSuccess, onError),
+        error: (error) => this.onError(onError, error),
       }),
     );
   }
@@ -84,33 +112,50 @@ export abstract class BaseProvide {
   /**
    * Cache first: the stored copy of the last good reply (flag true), then the network answer (flag false),
    * whose result 0 replaces the copy. Every network answer closes the host's loading view. Once the network
-   * has answered, a stored copy or a loading view that comes later is dropped.
+   * has answered, a stored copy or a loading view that comes later is dropped; a loading view still open
+   * when the controller closes is closed then, so every "show_loading" gets one "dismiss_loading".
    */
+  resolveServiceCacheResult<T>(
+    call: ServiceCall<T>,
+    onSuccess: (data: T, isCache: boolean) => void,
+    onError: OnError,
+    cacheKey: string,
+    options?: { isCache?: boolean; isShowLoading?: boolean },
+  ): void;
   resolveServiceCacheResult(
     stream: Observable<DataResponse>,
     onSuccess: OnCacheSuccess,
     onError: OnError,
     cacheKey: string,
+    options?: { isCache?: boolean; isShowLoading?: boolean },
+  ): void;
+  resolveServiceCacheResult<T>(
+    call: Call<T>,
+    onSuccess: (data: T, isCache: boolean) => void,
+    onError: OnError,
+    cacheKey: string,
     options: { isCache?: boolean; isShowLoading?: boolean } = {},
   ): void {
     const { isCache = true, isShowLoading = false } = options;
-    const answered = { value: false };
-    if (isCache) void this.searchCacheFile(onSuccess, cacheKey, isShowLoading, answered);
-    const closeLoading = () => LoadingHelper.closeNativeLoading();
+    const typed = (call instanceof ServiceCall ? call : untyped(call)) as ServiceCall<T>;
+    const request: CachedRequest = { answered: false, loading: null };
+    if (isCache) void this.searchCacheFile(typed, onSuccess, cacheKey, isShowLoading, request);
+    // Every answer closes the loading view: the one this request opened, else the host's as it stands.
+    const closeLoading = () => (request.loading ?? LoadingHelper.closeNativeLoading)();
     this.subscriptions.add(
-      stream.subscribe({
+      typed.replies.subscribe({
         next: (response) => {
-          answered.value = true;
+          request.answered = true;
           try {
-            this.onResponse(response, (data) => onSuccess(data, false), onError, cacheKey);
+            this.onResponse(typed, response, (data) => onSuccess(data, false), onError, cacheKey);
           } finally {
             closeLoading();
           }
         },
         error: (error) => {
-          answered.value = true;
+          request.answered = true;
           try {
-            this.onError(onError, -1, error);
+            this.onError(onError, error);
           } finally {
             closeLoading();
           }
@@ -119,12 +164,54 @@ export abstract class BaseProvide {
     );
   }
 
+  /**
+   * Starts a request that changes state on the service (a save, an upload, a purchase, a relation). The
+   * service carries it out even when the page goes, so its answer is taken after the controller closed too:
+   * the loading view closes and `notify` tells the other pages; only the page's own steps are dropped.
+   * Gives false when the guard ignored the call.
+   */
+  resolveServiceChange<T>(call: ServiceCall<T> | Observable<T>, handlers: ChangeHandlers<T>): boolean {
+    const request = call instanceof ServiceCall ? call.answer() : call;
+    const guarded = handlers.guard === undefined ? request : oneAtATime.run(handlers.guard, request);
+    if (guarded === null) return false;
+    const closeLoading = handlers.loading === true ? LoadingHelper.hold() : () => {};
+    guarded.pipe(take(1)).subscribe({
+      next: (data) => {
+        closeLoading();
+        if (handlers.notify) applySafely(() => handlers.notify?.(data));
+        if (!this.isClosed && handlers.onSuccess) applySafely(() => handlers.onSuccess?.(data));
+      },
+      error: (error) => {
+        closeLoading();
+        if (!this.isClosed && handlers.onError) this.onError(handlers.onError, error);
+      },
+      complete: closeLoading,
+    });
+    return true;
+  }
+
+  /**
+   * Shows the host's loading view for a plain load of this controller: closed by the returned step, or when
+   * the controller closes, whichever comes first.
+   */
+  showLoading(options: { source?: string } = {}): Release {
+    const close = LoadingHelper.hold(options);
+    const release = () => {
+      this.openLoadingViews.delete(release);
+      close();
+    };
+    if (this.isClosed) release();
+    else this.openLoadingViews.add(release);
+    return release;
+  }
+
   /** Hands the stored copy to `onSuccess`; with nothing stored, shows the host's loading view when asked. */
-  async searchCacheFile(
-    onSuccess: OnCacheSuccess,
+  private async searchCacheFile<T>(
+    call: ServiceCall<T>,
+    onSuccess: (data: T, isCache: boolean) => void,
     cacheKey: string,
     isShowLoading: boolean,
-    answered: { value: boolean } = { value: false },
+    request: CachedRequest,
   ): Promise<void> {
     let stored = "";
     try {
@@ -132,35 +219,32 @@ export abstract class BaseProvide {
     } catch (error) {
       LogUtils.e(`searchCacheFile: ${(error as Error).message}`);
     }
-    if (this.isClosed || answered.value) return;
+    if (this.isClosed || request.answered) return;
     if (stored !== "") {
       try {
-        onSuccess(JSON.parse(stored), true);
+        onSuccess(call.read(JSON.parse(stored)), true);
         return;
       } catch (error) {
         LogUtils.e(`searchCacheFile: stored copy unusable (${(error as Error).name})`);
       }
     }
-    if (isShowLoading) LoadingHelper.showNativeLoading();
+    if (isShowLoading) request.loading = this.showLoading();
   }
 
-  private onResponse(
+  private onResponse<T>(
+    call: ServiceCall<T>,
     response: DataResponse,
-    onSuccess: OnSuccess,
+    onSuccess: (data: T) => void,
     onError: OnError,
     cacheKey?: string,
   ): void {
     if (response.result !== 0) {
-      this.onError(onError, response.result, response.message);
+      onError(response.result, response.message);
       return;
     }
-    // The callback runs first; one that throws (a reply it cannot read) is logged and stores nothing.
-    try {
-      onSuccess(response.data);
-    } catch (error) {
-      LogUtils.e(`reply not applied: ${safeErrorText(error)}`);
-      return;
-    }
+    // The record is read and applied first; a reply it cannot read, or a callback that throws, is logged
+    // and stores nothing.
+    if (!applySafely(() => onSuccess(call.read(response.data)))) return;
     if (cacheKey !== undefined) {
       void CacheUtils.instance
         .writeCacheString(JSON.stringify(response.data ?? null), cacheKey, "json")
@@ -168,8 +252,9 @@ export abstract class BaseProvide {
     }
   }
 
-  private onError(onError: OnError, code: number, error: unknown): void {
-    onError(code, typeof error === "string" ? error : failureMessage(error));
+  private onError(onError: OnError, error: unknown): void {
+    const failure = serviceFailureOf(error);
+    onError(failure.code, failure.message);
   }
 
   /**
@@ -180,6 +265,7 @@ export abstract class BaseProvide {
     if (this.closedFlag) return;
     this.closedFlag = true;
     this.subscriptions.unsubscribe();
+    for (const release of [...this.openLoadingViews]) release();
     this.onClose();
     this.listeners.clear();
   }

@@ -1,0 +1,135 @@
+import type { BaseProvide, OnError } from "@/common/base/base_provide";
+import type { ServiceCall } from "@/network/service_call";
+import { RefreshController } from "./refresh_controller";
+
+/** How one list pages: written once, next to the list, as its service gives it. */
+export interface PagedListRules<Item, Page, Cursor> {
+  /** The first page's cursor (a page number, an id to read after). */
+  readonly first: Cursor;
+  /** The request of the page at the cursor. */
+  readonly request: (cursor: Cursor) => ServiceCall<Page>;
+  /** The page's rows. */
+  readonly rows: (page: Page) => readonly Item[];
+  /** This list's end rule: the cursor of the page after this one, or null when this one was the last. */
+  readonly next: (page: Page, rows: readonly Item[], cursor: Cursor) => Cursor | null;
+  /** The first page's stored copy is shown before the network's (lists kept on disk). */
+  readonly cacheKey?: () => string;
+  /** The first page shows the host's loading view while it loads (and nothing stored is shown). */
+  readonly showLoading?: boolean;
+  /** A page was applied (its rows replaced or appended): the controller's other fields and its views. */
+  readonly onPage?: (page: Page, info: { isRefresh: boolean; isCache: boolean }) => void;
+  /** A page failed; the list asks the same page again next time. */
+  readonly onError?: OnError;
+}
+
+/**
+ * One paged list of a controller: the request generation, the cursor, append or replace, the end rule and
+ * the footer state. Use it for every list that pages. A refresh starts a new generation: a page that it
+ * overtook is dropped, never appended. One page is asked at a time; more is not asked during a refresh or
+ * after the end. Answers after the controller closed are dropped with its subscriptions.
+ */
+export class PagedList<Item, Page, Cursor> {
+  items: Item[] = [];
+  private cursor: Cursor | null;
+  private generation = 0;
+  private loading: "refresh" | "more" | null = null;
+
+  constructor(
+    private readonly owner: BaseProvide,
+    private readonly rules: PagedListRules<Item, Page, Cursor>,
+    /** The header and footer the list frame shows (a `SmartRefreshMixin` controller's own). */
+    readonly refreshController = new RefreshController(),
+  ) {
+    this.cursor = rules.first;
+  }
+
+  /** Whether another page can be asked. */
+  get hasMore(): boolean {
+    return this.cursor !== null;
+  }
+
+  get isLoading(): boolean {
+    return this.loading !== null;
+  }
+
+  /** Asks the first page again; its rows replace the list. */
+  refresh(): void {
+    const generation = ++this.generation;
+    this.loading = "refresh";
+    this.refreshController.resetNoData();
+    // A next page under way is overtaken: its footer spinner goes with it.
+    if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
+    const cursor = this.rules.first;
+    const apply = (page: Page, isCache: boolean) => {
+      if (generation !== this.generation) return;
+      if (!isCache) this.loading = null;
+      this.applyPage(page, cursor, { isRefresh: true, isCache });
+    };
+    const failed: OnError = (code, message) => {
+      if (generation !== this.generation) return;
+      this.loading = null;
+      this.endPull();
+      this.rules.onError?.(code, message);
+    };
+    const call = this.rules.request(cursor);
+    const cacheKey = this.rules.cacheKey?.();
+    if (cacheKey !== undefined) {
+      this.owner.resolveServiceCacheResult(call, apply, failed, cacheKey, {
+        isShowLoading: this.rules.showLoading === true,
+      });
+      return;
+    }
+    const closeLoading = this.rules.showLoading === true ? this.owner.showLoading() : () => {};
+    this.owner.resolveServiceResult(
+      call,
+      (page) => {
+        closeLoading();
+        apply(page, false);
+      },
+      (code, message) => {
+        closeLoading();
+        failed(code, message);
+      },
+    );
+  }
+
+  /** Asks the next page; false when it is not asked (one under way, a refresh running, or the end). */
+  loadMore(): boolean {
+    const cursor = this.cursor;
+    if (this.loading !== null || cursor === null) return false;
+    const generation = this.generation;
+    this.loading = "more";
+    if (this.refreshController.footerStatus !== "loading") this.refreshController.footer$.next("loading");
+    this.owner.resolveServiceResult(
+      this.rules.request(cursor),
+      (page) => {
+        if (generation !== this.generation) return;
+        this.loading = null;
+        this.applyPage(page, cursor, { isRefresh: false, isCache: false });
+      },
+      (code, message) => {
+        if (generation !== this.generation) return;
+        this.loading = null;
+        this.refreshController.loadFailed();
+        this.rules.onError?.(code, message);
+      },
+    );
+    return true;
+  }
+
+  private applyPage(page: Page, cursor: Cursor, info: { isRefresh: boolean; isCache: boolean }): void {
+    const rows = this.rules.rows(page);
+    this.items = info.isRefresh ? [...rows] : [...this.items, ...rows];
+    this.cursor = this.rules.next(page, rows, cursor);
+    if (!info.isCache) {
+      this.endPull();
+      if (this.cursor === null) this.refreshController.loadNoData();
+      else this.refreshController.loadComplete();
+    }
+    this.rules.onPage?.(page, info);
+  }
+
+  private endPull(): void {
+    if (this.refreshController.headerStatus === "refreshing") this.refreshController.refreshCompleted();
+  }
+}
