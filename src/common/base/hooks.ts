@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import type { BehaviorSubject } from "rxjs";
+import { useAnimationsHeld } from "@/common/base/animation_hold";
 import { useRouteActive, useRouteEntry } from "@/common/route/route_context";
 import type { BaseProvide } from "./base_provide";
 import { registry } from "./registry";
@@ -58,7 +59,7 @@ export interface WidgetState<P> {
 /**
  * Creates the view's state once, starts it when the view is put on screen and disposes it when the view
  * goes; hands it every new set of parameters (compared on every render, so no change is hidden); pauses its
- * clocks while the route is covered.
+ * clocks while the route is covered or a page holds them (`AnimationHold`).
  */
 export function useWidgetState<P, S extends WidgetState<P>>(
   props: P,
@@ -68,7 +69,9 @@ export function useWidgetState<P, S extends WidgetState<P>>(
   const stateRef = useRef<S | null>(null);
   stateRef.current ??= create(props, rebuild);
   const state = stateRef.current;
-  const active = useRouteActive();
+  const routeActive = useRouteActive();
+  const held = useAnimationsHeld();
+  const active = routeActive && !held;
 
   useLayoutEffect(() => {
     state.initState();

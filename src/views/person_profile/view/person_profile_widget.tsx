@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { BehaviorSubject } from "rxjs";
+import { AnimationHold } from "@/common/base/animation_hold";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { useLater } from "@/common/base/use_later";
@@ -59,6 +61,8 @@ export function PersonProfileWidget() {
   const pages = useRef<HTMLDivElement>(null);
   const later = useLater();
   const [svgaMgr] = useState(() => new SvgaMgrMixin());
+  // The header's ornaments are not the lists' content: they hold still while anything in the page moves.
+  const [headerHold] = useState(() => new BehaviorSubject(false));
 
   const own = logic.isOwnProfile;
   const screenWidth = ScreenUtil.screenWidth;
@@ -284,14 +288,20 @@ export function PersonProfileWidget() {
         style={{ bottom: own || !model ? 0 : "calc(90px + var(--bottom-inset, 0px))" }}
         onScroll={onOuterScroll}
         // Every list inside: effects pause while any of them moves (announced only with many friends).
-        onScrollCapture={() => svgaMgr.updateScrolling(true, { notifyEffect: friendNum(logic) > 7 })}
+        onScrollCapture={() => {
+          if (!headerHold.value) headerHold.next(true);
+          svgaMgr.updateScrolling(true, { notifyEffect: friendNum(logic) > 7 });
+        }}
         onScrollEndCapture={() => {
+          headerHold.next(false);
           svgaMgr.stopScrolling();
           logic.headerVisible.next(logic.scrollRatio.value <= 0.9);
         }}
       >
         <div className={styles.headerBox} style={{ height: headerHeight }}>
-          <PersonProfileUserInfoWidget />
+          <AnimationHold.Provider value={headerHold}>
+            <PersonProfileUserInfoWidget />
+          </AnimationHold.Provider>
         </div>
         <div ref={tabBar} className={styles.tabBar}>
           <PersonProfileTabBar logic={logic} count={tabCount} onTap={onTabTap} />
