@@ -1,6 +1,7 @@
 import { fileStore } from "@/platform/file_store";
 import { replaceable } from "@/platform/replaceable";
 import { CachedImageLoader, type ImageLoader, plainImageLoader } from "./image_cache";
+import { openOwnedIndex } from "./index_owner";
 import { openWorkerIndex } from "./worker_image_index";
 
 export { CachedImageLoader, type ImageLoader, type ImageSource, plainImageLoader } from "./image_cache";
@@ -8,7 +9,7 @@ export type { IndexEntry } from "./image_index";
 
 const facility = replaceable<ImageLoader>(() =>
   typeof Worker === "function" && typeof URL.createObjectURL === "function"
-    ? new CachedImageLoader({ openIndex: () => openWorkerIndex(), store: fileStore })
+    ? new CachedImageLoader({ openIndex: () => openOwnedIndex(() => openWorkerIndex()), store: fileStore })
     : plainImageLoader,
 );
 
