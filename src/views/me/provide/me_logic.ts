@@ -29,8 +29,12 @@ export class MeLogic extends BaseProvide {
   gridMenuList: ProfileMenuItem[] = [];
   labelMenuList: ProfileMenuItem[] = [];
   signInReward: SignInReward | null = null;
-  /** The user's post count; the parts that watch it rebuild when it changes. */
-  readonly postCount = new BehaviorSubject(0);
+  /**
+   * The user's post count; the parts that watch it rebuild when it changes. From the first render it is the
+   * stored one when the handshake's read has it, and unknown (null, shown as nothing) until a copy comes,
+   * so a switch never shows 0 before the stored figure.
+   */
+  readonly postCount = new BehaviorSubject<number | null>(storedPostCount());
   /** Once the fresh menu is applied, a cached one that arrives later is dropped. */
   private freshMenuApplied = false;
   /**
@@ -144,5 +148,16 @@ export class MeLogic extends BaseProvide {
       }
     }
     this.update();
+  }
+}
+
+/** The post count of the stored statistics, when the handshake has read them already. */
+function storedPostCount(): number | null {
+  const stored = CacheUtils.instance.peekCacheData(meCacheKeys.statistic());
+  if (!stored) return null;
+  try {
+    return MeStatistic.fromJson(JSON.parse(stored)).postNum;
+  } catch {
+    return null;
   }
 }
