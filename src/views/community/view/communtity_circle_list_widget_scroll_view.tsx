@@ -1,9 +1,8 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
-import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
+import { lazy, type ReactNode, Suspense, useEffect, useReducer, useRef, useState } from "react";
+import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RefreshController } from "@/common/mixin/refresh_controller";
 import { SmartRefreshFrame } from "@/common/widget/smart_refresh_frame";
-import { listItemsProps, ZunoListViewListenerWidget } from "@/common/widget/zuno_list_view_listener_widget";
 import { ScreenUtil } from "@/platform/screen";
 import { NoticeUtils } from "@/utils/notice_utils";
 import { CommunitityCircleLogic, feedSource } from "@/views/community/provide/communitity_circle_logic";
@@ -14,7 +13,6 @@ import {
   CommuntityCellWaterfallWidget,
   waterfallTextHeight,
 } from "@/views/community/widget/communtity_cell_waterfall_widget";
-import { CommuntityCellWidget, estimatedCardHeight } from "@/views/community/widget/communtity_cell_widget";
 import { CommuntityCircleTopicItemWidget } from "@/views/community/widget/communtity_circle_topic_item_widget";
 import { LazyRow } from "@/views/community/widget/lazy_row";
 import {
@@ -27,6 +25,10 @@ import styles from "./communtity_circle_widget.module.css";
 import { trimList } from "./feed_rules";
 
 const gap = 8;
+
+const followRows = () => import("@/views/community/view/follow_rows");
+const FollowListener = lazy(() => followRows().then((m) => ({ default: m.FollowListener })));
+const FollowRows = lazy(() => followRows().then((m) => ({ default: m.FollowRows })));
 
 /** One feed tab: its pull-to-refresh list, its paging and the host notices for its list. */
 export function CommuntityCircleListWidgetScrollView({ feedType }: { feedType: FeedType }) {
@@ -169,68 +171,13 @@ export function CommuntityCircleListWidgetScrollView({ feedType }: { feedType: F
   );
   return (
     <div ref={setFrame} className={styles.tab} data-testid={`feed-tab-${feedType}`}>
-      {feedType === 1 ? <FollowListener logic={logic}>{body}</FollowListener> : body}
-    </div>
-  );
-}
-
-function FollowListener({ logic, children }: { logic: CommunitityCircleLogic; children: ReactNode }) {
-  const currentIndex = useObservable(logic.currentIndex);
-  return (
-    <ZunoListViewListenerWidget
-      currentIndex={currentIndex}
-      onIndexChanged={(index) => logic.currentIndex.next(index)}
-    >
-      {children}
-    </ZunoListViewListenerWidget>
-  );
-}
-
-type FollowRowsProps = {
-  logic: CommunitityCircleLogic;
-  sound: boolean;
-  onSound: (soundOn: boolean) => void;
-  visible: boolean;
-  source: string;
-  /** Changes when a card changed in place. */
-  version: string;
-};
-
-/** The followed tab's rows: an empty row 0, then one full card per post, keyed by the post's "id". */
-function FollowRows({ logic, sound, onSound, visible, source, version }: FollowRowsProps) {
-  const currentIndex = useObservable(logic.currentIndex);
-  const tabIndex = useObservable(logic.tabIndex);
-  const W = ScreenUtil.screenWidth;
-  return (
-    <div {...listItemsProps}>
-      <div />
-      {logic.followList.map((post, at) => {
-        const row = at + 1;
-        const play = currentIndex === row && tabIndex === 1 && visible;
-        return (
-          <LazyRow
-            key={post.id}
-            height={estimatedCardHeight(post, W)}
-            deps={[post, play, sound, source, version]}
-            build={() => {
-              post.exposed = true;
-              post.feedIndex = 1;
-              logic.seePostLogUpload(1, post);
-              return (
-                <CommuntityCellWidget
-                  play={play}
-                  onAction={(code) => onFeedCardAction(logic, code, post, source)}
-                  post={post}
-                  onSoundChange={onSound}
-                  onScan={() => logic.browseLogUpload(1, post)}
-                  onExposure={() => logic.seePostLogUpload(1, post)}
-                  soundState={sound}
-                />
-              );
-            }}
-          />
-        );
-      })}
+      {feedType === 1 ? (
+        <Suspense fallback={null}>
+          <FollowListener logic={logic}>{body}</FollowListener>
+        </Suspense>
+      ) : (
+        body
+      )}
     </div>
   );
 }
