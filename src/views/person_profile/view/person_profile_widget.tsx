@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
 import { AnimationHold } from "@/common/base/animation_hold";
 import { useBaseState } from "@/common/base/base_state";
@@ -32,13 +32,10 @@ import { personProfileCacheKeys } from "@/views/person_profile/repository/person
 import { ProsonProfileAdoutMeWidget } from "@/views/person_profile/widget/person_profile_adout_me_widget";
 import { PersonProfileAppBar } from "@/views/person_profile/widget/person_profile_app_bar";
 import { PersonProfileBottomBar } from "@/views/person_profile/widget/person_profile_bottom_bar";
-import { PersonProfileCommuntityCircleWidget } from "@/views/person_profile/widget/person_profile_communtity_circle_widget";
-import { PersonProfileHonerWidget } from "@/views/person_profile/widget/person_profile_honer_widget";
 import { friendNum, PersonProfileTabBar } from "@/views/person_profile/widget/person_profile_tab_bar";
 import { PersonProfileUploadPostWidget } from "@/views/person_profile/widget/person_profile_upload_post_widget";
 import { PersonProfileUserInfoWidget } from "@/views/person_profile/widget/person_profile_user_info_widget";
 import { RelationshipOpeners } from "@/views/relationship/route/relationship_openers";
-import { RelationshipTabPage } from "@/views/relationship/view/relationship_tab_page";
 import styles from "./person_profile_widget.module.css";
 
 type RefreshArgs = { source: string; uid: string; index: string; model: string; enableLike: string };
@@ -270,12 +267,12 @@ export function PersonProfileWidget() {
     friendInfo?.status !== 1;
   const tabs: [string, ReactNode][] = [
     ["about", <ProsonProfileAdoutMeWidget key="about" />],
-    ["moments", <PersonProfileCommuntityCircleWidget key="moments" />],
+    ["moments", <LaterTab key="moments" tab={<PersonProfileCommuntityCircleWidget />} />],
     ...(review
       ? []
       : ([
-          ["honor", <PersonProfileHonerWidget key="honor" />],
-          ["relationship", <RelationshipTabPage key="relationship" />],
+          ["honor", <LaterTab key="honor" tab={<PersonProfileHonerWidget />} />],
+          ["relationship", <LaterTab key="relationship" tab={<RelationshipTabPage />} />],
         ] as [string, ReactNode][])),
   ];
 
@@ -362,4 +359,25 @@ export function PersonProfileWidget() {
     </div>,
     "native",
   );
+}
+
+// The moments, honor and relationship tabs load apart from the page: their cards, grids, players and
+// dialogs would otherwise hold up the first paint of the header, which every opening shows first.
+const PersonProfileCommuntityCircleWidget = lazy(() =>
+  import("@/views/person_profile/widget/person_profile_communtity_circle_widget").then((m) => ({
+    default: m.PersonProfileCommuntityCircleWidget,
+  })),
+);
+const PersonProfileHonerWidget = lazy(() =>
+  import("@/views/person_profile/widget/person_profile_honer_widget").then((m) => ({
+    default: m.PersonProfileHonerWidget,
+  })),
+);
+const RelationshipTabPage = lazy(() =>
+  import("@/views/relationship/view/relationship_tab_page").then((m) => ({ default: m.RelationshipTabPage })),
+);
+
+/** A tab drawn once its code has come; until then its page is empty. */
+function LaterTab({ tab }: { tab: ReactNode }) {
+  return <Suspense fallback={null}>{tab}</Suspense>;
 }
