@@ -166,6 +166,42 @@ describe("the statistics", () => {
   });
 });
 
+describe("the post count before and after the first answer", () => {
+  const counts = { fans_num: 1, friend_num: 2, like_num: 3, post_num: 27 };
+  it.each<
+    [
+      name: string,
+      stored: boolean,
+      answer: { status?: number; body?: unknown },
+      before: number | null,
+      after: number,
+    ]
+  >([
+    [
+      "a copy the handshake read ahead shows from the first render",
+      true,
+      { body: envelope({ ...counts, post_num: 30 }) },
+      27,
+      30,
+    ],
+    ["without a copy nothing shows until the reply", false, { body: envelope(counts) }, null, 27],
+    ["a failure without a copy shows 0", false, { status: 500 }, null, 0],
+    ["a reply without the counts and no copy shows 0", false, { body: envelope({ fans_num: 1 }) }, null, 0],
+  ])("%s", async (_name, stored, answer, before, after) => {
+    if (stored) {
+      await CacheUtils.instance.writeCacheString(JSON.stringify(counts), "me_statistic_10001", "json");
+      CacheUtils.instance.readAhead(["me_statistic_10001"]);
+      await vi.waitFor(() => expect(CacheUtils.instance.peekCacheData("me_statistic_10001")).not.toBeNull());
+    }
+    service.answerPath(paths.statistic, answer);
+    const logic = new MeLogic();
+    expect(logic.postCount.getValue()).toBe(before);
+    logic.getStatistic();
+    await vi.runAllTimersAsync();
+    expect(logic.postCount.getValue()).toBe(after);
+  });
+});
+
 describe("the sign-in", () => {
   it("is not asked for while the token is empty", async () => {
     UserInfoUtils.fromJson(hostUserMap({ token: "" }));

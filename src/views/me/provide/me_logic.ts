@@ -31,8 +31,8 @@ export class MeLogic extends BaseProvide {
   signInReward: SignInReward | null = null;
   /**
    * The user's post count; the parts that watch it rebuild when it changes. From the first render it is the
-   * stored one when the handshake's read has it, and unknown (null, shown as nothing) until a copy comes,
-   * so a switch never shows 0 before the stored figure.
+   * stored one when the handshake's read has it, and unknown (null, shown as nothing) until a copy or an
+   * answer comes, so a switch never shows 0 before the stored figure; a failure without a copy shows 0.
    */
   readonly postCount = new BehaviorSubject<number | null>(storedPostCount());
   /** Once the fresh menu is applied, a cached one that arrives later is dropped. */
@@ -81,13 +81,22 @@ export class MeLogic extends BaseProvide {
     this.resolveServiceCacheResult(
       this.repository.getStatistic(),
       (data) => {
-        // Throws on a reply without the four counts: it is dropped and not stored.
-        this.postCount.next(MeStatistic.fromJson(data).postNum);
+        try {
+          // Throws on a reply without the four counts: it is dropped and not stored.
+          this.postCount.next(MeStatistic.fromJson(data).postNum);
+        } finally {
+          this.countKnown();
+        }
         this.update();
       },
-      () => {},
+      () => this.countKnown(),
       meCacheKeys.statistic(),
     );
+  }
+
+  /** With no figure to show after an answer (a failure, an unreadable reply), the count is 0. */
+  private countKnown(): void {
+    if (this.postCount.value === null) this.postCount.next(0);
   }
 
   /** The settings row's red dot goes for good (for this user) on its first tap. */
