@@ -1,6 +1,6 @@
 import { devUid } from "../devhost/shared/dev_values";
 import { fakeMicrophoneLaunchOptions } from "./support/fake_microphone";
-import { expect, test } from "./support/fixtures";
+import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
 
@@ -30,6 +30,10 @@ const saves = async (standIn: StandIn) =>
   (await standIn.requests({ path: paths.save })).map(
     (r) => (r.json as { wordList: Record<string, unknown>[] }).wordList,
   );
+const loadingCalls = async (host: Host) =>
+  (await host.calls({ dir: "to-host", kind: "call" }))
+    .map((c) => c.method)
+    .filter((m) => m === "show_loading" || m === "dismiss_loading");
 const pageNotices = async (host: Host) => (await host.sent("page_notice")).map((c) => c.args);
 const usage = async (host: Host) =>
   (await host.sent("flutter_log"))
@@ -214,8 +218,14 @@ test.describe("the quick-message page", () => {
     await main.click();
     await expect(main).toHaveAttribute("data-state", "play", { timeout: 60_000 });
     await host.module.getByTestId("quick-voice-title").fill("Party call");
+    const loadingBefore = (await loadingCalls(host)).length;
+    await standIn.fault(paths.save, { delay: 1500, times: 1 });
     await host.module.getByTestId("voice-save").click();
     await expect(host.module.getByTestId("quick-add-voice")).toHaveCount(0, { timeout: 30_000 });
+    // The save's reload of the lists: its answer must not close a loading view nobody opened.
+    await expect.poll(async () => (await standIn.requests({ path: paths.list })).length).toBe(3);
+    await expectNothingHappens(() => loadingCalls(host), "the loading views");
+    expect((await loadingCalls(host)).slice(loadingBefore)).toEqual(["show_loading", "dismiss_loading"]);
     const [word] = (await saves(standIn))[0];
     expect(word).toMatchObject({ operation: "add", order: 3, type: 1, voice_title: "Party call" });
     expect(String(word.voice_url)).toMatch(/\?duration=4$/);

@@ -272,20 +272,35 @@ test.describe("the community feed", () => {
     await expect(liked).toHaveText(` ${start + 1}`);
   });
 
-  test("a refresh notice keeps the first and the last ten of a long list", async ({ host, standIn }) => {
+  test("a refresh notice keeps the first and the last ten of a long list, then asks for the first page", async ({
+    host,
+    standIn,
+  }) => {
     await openFeed(host);
     for (const page of [2, 3]) {
       await scrollToEnd(grid(host));
       await expect.poll(async () => (await bodies(standIn, recommendPath)).length).toBe(page);
     }
     await expect.poll(() => grid(host).locator("[data-built]").count()).toBe(45);
+    // The refresh the notice starts is held, so the trimmed list can be looked at first.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await host.page.route(`${standIn.origin}${recommendPath}`, async (route) => {
+      if (route.request().method() === "POST") await held;
+      await route.continue();
+    });
     await host.notice({ widget_name: "communtity_circle", action: "refresh" });
     await expect.poll(() => grid(host).locator("[data-built]").count()).toBe(20);
+    await expect(grid(host).getByTestId("smart-refresh-header").locator("*")).not.toHaveCount(0);
     // Posts 1-10 are 4045-4036 and posts 36-45 are 4010-4001.
     await scroller(grid(host)).evaluate((e) => e.scrollTo({ top: 0 }));
     for (const kept of ["4036", "4010", "4001"])
       await scrollTo(grid(host), grid(host).locator(`[data-post-id="${kept}"]`));
     expect(await grid(host).locator('[data-post-id="4035"], [data-post-id="4011"]').count()).toBe(0);
+    release();
+    await expect
+      .poll(async () => (await bodies(standIn, recommendPath)).slice(3))
+      .toContainEqual({ end_post_id: -1, ps: 20 });
   });
 
   test("the publish button logs each tap and opens the picker once within 800 ms", async ({ host }) => {
@@ -307,7 +322,7 @@ test.describe("the community feed", () => {
 });
 
 test.describe("the feed's links, badges and review mode", () => {
-  test("app links to pages and allow-listed web pages open; store actions and other sites send nothing", async ({
+  test("app links to pages and allow-listed web pages open; store actions, other sites and user names send nothing", async ({
     host,
   }) => {
     // The host keeps the feed on screen: a topic's page is not opened over it.
@@ -331,6 +346,8 @@ test.describe("the feed's links, badges and review mode", () => {
       ["3018", "#music"],
       ["3012", "#promo"],
       ["3013", "another"],
+      ["3013", "slash"],
+      ["3013", "hash"],
       ["3013", "page"],
     ] as const) {
       await scrollTo(followTab(host), link(postId, text));
@@ -341,7 +358,7 @@ test.describe("the feed's links, badges and review mode", () => {
       .toEqual([
         "zuno://openpage?target=topic_detail&topic_id=103",
         "zuno://openpage?target=topic_detail&topic_id=101",
-        "zuno://openpage?target=webview&url=https://127.0.0.1/page/about",
+        `zuno://openpage?target=webview&url=${encodeURIComponent("https://127.0.0.1/page/about")}`,
       ]);
   });
 

@@ -156,6 +156,44 @@ test.describe("the confession wall", () => {
     await expect.poll(onScreen).toBeGreaterThanOrEqual(4);
   });
 
+  test("shows a loading sign while the first page is held, the empty view only after an empty answer", async ({
+    host,
+    standIn,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await host.open({ scenario: { user: "vip" } });
+    await host.page.route(`${standIn.origin}${api("me-list")}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    void host.push("/confession_wall?index=1");
+    const shown = (id: string) => host.module.locator(`[data-testid="${id}"]:visible`);
+    await expect(shown("wall-loading")).toBeVisible();
+    await expect(shown("wall-empty")).toHaveCount(0);
+    release();
+    await expect(shown("wall-empty")).toContainText("No confessions yet");
+    await expect(shown("wall-loading")).toHaveCount(0);
+  });
+
+  test("a folded header stays folded when the other tab is short", async ({ host }) => {
+    await openWall(host, "index=0", { scenario: { user: "vip" } });
+    await expect(card(host, 42)).toBeVisible();
+    const scroller = wallScroller(host);
+    const folded = async () => {
+      const header = await host.module.getByTestId("wall-header").boundingBox();
+      const bar = await host.module.getByTestId("wall-bar").boundingBox();
+      return Math.round(header!.y + header!.height - (bar!.y + bar!.height));
+    };
+    await scroller.evaluate((el) => el.scrollTo(0, 600));
+    await expect.poll(folded).toBeLessThanOrEqual(0);
+    await host.module.getByTestId("wall-tab").nth(1).click();
+    await expect(host.module.locator('[data-testid="wall-empty"]:visible')).toBeVisible();
+    await host.routeSettled();
+    expect(await folded()).toBeLessThanOrEqual(0);
+    expect(await backIconColor(host)).toBe("rgb(0, 0, 0)");
+  });
+
   test("shows the mine tab's empty view to a user without confessions", async ({ host }) => {
     await openWall(host, "index=1", { scenario: { user: "vip" } });
     await expect(host.module.locator('[data-testid="wall-empty"]:visible')).toContainText(
@@ -318,6 +356,30 @@ test.describe("the picture viewer", () => {
     await expect(bar).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, -200)");
     await host.module.getByTestId("zoomable-image").first().click();
     await expect(bar).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
+  });
+
+  test("addresses holding commas stay one picture each, and the tapped one is shown", async ({
+    host,
+    standIn,
+  }) => {
+    const photo = (n: number) => `${standIn.origin}/cdn/confession/photo_${n}.svg?process=resize,w_200,h_200`;
+    const person = (id: number) => ({ user_id: id, icon: "", nick_name: `User ${id}` });
+    const data = {
+      user_info: person(200042),
+      target_info: person(200142),
+      confession_info: { id: 42, tag: "married", bless_num: 6, images: [photo(1), photo(2)], status: 2 },
+    };
+    await standIn.fault(api("detail"), { body: JSON.stringify({ result: 0, message: "success", data }) });
+    await openWall(host);
+    await openDetail(host, 42);
+    await host.module.getByTestId("detail-picture").nth(1).click();
+    await host.routeSettled();
+    await expect(title(host)).toHaveText("2/2");
+    await expect
+      .poll(async () => (await standIn.requests({ path: "/cdn/confession/photo_2.svg" })).map((r) => r.query))
+      .toContain("process=resize,w_200,h_200&resize=p_4,w_1200");
+    await swipe(host, pager(host), 250);
+    await expect(title(host)).toHaveText("1/2");
   });
 
   test("shows a device path in content as an empty page, and a host's photo through Files.url", async ({

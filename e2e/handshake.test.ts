@@ -1,3 +1,4 @@
+import { defaultScenario, headerInfo, userMap } from "../devhost/host/scenario";
 import { handshakeLookUps, handshakeQueries } from "../src/test/handshake_order";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 
@@ -59,6 +60,25 @@ test.describe("the handshake before a page switch", () => {
     await host.module.getByText("try again").click();
     await expect(host.module.getByText("空白页")).toBeVisible();
     expect(await hostChannelCalls(host)).toEqual([...handshake, ...lookUps]);
+  });
+
+  test("leaves out a header value HTTP cannot carry and opens the hub with the others", async ({
+    host,
+    standIn,
+  }) => {
+    await host.open();
+    const headers = headerInfo(defaultScenario, userMap(defaultScenario, standIn.origin));
+    await host.answer("get_header_info", { ...headers, nick: "ليلى" });
+    const push = host.push("/me");
+    await expect(host.module.getByTestId("grid-cell")).toHaveCount(4);
+    await expect
+      .poll(() => hostChannelCalls(host))
+      .toEqual(expect.arrayContaining([...handshake, ...lookUps]));
+    const [menu] = await standIn.requests({ path: "/api/Profile/menu" });
+    expect(menu.headers).toMatchObject({ token: headers.token, uid: headers.uid });
+    expect(menu.headers.nick).toBeUndefined();
+    void host.push("/empty");
+    await expect(push.result).resolves.toBe(true);
   });
 });
 

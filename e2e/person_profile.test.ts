@@ -218,6 +218,9 @@ test.describe("another user's profile", () => {
     await host.page.clock.pauseAt(Date.now() + 200);
     const attempts = async () => (await standIn.requests({ path: profilePath })).length;
     await expect.poll(attempts).toBe(1);
+    await expect.poll(() => answers.length).toBe(1);
+    // The relationship tab waits for its user: no developer text reaches the user meanwhile.
+    await expect(toast(host)).toHaveCount(0);
     for (const [wait, count] of [
       [1000, 2],
       [2000, 3],
@@ -231,6 +234,22 @@ test.describe("another user's profile", () => {
     await expect(toast(host)).toHaveText("busy");
     await host.page.clock.fastForward(10_000);
     expect([await attempts(), (await host.sent("show_loading")).length]).toEqual([5, 1]);
+  });
+
+  test("the host's first-paint record is drawn at once and kept while the profile is held back", async ({
+    host,
+    standIn,
+  }) => {
+    await standIn.fault(profilePath, { delay: 4000, times: 1 });
+    const model = { id: Number(linaUid), first_name: "Lina at first", gender: "F", city: "Jeddah" };
+    await host.open();
+    void host.push(
+      `/person_profile?uid=${linaUid}&source=chat&model=${encodeURIComponent(JSON.stringify(model))}`,
+    );
+    // Only the record can have drawn this name: the reply, when it comes, says "Lina".
+    await expect(name(host)).toHaveText("Lina at first");
+    await expect(host.module.getByText("About her", { exact: true })).toBeVisible();
+    await expect(name(host)).toHaveText("Lina", { timeout: 10_000 });
   });
 
   test("an unknown user toasts that nothing was found", async ({ host }) => {

@@ -207,6 +207,22 @@ test.describe("the edit-profile page", () => {
     await expect(host.module.getByTestId("form-counter")).toHaveText("0/150");
     await host.routeSettled();
     expect(await field.evaluate((element) => element === document.activeElement)).toBe(false);
+    // Grows from 3 lines to show all of a long bio: its first line stays in the box.
+    const lines = (element: HTMLTextAreaElement) => {
+      const line = Number.parseFloat(getComputedStyle(element).lineHeight);
+      return {
+        shown: element.clientHeight / line,
+        scrolled: element.scrollTop,
+        hidden: element.scrollHeight - element.clientHeight,
+      };
+    };
+    const empty = await field.evaluate(lines);
+    expect(Math.round(empty.shown)).toBe(3);
+    await field.fill("Every word of this bio should be seen. ".repeat(4).slice(0, 150));
+    await field.press("End");
+    const full = await field.evaluate(lines);
+    expect(full.shown).toBeGreaterThan(4);
+    expect(full).toMatchObject({ scrolled: 0, hidden: 0 });
     await field.fill("Hello there");
     await host.module.getByTestId("app-bar-done").click();
     await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);
@@ -324,16 +340,26 @@ test.describe("the edit-profile page", () => {
     await host.open();
     void host.push("/my_tags?from=native");
     await expect(host.module.getByTestId("tags-tab")).toHaveCount(5);
-    await host.module.getByTestId("tag-chip").first().click();
+    // The present tags of the user's record, read by the page itself.
+    await expect(host.module.getByTestId("tags-count")).toHaveText("(3/10)");
+    await host.module.getByTestId("tags-tab").nth(1).click();
+    await host.module.getByTestId("tag-chip").getByText("Pop", { exact: true }).click();
+    await expect(host.module.getByTestId("tags-count")).toHaveText("(4/10)");
     await standIn.fault(paths.update, { status: 500, times: 1 });
     await tapGuarded(host, host.module.getByTestId("app-bar-done"));
     await expect.poll(() => updates(standIn)).toHaveLength(1);
     expect(await host.sent("SystemNavigator.pop")).toEqual([]);
     await host.module.getByTestId("app-bar-done").click();
     await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);
+    const characters = [
+      { key: "c_cheerful", content: "Cheerful" },
+      { key: "c_calm", content: "Calm" },
+      { key: "m_jazz", content: "Jazz" },
+      { key: "m_pop", content: "Pop" },
+    ];
     expect(await updates(standIn)).toEqual([
-      { characters: [{ key: "c_cheerful", content: "Cheerful" }], token: devToken },
-      { characters: [{ key: "c_cheerful", content: "Cheerful" }], token: devToken },
+      { characters, token: devToken },
+      { characters, token: devToken },
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
+import { guardedTapper } from "./support/tap_guard";
 
 const friend = "/api/v2/account/friend/";
 // The invitation page's send button stands at the phone frame's foot.
@@ -100,6 +101,47 @@ test.describe("the friend picker", () => {
     await expect(ageColor(200021)).toHaveCSS("color", "rgb(16, 212, 255)");
     await expect(ageColor(200022)).toHaveCSS("color", "rgb(255, 115, 161)");
     await expect(ageColor(200023)).toHaveCSS("color", "rgb(255, 115, 161)");
+  });
+
+  test("opened by the host: three taps send one invitation, the chat opens, then the screen closes", async ({
+    host,
+    standIn,
+  }) => {
+    await openPicker(host, "?from=native");
+    await row(host, 200020).click();
+    await confirm(host).click();
+    const send = host.module.getByTestId("send-invite");
+    await expect(send).toHaveAttribute("aria-disabled", "false");
+    // The invitation is held until every tap is made, each past the tap guard.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await host.page.route(`${standIn.origin}${friend}invite`, async (route) => {
+      if (route.request().method() === "POST") await held;
+      await route.continue();
+    });
+    const tap = guardedTapper(host);
+    for (let n = 0; n < 3; n++) await tap(send);
+    release();
+    const chat = `zuno://openpage?target=chat&target_uid=200020&icon=${standIn.origin}/cdn/avatar_dev.svg&gender=F&yunxin_id=zuno_200020`;
+    await expect.poll(async () => (await host.sent("scheme")).map((c) => c.args)).toEqual([chat]);
+    await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);
+    // The host gets the chat link before it removes the screen.
+    const order = (await host.calls({ dir: "to-host", kind: "call" })).map((c) => c.method);
+    expect(order.indexOf("scheme")).toBeLessThan(order.indexOf("SystemNavigator.pop"));
+    expect(await standIn.requests({ path: `${friend}invite` })).toHaveLength(1);
+  });
+
+  test("opened by the host: the invitation's back arrow closes the screen as the system back does", async ({
+    host,
+  }) => {
+    await openPicker(host, "?from=native");
+    await row(host, 200020).click();
+    await confirm(host).click();
+    await expect(host.module.getByTestId("tag-chip")).toHaveCount(5);
+    await host.routeSettled();
+    await host.module.getByTestId("app-bar-back").click();
+    await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);
+    expect(await host.sent("scheme")).toEqual([]);
   });
 
   test("from the own tab: confirm puts the invitation in the picker's place, and a sent one opens the chat at once", async ({

@@ -126,6 +126,22 @@ test.describe("the topic page", () => {
     });
   });
 
+  test("a title holding link characters reaches the publish page whole", async ({ host, standIn }) => {
+    const title = "Q&A #1 50%";
+    const data = { list: [], topic_data: { id: 105, topic_title: title } };
+    await standIn.fault(listPath, { body: JSON.stringify({ result: 0, message: "success", data }) });
+    const topic = await openTopic(host, "?topic_id=105");
+    await expect(topic.getByTestId("topic-head")).toContainText(title);
+    await guardedTapper(host)(topic.getByTestId("topic-publish"));
+    await expect
+      .poll(async () => argsOf(host, "scheme"))
+      .toContainEqual(
+        `zuno://openpage?target=imagePicker&widget_name=communtity_circle_publish_widget&max=10&topic_title=${encodeURIComponent(title)}`,
+      );
+    await expect.poll(async () => (await host.screens()).length).toBe(2);
+    await expect(host.screen(1).getByTestId("publish-text")).toHaveValue(`#${title} `);
+  });
+
   test("without a topic id it shows the default topic; right to left its bar icons are mirrored", async ({
     host,
     standIn,

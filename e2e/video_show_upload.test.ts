@@ -134,6 +134,40 @@ test.describe("the own video show", () => {
     });
   });
 
+  test("an upload that ends before the page announces it leaves no card behind", async ({ host }) => {
+    const { id, frame } = await openOwnShow(host, null);
+    await host.page.evaluate(() => window.devHost!.hostActions({ prepare: "hold" }));
+    // The announcement waits for the cover, and the cover for the picked file's address: held here.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await host.answer(
+      "Files.url",
+      async () => {
+        await held;
+        return host.error("unavailable");
+      },
+      { channel: "zuno.platform" },
+    );
+    await frame.getByTestId("video-show-upload-now").click();
+    await expect(frame.getByTestId("video-show-detail")).toBeVisible();
+    await host.notice(
+      { widget_name: "profile_profile_upload_post", action: "upload_post_finish", finish: 2, kind: 2 },
+      { screen: id },
+    );
+    await expect(frame.getByTestId("video-show-status")).toHaveText(
+      "Under review: it shows on your profile once approved",
+    );
+    release();
+    const announced = async () =>
+      (await host.calls({ dir: "to-module", screen: id, method: "page_notice" })).filter(
+        (c) => (c.args as Record<string, unknown>).action === "upload_post_ing",
+      ).length;
+    await expect.poll(announced).toBe(1);
+    const card = frame.getByTestId("upload-card");
+    await expect(card).toHaveCount(0);
+    await expectNothingHappens(() => card.count(), "the card's presence");
+  });
+
   test("without a verified face: the dialog opens the verification, and no picker", async ({ host }) => {
     const { id, frame } = await openOwnShow(host, null, { live_person_status: 0 });
     await frame.getByTestId("video-show-upload-now").click();

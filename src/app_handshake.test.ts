@@ -1,5 +1,5 @@
 import { firstValueFrom } from "rxjs";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { parseImageHosts, parseWebWhiteList } from "@/app_handshake";
 import { receiveMessage } from "@/app_receive";
 import { GlobalConstant } from "@/common/constants/global_constant";
@@ -172,22 +172,37 @@ describe("push_route", () => {
     expect(HeadersInfo.instance.headers).toMatchObject({ extra: "kept", appid: "zuno", uid: "10001" });
   });
 
-  it('refuses a header "bad name" with an error reply, keeps the others, and requests go on', async () => {
-    setFileStore(new MemoryFileStore());
-    const service = new FakeService();
-    host.answer("get_header_info", { ...hostHeaders, "bad name": "v", extra: "kept" });
-    const reply = (await push("/a")) as { error: { code: string; message: string } };
-    expect(reply.error).toEqual({
-      code: "error",
-      message: expect.stringContaining("refused"),
-      details: null,
-    });
-    expect(HeadersInfo.instance.headers).toMatchObject({ extra: "kept" });
-    expect("bad name" in HeadersInfo.instance.headers).toBe(false);
-    service.answer({ body: envelope({ ok: 1 }) });
-    await expect(firstValueFrom(postRequest("Profile/menu", {}, 0))).resolves.toMatchObject({ result: 0 });
-    expect(service.sent[0].headers).toMatchObject({ extra: "kept" });
-  });
+  it.each<[string, Record<string, unknown>]>([
+    ["a name with a blank", { "bad name": "v-51ab" }],
+    ["a value in Arabic script", { nick: "ليلى" }],
+  ])(
+    "leaves out a header with %s, keeps the others, logs no value and opens the page",
+    async (_case, bad) => {
+      setFileStore(new MemoryFileStore());
+      const lines: string[] = [];
+      const sink = LogUtils.sink;
+      onTestFinished(() => {
+        LogUtils.sink = sink;
+      });
+      LogUtils.sink = (_level, line) => lines.push(line);
+      const service = new FakeService();
+      host.answer("get_header_info", { ...hostHeaders, ...bad, extra: "kept" });
+      const reply = push("/a");
+      await settle();
+      expect(methods()).toEqual([...handshake, ...lookUps]);
+      expect(stackTexts()).toEqual(["/a"]);
+      const [name, value] = Object.entries(bad)[0];
+      expect(HeadersInfo.instance.headers).toMatchObject({ extra: "kept" });
+      expect(HeadersInfo.instance.headers[name]).not.toBe(value);
+      expect(lines.some((l) => l.includes("get_header_info") && l.includes("refused"))).toBe(true);
+      expect(lines.join("\n")).not.toContain(String(value));
+      service.answer({ body: envelope({ ok: 1 }) });
+      await expect(firstValueFrom(postRequest("Profile/menu", {}, 0))).resolves.toMatchObject({ result: 0 });
+      expect(service.sent[0].headers).toMatchObject({ extra: "kept" });
+      void push("/b");
+      expect(await reply).toEqual({ result: true });
+    },
+  );
 
   it("takes the device level and low-end flag only when they have the right kind", async () => {
     host.answer("device_level", 3);

@@ -6,7 +6,7 @@ import { isJsonMap } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
 import { routeNavigator } from "@/common/route/navigator";
 import { RouterHelper } from "@/common/route/router_helper";
-import { HeadersInfo } from "@/network/headers_info";
+import { HeaderRefused, HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
 import { ValueFreeError } from "@/platform/safe_error_text";
 import { CacheUtils } from "@/utils/cache_utils";
@@ -37,6 +37,19 @@ async function askFor<T>(method: string, test: (v: unknown) => v is T, kind: str
 const isText = (v: unknown): v is string => typeof v === "string";
 const isFlag = (v: unknown): v is boolean => typeof v === "boolean";
 
+/**
+ * A header HTTP cannot carry (a name in Arabic script, say) would fail every request, so it is left out; the
+ * others are kept and the handshake goes on, or no page would ever open and every retry would fail the same.
+ */
+function mergeHostHeaders(headers: Record<string, unknown>): void {
+  try {
+    HeadersInfo.instance.merge(headers);
+  } catch (error) {
+    if (!(error instanceof HeaderRefused)) throw error;
+    LogUtils.e(`get_header_info: ${error.message}`);
+  }
+}
+
 /** The awaited host queries, one after the other; the first that fails ends the handshake there. */
 export async function getBasicInfoFromNative(page: string | null): Promise<void> {
   const user = await ask("get_user_info", { page });
@@ -44,7 +57,7 @@ export async function getBasicInfoFromNative(page: string | null): Promise<void>
   UserInfoUtils.fromJson(user);
   // The page's stored copies are the user's: their reads start now, while the host answers the rest.
   if (page !== null) CacheUtils.instance.readAhead(routeNavigator.cacheKeysOf(page));
-  HeadersInfo.instance.merge(await askFor("get_header_info", isJsonMap, "map"));
+  mergeHostHeaders(await askFor("get_header_info", isJsonMap, "map"));
   GlobalConstant.updateThemeColor();
   NetworkConstant.protocolUrl = await askFor("get_protocol_url", isText, "text");
   NetworkConstant.baseUrl = await askFor("get_service_address", isText, "text");

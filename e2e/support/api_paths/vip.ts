@@ -3,13 +3,14 @@ import type { ApiPath } from "./api_path";
 
 export const vipPaths: readonly ApiPath[] = [
   {
-    // Nothing stored: no product cards, the rights without a price, and the button still there.
+    // Nothing stored: no product cards, the rights without a price (never "null"), and the button still there.
     path: "/api/v2/payment/products",
     route: "/vip_center",
     cached: true,
     showsError: async (host) => {
       await expect(host.module.getByTestId("subscribe-item")).toHaveCount(0);
-      await expect(host.module.getByTestId("vip-privilege-title")).toHaveText(/null$/);
+      await expect(host.module.getByTestId("vip-privilege-title")).toBeVisible();
+      await expect(host.module.getByTestId("vip-privilege-title")).not.toHaveText(/null/);
     },
   },
   {

@@ -85,18 +85,24 @@ export class RouteNavigator {
     return this.definitionOf(parseRouteText(text).name)?.cacheKeys?.() ?? [];
   }
 
+  /**
+   * Opens the route on top; a route equal to the one on top (the same text, query included) is not opened
+   * again and gives no result, so an entry without the tap guard cannot open its page twice.
+   */
   pushNamed<T = unknown>(text: string): Promise<T | null> {
+    if (this.top?.text === text) return Promise.resolve(null);
     const entry = this.pageEntry(text);
     return this.open<T>(entry, this.stack);
   }
 
   /** Replaces the top route; the replaced one is closed with no result. */
-  offNamed<T = unknown>(text: string): Promise<T | null> {
+  /** Replaces the top route; the replaced one's opener hears `result` (none by default). */
+  offNamed<T = unknown>(text: string, result: unknown = null): Promise<T | null> {
     const entry = this.pageEntry(text);
     const below = this.stack.slice(0, -1);
     const replaced = this.top;
     const done = this.open<T>(entry, below);
-    if (replaced) this.finish(replaced, null);
+    if (replaced) this.finish(replaced, result);
     return done;
   }
 
@@ -147,12 +153,12 @@ export class RouteNavigator {
   }
 
   /**
-   * Closes the top route; the last one left gives way to the start page, so its opener hears that it left
-   * and the screen never stands empty.
+   * Closes the top route with `result`; the last one left gives way to the start page, so its opener hears
+   * that it left (and its result) and the screen never stands empty.
    */
-  close(): void {
-    if (this.pop()) return;
-    if (this.top && this.top.text !== startPage) void this.offNamed(startPage);
+  close(result: unknown = null): void {
+    if (this.pop(result)) return;
+    if (this.top && this.top.text !== startPage) void this.offNamed(startPage, result);
   }
 
   /** Closes one given route wherever it stands (a modal route closing itself). */

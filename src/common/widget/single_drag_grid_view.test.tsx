@@ -111,6 +111,27 @@ describe("SingleDragGridView", () => {
     expect(g.order()).toEqual(["1", "2", "3", "4"]);
   });
 
+  it("leaves a finger's moves to the browser's pan until a long press starts a drag, and after the drop", () => {
+    const g = setUp();
+    // Touch events go to what the finger landed on: the item, which the drag takes out of its cell.
+    const item = g.grid.querySelector("[data-drag-slot] span")!;
+    const touch = (type: string) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      item.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    touch("touchstart");
+    g.down(0);
+    expect(touch("touchmove")).toBe(false);
+    g.wait(longPressMs);
+    expect(item.isConnected).toBe(false);
+    expect(touch("touchmove")).toBe(true);
+    g.moveTo(centre(2));
+    g.up(centre(2));
+    expect(touch("touchmove")).toBe(false);
+    touch("touchend");
+  });
+
   it("keeps a long press on a touch screen from raising the context menu", () => {
     const g = setUp();
     g.down(1);

@@ -31,8 +31,9 @@ const slotAttribute = "data-drag-slot";
  * takes the place of each cell it is dragged into, and a drop on a cell reports the whole order. A release
  * outside every cell keeps the order on screen but reports nothing. The working order is taken anew from
  * `items` whenever the parent renders the view, so an order not taken over through `onChanged` is lost.
- * Pointer events of its own. A finger on a cell is never the browser's (no panning or zooming from a cell):
- * a browser that took a held finger over would cancel the drag, and it decides when the finger comes down.
+ * Pointer events of its own. A finger on a cell pans what lies around the grid until a long press has
+ * started a drag; from then on the grid cancels the finger's touch moves, so the browser cannot take the
+ * finger over (it would cancel the drag) and the page stays where it is.
  */
 export function SingleDragGridView<T>(props: SingleDragGridViewProps<T>) {
   const { items, itemBuilder, gridDelegate, onChanged } = props;
@@ -166,6 +167,28 @@ export function SingleDragGridView<T>(props: SingleDragGridViewProps<T>) {
     // The browser's own dragging of pictures and links would take the pointer away.
     const onDragStart = (event: Event) => event.preventDefault();
 
+    // A pan the browser started would cancel the drag; only a listener that is not passive may stop it.
+    const onTouchMove = (event: Event) => {
+      if (press.current?.dragging && event.cancelable) event.preventDefault();
+    };
+    // A finger's touch events go to what it landed on, also once the drag has taken that out of the page
+    // (the lifted item's cell is emptied) and they no longer bubble here: it gets the listener too.
+    let touched: EventTarget | null = null;
+    const letGoOfTouch = () => {
+      touched?.removeEventListener("touchmove", onTouchMove);
+      touched?.removeEventListener("touchend", letGoOfTouch);
+      touched?.removeEventListener("touchcancel", letGoOfTouch);
+      touched = null;
+    };
+    const onTouchStart = (event: Event) => {
+      letGoOfTouch();
+      if (event.target === element || !event.target) return;
+      touched = event.target;
+      touched.addEventListener("touchmove", onTouchMove, { passive: false });
+      touched.addEventListener("touchend", letGoOfTouch);
+      touched.addEventListener("touchcancel", letGoOfTouch);
+    };
+
     const listeners: [string, EventListener][] = [
       ["pointerdown", onPointerDown as EventListener],
       ["pointermove", onPointerMove as EventListener],
@@ -177,8 +200,13 @@ export function SingleDragGridView<T>(props: SingleDragGridViewProps<T>) {
       ["dragstart", onDragStart],
     ];
     for (const [type, listener] of listeners) element.addEventListener(type, listener);
+    element.addEventListener("touchstart", onTouchStart, { passive: true });
+    element.addEventListener("touchmove", onTouchMove, { passive: false });
     return () => {
       for (const [type, listener] of listeners) element.removeEventListener(type, listener);
+      element.removeEventListener("touchstart", onTouchStart);
+      element.removeEventListener("touchmove", onTouchMove);
+      letGoOfTouch();
       if (longPress !== null) clearTimeout(longPress);
       press.current = null;
     };

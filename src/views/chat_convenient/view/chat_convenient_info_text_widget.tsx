@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { OwnText } from "@/common/widget/own_text";
 import { SingleDragGridView } from "@/common/widget/single_drag_grid_view";
 import { ScreenUtil } from "@/platform/screen";
 import { LoadingHelper } from "@/utils/loading_helper";
@@ -71,7 +72,7 @@ export function ChatConvenientInfoTextWidget({ type }: { type: number }) {
                   if (!isEdit) sendMessage(record, "text", record.text, type);
                 }}
               >
-                <span className={styles.bubbleText}>{record.text}</span>
+                <OwnText className={styles.bubbleText}>{record.text}</OwnText>
                 <ReviewBadge auditStatus={record.auditStatus} style={{ top: 11, right: 8 }} />
               </div>
               {isEdit && (

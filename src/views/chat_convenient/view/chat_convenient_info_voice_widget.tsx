@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from "react";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { OwnText } from "@/common/widget/own_text";
 import { SingleDragGridView } from "@/common/widget/single_drag_grid_view";
 import { frameTicker } from "@/platform/frames";
 import { ScreenUtil } from "@/platform/screen";
@@ -127,7 +128,7 @@ function VoiceCell({
   return (
     <div className={styles.voiceCell} onClick={onSend} data-testid="quick-voice-cell">
       <div className={styles.voiceTitleRow}>
-        <span className={styles.voiceTitle}>{record.voiceTitle}</span>
+        <OwnText className={styles.voiceTitle}>{record.voiceTitle}</OwnText>
         <span
           className={styles.voiceClose}
           onClick={(event) => {

@@ -9,7 +9,7 @@ import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import { MemberManagementItem } from "@/views/clan/model/member_management_item";
 import { cancelSortType, type SortItem } from "@/views/clan/model/sort_item";
-import { ClanRepository } from "@/views/clan/repository/clan_repository";
+import { ClanRepository, clanGuards } from "@/views/clan/repository/clan_repository";
 
 /** The role of a user who manages nothing: it selects no row. */
 export const noManagerRole = 10;
@@ -181,15 +181,16 @@ export class MemberManagementLogic extends SmartRefreshMixin(BaseProvide) {
     }
     if (this.selectedMembers.length === 0) return;
     const targetUids = this.selectedMembers.map(uidOf).filter((uid): uid is number => uid !== null);
-    this.resolveServiceResult(
-      this.repository.batchKick(familyId, targetUids),
-      () => {
+    // A second confirm while the first batch runs sends nothing.
+    this.resolveServiceChange(this.repository.batchKick(familyId, targetUids), {
+      guard: clanGuards.kick(familyId),
+      onSuccess: () => {
         this.selectedMembers = [];
         this.update();
         ToastUtils.showToast(ZunoStringExtension.i18n("toast_tickSuccess"));
         this.onRefresh();
       },
-      (_code, message) => ToastUtils.showToast(message),
-    );
+      onError: (_code, message) => ToastUtils.showToast(message),
+    });
   }
 }

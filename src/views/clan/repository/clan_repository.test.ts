@@ -1,6 +1,5 @@
 import { firstValueFrom, lastValueFrom, type Observable } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { DataResponse } from "@/network/data_response";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
@@ -17,7 +16,7 @@ beforeEach(() => {
   UserInfoUtils.fromJson(hostUserMap());
 });
 
-type Call = [string, (r: ClanRepository) => Observable<DataResponse>, string];
+type Call = [string, (r: ClanRepository) => Observable<unknown>, string];
 
 const calls: Call[] = [
   ["get_my_family", (r) => r.getMyClanInfo(), "{}"],
@@ -34,24 +33,28 @@ const calls: Call[] = [
   ["exit_family", (r) => r.exitClan("7"), '{"family_id":"7"}'],
   [
     "family_create",
-    (r) => r.createClan("Nile", "https://cdn/x.png", "Hi"),
+    (r) => r.createClan("Nile", "https://cdn/x.png", "Hi").answer(),
     '{"name":"Nile","icon":"https://cdn/x.png","announcement":"Hi"}',
   ],
   [
     "family_edit",
-    (r) => r.editClan("7", "Nile", "i", "a"),
+    (r) => r.editClan("7", "Nile", "i", "a").answer(),
     '{"family_id":"7","name":"Nile","icon":"i","announcement":"a"}',
   ],
-  ["batch-kick-member", (r) => r.batchKick("7", [55, 56]), '{"family_id":"7","target_uids":[55,56]}'],
+  [
+    "batch-kick-member",
+    (r) => r.batchKick("7", [55, 56]).answer(),
+    '{"family_id":"7","target_uids":[55,56]}',
+  ],
   [
     "family-member-list",
     (r) => r.getMemberManagementList(0, "7", 3),
     '{"next_id":0,"family_id":"7","sort_type":3}',
   ],
-  ["apply_list", (r) => r.getApplyList("7", 4), '{"family_id":"7","page":4,"page_size":20}'],
+  ["apply_list", (r) => r.getApplyList("7", 4).answer(), '{"family_id":"7","page":4,"page_size":20}'],
   [
     "apply_audit",
-    (r) => r.applyAudit(12, 900, "7", 1),
+    (r) => r.applyAudit(12, 900, "7", 1).answer(),
     '{"rid":12,"family_id":"7","target_uid":900,"op_status":1}',
   ],
 ];
@@ -65,7 +68,7 @@ describe("ClanRepository", () => {
   });
 
   it("sends page_size 20 whatever the page", async () => {
-    for (const page of [1, 2, 30]) await firstValueFrom(repository.getApplyList("9", page));
+    for (const page of [1, 2, 30]) await firstValueFrom(repository.getApplyList("9", page).answer());
     expect(service.sent.map((r) => JSON.parse(r.body as string).page_size)).toEqual([20, 20, 20]);
   });
 
@@ -84,6 +87,16 @@ describe("ClanRepository", () => {
     const call = calls.find(([n]) => n === name)![1];
     await expect(lastValueFrom(call(repository))).rejects.toBeDefined();
     expect(service.sent).toHaveLength(times);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ["its rows", { list: [{ rid: 3, status: 1 }] }, [3]],
+    ["no rows without a list", { other: 1 }, []],
+    ["no rows without data", null, []],
+  ])("reads an application page as %s", async (_case, data, rids) => {
+    service.answer({ body: envelope(data) });
+    const rows = await firstValueFrom(repository.getApplyList("7", 1).answer());
+    expect(rows.map((row) => row.rid)).toEqual(rids);
   });
 
   it("hands every member-list reply on as a success with its data", async () => {

@@ -1,8 +1,11 @@
 import type { Observable } from "rxjs";
 import { map } from "rxjs";
+import { isJsonMap } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
 import { DataResponse } from "@/network/data_response";
+import { noData, type ServiceCall } from "@/network/service_call";
 import { UserInfoUtils } from "@/utils/user_info_utils";
+import { ApplyItem } from "@/views/clan/model/apply_item";
 
 const prefix = "/v2/message/family/";
 
@@ -47,20 +50,28 @@ export class ClanRepository extends BaseRepository {
     return this.post(`${prefix}exit_family`, { family_id: familyId }, { retries: 3 });
   }
 
-  createClan(name: string, icon: string, announcement: string): Observable<DataResponse> {
-    return this.post(`${prefix}family_create`, { name, icon, announcement }, { retries: 3 });
-  }
-
-  editClan(familyId: string, name: string, icon: string, announcement: string): Observable<DataResponse> {
-    return this.post(
-      `${prefix}family_edit`,
-      { family_id: familyId, name, icon, announcement },
+  /** Gives the new clan's group chat id ("tid"), none when the reply has none. */
+  createClan(name: string, icon: string, announcement: string): ServiceCall<unknown> {
+    return this.call(
+      `${prefix}family_create`,
+      { name, icon, announcement },
+      (data) => (isJsonMap(data) ? (data.tid ?? null) : null),
       { retries: 3 },
     );
   }
 
-  batchKick(familyId: string, targetUids: readonly number[]): Observable<DataResponse> {
-    return this.post(`${prefix}batch-kick-member`, { family_id: familyId, target_uids: [...targetUids] });
+  editClan(familyId: string, name: string, icon: string, announcement: string): ServiceCall<void> {
+    return this.call(`${prefix}family_edit`, { family_id: familyId, name, icon, announcement }, noData, {
+      retries: 3,
+    });
+  }
+
+  batchKick(familyId: string, targetUids: readonly number[]): ServiceCall<void> {
+    return this.call(
+      `${prefix}batch-kick-member`,
+      { family_id: familyId, target_uids: [...targetUids] },
+      noData,
+    );
   }
 
   /**
@@ -75,21 +86,30 @@ export class ClanRepository extends BaseRepository {
     }).pipe(map((reply) => DataResponse.create({ result: 0, message: "", data: reply.data })));
   }
 
-  /** Pages count from 1, always 20 rows. */
-  getApplyList(familyId: string, page: number): Observable<DataResponse> {
-    return this.post(`${prefix}apply_list`, { family_id: familyId, page, page_size: 20 });
+  /** Pages count from 1, always 20 rows; a reply without a list is an empty page. */
+  getApplyList(familyId: string, page: number): ServiceCall<ApplyItem[]> {
+    return this.call(`${prefix}apply_list`, { family_id: familyId, page, page_size: 20 }, (data) =>
+      isJsonMap(data) && Array.isArray(data.list) ? data.list.map((entry) => ApplyItem.fromJson(entry)) : [],
+    );
   }
 
   /** `opStatus`: 1 approve, 2 reject. */
-  applyAudit(rid: number, targetUid: number, familyId: string, opStatus: number): Observable<DataResponse> {
-    return this.post(`${prefix}apply_audit`, {
-      rid,
-      family_id: familyId,
-      target_uid: targetUid,
-      op_status: opStatus,
-    });
+  applyAudit(rid: number, targetUid: number, familyId: string, opStatus: number): ServiceCall<void> {
+    return this.call(
+      `${prefix}apply_audit`,
+      { rid, family_id: familyId, target_uid: targetUid, op_status: opStatus },
+      noData,
+    );
   }
 }
+
+/** The guards of the calls that change a clan: one create, one edit and one kick per clan, one answer per application. */
+export const clanGuards = {
+  create: "clan_create",
+  edit: (familyId: string) => `clan_edit:${familyId}`,
+  audit: (rid: number | null) => `clan_apply_audit:${rid}`,
+  kick: (familyId: string) => `clan_kick:${familyId}`,
+};
 
 /** The hall's cache keys: the own clan per user, the recommended list's last page. */
 export const clanCacheKeys = {

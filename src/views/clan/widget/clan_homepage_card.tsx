@@ -4,30 +4,49 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetsExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { showModal } from "@/common/route/modal_route";
+import { OwnText } from "@/common/widget/own_text";
 import { Clipboard } from "@/platform/clipboard";
 import { isRtlDevice } from "@/platform/device_locale";
 import { ScreenUtil } from "@/platform/screen";
-import { lineMeasurer } from "@/platform/text_measure";
+import { lineMeasurer, textMeasurer } from "@/platform/text_measure";
 import { ColorUtils } from "@/utils/color_utils";
 import { LoadingHelper } from "@/utils/loading_helper";
 import type { Family } from "@/views/clan/model/clan_info";
 import styles from "@/views/clan/view/clan_homepage_widget.module.css";
-import { cutAnnouncement } from "./announcement_cut";
+import { cutAnnouncement, fittedCut } from "./announcement_cut";
 import dialogStyles from "./clan_homepage_dialogs.module.css";
 import { LevelWidgetMixin } from "./level_widget_mixin";
 
 /** The announcement's column: the screen less the card's margins and the icon. */
 const announcementWidth = () => ScreenUtil.screenWidth - ScreenUtil.w(32) - ScreenUtil.r(80);
 
-/** What the card shows of the announcement, measured on a line three columns wide. */
-export function shownAnnouncement(text: string) {
-  const limit = 3 * announcementWidth();
-  const line = lineMeasurer().layoutLine(text, {
-    fontSize: ScreenUtil.sp(12),
-    maxWidth: limit,
-    rtl: isRtlDevice(),
+const announcementLines = 3;
+const announcementLineHeight = 1.3;
+
+/** Whether a shown text, followed by "...More", stays within the card's lines. */
+function fitsCard(shown: string): boolean {
+  const fontSize = ScreenUtil.sp(12);
+  const { height } = textMeasurer().measure(`${shown}...More`, {
+    fontSize,
+    fontWeight: 400,
+    maxWidth: announcementWidth(),
+    maxLines: announcementLines + 1,
+    lineHeight: announcementLineHeight,
   });
-  return line.overflows ? cutAnnouncement(text, true, line.offsetAt(limit)) : cutAnnouncement(text, false, 0);
+  return height <= announcementLines * announcementLineHeight * fontSize + 0.5;
+}
+
+/**
+ * What the card shows of the announcement: cut where a line three columns wide ends, then taken back until
+ * its "...More" shows on the card's last line.
+ */
+export function shownAnnouncement(text: string) {
+  const limit = announcementLines * announcementWidth();
+  const rtl = isRtlDevice();
+  const line = lineMeasurer().layoutLine(text, { fontSize: ScreenUtil.sp(12), maxWidth: limit, rtl });
+  if (!line.overflows) return cutAnnouncement(text, false, 0);
+  // The offset is asked where the line ends: right to left, at its left edge.
+  return fittedCut(cutAnnouncement(text, true, line.offsetAt(rtl ? 0 : limit)), fitsCard);
 }
 
 function AnnouncementDialog({ text, close }: { text: string; close: () => void }) {
@@ -65,7 +84,8 @@ export function showAnnouncementDialog(text: string): void {
 function Announcement({ text }: { text: string }) {
   const cut = shownAnnouncement(text);
   return (
-    <button
+    <OwnText
+      as="button"
       type="button"
       className={styles.announcement}
       style={{ "--announcement-width": `${announcementWidth()}px` } as CSSProperties}
@@ -78,7 +98,7 @@ function Announcement({ text }: { text: string }) {
           ...<span className={styles.moreLink}>More</span>
         </>
       )}
-    </button>
+    </OwnText>
   );
 }
 
@@ -115,9 +135,9 @@ export function ClanInfoCard({ family }: { family: Family | null }) {
       </div>
       <div className={styles.infoColumn}>
         <div className={styles.nameLine}>
-          <span className={styles.name} data-testid="homepage-name">
+          <OwnText className={styles.name} data-testid="homepage-name">
             {family?.name ?? ""}
-          </span>
+          </OwnText>
           {LevelWidgetMixin.buildLevelWidget(family?.familyLevel?.levelIcon, id)}
         </div>
         <div className={styles.chips}>
@@ -125,10 +145,10 @@ export function ClanInfoCard({ family }: { family: Family | null }) {
             <img src="assets/images/icon_audience.webp" alt="" />
             {family?.members ?? 0}
           </span>
-          <span className={styles.chip} data-testid="homepage-nation">
+          <OwnText className={styles.chip} data-testid="homepage-nation">
             {family?.nationFlag ?? ""}
             {family?.nation ?? ""}
-          </span>
+          </OwnText>
         </div>
         <Announcement text={family?.announcement ?? ""} />
       </div>

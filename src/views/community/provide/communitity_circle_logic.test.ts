@@ -6,6 +6,7 @@ import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
+import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { PostItem } from "@/views/community/model/communtity_post_item";
@@ -168,21 +169,28 @@ describe("loading the feeds", () => {
 });
 
 describe("likes and follows", () => {
-  it("sends the likes of one post one after the other, each waiting for the previous answer", () => {
-    const answers = [new Subject<DataResponse>(), new Subject<DataResponse>()];
-    const like = vi.spyOn(logic.repository, "communtityCircleLike");
-    like.mockReturnValueOnce(answers[0]).mockReturnValueOnce(answers[1]);
+  it("sends the likes of one post one after the other, each waiting for the previous answer", async () => {
+    vi.useFakeTimers();
+    service.answerPath("/api/post/like", { body: envelope({}), delayMs: 1000 }, { body: envelope({}) });
     const done: string[] = [];
     logic.communtityCircleLike("5", 1, () => done.push("like"));
     logic.communtityCircleLike("5", 2, () => done.push("unlike"));
-    expect(like.mock.calls).toEqual([["5", 1]]);
-    answers[0].next(DataResponse.fromJson(envelope(null, 500, "refused")));
-    expect(like.mock.calls).toEqual([
-      ["5", 1],
-      ["5", 2],
-    ]);
-    answers[1].next(DataResponse.fromJson(envelope({})));
-    expect(done).toEqual(["unlike"]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect([service.sentTo("/api/post/like").length, done]).toEqual([1, []]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(done).toEqual(["like", "unlike"]));
+    expect(service.sentTo("/api/post/like").map((r) => bodyOf(r).status)).toEqual([1, 2]);
+    vi.useRealTimers();
+  });
+
+  it("sends nothing more after a failed like that was taken back: the service holds what the user asked", async () => {
+    service.answerPath("/api/post/like", { body: envelope(null, 500, "refused"), delayMs: 30 });
+    const done: string[] = [];
+    logic.communtityCircleLike("5", 1, () => done.push("like"));
+    logic.communtityCircleLike("5", 2, () => done.push("unlike"));
+    await vi.waitFor(() => expect(service.answered).toHaveLength(1));
+    await settle();
+    expect([service.sentTo("/api/post/like").length, done]).toEqual([1, []]);
   });
 
   it("posts the like and the follow with the user's token and the feed as source", async () => {

@@ -11,6 +11,7 @@ import {
   type FeedType,
   feedCacheKey,
 } from "@/views/community/repository/communitity_circle_repository";
+import { likePost } from "./post_like";
 
 /** What a page load reports: 0 failed, 1 at least two posts came, 2 fewer (the end of a list). */
 export type LoadResult = 0 | 1 | 2;
@@ -58,8 +59,6 @@ export class CommunitityCircleLogic extends BaseProvide {
    * page overtaken by a refresh, say) is dropped rather than appended to the refreshed list.
    */
   private readonly generation = [0, 0];
-  /** Like requests waiting per post, sent one after the other so the service sees them in tap order. */
-  private readonly likeQueues = new Map<string, (() => void)[]>();
 
   static getLogic(): CommunitityCircleLogic {
     registry.lazyPut(CommunitityCircleLogic, () => new CommunitityCircleLogic());
@@ -127,27 +126,7 @@ export class CommunitityCircleLogic extends BaseProvide {
 
   /** The caller flips the post on screen first; `onSuccess` runs when the service accepted the change. */
   communtityCircleLike(postId: string, status: 1 | 2, onSuccess?: () => void): void {
-    const queue = this.likeQueues.get(postId);
-    const send = () =>
-      this.resolveServiceResult(
-        this.repository.communtityCircleLike(postId, status),
-        () => {
-          this.nextLike(postId);
-          onSuccess?.();
-        },
-        () => this.nextLike(postId),
-      );
-    if (queue) queue.push(send);
-    else {
-      this.likeQueues.set(postId, []);
-      send();
-    }
-  }
-
-  private nextLike(postId: string): void {
-    const next = this.likeQueues.get(postId)?.shift();
-    if (next) next();
-    else this.likeQueues.delete(postId);
+    likePost(postId, status, onSuccess);
   }
 
   communtityCircleFollow(userId: string): void {

@@ -9,6 +9,7 @@ import {
   type TopicSort,
   topicCacheKey,
 } from "@/views/community/repository/communitity_circle_topic_repository";
+import { likePost } from "./post_like";
 
 /** The usage source of a topic list. */
 export const topicSource = (sort: TopicSort): string => (sort === 1 ? "topic_feed" : "topic_latest");
@@ -70,11 +71,7 @@ export class CommunitityCircleTopicLogic extends BaseProvide {
   }
 
   communtityCircleLike(postId: string, status: 1 | 2): void {
-    this.resolveServiceResult(
-      this.repository.communtityCircleLike(postId, status),
-      () => {},
-      () => {},
-    );
+    likePost(postId, status);
   }
 
   /**

@@ -7,6 +7,7 @@ import { LogUtils } from "@/utils/log_utils";
 import { PostItem } from "@/views/community/model/communtity_post_item";
 import type { VideoScrollerBean } from "@/views/community/model/video_scroller_bean";
 import { VideoScrollerRepository } from "@/views/community/repository/video_scroller_repository";
+import { likePost } from "./post_like";
 
 const tipKey = "video_scroller_tip";
 
@@ -122,7 +123,7 @@ export class VideoScrollerLogic extends BaseProvide {
   }
 
   postLike(postId: string, status: 1 | 2, callback: () => void): void {
-    this.resolveServiceResult(this.repository.postLike(postId, status), callback, () => {});
+    likePost(postId, status, callback);
   }
 
   setScrollerTip(): void {

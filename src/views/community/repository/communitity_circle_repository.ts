@@ -1,6 +1,7 @@
 import type { Observable } from "rxjs";
 import { BaseRepository } from "@/network/base_repository";
 import type { DataResponse } from "@/network/data_response";
+import { noData, type ServiceCall } from "@/network/service_call";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 
 /** 0 the recommended feed, 1 the feed of followed users. */
@@ -13,13 +14,13 @@ export class CommunitityCircleRepository extends BaseRepository {
     return this.post(path, { end_post_id: endPostId, ps: 20 });
   }
 
-  communtityCircleLike(postId: string, status: 1 | 2): Observable<DataResponse> {
-    return this.post("post/like", {
-      post_id: postId,
-      source: "feed",
-      status,
-      token: UserInfoUtils.instance.token,
-    });
+  /** Likes (1) or takes the like back (2); every list's likes go through `likePost`. */
+  communtityCircleLike(postId: string, status: 1 | 2): ServiceCall<void> {
+    return this.call(
+      "post/like",
+      { post_id: postId, source: "feed", status, token: UserInfoUtils.instance.token },
+      noData,
+    );
   }
 
   communtityCircleFollow(userId: string): Observable<DataResponse> {

@@ -2,22 +2,14 @@ import type { Observable } from "rxjs";
 import { BaseRepository } from "@/network/base_repository";
 import type { DataResponse } from "@/network/data_response";
 import { UserInfoUtils } from "@/utils/user_info_utils";
-import { CommunitityCircleRepository } from "./communitity_circle_repository";
 
 /** 1 the hot posts, 2 the latest. */
 export type TopicSort = 1 | 2;
 
 /** The topic page's service calls. */
 export class CommunitityCircleTopicRepository extends BaseRepository {
-  private readonly feed = new CommunitityCircleRepository();
-
   topicTypeList(page: number, topicId: string, sort: TopicSort): Observable<DataResponse> {
     return this.post("v2/post/get_post_topic_list", { page, topic_id: topicId, topic_sort: sort });
-  }
-
-  /** The feed's own like request. */
-  communtityCircleLike(postId: string, status: 1 | 2): Observable<DataResponse> {
-    return this.feed.communtityCircleLike(postId, status);
   }
 
   /** Follows the author, or takes the follow back when `followed`. */

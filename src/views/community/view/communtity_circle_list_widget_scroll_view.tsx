@@ -86,7 +86,9 @@ export function CommuntityCircleListWidgetScrollView({ feedType }: { feedType: F
           refresh.loadComplete();
           logic.update();
           scroller()?.scrollTo({ top: 0, behavior: "smooth" });
+          // The list moves into its pull area, where the header starts the refresh a pull would start.
           if (logic.listOf(feedType).length === 0) handlers.current.onRefresh(false);
+          else refresh.requestRefresh();
           break;
         case "move_to_top":
           trim();

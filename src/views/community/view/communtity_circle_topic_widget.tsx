@@ -6,6 +6,7 @@ import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { OwnText } from "@/common/widget/own_text";
 import { isRtlDevice } from "@/platform/device_locale";
 import { ScreenUtil } from "@/platform/screen";
 import { trackDwh } from "@/utils/flutter_log_utils";
@@ -79,7 +80,7 @@ export function CommuntityCircleTopicWidget() {
   const publish = () => {
     trackDwh({ log_name: "C_PUBLISH_DYNAMIC" });
     RouterHelper.openPage("imagePicker", {
-      arguments: `&widget_name=communtity_circle_publish_widget&max=10&topic_title=${topic.topicTitle}`,
+      arguments: `&widget_name=communtity_circle_publish_widget&max=10&topic_title=${encodeURIComponent(topic.topicTitle)}`,
     });
   };
   const share = () =>
@@ -143,9 +144,9 @@ export function CommuntityCircleTopicWidget() {
           >
             {barIcon("icon_back_white.webp", "icon_topic_back_dark.webp")}
           </button>
-          <span className={styles.barTitle} style={{ opacity }}>
+          <OwnText className={styles.barTitle} style={{ opacity }}>
             {topic.topicTitle}
-          </span>
+          </OwnText>
           <button type="button" className={styles.barButton} onClick={share} data-testid="topic-share">
             {barIcon("icon_topic_share_white.webp", "icon_topic_share_dark.webp")}
           </button>

@@ -91,6 +91,21 @@ describe("a wall grid", () => {
     expect(logic.refreshController.footerStatus).toBe("noMoreData");
   });
 
+  it.each<[string, ReturnType<typeof page>]>([
+    ["an empty page", page([], 0)],
+    ["a failure", { body: envelope(null, 5, "busy") }],
+  ])("counts as loading until %s answers the first page", async (_case, reply) => {
+    vi.spyOn(LoadingHelper, "toast").mockImplementation(() => {});
+    service.answerPath(hot, reply);
+    const logic = grid();
+    const updated = vi.fn();
+    logic.watch(updated);
+    logic.getContentList(true);
+    expect(logic.answered).toBe(false);
+    await vi.waitFor(() => expect(logic.answered).toBe(true));
+    expect([ids(logic), updated.mock.calls.length > 0]).toEqual([[], true]);
+  });
+
   it("sets the handed-back count on the card of that id only", async () => {
     service.answerPath(hot, page([42, 43], 0));
     const logic = grid();

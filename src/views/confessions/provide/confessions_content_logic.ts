@@ -19,6 +19,8 @@ export class ConfessionsContentLogic extends SmartRefreshMixin(BaseProvide) {
   list: ConfessionPostItem[] = [];
   /** The page last asked for. */
   page = 0;
+  /** Whether a first page was answered: until then an empty list is still loading, not empty. */
+  answered = false;
   /** Counts refreshes: a reply asked for before the latest refresh is dropped, never appended. */
   private generation = 0;
 
@@ -45,6 +47,7 @@ export class ConfessionsContentLogic extends SmartRefreshMixin(BaseProvide) {
       (data) => {
         if (generation !== this.generation) return;
         const reply = ConfessionPostResp.fromJson(data);
+        this.answered = true;
         this.updateLoadEndStatus(reply.hasMore === 1);
         if (isRefresh) this.list = [];
         for (const item of reply.list ?? []) {
@@ -54,8 +57,10 @@ export class ConfessionsContentLogic extends SmartRefreshMixin(BaseProvide) {
       },
       (_code, message) => {
         if (generation !== this.generation) return;
+        this.answered = true;
         this.updateLoadEndStatus(false);
         ToastUtils.showToast(message);
+        this.update();
       },
     );
   }

@@ -8,6 +8,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { DialogMixin } from "@/common/mixin/dialog_mixin";
 import { routeNavigator } from "@/common/route/navigator";
 import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { afterNextFrame } from "@/platform/frames";
 import { ScreenUtil } from "@/platform/screen";
@@ -238,9 +239,12 @@ function Person({
       >
         {ZunoStringExtension.cacheImage(icon ?? "", ScreenUtil.w(69 - 2 * 2.1), { image: avatarDefault })}
       </button>
-      <div className={side === "start" ? `${styles.name} ${styles.start}` : `${styles.name} ${styles.end}`}>
+      <OwnText
+        as="div"
+        className={side === "start" ? `${styles.name} ${styles.start}` : `${styles.name} ${styles.end}`}
+      >
         {name ?? ""}
-      </div>
+      </OwnText>
     </>
   );
 }

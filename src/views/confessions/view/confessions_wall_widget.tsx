@@ -25,6 +25,8 @@ import styles from "./confessions_wall_widget.module.css";
 const tabKeys = ["confess_recommend", "confess_mine"] as const;
 const indicator = { borderSide: { color: 0xff262626, width: 2 }, lineLength: 16, insets: {} };
 const toolbarHeight = 56;
+/** The tab bar, 32 high, 8 below the header. */
+const tabBarBlock = 40;
 /** A swipe this far (px), or this fast (px/s), changes the tab. */
 const tabSwipeDistance = 60;
 const tabSwipeVelocity = 400;
@@ -71,10 +73,14 @@ export function ConfessionsWallWidget() {
     });
   });
 
-  // Worked out once: the status bar (44 when the host gives none) and the bar pinned under it.
+  // Worked out once: the status bar (44 when the host gives none) and the bar pinned under it. The grids
+  // fill at least the screen under the pinned bar and the tab bar, so a short tab keeps a folded header
+  // folded instead of pulling it open again.
   const [sizes] = useState(() => {
     const statusBar = hostInsets$.getValue()?.top || 44;
-    return { statusBar, pinned: statusBar + toolbarHeight, header: ScreenUtil.w(214) };
+    const pinned = statusBar + toolbarHeight;
+    const gridsMin = ScreenUtil.screenHeight - pinned - ScreenUtil.w(tabBarBlock);
+    return { statusBar, pinned, header: ScreenUtil.w(214), gridsMin };
   });
 
   // Each tab's grid controller is made when the tab is first shown, and belongs to the wall's route.
@@ -127,6 +133,7 @@ export function ConfessionsWallWidget() {
       </div>
       <div
         className={styles.header}
+        data-testid="wall-header"
         style={{
           height: sizes.header,
           marginTop: -sizes.pinned,
@@ -146,7 +153,7 @@ export function ConfessionsWallWidget() {
         </div>
       </div>
       <TabBar tab={tab} onTab={setTab} stickTo={sizes.pinned} />
-      <div {...swipe.handlers} data-testid="wall-grids">
+      <div {...swipe.handlers} style={{ minHeight: sizes.gridsMin }} data-testid="wall-grids">
         {[ConfessionTab.recommend, ConfessionTab.mine].map((type) =>
           grids.current.has(type) || type === tab ? (
             <div key={type} hidden={type !== tab} data-testid={`wall-tab-${type}`}>

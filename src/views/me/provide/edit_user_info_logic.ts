@@ -6,7 +6,6 @@ import { FocusNode, TextEditingController } from "@/common/widget/text_editing_c
 import { HeadersInfo } from "@/network/headers_info";
 import { type AudioPlayer, createAudioPlayer } from "@/platform/audio_player";
 import { safeErrorText } from "@/platform/safe_error_text";
-import { LoadingHelper } from "@/utils/loading_helper";
 import { LogUtils } from "@/utils/log_utils";
 import { type TickerProvider, type VoiceAnimation, VoiceAnimationController } from "@/utils/play_voice_utils";
 import { EditPermission } from "@/views/me/model/edit_permission";
@@ -259,7 +258,8 @@ export class EditUserInfoLogic extends TemplateLogic {
   }
 
   async startPlayer(): Promise<void> {
-    LoadingHelper.showNativeLoading({ source: "startPlayer" });
+    // Closed once, when the start ends or fails, or when the page closes while the clip is fetched.
+    const closeLoading = this.showLoading({ source: "startPlayer" });
     try {
       await this.player.startPlayer(this.voiceUrl ?? "", () => {
         this.isPlaying.next(false);
@@ -267,13 +267,12 @@ export class EditUserInfoLogic extends TemplateLogic {
         void this.stopPlayer();
       });
     } catch (error) {
-      // The loading view must not stay up after a start that failed.
-      LoadingHelper.closeNativeLoading({ source: "startPlayer" });
+      closeLoading();
       this.isPlaying.next(this.player.playerState === "playing");
       ignore("startPlayer")(error);
       return;
     }
-    LoadingHelper.closeNativeLoading({ source: "startPlayer" });
+    closeLoading();
     this.isPlaying.next(this.player.playerState === "playing");
     this.animationController?.reset();
     this.animationController?.forward();

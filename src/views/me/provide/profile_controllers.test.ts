@@ -17,23 +17,19 @@ import { CrossPageLogic } from "./cross_page_logic";
 import { EditUserInfoLogic } from "./edit_user_info_logic";
 import { parseYmd, toYmdText, voiceDurationSeconds } from "./edit_user_info_values";
 import { TagsLogic } from "./tags_logic";
-import { TemplateLogic } from "./template_logic";
+import { MyTagsLogic, TemplateLogic } from "./template_logic";
 import { UpdateProfileLogic } from "./update_profile_logic";
 
 const tag = (key: string | null, content = `tag ${key}`): Data => ({ key, content });
 const tags = (n: number) => Array.from({ length: n }, (_, i) => tag(`t${i}`));
 
 let service: FakeService;
-let host: FakeHost;
-
-/** Resolves once `n` network answers of cached calls have arrived: each closes the host's loading view. */
-const answered = (n: number) =>
-  vi.waitFor(() => expect(host.sent("dismiss_loading")).toHaveLength(n), { timeout: 5000 });
 
 beforeEach(() => {
   registry.resetForTests();
   ZunoWidgetUtils.resetForTests();
-  host = new FakeHost();
+  // The host answers the module's calls (loading views, notices) as a real one would.
+  new FakeHost();
   setFileStore(new MemoryFileStore());
   service = new FakeService();
   UserInfoUtils.fromJson(hostUserMap());
@@ -116,6 +112,25 @@ describe("the templates", () => {
     expect(JSON.parse(service.sentTo("/api/zuno/label/template_list")[0].body as string)).toEqual({
       token: "tok-test-0001",
     });
+  });
+});
+
+describe("my tags without an editor before it", () => {
+  it.each<[string, Data[], Data[]]>([
+    ["nothing chosen yet", [], [tag("c1"), tag("c2"), tag("c3")]],
+    ["a tag chosen meanwhile", [tag("m1")], [tag("c1"), tag("c2"), tag("c3"), tag("m1")]],
+    ["a present tag chosen meanwhile", [tag("c2")], [tag("c1"), tag("c2"), tag("c3")]],
+    ["more than ten together", tags(9), [tag("c1"), tag("c2"), tag("c3"), ...tags(7)]],
+  ])("starts from the user's present tags with %s", async (_case, chosen, selected) => {
+    service.answerPath("/api/Account/getMyInformation", {
+      body: envelope({ user: { character: [tag("c1"), tag("c2"), tag("c3")] } }),
+    });
+    const logic = MyTagsLogic.getLogic();
+    const cross = CrossPageLogic.getLogic();
+    logic.updateSelectedList(chosen);
+    logic.loadPresentTags(cross);
+    await vi.waitFor(() => expect(cross.tagsList).toHaveLength(3));
+    expect(logic.selectedList).toEqual(selected);
   });
 });
 
@@ -325,8 +340,10 @@ describe("UpdateProfileLogic.updateProfile", () => {
     });
     const callback = vi.fn();
     new UpdateProfileLogic().updateProfile("weight", "72", { callback });
-    await answered(1);
-    // A store would have started with the answer; let it land if one had.
+    // A save shows no loading view of its own, so none closes: wait for the service's answer, then let
+    // its handling (promise steps only) and a store, had one started, land.
+    await vi.waitFor(() => expect(service.answered).toHaveLength(1));
+    await settle();
     await settle();
     expect([callback.mock.calls, events, await cached()]).toEqual([[], [], ""]);
   });

@@ -2,7 +2,7 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import type { Data } from "@/views/me/model/user";
 
-const sameKey = (a: Data, b: Data) => (a.key ?? null) === (b.key ?? null);
+export const sameKey = (a: Data, b: Data) => (a.key ?? null) === (b.key ?? null);
 
 /** Choosing tags from a set, up to `limited` of them; 1 makes it a single choice. */
 export class TagsLogic extends BaseProvide {

@@ -1,10 +1,13 @@
 import { registry } from "@/common/base/registry";
+import { isJsonMap } from "@/common/model/kinds";
 import { type TemplateItem, TemplateList } from "@/views/me/model/template_item";
+import { User } from "@/views/me/model/user";
+import type { CrossPageLogic } from "@/views/me/provide/cross_page_logic";
 import {
   EditUserInfoRepository,
   editUserInfoCacheKeys,
 } from "@/views/me/repository/edit_user_info_repository";
-import { TagsLogic } from "./tags_logic";
+import { sameKey, TagsLogic } from "./tags_logic";
 
 export const defaultTemplateIcon = "assets/images/icon_personal_qualities.webp";
 
@@ -52,5 +55,25 @@ export class MyTagsLogic extends TemplateLogic {
 
   override onReady(): void {
     this.getTemplateList();
+  }
+
+  /**
+   * The user's present tags, for a page whose screen holds none (the host opened it, no editor before it):
+   * read from the user's record, so a save adds to them instead of replacing them with the new choice.
+   * Tags chosen meanwhile stay chosen after the present ones.
+   */
+  loadPresentTags(cross: CrossPageLogic): void {
+    this.resolveServiceCacheResult(
+      this.repository.getMyInformation(),
+      (data) => {
+        const json = isJsonMap(data) ? data.user : undefined;
+        const present = (isJsonMap(json) ? User.fromJson(json).character : null) ?? [];
+        cross.updateTagsList(present);
+        const added = this.selectedList.filter((tag) => !present.some((p) => sameKey(p, tag)));
+        this.updateSelectedList([...present, ...added].slice(0, this.limited));
+      },
+      () => {},
+      editUserInfoCacheKeys.myInformation(),
+    );
   }
 }

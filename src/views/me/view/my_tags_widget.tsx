@@ -1,10 +1,11 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { Result } from "@/views/me/model/result";
 import { CrossPageLogic } from "@/views/me/provide/cross_page_logic";
@@ -34,6 +35,10 @@ export function MyTagsWidget() {
   // Starts from the user's present tags. A replacement, not an append: a render that is retried (a chunk
   // still loading) runs this again on the same controller.
   useState(() => logic.updateSelectedList(cross.tagsList, { updateWidget: false }));
+  // No editor before it in this screen: the page reads the present tags itself.
+  useEffect(() => {
+    if (cross.tagsList.length === 0) logic.loadPresentTags(cross);
+  }, [logic, cross]);
   useLogicUpdate(logic);
   const i18n = useI18n();
   const [tabIndex, setTabIndex] = useState(0);
@@ -71,7 +76,7 @@ export function MyTagsWidget() {
           {logic.selectedList.map((tag, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: keys can be missing; chips hold no state
             <div key={`${tag.key ?? ""}#${i}`} className={styles.chip} data-testid="selected-tag">
-              <span className={styles.chipText}>{tag.content ?? ""}</span>
+              <OwnText className={styles.chipText}>{tag.content ?? ""}</OwnText>
               <button
                 type="button"
                 className={styles.delete}

@@ -8,7 +8,7 @@ import { ToastUtils } from "@/utils/toast_utils";
 import { PrimeIdInfo } from "@/views/me/model/prime_id_info";
 import { type DecorationItem, getReserveUseStatus, hasMorePages, primeIdRow } from "../model/decoration_item";
 import { DecorationType } from "../model/decoration_type";
-import { DecorationCacheKeys, HeadBoxRepository } from "../repository/head_box_repository";
+import { DecorationCacheKeys, decorationGuards, HeadBoxRepository } from "../repository/head_box_repository";
 import { decorationsOf, EffectsResume, ListGeneration } from "./decoration_list";
 import { afterUse } from "./decoration_use";
 
@@ -113,10 +113,16 @@ export class MyDecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
 
   useDecor(record: DecorationItem): void {
     ZunoEffectWidget.notifyEnable(false);
-    this.resolveServiceResult(
+    this.resolveServiceChange(
       this.repository.useDecor(record.decorId, record.type, getReserveUseStatus(record)),
-      (data) => afterUse(record, data, () => this.getDecorListV2(true)),
-      (_code, message) => ToastUtils.showToast(message),
+      {
+        guard: decorationGuards.use(record.decorId),
+        notify: (worn) =>
+          afterUse(record, worn, () => {
+            if (!this.isClosed) this.getDecorListV2(true);
+          }),
+        onError: (_code, message) => ToastUtils.showToast(message),
+      },
     );
   }
 

@@ -1,6 +1,8 @@
 import type { Observable } from "rxjs";
+import { isJsonMap } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
 import type { DataResponse } from "@/network/data_response";
+import type { ServiceCall } from "@/network/service_call";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 
 /** The decoration calls: one POST each, no retry. */
@@ -16,18 +18,30 @@ export class HeadBoxRepository extends BaseRepository {
     return this.post("/v2/account/decor/list", body);
   }
 
-  useDecor(decorId: number | null, type: string | null, useStatus: number): Observable<DataResponse> {
-    return this.post("/v2/account/decor/use", { decor_id: decorId, decor_type: type, use_status: useStatus });
+  /** Gives whether the decoration is worn after the call (any "status" but 0). */
+  useDecor(decorId: number | null, type: string | null, useStatus: number): ServiceCall<boolean> {
+    return this.call(
+      "/v2/account/decor/use",
+      { decor_id: decorId, decor_type: type, use_status: useStatus },
+      (data) => !(isJsonMap(data) && data.status === 0),
+    );
   }
 
-  buyDecor(decorId: number | null): Observable<DataResponse> {
-    return this.post("/decor/buy", { decorId });
+  /** Gives whether the purchase was made ("status" true). */
+  buyDecor(decorId: number | null): ServiceCall<boolean> {
+    return this.call("/decor/buy", { decorId }, (data) => isJsonMap(data) && data.status === true);
   }
 
   getPrimIdInfo(): Observable<DataResponse> {
     return this.post("v2/account/prime_id/get-user-primeid-info", {});
   }
 }
+
+/** The guards of the calls that change a decoration: one purchase and one wear or take-off at a time. */
+export const decorationGuards = {
+  buy: (decorId: number) => `decor_buy:${decorId}`,
+  use: (decorId: number | null) => `decor_use:${decorId}`,
+};
 
 const uid = () => UserInfoUtils.instance.uid;
 

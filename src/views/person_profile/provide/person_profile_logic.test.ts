@@ -149,6 +149,19 @@ describe("loading the shown user", () => {
     expect([toast.mock.calls[0][0], host.sent("show_loading").length]).toEqual(["busy", 1]);
   });
 
+  it("draws the host's first-paint record at once and keeps it while the profile fails", async () => {
+    service.fallback = { body: envelope({}, 500, "busy") };
+    const logic = profileLogic();
+    const drawn = vi.fn();
+    logic.watch(drawn);
+    logic.paintFirst(UserModel.fromMap(userMap({ first_name: "Lina (first paint)" })));
+    expect(drawn.mock.calls).toEqual([[undefined], [["user_info", "profile_community"]]]);
+    logic.refreshUserInfomation(() => {});
+    await vi.waitFor(() => expect(bodiesTo("Account/getOtherInformation")).toHaveLength(1));
+    await settle();
+    expect([logic.userModel?.firstName, logic.userModel?.gender]).toEqual(["Lina (first paint)", "F"]);
+  });
+
   it("stops repeating once the controller is closed", async () => {
     vi.useFakeTimers();
     service.fallback = { body: envelope({}, 500, "busy") };
@@ -195,7 +208,7 @@ describe("the posts", () => {
     logic.getCommuntityCircleList(() => {});
     await vi.waitFor(() => expect(logic.postList).toHaveLength(2));
     logic.refreshCommuntityList();
-    await vi.waitFor(() => expect(logic.lastLoadCursor).toBe(""));
+    await vi.waitFor(() => expect(logic.posts.refreshController.footerStatus).toBe("failed"));
     logic.refreshCommuntityList();
     await vi.waitFor(() => expect(logic.postList.map((p) => p.postId)).toEqual(["1", "2", "3"]));
   });
@@ -210,7 +223,8 @@ describe("the posts", () => {
     logic.refreshCommuntityList();
     logic.getCommuntityCircleList(() => {});
     await vi.waitFor(() => expect(logic.postList.map((p) => p.postId)).toEqual(["7", "8"]));
-    await vi.waitFor(() => expect(logic.lastLoadCursor).toBe(""));
+    await vi.waitFor(() => expect(service.answered).toHaveLength(3));
+    await settle();
     expect(logic.postList.map((p) => p.postId)).toEqual(["7", "8"]);
   });
 

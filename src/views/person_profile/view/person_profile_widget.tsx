@@ -124,7 +124,7 @@ export function PersonProfileWidget() {
     logic.uid = uid;
     if (model !== "") {
       try {
-        logic.userModel = UserModel.fromMap(JSON.parse(model));
+        logic.paintFirst(UserModel.fromMap(JSON.parse(model)));
       } catch (error) {
         LogUtils.e(`first-paint record: ${safeErrorText(error)}`);
       }

@@ -34,7 +34,6 @@ describe("the upload card's notices", () => {
       { action: "upload_post_ing", image_list: [3, "/s/1.jpg"] },
     ],
     ["another event", "other", { action: "upload_post_ing", image_list: ["/s/1.jpg"] }],
-    ["a finish while hidden", post, { action: "upload_post_finish", finish: 2 }],
     ["a progress that is not a whole number", post, { action: "upload_post_progress", progress: "40" }],
   ])("changes nothing on %s", (_case, method, args) => {
     expect(onUploadNotice(initialUploadPostState, method, args)).toEqual({
@@ -65,6 +64,25 @@ describe("the upload card's notices", () => {
     const at40 = { ...uploading, progress: 40 };
     const next = onUploadNotice(at40, "communtity_circle_update_post", { action: "upload_progress" }).state;
     expect(uploadCardText(next, 0, (k) => k)).toBe("feed_fabu_shangchaun");
+  });
+
+  it("takes a finish that came before the upload was announced, and hides at that finish's step", () => {
+    const early = onUploadNotice(initialUploadPostState, post, { action: "upload_post_finish", finish: 2 });
+    expect([early.finished, early.state.finish]).toEqual([true, 0]);
+    const announced = start(early.state, { image_list: ["/s/1.jpg"] });
+    expect(announced).toMatchObject({ finish: 2, thumbnail: "/s/1.jpg", early: null });
+    expect(afterFinish(announced, early.state.upload).finish).toBe(0);
+    // Once its step has passed, the early finish is forgotten: a later upload shows uploading.
+    const later = start(afterFinish(early.state, early.state.upload), { image_list: ["/s/2.jpg"] });
+    expect(later.finish).toBe(1);
+  });
+
+  it.each<[string, UploadPostState, Record<string, unknown>]>([
+    ["a finish without a whole number while hidden", initialUploadPostState, { finish: "2" }],
+    ["a second finish over a shown result", { ...uploading, finish: 2 }, { finish: 3 }],
+  ])("changes nothing on %s", (_case, state, args) => {
+    const notice = { action: "upload_post_finish", ...args };
+    expect(onUploadNotice(state, post, notice)).toEqual({ state, finished: false });
   });
 
   it("keeps a newer upload shown when the earlier one's hiding step comes, and takes its finish", () => {

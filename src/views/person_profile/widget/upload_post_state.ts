@@ -5,9 +5,20 @@ export type UploadPostState = {
   progress: number;
   /** Counts uploads, so the hiding step of one finished upload leaves a newer upload alone. */
   upload: number;
+  /**
+   * A finish that came while the card was hidden, kept until its 3-second step: a quick upload can end
+   * before its page has announced it, and the announcement then shows that outcome instead of uploading.
+   */
+  early: number | null;
 };
 
-export const initialUploadPostState: UploadPostState = { finish: 0, thumbnail: "", progress: 0, upload: 0 };
+export const initialUploadPostState: UploadPostState = {
+  finish: 0,
+  thumbnail: "",
+  progress: 0,
+  upload: 0,
+  early: null,
+};
 
 const isInt = (value: unknown): value is number => Number.isSafeInteger(value);
 
@@ -48,11 +59,16 @@ export function onUploadNotice(
       }
     }
     if (typeof args.thumbnail === "string" && args.thumbnail !== "") thumbnail = args.thumbnail;
+    // The upload this announces has already ended: its pending step hides the card.
+    if (state.early !== null)
+      return { state: { ...state, thumbnail, finish: state.early, early: null }, finished: false };
     return { state: { ...state, thumbnail, finish: 1, upload: state.upload + 1 }, finished: false };
   }
   if (args.action === "upload_post_finish") {
-    if (state.finish !== 1 || !isInt(args.finish)) return same;
-    return { state: { ...state, finish: args.finish }, finished: true };
+    if (!isInt(args.finish)) return same;
+    if (state.finish === 1) return { state: { ...state, finish: args.finish }, finished: true };
+    if (state.finish === 0) return { state: { ...state, early: args.finish }, finished: true };
+    return same;
   }
   if (args.action === "upload_post_progress") {
     return isInt(args.progress) ? { state: { ...state, progress: args.progress }, finished: false } : same;
@@ -60,9 +76,9 @@ export function onUploadNotice(
   return same;
 }
 
-/** The 3-second step after a finish: hides the card unless a newer upload started meanwhile. */
+/** The 3-second step after a finish: hides the card (and forgets an early finish) unless a newer upload started. */
 export function afterFinish(state: UploadPostState, upload: number): UploadPostState {
-  return state.upload === upload ? { ...state, finish: 0 } : state;
+  return state.upload === upload ? { ...state, finish: 0, early: null } : state;
 }
 
 /** The card's text: the progress when above 0, else the phase text. */

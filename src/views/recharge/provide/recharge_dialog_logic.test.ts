@@ -319,7 +319,7 @@ describe("the dialog's links", () => {
     expect(host.sent("scheme")).toEqual([
       "zuno://openpage?target=active_vip_dialog&source=like",
       "zuno://openpage?target=wallet&source=like&target_uid=200001",
-      "zuno://openpage?target=webview&url=https://web.test/protocol",
+      "zuno://openpage?target=webview&url=https%3A%2F%2Fweb.test%2Fprotocol",
     ]);
   });
 

@@ -192,6 +192,6 @@ export class RechargeDialogLogic extends BaseProvide {
 
   openServiceTerms(): void {
     if (NetworkConstant.protocolUrl === "") return;
-    RouterHelper.openPage("webview", { arguments: `&url=${NetworkConstant.protocolUrl}` });
+    RouterHelper.openWebView(NetworkConstant.protocolUrl);
   }
 }

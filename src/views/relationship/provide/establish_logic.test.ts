@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { oneAtATime } from "@/common/base/one_at_a_time";
 import { registry } from "@/common/base/registry";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
@@ -145,6 +146,22 @@ describe("EstablishLogic", () => {
     logic.invite(200020, outcome);
     await vi.waitFor(() => expect(outcome).toHaveBeenCalledTimes(2));
     expect(sentTo("invite")).toHaveLength(2);
+  });
+
+  it("keeps the guard for the target when the page closes and opens again while the invitation runs", async () => {
+    const first = await loaded();
+    await vi.waitFor(() => expect(first.selectedGift).not.toBeNull());
+    service.answerPath(path("invite"), { body: envelope({ status: 1 }), delayMs: 30 });
+    const outcome = vi.fn();
+    first.invite(200020, outcome);
+    first.dispose();
+    const again = await loaded();
+    await vi.waitFor(() => expect(again.selectedGift).not.toBeNull());
+    again.invite(200020, outcome);
+    expect(sentTo("invite")).toHaveLength(1);
+    // Once answered, the closed page's outcome is dropped and the target can be invited again.
+    await vi.waitFor(() => expect(oneAtATime.isHeld("invite:200020")).toBe(false));
+    expect(outcome).not.toHaveBeenCalled();
   });
 
   it("opens the recharge page on 7002 without an outcome; a refusal's fail_msg gives none either", async () => {

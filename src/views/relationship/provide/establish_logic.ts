@@ -3,6 +3,7 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { isJsonMap } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
 import { RouterHelper } from "@/common/route/router_helper";
+import { ServiceCall } from "@/network/service_call";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import type { ExtInfoResp as ExtInfo } from "@/views/relationship/model/ext_info_resp";
@@ -37,8 +38,6 @@ export class EstablishLogic extends BaseProvide {
   /** The invitation also unlocks a position for the target. */
   readonly unlockSwitch = new BehaviorSubject(true);
   readonly unlockPriceTxt = new BehaviorSubject("");
-  /** An invitation is under way: it spends coins, so further sends are ignored until it answers. */
-  private inviting = false;
   private opened = false;
   private ready = false;
 
@@ -186,18 +185,16 @@ export class EstablishLogic extends BaseProvide {
   }
 
   _inviteTarget(targetUid: number, unlockPosition: 0 | 1, outcome: (code?: number) => void): void {
-    if (this.inviting) return;
-    this.inviting = true;
-    this.resolveServiceResult(
-      this.repository.invite(
-        targetUid,
-        this.selectedTag?.key ?? null,
-        this.selectedGift?.id ?? null,
-        unlockPosition,
-      ),
-      (data) => {
-        this.inviting = false;
-        const reply = isJsonMap(data) ? data : {};
+    // It spends coins: one invitation of a target at a time, whichever page (or a page opened again) sends it.
+    const request = this.repository.invite(
+      targetUid,
+      this.selectedTag?.key ?? null,
+      this.selectedGift?.id ?? null,
+      unlockPosition,
+    );
+    this.resolveServiceChange(new ServiceCall(request, (data) => (isJsonMap(data) ? data : {})), {
+      guard: `invite:${targetUid}`,
+      onSuccess: (reply) => {
         if (reply.status === 1) {
           outcome();
           return;
@@ -205,8 +202,7 @@ export class EstablishLogic extends BaseProvide {
         if (reply.fail_msg !== undefined && reply.fail_msg !== null)
           ToastUtils.showToast(textForm(reply.fail_msg));
       },
-      (code, message) => {
-        this.inviting = false;
+      onError: (code, message) => {
         ToastUtils.showToast(message);
         if (code === RelationshipCode.notEnoughCoins) {
           const avatar = textForm(this.extInfo?.targetInfo?.icon ?? null);
@@ -218,7 +214,7 @@ export class EstablishLogic extends BaseProvide {
         }
         outcome(code);
       },
-    );
+    });
   }
 
   /** The page's result after a sent invitation: the arguments of the host's chat with the target. */

@@ -66,13 +66,16 @@ describe("RelationshipTabLogic", () => {
     expect(logic.refreshController.footerStatus).toBe("idle");
   });
 
-  it("without a user toasts and sends nothing", () => {
+  it.each<[string, (logic: RelationshipTabLogic) => void]>([
+    ["a pull", (logic) => logic.onRefresh()],
+    ["the end of the list", (logic) => logic.onLoading()],
+  ])("without a user yet, %s sends nothing, shows no toast and leaves more to load", (_case, act) => {
     const toast = vi.spyOn(ToastUtils, "showToast");
     const logic = tabOf(null);
-    logic.getContentList(true);
-    expect(toast).toHaveBeenCalledWith("targetUid is empty");
+    act(logic);
+    expect(toast).not.toHaveBeenCalled();
     expect(service.sent).toEqual([]);
-    expect(logic.refreshController.footerStatus).toBe("noMoreData");
+    expect(logic.refreshController.footerStatus).toBe("idle");
   });
 
   it.each<[string, number, boolean]>([

@@ -26,8 +26,9 @@ export class RelationshipTabLogic extends SmartRefreshMixin(BaseProvide) {
   getContentList(isRefresh: boolean): void {
     const targetUid = this.targetUid;
     if (targetUid === null) {
-      ToastUtils.showToast("targetUid is empty");
-      this.updateLoadEndStatus(false);
+      // The profile has no record yet (slow or failing): the tab waits for its user and starts then, so a
+      // pull or the end of the list in the meantime ends quietly and leaves more to load.
+      this.updateLoadEndStatus(true);
       return;
     }
     if (!isRefresh && this.cards.friendList.length === 0) {

@@ -1,6 +1,7 @@
 import { routeNavigator } from "@/common/route/navigator";
 import { routeText } from "@/common/route/route_text";
 import { RouterHelper } from "@/common/route/router_helper";
+import { SystemNavigator } from "@/platform/system_navigator";
 
 export const establishRouteName = "/establish_relationship";
 export const appliedRelationshipRouteName = "/applied_relationship";
@@ -22,12 +23,17 @@ export const RelationshipOpeners = {
    */
   async toEstablish(uid: number, { isOff = false }: { isOff?: boolean } = {}): Promise<void> {
     const link = routeText(establishRouteName, { target_uid: uid });
+    // In place of the only page of a host screen (a picker the host opened), the invitation page is the
+    // only page too: once it closes, the host screen closes, after the chat link so the host still gets it.
+    const onlyPage = isOff && !routeNavigator.canPop();
     const result = isOff ? await routeNavigator.offNamed(link) : await routeNavigator.pushNamed(link);
-    if (typeof result !== "string") return;
-    // The tap that sent the invitation took the guard's window: the chat must not be dropped by it.
-    const openChat = () => RouterHelper.openPage("chat", { arguments: result, doubleCheck: false });
-    if (isOff) openChat();
-    else setTimeout(openChat, chatAfterCloseMs);
+    if (typeof result === "string") {
+      // The tap that sent the invitation took the guard's window: the chat must not be dropped by it.
+      const openChat = () => RouterHelper.openPage("chat", { arguments: result, doubleCheck: false });
+      if (isOff) openChat();
+      else setTimeout(openChat, chatAfterCloseMs);
+    }
+    if (onlyPage) SystemNavigator.pop();
   },
 
   /** One relationship application; the promise gives true when it was answered there. */

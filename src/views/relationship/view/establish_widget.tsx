@@ -8,7 +8,9 @@ import { WidgetExtension, WidgetsExtension } from "@/common/extension/widget_ext
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
+import { routeNavigator } from "@/common/route/navigator";
 import { useRouteQuery } from "@/common/route/route_context";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
@@ -47,7 +49,7 @@ function GiftCell({ logic, gift }: { logic: EstablishLogic; gift: GiftItem }) {
           image: "assets/images/icon_avatar_default.png",
         })}
       </GradientBorderContainer>
-      <span className={styles.cellName}>{gift.name ?? ""}</span>
+      <OwnText className={styles.cellName}>{gift.name ?? ""}</OwnText>
       <span className={styles.cellPrice} style={{ opacity: selected ? 1 : 0.5 }}>
         {free ? (
           i18n("intimacy_level_over", [gift.levelLimit === null ? "" : textForm(gift.levelLimit)])
@@ -94,11 +96,17 @@ export function EstablishWidget() {
   const from = query.from ?? ownMark;
   const backToNative = openedByHost(from);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The only page of its screen (it replaced a picker the host opened) still hands its opener its result,
+  // which then closes the host screen; otherwise the page pops, and closes the screen when the host opened it.
+  const leave = (result: string | null = null) => {
+    if (!backToNative && !routeNavigator.canPop()) routeNavigator.close(result);
+    else NavigatorHandler.pop({ backToNative, result });
+  };
   const logic = useLogic(() =>
     registry.put(
       new EstablishLogic(queryInt(query.target_uid), () => {
         ToastUtils.showToast(ZunoStringExtension.i18n("firend_already_build"));
-        closeTimer.current = setTimeout(() => NavigatorHandler.pop({ backToNative }), alreadyExistCloseMs);
+        closeTimer.current = setTimeout(() => leave(), alreadyExistCloseMs);
       }),
     ),
   );
@@ -120,7 +128,7 @@ export function EstablishWidget() {
     if (!logic.inviteOptStatus.getValue() || targetUid === null) return;
     if (ZunoWidgetUtils.isDoubleClick()) return;
     logic.invite(targetUid, (code) => {
-      if (code === undefined) NavigatorHandler.pop({ backToNative, result: logic.chatArguments() });
+      if (code === undefined) leave(logic.chatArguments());
       else if (code === RelationshipCode.noOwnPosition)
         UnlockMixin.showUnlockDialog(() => logic.getExtInfo(targetUid, { updateStatus: true }));
       else if (code === RelationshipCode.noTargetPosition)
@@ -131,7 +139,7 @@ export function EstablishWidget() {
   const selectedValue = logic.selectedTag?.value;
   const page = (
     <div className={styles.page}>
-      <ZunoAppBar title={i18n("become_friend")} backToNative={backToNative} />
+      <ZunoAppBar title={i18n("become_friend")} backToNative={backToNative} onBack={() => leave()} />
       <EstablishPreview logic={logic} />
       <div className={styles.scrollArea}>
         {WidgetsExtension.scroll(

@@ -7,6 +7,7 @@ import {
   channelsRespToJson,
   getPriceValue,
   perDayText,
+  rightsWorth,
   SubscribeInfoItem,
   shortTime,
   time,
@@ -62,6 +63,14 @@ describe("prices", () => {
       "$ 5",
       " coins and ",
     ]);
+  });
+
+  it.each<[string, SubscribeInfoItem | null, string]>([
+    ["a product with its value", product("5", { right_values: 120 }), "$120"],
+    ["a product without a value", product("5"), ""],
+    ["no product (the request failed)", null, ""],
+  ])("the rights of %s are worth %j", (_case, item, worth) => {
+    expect(rightsWorth(item)).toBe(worth);
   });
 });
 

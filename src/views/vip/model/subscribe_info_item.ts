@@ -122,12 +122,16 @@ export function perDayText(product: SubscribeInfoItem): string {
   return `${product.currencySymbol ?? "null"} ${figure}`;
 }
 
+/** The rights' value with its currency ("$120"); "" while it is not known (no product, no value). */
+export function rightsWorth(product: SubscribeInfoItem | null): string {
+  const rights = product?.businessExtra?.rightValues;
+  return rights === null || rights === undefined ? "" : `${product?.currencySymbol ?? "null"}${rights}`;
+}
+
 /** The reward bubble's text: the coins and the rights' value with its currency. */
 export function bubbleTxt(product: SubscribeInfoItem): string {
-  const extra = product.businessExtra;
-  const rights = extra?.rightValues;
-  const value = rights === null || rights === undefined ? "" : `${product.currencySymbol ?? "null"}${rights}`;
-  return ZunoStringExtension.i18n("vipPage_optionRewardTip", [plain(extra?.rewardCoins), value]);
+  const coins = plain(product.businessExtra?.rewardCoins);
+  return ZunoStringExtension.i18n("vipPage_optionRewardTip", [coins, rightsWorth(product)]);
 }
 
 /** The coins and chat cards of a product as texts, "" when absent (the privilege arguments). */

@@ -23,6 +23,7 @@ describe("cutting a line around its marked texts", () => {
     ["2027-03-01, 70 days left", "2027-03-01", "70", { before: "", between: ", ", after: " days left" }],
     ["Valid: 2027-03-01 (70)", "2027-03-01", "70", { before: "Valid: ", between: " (", after: ")" }],
     ["Enjoy 7 rights worth $120", "7", "$120", { before: "Enjoy ", between: " rights worth ", after: "" }],
+    ["Enjoy 7 rights worth ", "7", "", { before: "Enjoy ", between: " rights worth ", after: "" }],
     ["no mark here", "7", "$120", { before: "", between: "", after: "" }],
     ["I agree to A and B, thanks", "A", "B", { before: "I agree to ", between: " and ", after: ", thanks" }],
   ])("%j around %j and %j", (line, first, second, pieces) => {

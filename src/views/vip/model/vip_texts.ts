@@ -6,12 +6,12 @@ import type { EquityInfo } from "./vip_info";
 /**
  * Cuts a translated line around two marked texts so that each can be styled: `before` is what precedes the
  * first mark, `between` what lies between the marks, `after` what follows the second. Without the first mark
- * every piece is "".
+ * every piece is ""; an empty second mark (a value not known yet) leaves the rest in `between`.
  */
 export function cutAround(line: string, first: string, second: string) {
   const pieces = line.split(first);
   if (pieces.length < 2) return { before: "", between: "", after: "" };
-  const rest = pieces[1].split(second);
+  const rest = second === "" ? [pieces[1]] : pieces[1].split(second);
   return { before: pieces[0], between: rest[0], after: rest[1] ?? "" };
 }
 

@@ -1,18 +1,16 @@
 import { useI18n } from "@/common/locale/use_i18n";
-import { textForm } from "@/common/model/text_form";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
-import type { SubscribeInfoItem } from "@/views/vip/model/subscribe_info_item";
+import { rightsWorth, type SubscribeInfoItem } from "@/views/vip/model/subscribe_info_item";
 import { type VipPrivilege, vipPrivileges } from "@/views/vip/model/vip_privileges";
 import { cutAround } from "@/views/vip/model/vip_texts";
 import { VipWebPages } from "@/views/vip/route/vip_web_pages";
 import styles from "./vip_privilege_list.module.css";
 
-/** "7 privileges worth P": the 7 and the price label stand out. */
+/** "7 privileges worth P": the 7 and the price label stand out; the price is left out until it is known. */
 function PrivilegeTitle({ product }: { product: SubscribeInfoItem | null }) {
   const i18n = useI18n();
-  const rights = product?.businessExtra?.rightValues;
-  const price = `${textForm(product?.currencySymbol)}${rights === null || rights === undefined ? "" : rights}`;
+  const price = rightsWorth(product);
   const { before, between } = cutAround(i18n("vipPage_equityTitle", [price]), "7", price);
   return (
     <div className={styles.title} data-testid="vip-privilege-title">
