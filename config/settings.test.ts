@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { buildSettings, devSettings } from "./settings";
+import { buildSettings, devSettings, settingRules } from "./settings";
 
 describe("the build settings", () => {
   afterEach(() => vi.unstubAllEnvs());
@@ -18,13 +20,29 @@ describe("the build settings", () => {
     expect(settings.VITE_SIGN_KEY).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it("a production build without its settings fails naming the setting, not a value", () => {
+  it("a production build without its settings fails once, naming every one with its form", () => {
     for (const name of Object.keys(devSettings())) vi.stubEnv(name, undefined);
-    expect(() => buildSettings(false)).toThrow("build setting VITE_SIGN_KEY is missing or malformed");
+    const failure = () => buildSettings(false);
+    expect(failure).toThrow(/^build settings missing or malformed: VITE_SIGN_KEY \(32 lowercase hexadecimal/);
+    let message = "";
+    try {
+      failure();
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    for (const name of Object.keys(settingRules)) expect(message).toContain(`${name} (`);
   });
 
-  it("a malformed value fails without being shown", () => {
+  it("a malformed value fails without being shown, and only the wrong ones are named", () => {
     vi.stubEnv("VITE_OSS_PREFIX", "http://no-slash.example");
-    expect(() => buildSettings(true)).toThrow(/^build setting VITE_OSS_PREFIX is missing or malformed$/);
+    vi.stubEnv("VITE_SIGN_KEY", "ABCDEF");
+    expect(() => buildSettings(true)).toThrow(
+      /^build settings missing or malformed: VITE_SIGN_KEY \(32 lowercase hexadecimal characters\); VITE_OSS_PREFIX \(an http\(s\) address ending in "\/"\)$/,
+    );
+  });
+
+  it("the README lists every setting the build reads", () => {
+    const readme = readFileSync(fileURLToPath(new URL("../README.md", import.meta.url)), "utf8");
+    for (const name of Object.keys(settingRules)) expect(readme).toContain(`\`${name}\``);
   });
 });

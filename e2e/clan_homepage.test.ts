@@ -258,6 +258,29 @@ test.describe("a clan's home page for others", () => {
   });
 });
 
+test("the header lies under the pinned bar and folds away under it, which turns white", async ({ host }) => {
+  await openPushed(host, "family_id=7&my_family_id=7", vip);
+  await expect(host.module.getByTestId("rank-row").first()).toBeVisible();
+  const bar = host.module.getByTestId("homepage-bar");
+  const header = host.module.getByTestId("homepage-header");
+  const barColour = () => bar.evaluate((e) => getComputedStyle(e).backgroundColor);
+  const open = { bar: await host.boxOf(bar), header: await host.boxOf(header) };
+  // The picture fills the expanded area from the top, behind the transparent bar.
+  expect(Math.abs(open.header.y - open.bar.y)).toBeLessThan(1);
+  expect(open.header.height).toBeGreaterThan(open.bar.height * 2);
+  expect(await barColour()).toBe("rgba(255, 255, 255, 0)");
+
+  await scrollView(host).evaluate((e) => e.scrollTo({ top: 600 }));
+  await expect.poll(barColour).toBe("rgb(255, 255, 255)");
+  const folded = { bar: await host.boxOf(bar), header: await host.boxOf(header) };
+  expect(Math.abs(folded.bar.y - open.bar.y)).toBeLessThan(1);
+  expect(folded.header.y + folded.header.height).toBeLessThanOrEqual(folded.bar.y + folded.bar.height);
+
+  await scrollView(host).evaluate((e) => e.scrollTo({ top: 0 }));
+  await expect.poll(barColour).toBe("rgba(255, 255, 255, 0)");
+  expect(Math.abs((await host.boxOf(header)).y - open.header.y)).toBeLessThan(1);
+});
+
 test.describe("a clan's home page opened by the host", () => {
   for (const how of ["back", "popRoute"] as const) {
     test(`${how} closes the host screen once`, async ({ host }) => {
@@ -333,7 +356,8 @@ test.describe("the card's announcement", () => {
       await openPushed(host, "family_id=7&my_family_id=7", { lang, ...vip });
       const { top, bottom, lines } = await announcementLines(host);
       const shown = lines.filter((line) => line.top < bottom - 0.5);
-      expect(shown.length).toBe(3);
+      // A line holds several boxes (the "More" link's own): count the lines by their tops.
+      expect(new Set(shown.map((line) => Math.round(line.top))).size).toBe(3);
       for (const line of shown) expect(line.bottom).toBeLessThanOrEqual(bottom + 1);
       expect(shown[0]?.top).toBeGreaterThanOrEqual(top - 1);
     });

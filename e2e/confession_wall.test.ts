@@ -67,12 +67,12 @@ test.describe("the confession wall", () => {
     standIn,
   }) => {
     await openWall(host);
-    await expect(host.module.getByTestId("wall-total")).toHaveText(`${totalBlessNum} blessings`);
+    await expect(host.module.getByTestId("wall-total")).toHaveText(`Blessings: ${totalBlessNum}`);
     expect(await bodies(standIn, "home")).toEqual([{}]);
     expect(await bodies(standIn, "hot-list")).toEqual([{ page: 1, page_size: 15, nation_code: "SA" }]);
     await expect(card(host, 42).getByTestId("confession-status")).toHaveText("Married");
     await expect(card(host, 43).getByTestId("confession-status")).toHaveText("Waiting for confirmation");
-    await expect(card(host, 42).getByTestId("card-bless")).toHaveText("6 blessings");
+    await expect(card(host, 42).getByTestId("card-bless")).toHaveText("Blessings: 6");
     await expect(card(host, 42).locator('[data-testid="card-author"] img').last()).not.toHaveAttribute(
       "src",
       /icon_avatar_default/,
@@ -128,6 +128,14 @@ test.describe("the confession wall", () => {
 
     await host.module.getByTestId("wall-confess").click();
     await expect.poll(() => links(host)).toEqual(["zuno://openpage?target=publish_confession"]);
+    // The dev host's publishing page: the module's step one in a screen of its own.
+    await expect
+      .poll(async () => (await host.screens()).map((s) => s.route))
+      .toEqual([expect.stringMatching(/^\/confession_wall/), "/select_relationship?from=native"]);
+    const [, stepOne] = await host.screens();
+    await expect(host.screen(stepOne.id).getByTestId("tag-cell").first()).toBeVisible();
+    await host.page.evaluate((id) => window.devHost!.closeScreen(id), stepOne.id);
+    await expect.poll(async () => (await host.screens()).length).toBe(1);
     await host.platform("popRoute");
     await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);
   });
@@ -243,7 +251,7 @@ test.describe("a confession's detail", () => {
       ]);
 
     await host.module.locator('[data-route="/confession_detail"] [data-testid="app-bar-back"]').click();
-    await expect(card(host, 42).getByTestId("card-bless")).toHaveText("7 blessings");
+    await expect(card(host, 42).getByTestId("card-bless")).toHaveText("Blessings: 7");
     expect(await bodies(standIn, "hot-list")).toHaveLength(1);
   });
 

@@ -305,6 +305,56 @@ test.describe("the decoration shop's scrolling", () => {
     expect(said("通知特效变更,resultfalse")).toBe(1);
   });
 
+  test("the header folds under the pinned bar before the grid scrolls, and opens again from the grid's top", async ({
+    host,
+  }) => {
+    await openShop(host);
+    await expect(cell(host, 3101)).toBeVisible();
+    const shop = host.module.getByTestId("decoration-shop");
+    const pager = host.module.getByTestId("decoration-pager");
+    const grid = host.module.locator(
+      '[data-testid="decoration-grid-AVATAR_DECOR"] [data-testid="smart-refresh-frame"]',
+    );
+    const bar = host.module.getByTestId("app-bar-band");
+    const open = {
+      pager: await host.boxOf(pager),
+      menu: await host.boxOf(host.module.getByTestId("decoration-menu")),
+    };
+    const barBox = await host.boxOf(bar);
+    // All five cells show while open, in two rows.
+    expect(open.menu.y).toBeGreaterThanOrEqual(barBox.y + barBox.height - 1);
+    expect(open.pager.y).toBeGreaterThan(open.menu.y + open.menu.height);
+
+    await grid.hover();
+    const folded = async () => (await host.boxOf(pager)).y <= open.pager.y - open.menu.height + 1;
+    // Small steps: the grid stays at its top for as long as the header is not folded.
+    await expect(async () => {
+      await host.page.mouse.wheel(0, 40);
+      const done = await folded();
+      if (!done) expect(await grid.evaluate((e) => e.scrollTop)).toBe(0);
+      expect(done).toBe(true);
+    }).toPass();
+    // Folded: the body starts just under the pinned bar, which stays where it was; the menu has faded out.
+    const pinned = await host.boxOf(bar);
+    expect(Math.abs(pinned.y - barBox.y)).toBeLessThan(1);
+    expect((await host.boxOf(pager)).y - (pinned.y + pinned.height)).toBeLessThan(12);
+    await expect(host.module.getByTestId("decoration-menu")).toHaveCSS("opacity", "0");
+    // Now the grid itself scrolls.
+    await expect(async () => {
+      await host.page.mouse.wheel(0, 200);
+      expect(await grid.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    }).toPass();
+    expect(await folded()).toBe(true);
+
+    // Up again: the grid goes back to its top, then the header opens.
+    await expect(async () => {
+      await host.page.mouse.wheel(0, -400);
+      expect(await shop.evaluate((e) => e.scrollTop)).toBe(0);
+    }).toPass();
+    expect(await grid.evaluate((e) => e.scrollTop)).toBe(0);
+    expect(Math.abs((await host.boxOf(pager)).y - open.pager.y)).toBeLessThan(1);
+  });
+
   test("scrolling a grid to its end loads its next page", async ({ host, standIn }) => {
     await openShop(host);
     await expect(cell(host, 3117)).toBeAttached();

@@ -94,4 +94,20 @@ test.describe("dev host and stand-in", () => {
     const query = new URLSearchParams({ video_plugin: "1", vap_plugin: "1", stand_in: standIn.origin });
     await expect(host.page.locator("#module-frame")).toHaveAttribute("src", `/module/index.html?${query}`);
   });
+
+  test("the panel's settings box offers the running stand-in's address, and sending it is acknowledged", async ({
+    host,
+    standIn,
+  }) => {
+    await host.open();
+    // Each worker's server runs on a port of its own: the address follows it, never a fixed one.
+    const box = host.page.locator("#settings-text");
+    await expect(box).toHaveValue(JSON.stringify({ baseURL: `${standIn.origin}/api/` }));
+    await host.page.getByRole("button", { name: "Send settings" }).click();
+    await expect
+      .poll(
+        async () => (await host.calls({ dir: "to-module", channel: "flutter_zuno_basic_channel" })).length,
+      )
+      .toBe(1);
+  });
 });

@@ -30,7 +30,7 @@ test.describe("the own relationship tab", () => {
       position: "me",
     });
     expect(await bodies(standIn, "index")).toEqual([{ scene: 1, uid: 100001, page: 1, page_size: 15 }]);
-    await expect(host.module.getByTestId("friend-total")).toHaveText("2 relationships");
+    await expect(host.module.getByTestId("friend-total")).toHaveText("Relationships: 2");
     await expect(host.module.getByTestId("applications-badge")).toHaveText("3");
     await expect(host.module.getByTestId("tab-lover-card")).toHaveAttribute("data-empty", "true");
     await expect(cards(host)).toHaveCount(2);

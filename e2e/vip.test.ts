@@ -50,7 +50,7 @@ test.describe("the VIP centre", () => {
     await expect(host.module.getByTestId("vip-name")).toHaveText("Dev VIP");
     await expect(host.module.getByTestId("vip-name")).toHaveCSS("color", "rgb(138, 85, 50)");
     await expect(host.module.getByTestId("vip-end-date")).toHaveText("Expires 2027-03-01 · Days left: 70");
-    await expect(host.module.getByTestId("vip-end-date").locator("span")).toHaveCSS(
+    await expect(host.module.getByTestId("vip-end-date").getByText("70", { exact: true })).toHaveCSS(
       "color",
       "rgb(255, 98, 103)",
     );

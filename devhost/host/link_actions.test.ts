@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { linkRoute, pickedPhotoFixtures, pickerNotice } from "./link_actions";
+import { linkRoute, linkScreen, pickedPhotoFixtures, pickerNotice } from "./link_actions";
 
 describe("linkRoute", () => {
   it.each([
@@ -18,9 +18,22 @@ describe("linkRoute", () => {
     ["zuno://openpage?target=active_vip_dialog&source=visitor", "/active_vip_dialog?source=visitor"],
     ["zuno://function?target=recharge&id=zuno.coins.300", null],
     [{ router: "zuno://openpage?target=recharge" }, null],
+    ["zuno://openpage?target=constructor", null],
     [null, null],
   ])("%j opens %j", (link, route) => {
     expect(linkRoute(link)).toBe(route);
+  });
+});
+
+describe("linkScreen", () => {
+  it.each<[unknown, string | null]>([
+    ["zuno://openpage?target=publish_confession", "/select_relationship?from=native"],
+    ["zuno://openpage?target=publish_confession&x=1", "/select_relationship?from=native"],
+    ["zuno://openpage?target=recharge", null],
+    ["zuno://openpage?target=constructor", null],
+    [null, null],
+  ])("%j opens a screen with %j", (link, route) => {
+    expect(linkScreen(link)).toBe(route);
   });
 });
 

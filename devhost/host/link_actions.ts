@@ -5,16 +5,34 @@ const pageRoutes: Record<string, string> = {
   recharge_gift_pack: "/recharge_gift_pack",
 };
 
+/** Host pages that start a module road in a screen of their own: the link's target and the page opened. */
+const screenRoutes: Record<string, string> = {
+  // "I want to confess": the host's publishing page is the module's step one.
+  publish_confession: "/select_relationship?from=native",
+};
+
+const pageLink = (link: unknown) =>
+  typeof link === "string" ? /^zuno:\/\/openpage\?target=([^&]*)(?:&(.*))?$/.exec(link) : null;
+
+/** A table's own entry only: a target such as "constructor" names nothing. */
+const entryOf = (table: Record<string, string>, key: string | undefined) =>
+  key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+
 /**
  * The module route a page link opens in the dev host, the link's other arguments as its query; null for a
  * link the dev host only logs.
  */
 export function linkRoute(link: unknown): string | null {
-  if (typeof link !== "string") return null;
-  const match = /^zuno:\/\/openpage\?target=([^&]*)(?:&(.*))?$/.exec(link);
-  const route = match ? pageRoutes[match[1]] : undefined;
+  const match = pageLink(link);
+  const route = entryOf(pageRoutes, match?.[1]);
   if (route === undefined || !match) return null;
   return match[2] ? `${route}?${match[2]}` : route;
+}
+
+/** The module page a link opens in a new host screen; null for any other link. */
+export function linkScreen(link: unknown): string | null {
+  const match = pageLink(link);
+  return entryOf(screenRoutes, match?.[1]) ?? null;
 }
 
 /** The photos the dev host's picker hands out, in order. */

@@ -3,7 +3,7 @@ import { answerChatConvenientNotices } from "./chat_convenient_notices";
 import { hostChannel } from "./default_answers";
 import { answerDetailActions } from "./detail_actions";
 import { answerFeedNotices } from "./feed_notices";
-import { linkRoute, pickerNotice } from "./link_actions";
+import { linkRoute, linkScreen, pickerNotice } from "./link_actions";
 import { answerPublishActions, type HostActionSettings } from "./publish_actions";
 import type { Scenario } from "./scenario";
 import { userMap } from "./scenario";
@@ -48,6 +48,8 @@ export function setUpScreen<F extends ScreenFrame>(
     // Host pages that are module pages: the dev host opens them in place, as the host would.
     const route = scenario().hostPages ? linkRoute(entry.args) : null;
     if (route !== null) bridge.invoke(hostChannel, "push_route", { page: route }).catch(() => {});
+    const screenRoute = scenario().hostPages ? linkScreen(entry.args) : null;
+    if (screenRoute !== null) stack.openScreen(screenRoute).catch(() => {});
     // The host's image picker: the picked photos go back to the page that asked.
     const picked = pickerNotice(entry.args);
     if (picked !== null) bridge.invoke(hostChannel, "page_notice", picked).catch(() => {});

@@ -144,6 +144,12 @@ export class CacheUtils {
    * The stored JSON text of the key when a read started ahead of the page has finished ("" for none), so
    * the page's first render can show it; null when no such read has finished (read it with `getCacheData`).
    */
+  /** A read of the key started ahead of the page is still under way. */
+  readingAhead(key: string): boolean {
+    const ahead = this.readsAhead.get(this.filePath(key, "json", "text"));
+    return ahead?.store === fileStore() && ahead.text === null;
+  }
+
   peekCacheData(key: string): string | null {
     const ahead = this.readsAhead.get(this.filePath(key, "json", "text"));
     return ahead?.store === fileStore() ? ahead.text : null;

@@ -4,10 +4,11 @@ import { feedNoticePresets } from "../feed_notices";
 import { errorText, Section, shortJson } from "./section";
 
 export function SendersSection() {
-  const { api } = useControls();
+  const { api, standInOrigin } = useControls();
   const [notice, setNotice] = useState('{"widget_name": "MeWidget", "action": "reload"}');
   const [noticeReply, setNoticeReply] = useState("");
-  const [settings, setSettings] = useState('{"baseURL": "http://127.0.0.1:5174/api/"}');
+  // The running stand-in's address, wherever PORT put it.
+  const [settings, setSettings] = useState(() => JSON.stringify({ baseURL: `${standInOrigin}/api/` }));
   const [raw, setRaw] = useState(false);
   const [settingsReply, setSettingsReply] = useState("");
 

@@ -1,4 +1,4 @@
-import { devVipUid } from "../../shared/dev_values";
+import { devUid, devVipUid } from "../../shared/dev_values";
 import { ApiError, refusal } from "../envelope";
 import type { ApiRequest, ApiRoute } from "./api_route";
 
@@ -67,8 +67,16 @@ export const seededTemplates = [
   },
 ];
 
-/** The editable fields of the signed-in dev user before any save. */
-export function seededProfile(req: ApiRequest) {
+/** The dev host's own test users (plain and VIP), whose records are filled in. */
+const filledUids = new Set([devUid, devVipUid]);
+
+/**
+ * The editable fields of a signed-in user before any save, as both the editor's record and the user's
+ * profile show them: the dev host's own users' filled ones, any other user's (a fresh member's) empty ones.
+ */
+export function seededProfile(req: ApiRequest, uid: string) {
+  if (!filledUids.has(uid))
+    return { introduction: "", voice_url: "", character: [], hobby: [], occupation: [] };
   return {
     height: 175,
     weight: 68,

@@ -2,6 +2,7 @@ import { devUid } from "../../shared/dev_values";
 import { ApiError, refusal } from "../envelope";
 import { type ApiRequest, type ApiRoute, NotThisArea } from "./api_route";
 import { onStandInControl, onStandInReset } from "./api_state";
+import { seededProfile } from "./edit_user_info";
 import { savedProfileFields } from "./profile";
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
@@ -9,6 +10,8 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
 
 /** The seeded users other people's profiles show. */
 export const linaUid = "200001";
+/** The length of Lina's voice introduction, in seconds, as its address says. */
+export const linaVoiceSeconds = 6;
 export const omarUid = "200002";
 /** An id the service knows no user for. */
 export const missingUid = "299999";
@@ -82,7 +85,7 @@ function lina(req: ApiRequest) {
     icon: cdn(req, "avatar_dev.svg"),
     city: "Riyadh",
     introduction: "Coffee, long walks and old songs.",
-    voice_url: `${cdn(req, "voice_intro_dev.ogg")}?duration=6`,
+    voice_url: `${cdn(req, "voice_intro_dev.ogg")}?duration=${linaVoiceSeconds}`,
     yunxin_id: "yx-200001",
     is_vip: true,
     on_line: true,
@@ -210,14 +213,32 @@ const seeded: Record<string, (req: ApiRequest) => Record<string, unknown>> = {
   "200003": plainUser("200003", "Sami"),
 };
 
+/** The users the dev host signs in as (its scenarios), whose editor records exist. */
+const signedInUids = new Set([devUid, freshOwnUid]);
+
+/** The editor's fields a profile shows; the voice stays the profile's own (it plays there). */
+function profileFields(fields: Record<string, unknown>): Record<string, unknown> {
+  const { voice_url: _voice, ...shown } = fields;
+  return shown;
+}
+
 function otherInformation(req: ApiRequest) {
   const ids = body(req).ids;
   const uid = Array.isArray(ids) ? textOf(ids[0], "ids") : "";
   const make = seeded[uid];
   if (!make) return { users: [] };
   const viewer = viewerOf(req);
+  // A user who signs in here has an editor record too: the profile shows the same editable fields.
+  const editable = signedInUids.has(uid) ? profileFields(seededProfile(req, uid)) : {};
   return {
-    users: [{ ...make(req), ...savedProfileFields(uid), is_block: blockedBy(viewer).has(uid) ? 1 : 0 }],
+    users: [
+      {
+        ...make(req),
+        ...editable,
+        ...savedProfileFields(uid),
+        is_block: blockedBy(viewer).has(uid) ? 1 : 0,
+      },
+    ],
   };
 }
 

@@ -37,7 +37,7 @@ function userRecord(req: ApiRequest) {
     nation: "Saudi Arabia",
     nation_code: "SA",
     icon: `http://${req.headers.host}/cdn/avatar_dev.svg`,
-    ...seededProfile(req),
+    ...seededProfile(req, uid),
     voice_status: 1,
     is_vip: false,
     token: req.headers.token ?? "",

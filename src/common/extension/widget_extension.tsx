@@ -95,7 +95,7 @@ export const WidgetExtension = {
     onLoading: () => void,
     onRefresh: (() => void) | null | undefined,
     controller: RefreshController,
-    { enableRefresh = true }: { enableRefresh?: boolean } = {},
+    { enableRefresh = true, className }: { enableRefresh?: boolean; className?: string } = {},
   ): ReactNode {
     return (
       <SmartRefreshFrame
@@ -103,6 +103,7 @@ export const WidgetExtension = {
         onRefresh={onRefresh}
         controller={controller}
         enableRefresh={enableRefresh}
+        className={className}
       >
         {view}
       </SmartRefreshFrame>

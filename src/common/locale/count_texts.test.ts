@@ -25,6 +25,9 @@ const countKeys = [
   "songli_liwuquan_yxq3",
   "string_times",
   "familyList_memberNum",
+  "confession_wall_subtitle_1",
+  "topic_dts",
+  "friend_total_num",
 ] as const;
 
 const counts = [1, 2, 3, 11, 100];
@@ -48,6 +51,8 @@ describe("texts that carry a count", () => {
     ["en", "firstRechargeGift_days", (n) => `Days: ${n}`],
     ["en", "string_times", (n) => `Visits: ${n}`],
     ["en", "familyList_memberNum", (n) => `Members: ${n}`],
+    ["en", "confession_wall_subtitle_1", (n) => `Blessings: ${n}`],
+    ["en", "friend_total_num", (n) => `Relationships: ${n}`],
     ["ar", "sis_accompany_default", (n) => `أخوات · الأيام: ${n}`],
     ["ar", "vipPage_durationDay", (n) => `الأيام: ${n}`],
     ["ar", "vipPage_durationMonth", (n) => `الأشهر: ${n}`],
@@ -55,12 +60,20 @@ describe("texts that carry a count", () => {
     ["ar", "firstRechargeGift_days", (n) => `الأيام: ${n}`],
     ["ar", "songli_liwuquan_yxq2", (n) => `الساعات: ${n}`],
     ["ar", "familyList_memberNum", (n) => `الأعضاء: ${n}`],
+    ["ar", "confession_wall_subtitle_1", (n) => `المباركات: ${n}`],
+    ["ar", "topic_dts", (n) => `المنشورات: ${n}`],
   ])("in %s, %s reads right for 1, 2, 3, 11 and 100", (code, key, expected) => {
     expect(counts.map((n) => say(code, key, n))).toEqual(counts.map(expected));
   });
 
   /** Words after a number that read the same for every number: a compound adjective, an invariant noun, an abbreviation. */
-  const sameForEveryNumber = new Set(["%1%s-day plan", "%1%s-month plan", "%1%s mois", "%1%s Mon."]);
+  const sameForEveryNumber = new Set([
+    "%1%s-day plan",
+    "%1%s-month plan",
+    "%1%s mois",
+    "%1%s Mon.",
+    "%1%s post",
+  ]);
 
   // Where a noun follows a number it must agree with it; a label before the number never has to.
   it.each(["en", "ar", "de", "es", "fr", "it", "pt", "ro"])(

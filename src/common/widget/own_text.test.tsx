@@ -23,13 +23,14 @@ describe("OwnText", () => {
     );
     const element = getByTestId("name");
     expect(element.classList).toContain("pageName");
-    expect(element.classList).toContain(ownTextField.className);
+    expect(element.className).toMatch(/ownText/);
     expect(element.getAttribute("dir")).toBe("auto");
     expect(element.title).toBe("t");
   });
 
-  it("gives a field the same direction and class", () => {
+  it("gives a field its paragraphs' own direction but leaves the field the page's, for its hint", () => {
     const { getByRole } = render(<textarea {...ownTextField} defaultValue="Say hi!" />);
-    expect(getByRole("textbox").getAttribute("dir")).toBe("auto");
+    expect(getByRole("textbox").hasAttribute("dir")).toBe(false);
+    expect(getByRole("textbox").className).toMatch(/ownField/);
   });
 });

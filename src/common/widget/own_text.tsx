@@ -20,8 +20,12 @@ export function OwnText<E extends ElementType = "span">({ as, className, ...rest
   return <Element {...rest} dir="auto" className={classes} />;
 }
 
-/** The same rule for a field the user types into (an input or a textarea): spread it on the field. */
-export const ownTextField = { dir: "auto", className: styles.ownText } as const;
+/**
+ * The same rule for a field the user types into (an input or a textarea): spread it on the field, or add
+ * its class. Each paragraph takes its own direction; the field keeps the page's, since an empty field with
+ * its own (dir="auto") would put a hint in the page's language on the wrong side.
+ */
+export const ownTextField = { className: styles.ownField } as const;
 
 /** Stands in for the text while the translation is split around it: no translation holds it. */
 const placeMark = "\u0000";

@@ -5,6 +5,7 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { MemoryAssetReader, setAssetReader } from "@/platform/asset_reader";
+import { scrollerOf } from "./scroller_of";
 import { completeDuration } from "./smart_refresh_frame";
 
 const animations = ["assets/json/pull_animate.json", "assets/json/loading-gray.json"];
@@ -135,5 +136,16 @@ describe("the pull-to-refresh frame", () => {
     act(() => scrollTo(view, 12_400));
     expect(rendered).toBe(300);
     expect(rowRenders).toBe(rendered);
+  });
+
+  it("is its rows' scroller even while a folding header holds it still (no overflow of its own)", () => {
+    render(
+      <div style={{ overflowY: "auto" }}>
+        <List logic={logic} />
+      </div>,
+    );
+    const view = scrollView();
+    view.style.overflowY = "hidden";
+    expect(scrollerOf(screen.getByText("row 0"))).toBe(view);
   });
 });

@@ -3,6 +3,7 @@ import { BehaviorSubject } from "rxjs";
 import { useObservable } from "@/common/base/hooks";
 import type { FooterStatus, HeaderStatus, RefreshController } from "@/common/mixin/refresh_controller";
 import { LottieView } from "./lottie_view";
+import { scrollFrameMark } from "./scroller_of";
 import styles from "./smart_refresh_frame.module.css";
 
 export const headerHeight = 60;
@@ -195,6 +196,7 @@ export function SmartRefreshFrame({
       ref={frame}
       className={className ? `${styles.frame} ${className}` : styles.frame}
       data-testid="smart-refresh-frame"
+      {...{ [scrollFrameMark]: "" }}
     >
       <div ref={mover} className={styles.mover}>
         {enableRefresh && <RefreshHeader shown$={headerShown$} text={headerText} />}

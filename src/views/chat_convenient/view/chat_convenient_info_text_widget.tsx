@@ -11,7 +11,7 @@ import { askDelete, saveOrder, sendMessage } from "../provide/chat_convenient_ac
 import { ChatConvenientInfoLogic } from "../provide/chat_convenient_info_logic";
 import { isAtLimit, messageLimit } from "../provide/chat_convenient_rules";
 import { ChatConvenientOpeners } from "../route/chat_convenient_openers";
-import { ListPage, ReviewBadge } from "../widget/chat_convenient_parts";
+import { ListPage, listWidth, ReviewBadge } from "../widget/chat_convenient_parts";
 import partStyles from "../widget/chat_convenient_parts.module.css";
 import styles from "./chat_convenient_lists.module.css";
 
@@ -61,6 +61,7 @@ export function ChatConvenientInfoTextWidget({ type }: { type: number }) {
     >
       <div className={partStyles.grid}>
         <SingleDragGridView
+          width={listWidth()}
           items={texts}
           gridDelegate={{ crossAxisCount: 1, childAspectRatio: (ScreenUtil.screenWidth - 32) / 60 }}
           onChanged={reorder}

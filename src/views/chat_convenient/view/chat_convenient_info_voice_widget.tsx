@@ -13,7 +13,7 @@ import { askDelete, saveOrder, sendMessage } from "../provide/chat_convenient_ac
 import { ChatConvenientInfoLogic } from "../provide/chat_convenient_info_logic";
 import { clipSeconds, isAtLimit, messageLimit } from "../provide/chat_convenient_rules";
 import { ChatConvenientOpeners } from "../route/chat_convenient_openers";
-import { ListPage, ReviewBadge } from "../widget/chat_convenient_parts";
+import { ListPage, listWidth, ReviewBadge } from "../widget/chat_convenient_parts";
 import partStyles from "../widget/chat_convenient_parts.module.css";
 import styles from "./chat_convenient_lists.module.css";
 
@@ -72,6 +72,7 @@ export function ChatConvenientInfoVoiceWidget({ type }: { type: number }) {
     >
       <div className={partStyles.gridTop}>
         <SingleDragGridView
+          width={listWidth()}
           items={voices}
           gridDelegate={{
             crossAxisCount: 2,

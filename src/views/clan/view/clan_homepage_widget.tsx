@@ -68,12 +68,26 @@ export function ClanHomepageWidget() {
   });
   useLogicUpdate(logic);
   const content = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
   const firstBuildDone = useRef(false);
   const animateBar = !firstBuildDone.current;
 
   useLayoutEffect(() => {
     firstBuildDone.current = true;
-    logic.scrollController.attach(content.current ? scrollerOf(content.current) : null);
+    const scroller = content.current ? scrollerOf(content.current) : null;
+    logic.scrollController.attach(scroller);
+    if (!scroller) return;
+    // The pinned bar lies over the header's picture and turns white as the header scrolls away under it.
+    const onScroll = () => {
+      const barBox = bar.current;
+      const header = barBox?.nextElementSibling as HTMLElement | null;
+      if (!barBox || !header) return;
+      const span = Math.max(1, header.offsetHeight - barBox.offsetHeight);
+      barBox.style.setProperty("--bar-white", String(Math.min(1, Math.max(0, scroller.scrollTop / span))));
+    };
+    onScroll();
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => scroller.removeEventListener("scroll", onScroll);
   }, [logic]);
   useEffect(() => {
     logic.getClanPageInfo();
@@ -88,7 +102,11 @@ export function ClanHomepageWidget() {
   const scope = { entry, from };
   const body = (
     <div ref={content}>
-      <div className={styles.header}>
+      <div ref={bar} className={styles.bar} data-testid="homepage-bar">
+        {ZunoAppBar.buildLeading(from === "native")}
+        <MoreAction logic={logic} scope={scope} />
+      </div>
+      <div className={styles.header} data-testid="homepage-header">
         {background && (
           <div className={styles.background}>
             {ZunoStringExtension.cacheRecImage(background, ScreenUtil.h(180), ScreenUtil.screenWidth, {
@@ -120,10 +138,6 @@ export function ClanHomepageWidget() {
   );
   return WidgetExtension.willPopScope(
     <div className={styles.page} data-testid="clan-homepage">
-      <div className={styles.bar}>
-        {ZunoAppBar.buildLeading(from === "native")}
-        <MoreAction logic={logic} scope={scope} />
-      </div>
       <div className={styles.body}>
         {WidgetExtension.smartRefresh(
           body,

@@ -23,13 +23,16 @@ const announcementWidth = () => ScreenUtil.screenWidth - ScreenUtil.w(32) - Scre
 const announcementLines = 3;
 const announcementLineHeight = 1.3;
 
-/** Whether a shown text, followed by "...More", stays within the card's lines. */
-function fitsCard(shown: string): boolean {
+/** The column the card lays the announcement out in: the measuring width less the gap after the icon. */
+const columnWidth = () => announcementWidth() - ScreenUtil.w(10);
+
+/** Whether a text stays within the card's lines. */
+function fitsCard(text: string): boolean {
   const fontSize = ScreenUtil.sp(12);
-  const { height } = textMeasurer().measure(`${shown}...More`, {
+  const { height } = textMeasurer().measure(text, {
     fontSize,
     fontWeight: 400,
-    maxWidth: announcementWidth(),
+    maxWidth: columnWidth(),
     maxLines: announcementLines + 1,
     lineHeight: announcementLineHeight,
   });
@@ -44,9 +47,13 @@ export function shownAnnouncement(text: string) {
   const limit = announcementLines * announcementWidth();
   const rtl = isRtlDevice();
   const line = lineMeasurer().layoutLine(text, { fontSize: ScreenUtil.sp(12), maxWidth: limit, rtl });
-  if (!line.overflows) return cutAnnouncement(text, false, 0);
+  // A text that fits the measuring line can still wrap past the card's lines at its words.
+  if (!line.overflows && fitsCard(text)) return cutAnnouncement(text, false, 0);
   // The offset is asked where the line ends: right to left, at its left edge.
-  return fittedCut(cutAnnouncement(text, true, line.offsetAt(rtl ? 0 : limit)), fitsCard);
+  const cut = line.overflows
+    ? cutAnnouncement(text, true, line.offsetAt(rtl ? 0 : limit))
+    : { shown: text, more: true };
+  return fittedCut(cut, (shown) => fitsCard(`${shown}...More`));
 }
 
 function AnnouncementDialog({ text, close }: { text: string; close: () => void }) {
@@ -95,7 +102,10 @@ function Announcement({ text }: { text: string }) {
       {cut.shown}
       {cut.more && (
         <>
-          ...<span className={styles.moreLink}>More</span>
+          ...
+          <span className={styles.moreLink} data-testid="announcement-more">
+            More
+          </span>
         </>
       )}
     </OwnText>

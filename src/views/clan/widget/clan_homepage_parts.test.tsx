@@ -71,6 +71,19 @@ describe("the announcement on the card", () => {
     expect(shownAnnouncement("a".repeat(50))).toEqual({ shown: "aa", more: true });
   });
 
+  it("cuts a text that fits its measuring line but wraps past the card's three lines at its words", () => {
+    fakeLine(100, 100);
+    // Ten units a line: forty units take four lines.
+    setTextMeasurer({
+      measure: (text, spec) => ({
+        width: spec.maxWidth,
+        height: Math.min(Math.ceil(text.length / 10), spec.maxLines) * spec.fontSize * 1.3,
+      }),
+    });
+    expect(shownAnnouncement("a".repeat(40))).toEqual({ shown: "a".repeat(23), more: true });
+    expect(shownAnnouncement("a".repeat(30))).toEqual({ shown: "a".repeat(30), more: false });
+  });
+
   it("with the fixed-glyph line, an overflowing text is cut at the line's end less 7", () => {
     setLineMeasurer(new FixedGlyphLineMeasurer(0.5));
     const text = "b".repeat(2000);

@@ -152,11 +152,15 @@ export function CommuntityCellWidget(props: CommuntityCellWidgetProps) {
               </div>
             </div>
             <div className={styles.timeLine} data-testid="post-time">
-              <OwnText className={styles.time}>{timeText(post, i18n)}</OwnText>
+              <OwnText className={styles.time} data-testid="post-when">
+                {timeText(post, i18n)}
+              </OwnText>
               {city !== "" && (
                 <>
                   <span className={styles.time}>·</span>
-                  <OwnText className={styles.city}>{city}</OwnText>
+                  <OwnText className={styles.city} data-testid="post-city">
+                    {city}
+                  </OwnText>
                 </>
               )}
             </div>

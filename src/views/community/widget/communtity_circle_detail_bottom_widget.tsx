@@ -76,9 +76,9 @@ export function CommuntityCircleDetailBottomWidget({
         )}
         <div className={styles.gap} />
         {(expanded || content === "") && (
-          <div className={styles.date} data-testid="detail-date">
+          <OwnText as="div" className={styles.date} data-testid="detail-date">
             {detailDate(post?.ctime ?? "")}
-          </div>
+          </OwnText>
         )}
       </div>
     </div>

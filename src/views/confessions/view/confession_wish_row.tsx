@@ -56,7 +56,9 @@ export const ConfessionWishRow = memo(function ConfessionWishRow({ wish }: { wis
           </span>
           {badge && <img className={styles.badge} src={badge} alt="" data-testid="wish-badge" />}
         </div>
-        <div className={styles.content}>{wish.content ?? ""}</div>
+        <OwnText as="div" className={styles.content}>
+          {wish.content ?? ""}
+        </OwnText>
       </div>
     </div>
   );

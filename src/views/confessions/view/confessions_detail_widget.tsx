@@ -159,9 +159,9 @@ export function ConfessionsDetailWidget() {
             </div>
             <img className={styles.line} src="assets/images/img_decoration_line.webp" alt="" />
             <div className={styles.letter}>
-              <div className={styles.text} data-testid="detail-content">
+              <OwnText as="div" className={styles.text} data-testid="detail-content">
                 {info?.content ?? ""}
-              </div>
+              </OwnText>
               {images.length > 0 && (
                 <div className={styles.pictures}>
                   {images.map((address, index) => (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useObservable } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
@@ -7,6 +7,8 @@ import { routeNavigator } from "@/common/route/navigator";
 import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
+import { hostInsets$ } from "@/platform/insets";
+import { ScreenUtil } from "@/platform/screen";
 import type { DecorationItem } from "../model/decoration_item";
 import { tabAtOffset } from "../model/decoration_layout";
 import type { DecorationPageLogic } from "../provide/decoration_page_logic";
@@ -44,6 +46,10 @@ export function DecorationShopWidget() {
   const selected = useObservable(logic.selectedIndex);
   const [mixin] = useState(() => new SvgaMgrMixin());
   const pager = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLDivElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  // The pinned bar: the top inset (44 without one) and the 56 toolbar, taken once.
+  const [pinned] = useState(() => (hostInsets$.getValue()?.top || 44) + ScreenUtil.w(56));
   // Set while the pager moves to a chosen tab, so its own scrolling does not move the highlight meanwhile.
   const tabTap = useRef(false);
 
@@ -93,29 +99,56 @@ export function DecorationShopWidget() {
     tabTap.current = false;
   };
 
+  // The page is the outer scroll view: its first pixels, as many as the menu is high (two rows of cells,
+  // none cut; read after each layout), fold the header under the pinned bar, and only then do the grids
+  // scroll (they hand a scroll up at their top back to the page).
+  const onPageScroll = () => {
+    const element = page.current;
+    const menus = menu.current?.offsetHeight ?? 0;
+    if (!element) return;
+    const folded = Math.min(1, element.scrollTop / Math.max(1, menus));
+    element.style.setProperty("--decoration-menus", `${menus}px`);
+    element.style.setProperty("--decoration-menu-fade", String(1 - folded));
+    // A page scrolled to its end counts as folded, however its height rounds.
+    const atEnd = element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
+    element.style.setProperty("--decoration-grid-overflow", folded >= 1 || atEnd ? "auto" : "hidden");
+  };
+  useLayoutEffect(onPageScroll);
+
   return (
-    <div className={styles.page} data-testid="decoration-shop">
-      <div
-        className={styles.header}
-        style={{ backgroundImage: `url("assets/images/img_decoration_bg.webp")` }}
-      >
-        <ZunoAppBar
-          title={i18n("shopping_mall")}
-          backgroundColor={0x00000000}
-          backToNative
-          onBack={leaveShop}
-          action={
-            <button
-              type="button"
-              className={styles.myDressUp}
-              onClick={() => void routeNavigator.pushNamed("/my_decoration")}
-              data-testid="my-dress-up"
-            >
-              {i18n("my_dress_up")}
-            </button>
-          }
+    <div
+      ref={page}
+      className={styles.page}
+      onScroll={(event) => {
+        if (event.target === event.currentTarget) onPageScroll();
+      }}
+      style={{ "--decoration-pinned": `${pinned}px` } as CSSProperties}
+      data-testid="decoration-shop"
+    >
+      <div className={styles.header} data-testid="decoration-header">
+        <div
+          className={styles.background}
+          style={{ backgroundImage: `url("assets/images/img_decoration_bg.webp")` }}
         />
-        <div className={styles.menu}>
+        <div className={styles.bar}>
+          <ZunoAppBar
+            title={i18n("shopping_mall")}
+            backgroundColor={0x00000000}
+            backToNative
+            onBack={leaveShop}
+            action={
+              <button
+                type="button"
+                className={styles.myDressUp}
+                onClick={() => void routeNavigator.pushNamed("/my_decoration")}
+                data-testid="my-dress-up"
+              >
+                {i18n("my_dress_up")}
+              </button>
+            }
+          />
+        </div>
+        <div ref={menu} className={styles.menu} data-testid="decoration-menu">
           {logic.tabList.map((tab, index) => (
             <button
               type="button"

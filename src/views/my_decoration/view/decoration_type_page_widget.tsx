@@ -131,6 +131,7 @@ export function DecorationTypePageWidget({ tab, onOpen }: Props) {
         () => logic.onLoading(),
         () => logic.onRefresh(),
         logic.refreshController,
+        { className: styles.frame },
       )}
     </div>
   );

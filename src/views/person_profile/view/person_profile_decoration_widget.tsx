@@ -29,7 +29,7 @@ export function PersonProfileDecorationWidget({
           {title}
         </OwnText>
       </div>
-      <div className={styles.divider}>
+      <div className={styles.divider} data-testid="grid-divider">
         {/* The shared divider draws nothing without a colour: the page's own grey of secondary lines. */}
         <DashLineWidget dashWidth={2} dashHeight={1} dashColor={dividerColor} axis="horizontal" />
       </div>

@@ -84,7 +84,7 @@ export function VipCard({ logic, vip }: { logic: VipCenterLogic; vip: boolean })
           )}
         </div>
       </div>
-      <div className={styles.diamond}>
+      <div className={styles.diamond} data-testid="vip-diamond">
         {shade(<img className={styles.diamondImage} src="assets/images/icon_diamond.webp" alt="" />)}
       </div>
     </div>
