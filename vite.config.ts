@@ -83,6 +83,7 @@ function chunkReport(file: string): Plugin {
                 isEntry: item.isEntry,
                 isDynamicEntry: item.isDynamicEntry,
                 modules: item.moduleIds,
+                imports: item.imports,
               },
             ]
           : [],

@@ -94,7 +94,8 @@ test.describe("the cached network image loader in Chromium", () => {
     await other.open({ gallery: true });
     void other.push("/gallery/image_cache");
     const sized = `${standIn.origin}/cdn/avatar_dev.svg?resize=p_4,w_120,h_120`;
-    await shown(other, 15_000);
+    // It never waits on the first one's pool: its picture comes straight from the network.
+    await shown(other);
     await expect(square(other).locator("img")).toHaveAttribute("src", sized);
     await other.page.close();
 

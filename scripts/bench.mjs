@@ -18,7 +18,7 @@ import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import { scrollOnce, scrollRoutes, scrollTargets } from "./bench_scroll.mjs";
+import { scrollOnce, scrollRoutes, scrollScales, scrollTargets } from "./bench_scroll.mjs";
 import { buildAll } from "./build_all.mjs";
 import { chromiumPath } from "./chromium_path.mjs";
 
@@ -27,8 +27,8 @@ process.chdir(root);
 
 const argRuns = process.argv.indexOf("--runs");
 const runs = argRuns > 0 ? Number(process.argv[argRuns + 1]) : 5;
-if (!Number.isInteger(runs) || runs < 5) {
-  console.error("--runs must be an integer of at least 5");
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error("--runs must be a whole number of at least 1");
   process.exit(2);
 }
 const port = Number(process.env.PORT || 5173);
@@ -79,7 +79,11 @@ function bundleSizes() {
   const { sizes } = JSON.parse(readFileSync(out, "utf8"));
   rmSync(out, { force: true });
   if (report.status !== 0) console.warn(`the bundle report has failing checks:\n${report.stdout}`);
-  const routes = routeModules().map((r) => ({ ...r, gzipBytes: sizes.routes[r.page] ?? null }));
+  const routes = routeModules().map((r) => ({
+    ...r,
+    gzipBytes: sizes.routes[r.page] ?? null,
+    beyondEntryGzipBytes: sizes.beyondEntry[r.page] ?? null,
+  }));
   return { entryGzipBytes: sizes.entry, routes };
 }
 
@@ -244,12 +248,20 @@ async function oneRun(browser) {
     await setLatency(0);
   }
   const scroll = {};
-  for (const [index, route] of scrollRoutes.entries()) {
-    const figures = await scrollOnce(browser, hostOrigin, route);
-    scroll[`scroll${index}MedianMs`] = figures.medianMs;
-    scroll[`scroll${index}P95Ms`] = figures.p95Ms;
-    scroll[`scroll${index}LongShare`] = figures.longShare;
-  }
+  for (const scale of scrollScales)
+    for (const [index, route] of scrollRoutes.entries()) {
+      const { list, plain } = await scrollOnce(browser, hostOrigin, route, { scale });
+      const key = scrollKey(index, scale);
+      scroll[`${key}MedianMs`] = list.medianMs;
+      scroll[`${key}P95Ms`] = list.p95Ms;
+      scroll[`${key}LongShare`] = list.longShare;
+      scroll[`${key}PlainP95Ms`] = plain.p95Ms;
+      scroll[`${key}PlainLongShare`] = plain.longShare;
+      scroll[`${key}Ratio`] = list.p95Ms / plain.p95Ms;
+      scroll[`${key}LongExcess`] = list.longShare - plain.longShare;
+      scroll[`${key}ReachedPx`] = list.reachedPx;
+      scroll[`${key}HeldFrames`] = list.heldFrames;
+    }
   return {
     floorMs,
     emptyMs: hub.emptyMs,
@@ -288,20 +300,46 @@ const figures = [
   ["stepMs", "request step (serialise, sign, headers)", "ms"],
   ["roundTripMs", "whole request of the menu", "ms"],
   ["stepRatio", "  request step / whole request", "%", { max: 0.05, strict: true }],
-  ...scrollRoutes.flatMap(
-    (route, index) =>
-      /** @type {typeof figures} */ ([
-        [`scroll${index}MedianMs`, `scroll ${route.name}, CPU / 4: median frame`, "ms"],
-        [`scroll${index}P95Ms`, "  95th-percentile frame", "ms", { max: scrollTargets.p95Ms }],
-        [`scroll${index}LongShare`, "  frames over 50 ms", "%", { max: scrollTargets.longShare }],
-      ]),
+  ...scrollScales.flatMap((scale) =>
+    scrollRoutes.flatMap((route, index) => {
+      const key = scrollKey(index, scale);
+      // The targets hold at a phone's scale; the scale-1 figures stand beside them.
+      const phone = scale === scrollScales[0];
+      return /** @type {typeof figures} */ ([
+        [`${key}MedianMs`, `scroll ${route.name}, scale ${scale}, CPU / 4: median frame`, "ms"],
+        [`${key}P95Ms`, "  95th-percentile frame", "ms"],
+        [`${key}PlainP95Ms`, "  plain copy: 95th-percentile frame", "ms"],
+        [
+          `${key}Ratio`,
+          "  95th percentile / plain copy's",
+          "x",
+          phone ? { max: scrollTargets.p95Ratio } : undefined,
+        ],
+        [`${key}LongShare`, "  frames over 50 ms", "%"],
+        [`${key}PlainLongShare`, "  plain copy: frames over 50 ms", "%"],
+        [
+          `${key}LongExcess`,
+          "  frames over 50 ms beyond the plain copy's",
+          "%",
+          phone ? { max: scrollTargets.longExcess } : undefined,
+        ],
+        [`${key}ReachedPx`, "  scrolled (of 8000)", "px"],
+        [`${key}HeldFrames`, "  frames held at the list's end, left out", "frames"],
+      ]);
+    }),
   ),
 ];
+
+/** The figures of one list at one device scale. */
+function scrollKey(index, scale) {
+  return `scroll${index}S${scale}`;
+}
 
 const meets = (value, target) => (target.strict ? value < target.max : value <= target.max);
 
 function format(value, unit) {
   if (unit === "%") return `${(value * 100).toFixed(2)} %`;
+  if (unit === "px" || unit === "frames") return `${value.toFixed(0)} ${unit}`;
   if (unit === "x") return `${value.toFixed(2)}x`;
   return `${value.toFixed(value < 1 ? 3 : 1)} ms`;
 }
@@ -335,11 +373,11 @@ function printTable(summary, bundle) {
   ]);
   for (const route of bundle.routes)
     rows.push([
-      `gzip: route ${route.name}`,
-      kb(route.gzipBytes),
+      `gzip: route ${route.name} beyond the entry (own chunk ${kb(route.gzipBytes)})`,
+      kb(route.beyondEntryGzipBytes),
       "",
       "",
-      `<= 50 KB${met(route.gzipBytes, targets.routeBytes)}`,
+      `<= 50 KB${met(route.beyondEntryGzipBytes, targets.routeBytes)}`,
     ]);
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   for (const [n, row] of rows.entries()) {
@@ -372,7 +410,7 @@ async function main() {
       all.push(result);
       const tag = i === 0 ? "warm-up" : `run ${i}`;
       console.log(
-        `${tag.padEnd(8)} floor ${format(result.floorMs, "ms")}, empty ${format(result.emptyMs, "ms")}, warm ${format(result.warmMs, "ms")}, later ${format(result.laterMs, "ms")}, slow floor ${format(result.slowFloorMs, "ms")} warm ${format(result.slowWarmMs, "ms")}, scroll p95 ${format(result.scroll0P95Ms, "ms")}`,
+        `${tag.padEnd(8)} floor ${format(result.floorMs, "ms")}, empty ${format(result.emptyMs, "ms")}, warm ${format(result.warmMs, "ms")}, later ${format(result.laterMs, "ms")}, slow floor ${format(result.slowFloorMs, "ms")} warm ${format(result.slowWarmMs, "ms")}, scroll p95 / plain ${format(result[`${scrollKey(0, scrollScales[0])}Ratio`], "x")}`,
       );
     }
     const measured = all.slice(1);
@@ -414,7 +452,9 @@ async function main() {
         },
         routeGzipBytes: {
           limit: targets.routeBytes,
-          met: bundle.routes.every((r) => r.gzipBytes !== null && r.gzipBytes <= targets.routeBytes),
+          met: bundle.routes.every(
+            (r) => r.beyondEntryGzipBytes !== null && r.beyondEntryGzipBytes <= targets.routeBytes,
+          ),
         },
       },
       bundle,

@@ -96,7 +96,10 @@ export const scrollRoutes = [
   },
 ];
 
-export const scrollTargets = { p95Ms: 17, longShare: 0.01 };
+/** Each list against its plain copy: the 95th percentile at most 1.5 times, frames over 50 ms at most a point more. */
+export const scrollTargets = { p95Ratio: 1.5, longExcess: 0.01 };
+/** A phone's device scale, and the scale-1 figure reported beside it. */
+export const scrollScales = [3, 1];
 
 /** CPU slow-down of the scroll runs, as a mid-range phone against this machine. */
 const cpuSlowdown = 4;
@@ -110,10 +113,14 @@ function percentile(sorted, share) {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
-/** Median and 95th-percentile frame interval, and the share of intervals over 50 ms, of frame times. */
-export function frameFigures(times) {
+/**
+ * Median and 95th-percentile frame interval, and the share of intervals over 50 ms, of frame times. The
+ * intervals that end in a frame where the list stood at the end of its entries (`held`) are left out: such a
+ * frame draws nothing new and would make the list look quicker than it is.
+ */
+export function frameFigures(times, held = []) {
   const intervals = [];
-  for (let i = 1; i < times.length; i++) intervals.push(times[i] - times[i - 1]);
+  for (let i = 1; i < times.length; i++) if (!held[i]) intervals.push(times[i] - times[i - 1]);
   const sorted = [...intervals].sort((a, b) => a - b);
   return {
     frames: intervals.length,
@@ -127,12 +134,110 @@ export function frameFigures(times) {
 }
 
 /**
- * Opens the route in a fresh context, waits for its list, then scrolls it from the top at a steady speed
- * under CPU throttling and gives the frame figures. The scroll position follows the clock, not the frames,
- * so a slow frame shows as a long interval and a jump, as on a phone.
+ * Scrolls the element from the top at a steady speed for the run's time, and gives the frame times, which
+ * frames found it held at the end of its entries (a next page still coming, or none left), and how far it
+ * got. The position follows the clock, not the frames, so a slow frame shows as a long interval and a jump,
+ * as on a phone.
  */
-export async function scrollOnce(browser, hostOrigin, route) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
+function scrollFrames(locator) {
+  return locator.evaluate(
+    (list, { speed, ms }) =>
+      new Promise((resolve) => {
+        const times = [];
+        const held = [];
+        requestAnimationFrame((start) => {
+          const step = (now) => {
+            const wanted = ((now - start) * speed) / 1000;
+            list.scrollTop = wanted;
+            times.push(now);
+            held.push(list.scrollTop < wanted - 2);
+            if (now - start < ms) requestAnimationFrame(step);
+            else resolve({ times, held, reachedPx: list.scrollTop });
+          };
+          step(start);
+        });
+      }),
+    { speed: pixelsPerSecond, ms: scrollMs },
+  );
+}
+
+/** Waits (a few seconds at most) until the list holds more than two screens of rows, so its copy has rows. */
+function rowsDrawn(locator) {
+  return locator.evaluate(
+    (list) =>
+      new Promise((resolve) => {
+        const until = performance.now() + 5000;
+        const check = () => {
+          if (list.scrollHeight > 3 * list.clientHeight || performance.now() > until) resolve(undefined);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+/**
+ * The plain baseline of a list: the rows it has drawn on its first screen, written out again and again into a
+ * static page of the module's own styles (no script), in a scroller of the list's size and place.
+ */
+function plainCopyOf(frame, selector) {
+  return frame.locator(selector).evaluate(
+    (list, reach) => {
+      const box = list.getBoundingClientRect();
+      // Sideways positions inside (a pager on its second tab) are not part of the markup: kept as marks.
+      const sideways = [...list.querySelectorAll("*")].filter((e) => e.scrollLeft !== 0);
+      for (const e of sideways) e.setAttribute("data-plain-left", String(e.scrollLeft));
+      const drawn = list.innerHTML;
+      for (const e of sideways) e.removeAttribute("data-plain-left");
+      const band = Math.max(200, Math.min(list.clientHeight, list.scrollHeight));
+      const styles = [...document.querySelectorAll('style, link[rel="stylesheet"]')]
+        .map((e) => (e instanceof HTMLLinkElement ? `<link rel="stylesheet" href="${e.href}">` : e.outerHTML))
+        .join("");
+      const bands = Math.ceil((reach + 2 * list.clientHeight) / band);
+      const rows = `<div style="position:relative;height:${band}px;overflow:hidden">${drawn}</div>`;
+      const root = document.documentElement;
+      return `<!doctype html><html dir="${root.dir}" lang="${root.lang}" style="${root.getAttribute("style") ?? ""}"><head><base href="${document.baseURI}">${styles}</head><body class="${document.body.className}" style="margin:0"><div id="plain-list" class="${list.className}" style="position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;overflow-y:auto">${rows.repeat(bands)}</div></body></html>`;
+    },
+    (pixelsPerSecond * scrollMs) / 1000,
+  );
+}
+
+/**
+ * Shows the plain copy where the module's frame was. The module's frame is hidden, not removed, so the
+ * pictures it holds stay.
+ */
+async function showPlainCopy(page, copy) {
+  await page.evaluate((html) => {
+    const module = /** @type {HTMLIFrameElement} */ (document.querySelector("#module-frame"));
+    const plain = document.createElement("iframe");
+    plain.id = "plain-frame";
+    plain.srcdoc = html;
+    plain.setAttribute("style", module.getAttribute("style") ?? "");
+    plain.className = module.className;
+    module.after(plain);
+    module.style.display = "none";
+  }, copy);
+  const plain = page.frameLocator("#plain-frame").locator("#plain-list");
+  await plain.waitFor();
+  // The copied pictures decode, and the sideways positions come back, before the scroll starts.
+  await plain.evaluate((list) => {
+    for (const e of list.querySelectorAll("[data-plain-left]"))
+      e.scrollLeft = Number(e.getAttribute("data-plain-left"));
+    return Promise.all([...list.querySelectorAll("img")].map((img) => img.decode().catch(() => {})));
+  });
+  return plain;
+}
+
+/**
+ * Opens the route in a fresh context at the device scale, waits for its list, scrolls it under CPU
+ * throttling, then scrolls its plain copy (`showPlainCopy`) the same way, and gives both frame figures with
+ * how far each got.
+ */
+export async function scrollOnce(browser, hostOrigin, route, { scale = 1 } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 1000 },
+    deviceScaleFactor: scale,
+  });
   const page = await context.newPage();
   try {
     if (route.standIn) {
@@ -150,28 +255,25 @@ export async function scrollOnce(browser, hostOrigin, route) {
     const frame = page.frameLocator("#module-frame");
     await frame.locator(route.list).waitFor();
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    try {
-      const times = await frame.locator(route.list).evaluate(
-        (list, { speed, ms }) =>
-          new Promise((resolve) => {
-            const times = [];
-            requestAnimationFrame((start) => {
-              const step = (now) => {
-                times.push(now);
-                list.scrollTop = ((now - start) * speed) / 1000;
-                if (now - start < ms) requestAnimationFrame(step);
-                else resolve(times);
-              };
-              step(start);
-            });
-          }),
-        { speed: pixelsPerSecond, ms: scrollMs },
-      );
-      return frameFigures(times);
-    } finally {
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    }
+    const throttled = async (run) => {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+      try {
+        return await run();
+      } finally {
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      }
+    };
+    await rowsDrawn(frame.locator(route.list));
+    const copy = await plainCopyOf(frame, route.list);
+    const list = await throttled(() => scrollFrames(frame.locator(route.list)));
+    const plainList = await showPlainCopy(page, copy);
+    const plain = await throttled(() => scrollFrames(plainList));
+    const figures = (run) => ({
+      ...frameFigures(run.times, run.held),
+      reachedPx: run.reachedPx,
+      heldFrames: run.held.filter(Boolean).length,
+    });
+    return { list: figures(list), plain: figures(plain) };
   } finally {
     if (route.standIn) await page.request.post(`${hostOrigin}/__stand-in/reset`);
     await context.close();

@@ -15,6 +15,13 @@ describe("frameFigures", () => {
     expect(frameFigures(times)).toMatchObject({ frames: 5, medianMs: 16, p95Ms: 68, longShare: 0.4 });
   });
 
+  it("leaves out the intervals that end in a frame held at the list's end", () => {
+    // Three quick frames, two held at the end (idle, 16 ms), then a slow one once the next page came.
+    const times = [0, 40, 80, 96, 112, 152];
+    const held = [false, false, false, true, true, false];
+    expect(frameFigures(times, held)).toEqual({ frames: 3, medianMs: 40, p95Ms: 40, longShare: 0 });
+  });
+
   it("gives no figure for a run without two frames", () => {
     expect(frameFigures([5])).toMatchObject({ frames: 0, medianMs: Number.NaN, longShare: Number.NaN });
   });

@@ -44,11 +44,25 @@ console.log("chunk                                         gzip");
 console.log(`${"entry".padEnd(45)} ${kb(entrySize)}`);
 const lazyChunks = chunks.filter((c) => c.isDynamicEntry);
 const pages = routePages();
-const sizes = { entry: entrySize, routes: {} };
+const byFile = new Map(chunks.map((c) => [c.file, c]));
+/** The chunk and every chunk it imports statically, round any depth: what loading it fetches. */
+const closure = (file, into = new Set()) => {
+  if (into.has(file)) return into;
+  into.add(file);
+  for (const next of byFile.get(file)?.imports ?? []) closure(next, into);
+  return into;
+};
+const withEntry = closure(entry.file);
+// What a route loads beyond the entry: its chunk and the shared chunks it imports that the entry does not.
+const beyondEntry = (file) =>
+  [...closure(file)].filter((f) => !withEntry.has(f)).reduce((sum, f) => sum + gzipSize(f), 0);
+const sizes = { entry: entrySize, routes: {}, beyondEntry: {} };
+console.log(`${"".padEnd(45)} own chunk   beyond the entry`);
 for (const chunk of lazyChunks) {
   const label = chunk.modules.map(source).find((m) => pages.has(m)) ?? chunk.file;
   sizes.routes[label] = gzipSize(chunk.file);
-  console.log(`${label.padEnd(45)} ${kb(sizes.routes[label])}`);
+  sizes.beyondEntry[label] = beyondEntry(chunk.file);
+  console.log(`${label.padEnd(45)} ${kb(sizes.routes[label]).padStart(9)}   ${kb(sizes.beyondEntry[label])}`);
 }
 
 check(`entry chunk at most ${kb(entryLimit)} gzip`, entrySize <= entryLimit, kb(entrySize));

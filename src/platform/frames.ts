@@ -34,3 +34,17 @@ export function frameTicker(tick: (elapsed: number) => void): () => void {
     cancel();
   };
 }
+
+type BackgroundScheduler = {
+  postTask(task: () => void, options: { priority: "background" }): Promise<unknown>;
+};
+
+/**
+ * Runs `task` once the page has nothing more urgent: a background task where the browser has a scheduler
+ * (after input, rendering and ordinary tasks), else a timer.
+ */
+export function whenIdle(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === "function") void scheduler.postTask(task, { priority: "background" });
+  else setTimeout(task, 0);
+}

@@ -71,7 +71,45 @@ export class DomTextMeasurer implements TextMeasurer {
   }
 }
 
-const facility = replaceable<TextMeasurer>(() => new DomTextMeasurer());
+/**
+ * Keeps each layout by its text and spec, so a list that sizes its rows by their texts measures a text once
+ * per width rather than forcing a layout on every render. Bounded: the oldest layouts go first.
+ */
+export class CachedTextMeasurer implements TextMeasurer {
+  private readonly layouts = new Map<string, TextLayout>();
+
+  constructor(
+    private readonly measurer: TextMeasurer,
+    private readonly capacity = 4000,
+  ) {}
+
+  measure(text: string, spec: TextLayoutSpec): TextLayout {
+    const key = `${spec.fontSize}|${spec.fontWeight}|${spec.maxWidth}|${spec.maxLines}|${spec.lineHeight ?? ""}|${text}`;
+    const kept = this.layouts.get(key);
+    if (kept) {
+      // Used again: it moves to the young end.
+      this.layouts.delete(key);
+      this.layouts.set(key, kept);
+      return kept;
+    }
+    const layout = this.measurer.measure(text, spec);
+    this.layouts.set(key, layout);
+    if (this.layouts.size > this.capacity) this.layouts.delete(this.layouts.keys().next().value as string);
+    return layout;
+  }
+
+  /** Layouts taken before a font arrived are wrong once it has. */
+  clear(): void {
+    this.layouts.clear();
+  }
+}
+
+const facility = replaceable<TextMeasurer>(() => {
+  const measurer = new CachedTextMeasurer(new DomTextMeasurer());
+  // The module's fonts swap in when they arrive: what was laid out in a fallback font is measured again.
+  document.fonts?.addEventListener("loadingdone", () => measurer.clear());
+  return measurer;
+});
 
 export function textMeasurer(): TextMeasurer {
   return facility.get();

@@ -155,6 +155,25 @@ describe("reads ahead", () => {
     expect(await cache().getCacheData("stats_7")).toBe('{"v":2}');
   });
 
+  it('lets the first render peek at a finished read: the copy, "" for none, nothing before it finished', async () => {
+    await cache().writeCacheString('{"n":3}', "peek_7", "json");
+    expect(cache().peekCacheData("peek_7")).toBeNull();
+    expect(cache().readingAhead("peek_7")).toBe(false);
+    cache().readAhead(["peek_7", "none_7"]);
+    expect(cache().peekCacheData("peek_7")).toBeNull();
+    expect(cache().readingAhead("peek_7")).toBe(true);
+    await vi.waitFor(() => expect(cache().peekCacheData("none_7")).toBe(""));
+    expect(cache().peekCacheData("peek_7")).toBe('{"n":3}');
+    expect(cache().readingAhead("peek_7")).toBe(false);
+    // Peeking takes nothing: the controller's read still gets the read ahead.
+    const read = vi.spyOn(store, "read");
+    expect(await cache().getCacheData("peek_7")).toBe('{"n":3}');
+    expect(read).not.toHaveBeenCalled();
+    // Another store's read is not this one's copy.
+    setFileStore(new MemoryFileStore());
+    expect(cache().peekCacheData("none_7")).toBeNull();
+  });
+
   it("leaves a read ahead of a store replaced since", async () => {
     await cache().writeCacheString('{"v":"old store"}', "k_7", "json");
     cache().readAhead(["k_7"]);

@@ -65,7 +65,10 @@ function inOrder<T>(path: string, write: () => Promise<T>): Promise<T> {
 export class CacheUtils {
   private static current: CacheUtils | null = null;
   /** Reads started ahead by path, each of the store it was started in. */
-  private readonly readsAhead = new Map<string, { store: FileStore; read: Promise<Uint8Array | null> }>();
+  private readonly readsAhead = new Map<
+    string,
+    { store: FileStore; read: Promise<Uint8Array | null>; text: string | null }
+  >();
 
   static get instance(): CacheUtils {
     CacheUtils.current ??= new CacheUtils();
@@ -126,9 +129,30 @@ export class CacheUtils {
       const path = this.filePath(key, "json", "text");
       const store = fileStore();
       const read = store.read(path);
-      read.catch(() => {});
-      this.readsAhead.set(path, { store, read });
+      const ahead = { store, read, text: null as string | null };
+      read.then(
+        (bytes) => {
+          ahead.text = bytes ? textDecoder.decode(bytes) : "";
+        },
+        () => {},
+      );
+      this.readsAhead.set(path, ahead);
     }
+  }
+
+  /**
+   * The stored JSON text of the key when a read started ahead of the page has finished ("" for none), so
+   * the page's first render can show it; null when no such read has finished (read it with `getCacheData`).
+   */
+  /** A read of the key started ahead of the page is still under way. */
+  readingAhead(key: string): boolean {
+    const ahead = this.readsAhead.get(this.filePath(key, "json", "text"));
+    return ahead?.store === fileStore() && ahead.text === null;
+  }
+
+  peekCacheData(key: string): string | null {
+    const ahead = this.readsAhead.get(this.filePath(key, "json", "text"));
+    return ahead?.store === fileStore() ? ahead.text : null;
   }
 
   /** The stored JSON text of the key; "" when there is none. */

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LogUtils } from "./log_utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { idleConsoleSink, LogUtils } from "./log_utils";
 
 const open = ` ${"— ".repeat(16)}st${" —".repeat(16)}`;
 const close = ` ${"— ".repeat(16)}ed${" —".repeat(16)}`;
@@ -36,5 +36,30 @@ describe("LogUtils", () => {
   it("marks errors with e and starts with the default tag before start-up sets one", () => {
     LogUtils.e("x");
     expect(lines).toEqual([["error", "common_utils e  x"]]);
+  });
+});
+
+describe("the console sink", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each<[name: string, lines: number, beforeIdle: number]>([
+    ["a few lines wait for idle time", 3, 0],
+    ["a burst past 500 lines is written at once, the rest at idle time", 503, 500],
+  ])("%s, in their order and levels", (_name, count, beforeIdle) => {
+    vi.useFakeTimers();
+    const written: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((line: string) => void written.push(`info ${line}`));
+    vi.spyOn(console, "error").mockImplementation((line: string) => void written.push(`error ${line}`));
+    const sent = Array.from(
+      { length: count },
+      (_, at) => [at % 3 === 2 ? "error" : "info", `line ${at}`] as const,
+    );
+    for (const [level, line] of sent) idleConsoleSink(level, line);
+    expect(written).toHaveLength(beforeIdle);
+    vi.runAllTimers();
+    expect(written).toEqual(sent.map(([level, line]) => `${level} ${line}`));
   });
 });

@@ -1,10 +1,30 @@
+import { whenIdle } from "@/platform/frames";
+
 const lineLimit = 128;
 const openBanner = ` ${"— ".repeat(16)}st${" —".repeat(16)}`;
 const closeBanner = ` ${"— ".repeat(16)}ed${" —".repeat(16)}`;
 
 type Sink = (level: "info" | "error", line: string) => void;
 
-const consoleSink: Sink = (level, line) => (level === "error" ? console.error(line) : console.log(line));
+const pending: [level: "info" | "error", line: string][] = [];
+/** Past this many waiting lines they are written at once, so a burst cannot hold much memory. */
+const pendingLimit = 500;
+
+function flush(): void {
+  for (const [level, line] of pending.splice(0)) {
+    if (level === "error") console.error(line);
+    else console.log(line);
+  }
+}
+
+/**
+ * The console, written when the page is idle, in order: a console that is watched (a WebView's log, an
+ * attached inspector) then costs no frame of a scroll or a page switch.
+ */
+export const idleConsoleSink: Sink = (level, line) => {
+  if (pending.push([level, line]) === 1) whenIdle(flush);
+  if (pending.length >= pendingLimit) flush();
+};
 
 /**
  * Diagnostic lines with the module's tag and a level mark; long texts are printed as 128-character lines
@@ -12,7 +32,7 @@ const consoleSink: Sink = (level, line) => (level === "error" ? console.error(li
  */
 export const LogUtils = {
   tag: "common_utils",
-  sink: consoleSink,
+  sink: idleConsoleSink,
 
   info(text: string): void {
     write("info", " v ", text);

@@ -44,26 +44,39 @@ function time(at: number): string {
   return `${d.toTimeString().slice(0, 8)}.${String(d.getMilliseconds()).padStart(3, "0")}`;
 }
 
+type Numbered = { entry: CallEntry; n: number };
+
+/** The newest entries that pass `test`, newest first, at most `limit`, and how many older entries are left. */
+export function newest(entries: readonly CallEntry[], test: (e: CallEntry) => boolean, limit: number) {
+  const found: Numbered[] = [];
+  let at = entries.length - 1;
+  for (; at >= 0 && found.length < limit; at--)
+    if (test(entries[at])) found.push({ entry: entries[at], n: at });
+  return { found, older: at + 1 };
+}
+
+/**
+ * The panel's log. Its messages are drawn only while it is open, at most the newest few hundred: the panel
+ * shares the module's main thread, and a long log drawn on every message would slow the pages it watches.
+ * `devHost.calls()` keeps every entry.
+ */
 export function LogSection() {
   const { log } = useControls();
   useLogVersion(log);
+  const [open, setOpen] = useState(false);
   const [filter, setFilter] = useState("");
   const entries = log.peek();
   // The log only grows until cleared, so an entry's position is a stable key.
-  const numbered = entries.map((entry, n) => ({ entry, n }));
-  const allLinks = numbered.filter(({ entry }) => isAppLink(entry));
-  const links = allLinks.slice(-10).reverse();
+  const links = newest(entries, isAppLink, 10).found;
   const needle = filter.trim().toLowerCase();
-  const matching = needle
-    ? numbered.filter(({ entry: e }) =>
-        `${e.channel} ${e.method} ${shortJson(e.args)} ${shortJson(e.result)}`.toLowerCase().includes(needle),
-      )
-    : numbered;
-  const recent = matching.slice(-shown).reverse();
+  const matches = (e: CallEntry) =>
+    needle === "" ||
+    `${e.channel} ${e.method} ${shortJson(e.args)} ${shortJson(e.result)}`.toLowerCase().includes(needle);
+  const recent = open ? newest(entries, matches, shown) : { found: [], older: entries.length };
 
   return (
     <>
-      <Section title={`App links (${allLinks.length})`}>
+      <Section title="App links, newest first">
         {links.length === 0 ? (
           <p className="note">The module has sent no "scheme" call yet.</p>
         ) : (
@@ -78,6 +91,7 @@ export function LogSection() {
       </Section>
       <Section title={`Messages (${entries.length}, newest first)`}>
         <div className="row">
+          <button onClick={() => setOpen(!open)}>{open ? "Hide" : "Show"}</button>
           <input
             aria-label="filter messages"
             className="grow"
@@ -87,17 +101,24 @@ export function LogSection() {
           />
           <button onClick={() => log.clear()}>Clear</button>
         </div>
-        <ol className="log">
-          {recent.map(({ entry: e, n }) => (
-            <li key={n} className={`log-entry log-${e.dir} ${isAppLink(e) ? "log-app-link" : ""}`}>
-              <span className="time">{time(e.at)}</span> <span className="screen">[{e.screen}]</span>{" "}
-              <span className="dir">{arrows[e.dir]}</span> <span className="kind">{e.kind}</span>{" "}
-              <span className="channel">{e.channel}</span> {e.method && <strong>{e.method}</strong>}{" "}
-              {e.id !== null && <span className="id">#{e.id}</span>}{" "}
-              <code>{e.kind === "reply" ? shortJson(e.result) : shortJson(e.args)}</code>
-            </li>
-          ))}
-        </ol>
+        {open && (
+          <ol className="log">
+            {recent.found.map(({ entry: e, n }) => (
+              <li key={n} className={`log-entry log-${e.dir} ${isAppLink(e) ? "log-app-link" : ""}`}>
+                <span className="time">{time(e.at)}</span> <span className="screen">[{e.screen}]</span>{" "}
+                <span className="dir">{arrows[e.dir]}</span> <span className="kind">{e.kind}</span>{" "}
+                <span className="channel">{e.channel}</span> {e.method && <strong>{e.method}</strong>}{" "}
+                {e.id !== null && <span className="id">#{e.id}</span>}{" "}
+                <code>{e.kind === "reply" ? shortJson(e.result) : shortJson(e.args)}</code>
+              </li>
+            ))}
+          </ol>
+        )}
+        {recent.older > 0 && (
+          <p className="note">
+            {`${recent.older} ${open ? "older messages" : "messages"} not drawn; devHost.calls() has every one.`}
+          </p>
+        )}
       </Section>
     </>
   );

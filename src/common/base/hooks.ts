@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import type { BehaviorSubject } from "rxjs";
+import { useAnimationsHeld } from "@/common/base/animation_hold";
 import { useRouteActive, useRouteEntry } from "@/common/route/route_context";
 import type { BaseProvide } from "./base_provide";
 import { registry } from "./registry";
@@ -19,8 +20,9 @@ export function useObservable<T>(subject: BehaviorSubject<T>): T {
  * Re-renders on the controller's `update()`: without `id` on updates that name no ids, with `id` on updates
  * that name it.
  */
-export function useLogicUpdate(logic: BaseProvide, id?: string): void {
-  useSyncExternalStore(
+/** Gives the controller's update count for `id`: a value that changes with every update that re-renders. */
+export function useLogicUpdate(logic: BaseProvide, id?: string): number {
+  return useSyncExternalStore(
     (onChange) =>
       logic.watch((ids) => {
         if (id === undefined ? ids === undefined : ids?.includes(id)) onChange();
@@ -57,7 +59,7 @@ export interface WidgetState<P> {
 /**
  * Creates the view's state once, starts it when the view is put on screen and disposes it when the view
  * goes; hands it every new set of parameters (compared on every render, so no change is hidden); pauses its
- * clocks while the route is covered.
+ * clocks while the route is covered or a page holds them (`AnimationHold`).
  */
 export function useWidgetState<P, S extends WidgetState<P>>(
   props: P,
@@ -67,7 +69,9 @@ export function useWidgetState<P, S extends WidgetState<P>>(
   const stateRef = useRef<S | null>(null);
   stateRef.current ??= create(props, rebuild);
   const state = stateRef.current;
-  const active = useRouteActive();
+  const routeActive = useRouteActive();
+  const held = useAnimationsHeld();
+  const active = routeActive && !held;
 
   useLayoutEffect(() => {
     state.initState();

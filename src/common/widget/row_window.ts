@@ -1,20 +1,11 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { listWindow } from "./list_window";
-
-/** Marks the pull-to-refresh frame: its rows' scroller even while a folding header holds it still. */
-export const scrollFrameMark = "data-scroll-frame";
-
-/** The nearest ancestor that scrolls: the pull-to-refresh frame. */
-export function scrollerOf(element: HTMLElement): HTMLElement | null {
-  for (let at = element.parentElement; at; at = at.parentElement) {
-    if (at.hasAttribute(scrollFrameMark) || /(auto|scroll)/.test(getComputedStyle(at).overflowY)) return at;
-  }
-  return null;
-}
+import { scrollerOf } from "./scroller_of";
 
 /**
- * The window of equal rows near the view of the nearest scrolling ancestor (the pull-to-refresh frame),
- * followed as the frame scrolls and resizes. Only a change of the window renders. Put `list` on the rows' box.
+ * The reorder grid's window (every other list draws through `WindowedList`): the equal rows near the view
+ * of the nearest scrolling ancestor (the pull-to-refresh frame), followed as the frame scrolls and resizes.
+ * Only a change of the window renders. Put `list` on the rows' box.
  */
 export function useRowWindow(count: number, rowHeight: number) {
   const list = useRef<HTMLDivElement>(null);

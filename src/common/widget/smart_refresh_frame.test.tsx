@@ -5,7 +5,7 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { MemoryAssetReader, setAssetReader } from "@/platform/asset_reader";
-import { scrollerOf } from "./row_window";
+import { scrollerOf } from "./scroller_of";
 import { completeDuration } from "./smart_refresh_frame";
 
 const animations = ["assets/json/pull_animate.json", "assets/json/loading-gray.json"];

@@ -3,7 +3,7 @@ import { BehaviorSubject } from "rxjs";
 import { useObservable } from "@/common/base/hooks";
 import type { FooterStatus, HeaderStatus, RefreshController } from "@/common/mixin/refresh_controller";
 import { LottieView } from "./lottie_view";
-import { scrollFrameMark } from "./row_window";
+import { scrollFrameMark } from "./scroller_of";
 import styles from "./smart_refresh_frame.module.css";
 
 export const headerHeight = 60;

@@ -154,6 +154,10 @@ describe("which files play", () => {
     expect(requests).toEqual([]);
     expect(engine.controllers).toEqual([]);
     expect(EffectSwitch.effectsEnabled).toBe(true);
+    // Nothing was made for it: no state started, so none logs its start or its end.
+    view.unmount();
+    expect(logged("zuno_effect_widget initState")).toBe(0);
+    expect(lines.filter((line) => line.includes("zuno_effect_widget dispose"))).toEqual([]);
   });
 });
 

@@ -328,6 +328,24 @@ export class ZunoEffectState {
  * paused and resumed module-wide by the bus event "enable_effect".
  */
 export function ZunoEffectWidget(props: ZunoEffectWidgetProps) {
+  // A cover-only view (a shop's cells, a low-end device) makes no effect state: a long grid scrolled past
+  // mounts and drops many of them, and each state would subscribe, log and time its start for nothing.
+  return props.forceDisable ? <EffectCover cover={props.cover} /> : <LiveEffect {...props} />;
+}
+
+/** What a view with `forceDisable` shows: its cover over an effect layer that never shows. */
+function EffectCover({ cover }: { cover: ReactNode }) {
+  return (
+    <div className={styles.box}>
+      <div className={styles.effect} data-effect="layer" style={{ opacity: 0 }} />
+      <div className={styles.cover} data-effect="cover">
+        {cover ?? null}
+      </div>
+    </div>
+  );
+}
+
+function LiveEffect(props: ZunoEffectWidgetProps) {
   // Every render by the caller hands new parameters: compared with the previous ones each time.
   const state = useWidgetState(props, (first, rebuild) => new ZunoEffectState(first, rebuild));
   return state.build(props);

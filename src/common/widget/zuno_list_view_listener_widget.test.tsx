@@ -13,7 +13,10 @@ beforeEach(() => {
     return new DOMRect(0, (row === null ? 0 : Number(row) * 100) - scrolled, 300, 100);
   });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 const rows = Array.from({ length: 300 }, (_, i) => i);
 
@@ -67,6 +70,35 @@ describe("ZunoListViewListenerWidget", () => {
     view.rerender(<List onIndexChanged={onIndexChanged} current={14} />);
     scrollTo(900);
     expect(reports).toEqual([14, 13]);
+  });
+
+  it("reads the items' places once per layout, not in every scroll event", () => {
+    const resized: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          resized.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const reads = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    const { reports, scrollTo } = setUp();
+    scrollTo(900);
+    const firstLayout = reads.mock.calls.length;
+    expect(firstLayout).toBeGreaterThan(0);
+    scrollTo(1000);
+    scrollTo(2000);
+    expect(reads.mock.calls.length).toBe(firstLayout);
+    // Still right: the places are the list's, not the scroll's.
+    expect(reports).toEqual([13, 14, 24]);
+    // A layout that changed sizes is read again at the next scroll.
+    for (const callback of resized) callback([], {} as ResizeObserver);
+    scrollTo(2100);
+    expect(reads.mock.calls.length).toBeGreaterThan(firstLayout);
+    expect(reports).toEqual([13, 14, 24, 25]);
   });
 
   it("computes nothing on a low-end device", () => {

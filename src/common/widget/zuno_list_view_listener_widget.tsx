@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ScreenUtil } from "@/platform/screen";
 import { chosenIndex, middleRange } from "./list_middle_index";
-import { scrollerOf } from "./row_window";
+import { scrollerOf } from "./scroller_of";
 
 const listAttribute = "data-zuno-list";
 const listenerAttribute = "data-zuno-list-listener";
@@ -36,9 +36,52 @@ function findList(scroller: Element): Element | null {
 }
 
 /**
+ * Where a list's items stand, from the last layout: kept until the list, its items, its scroller or what
+ * stands above it there changes size, so a scroll event reads only the scroll offset. Without observers
+ * (tests' documents) every read lays out anew.
+ */
+class ListLayout {
+  private tops: number[] | null = null;
+  /** Where the list starts in its scroller's content. */
+  private start = 0;
+  private readonly resized: ResizeObserver | null;
+  private readonly changed: MutationObserver | null;
+
+  constructor(
+    private readonly list: Element,
+    private readonly scroller: Element,
+  ) {
+    const stale = () => {
+      this.tops = null;
+    };
+    this.resized = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(stale);
+    for (const box of [list, scroller, scroller.firstElementChild]) if (box) this.resized?.observe(box);
+    this.changed = typeof MutationObserver === "undefined" ? null : new MutationObserver(stale);
+    this.changed?.observe(list, { childList: true });
+  }
+
+  /** The items' tops from the list's start, and the list's start in the scroller's content. */
+  read(): { tops: number[]; start: number } {
+    if (this.tops === null || this.resized === null) {
+      const start = this.list.getBoundingClientRect().top;
+      this.start = start - this.scroller.getBoundingClientRect().top + this.scroller.scrollTop;
+      this.tops = Array.from(this.list.children, (item) => item.getBoundingClientRect().top - start);
+      // An item that grows moves the ones below it without resizing the list's box in every layout.
+      for (const item of this.list.children) this.resized?.observe(item);
+    }
+    return { tops: this.tops, start: this.start };
+  }
+
+  dispose(): void {
+    this.resized?.disconnect();
+    this.changed?.disconnect();
+  }
+}
+
+/**
  * Tells which item of its list sits at the middle of the screen as the list scrolls, reporting only
- * changes. It never renders on a scroll: the scroll position is read from the scroll events, and a binary
- * search over the items' tops finds the middle item with a few layout reads. The record of the previous
+ * changes. It never renders on a scroll: a scroll event reads only the scroll offset, and a binary search
+ * over the items' tops of the last layout finds the middle item. The record of the previous
  * scroll end and the current index start again whenever the view renders, that is, with new properties
  * from its parent (it holds no state of its own).
  */
@@ -64,6 +107,15 @@ export function ZunoListViewListenerWidget({
     const target = outerScroll ? scrollerOf(element) : element;
     if (!target) return;
     const lastLeft = new WeakMap<Element, number>();
+    const layouts = new Map<Element, ListLayout>();
+    const layoutOf = (list: Element, scroller: Element) => {
+      let layout = layouts.get(list);
+      if (!layout) {
+        layout = new ListLayout(list, scroller);
+        layouts.set(list, layout);
+      }
+      return layout;
+    };
     const endTimers = new Map<Element, ReturnType<typeof setTimeout>>();
     const hasScrollEnd = "onscrollend" in element;
 
@@ -78,15 +130,10 @@ export function ZunoListViewListenerWidget({
       const list = outerScroll ? element.querySelector(`[${listAttribute}]`) : findList(scroller);
       if (!list) return;
 
-      const items = list.children;
-      const start = list.getBoundingClientRect().top;
-      const offset = outerScroll ? scroller.getBoundingClientRect().top - start : scroller.scrollTop;
-      const range = middleRange(
-        items.length,
-        (position) => items[position].getBoundingClientRect().top - start,
-        offset,
-        ScreenUtil.screenHeight,
-      );
+      const { tops, start } = layoutOf(list, scroller).read();
+      // How far the list's start has passed the scroller's top (negative while it is still below).
+      const offset = outerScroll ? scroller.scrollTop - start : scroller.scrollTop;
+      const range = middleRange(tops.length, (position) => tops[position], offset, ScreenUtil.screenHeight);
       const index = chosenIndex(range, offset, record.current.previousScrollEnd);
       if (index !== record.current.currentIndex) {
         record.current.currentIndex = index;
@@ -121,6 +168,7 @@ export function ZunoListViewListenerWidget({
       target.removeEventListener("scroll", onScroll, options);
       target.removeEventListener("scrollend", onScrollEnd, options);
       for (const timer of endTimers.values()) clearTimeout(timer);
+      for (const layout of layouts.values()) layout.dispose();
     };
   }, [outerScroll]);
 

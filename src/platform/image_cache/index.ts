@@ -2,6 +2,7 @@ import { pagePolicy, policyAdmitsConnection } from "@/platform/connect_policy";
 import { fileStore } from "@/platform/file_store";
 import { replaceable } from "@/platform/replaceable";
 import { CachedImageLoader, type ImageLoader, plainImageLoader } from "./image_cache";
+import { openOwnedIndex } from "./index_owner";
 import { openWorkerIndex } from "./worker_image_index";
 
 export { CachedImageLoader, type ImageLoader, type ImageSource, plainImageLoader } from "./image_cache";
@@ -11,7 +12,7 @@ const facility = replaceable<ImageLoader>(() => {
   if (typeof Worker !== "function" || typeof URL.createObjectURL !== "function") return plainImageLoader;
   const policy = pagePolicy();
   return new CachedImageLoader({
-    openIndex: () => openWorkerIndex(),
+    openIndex: () => openOwnedIndex(() => openWorkerIndex()),
     store: fileStore,
     connects: (url) => policyAdmitsConnection(url, policy, location.origin),
   });

@@ -8,7 +8,7 @@ import { DialogMixin } from "@/common/mixin/dialog_mixin";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
 import { OwnText } from "@/common/widget/own_text";
-import { useRowWindow } from "@/common/widget/row_window";
+import { WindowedList } from "@/common/widget/windowed_list";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
@@ -27,22 +27,6 @@ export function BlockListWidget() {
   useBaseState({ name: "BlockListWidget" });
   const entries = logic.entries;
   const rowHeight = ScreenUtil.w(rowHeightUnits);
-  const { list, range } = useRowWindow(entries.length, rowHeight);
-
-  const rows = [];
-  for (let index = range.first; index < range.end; index++) {
-    const entry = entries[index];
-    rows.push(
-      <BlockRow
-        // Ids can repeat across pages (the list keeps duplicates): the place tells them apart.
-        key={`${entry.user?.id ?? ""}.${index}`}
-        entry={entry}
-        top={index * rowHeight}
-        height={rowHeight}
-        logic={logic}
-      />,
-    );
-  }
 
   const page = (
     <div className={styles.page} data-testid="block-page">
@@ -51,9 +35,15 @@ export function BlockListWidget() {
         {WidgetExtension.smartRefresh(
           // The rows' box stays while the list is empty: the row window measures it once.
           <>
-            <div ref={list} className={styles.list} style={{ height: entries.length * rowHeight }}>
-              {rows}
-            </div>
+            <WindowedList
+              scroller="parent"
+              items={entries}
+              rowHeight={rowHeight}
+              // Ids can repeat across pages (the list keeps duplicates): the place tells them apart.
+              keyOf={(entry, index) => `${entry.user?.id ?? ""}.${index}`}
+              renderRow={(entry) => <BlockRow entry={entry} height={rowHeight} logic={logic} />}
+              className={styles.list}
+            />
             {entries.length === 0 && (
               <div className={styles.empty}>
                 <img src="assets/images/icon_empty_default_icon.webp" alt="" data-testid="block-empty" />
@@ -73,12 +63,10 @@ export function BlockListWidget() {
 
 const BlockRow = memo(function BlockRow({
   entry,
-  top,
   height,
   logic,
 }: {
   entry: UserList;
-  top: number;
   height: number;
   logic: BlockListLogic;
 }) {
@@ -87,7 +75,7 @@ const BlockRow = memo(function BlockRow({
   const id = user?.id;
   const name = user?.firstName ?? "";
   return (
-    <div className={styles.row} style={{ top, minHeight: height }} data-testid="block-row" data-id={id ?? ""}>
+    <div className={styles.row} style={{ minHeight: height }} data-testid="block-row" data-id={id ?? ""}>
       <button
         type="button"
         className={styles.avatar}

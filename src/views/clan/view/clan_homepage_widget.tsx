@@ -6,7 +6,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
-import { scrollerOf } from "@/common/widget/row_window";
+import { scrollerOf } from "@/common/widget/scroller_of";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";

@@ -6,7 +6,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { DialogMixin } from "@/common/mixin/dialog_mixin";
 import { useRouteQuery } from "@/common/route/route_context";
-import { useRowWindow } from "@/common/widget/row_window";
+import { WindowedList } from "@/common/widget/windowed_list";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
@@ -27,33 +27,25 @@ const grey = 0xffbfbfbf;
 function MemberList({ logic }: { logic: MemberManagementLogic }) {
   const members = logic.members;
   const rowHeight = ScreenUtil.r(rowHeightUnits);
-  const { list, range } = useRowWindow(members.length, rowHeight);
   const onSelect = useCallback((item: MemberManagementItem) => logic.onItemSelected(item), [logic]);
-  const rows = [];
-  for (let index = range.first; index < range.end; index++) {
-    const item = members[index];
-    rows.push(
-      <MemberManagementRow
-        // Ids can repeat across pages: the place tells them apart.
-        key={`${item.userInfo?.id ?? ""}.${index}`}
-        item={item}
-        top={index * rowHeight}
-        height={rowHeight}
-        selected={logic.isSelectable(item) ? logic.isContainItem(item) : null}
-        onSelect={onSelect}
-      />,
-    );
-  }
   return (
-    <div
-      ref={list}
+    <WindowedList
+      scroller="parent"
+      items={members}
+      rowHeight={rowHeight}
+      // Ids can repeat across pages: the place tells them apart.
+      keyOf={(item, index) => `${item.userInfo?.id ?? ""}.${index}`}
+      renderRow={(item) => (
+        <MemberManagementRow
+          item={item}
+          height={rowHeight}
+          selected={logic.isSelectable(item) ? logic.isContainItem(item) : null}
+          onSelect={onSelect}
+        />
+      )}
       className={styles.list}
-      style={{ height: members.length * rowHeight }}
-      data-testid="member-list"
-      data-count={members.length}
-    >
-      {rows}
-    </div>
+      testId="member-list"
+    />
   );
 }
 

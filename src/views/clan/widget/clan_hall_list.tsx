@@ -3,7 +3,7 @@ import { useLogicUpdate } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
 import { OwnText } from "@/common/widget/own_text";
-import { useRowWindow } from "@/common/widget/row_window";
+import { WindowedList } from "@/common/widget/windowed_list";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
@@ -59,15 +59,13 @@ function OptionView({ entry, logic }: { entry: ClanInfo; logic: ClanHallLogic })
   );
 }
 
-/** Drawn again only when its entry, its place or the list's version (applied marks, the own clan) changes. */
+/** Drawn again only when its entry or the list's version (applied marks, the own clan) changes. */
 const RecommendRow = memo(function RecommendRow({
   entry,
   logic,
-  top,
 }: {
   entry: ClanInfo;
   logic: ClanHallLogic;
-  top: number;
   version: number;
 }) {
   const family = entry.family;
@@ -75,7 +73,6 @@ const RecommendRow = memo(function RecommendRow({
     // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own
     <div
       className={styles.recommendRow}
-      style={{ top }}
       role="button"
       tabIndex={0}
       onClick={() => void logic.enterHomepage(entry)}
@@ -104,29 +101,15 @@ export function RecommendList({ logic }: { logic: ClanHallLogic }) {
   const entries = logic.recommendList;
   const version = logic.updateVersion(clanHallIds.recommend) + logic.updateVersion(clanHallIds.clanInfo);
   const rowHeight = ScreenUtil.r(rowHeightUnits);
-  const { list, range } = useRowWindow(entries.length, rowHeight);
-  const rows = [];
-  for (let index = range.first; index < range.end; index++) {
-    const entry = entries[index];
-    rows.push(
-      <RecommendRow
-        key={entry.family?.familyId ?? `at-${index}`}
-        entry={entry}
-        logic={logic}
-        top={index * rowHeight}
-        version={version}
-      />,
-    );
-  }
   return (
-    <div
-      ref={list}
+    <WindowedList
+      scroller="parent"
+      items={entries}
+      rowHeight={rowHeight}
+      keyOf={(entry, index) => entry.family?.familyId ?? `at-${index}`}
+      renderRow={(entry) => <RecommendRow entry={entry} logic={logic} version={version} />}
       className={styles.recommendList}
-      style={{ height: entries.length * rowHeight }}
-      data-testid="clan-list"
-      data-count={entries.length}
-    >
-      {rows}
-    </div>
+      testId="clan-list"
+    />
   );
 }

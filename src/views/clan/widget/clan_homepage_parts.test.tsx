@@ -149,6 +149,8 @@ describe("the ranking rows", () => {
       { rank: 7, honor: 5, user_info: { id: 3 } },
       { rank: 8, user_info: { id: 4 } },
     ].map((row) => RankItem.fromJson(row));
+    // jsdom lays nothing out: the page's scroll view is 600 high.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
     render(
       // The list finds the page's scroll view above it.
       <div style={{ overflowY: "auto" }}>

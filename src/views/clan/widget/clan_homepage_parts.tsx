@@ -3,7 +3,7 @@ import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { OwnText } from "@/common/widget/own_text";
-import { useRowWindow } from "@/common/widget/row_window";
+import { WindowedList } from "@/common/widget/windowed_list";
 import { ScreenUtil } from "@/platform/screen";
 import { type Color, ColorUtils } from "@/utils/color_utils";
 import type { ClanInfo, FamilyLevel, Member, RankValue } from "@/views/clan/model/clan_info";
@@ -233,21 +233,13 @@ function RankCell({ item }: { item: RankItem }) {
   return <>{rank ?? ""}</>;
 }
 
-const RankRow = memo(function RankRow({
-  item,
-  top,
-  height,
-}: {
-  item: RankItem;
-  top: number;
-  height: number;
-}) {
+const RankRow = memo(function RankRow({ item, height }: { item: RankItem; height: number }) {
   const i18n = useI18n();
   const user = item.userInfo;
   return (
     <div
       className={styles.rankRow}
-      style={{ top, height }}
+      style={{ height }}
       data-testid="rank-row"
       data-uid={user?.id ?? undefined}
     >
@@ -286,30 +278,16 @@ const rankRowUnits = 64;
 /** The ranking: equal rows moving with the page, only those near the view drawn, keyed by user id. */
 export function RankList({ rows }: { rows: readonly RankItem[] }) {
   const rowHeight = ScreenUtil.r(rankRowUnits);
-  const { list, range } = useRowWindow(rows.length, rowHeight);
-  const drawn = [];
-  // The window follows the rows one layout later: a shorter list must not draw rows it no longer has.
-  for (let index = range.first; index < Math.min(range.end, rows.length); index++) {
-    const item = rows[index];
-    drawn.push(
-      <RankRow
-        key={item.userInfo?.id ?? `at-${index}`}
-        item={item}
-        top={index * rowHeight}
-        height={rowHeight}
-      />,
-    );
-  }
   return (
-    <div
-      ref={list}
+    <WindowedList
+      scroller="parent"
+      items={rows}
+      rowHeight={rowHeight}
+      keyOf={(item, index) => item.userInfo?.id ?? `at-${index}`}
+      renderRow={(item) => <RankRow item={item} height={rowHeight} />}
       className={styles.rankList}
-      style={{ height: rows.length * rowHeight }}
-      data-testid="rank-list"
-      data-count={rows.length}
-    >
-      {drawn}
-    </div>
+      testId="rank-list"
+    />
   );
 }
 

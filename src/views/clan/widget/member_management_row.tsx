@@ -12,7 +12,6 @@ import { openMemberProfile } from "./open_member_profile";
 
 type RowProps = {
   item: MemberManagementItem;
-  top: number;
   height: number;
   /** Null: the row cannot be selected and shows no mark. */
   selected: boolean | null;
@@ -22,7 +21,6 @@ type RowProps = {
 /** One member: avatar, name with badges, honour and days in the clan, and the selection mark. */
 export const MemberManagementRow = memo(function MemberManagementRow({
   item,
-  top,
   height,
   selected,
   onSelect,
@@ -32,7 +30,7 @@ export const MemberManagementRow = memo(function MemberManagementRow({
   return (
     <div
       className={styles.row}
-      style={{ top, height }}
+      style={{ height }}
       data-testid="member-row"
       data-uid={user?.id ?? undefined}
       data-role={item.role ?? undefined}

@@ -1,9 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useLogic, useLogicUpdate, useObservable, useRebuild } from "@/common/base/hooks";
+import { lazy, type ReactNode, Suspense, useEffect, useReducer, useRef, useState } from "react";
+import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RefreshController } from "@/common/mixin/refresh_controller";
 import { SmartRefreshFrame } from "@/common/widget/smart_refresh_frame";
-import { listItemsProps, ZunoListViewListenerWidget } from "@/common/widget/zuno_list_view_listener_widget";
 import { ScreenUtil } from "@/platform/screen";
 import { NoticeUtils } from "@/utils/notice_utils";
 import { CommunitityCircleLogic, feedSource } from "@/views/community/provide/communitity_circle_logic";
@@ -14,7 +13,6 @@ import {
   CommuntityCellWaterfallWidget,
   waterfallTextHeight,
 } from "@/views/community/widget/communtity_cell_waterfall_widget";
-import { CommuntityCellWidget, estimatedCardHeight } from "@/views/community/widget/communtity_cell_widget";
 import { CommuntityCircleTopicItemWidget } from "@/views/community/widget/communtity_circle_topic_item_widget";
 import { LazyRow } from "@/views/community/widget/lazy_row";
 import {
@@ -28,12 +26,18 @@ import { trimList } from "./feed_rules";
 
 const gap = 8;
 
+const followRows = () => import("@/views/community/view/follow_rows");
+const FollowListener = lazy(() => followRows().then((m) => ({ default: m.FollowListener })));
+const FollowRows = lazy(() => followRows().then((m) => ({ default: m.FollowRows })));
+
 /** One feed tab: its pull-to-refresh list, its paging and the host notices for its list. */
 export function CommuntityCircleListWidgetScrollView({ feedType }: { feedType: FeedType }) {
   const logic = useLogic(() => CommunitityCircleLogic.getLogic());
-  useLogicUpdate(logic);
+  const updated = useLogicUpdate(logic);
   const i18n = useI18n();
-  const rebuild = useRebuild();
+  // Cards change in place (a like, a follow): a change of either count rebuilds them.
+  const [rebuilt, rebuild] = useReducer((n: number) => n + 1, 0);
+  const version = `${updated}.${rebuilt}`;
   const [refresh] = useState(() => new RefreshController());
   const [sound, setSound] = useState(false);
   const [visible, setVisible] = useState(true);
@@ -114,7 +118,7 @@ export function CommuntityCircleListWidgetScrollView({ feedType }: { feedType: F
         setVisible(args.page_state === "resumed");
     });
     return () => subscription.unsubscribe();
-  }, [feedType, logic, refresh, rebuild]);
+  }, [feedType, logic, refresh]);
 
   const list = logic.listOf(feedType);
   const topics = feedType === 0 ? logic.topicList : [];
@@ -129,9 +133,25 @@ export function CommuntityCircleListWidgetScrollView({ feedType }: { feedType: F
       <img className={styles.loadingHolder} src={feedImage("icon_communtity_circle_ default.webp")} alt="" />
     );
   } else if (feedType === 1) {
-    content = <FollowRows logic={logic} sound={sound} onSound={setSound} visible={visible} source={source} />;
+    content = (
+      <FollowRows
+        logic={logic}
+        sound={sound}
+        onSound={setSound}
+        visible={visible}
+        source={source}
+        version={version}
+      />
+    );
   } else {
-    content = <WaterfallGrid logic={logic} source={source} topPadding={topics.length > 0 ? 12 : 0} />;
+    content = (
+      <WaterfallGrid
+        logic={logic}
+        source={source}
+        topPadding={topics.length > 0 ? 12 : 0}
+        version={version}
+      />
+    );
   }
 
   const body = (
@@ -153,64 +173,13 @@ export function CommuntityCircleListWidgetScrollView({ feedType }: { feedType: F
   );
   return (
     <div ref={setFrame} className={styles.tab} data-testid={`feed-tab-${feedType}`}>
-      {feedType === 1 ? <FollowListener logic={logic}>{body}</FollowListener> : body}
-    </div>
-  );
-}
-
-function FollowListener({ logic, children }: { logic: CommunitityCircleLogic; children: ReactNode }) {
-  const currentIndex = useObservable(logic.currentIndex);
-  return (
-    <ZunoListViewListenerWidget
-      currentIndex={currentIndex}
-      onIndexChanged={(index) => logic.currentIndex.next(index)}
-    >
-      {children}
-    </ZunoListViewListenerWidget>
-  );
-}
-
-type FollowRowsProps = {
-  logic: CommunitityCircleLogic;
-  sound: boolean;
-  onSound: (soundOn: boolean) => void;
-  visible: boolean;
-  source: string;
-};
-
-/** The followed tab's rows: an empty row 0, then one full card per post, keyed by the post's "id". */
-function FollowRows({ logic, sound, onSound, visible, source }: FollowRowsProps) {
-  const currentIndex = useObservable(logic.currentIndex);
-  const tabIndex = useObservable(logic.tabIndex);
-  const W = ScreenUtil.screenWidth;
-  return (
-    <div {...listItemsProps}>
-      <div />
-      {logic.followList.map((post, at) => {
-        const row = at + 1;
-        return (
-          <LazyRow
-            key={post.id}
-            height={estimatedCardHeight(post, W)}
-            build={() => {
-              post.exposed = true;
-              post.feedIndex = 1;
-              logic.seePostLogUpload(1, post);
-              return (
-                <CommuntityCellWidget
-                  play={currentIndex === row && tabIndex === 1 && visible}
-                  onAction={(code) => onFeedCardAction(logic, code, post, source)}
-                  post={post}
-                  onSoundChange={onSound}
-                  onScan={() => logic.browseLogUpload(1, post)}
-                  onExposure={() => logic.seePostLogUpload(1, post)}
-                  soundState={sound}
-                />
-              );
-            }}
-          />
-        );
-      })}
+      {feedType === 1 ? (
+        <Suspense fallback={null}>
+          <FollowListener logic={logic}>{body}</FollowListener>
+        </Suspense>
+      ) : (
+        body
+      )}
     </div>
   );
 }
@@ -220,10 +189,12 @@ function WaterfallGrid({
   logic,
   source,
   topPadding,
+  version,
 }: {
   logic: CommunitityCircleLogic;
   source: string;
   topPadding: number;
+  version: string;
 }) {
   const W = ScreenUtil.screenWidth;
   const w = waterfallCardWidth(W);
@@ -238,6 +209,7 @@ function WaterfallGrid({
         <LazyRow
           key={post.id}
           height={heights[at]}
+          deps={[post, source, version]}
           style={{
             position: "absolute",
             top: topPadding + places[at].top,

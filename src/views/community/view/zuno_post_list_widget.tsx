@@ -41,7 +41,7 @@ export function ZunoPostListWidget({ sort, topicId, current, onScroller }: ZunoP
   const [currentIndex, setCurrentIndex] = useState(10);
   const [pageVisible, setPageVisible] = useState(true);
   const [voiceState, setVoiceState] = useState(false);
-  const [, setVersion] = useState(0);
+  const [version, setVersion] = useState(0);
   const frame = useRef<HTMLDivElement>(null);
   /** The page last loaded; a failed load leaves it, so the next pull asks that page again. */
   const page = useRef(1);
@@ -130,30 +130,34 @@ export function ZunoPostListWidget({ sort, topicId, current, onScroller }: ZunoP
           noDataText={i18n("moment_bottom_noData")}
         >
           <div {...listItemsProps}>
-            {posts.map((post, i) => (
-              <LazyRow
-                key={post.postId}
-                height={estimatedCardHeight(post, W)}
-                build={() => {
-                  post.exposed = true;
-                  logic.seePostLogUpload(post, sort);
-                  return (
-                    <CommuntityCellWidget
-                      play={i === currentIndex && pageVisible && current}
-                      onAction={(code) => onAction(code, post)}
-                      post={post}
-                      onSoundChange={setVoiceState}
-                      onScan={() => logic.browseLogUpload(post, sort)}
-                      onExposure={() => logic.seePostLogUpload(post, sort)}
-                      soundState={voiceState}
-                      isTop={post.isTop}
-                      showViolationInfo
-                      source={source}
-                    />
-                  );
-                }}
-              />
-            ))}
+            {posts.map((post, i) => {
+              const play = i === currentIndex && pageVisible && current;
+              return (
+                <LazyRow
+                  key={post.postId}
+                  height={estimatedCardHeight(post, W)}
+                  deps={[post, play, voiceState, version]}
+                  build={() => {
+                    post.exposed = true;
+                    logic.seePostLogUpload(post, sort);
+                    return (
+                      <CommuntityCellWidget
+                        play={play}
+                        onAction={(code) => onAction(code, post)}
+                        post={post}
+                        onSoundChange={setVoiceState}
+                        onScan={() => logic.browseLogUpload(post, sort)}
+                        onExposure={() => logic.seePostLogUpload(post, sort)}
+                        soundState={voiceState}
+                        isTop={post.isTop}
+                        showViolationInfo
+                        source={source}
+                      />
+                    );
+                  }}
+                />
+              );
+            })}
           </div>
         </SmartRefreshFrame>
       </ZunoListViewListenerWidget>

@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef } from "react";
+import { sameEntries } from "@/utils/same_entries";
 import { useNearViewport } from "./near_viewport";
 
 type LazyRowProps = {
@@ -7,13 +8,19 @@ type LazyRowProps = {
   style?: CSSProperties;
   /** Builds the row's content; called only while the row is near the screen. */
   build: () => ReactNode;
+  /**
+   * What the built row shows besides its own state (its record, whether it plays, the sound): given, the row
+   * is built again only when one of them changes, so a list's render (the playing card moved, a page
+   * appended) rebuilds just the rows whose state changed. Without it every render of the list rebuilds it.
+   */
+  deps?: readonly unknown[];
 };
 
 /**
  * A row of a long list that is built only near the screen and is an empty box of its height elsewhere, so
  * the list's scroll height and its rows' positions stay right.
  */
-export function LazyRow({ height, style, build }: LazyRowProps) {
+function LazyRowView({ height, style, build }: LazyRowProps) {
   const ref = useRef<HTMLDivElement>(null);
   const near = useNearViewport(ref);
   const measured = useRef<number | null>(null);
@@ -32,3 +39,18 @@ export function LazyRow({ height, style, build }: LazyRowProps) {
     </div>
   );
 }
+
+function sameStyle(was: CSSProperties = {}, now: CSSProperties = {}): boolean {
+  const keys = Object.keys(now) as (keyof CSSProperties)[];
+  return keys.length === Object.keys(was).length && keys.every((key) => Object.is(was[key], now[key]));
+}
+
+export const LazyRow = memo(
+  LazyRowView,
+  (was, now) =>
+    was.deps !== undefined &&
+    now.deps !== undefined &&
+    was.height === now.height &&
+    sameStyle(was.style, now.style) &&
+    sameEntries(was.deps, now.deps),
+);

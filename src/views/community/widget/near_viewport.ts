@@ -1,15 +1,8 @@
 import { type RefObject, useEffect, useState } from "react";
+import { scrollerOf } from "@/common/widget/scroller_of";
 
 /** How far outside the list's view a card is still built. */
 export const buildReach = 250;
-
-function scrollParent(element: Element): Element | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === "auto" || overflowY === "scroll") return node;
-  }
-  return null;
-}
 
 /**
  * Whether the element lies within 250 px above or below its scroll view's visible part (sideways, the other
@@ -23,7 +16,7 @@ export function useNearViewport(ref: RefObject<Element | null>): boolean {
     const observer = new IntersectionObserver(
       (entries) => setNear(entries[entries.length - 1].isIntersecting),
       {
-        root: scrollParent(element),
+        root: scrollerOf(element),
         rootMargin: `${buildReach}px 100% ${buildReach}px 100%`,
       },
     );

@@ -7,7 +7,7 @@ import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
-import { useRowWindow } from "@/common/widget/row_window";
+import { WindowedList } from "@/common/widget/windowed_list";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import type { IntimacyItem } from "@/views/confessions/model/intimacy_item";
@@ -42,24 +42,6 @@ export function RelationshipListWidget() {
   useBaseState({ name: "RelationshipListWidget" });
   const rowHeight = ScreenUtil.w(rowHeightUnits);
   const entries = logic.intimacyList;
-  const { list, range } = useRowWindow(entries.length, rowHeight);
-
-  const rows = [];
-  for (let index = range.first; index < range.end; index++) {
-    const item = entries[index];
-    rows.push(
-      <PersonRow
-        key={String(item.userId ?? `at-${index}`)}
-        item={item}
-        mark={markOf(item, logic.selectedItem)}
-        top={index * rowHeight}
-        height={rowHeight}
-        onMark={() => {
-          if (item.confessionInfo === null) logic.onItemSelected(item);
-        }}
-      />,
-    );
-  }
 
   return (
     <div className={styles.page}>
@@ -81,9 +63,23 @@ export function RelationshipListWidget() {
       <div className={styles.body}>
         {WidgetExtension.smartRefresh(
           <>
-            <div ref={list} className={styles.list} style={{ height: entries.length * rowHeight }}>
-              {rows}
-            </div>
+            <WindowedList
+              scroller="parent"
+              items={entries}
+              rowHeight={rowHeight}
+              keyOf={(item, index) => String(item.userId ?? `at-${index}`)}
+              renderRow={(item) => (
+                <PersonRow
+                  item={item}
+                  mark={markOf(item, logic.selectedItem)}
+                  height={rowHeight}
+                  onMark={() => {
+                    if (item.confessionInfo === null) logic.onItemSelected(item);
+                  }}
+                />
+              )}
+              className={styles.list}
+            />
             <div className={styles.footer} data-testid="picker-footer">
               {i18n("confession_choose_describe", [String(logic.confessionMinLevel)])}
             </div>
@@ -100,18 +96,16 @@ export function RelationshipListWidget() {
 const PersonRow = memo(function PersonRow({
   item,
   mark,
-  top,
   height,
   onMark,
 }: {
   item: IntimacyItem;
   mark: string;
-  top: number;
   height: number;
   onMark: () => void;
 }) {
   return (
-    <div className={styles.row} style={{ top, height }} data-testid="person-row" data-id={item.userId ?? ""}>
+    <div className={styles.row} style={{ height }} data-testid="person-row" data-id={item.userId ?? ""}>
       <button type="button" className={styles.mark} onClick={onMark} data-testid="person-mark">
         <img src={mark} alt="" data-mark={mark.slice(mark.lastIndexOf("/") + 1)} />
       </button>

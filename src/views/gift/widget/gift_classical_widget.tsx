@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { OwnText } from "@/common/widget/own_text";
-import { useRowWindow } from "@/common/widget/row_window";
+import { WindowedList } from "@/common/widget/windowed_list";
 import { ScreenUtil } from "@/platform/screen";
 import type { GiftSeriesItem, GiftTab } from "@/views/gift/model/gift_wall";
 import type { GiftWallLogic } from "@/views/gift/provide/gift_wall_logic";
@@ -53,34 +53,31 @@ const GiftCell = memo(function GiftCell({
 function GiftGrid({ gifts, logic }: { gifts: Gift[]; logic: GiftWallLogic }) {
   const spacing = ScreenUtil.w(10);
   const grid = classicalGrid(ScreenUtil.screenWidth - 2 * ScreenUtil.w(16), spacing, gifts.length);
-  const { list, range } = useRowWindow(grid.rows, grid.rowPitch);
-  const rows = [];
-  for (let row = range.first; row < range.end; row++) {
-    const cells = gifts.slice(row * classicalColumns, (row + 1) * classicalColumns);
-    rows.push(
-      <div key={row} className={styles.giftRow} style={{ top: row * grid.rowPitch, gap: spacing }}>
-        {cells.map((gift, column) => (
-          <GiftCell
-            key={gift.id ?? `at-${row * classicalColumns + column}`}
-            gift={gift}
-            logic={logic}
-            width={grid.cellWidth}
-            height={grid.cellHeight}
-          />
-        ))}
-      </div>,
-    );
-  }
+  const rows = Array.from({ length: grid.rows }, (_, row) => row);
   return (
-    <div
-      ref={list}
+    <WindowedList
+      scroller="parent"
+      items={rows}
+      rowHeight={grid.rowPitch}
+      endGap={spacing}
+      keyOf={(row) => String(row)}
+      renderRow={(row) => (
+        <div className={styles.giftRow} style={{ gap: spacing }}>
+          {gifts.slice(row * classicalColumns, (row + 1) * classicalColumns).map((gift, column) => (
+            <GiftCell
+              key={gift.id ?? `at-${row * classicalColumns + column}`}
+              gift={gift}
+              logic={logic}
+              width={grid.cellWidth}
+              height={grid.cellHeight}
+            />
+          ))}
+        </div>
+      )}
       className={styles.giftGrid}
-      style={{ height: grid.height }}
-      data-testid="gift-grid"
-      data-count={gifts.length}
-    >
-      {rows}
-    </div>
+      testId="gift-grid"
+      count={gifts.length}
+    />
   );
 }
 

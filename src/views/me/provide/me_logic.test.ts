@@ -166,6 +166,53 @@ describe("the statistics", () => {
   });
 });
 
+describe("the post count before and after the first answer", () => {
+  const counts = { fans_num: 1, friend_num: 2, like_num: 3, post_num: 27 };
+  type Read = "finished" | "under way" | "none";
+  it.each<
+    [
+      name: string,
+      read: Read,
+      answer: { status?: number; body?: unknown },
+      before: number | null,
+      after: number,
+    ]
+  >([
+    [
+      "a copy the handshake read shows from the first render",
+      "finished",
+      { body: envelope({ ...counts, post_num: 30 }) },
+      27,
+      30,
+    ],
+    [
+      "while the handshake's read is under way nothing shows, then the copy and the reply",
+      "under way",
+      { body: envelope({ ...counts, post_num: 30 }) },
+      null,
+      30,
+    ],
+    ["a failure while the read is under way shows the copy", "under way", { status: 500 }, null, 27],
+    ["without a read ahead the count is 0 until the reply", "none", { body: envelope(counts) }, 0, 27],
+    ["a failure without a copy leaves 0", "none", { status: 500 }, 0, 0],
+  ])("%s", async (_name, read, answer, before, after) => {
+    if (read !== "none") {
+      await CacheUtils.instance.writeCacheString(JSON.stringify(counts), "me_statistic_10001", "json");
+      CacheUtils.instance.readAhead(["me_statistic_10001"]);
+      if (read === "finished")
+        await vi.waitFor(() =>
+          expect(CacheUtils.instance.peekCacheData("me_statistic_10001")).not.toBeNull(),
+        );
+    }
+    service.answerPath(paths.statistic, answer);
+    const logic = new MeLogic();
+    expect(logic.postCount.getValue()).toBe(before);
+    logic.getStatistic();
+    await vi.runAllTimersAsync();
+    expect(logic.postCount.getValue()).toBe(after);
+  });
+});
+
 describe("the sign-in", () => {
   it("is not asked for while the token is empty", async () => {
     UserInfoUtils.fromJson(hostUserMap({ token: "" }));

@@ -6,6 +6,7 @@ import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
+import { MeStatistic } from "@/views/me/model/me_statistice";
 import type { ProfileMenuItem } from "@/views/me/model/profile_menu_item";
 import type { SignInReward } from "@/views/me/model/sign_in_reward";
 import { meCacheKeys } from "@/views/me/repository/me_cache_keys";
@@ -20,8 +21,12 @@ export class MeLogic extends BaseProvide {
   gridMenuList: ProfileMenuItem[] = [];
   labelMenuList: ProfileMenuItem[] = [];
   signInReward: SignInReward | null = null;
-  /** The user's post count; the parts that watch it rebuild when it changes. */
-  readonly postCount = new BehaviorSubject(0);
+  /**
+   * The user's post count; the parts that watch it rebuild when it changes. From the first render it is the
+   * stored one when the handshake's read has it, unknown (null, shown as nothing) while that read is under
+   * way, so a switch never shows 0 before the stored figure, else 0 until an answer.
+   */
+  readonly postCount = new BehaviorSubject<number | null>(storedPostCount());
   /** Once the fresh menu is applied, a cached one that arrives later is dropped. */
   private freshMenuApplied = false;
   /**
@@ -68,9 +73,14 @@ export class MeLogic extends BaseProvide {
         this.postCount.next(statistic.postNum);
         this.update();
       },
-      () => {},
+      () => this.countKnown(),
       meCacheKeys.statistic(),
     );
+  }
+
+  /** With no figure to show after an answer (a failure, an unreadable reply), the count is 0. */
+  private countKnown(): void {
+    if (this.postCount.value === null) this.postCount.next(0);
   }
 
   /** The settings row's red dot goes for good (for this user) on its first tap. */
@@ -125,5 +135,21 @@ export class MeLogic extends BaseProvide {
       }
     }
     this.update();
+  }
+}
+
+/**
+ * The post count of the stored statistics when the handshake has read them already; unknown (null) while
+ * that read is under way; else 0 until an answer.
+ */
+function storedPostCount(): number | null {
+  const key = meCacheKeys.statistic();
+  if (CacheUtils.instance.readingAhead(key)) return null;
+  const stored = CacheUtils.instance.peekCacheData(key);
+  if (!stored) return 0;
+  try {
+    return MeStatistic.fromJson(JSON.parse(stored)).postNum;
+  } catch {
+    return 0;
   }
 }

@@ -25,7 +25,7 @@ function PostCount({ meLogic }: { meLogic: MeLogic }) {
   return (
     <div className={styles.posts} data-testid="post-count">
       <span className={styles.postsLabel}>{`${i18n("me_moment")} | `}</span>
-      {count}
+      {count ?? ""}
     </div>
   );
 }

@@ -4,8 +4,8 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
 import { OwnText } from "@/common/widget/own_text";
+import { WindowedList } from "@/common/widget/windowed_list";
 import { ScreenUtil } from "@/platform/screen";
-import { ParentWindowedRows } from "@/views/vip/widget/visitor_rows";
 import type { DecorationItem } from "../model/decoration_item";
 import { gridRows } from "../model/decoration_layout";
 import type { DecorationTabItem } from "../model/decoration_type";
@@ -113,7 +113,9 @@ export function DecorationTypePageWidget({ tab, onOpen }: Props) {
     <div className={styles.page} data-testid={`decoration-grid-${tab.decorationType.subType}`}>
       {WidgetExtension.smartRefresh(
         <div className={styles.grid}>
-          <ParentWindowedRows
+          <WindowedList
+            scroller="parent"
+            testId="windowed-rows"
             items={rows}
             rowHeight={rowHeight}
             keyOf={(row) => row.map((r) => textForm(r.decorId)).join("_")}

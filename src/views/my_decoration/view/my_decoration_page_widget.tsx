@@ -3,8 +3,8 @@ import { useLogicUpdate } from "@/common/base/hooks";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
+import { WindowedList } from "@/common/widget/windowed_list";
 import { ScreenUtil } from "@/platform/screen";
-import { ParentWindowedRows } from "@/views/vip/widget/visitor_rows";
 import type { DecorationItem } from "../model/decoration_item";
 import { FilterDecorationTypeLogic } from "../provide/filter_decoration_type_logic";
 import { MyDecorationPageLogic } from "../provide/my_decoration_page_logic";
@@ -51,7 +51,9 @@ export function MyDecorationPageWidget({ useType, initialIndex }: { useType: num
     ) : (
       WidgetExtension.smartRefresh(
         <div className={styles.list}>
-          <ParentWindowedRows
+          <WindowedList
+            scroller="parent"
+            testId="windowed-rows"
             items={logic.list}
             rowHeight={rowHeight}
             keyOf={(row) => (row.primeIdInfo !== null ? "prime_id" : textForm(row.decorId))}

@@ -25,8 +25,6 @@ function RowEffect({ record }: { record: DecorationItem }) {
   const effect = (width: number, height: number) => (
     <div style={{ width, height, position: "relative" }}>
       <DecorationEffect
-        // A new view at every build; the kept bytes spare the download.
-        key={Math.random()}
         record={record}
         url={record.animation ?? ""}
         coverWidth={r(80)}

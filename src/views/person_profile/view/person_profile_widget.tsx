@@ -1,4 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { BehaviorSubject } from "rxjs";
+import { AnimationHold } from "@/common/base/animation_hold";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { useLater } from "@/common/base/use_later";
@@ -30,13 +32,10 @@ import { personProfileCacheKeys } from "@/views/person_profile/repository/person
 import { ProsonProfileAdoutMeWidget } from "@/views/person_profile/widget/person_profile_adout_me_widget";
 import { PersonProfileAppBar } from "@/views/person_profile/widget/person_profile_app_bar";
 import { PersonProfileBottomBar } from "@/views/person_profile/widget/person_profile_bottom_bar";
-import { PersonProfileCommuntityCircleWidget } from "@/views/person_profile/widget/person_profile_communtity_circle_widget";
-import { PersonProfileHonerWidget } from "@/views/person_profile/widget/person_profile_honer_widget";
 import { friendNum, PersonProfileTabBar } from "@/views/person_profile/widget/person_profile_tab_bar";
 import { PersonProfileUploadPostWidget } from "@/views/person_profile/widget/person_profile_upload_post_widget";
 import { PersonProfileUserInfoWidget } from "@/views/person_profile/widget/person_profile_user_info_widget";
 import { RelationshipOpeners } from "@/views/relationship/route/relationship_openers";
-import { RelationshipTabPage } from "@/views/relationship/view/relationship_tab_page";
 import styles from "./person_profile_widget.module.css";
 
 type RefreshArgs = { source: string; uid: string; index: string; model: string; enableLike: string };
@@ -59,6 +58,8 @@ export function PersonProfileWidget() {
   const pages = useRef<HTMLDivElement>(null);
   const later = useLater();
   const [svgaMgr] = useState(() => new SvgaMgrMixin());
+  // The header's ornaments are not the lists' content: they hold still while anything in the page moves.
+  const [headerHold] = useState(() => new BehaviorSubject(false));
 
   const own = logic.isOwnProfile;
   const screenWidth = ScreenUtil.screenWidth;
@@ -266,12 +267,12 @@ export function PersonProfileWidget() {
     friendInfo?.status !== 1;
   const tabs: [string, ReactNode][] = [
     ["about", <ProsonProfileAdoutMeWidget key="about" />],
-    ["moments", <PersonProfileCommuntityCircleWidget key="moments" />],
+    ["moments", <LaterTab key="moments" tab={<PersonProfileCommuntityCircleWidget />} />],
     ...(review
       ? []
       : ([
-          ["honor", <PersonProfileHonerWidget key="honor" />],
-          ["relationship", <RelationshipTabPage key="relationship" />],
+          ["honor", <LaterTab key="honor" tab={<PersonProfileHonerWidget />} />],
+          ["relationship", <LaterTab key="relationship" tab={<RelationshipTabPage />} />],
         ] as [string, ReactNode][])),
   ];
 
@@ -284,14 +285,20 @@ export function PersonProfileWidget() {
         style={{ bottom: own || !model ? 0 : "calc(90px + var(--bottom-inset, 0px))" }}
         onScroll={onOuterScroll}
         // Every list inside: effects pause while any of them moves (announced only with many friends).
-        onScrollCapture={() => svgaMgr.updateScrolling(true, { notifyEffect: friendNum(logic) > 7 })}
+        onScrollCapture={() => {
+          if (!headerHold.value) headerHold.next(true);
+          svgaMgr.updateScrolling(true, { notifyEffect: friendNum(logic) > 7 });
+        }}
         onScrollEndCapture={() => {
+          headerHold.next(false);
           svgaMgr.stopScrolling();
           logic.headerVisible.next(logic.scrollRatio.value <= 0.9);
         }}
       >
         <div className={styles.headerBox} style={{ height: headerHeight }}>
-          <PersonProfileUserInfoWidget />
+          <AnimationHold.Provider value={headerHold}>
+            <PersonProfileUserInfoWidget />
+          </AnimationHold.Provider>
         </div>
         <div ref={tabBar} className={styles.tabBar}>
           <PersonProfileTabBar logic={logic} count={tabCount} onTap={onTabTap} />
@@ -352,4 +359,25 @@ export function PersonProfileWidget() {
     </div>,
     "native",
   );
+}
+
+// The moments, honor and relationship tabs load apart from the page: their cards, grids, players and
+// dialogs would otherwise hold up the first paint of the header, which every opening shows first.
+const PersonProfileCommuntityCircleWidget = lazy(() =>
+  import("@/views/person_profile/widget/person_profile_communtity_circle_widget").then((m) => ({
+    default: m.PersonProfileCommuntityCircleWidget,
+  })),
+);
+const PersonProfileHonerWidget = lazy(() =>
+  import("@/views/person_profile/widget/person_profile_honer_widget").then((m) => ({
+    default: m.PersonProfileHonerWidget,
+  })),
+);
+const RelationshipTabPage = lazy(() =>
+  import("@/views/relationship/view/relationship_tab_page").then((m) => ({ default: m.RelationshipTabPage })),
+);
+
+/** A tab drawn once its code has come; until then its page is empty. */
+function LaterTab({ tab }: { tab: ReactNode }) {
+  return <Suspense fallback={null}>{tab}</Suspense>;
 }

@@ -1,5 +1,5 @@
-import { useEffect, useState } from "react";
-import { useLogic, useLogicUpdate, useObservable, useRebuild } from "@/common/base/hooks";
+import { useEffect, useReducer, useState } from "react";
+import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RouterHelper } from "@/common/route/router_helper";
@@ -30,9 +30,10 @@ export function PersonProfileCommuntityCircleWidget() {
   const i18n = useI18n();
   const logic = useLogic(() => PersonProfileLogic.getLogic());
   const communtityLogic = useLogic(() => CommunitityCircleLogic.getLogic());
-  useLogicUpdate(logic, profileUpdateIds.community);
+  const updated = useLogicUpdate(logic, profileUpdateIds.community);
   const selectIndex = useObservable(logic.selectIndex);
-  const rebuild = useRebuild();
+  // Cards change in place (a like, a deletion): a change of either count rebuilds them.
+  const [rebuilt, rebuild] = useReducer((n: number) => n + 1, 0);
   const [currentIndex, setCurrentIndex] = useState(initialMomentIndex);
   const [voiceState, setVoiceState] = useState(false);
   const [pageVisible, setPageVisible] = useState(true);
@@ -66,7 +67,7 @@ export function PersonProfileCommuntityCircleWidget() {
       }
     });
     return () => subscription.unsubscribe();
-  }, [logic, rebuild]);
+  }, [logic]);
 
   const deleteOwnPost = (post: PostItem) =>
     AlertUtils.showAlert(
@@ -112,32 +113,35 @@ export function PersonProfileCommuntityCircleWidget() {
     <div data-testid="moments-tab">
       <ZunoListViewListenerWidget currentIndex={currentIndex} onIndexChanged={setCurrentIndex} outerScroll>
         <div {...listItemsProps}>
-          {posts.map((post, index) => (
-            <LazyRow
-              key={post.id}
-              height={estimatedCardHeight(post, W)}
-              build={() => {
-                post.exposed = true;
-                const play = momentPlays(index, currentIndex, pageVisible, tabShown);
-                // A video that starts over the voice introduction stops it.
-                if (play && post.videoUrl !== "" && logic.isPlaying.value)
-                  NoticeUtils.fire(new CommonEvent("person_profile", { action: "stop_voice" }));
-                return (
-                  <CommuntityCellWidget
-                    play={play}
-                    onAction={(code) => onAction(code, post)}
-                    post={post}
-                    onSoundChange={setVoiceState}
-                    onScan={() => logic.browseLogUpload(post)}
-                    onExposure={() => logic.seePostLogUpload(post)}
-                    soundState={voiceState}
-                    source="personal_profile"
-                    showViolationInfo
-                  />
-                );
-              }}
-            />
-          ))}
+          {posts.map((post, index) => {
+            const play = momentPlays(index, currentIndex, pageVisible, tabShown);
+            return (
+              <LazyRow
+                key={post.id}
+                height={estimatedCardHeight(post, W)}
+                deps={[post, play, voiceState, updated, rebuilt]}
+                build={() => {
+                  post.exposed = true;
+                  // A video that starts over the voice introduction stops it.
+                  if (play && post.videoUrl !== "" && logic.isPlaying.value)
+                    NoticeUtils.fire(new CommonEvent("person_profile", { action: "stop_voice" }));
+                  return (
+                    <CommuntityCellWidget
+                      play={play}
+                      onAction={(code) => onAction(code, post)}
+                      post={post}
+                      onSoundChange={setVoiceState}
+                      onScan={() => logic.browseLogUpload(post)}
+                      onExposure={() => logic.seePostLogUpload(post)}
+                      soundState={voiceState}
+                      source="personal_profile"
+                      showViolationInfo
+                    />
+                  );
+                }}
+              />
+            );
+          })}
           <div className={styles.end} />
         </div>
       </ZunoListViewListenerWidget>

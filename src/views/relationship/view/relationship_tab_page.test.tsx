@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useLogic } from "@/common/base/hooks";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
@@ -34,7 +34,11 @@ function Profile() {
   );
 }
 
+afterEach(() => vi.restoreAllMocks());
+
 beforeEach(async () => {
+  // jsdom lays nothing out: the profile's scroll view is 800 high, as its frame says.
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
   registry.resetForTests();
   ZunoWidgetUtils.resetForTests();
   host = new FakeHost();

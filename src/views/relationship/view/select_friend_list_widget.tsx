@@ -7,7 +7,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
-import { useRowWindow } from "@/common/widget/row_window";
+import { WindowedList } from "@/common/widget/windowed_list";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { ConfessionBarButton } from "@/views/confessions/widget/confession_bar_button";
@@ -23,13 +23,11 @@ const rowHeightUnits = 64;
 const FriendRow = memo(function FriendRow({
   item,
   chosen,
-  top,
   height,
   onTap,
 }: {
   item: FriendItem;
   chosen: boolean;
-  top: number;
   height: number;
   onTap: () => void;
 }) {
@@ -46,7 +44,7 @@ const FriendRow = memo(function FriendRow({
       role="button"
       tabIndex={0}
       className={styles.row}
-      style={{ top, height }}
+      style={{ height }}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === "Enter") onTap();
@@ -97,26 +95,6 @@ export function SelectFriendListWidget() {
   useBaseState({ name: "SelectFriendListWidget", isSubscribeGlobal: backToNative });
   const rowHeight = ScreenUtil.w(rowHeightUnits);
   const items = logic.items;
-  const { list, range } = useRowWindow(items.length, rowHeight);
-
-  const rows = [];
-  for (let index = range.first; index < range.end; index++) {
-    const item = items[index];
-    rows.push(
-      <FriendRow
-        key={String(item.userId ?? `at-${index}`)}
-        item={item}
-        chosen={logic.selected !== null && logic.selected.userId === item.userId}
-        top={index * rowHeight}
-        height={rowHeight}
-        onTap={() => {
-          const state = friendRowState(item);
-          if (state.opensApplication) void RelationshipOpeners.toAppliedDetail(item.friendInfo?.id ?? null);
-          else if (!state.locked) logic.onItemSelected(item);
-        }}
-      />,
-    );
-  }
 
   return (
     <div className={styles.page} data-testid="select-friend-page">
@@ -139,9 +117,26 @@ export function SelectFriendListWidget() {
       <div className={styles.body}>
         {WidgetExtension.smartRefresh(
           <>
-            <div ref={list} className={styles.list} style={{ height: items.length * rowHeight }}>
-              {rows}
-            </div>
+            <WindowedList
+              scroller="parent"
+              items={items}
+              rowHeight={rowHeight}
+              keyOf={(item, index) => String(item.userId ?? `at-${index}`)}
+              renderRow={(item) => (
+                <FriendRow
+                  item={item}
+                  chosen={logic.selected !== null && logic.selected.userId === item.userId}
+                  height={rowHeight}
+                  onTap={() => {
+                    const state = friendRowState(item);
+                    if (state.opensApplication)
+                      void RelationshipOpeners.toAppliedDetail(item.friendInfo?.id ?? null);
+                    else if (!state.locked) logic.onItemSelected(item);
+                  }}
+                />
+              )}
+              className={styles.list}
+            />
             <div className={styles.note} data-testid="friend-note">
               {i18n("fre_choose_describe", [String(logic.intimacyLevel)])}
             </div>

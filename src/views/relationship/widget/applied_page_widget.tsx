@@ -7,7 +7,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { OwnText } from "@/common/widget/own_text";
-import { useRowWindow } from "@/common/widget/row_window";
+import { WindowedList } from "@/common/widget/windowed_list";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
 import type { AppliedItem } from "@/views/relationship/model/applied_item";
@@ -30,13 +30,11 @@ const expiryUnits = () => ({
 const AppliedRow = memo(function AppliedRow({
   item,
   profileUid,
-  top,
   height,
   onSee,
 }: {
   item: AppliedItem;
   profileUid: number | null;
-  top: number;
   height: number;
   onSee: () => void;
 }) {
@@ -44,7 +42,7 @@ const AppliedRow = memo(function AppliedRow({
   const info = item.userInfo;
   const size = ScreenUtil.r(52);
   return (
-    <div className={styles.row} style={{ top, height }} data-testid="applied-row" data-id={item.id ?? ""}>
+    <div className={styles.row} style={{ height }} data-testid="applied-row" data-id={item.id ?? ""}>
       <RelationshipAvatar
         icon={info?.icon ?? null}
         uid={profileUid}
@@ -85,28 +83,6 @@ export function AppliedPageWidget({ tag, parent }: { tag: AppliedTag; parent: Ap
   useBaseState({ name: "AppliedPageWidget", isSubscribeGlobal: false });
   const rowHeight = ScreenUtil.w(rowHeightUnits);
   const items = logic.items;
-  const { list, range } = useRowWindow(items.length, rowHeight);
-
-  const rows = [];
-  for (let index = range.first; index < range.end; index++) {
-    const item = items[index];
-    rows.push(
-      <AppliedRow
-        key={String(item.id ?? `at-${index}`)}
-        item={item}
-        profileUid={logic.profileUidOf(item)}
-        top={index * rowHeight}
-        height={rowHeight}
-        onSee={() =>
-          void RelationshipOpeners.toAppliedDetail(item.id).then((answered) => {
-            if (answered !== true) return;
-            parent.getPendingInfo();
-            logic.getContentList(true);
-          })
-        }
-      />,
-    );
-  }
 
   return (
     <div className={styles.page} data-testid={`applied-list-${tag}`} data-count={items.length}>
@@ -119,9 +95,27 @@ export function AppliedPageWidget({ tag, parent }: { tag: AppliedTag; parent: Ap
             </div>
           )}
           {/* Always there: the row window follows it from the first frame. */}
-          <div ref={list} className={styles.list} style={{ height: items.length * rowHeight }}>
-            {rows}
-          </div>
+          <WindowedList
+            scroller="parent"
+            items={items}
+            rowHeight={rowHeight}
+            keyOf={(item, index) => String(item.id ?? `at-${index}`)}
+            renderRow={(item) => (
+              <AppliedRow
+                item={item}
+                profileUid={logic.profileUidOf(item)}
+                height={rowHeight}
+                onSee={() =>
+                  void RelationshipOpeners.toAppliedDetail(item.id).then((answered) => {
+                    if (answered !== true) return;
+                    parent.getPendingInfo();
+                    logic.getContentList(true);
+                  })
+                }
+              />
+            )}
+            className={styles.list}
+          />
         </>,
         () => logic.onLoading(),
         () => logic.onRefresh(),

@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { useI18n } from "@/common/locale/use_i18n";
-import { useRowWindow } from "@/common/widget/row_window";
+import { WindowedList } from "@/common/widget/windowed_list";
 import { ScreenUtil } from "@/platform/screen";
 import type { FriendInfoItem } from "@/views/relationship/model/friend_list_resp";
 import { type FriendCard, isEmptySlot } from "@/views/relationship/provide/relationship_cards";
@@ -166,15 +166,13 @@ export function CardGrid({ logic }: { logic: RelationshipTabLogic }) {
   const cards = logic.cards.friendList;
   const count = cards.length + (own ? 1 : 0);
   const geometry = gridGeometry(ScreenUtil.screenWidth, ScreenUtil.w(1));
-  const { list, range } = useRowWindow(gridRows(count), geometry.rowHeight);
-  const cells = [];
-  for (let row = range.first; row < range.end; row++) {
+  const rowCells = (row: number) => {
+    const cells = [];
     for (let column = 0; column < gridColumns; column++) {
       const index = row * gridColumns + column;
       if (index >= count) break;
       const card = cards[index];
       const place = {
-        top: row * geometry.rowHeight,
         insetInlineStart: column * (geometry.cellWidth + geometry.gap),
         width: geometry.cellWidth,
         height: geometry.cellHeight,
@@ -191,16 +189,19 @@ export function CardGrid({ logic }: { logic: RelationshipTabLogic }) {
         </div>,
       );
     }
-  }
+    return cells;
+  };
   return (
-    <div
-      ref={list}
+    <WindowedList
+      scroller="parent"
+      items={Array.from({ length: gridRows(count) }, (_, row) => row)}
+      rowHeight={geometry.rowHeight}
+      endGap={geometry.gap}
+      keyOf={(row) => String(row)}
+      renderRow={rowCells}
       className={styles.grid}
-      style={{ height: Math.max(0, gridRows(count) * geometry.rowHeight - geometry.gap) }}
-      data-testid="friend-grid"
-      data-count={count}
-    >
-      {cells}
-    </div>
+      testId="friend-grid"
+      count={count}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef } from "react";
 import type { RefreshController } from "@/common/mixin/refresh_controller";
-import { scrollerOf } from "@/common/widget/row_window";
+import { scrollerOf } from "@/common/widget/scroller_of";
 
 /** The end is reached when it comes this close to the bottom of the scroller's view. */
 const reach = 60;

@@ -9,6 +9,7 @@ import { textForm } from "@/common/model/text_form";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
 import { OwnText } from "@/common/widget/own_text";
+import { WindowedList } from "@/common/widget/windowed_list";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { DateUtil } from "@/utils/date_util";
@@ -16,7 +17,6 @@ import { trackCommon } from "@/utils/flutter_log_utils";
 import type { VisitorItem } from "@/views/me/model/visitor_item";
 import { visitorCount, visitorInfo, visitorTime } from "@/views/vip/model/vip_texts";
 import { VisitorLogic } from "@/views/vip/provide/visitor_logic";
-import { ParentWindowedRows } from "@/views/vip/widget/visitor_rows";
 import styles from "./visitor_widget.module.css";
 
 /** "unread": a whole number of new visitors; anything else counts as none. */
@@ -97,7 +97,9 @@ export function VisitorWidget() {
         <img src="assets/images/icon_empty_default_icon.webp" alt="" data-testid="visitor-empty" />
       </div>
     ) : (
-      <ParentWindowedRows
+      <WindowedList
+        scroller="parent"
+        testId="windowed-rows"
         items={logic.visitorList}
         rowHeight={rowHeight}
         keyOf={(v) => `${textForm(v.id)}`}
