@@ -4,7 +4,15 @@ import { ApiClient } from "@/network/api_client";
 
 export type SentRequest = { method: string; url: string; headers: Record<string, string>; body: unknown };
 type Answer =
-  { status?: number; body?: unknown; headers?: Record<string, string>; delayMs?: number } | "no reply";
+  | {
+      status?: number;
+      body?: unknown;
+      headers?: Record<string, string>;
+      delayMs?: number;
+      /** Holds the answer until this settles: an order of answers that no machine's speed can change. */
+      heldUntil?: Promise<unknown>;
+    }
+  | "no reply";
 
 /**
  * Stands in for the service at the HTTP client's adapter: records every request the module sends and
@@ -36,6 +44,7 @@ export class FakeService {
         throw new AxiosError("network down", "ERR_NETWORK", config);
       }
       if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+      if (answer.heldUntil) await answer.heldUntil;
       this.answered.push(request);
       const status = answer.status ?? 200;
       const data = typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body ?? null);

@@ -125,14 +125,17 @@ describe("opening", () => {
 describe("replies", () => {
   it("shows the stored copy, then the fresh reply: getSkuList twice, the popup event once", async () => {
     await CacheUtils.instance.writeCacheString(JSON.stringify(chargedPlans), cacheKey, "json");
-    service.answerPath(plansPath, { body: envelope(firstPlans), delayMs: 30 });
+    let release = () => {};
+    const heldUntil = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    service.answerPath(plansPath, { body: envelope(firstPlans), heldUntil });
     const logic = new RechargeDialogLogic();
     logic.readQuery({ source: "like" });
+    await vi.waitFor(() => expect(gems(logic)).toEqual([60, 100, 300]));
+    release();
+    await vi.waitFor(() => expect(gems(logic)).toEqual([300, 980, 1980]));
     await landedHere();
-    expect(gems(logic)).toEqual([60, 100, 300]);
-    await new Promise((r) => setTimeout(r, 40));
-    await landedHere();
-    expect(gems(logic)).toEqual([300, 980, 1980]);
     expect(host.sent("getSkuList")).toHaveLength(2);
     expect(host.sent("flutter_log_af")).toHaveLength(1);
   });
