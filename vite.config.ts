@@ -139,6 +139,7 @@ export default defineConfig(({ mode }) => {
       // A test's own waits are on conditions; the time-out only guards against a hang, and a machine busy with
       // other work (CI neighbours, a parallel build) can stretch a jsdom page's first render past 5 s.
       testTimeout: 30_000,
+      hookTimeout: 30_000,
       projects: [
         {
           extends: true,

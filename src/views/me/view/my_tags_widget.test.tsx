@@ -34,18 +34,22 @@ describe("the my-tags tab bar", () => {
       "edit_template_list",
       "json",
     );
+    let release = () => {};
     service.answerPath("/api/zuno/label/template_list", {
       body: envelope({ list: ["character", "occupation", "game"].map(template) }),
-      // Slow, so the stored list shows first.
-      delayMs: 300,
+      // Held until the stored list shows and a tab of it is chosen.
+      heldUntil: new Promise<void>((resolve) => {
+        release = resolve;
+      }),
     });
     routeNavigator.start(MeRoute.getRoutes(), emptyRoute, "/my_tags");
     render(<RouteStack />);
     await vi.waitFor(() => expect(tabNames()).toEqual(["character", "music", "movie"]), { timeout: 20_000 });
     await act(async () => fireEvent.click(screen.getAllByTestId("tags-tab")[2]));
+    release();
     await vi.waitFor(() => expect(tabNames()).toEqual(["character", "game"]), { timeout: 20_000 });
     const selected = screen.getAllByTestId("tags-tab").map((t) => t.getAttribute("aria-selected"));
     expect(selected).toEqual(["false", "true"]);
     expect(screen.getAllByTestId("tag-chip").map((c) => c.textContent)).toEqual(["game one"]);
-  }, 15_000);
+  });
 });
