@@ -27,8 +27,8 @@ test.describe("the VIP activation dialog", () => {
   }) => {
     await openDialog(host, "/active_vip_dialog?source=me");
     await expect.poll(() => logs(host, "O_VIP_DETAIL")).toEqual([{ log_name: "O_VIP_DETAIL" }]);
-    const current = host.module.locator('[data-testid="vip-banner-page"]:has-text("free chat cards")');
-    await expect(current.first()).toContainText("10 free chat cards");
+    const current = host.module.locator('[data-testid="vip-banner-page"]:has-text("Free chat cards: ")');
+    await expect(current.first()).toContainText("Free chat cards: 10");
     await expect(pages(host).filter({ hasText: "600 coins" }).first()).toBeAttached();
     await expect(host.module.locator('[data-key^="pagination_"]')).toHaveCount(7);
     await expect(host.module.getByTestId("vip-subscribe")).toHaveText("Subscribe");
@@ -90,7 +90,7 @@ test.describe("the VIP activation dialog", () => {
     await expect(host.module.getByTestId("vip-help")).toHaveCount(0);
     await expect(host.module.getByTestId("vip-subscribe")).toHaveText("Renew now");
     const first = pages(host).filter({ hasText: "Chat perks" }).first();
-    await expect(first).toContainText("10 chat cards included");
+    await expect(first).toContainText("Chat cards included: 10");
     await first.click({ force: true });
     await expectNothingHappens(() => links(host), "the links sent");
     expect(await links(host)).toEqual([]);

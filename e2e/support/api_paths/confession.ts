@@ -13,7 +13,7 @@ export const confessionPaths: readonly ApiPath[] = [
     cached: false,
     showsError: async (host) => {
       await expect(confessionCard(host, 42)).toBeVisible();
-      await expect(host.module.getByTestId("wall-total")).toHaveText("0 blessings");
+      await expect(host.module.getByTestId("wall-total")).toHaveText("Blessings: 0");
     },
   },
   {
