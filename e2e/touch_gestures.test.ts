@@ -53,26 +53,31 @@ test.describe("pictures paged by a finger", () => {
 
 test.describe("the feed's tab pages under a finger", () => {
   const grid = (module: FrameLocator) => module.getByTestId("feed-tab-0");
-  for (const { from, start } of [
+  const starts = [
     { from: "a card's picture", start: (m: FrameLocator) => grid(m).getByTestId("waterfall-cover") },
     { from: "a like area", start: (m: FrameLocator) => grid(m).getByTestId("like-area") },
     { from: "the hot-topic card", start: (m: FrameLocator) => m.getByTestId("topic-line") },
-  ] satisfies { from: string; start: (module: FrameLocator) => Locator }[]) {
-    test(`a swipe from ${from} goes from Recommended to Following`, async ({ host, finger }) => {
-      await openFeed(host);
-      const titles = host.module.getByTestId("tab-title");
-      await expect(titles.nth(0)).toHaveAttribute("data-selected", "true");
-      const { width } = await host.boxOf(host.module.getByTestId("feed-pager"));
-      // One in the end column, so the finger has the width of the screen to go towards its start.
-      const starts = start(host.module);
-      const centres = await Promise.all((await starts.all()).slice(0, 4).map((one) => finger.centre(one)));
-      const at = centres.find((c) => c.x > width / 2 && c.y < 700);
-      if (!at) throw new Error(`no ${from} in the end column`);
-      await finger.swipe(at, { dx: -0.6 * width, fromCentre: true });
-      await expect(titles.nth(1)).toHaveAttribute("data-selected", "true");
-      await expect(host.module.getByTestId("feed-tab-1").getByTestId("post-card").first()).toBeInViewport();
-    });
-  }
+  ] satisfies { from: string; start: (module: FrameLocator) => Locator }[];
+  // Right to left the followed tab lies to the left: the finger goes the other way.
+  for (const lang of ["en", "ar"] as const)
+    for (const { from, start } of starts) {
+      test(`a swipe from ${from} goes from Recommended to Following (${lang})`, async ({ host, finger }) => {
+        await openFeed(host, { lang });
+        const titles = host.module.getByTestId("tab-title");
+        await expect(titles.nth(0)).toHaveAttribute("data-selected", "true");
+        const { width } = await host.boxOf(host.module.getByTestId("feed-pager"));
+        // One in the end column, so the finger has the width of the screen to go towards its start.
+        const ends = await Promise.all(
+          (await start(host.module).all()).slice(0, 4).map((o) => finger.centre(o)),
+        );
+        const inEndColumn = (x: number) => (lang === "ar" ? x < width / 2 : x > width / 2);
+        const at = ends.find((c) => inEndColumn(c.x) && c.y < 700);
+        if (!at) throw new Error(`no ${from} in the end column`);
+        await finger.swipe(at, { dx: (lang === "ar" ? 0.6 : -0.6) * width, fromCentre: true });
+        await expect(titles.nth(1)).toHaveAttribute("data-selected", "true");
+        await expect(host.module.getByTestId("feed-tab-1").getByTestId("post-card").first()).toBeInViewport();
+      });
+    }
 });
 
 test.describe("the quick-message pages under a finger", () => {
