@@ -229,13 +229,14 @@ test.describe("the topic page", () => {
     const topic = await openTopic(host, "?topic_id=101");
     const card = list(topic, 1).getByTestId("post-card").first();
     await expect(card).toBeVisible();
-    await standIn.fault("/api/post/like", { delay: 2500, times: 1 });
+    // Long enough that the second tap is made and looked at while the first is still out, on a busy machine too.
+    await standIn.fault("/api/post/like", { delay: 8000, times: 1 });
     const likes = async () => (await bodies(standIn, "/api/post/like")).map((b) => b.status);
     await card.getByTestId("like-control").click();
     await card.getByTestId("like-control").click();
     await expect.poll(likes).toHaveLength(1);
     await expectNothingHappens(async () => (await likes()).length, "like requests");
-    await expect.poll(likes, { timeout: 10_000 }).toHaveLength(2);
+    await expect.poll(likes, { timeout: 20_000 }).toHaveLength(2);
     const [like, undo] = await likes();
     expect([like, undo]).toEqual(like === 1 ? [1, 2] : [2, 1]);
   });
