@@ -135,7 +135,8 @@ test.describe("the decoration shop", () => {
     host,
     standIn,
   }) => {
-    await standIn.fault("/api/decor/buy", { delay: 6000, times: 1 });
+    // Held back long enough for the back, the reopening and the second buy on a busy machine.
+    await standIn.fault("/api/decor/buy", { delay: 20_000, times: 1 });
     await openShop(host);
     const tap = guardedTapper(host);
     const sheet = host.module.getByTestId("decoration-details");
@@ -150,7 +151,9 @@ test.describe("the decoration shop", () => {
     // That tap came while the first purchase was still unanswered.
     expect(await host.sent("notification")).toEqual([]);
     // The first purchase still tells the host after its sheet has gone.
-    await expect.poll(async () => (await host.sent("notification")).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await host.sent("notification")).length, { timeout: 30_000 })
+      .toBeGreaterThan(0);
     await expectNothingHappens(buys, "the purchases");
     expect(await buys()).toEqual([{ decorId: 3101 }]);
     await expect.poll(async () => (await sentUsers(host)).at(-1)?.coinsMoney).toBe(750);
