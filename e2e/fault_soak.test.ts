@@ -58,11 +58,15 @@ async function cachedRequests(standIn: StandIn, route: string): Promise<number> 
  */
 async function expectLoadingViews(host: Host, standIn: StandIn, entry: ApiPath, failure: Failure) {
   const requests = await cachedRequests(standIn, entry.route);
-  await expect.poll(async () => (await host.sent("dismiss_loading")).length).toBe(requests);
+  await expect
+    .poll(async () => (await host.sent("dismiss_loading")).length, { intervals: [50] })
+    .toBe(requests);
   // The stand-in's late answer to a timed-out request must not count as one more: looked at once the
   // stand-in has sent it, or the module has given the request up.
   if (failure.spec.delay)
-    await expect.poll(async () => (await standIn.openRequests())[entry.path] ?? 0).toBe(0);
+    await expect
+      .poll(async () => (await standIn.openRequests())[entry.path] ?? 0, { intervals: [50] })
+      .toBe(0);
   const calls = await host.calls({ dir: "to-host", kind: "call" });
   const shows = calls.flatMap((c, i) => (c.method === "show_loading" ? [i] : []));
   const dismissals = calls.flatMap((c, i) => (c.method === "dismiss_loading" ? [i] : []));

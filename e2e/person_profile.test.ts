@@ -303,6 +303,21 @@ test.describe("another user's profile", () => {
     await expect(card).toHaveCount(0);
     await expect.poll(async () => (await standIn.requests({ path: "/api/post/post_list" })).length).toBe(3);
   });
+
+  test("two quick taps on Like during a slow answer send one like and report it once", async ({
+    host,
+    standIn,
+  }) => {
+    await standIn.fault("/api/like/addLike", { delay: 2500, times: 1 });
+    await openProfile(host, linaUid);
+    const like = host.module.getByTestId("like-button");
+    await like.click();
+    await like.click();
+    // Liked: the button plays its animation and goes.
+    await expect(like).toHaveCount(0, { timeout: 10_000 });
+    expect(await standIn.requests({ path: "/api/like/addLike" })).toHaveLength(1);
+    expect(await logged(host, "LIKE_SUCCESS")).toHaveLength(1);
+  });
 });
 
 test.describe("the own profile", () => {

@@ -36,6 +36,16 @@ const types: Record<string, string> = {
   ".png": "image/png",
 };
 
+/** What the plain host answers the handshake with. */
+const handshakeAnswers: Record<string, unknown> = {
+  get_user_info: hostUserMap(),
+  get_header_info: hostHeaders,
+  get_protocol_url: "https://web.zuno.test/protocol",
+  get_service_address: "https://api.zuno.test/api/",
+  enable_proxy: false,
+  proxy_address: "",
+};
+
 /** Serves the bundle on its origin and gathers the policy's refusals, as the console reports them. */
 async function serveBundle(page: Page): Promise<string[]> {
   await page.route(`${origin}/**`, async (route) => {
@@ -64,14 +74,7 @@ test("the production bundle runs with a plain host: early messages, a deep one r
       const w = window as unknown as Record<string, unknown>;
       const sent: unknown[] = [];
       w.__sent = sent;
-      const answers: Record<string, unknown> = {
-        get_user_info: given.user,
-        get_header_info: given.headers,
-        get_protocol_url: "https://web.zuno.test/protocol",
-        get_service_address: "https://api.zuno.test/api/",
-        enable_proxy: false,
-        proxy_address: "",
-      };
+      const answers: Record<string, unknown> = given.answers;
       const host: { onmessage: ((e: { data: string }) => void) | null; postMessage(text: string): void } = {
         onmessage: null,
         postMessage(text: string) {
@@ -107,7 +110,7 @@ test("the production bundle runs with a plain host: early messages, a deep one r
         },
       });
     },
-    { user: hostUserMap(), headers: hostHeaders },
+    { answers: handshakeAnswers },
   );
   await page.goto(`${origin}/`);
   await expect(page.getByText("空白页")).toBeVisible();
@@ -149,12 +152,7 @@ test("the production bundle shows pictures from the image host the host names, w
   await page.addInitScript(
     (given) => {
       const answers: Record<string, unknown> = {
-        get_user_info: given.user,
-        get_header_info: given.headers,
-        get_protocol_url: "https://web.zuno.test/protocol",
-        get_service_address: "https://api.zuno.test/api/",
-        enable_proxy: false,
-        proxy_address: "",
+        ...given.answers,
         // Another origin than the build's CDN.
         get_image_host: JSON.stringify([{ s3: "https://oss.zuno.test/o/", cdn: `${given.imageHost}/c/` }]),
       };
@@ -196,7 +194,7 @@ test("the production bundle shows pictures from the image host the host names, w
         },
       };
     },
-    { user: hostUserMap(), headers: hostHeaders, imageHost },
+    { answers: handshakeAnswers, imageHost },
   );
   await page.goto(`${origin}/`);
   // The picture, drawn from the cache's bytes or straight from the image host.

@@ -67,12 +67,16 @@ export const seededTemplates = [
   },
 ];
 
+/** The dev host's own test users (plain and VIP), whose records are filled in. */
+const filledUids = new Set([devUid, devVipUid]);
+
 /**
  * The editable fields of a signed-in user before any save, as both the editor's record and the user's
- * profile show them: the dev user's filled ones, any other user's empty ones.
+ * profile show them: the dev host's own users' filled ones, any other user's (a fresh member's) empty ones.
  */
 export function seededProfile(req: ApiRequest, uid: string) {
-  if (uid !== devUid) return { introduction: "", voice_url: "", character: [], hobby: [], occupation: [] };
+  if (!filledUids.has(uid))
+    return { introduction: "", voice_url: "", character: [], hobby: [], occupation: [] };
   return {
     height: 175,
     weight: 68,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { devToken, devUid } from "../../shared/dev_values";
+import { devToken, devUid, devVipUid } from "../../shared/dev_values";
 import type { ApiRequest, ApiRoute } from "./api_route";
 import { freshOwnUid, personProfileRoutes } from "./person_profile";
 import { profileRoutes } from "./profile";
@@ -49,5 +49,10 @@ describe("a signed-in user's records", () => {
     expect(fieldsOf(profileRecord(uid))).toEqual(fieldsOf(editorRecord(uid)));
     expect(editorRecord(uid)).toMatchObject({ id: Number(uid), introduction: bio });
     expect(editorRecord(uid).height).toBe(height);
+  });
+
+  it("the VIP dev user's editor record is filled in as the dev user's is", () => {
+    expect(fieldsOf(editorRecord(devVipUid))).toEqual(fieldsOf(editorRecord(devUid)));
+    expect(editorRecord(devVipUid).id).toBe(Number(devVipUid));
   });
 });

@@ -28,6 +28,8 @@ export class ApplyListLogic extends SmartRefreshMixin(BaseProvide) {
       // This list ends only on an empty page.
       next: (_page, rows, page) => (rows.length > 0 ? page + 1 : null),
       onPage: () => this.update(),
+      // A failure ends this list's paging until the next refresh.
+      onError: () => this.updateLoadEndStatus(false),
     },
     this.refreshController,
   );

@@ -8,7 +8,7 @@ import { FocusNode, TextEditingController } from "@/common/widget/text_editing_c
 import { UploadPhotoUtils } from "@/common/widget/upload_photo_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
-import { ClanInfo } from "@/views/clan/model/clan_info";
+import type { ClanInfo } from "@/views/clan/model/clan_info";
 import { ClanRepository, clanGuards } from "@/views/clan/repository/clan_repository";
 import { ClanDataMgr } from "./clan_data_mgr";
 
@@ -80,8 +80,8 @@ export class ClanInfoLogic extends BaseProvide {
     }
     this.resolveServiceResult(
       this.repository.getMyClanInfo(),
-      (data) => {
-        if (data !== null && data !== undefined) this.updateClanInfo(ClanInfo.fromJson(data));
+      (clan) => {
+        if (clan !== null) this.updateClanInfo(clan);
       },
       () => {},
     );

@@ -19,18 +19,18 @@ beforeEach(() => {
 type Call = [string, (r: ClanRepository) => Observable<unknown>, string];
 
 const calls: Call[] = [
-  ["get_my_family", (r) => r.getMyClanInfo(), "{}"],
-  ["recommend_list", (r) => r.getRecommendClanList(0, 1), '{"next_id":0,"action":1}'],
-  ["apply", (r) => r.commitApply("7"), '{"family_id":"7"}'],
-  ["family_page", (r) => r.getClanPageInfo("7"), '{"family_id":"7"}'],
+  ["get_my_family", (r) => r.getMyClanInfo().answer(), "{}"],
+  ["recommend_list", (r) => r.getRecommendClanList(0, 1).answer(), '{"next_id":0,"action":1}'],
+  ["apply", (r) => r.commitApply("7").answer(), '{"family_id":"7"}'],
+  ["family_page", (r) => r.getClanPageInfo("7").answer(), '{"family_id":"7"}'],
   [
     "member_rank_list",
-    (r) => r.getMemberRankList("7", 40, 2),
+    (r) => r.getMemberRankList("7", 40, 2).answer(),
     '{"next_id":40,"family_id":"7","ranking_cycle":2}',
   ],
-  ["join-set", (r) => r.joinSet("7", 2), '{"join_type":2,"family_id":"7"}'],
-  ["dissolve", (r) => r.dissolve("7"), '{"family_id":"7"}'],
-  ["exit_family", (r) => r.exitClan("7"), '{"family_id":"7"}'],
+  ["join-set", (r) => r.joinSet("7", 2).answer(), '{"join_type":2,"family_id":"7"}'],
+  ["dissolve", (r) => r.dissolve("7").answer(), '{"family_id":"7"}'],
+  ["exit_family", (r) => r.exitClan("7").answer(), '{"family_id":"7"}'],
   [
     "family_create",
     (r) => r.createClan("Nile", "https://cdn/x.png", "Hi").answer(),
@@ -48,7 +48,7 @@ const calls: Call[] = [
   ],
   [
     "family-member-list",
-    (r) => r.getMemberManagementList(0, "7", 3),
+    (r) => r.getMemberManagementList(0, "7", 3).answer(),
     '{"next_id":0,"family_id":"7","sort_type":3}',
   ],
   ["apply_list", (r) => r.getApplyList("7", 4).answer(), '{"family_id":"7","page":4,"page_size":20}'],
@@ -99,25 +99,44 @@ describe("ClanRepository", () => {
     expect(rows.map((row) => row.rid)).toEqual(rids);
   });
 
-  it("hands every member-list reply on as a success with its data", async () => {
-    service.answer({ body: envelope({ list: [{ role: 1 }] }, 4001, "not allowed") });
-    expect(await firstValueFrom(repository.getMemberManagementList(0, "7", 1))).toEqual({
-      result: 0,
-      message: "",
-      data: { list: [{ role: 1 }] },
+  it("hands every member-list reply on as a page, a refused one too", async () => {
+    service.answer({
+      body: envelope({ list: [{ role: 1 }], next_id: 20, has_more: 1 }, 4001, "not allowed"),
     });
+    const page = await firstValueFrom(repository.getMemberManagementList(0, "7", 1).answer());
+    expect([page?.rows?.map((row) => row.role), page?.nextId, page?.hasMore]).toEqual([[1], 20, 1]);
   });
 
-  it("keeps other replies' result codes", async () => {
+  it.each<[string, unknown]>([
+    ["a reply without a map of data", null],
+    ["rows that cannot be read", { list: [{ role: "owner" }] }],
+  ])("reads %s as no member page", async (_case, data) => {
+    service.answer({ body: envelope(data) });
+    expect(await firstValueFrom(repository.getMemberManagementList(0, "7", 1).answer())).toBeNull();
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["an immediate join", { auto_join: 1 }, { joined: true }],
+    ["an application that waits", { auto_join: 0 }, { joined: false }],
+    ["no data", null, { joined: false }],
+  ])("reads %s", async (_case, data, expected) => {
+    service.answer({ body: envelope(data) });
+    expect(await firstValueFrom(repository.commitApply("9").answer())).toEqual(expected);
+  });
+
+  it("fails a refused application with its code", async () => {
     service.answer({ body: envelope(null, 5008, "already applied") });
-    expect(await firstValueFrom(repository.commitApply("9"))).toMatchObject({ result: 5008 });
+    await expect(firstValueFrom(repository.commitApply("9").answer())).rejects.toMatchObject({
+      code: 5008,
+      message: "already applied",
+    });
   });
 });
 
 describe("BannerRepository", () => {
   it("posts the type to the banner path, without a leading slash and without retries", async () => {
     service.fallback = { status: 500 };
-    await expect(lastValueFrom(new BannerRepository().getBannerList(7))).rejects.toBeDefined();
+    await expect(lastValueFrom(new BannerRepository().getBannerList(7).answer())).rejects.toBeDefined();
     expect(service.sent.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
       ["/api/banner/v2/list", '{"type":7}'],
     ]);

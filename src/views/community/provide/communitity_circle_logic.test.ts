@@ -2,6 +2,7 @@ import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { DataResponse } from "@/network/data_response";
+import { ServiceCall } from "@/network/service_call";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
@@ -10,6 +11,7 @@ import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { PostItem } from "@/views/community/model/communtity_post_item";
+import { CommunitityCircleRepository } from "@/views/community/repository/communitity_circle_repository";
 import { CommunitityCircleLogic, type LoadResult } from "./communitity_circle_logic";
 
 const recommendPath = "/api/post/recommend_list";
@@ -151,15 +153,22 @@ describe("loading the feeds", () => {
   it("drops a next page that a refresh overtook instead of appending it to the refreshed list", async () => {
     const next = new Subject<DataResponse>();
     const first = new Subject<DataResponse>();
+    const real = new CommunitityCircleRepository();
     const list = vi.spyOn(logic.repository, "communtityCircleList");
-    list.mockReturnValueOnce(first);
+    // The calls read their replies as the repository does; the test answers them by hand.
+    const answeredBy = (replies: Subject<DataResponse>) =>
+      list.mockImplementationOnce(
+        (cursor, feedType, withTopics) =>
+          new ServiceCall(replies, real.communtityCircleList(cursor, feedType, withTopics).read),
+      );
+    answeredBy(first);
     logic.communtityCircleRefresh(0, 0, () => {});
     first.next(DataResponse.fromJson(envelope(page([10, 9]))));
-    list.mockReturnValueOnce(next);
+    answeredBy(next);
     const nextCodes: number[] = [];
     logic.communtityCircleRefresh(1, 0, (code) => nextCodes.push(code));
     const refreshed = new Subject<DataResponse>();
-    list.mockReturnValueOnce(refreshed);
+    answeredBy(refreshed);
     logic.communtityCircleRefresh(0, 0, () => {});
     refreshed.next(DataResponse.fromJson(envelope(page([12, 11]))));
     next.next(DataResponse.fromJson(envelope(page([8, 7]))));

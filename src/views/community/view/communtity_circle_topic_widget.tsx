@@ -17,7 +17,13 @@ import { CommuntityCircleTopicHeadWidget } from "@/views/community/widget/commun
 import { CommuntityTitleWidget } from "@/views/community/widget/communtity_title_widget";
 import { PersonProfileUploadPostWidget } from "@/views/person_profile/widget/person_profile_upload_post_widget";
 import styles from "./communtity_circle_topic_widget.module.css";
-import { defaultTopicId, nextBarOpacity, topicShareContent, topicTabForOffset } from "./topic_rules";
+import {
+  defaultTopicId,
+  nextBarOpacity,
+  topicPublishArgs,
+  topicShareArgs,
+  topicTabForOffset,
+} from "./topic_rules";
 import { ZunoPostListWidget } from "./zuno_post_list_widget";
 
 /** The header's height above the status bar: 144 that collapse and the 56 of the pinned bar. */
@@ -79,12 +85,9 @@ export function CommuntityCircleTopicWidget() {
 
   const publish = () => {
     trackDwh({ log_name: "C_PUBLISH_DYNAMIC" });
-    RouterHelper.openPage("imagePicker", {
-      arguments: `&widget_name=communtity_circle_publish_widget&max=10&topic_title=${encodeURIComponent(topic.topicTitle)}`,
-    });
+    RouterHelper.openPage("imagePicker", { arguments: topicPublishArgs(topic.topicTitle) });
   };
-  const share = () =>
-    RouterHelper.openPageMap("share", `&option=239&content=${encodeURIComponent(topicShareContent(topic))}`);
+  const share = () => RouterHelper.openPageMap("share", topicShareArgs(topic));
 
   const barIcon = (white: string, dark: string) =>
     WidgetExtension.transformY(

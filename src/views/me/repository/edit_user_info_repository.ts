@@ -1,12 +1,13 @@
-import type { Observable } from "rxjs";
 import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { isJsonMap, type JsonMap, map, text } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
-import type { DataResponse } from "@/network/data_response";
 import { HeadersInfo } from "@/network/headers_info";
 import { ServiceCall } from "@/network/service_call";
 import { CacheUtils } from "@/utils/cache_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
+import { EditPermission } from "@/views/me/model/edit_permission";
+import { TaskItem } from "@/views/me/model/task_item";
+import { TemplateList } from "@/views/me/model/template_item";
 import { User } from "@/views/me/model/user";
 
 /** A signed upload slot: the address and the form fields that go with the file. */
@@ -56,29 +57,45 @@ export function timezoneValue(): number | string {
 
 /** The profile-editing calls of the service; every controller that needs them makes its own instance. */
 export class EditUserInfoRepository extends BaseRepository {
-  /** The signed-in user's full record. Reply data: {"user": ...}. */
-  getMyInformation(): Observable<DataResponse> {
-    return this.post("/Account/getMyInformation", {
-      token: headerText("token"),
-      timezone: timezoneValue(),
-      app_version: headerText("app-version"),
-      shumei_device_id: headerText("shumei-device-id"),
+  /** The signed-in user's full record; an empty one when the reply holds no user map. */
+  getMyInformation(): ServiceCall<User> {
+    return this.call(
+      "/Account/getMyInformation",
+      {
+        token: headerText("token"),
+        timezone: timezoneValue(),
+        app_version: headerText("app-version"),
+        shumei_device_id: headerText("shumei-device-id"),
+      },
+      (data) => {
+        const json = isJsonMap(data) ? data.user : undefined;
+        return isJsonMap(json) ? User.fromJson(json) : User.create();
+      },
+    );
+  }
+
+  /** What the user may edit now. */
+  getEditPermission(): ServiceCall<EditPermission> {
+    return this.call("/Account/getEditFormInfo", { token: headerText("token") }, (data) => {
+      if (!isJsonMap(data)) throw new Error("the permission reply is not a map");
+      return EditPermission.fromJson(data);
     });
   }
 
-  /** What the user may edit now (an `EditPermission` map). */
-  getEditPermission(): Observable<DataResponse> {
-    return this.post("/Account/getEditFormInfo", { token: headerText("token") });
+  /** The profile-completion tasks; none for a reply without data. */
+  getTaskInformation(): ServiceCall<TaskItem[]> {
+    return this.call("/me/task-information", {}, (data) => {
+      if (data !== null && data !== undefined && !Array.isArray(data))
+        throw new Error("the task reply is not a list");
+      return (data ?? []).map((entry: unknown) => TaskItem.fromJson(entry));
+    });
   }
 
-  /** The profile-completion tasks (a list of `TaskItem` maps). */
-  getTaskInformation(): Observable<DataResponse> {
-    return this.post("/me/task-information", {});
-  }
-
-  /** The label templates (a `TemplateList` map). */
-  getTemplateList(): Observable<DataResponse> {
-    return this.post("/zuno/label/template_list", { token: UserInfoUtils.instance.token });
+  /** The label templates. */
+  getTemplateList(): ServiceCall<TemplateList> {
+    return this.call("/zuno/label/template_list", { token: UserInfoUtils.instance.token }, (data) =>
+      TemplateList.fromJson(data),
+    );
   }
 
   /**

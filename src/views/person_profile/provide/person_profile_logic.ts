@@ -10,7 +10,7 @@ import { trackCommon } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
-import { type BlockOp, BlockRepository } from "@/views/block/repository/block_repository";
+import { type BlockOp, BlockRepository, blockGuardKey } from "@/views/block/repository/block_repository";
 import { type PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
 import { EditUserInfoLogic } from "@/views/me/provide/edit_user_info_logic";
 import type { RoomState } from "@/views/person_profile/model/live_state_resp";
@@ -20,8 +20,8 @@ import {
   type ProfilePostPage,
   personProfileCacheKeys,
 } from "@/views/person_profile/repository/person_profile_repository";
-import { AppliedPendingInfoResp } from "@/views/relationship/model/applied_pending_info_resp";
-import { ExtInfoResp } from "@/views/relationship/model/ext_info_resp";
+import type { AppliedPendingInfoResp } from "@/views/relationship/model/applied_pending_info_resp";
+import type { ExtInfoResp } from "@/views/relationship/model/ext_info_resp";
 import { RelationshipRepository } from "@/views/relationship/repository/relationship_repository";
 import { voiceDurationOf } from "./person_profile_rules";
 
@@ -277,16 +277,16 @@ export class PersonProfileLogic extends EditUserInfoLogic {
   }
 
   blockOp(userId: string, { op = 2, onDone }: { op?: BlockOp; onDone?: (ok: boolean) => void } = {}): void {
-    this.resolveServiceResult(
-      this.blockRepository.blockOp(userId, op),
-      () => {
+    this.resolveServiceChange(this.blockRepository.blockOp(userId, op), {
+      guard: blockGuardKey(userId),
+      onSuccess: () => {
         if (this.userModel) this.userModel.isBlock = op === 2 ? 0 : 1;
         this.update();
         this.update([profileUpdateIds.userInfo]);
         onDone?.(true);
       },
-      this.toastFailure(() => onDone?.(false)),
-    );
+      onError: this.toastFailure(() => onDone?.(false)),
+    });
   }
 
   getLiveState(): void {
@@ -316,8 +316,8 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     if (GlobalConfig.isTamselReview()) return;
     this.resolveServiceResult(
       this.relationshipRepository.getExtInfo(userId),
-      (data) => {
-        this.extInfo = ExtInfoResp.fromJson(data);
+      (info) => {
+        this.extInfo = info;
         this.update();
       },
       this.toastFailure(),
@@ -328,8 +328,8 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     if (GlobalConfig.isTamselReview()) return;
     this.resolveServiceResult(
       this.relationshipRepository.getPendingInfo(),
-      (data) => {
-        this.pendingInfo = AppliedPendingInfoResp.fromJson(data);
+      (info) => {
+        this.pendingInfo = info;
         this.update();
       },
       () => {},
