@@ -10,10 +10,13 @@ const workers = Math.max(2, Math.floor(cpus().length / 2));
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
+  // Builds build/ first when it is missing or older than the sources.
+  globalSetup: "./e2e/support/global_setup.ts",
   workers,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // In CI a failed test is tried once more and `npm test` names it as flaky; a developer's run never retries.
+  retries: process.env.CI ? 1 : 0,
   // Guards against a hang, not waits: a loaded machine stretches a page's start and a video's first frame.
   timeout: 60_000,
   expect: { timeout: 15_000 },

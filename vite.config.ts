@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 import { defaultExclude } from "vitest/config";
+import { buildCacheDir, buildDir } from "./config/build_dir.ts";
 import { cspOrigins, withContentSecurityPolicy } from "./config/csp.ts";
 import { ffmpegCoreNotes, nodeModulesOf, noticesText, packageOf, readPackage } from "./config/notices.ts";
 import { buildSettings } from "./config/settings.ts";
@@ -104,6 +105,7 @@ export default defineConfig(({ mode }) => {
   const notices = thirdPartyNotices();
   return {
     base: "./",
+    cacheDir: buildCacheDir(),
     envDir: false,
     plugins: [
       react(),
@@ -120,7 +122,7 @@ export default defineConfig(({ mode }) => {
       conditions: [...defaultClientConditions, "es2015"],
     },
     build: {
-      outDir: devBuild ? "build/module" : "dist",
+      outDir: devBuild ? `${buildDir()}/module` : "dist",
       emptyOutDir: true,
       target: "es2022",
       sourcemap: devBuild,

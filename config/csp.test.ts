@@ -47,7 +47,13 @@ describe("the content security policy", () => {
       "'unsafe-eval'",
     ]);
     expect(directive(policy, "connect-src")).toEqual(["'self'", "blob:", "https://api.zuno.test"]);
-    expect(directive(policy, "img-src")).toEqual(["'self'", "data:", "blob:", "https://api.zuno.test"]);
+    expect(directive(policy, "img-src")).toEqual([
+      "'self'",
+      "data:",
+      "blob:",
+      "https:",
+      "https://api.zuno.test",
+    ]);
   });
 
   it("goes first in the head, with the hash of the inline script exactly as shipped", () => {

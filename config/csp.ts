@@ -17,7 +17,7 @@ export function cspOrigins(settings: Record<string, string>, devBuild: boolean):
 /**
  * The policy: scripts only from the module's own origin and the inline receiver (by its hash), with
  * WebAssembly and the code the SVGA decoder generates; connections and media from the module and the given origins (images
- * also from data: and blob: addresses the shared views make, media from blob: clips); workers from the
+ * also from data: and blob: addresses the shared views make and from any https origin, media from blob: clips); workers from the
  * module's own files and the blob: addresses its libraries make; nothing else.
  */
 export function contentSecurityPolicy(scriptHashes: readonly string[], origins: readonly string[]): string {
@@ -32,7 +32,9 @@ export function contentSecurityPolicy(scriptHashes: readonly string[], origins: 
     "worker-src 'self' blob:",
     // blob: the SVGA decoder reads the movie it is handed from a blob: address.
     `connect-src ${from("'self'", "blob:")}`,
-    `img-src ${from("'self'", "data:", "blob:")}`,
+    // https: the image host is named by the host at run time and may be none of the build's origins;
+    // pictures run no code, and the image cache only fetches from the origins above.
+    `img-src ${from("'self'", "data:", "blob:", "https:")}`,
     `media-src ${from("'self'", "blob:")}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",

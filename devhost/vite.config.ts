@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { buildCacheDir, buildDir } from "../config/build_dir.ts";
 import { devSettings } from "../config/settings.ts";
 
 // The benchmark's floor page signs its one request as the module does, with the dev key and suffix.
@@ -14,11 +15,12 @@ export default defineConfig({
     "import.meta.env.VITE_SIGN_SUFFIX": JSON.stringify(VITE_SIGN_SUFFIX),
   },
   base: "/",
+  cacheDir: buildCacheDir(),
   envDir: false,
   publicDir: false,
   plugins: [react()],
   build: {
-    outDir: fileURLToPath(new URL("../build/devhost", import.meta.url)),
+    outDir: `${buildDir()}/devhost`,
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,

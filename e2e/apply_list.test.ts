@@ -73,6 +73,26 @@ test.describe("join applications", () => {
     await expect(row(host, 917).getByTestId("apply-outcome")).toHaveText("Failed");
   });
 
+  const secondTaps = [
+    ["approve, then reject", "apply-reject"],
+    ["approve twice", "apply-approve"],
+  ] as const;
+  for (const [what, second] of secondTaps) {
+    test(`${what} on one row while the first answer is slow sends one answer`, async ({ host, standIn }) => {
+      await openList(host);
+      const tap = guardedTapper(host);
+      const audits = async () => (await standIn.requests({ path: family("apply_audit") })).map((r) => r.json);
+      await standIn.fault(family("apply_audit"), { delay: 2500, times: 1 });
+      await tap(row(host, 909).getByTestId("apply-approve"));
+      await expect.poll(async () => (await audits()).length).toBe(1);
+      // Past the shared tap guard, while the first answer is still held back.
+      await tap(row(host, 909).getByTestId(second));
+      await expect(row(host, 909).getByTestId("apply-outcome")).toHaveText("Approved");
+      await expectNothingHappens(audits, "the answers sent");
+      expect(await audits()).toEqual([{ rid: 909, family_id: "7", target_uid: 300008, op_status: 1 }]);
+    });
+  }
+
   for (const [from, headerCloses] of [
     ["native", true],
     [null, false],

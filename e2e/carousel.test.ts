@@ -1,5 +1,4 @@
-import type { Locator } from "@playwright/test";
-import { expect, expectNothingHappens, test } from "./support/fixtures";
+import { expect, expectNothingHappens, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 
 async function openCarousels(host: Host, lang?: string): Promise<void> {
@@ -9,58 +8,17 @@ async function openCarousels(host: Host, lang?: string): Promise<void> {
   await host.routeSettled();
 }
 
-/**
- * A mouse drag across the middle of `area` by `dx`, in `steps` moves `stepMs` apart, let go of `holdMs` after
- * the last one. The input goes through the browser's own input pipeline with the times given, so a flick
- * is as fast as a finger's whatever the speed of the test machine.
- */
-async function drag(
-  host: Host,
-  area: Locator,
-  dx: number,
-  { steps, stepMs, holdMs }: { steps: number; stepMs: number; holdMs: number },
-): Promise<void> {
-  await area.scrollIntoViewIfNeeded();
-  const { x, y, width, height } = await host.boxOf(area);
-  const startX = x + width / 2 - dx / 2;
-  const atY = y + height / 2;
-  const cdp = await host.page.context().newCDPSession(host.page);
-  const start = Date.now() / 1000;
-  const send = (
-    type: "mouseMoved" | "mousePressed" | "mouseReleased",
-    atX: number,
-    ms: number,
-    buttons: number,
-  ) =>
-    cdp.send("Input.dispatchMouseEvent", {
-      type,
-      x: atX,
-      y: atY,
-      button: "left",
-      buttons,
-      clickCount: type === "mouseMoved" ? 0 : 1,
-      timestamp: start + ms / 1000,
-    });
-  await send("mouseMoved", startX, 0, 0);
-  await send("mousePressed", startX, 10, 1);
-  for (let step = 1; step <= steps; step++)
-    await send("mouseMoved", startX + (dx * step) / steps, 10 + step * stepMs, 1);
-  const releaseMs = 10 + steps * stepMs + holdMs;
-  await send("mouseReleased", startX + dx, releaseMs, 0);
-  await cdp.detach();
-  // The events may go out faster than their times say; the next input must not be stamped earlier than these.
-  const ahead = start * 1000 + releaseMs - Date.now();
-  if (ahead > 0) await host.page.waitForTimeout(ahead);
-}
-
 /** Half a page or more, let go of after a pause: no fling. */
-const slow = { steps: 10, stepMs: 30, holdMs: 100 };
+const slow = { ms: 300, holdMs: 100 };
 /** A short quick flick. */
-const flick = { steps: 4, stepMs: 12, holdMs: 12 };
+const flick = { ms: 48, holdMs: 12 };
+
+test.use(phone);
 
 test.describe("the carousel in Chromium", () => {
   test("the banner autoplays; without loop a drag pages on, the last page stays, next() wraps to the first", async ({
     host,
+    finger,
   }) => {
     await openCarousels(host);
     await expect(host.module.getByTestId("default-index")).toHaveText("1", { timeout: 5000 });
@@ -73,18 +31,18 @@ test.describe("the carousel in Chromium", () => {
       0,
     );
 
-    await drag(host, pictures, -250, slow);
+    await finger.swipe(pictures, { dx: -250, ...slow });
     await expect(host.module.getByTestId("noloop-index")).toHaveText("1");
     await expect
       .poll(async () => (await host.boxOf(host.module.getByTestId("noloop-item-1"))).x)
       .toBeCloseTo(first.x, 0);
-    await drag(host, pictures, -250, slow);
+    await finger.swipe(pictures, { dx: -250, ...slow });
     await expect(host.module.getByTestId("noloop-index")).toHaveText("2");
     await expect
       .poll(async () => (await host.boxOf(host.module.getByTestId("noloop-item-2"))).x)
       .toBeCloseTo(first.x, 0);
 
-    await drag(host, pictures, -250, slow);
+    await finger.swipe(pictures, { dx: -250, ...slow });
     await expectNothingHappens(() => host.module.getByTestId("noloop-index").textContent(), "the page index");
     await expect(host.module.getByTestId("noloop-index")).toHaveText("2");
     expect((await host.boxOf(host.module.getByTestId("noloop-item-2"))).x).toBeCloseTo(first.x, 0);
@@ -95,6 +53,7 @@ test.describe("the carousel in Chromium", () => {
 
   test("the stack fans the earlier cards by thirds, and a flick to the left brings the next card", async ({
     host,
+    finger,
   }) => {
     await openCarousels(host);
     const area = host.module.getByTestId("stack-swiper");
@@ -121,13 +80,13 @@ test.describe("the carousel in Chromium", () => {
     await expect(host.module.getByTestId("stack-card-2").locator("..")).toHaveCSS("opacity", "0");
 
     // Shorter than a quarter of the width, but fast.
-    await drag(host, area, -60, flick);
+    await finger.swipe(area, { dx: -60, ...flick });
     await expect(host.module.getByTestId("stack-index")).toHaveText("1");
     await expect.poll(async () => (await card(1)).x - layout.x).toBeCloseTo(s, 0);
     expect((await card(0)).x - layout.x).toBeCloseTo(s - s / 3, 0);
   });
 
-  test("right to left the page carousel mirrors and the stack does not", async ({ host }) => {
+  test("right to left the page carousel mirrors and the stack does not", async ({ host, finger }) => {
     await openCarousels(host, "ar");
     const first = await host.boxOf(host.module.getByTestId("noloop-item-0"));
     expect((await host.boxOf(host.module.getByTestId("noloop-item-1"))).x).toBeCloseTo(
@@ -135,7 +94,7 @@ test.describe("the carousel in Chromium", () => {
       0,
     );
 
-    await drag(host, host.module.getByTestId("noloop-swiper"), 250, slow);
+    await finger.swipe(host.module.getByTestId("noloop-swiper"), { dx: 250, ...slow });
     await expect(host.module.getByTestId("noloop-index")).toHaveText("1");
     await expect
       .poll(async () => (await host.boxOf(host.module.getByTestId("noloop-item-1"))).x)
@@ -146,7 +105,7 @@ test.describe("the carousel in Chromium", () => {
     const current = await host.boxOf(host.module.getByTestId("stack-card-0"));
     const earlier = await host.boxOf(host.module.getByTestId("stack-card-4"));
     expect(earlier.x).toBeLessThan(current.x);
-    await drag(host, area, -60, flick);
+    await finger.swipe(area, { dx: -60, ...flick });
     await expect(host.module.getByTestId("stack-index")).toHaveText("1");
   });
 

@@ -1,6 +1,7 @@
+import type { Locator } from "@playwright/test";
 import { devUid } from "../devhost/shared/dev_values";
 import { fakeMicrophoneLaunchOptions } from "./support/fake_microphone";
-import { expect, test } from "./support/fixtures";
+import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
 
@@ -30,6 +31,10 @@ const saves = async (standIn: StandIn) =>
   (await standIn.requests({ path: paths.save })).map(
     (r) => (r.json as { wordList: Record<string, unknown>[] }).wordList,
   );
+const loadingCalls = async (host: Host) =>
+  (await host.calls({ dir: "to-host", kind: "call" }))
+    .map((c) => c.method)
+    .filter((m) => m === "show_loading" || m === "dismiss_loading");
 const pageNotices = async (host: Host) => (await host.sent("page_notice")).map((c) => c.args);
 const usage = async (host: Host) =>
   (await host.sent("flutter_log"))
@@ -137,6 +142,70 @@ test.describe("the quick-message page", () => {
     expect(last.map((w) => [w.msg_id, w.operation])).toEqual([[12, "delete"]]);
   });
 
+  test("with 3000 entries a list it answers a tap within 100 ms, keeps every entry and scrolls to the last", async ({
+    host,
+    standIn,
+  }) => {
+    const many = 3000;
+    const entries = (from: number, fields: (n: number) => Record<string, unknown>) =>
+      Array.from({ length: many }, (_, i) => ({
+        ...{ audit_status: 1, image_url: "", operation: "", text: "", type: 1, user_id: uid },
+        ...{ voice_title: "", voice_url: "", msg_id: from + i, order: many - i },
+        ...fields(i + 1),
+      }));
+    const media = `${standIn.origin}/cdn/chat_convenient`;
+    const list = {
+      content: entries(10000, (n) => ({ text: `Text ${n}` })),
+      image: entries(20000, () => ({ image_url: `${media}/photo_31.svg` })),
+      voice: entries(30000, (n) => ({
+        voice_title: `Clip ${n}`,
+        voice_url: `${media}/voice_quick_dev.ogg?duration=6`,
+      })),
+    };
+    await standIn.fault(paths.list, {
+      body: JSON.stringify({ result: 0, message: "success", data: { list } }),
+    });
+    await openPage(host);
+    const texts = tab(host, 1).getByTestId("quick-text-1");
+    await expect(textRows(host).first()).toHaveText("Text 1");
+    const grid = (page: Locator) => page.locator("[data-count]");
+    await expect(grid(texts)).toHaveAttribute("data-count", String(many));
+    expect(await textRows(host).count()).toBeLessThan(60);
+
+    // From a tap until the frame after it.
+    const answered = await textRows(host)
+      .first()
+      .getByText("Text 1")
+      .evaluate(async (row) => {
+        const start = performance.now();
+        (row as HTMLElement).click();
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        return performance.now() - start;
+      });
+    await expect.poll(async () => (await pageNotices(host)).length).toBe(1);
+    expect(answered).toBeLessThan(100);
+    // Edit mode redraws every drawn row and hands the service the whole order.
+    await texts.getByTestId("quick-edit").click();
+    await expect(texts.getByTestId("quick-text-delete").first()).toBeVisible();
+    await expect.poll(async () => (await saves(standIn)).at(-1)?.length).toBe(many);
+
+    await texts
+      .locator(":scope > div")
+      .first()
+      .evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    await expect(texts.getByText(`Text ${many}`, { exact: true })).toBeInViewport();
+    for (const [page, cell] of [
+      [1, "quick-voice-cell"],
+      [2, "quick-photo-cell"],
+    ] as const) {
+      await swipeTo(host, 1, page);
+      const shown = tab(host, 1).getByTestId(page === 1 ? "quick-voice-1" : "quick-photo-1");
+      await expect(grid(shown)).toHaveAttribute("data-count", String(many));
+      await expect(shown.getByTestId(cell).first()).toBeVisible();
+      expect(await shown.getByTestId(cell).count()).toBeLessThan(100);
+    }
+  });
+
   test("plays a clip, pauses it on a swipe to the photos but not on a title tap, and leaves a clip without length empty", async ({
     host,
   }) => {
@@ -214,8 +283,14 @@ test.describe("the quick-message page", () => {
     await main.click();
     await expect(main).toHaveAttribute("data-state", "play", { timeout: 60_000 });
     await host.module.getByTestId("quick-voice-title").fill("Party call");
+    const loadingBefore = (await loadingCalls(host)).length;
+    await standIn.fault(paths.save, { delay: 1500, times: 1 });
     await host.module.getByTestId("voice-save").click();
     await expect(host.module.getByTestId("quick-add-voice")).toHaveCount(0, { timeout: 30_000 });
+    // The save's reload of the lists: its answer must not close a loading view nobody opened.
+    await expect.poll(async () => (await standIn.requests({ path: paths.list })).length).toBe(3);
+    await expectNothingHappens(() => loadingCalls(host), "the loading views");
+    expect((await loadingCalls(host)).slice(loadingBefore)).toEqual(["show_loading", "dismiss_loading"]);
     const [word] = (await saves(standIn))[0];
     expect(word).toMatchObject({ operation: "add", order: 3, type: 1, voice_title: "Party call" });
     expect(String(word.voice_url)).toMatch(/\?duration=4$/);

@@ -1,6 +1,7 @@
 import { clanOwnerUid } from "../devhost/server/api/clan";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { expectNothingHappens } from "./support/nothing_happens";
 import { moduleState } from "./support/probe";
 
 const family = (name: string) => `/api/v2/message/family/${name}`;
@@ -107,7 +108,7 @@ test.describe("the clan hall without a clan", () => {
     const webLink = `https://${new URL(standIn.origin).host}/web/clan/weekly.html`;
     await expect
       .poll(async () => (await links(host)).at(-1))
-      .toBe(`zuno://openpage?target=webview&url=${webLink}`);
+      .toBe(`zuno://openpage?target=webview&url=${encodeURIComponent(webLink)}`);
     // The empty link sent nothing.
     expect(await links(host)).toHaveLength(3);
   });
@@ -121,6 +122,22 @@ test.describe("the clan hall without a clan", () => {
     await host.answer("can_create_clan", true);
     await host.module.getByTestId("clan-create").click();
     await expect.poll(() => topRoute(host)).toBe("/clan_info?mode=0");
+  });
+
+  test("a quick double tap on the create entry opens one create page", async ({ host }) => {
+    await openHall(host);
+    // Both answers held back until both taps are in, then given together.
+    let release: (allowed: boolean) => void = () => {};
+    const allowed = new Promise<boolean>((resolve) => {
+      release = resolve;
+    });
+    await host.answer("can_create_clan", () => allowed);
+    await host.module.getByTestId("clan-create").dblclick();
+    await expect.poll(async () => (await host.sent("can_create_clan")).length).toBe(2);
+    release(true);
+    await expect.poll(() => topRoute(host)).toBe("/clan_info?mode=0");
+    await expectNothingHappens(async () => (await moduleState(host)).stack, "the route stack");
+    expect((await moduleState(host)).stack).toEqual(["/clan_hall", "/clan_info?mode=0"]);
   });
 
   test("applies to a clan that reviews once, marks it, and opens its home page as applied", async ({

@@ -356,7 +356,8 @@ test.describe("the card's announcement", () => {
       await openPushed(host, "family_id=7&my_family_id=7", { lang, ...vip });
       const { top, bottom, lines } = await announcementLines(host);
       const shown = lines.filter((line) => line.top < bottom - 0.5);
-      expect(shown.length).toBe(3);
+      // A line holds several boxes (the "More" link's own): count the lines by their tops.
+      expect(new Set(shown.map((line) => Math.round(line.top))).size).toBe(3);
       for (const line of shown) expect(line.bottom).toBeLessThanOrEqual(bottom + 1);
       expect(shown[0]?.top).toBeGreaterThanOrEqual(top - 1);
     });

@@ -322,7 +322,7 @@ test.describe("the community feed", () => {
 });
 
 test.describe("the feed's links, badges and review mode", () => {
-  test("app links to pages and allow-listed web pages open; store actions and other sites send nothing", async ({
+  test("app links to pages and allow-listed web pages open; store actions, other sites and user names send nothing", async ({
     host,
   }) => {
     // The host keeps the feed on screen: a topic's page is not opened over it.
@@ -346,6 +346,8 @@ test.describe("the feed's links, badges and review mode", () => {
       ["3018", "#music"],
       ["3012", "#promo"],
       ["3013", "another"],
+      ["3013", "slash"],
+      ["3013", "hash"],
       ["3013", "page"],
     ] as const) {
       await scrollTo(followTab(host), link(postId, text));
@@ -356,7 +358,7 @@ test.describe("the feed's links, badges and review mode", () => {
       .toEqual([
         "zuno://openpage?target=topic_detail&topic_id=103",
         "zuno://openpage?target=topic_detail&topic_id=101",
-        "zuno://openpage?target=webview&url=https://127.0.0.1/page/about",
+        `zuno://openpage?target=webview&url=${encodeURIComponent("https://127.0.0.1/page/about")}`,
       ]);
   });
 

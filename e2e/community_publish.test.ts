@@ -198,6 +198,8 @@ test.describe("publishing a post", () => {
       await expect(card).toContainText("Upload failed, please try again");
       expect(await outcome(host)).toEqual(failed);
       expect(await standIn.requests({ path: "/api/v2/post/add_post" })).toEqual([]);
+      // White on the theme colour, not on the white card.
+      await expect(card.getByTestId("upload-retry")).toHaveCSS("background-color", "rgb(62, 0, 255)");
       await card.getByRole("button", { name: "Retry" }).click();
       await expect.poll(() => outcome(host)).toEqual([...failed, ...succeeded]);
       await expect(card).toHaveCount(0);

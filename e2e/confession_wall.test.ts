@@ -67,12 +67,12 @@ test.describe("the confession wall", () => {
     standIn,
   }) => {
     await openWall(host);
-    await expect(host.module.getByTestId("wall-total")).toHaveText(`${totalBlessNum} blessings`);
+    await expect(host.module.getByTestId("wall-total")).toHaveText(`Blessings: ${totalBlessNum}`);
     expect(await bodies(standIn, "home")).toEqual([{}]);
     expect(await bodies(standIn, "hot-list")).toEqual([{ page: 1, page_size: 15, nation_code: "SA" }]);
     await expect(card(host, 42).getByTestId("confession-status")).toHaveText("Married");
     await expect(card(host, 43).getByTestId("confession-status")).toHaveText("Waiting for confirmation");
-    await expect(card(host, 42).getByTestId("card-bless")).toHaveText("6 blessings");
+    await expect(card(host, 42).getByTestId("card-bless")).toHaveText("Blessings: 6");
     await expect(card(host, 42).locator('[data-testid="card-author"] img').last()).not.toHaveAttribute(
       "src",
       /icon_avatar_default/,
@@ -251,7 +251,7 @@ test.describe("a confession's detail", () => {
       ]);
 
     await host.module.locator('[data-route="/confession_detail"] [data-testid="app-bar-back"]').click();
-    await expect(card(host, 42).getByTestId("card-bless")).toHaveText("7 blessings");
+    await expect(card(host, 42).getByTestId("card-bless")).toHaveText("Blessings: 7");
     expect(await bodies(standIn, "hot-list")).toHaveLength(1);
   });
 
@@ -364,6 +364,30 @@ test.describe("the picture viewer", () => {
     await expect(bar).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, -200)");
     await host.module.getByTestId("zoomable-image").first().click();
     await expect(bar).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
+  });
+
+  test("addresses holding commas stay one picture each, and the tapped one is shown", async ({
+    host,
+    standIn,
+  }) => {
+    const photo = (n: number) => `${standIn.origin}/cdn/confession/photo_${n}.svg?process=resize,w_200,h_200`;
+    const person = (id: number) => ({ user_id: id, icon: "", nick_name: `User ${id}` });
+    const data = {
+      user_info: person(200042),
+      target_info: person(200142),
+      confession_info: { id: 42, tag: "married", bless_num: 6, images: [photo(1), photo(2)], status: 2 },
+    };
+    await standIn.fault(api("detail"), { body: JSON.stringify({ result: 0, message: "success", data }) });
+    await openWall(host);
+    await openDetail(host, 42);
+    await host.module.getByTestId("detail-picture").nth(1).click();
+    await host.routeSettled();
+    await expect(title(host)).toHaveText("2/2");
+    await expect
+      .poll(async () => (await standIn.requests({ path: "/cdn/confession/photo_2.svg" })).map((r) => r.query))
+      .toContain("process=resize,w_200,h_200&resize=p_4,w_1200");
+    await swipe(host, pager(host), 250);
+    await expect(title(host)).toHaveText("1/2");
   });
 
   test("shows a device path in content as an empty page, and a host's photo through Files.url", async ({

@@ -12,7 +12,7 @@ test.describe("the content security policy", () => {
   });
 
   // Without the host fixture, whose watch would fail this test for the refusals it provokes.
-  test("refuses a script text, a connection and an image off the list", async ({ page }) => {
+  test("refuses a script text, a connection and an http image off the list", async ({ page }) => {
     const host = new Host(page);
     await host.open();
     const refused = await host.module.locator("body").evaluate(async () => {
@@ -23,7 +23,8 @@ test.describe("the content security policy", () => {
       document.body.append(script);
       await fetch("https://elsewhere.test/x").catch(() => {});
       const image = new Image();
-      image.src = "https://elsewhere.test/x.png";
+      // Pictures come from any https origin (the host names the image host at run time), not over http.
+      image.src = "http://elsewhere.test/x.png";
       await new Promise((resolve) => {
         const wait = () => (seen.length >= 3 ? resolve(null) : setTimeout(wait, 20));
         wait();
@@ -40,7 +41,7 @@ test.describe("the content security policy", () => {
       () =>
         new Promise((resolve) => {
           document.addEventListener("securitypolicyviolation", () => resolve(null), { once: true });
-          new Image().src = "https://elsewhere.test/pixel.png";
+          new Image().src = "http://elsewhere.test/pixel.png";
         }),
     );
   });

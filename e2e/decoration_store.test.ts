@@ -1,8 +1,7 @@
 import { covered, effectState, playing } from "./support/effect_view";
-import { Finger } from "./support/finger";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
-import { afterTapGuard } from "./support/tap_guard";
+import { afterTapGuard, guardedTapper } from "./support/tap_guard";
 import { textBoxes } from "./support/text_boxes";
 
 test.use({ viewport: { width: 1280, height: 1000 } });
@@ -132,6 +131,31 @@ test.describe("the decoration shop", () => {
     ]);
   });
 
+  test("buy, back, open the same frame again and buy while the first answer is slow: one purchase", async ({
+    host,
+    standIn,
+  }) => {
+    await standIn.fault("/api/decor/buy", { delay: 6000, times: 1 });
+    await openShop(host);
+    const tap = guardedTapper(host);
+    const sheet = host.module.getByTestId("decoration-details");
+    const buys = async () => (await standIn.requests({ path: "/api/decor/buy" })).map((r) => r.json);
+    await tap(cell(host, 3101));
+    await tap(sheet.getByTestId("decoration-buy"));
+    await expect.poll(async () => (await buys()).length).toBe(1);
+    await host.platform("popRoute");
+    await expect(sheet).toHaveCount(0);
+    await tap(cell(host, 3101));
+    await tap(sheet.getByTestId("decoration-buy"));
+    // That tap came while the first purchase was still unanswered.
+    expect(await host.sent("notification")).toEqual([]);
+    // The first purchase still tells the host after its sheet has gone.
+    await expect.poll(async () => (await host.sent("notification")).length).toBeGreaterThan(0);
+    await expectNothingHappens(buys, "the purchases");
+    expect(await buys()).toEqual([{ decorId: 3101 }]);
+    await expect.poll(async () => (await sentUsers(host)).at(-1)?.coinsMoney).toBe(750);
+  });
+
   test("sends a short buyer to recharge with the difference and keeps the sheet; a frame not for sale only says so", async ({
     host,
     standIn,
@@ -210,6 +234,7 @@ test.describe("the decoration shop's scrolling", () => {
 
   test("a swipe from the fourth tab to the fifth moves the highlight at 3.2 page widths; a grid's vertical scroll never", async ({
     host,
+    finger,
   }) => {
     await openShop(host, "?index=3");
     const pager = host.module.getByTestId("decoration-pager");
@@ -220,7 +245,6 @@ test.describe("the decoration shop's scrolling", () => {
     await expect.poll(highlighted).toBe(3);
 
     const box = await host.boxOf(pager);
-    const finger = new Finger(await host.page.context().newCDPSession(host.page));
     let at = { x: box.x + box.width * 0.9, y: box.y + box.height / 2 };
     /** Drags to the left a few pixels at a time until the pager has moved far enough. */
     const dragUntil = async (widths: number) => {

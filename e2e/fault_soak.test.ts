@@ -4,10 +4,15 @@ import { builtRoute, builtRoutes } from "./support/built_routes";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
+import { standInQuiet } from "./support/steady";
 import { watchUncaught } from "./support/uncaught";
 
-/** The module's time-out in these tests (a dev-build setting; the delivered client waits 30 s). */
-const timeoutMs = 600;
+/**
+ * The module's time-out in the time-out cases (a dev-build setting; the delivered client waits 30 s). It holds
+ * for every request of the page, so it leaves a loaded machine's slow answers of the other paths time enough;
+ * the other cases keep the 30 s.
+ */
+const timeoutMs = 2500;
 
 type Failure = { name: string; spec: Omit<FaultSpec, "path">; message: string };
 
@@ -53,9 +58,15 @@ async function cachedRequests(standIn: StandIn, route: string): Promise<number> 
  */
 async function expectLoadingViews(host: Host, standIn: StandIn, entry: ApiPath, failure: Failure) {
   const requests = await cachedRequests(standIn, entry.route);
-  await expect.poll(async () => (await host.sent("dismiss_loading")).length).toBe(requests);
-  // The stand-in's late answer to a timed-out request must not count as one more.
-  if (failure.spec.delay) await host.page.waitForTimeout(failure.spec.delay - timeoutMs + 200);
+  await expect
+    .poll(async () => (await host.sent("dismiss_loading")).length, { intervals: [50] })
+    .toBe(requests);
+  // The stand-in's late answer to a timed-out request must not count as one more: looked at once the
+  // stand-in has sent it, or the module has given the request up.
+  if (failure.spec.delay)
+    await expect
+      .poll(async () => (await standIn.openRequests())[entry.path] ?? 0, { intervals: [50] })
+      .toBe(0);
   const calls = await host.calls({ dir: "to-host", kind: "call" });
   const shows = calls.flatMap((c, i) => (c.method === "show_loading" ? [i] : []));
   const dismissals = calls.flatMap((c, i) => (c.method === "dismiss_loading" ? [i] : []));
@@ -71,7 +82,10 @@ test.describe("the built pages under the stand-in's faults", () => {
         const uncaught = await watchUncaught(host.page);
         const consoleLines = consoleOf(host);
         if (!entry.trigger) await standIn.fault(entry.path, failure.spec);
-        await host.open({ requestTimeoutMs: timeoutMs, scenario: entry.scenario });
+        await host.open({
+          requestTimeoutMs: failure.spec.delay ? timeoutMs : undefined,
+          scenario: entry.scenario,
+        });
         const route = builtRoute(entry.route);
         void host.push(route.page(standIn.origin));
         await expect(route.shown(host)).toBeVisible();
@@ -80,7 +94,8 @@ test.describe("the built pages under the stand-in's faults", () => {
           await entry.trigger(host);
         }
         await expect
-          .poll(() => answered(consoleLines(), entry.path), { timeout: timeoutMs + 5000 })
+          // Looked at often: a toast the answer shows stays only 2 s.
+          .poll(() => answered(consoleLines(), entry.path), { intervals: [50], timeout: timeoutMs + 5000 })
           .toBe(true);
         await entry.showsError(host, { message: failure.message, consoleLines });
         await expectLoadingViews(host, standIn, entry, failure);
@@ -90,15 +105,15 @@ test.describe("the built pages under the stand-in's faults", () => {
     }
   }
 
-  test("the path table holds every API path the built routes call on opening", async ({ host, standIn }) => {
-    await host.open();
-    for (const route of builtRoutes) {
+  for (const route of builtRoutes) {
+    test(`the path table holds every API path ${route.name} calls on opening`, async ({ host, standIn }) => {
+      await host.open();
       void host.push(route.page(standIn.origin));
       await expect(route.shown(host)).toBeVisible();
-    }
-    await host.page.waitForTimeout(500);
-    const called = new Set((await standIn.requests({ path: /^\/api\// })).map((r) => r.path));
-    const listed = new Set(apiPaths.map((p) => p.path));
-    expect([...called].filter((path) => !listed.has(path))).toEqual([]);
-  });
+      await standInQuiet(standIn);
+      const called = new Set((await standIn.requests({ path: /^\/api\// })).map((r) => r.path));
+      const listed = new Set(apiPaths.map((p) => p.path));
+      expect([...called].filter((path) => !listed.has(path))).toEqual([]);
+    });
+  }
 });

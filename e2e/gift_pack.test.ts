@@ -1,7 +1,7 @@
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { expectNothingHappens } from "./support/nothing_happens";
-import { tapThrough } from "./support/tap_guard";
+import { afterTapGuard, tapThrough } from "./support/tap_guard";
 
 const cataloguesPath = "/api/v2/payment/charge/first/reward/catalogues";
 const channelsPath = "/api/store/gem/charge/channels";
@@ -40,7 +40,13 @@ test.describe("the gift-pack page", () => {
       "VIP",
       "",
     ]);
-    await expect(host.module.getByTestId("reward-subtitle")).toHaveText(["x100", "x50", "x1", "30 days", ""]);
+    await expect(host.module.getByTestId("reward-subtitle")).toHaveText([
+      "x100",
+      "x50",
+      "x1",
+      "Days: 30",
+      "",
+    ]);
     await expect(tabs(host)).toHaveText([/^Starter/, /^Popular/, /^Deluxe/]);
     const exposure = (itemId: number) => ({
       log_name: "O_POPUPP_PAY_STOP",
@@ -54,7 +60,7 @@ test.describe("the gift-pack page", () => {
     await tabs(host).nth(1).click();
     await expect(tabs(host).nth(1)).toHaveAttribute("data-selected", "true");
     await expect.poll(() => argsOf(host, "flutter_log_af")).toEqual([exposure(0.99), exposure(4.99)]);
-    await expect(host.module.getByTestId("reward-subtitle").first()).toHaveText("0 days");
+    await expect(host.module.getByTestId("reward-subtitle").first()).toHaveText("Days: 0");
     await tabs(host).nth(1).click();
     await expectNothingHappens(() => argsOf(host, "flutter_log_af"), "the exposure events");
     await expect(host.module.getByTestId("pack-price")).toHaveText("Pay $4.99");
@@ -83,6 +89,28 @@ test.describe("the gift-pack page", () => {
         reward_id: 502,
       },
     ]);
+  });
+
+  test("the web road hands the host one purchase however often it is tapped, until the page is shown again", async ({
+    host,
+  }) => {
+    await openPack(host);
+    const pay = host.module.getByTestId("pack-pay");
+    // Taps of a screen the host is slow to close: the dev host covers it at once, so they go to the button.
+    const tap = async () => {
+      const guardPassed = await afterTapGuard(host);
+      await pay.dispatchEvent("click");
+      await guardPassed();
+    };
+    for (let n = 0; n < 3; n++) await tap();
+    await expect.poll(async () => (await argsOf(host, "dismiss")).length).toBe(1);
+    await expectNothingHappens(() => argsOf(host, "h5ReCharge"), "the purchases");
+    expect(await argsOf(host, "h5ReCharge")).toHaveLength(1);
+
+    await host.platform("lifecycle", { state: "paused" });
+    await host.platform("lifecycle", { state: "resumed" });
+    await tap();
+    await expect.poll(async () => (await argsOf(host, "h5ReCharge")).length).toBe(2);
   });
 
   test("the VIP user: two packs through the store; the empty third tab buys nothing", async ({

@@ -173,6 +173,23 @@ test.describe("member management", () => {
     await expect(host.module.getByTestId("member-select-cancel")).toHaveCount(0);
   });
 
+  test("a second kick confirm while the first runs sends no second request", async ({ host, standIn }) => {
+    await openPage(host);
+    const tap = guardedTapper(host);
+    const dialog = host.module.getByTestId("confirm-dialog");
+    for (const uid of [400006, 400003]) await mark(host, uid).click();
+    await standIn.fault(kickPath, { delay: 2500, times: 1 });
+    for (const round of [1, 2]) {
+      await tap(host.module.getByTestId("member-kick"));
+      await dialog.getByText("Confirm", { exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+      if (round === 1) await expect.poll(async () => (await kickBodies(standIn)).length).toBe(1);
+    }
+    await expect(toast(host)).toHaveText("Members removed");
+    await expectNothingHappens(() => kickBodies(standIn), "the kick requests");
+    expect(await kickBodies(standIn)).toEqual([{ family_id: "7", target_uids: [400006, 400003] }]);
+  });
+
   test("a refused kick shows its message and keeps the selection; cancel empties it", async ({ host }) => {
     await openPage(host);
     await mark(host, vip).click();

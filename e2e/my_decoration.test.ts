@@ -3,6 +3,7 @@ import { benchDecorationUid } from "../devhost/server/api/decoration";
 import { covered, effectState, playing } from "./support/effect_view";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { guardedTapper } from "./support/tap_guard";
 
 test.use({ viewport: { width: 1280, height: 1000 } });
 
@@ -101,6 +102,24 @@ test.describe("my decorations", () => {
     await expect(worn.getByTestId("my-decoration-row")).toHaveCount(0);
     await expect(worn.getByTestId("prime-id-row")).toHaveCount(1);
     expect(await host.sent("flutter_log")).toEqual([]);
+    expect((await host.sent("notification")).map((c) => c.args)).toEqual([{ name: "refresh_user_info" }]);
+  });
+
+  test("taking a frame off twice during a slow answer sends one request", async ({ host, standIn }) => {
+    await standIn.fault("/api/v2/account/decor/use", { delay: 2500, times: 1 });
+    await openMine(host, "");
+    const tap = guardedTapper(host);
+    const action = page(host, 1)
+      .locator('[data-testid="my-decoration-row"][data-decor-id="3100"]')
+      .getByTestId("my-decoration-action");
+    await tap(action);
+    await expect.poll(async () => (await bodies(standIn, "/api/v2/account/decor/use")).length).toBe(1);
+    await tap(action);
+    await expect(host.module.getByRole("status")).toHaveText("Take off");
+    await expectNothingHappens(() => bodies(standIn, "/api/v2/account/decor/use"), "the take-off requests");
+    expect(await bodies(standIn, "/api/v2/account/decor/use")).toEqual([
+      { decor_id: 3100, decor_type: "AVATAR_DECOR", use_status: 0 },
+    ]);
     expect((await host.sent("notification")).map((c) => c.args)).toEqual([{ name: "refresh_user_info" }]);
   });
 

@@ -1,4 +1,10 @@
-import { freshOwnUid, linaUid, missingUid, omarUid } from "../devhost/server/api/person_profile";
+import {
+  freshOwnUid,
+  linaUid,
+  linaVoiceSeconds,
+  missingUid,
+  omarUid,
+} from "../devhost/server/api/person_profile";
 import { devToken } from "../devhost/shared/dev_values";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
@@ -31,7 +37,7 @@ test.describe("another user's profile", () => {
     host,
     standIn,
   }) => {
-    await openProfile(host, linaUid);
+    await openProfile(host, linaUid, { fakeAudioSeconds: linaVoiceSeconds });
     await expect(name(host)).toHaveText("Lina");
     await expect(name(host)).toHaveCSS("color", "rgb(255, 0, 80)");
     await expect
@@ -94,9 +100,8 @@ test.describe("another user's profile", () => {
     await expect(host.module.getByTestId("clan-card")).toContainText("Weekly rank No.3");
     await expect(host.module.getByTestId("location-strip")).toContainText("Riyadh");
     await expect(host.module.getByTestId("tab-title").nth(3)).toHaveText("Best friends(9)");
-    // The clip is fetched once and counts down from 6.
-    // The clip must load and play first: on a busy machine that takes a while.
-    await expect(host.module.getByTestId("voice-countdown")).toHaveText(/ [0-5]’’/, { timeout: 30_000 });
+    // The clip is fetched once and counts down from 6 (played on the fake element: it starts at once).
+    await expect(host.module.getByTestId("voice-countdown")).toHaveText(/ [0-5]’’/);
     const clips = await standIn.requests({ path: /voice_intro_dev\.ogg/ });
     expect(clips.filter((r) => r.method === "GET")).toHaveLength(1);
 
@@ -297,6 +302,21 @@ test.describe("another user's profile", () => {
     await host.page.clock.fastForward(3100);
     await expect(card).toHaveCount(0);
     await expect.poll(async () => (await standIn.requests({ path: "/api/post/post_list" })).length).toBe(3);
+  });
+
+  test("two quick taps on Like during a slow answer send one like and report it once", async ({
+    host,
+    standIn,
+  }) => {
+    await standIn.fault("/api/like/addLike", { delay: 2500, times: 1 });
+    await openProfile(host, linaUid);
+    const like = host.module.getByTestId("like-button");
+    await like.click();
+    await like.click();
+    // Liked: the button plays its animation and goes.
+    await expect(like).toHaveCount(0, { timeout: 10_000 });
+    expect(await standIn.requests({ path: "/api/like/addLike" })).toHaveLength(1);
+    expect(await logged(host, "LIKE_SUCCESS")).toHaveLength(1);
   });
 });
 

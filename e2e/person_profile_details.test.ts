@@ -1,4 +1,4 @@
-import { freshOwnUid, linaUid, omarUid } from "../devhost/server/api/person_profile";
+import { freshOwnUid, linaUid, linaVoiceSeconds, omarUid } from "../devhost/server/api/person_profile";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
@@ -115,8 +115,8 @@ test.describe("the profile page's details", () => {
     host,
     standIn,
   }) => {
-    await openProfile(host, linaUid);
-    await expect(voiceIcon(host)).toHaveAttribute("src", /icon_pause_white/, { timeout: 30_000 });
+    await openProfile(host, linaUid, { fakeAudioSeconds: linaVoiceSeconds });
+    await expect(voiceIcon(host)).toHaveAttribute("src", /icon_pause_white/);
     await host.notice({ widget_name: "person_profile", page_state: "leave" });
     await expect(voiceIcon(host)).toHaveAttribute("src", /icon_play_white/);
     await host.notice({ widget_name: "person_profile", page_state: "resumed" });

@@ -1,5 +1,11 @@
 import type { Locator } from "@playwright/test";
-import { ampersandUid, freshOwnUid, linaUid, omarUid } from "../devhost/server/api/person_profile";
+import {
+  ampersandUid,
+  freshOwnUid,
+  linaUid,
+  linaVoiceSeconds,
+  omarUid,
+} from "../devhost/server/api/person_profile";
 import { devToken } from "../devhost/shared/dev_values";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
@@ -113,12 +119,12 @@ test.describe("the moments tab", () => {
   test("only the middle video plays; leaving stops it and tells the host, resuming plays it; it stops the voice", async ({
     host,
   }) => {
-    await openProfile(host, linaUid);
+    await openProfile(host, linaUid, { fakeAudioSeconds: linaVoiceSeconds });
     await expect(card(host, 9045)).toBeVisible();
     expect(await playing(host)).toBe(0);
     // The voice introduction starts by itself; the first card, a video, then comes to the middle.
     const voice = host.module.getByTestId("voice-button").locator("img");
-    await expect(voice).toHaveAttribute("src", /icon_pause_white/, { timeout: 30_000 });
+    await expect(voice).toHaveAttribute("src", /icon_pause_white/);
     await outer(host).evaluate((e) => e.scrollBy({ top: 200 }));
     await expect.poll(() => playing(host)).toBe(1);
     await expect
@@ -375,18 +381,25 @@ test("in Arabic the honor arrows and the grid's back icon are mirrored, and rows
   expect(avatar.x + avatar.width).toBeGreaterThan(frame.x + frame.width / 2);
 });
 
-test("in Arabic a left-to-right decoration name in the grid starts at its left edge, so its end is what is cut", async ({
+test("in Arabic a left-to-right decoration name in the grid that is cut starts at its left edge, so its end is what is cut", async ({
   host,
 }) => {
   await openProfile(host, linaUid, { lang: "ar" }, "2");
   await honor(host).getByTestId("rides-header").click();
   const names = host.module.getByTestId("decoration-grid").getByTestId("grid-name");
   await expect(names).toHaveCount(3);
-  for (const name of await names.all()) {
+  // A name that fits keeps to the page's side; one that is cut starts at its own.
+  const cut = [];
+  for (const name of await names.all())
+    if (await name.evaluate((e) => e.scrollHeight > e.clientHeight + 0.5)) cut.push(name);
+  expect(cut.length).toBeGreaterThan(0);
+  for (const name of cut) {
     const {
       element,
       stretches: [first],
     } = await textBoxes(name, [[0, 1]]);
-    expect(first.left - element.left).toBeLessThan(1);
+    // Inside the box, on its left: the name's first line, filled from its own start.
+    expect(first.left).toBeGreaterThanOrEqual(element.left - 0.5);
+    expect(first.left - element.left).toBeLessThan(element.right - first.right);
   }
 });

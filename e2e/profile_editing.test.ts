@@ -195,6 +195,32 @@ test.describe("the edit-profile page", () => {
     await expect(host.module.getByTestId("form-input")).toHaveCount(0);
   });
 
+  for (const back of ["the back arrow", "the system back"] as const) {
+    test(`${back} during a slow save closes the loading view, and the edit page shows the saved nickname`, async ({
+      host,
+      standIn,
+    }) => {
+      await openEditor(host);
+      await row(host, "nickname").click();
+      await standIn.fault(paths.update, { delay: 2500, times: 1 });
+      const count = async (method: string) => (await host.sent(method)).length;
+      const [shown, dismissed] = [await count("show_loading"), await count("dismiss_loading")];
+      await host.module.getByTestId("form-input").fill("Slow Sky");
+      await host.module.getByTestId("app-bar-done").click();
+      await expect.poll(() => count("show_loading")).toBe(shown + 1);
+      const page = host.module.locator("[data-route]").last();
+      if (back === "the back arrow") await page.getByTestId("app-bar-back").click();
+      else await host.platform("popRoute");
+      await expect(host.module.getByTestId("form-input")).toHaveCount(0);
+      await expect(row(host, "nickname-value")).toHaveText("Slow Sky", { timeout: 10_000 });
+      expect([await count("show_loading"), await count("dismiss_loading")]).toEqual([
+        shown + 1,
+        dismissed + 1,
+      ]);
+      expect(await updates(standIn)).toEqual([{ first_name: "Slow Sky", token: devToken }]);
+    });
+  }
+
   test("the host's bio page: its preset, no keyboard by itself, the screen closes after the save", async ({
     host,
     standIn,

@@ -221,7 +221,7 @@ test.describe("the recharge dialog", () => {
       await tapThrough(host.module.getByTestId("service-terms"), count);
       expect(await links(host)).toEqual([
         walletLink,
-        `zuno://openpage?target=webview&url=${standIn.origin}/web/protocol.html`,
+        `zuno://openpage?target=webview&url=${encodeURIComponent(`${standIn.origin}/web/protocol.html`)}`,
       ]);
       await openDialog(host, "/recharge_dialog?type=3&source=like&target_uid=200001");
       await tapThrough(host.module.getByTestId("recharge-more"), count);

@@ -265,11 +265,11 @@ test.describe("the preview cards", () => {
     void host.push("/establish_relationship?target_uid=200020");
     await expect(host.module.getByTestId("normal-card")).toBeVisible();
     await expectLabel(host, "preview-level", "Lv.1");
-    await expectLabel(host, "accompany", "Best friends for 1 day");
+    await expectLabel(host, "accompany", "Best friends · Days: 1");
 
     await expect(host.module.getByTestId("lover-card")).toBeVisible({ timeout: 10_000 });
     await expectLabel(host, "preview-level", "Lv.1 Lover");
-    await expectLabel(host, "accompany", "Together for 1 day");
+    await expectLabel(host, "accompany", "Together · Days: 1");
     await expect(host.module.getByTestId("keepsake-effect")).toHaveCount(1);
     await expect(host.module.getByTestId("soft-icon")).toHaveCount(1);
     for (const id of [16, 17]) {
@@ -282,7 +282,7 @@ test.describe("the preview cards", () => {
     await host.module.getByTestId("tag-chip").nth(1).click();
     await expect(host.module.getByTestId("normal-card")).toBeVisible();
     await expectLabel(host, "preview-level", "Lv.1Homie");
-    await expectLabel(host, "accompany", "Sisters for 1 day");
+    await expectLabel(host, "accompany", "Sisters · Days: 1");
 
     await host.module.getByTestId("tag-chip").first().click();
     await host.module.locator('[data-testid="preview-avatar"][data-uid="200020"]').click();

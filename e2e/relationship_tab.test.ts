@@ -30,7 +30,7 @@ test.describe("the own relationship tab", () => {
       position: "me",
     });
     expect(await bodies(standIn, "index")).toEqual([{ scene: 1, uid: 100001, page: 1, page_size: 15 }]);
-    await expect(host.module.getByTestId("friend-total")).toHaveText("2 relationships");
+    await expect(host.module.getByTestId("friend-total")).toHaveText("Relationships: 2");
     await expect(host.module.getByTestId("applications-badge")).toHaveText("3");
     await expect(host.module.getByTestId("tab-lover-card")).toHaveAttribute("data-empty", "true");
     await expect(cards(host)).toHaveCount(2);
@@ -46,7 +46,9 @@ test.describe("the own relationship tab", () => {
     const tap = guardedTapper(host);
     await tap(host.module.getByTestId("rules-entry"));
     const rules = `${standIn.origin}/web/best_friend_rule.html?lang=en&from=app`;
-    await expect.poll(() => links(host)).toEqual([`zuno://openpage?target=webview&url=${rules}`]);
+    await expect
+      .poll(() => links(host))
+      .toEqual([`zuno://openpage?target=webview&url=${encodeURIComponent(rules)}`]);
     // Anywhere but the avatar, which opens the partner's profile.
     await tap(cards(host).first().getByTestId("days-line"));
     const diary = encodeURIComponent(`${standIn.origin}/web/love_diary.html?target_uid=210001`);

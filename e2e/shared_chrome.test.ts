@@ -161,7 +161,7 @@ const mouse = (host: Host): Pointer => ({
 });
 
 async function touch(host: Host): Promise<Pointer> {
-  const finger = new Finger(await host.page.context().newCDPSession(host.page));
+  const finger = await Finger.on(host);
   return {
     down: async (at) => void (await finger.down(at)),
     moveTo: async (from, to) => void (await finger.moveTo(from, to)),

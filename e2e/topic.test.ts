@@ -1,6 +1,6 @@
 import type { FrameLocator } from "@playwright/test";
 import { devUid } from "../devhost/shared/dev_values";
-import { expect, test } from "./support/fixtures";
+import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { guardedTapper } from "./support/tap_guard";
 
@@ -23,6 +23,16 @@ async function openTopic(host: Host, query: string, options: Parameters<Host["op
   return host.module;
 }
 
+/** Opens the topic from the feed's hot-topic card, in a screen of its own; `before` runs before the tap. */
+async function openFromFeed(host: Host, before: () => Promise<void> = async () => {}) {
+  await host.open();
+  void host.push("/communtity_circle");
+  await expect(host.module.getByTestId("hot-topic-card")).toBeVisible();
+  await host.routeSettled();
+  await before();
+  await host.module.getByTestId("hot-post-card").last().locator('[class*="hotTitle"]').click();
+}
+
 const list = (topic: FrameLocator, sort: 1 | 2) => topic.getByTestId(`topic-list-${sort}`);
 const listScroller = (topic: FrameLocator, sort: 1 | 2) =>
   list(topic, sort).getByTestId("smart-refresh-frame");
@@ -32,11 +42,7 @@ test.describe("the topic page", () => {
     host,
     standIn,
   }) => {
-    await host.open();
-    void host.push("/communtity_circle");
-    await expect(host.module.getByTestId("hot-topic-card")).toBeVisible();
-    await host.routeSettled();
-    await host.module.getByTestId("hot-post-card").last().locator('[class*="hotTitle"]').click();
+    await openFromFeed(host);
     await expect
       .poll(() => host.screens())
       .toEqual([
@@ -51,7 +57,7 @@ test.describe("the topic page", () => {
     ]);
     expect(await argsOf(host, "show_loading", 1)).not.toEqual([]);
     await expect(topic.getByTestId("topic-head")).toContainText("music");
-    await expect(topic.getByTestId("topic-head")).toContainText("221 posts");
+    await expect(topic.getByTestId("topic-head")).toContainText("Posts: 221");
     await expect(topic.getByTestId("topic-face")).toHaveCount(2);
   });
 
@@ -126,6 +132,22 @@ test.describe("the topic page", () => {
     });
   });
 
+  test("a title holding link characters reaches the publish page whole", async ({ host, standIn }) => {
+    const title = "Q&A #1 50%";
+    const data = { list: [], topic_data: { id: 105, topic_title: title } };
+    await standIn.fault(listPath, { body: JSON.stringify({ result: 0, message: "success", data }) });
+    const topic = await openTopic(host, "?topic_id=105");
+    await expect(topic.getByTestId("topic-head")).toContainText(title);
+    await guardedTapper(host)(topic.getByTestId("topic-publish"));
+    await expect
+      .poll(async () => argsOf(host, "scheme"))
+      .toContainEqual(
+        `zuno://openpage?target=imagePicker&widget_name=communtity_circle_publish_widget&max=10&topic_title=${encodeURIComponent(title)}`,
+      );
+    await expect.poll(async () => (await host.screens()).length).toBe(2);
+    await expect(host.screen(1).getByTestId("publish-text")).toHaveValue(`#${title} `);
+  });
+
   test("without a topic id it shows the default topic; right to left its bar icons are mirrored", async ({
     host,
     standIn,
@@ -198,5 +220,36 @@ test.describe("the topic page", () => {
         (await argsOf(host, "page_notice")).filter((a) => (a as Body).action === "report_post"),
       )
       .toEqual([expect.objectContaining({ user: { id: devUid, firstName: "Dev Tester" } })]);
+  });
+
+  test("a like and its quick undo reach the service in tap order, the undo after the like's slow answer", async ({
+    host,
+    standIn,
+  }) => {
+    const topic = await openTopic(host, "?topic_id=101");
+    const card = list(topic, 1).getByTestId("post-card").first();
+    await expect(card).toBeVisible();
+    await standIn.fault("/api/post/like", { delay: 2500, times: 1 });
+    const likes = async () => (await bodies(standIn, "/api/post/like")).map((b) => b.status);
+    await card.getByTestId("like-control").click();
+    await card.getByTestId("like-control").click();
+    await expect.poll(likes).toHaveLength(1);
+    await expectNothingHappens(async () => (await likes()).length, "like requests");
+    await expect.poll(likes, { timeout: 10_000 }).toHaveLength(2);
+    const [like, undo] = await likes();
+    expect([like, undo]).toEqual(like === 1 ? [1, 2] : [2, 1]);
+  });
+
+  test("back during a slow first load closes the loading views it opened before its screen goes", async ({
+    host,
+    standIn,
+  }) => {
+    await openFromFeed(host, () => standIn.fault(listPath, { delay: 2500 }));
+    await expect.poll(() => host.screens()).toHaveLength(2);
+    const count = async (method: string) => (await host.sent(method, { screen: 1 })).length;
+    await expect.poll(() => count("show_loading")).toBeGreaterThan(0);
+    await host.screen(1).getByTestId("topic-back").click();
+    await expect.poll(() => host.screens()).toHaveLength(1);
+    expect(await count("dismiss_loading")).toBe(await count("show_loading"));
   });
 });

@@ -1,6 +1,6 @@
 import type { FrameLocator } from "@playwright/test";
 import { followedCard, openFollowedFeed } from "./support/feed_cards";
-import { expect, test } from "./support/fixtures";
+import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 
 type Body = Record<string, unknown>;
@@ -160,5 +160,23 @@ test.describe("the vertical video feed", () => {
     await expect(feed.getByTestId("swipe-tip")).toBeVisible();
     await host.page.clock.runFor(4100);
     await expect(feed.getByTestId("swipe-tip")).toHaveCount(0);
+  });
+
+  test("a like and its quick undo reach the service in tap order, the undo after the like's slow answer", async ({
+    host,
+    standIn,
+  }) => {
+    const feed = await openVideo(host, "Dance practice");
+    await expect(feed.getByTestId("video-page")).toHaveCount(3);
+    await standIn.fault("/api/post/like", { delay: 2500, times: 1 });
+    const likes = async () => (await bodies(standIn, "/api/post/like")).map((b) => b.status);
+    const like = feed.getByTestId("video-page").first().getByTestId("detail-like");
+    await like.click();
+    await like.click();
+    await expect.poll(likes).toHaveLength(1);
+    await expectNothingHappens(async () => (await likes()).length, "like requests");
+    await expect.poll(likes, { timeout: 10_000 }).toHaveLength(2);
+    const [first, undo] = await likes();
+    expect([first, undo]).toEqual(first === 1 ? [1, 2] : [2, 1]);
   });
 });

@@ -277,4 +277,22 @@ test.describe("another user's video show", () => {
     await expect(host.screen(1).getByTestId("detail-like-count")).toHaveText("999");
     await expect.poll(async () => (await standIn.requests({ path: paths.callInfo })).length).toBe(1);
   });
+
+  test("two quick taps on the call button during a slow level answer ask the level once and open one call", async ({
+    host,
+    standIn,
+  }) => {
+    await host.open();
+    const { frame } = await openDetail(host, woman);
+    await expect(frame.getByTestId("video-show-call")).toContainText("Video call");
+    await standIn.fault(paths.level, { delay: 2500, times: 1 });
+    await frame.getByTestId("video-show-call").click();
+    await frame.getByTestId("video-show-call").click();
+    await expect.poll(() => links(host, "1v1_video"), { timeout: 10_000 }).toHaveLength(1);
+    expect(await standIn.requests({ path: paths.level })).toHaveLength(1);
+    await expectNothingHappens(
+      async () => (await standIn.requests({ path: paths.level })).length,
+      "level asks",
+    );
+  });
 });

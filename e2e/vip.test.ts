@@ -49,8 +49,8 @@ test.describe("the VIP centre", () => {
     await expect(card).toHaveAttribute("data-member", "true");
     await expect(host.module.getByTestId("vip-name")).toHaveText("Dev VIP");
     await expect(host.module.getByTestId("vip-name")).toHaveCSS("color", "rgb(138, 85, 50)");
-    await expect(host.module.getByTestId("vip-end-date")).toHaveText("2027-03-01 expires, 70 days left");
-    await expect(host.module.getByTestId("vip-end-date").locator("span")).toHaveCSS(
+    await expect(host.module.getByTestId("vip-end-date")).toHaveText("Expires 2027-03-01 · Days left: 70");
+    await expect(host.module.getByTestId("vip-end-date").getByText("70", { exact: true })).toHaveCSS(
       "color",
       "rgb(255, 98, 103)",
     );
@@ -88,13 +88,13 @@ test.describe("the VIP centre", () => {
   }) => {
     await openCentre(host, { scenario: { user: "vip" } });
     const privileges = host.module.getByTestId("vip-privilege");
-    await expect(privileges.nth(0)).toContainText("10 free chat cards");
+    await expect(privileges.nth(0)).toContainText("Free chat cards: 10");
     await expect(privileges.nth(2)).toContainText("600 coins");
     await items(host).nth(0).click();
     await expect(host.module.getByTestId("vip-privilege-title")).toHaveText(
       "Enjoy 7 privileges worth SAR120",
     );
-    await expect(privileges.nth(0)).toContainText("5 free chat cards");
+    await expect(privileges.nth(0)).toContainText("Free chat cards: 5");
     await expect(privileges.nth(2)).toContainText("300 coins");
     await host.module.getByTestId("vip-buy").click();
     await expect
@@ -148,7 +148,7 @@ test.describe("the VIP centre", () => {
     await host.settings({ userinfo: userMap(defaultScenario, standIn.origin) });
     await expect.poll(async () => (await standIn.requests({ path: vipInfoPath })).length).toBe(2);
     await expect(card).toHaveAttribute("data-member", "true");
-    await expect(host.module.getByTestId("vip-end-date")).toHaveText("2027-05-01 expires, 9 days left");
+    await expect(host.module.getByTestId("vip-end-date")).toHaveText("Expires 2027-05-01 · Days left: 9");
     await expect(host.module.getByTestId("vip-buy")).toHaveText("Renew now");
     expect(await filters()).toEqual(["none", "none"]);
   });

@@ -75,7 +75,7 @@ test.describe("the visitor list", () => {
     expect(opacities).toEqual(["1", "1", "1", ...Array(7).fill("0.5")]);
     await expect(rows(host).nth(0)).toContainText("Just now");
     await expect(rows(host).nth(2)).toContainText("1 h ago");
-    await expect(rows(host).nth(5)).toContainText(/\b0$|0\d* times/);
+    await expect(rows(host).nth(5)).toContainText(/\b0$|0Visits: \d+$/);
     await rows(host).nth(0).click();
     await expect
       .poll(() => links(host))

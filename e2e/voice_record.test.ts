@@ -166,6 +166,33 @@ test.describe("the voice signature recorder", () => {
     });
   }
 
+  for (const [slow, path] of [
+    ["upload slot", paths.attachment],
+    ["profile update", paths.update],
+  ] as const) {
+    test(`left during a slow ${slow}, the save still ends: loading closed, clip stored, voice heard`, async ({
+      host,
+      standIn,
+    }) => {
+      await openRecorder(host, "page", { fast: true });
+      await recordFor(host, 11, 10_000);
+      await standIn.fault(path, { delay: 2500, times: 1 });
+      await host.module.getByTestId("voice-save").click();
+      await expect.poll(() => saveCalls(host)).toEqual(["show_loading"]);
+      await host.platform("popRoute");
+      await expect(host.module.getByTestId("voice-main")).toHaveCount(0);
+      await expect
+        .poll(() => saveCalls(host), { timeout: 15_000 })
+        .toEqual(["show_loading", "dismiss_loading"]);
+      expect(await requestOrder(standIn)).toEqual([paths.attachment, slotPath, paths.update]);
+      const [update] = await standIn.requests({ path: paths.update });
+      const voiceUrl = (update.json as { voice_url: string }).voice_url;
+      await expect(host.module.getByTestId("bus-events")).toHaveText(
+        `update_user_info voice_url=${voiceUrl}`,
+      );
+    });
+  }
+
   test("shows the permission tip when the browser refuses the microphone", async ({ host, baseURL }) => {
     const pageSession = await host.page.context().newCDPSession(host.page);
     const { targetInfo } = await pageSession.send("Target.getTargetInfo");

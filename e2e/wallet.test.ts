@@ -151,7 +151,7 @@ test.describe("the wallet", () => {
     expect((await links(host))[1]).toBe(`zuno://openpage?target=webview&url=${encodeURIComponent(explain)}`);
     await tapThrough(host.module.getByTestId("coin-record"), async () => (await links(host)).length);
     expect((await links(host))[2]).toBe(
-      `zuno://openpage?target=webview&url=${origin}/web/activity/html/coin-detail.html`,
+      `zuno://openpage?target=webview&url=${encodeURIComponent(`${origin}/web/activity/html/coin-detail.html`)}`,
     );
     await tapThrough(host.module.getByTestId("gift-pack-entrance"), async () => (await links(host)).length);
     expect((await links(host))[3]).toBe("zuno://openpage?target=recharge_gift_pack&source=wallet&detain=0");

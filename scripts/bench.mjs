@@ -351,7 +351,7 @@ function printTable(summary, bundle) {
 }
 
 async function main() {
-  if (buildAll().length > 0) throw new Error("a build failed");
+  if ((await buildAll()).length > 0) throw new Error("a build failed");
   const bundle = bundleSizes();
   const server = await startServer();
   const browser = await chromium.launch({

@@ -4,6 +4,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { findChromium } from "./chromium_path.mjs";
+import { flakyTests } from "./playwright_report.mjs";
 
 const out = ".ci-out";
 rmSync(out, { recursive: true, force: true });
@@ -11,6 +12,7 @@ mkdirSync(out, { recursive: true });
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failedSteps = [];
+const flaky = [];
 
 function run(step, command, args, env = {}) {
   console.log(`\n▶ ${step}: ${command} ${args.join(" ")}`);
@@ -79,9 +81,12 @@ if (ensureChromium() && run("dev builds", "node", ["scripts/build_all.mjs"])) {
     totals.failed += e2e.stats.unexpected;
     totals.skipped += e2e.stats.skipped;
   }
+  flaky.push(...(e2e ? flakyTests(e2e) : []));
 }
 
-writeFileSync(`${out}/summary.json`, JSON.stringify({ ...totals, failedSteps }));
+writeFileSync(`${out}/summary.json`, JSON.stringify({ ...totals, flaky, failedSteps }));
+// Each one is a fault to mend: it passed only on its second try.
+for (const test of flaky) console.log(`flaky: ${test}`);
 if (failedSteps.length > 0) console.log(`\nfailed steps: ${failedSteps.join(", ")}`);
 console.log(`tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(failedSteps.length > 0 || totals.failed > 0 || !existsSync(`${out}/vitest.json`) ? 1 : 0);

@@ -14,6 +14,7 @@ import {
   ModuleFrame,
   moduleFrameUrl,
   savePlugins,
+  setFrameSettings,
 } from "./module_frame";
 import { defaultHostActions } from "./publish_actions";
 import { type Scenario, scenarioFromQuery, scenarioQuery, standInOriginOf } from "./scenario";
@@ -60,8 +61,7 @@ function updateScenario(patch: Partial<Scenario>): void {
   scenario.set(next);
   const query = new URLSearchParams(scenarioQuery(next));
   if (entry !== "module") query.set("entry", entry);
-  if (frameSettings.requestTimeoutMs !== null)
-    query.set("request_timeout_ms", String(frameSettings.requestTimeoutMs));
+  setFrameSettings(query, frameSettings);
   const text = query.toString();
   window.history.replaceState(null, "", `${window.location.pathname}${text ? `?${text}` : ""}`);
   if (next.lang !== before.lang) stack.reload();

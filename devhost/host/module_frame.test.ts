@@ -18,6 +18,11 @@ describe("the frame's address", () => {
       "?request_timeout_ms=600",
       "/module/index.html?lang=ar&video_plugin=1&vap_plugin=0&request_timeout_ms=600",
     ],
+    [
+      "the fake audio's clip length, handed on",
+      "?fake_audio=6",
+      "/module/index.html?lang=ar&video_plugin=1&vap_plugin=0&fake_audio=6",
+    ],
   ])("%s", (_name, query, url) => {
     expect(moduleFrameUrl("ar", plugins, frameEntryOf(query), frameSettingsOf(query))).toBe(url);
   });
@@ -30,7 +35,10 @@ describe("the frame's address", () => {
     expect(url.searchParams.get("stand_in")).toBe("http://127.0.0.1:40001");
   });
 
-  it.each(["0", "-5", "1.5", "soon", ""])("leaves out a time-out of %j", (value) => {
-    expect(frameSettingsOf(`?request_timeout_ms=${value}`)).toEqual({ requestTimeoutMs: null });
+  it.each(["0", "-5", "1.5", "soon", ""])("leaves out a time-out or a clip length of %j", (value) => {
+    expect(frameSettingsOf(`?request_timeout_ms=${value}&fake_audio=${value}`)).toEqual({
+      requestTimeoutMs: null,
+      fakeAudioSeconds: null,
+    });
   });
 });

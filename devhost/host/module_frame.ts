@@ -16,11 +16,28 @@ export function frameEntryOf(search: string): FrameEntry {
 export type FrameSettings = {
   /** The module's request time-out in milliseconds (`request_timeout_ms`), for tests of a time-out. */
   requestTimeoutMs: number | null;
+  /**
+   * Every audio clip plays on a fake element for this many seconds of the page's clock (`fake_audio`), so a
+   * test never waits on decoding or real playback.
+   */
+  fakeAudioSeconds: number | null;
 };
 
+export const noFrameSettings: FrameSettings = { requestTimeoutMs: null, fakeAudioSeconds: null };
+
 export function frameSettingsOf(search: string): FrameSettings {
-  const value = Number(new URLSearchParams(search).get("request_timeout_ms") ?? "");
-  return { requestTimeoutMs: Number.isSafeInteger(value) && value > 0 ? value : null };
+  const params = new URLSearchParams(search);
+  const whole = (name: string) => {
+    const value = Number(params.get(name) ?? "");
+    return Number.isSafeInteger(value) && value > 0 ? value : null;
+  };
+  return { requestTimeoutMs: whole("request_timeout_ms"), fakeAudioSeconds: whole("fake_audio") };
+}
+
+/** Puts the settings given into a query, as `frameSettingsOf` reads them. */
+export function setFrameSettings(query: URLSearchParams, settings: FrameSettings): void {
+  if (settings.requestTimeoutMs !== null) query.set("request_timeout_ms", String(settings.requestTimeoutMs));
+  if (settings.fakeAudioSeconds !== null) query.set("fake_audio", String(settings.fakeAudioSeconds));
 }
 
 /**
@@ -31,7 +48,7 @@ export function moduleFrameUrl(
   lang: string | null,
   plugins: PluginSwitches,
   entry: FrameEntry = "module",
-  settings: FrameSettings = { requestTimeoutMs: null },
+  settings: FrameSettings = noFrameSettings,
   standInOrigin: string | null = null,
 ): string {
   const params = new URLSearchParams();
@@ -39,7 +56,7 @@ export function moduleFrameUrl(
   params.set("video_plugin", plugins.video ? "1" : "0");
   params.set("vap_plugin", plugins.vap ? "1" : "0");
   if (standInOrigin) params.set("stand_in", standInOrigin);
-  if (settings.requestTimeoutMs !== null) params.set("request_timeout_ms", String(settings.requestTimeoutMs));
+  setFrameSettings(params, settings);
   if (entry === "floor") return `/floor.html?${params}`;
   return `/module/${entry === "gallery" ? "gallery" : "index"}.html?${params}`;
 }

@@ -9,7 +9,7 @@ export function relationshipAnswers(standInOrigin: string): HostFeature {
     remoteConfig: {
       // The person picker's footer names this level.
       im_config: '{"confession_min_level":3}',
-      // Sent on to the web view as they stand: the rules' address carries a query of its own.
+      // The rules' address carries a query of its own, which reaches the web view whole.
       best_friend_rule_url: `${standInOrigin}/web/best_friend_rule.html?lang=en&from=app`,
       love_diary_url: `${standInOrigin}/web/love_diary.html`,
     },

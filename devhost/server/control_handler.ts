@@ -15,6 +15,7 @@ export async function handleControl(
   const body = (await readBody(req)).toString("utf8");
   const route = `${method} ${path}`;
   if (route === "GET /__stand-in/requests") return sendJson(res, 200, state.log.list());
+  if (route === "GET /__stand-in/open") return sendJson(res, 200, Object.fromEntries(state.open));
   if (route === "POST /__stand-in/reset") {
     state.log.clear();
     state.faults.clear();

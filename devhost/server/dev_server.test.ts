@@ -1,7 +1,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiRoute } from "./api/api_route";
 import { type RunningDevServer, startDevServer } from "./dev_server";
 import { ApiError } from "./envelope";
@@ -226,6 +226,23 @@ describe("faults", () => {
     const res = await api("/api/test/read", { method: "GET" });
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect((await res.json()).data).toBe("read");
+  });
+
+  it("counts a delayed request as open until it is answered, or until the client gives it up", async () => {
+    const open = async () => (await fetch(`${server.hostOrigin}/__stand-in/open`)).json();
+    await fault({ path: "/api/test/read", delay: 60_000 });
+    const given = new AbortController();
+    const abandoned = api("/api/test/read", { method: "GET", signal: given.signal }).catch(() => null);
+    await vi.waitFor(async () => expect(await open()).toEqual({ "/api/test/read": 1 }));
+    given.abort();
+    await abandoned;
+    await vi.waitFor(async () => expect(await open()).toEqual({}));
+
+    await fault({ path: "/api/test/echo", delay: 100 });
+    const answered = api("/api/test/echo");
+    await vi.waitFor(async () => expect(await open()).toEqual({ "/api/test/echo": 1 }));
+    expect((await answered).status).toBe(200);
+    await vi.waitFor(async () => expect(await open()).toEqual({}));
   });
 
   it("refuses a malformed spec with a message naming the key", async () => {

@@ -22,7 +22,16 @@ export function createDevServer(options: DevServerOptions) {
     };
   return {
     handleHost: guard(handleHost),
-    handleStandIn: guard(handleStandIn),
+    handleStandIn: guard((state, req, res) => {
+      const path = new URL(req.url ?? "/", options.standInOrigin).pathname;
+      state.open.set(path, (state.open.get(path) ?? 0) + 1);
+      res.once("close", () => {
+        const left = (state.open.get(path) ?? 1) - 1;
+        if (left > 0) state.open.set(path, left);
+        else state.open.delete(path);
+      });
+      return handleStandIn(state, req, res);
+    }),
     log: state.log,
     faults: state.faults,
     store: state.store,

@@ -15,7 +15,7 @@ async function serveBuild(
   const dir = join(state.options.buildDir, name);
   if (!existsSync(join(dir, "index.html"))) {
     res.writeHead(503, { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" });
-    res.end(`build/${name} is missing: run node scripts/build_all.mjs`);
+    res.end(`${dir} is missing: run node scripts/build_all.mjs (or npm start)`);
     return;
   }
   const file = resolveUnder(dir, rest === "" || rest.endsWith("/") ? `${rest}index.html` : rest);

@@ -4,8 +4,10 @@ import { portFrom } from "../shared/dev_values";
 import { apiRoutes } from "./api/table";
 import { startDevServer } from "./dev_server";
 
-// Built to build/server/main.js: the repository root is two folders up, both from the source and the build.
-const rootDir = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+// Built to <build folder>/server/main.js: it serves the build folder it sits in (build/ for the tests,
+// build_start/ for `npm start`), and the repository root is two folders up.
+const serverDir = dirname(fileURLToPath(import.meta.url));
+const rootDir = resolve(serverDir, "../..");
 
 async function run(): Promise<void> {
   // PORT=0: a free pair of ports (one server per end-to-end worker); the origins are printed below.
@@ -14,7 +16,7 @@ async function run(): Promise<void> {
     hostPort: port,
     standInPort: port + 1,
     pair: true,
-    buildDir: resolve(rootDir, "build"),
+    buildDir: resolve(serverDir, ".."),
     mediaDir: resolve(rootDir, "devhost/server/media"),
     routes: apiRoutes,
   });

@@ -22,6 +22,8 @@ export type StandInState = {
   routes: Map<string, ApiRoute>;
   /** Added to every API reply: a phone on a mobile network (the benchmark's service-latency mode). */
   apiLatencyMs: number;
+  /** The paths of the stand-in's requests still open: not yet answered, nor given up by the browser. */
+  open: Map<string, number>;
 };
 
 export function createStandInState(options: DevServerOptions): StandInState {
@@ -38,5 +40,6 @@ export function createStandInState(options: DevServerOptions): StandInState {
     store: new ObjectStore(),
     routes,
     apiLatencyMs: 0,
+    open: new Map(),
   };
 }

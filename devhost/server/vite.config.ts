@@ -1,10 +1,11 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { buildCacheDir, buildDir } from "../../config/build_dir.ts";
 import { devSettings } from "../../config/settings.ts";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
-// The dev server as one Node ES module (build/server/main.js). Its own config: the module's config would
+// The dev server as one Node ES module (build/server/main.js, or under ZUNO_BUILD_DIR). Its own config: the module's config would
 // demand the module's build settings, which the server does not use.
 const { VITE_SIGN_KEY, VITE_SIGN_SUFFIX } = devSettings();
 
@@ -16,12 +17,13 @@ export default defineConfig({
     "import.meta.env.VITE_SIGN_SUFFIX": JSON.stringify(VITE_SIGN_SUFFIX),
   },
   envDir: false,
+  cacheDir: buildCacheDir(),
   // The module's public/ folder is not the server's.
   publicDir: false,
   logLevel: "warn",
   build: {
     ssr: "devhost/server/main.ts",
-    outDir: "build/server",
+    outDir: `${buildDir()}/server`,
     emptyOutDir: true,
     target: "node20",
     sourcemap: true,

@@ -1,6 +1,7 @@
 import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { UploadPhotohRepository } from "@/common/widget/upload_photo_utils";
+import { ServiceFailure } from "@/network/service_call";
 import { uploadSingleFile } from "@/network/upload";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { writeModuleFile } from "@/platform/module_file";
@@ -22,10 +23,8 @@ const repository = () => new EditUserInfoRepository();
 
 describe("the stand-in's voice signature paths", () => {
   it("accept the signed copy-writing GET with the token in its query, three new prompts each time", async () => {
-    const first = await firstValueFrom(repository().getCopyWriting({ scene: "" }));
-    const second = await firstValueFrom(repository().getCopyWriting());
-    expect([first.result, second.result]).toEqual([0, 0]);
-    const [a, b] = [first, second].map((r) => (r.data as { copy_writings: string[] }).copy_writings);
+    const a = await firstValueFrom(repository().getCopyWriting({ scene: "" }).answer());
+    const b = await firstValueFrom(repository().getCopyWriting().answer());
     expect([a.length, b.length, a[0] === b[0]]).toEqual([3, 3, false]);
     expect((await requests("/api/voice/copyWriting")).map((r) => r.query)).toEqual([
       "token=tok-test-0001&scene=",
@@ -34,9 +33,7 @@ describe("the stand-in's voice signature paths", () => {
   });
 
   it("hand out a voice slot whose upload the object store keeps, without the module's headers", async () => {
-    const reply = await firstValueFrom(repository().getAttachmentRequest());
-    const slot = (reply.data as { upload_request: { url: string; formData: Record<string, unknown> } })
-      .upload_request;
+    const slot = await firstValueFrom(repository().getAttachmentRequest().answer());
     expect(slot.url).toBe(`${server.standInOrigin}/oss/voice/10001/1.aac`);
     const clip = new Uint8Array([0xff, 0xf1, 0x50, 0x80, 0x01, 0x1f, 0xfc, 0x00, 0x00, 0xff]);
     await writeModuleFile("opfs:/tmp/1_1.aac", clip);
@@ -50,17 +47,21 @@ describe("the stand-in's voice signature paths", () => {
   });
 
   it("save the voice address and answer the user record, tokens and all", async () => {
-    const reply = await firstValueFrom(
-      repository().update("voice_url", "https://cdn.test/v.aac?duration=12"),
-    );
+    const save = repository().update("voice_url", "https://cdn.test/v.aac?duration=12");
+    const reply = await firstValueFrom(save.replies);
     const user = (reply.data as { user: Record<string, unknown> }).user;
     expect(user).toMatchObject({
       id: 10001,
       voice_url: "https://cdn.test/v.aac?duration=12",
       token: "tok-test-0001",
     });
-    const refused = await firstValueFrom(repository().update("voice_url", null));
-    expect(refused.result).not.toBe(0);
+    expect(save.read(reply.data)?.user).toMatchObject({
+      id: 10001,
+      voiceUrl: "https://cdn.test/v.aac?duration=12",
+    });
+    await expect(firstValueFrom(repository().update("voice_url", null).answer())).rejects.toBeInstanceOf(
+      ServiceFailure,
+    );
   });
 
   it("hand out photo slots named after the picked files, in order", async () => {

@@ -1,9 +1,11 @@
 import { test as base, expect } from "@playwright/test";
 import { startWorkerServer, type WorkerServer } from "./dev_server";
+import { Finger } from "./finger";
 import { Host } from "./host";
 import { watchPolicyViolations } from "./policy_violations";
 import { StandIn } from "./stand_in";
 
+export { phone } from "./finger";
 export type { Box, CallEntry, CallFilter, PushHandle } from "./host";
 export { HostCallError } from "./host";
 export { expectNothingHappens, quietMs } from "./nothing_happens";
@@ -14,9 +16,13 @@ export { expect };
  * `host` drives the dev host page, `standIn` the stand-in service. Each worker runs a dev server of its own
  * (`devServer`, the pages' `baseURL`), shared by the tests that worker runs one after another, so every test
  * starts from an empty request log and no faults (`host` depends on `standIn` for that). Every page runs
- * under the module's content security policy: a test whose page breaks it fails.
+ * under the module's content security policy: a test whose page breaks it fails. `finger` touches the page
+ * (in the `phone` context).
  */
-export const test = base.extend<{ standIn: StandIn; host: Host }, { devServer: WorkerServer }>({
+export const test = base.extend<
+  { standIn: StandIn; host: Host; finger: Finger },
+  { devServer: WorkerServer }
+>({
   devServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from its first parameter.
     async ({}, use) => {
@@ -39,5 +45,8 @@ export const test = base.extend<{ standIn: StandIn; host: Host }, { devServer: W
     const violations = await watchPolicyViolations(page);
     await use(new Host(page));
     expect(violations(), "content security policy violations").toEqual([]);
+  },
+  finger: async ({ host }, use) => {
+    await use(await Finger.on(host));
   },
 });

@@ -59,12 +59,18 @@ export class Host {
       gallery?: boolean;
       /** The module's request time-out (a dev-build setting), so a time-out takes a moment, not 30 s. */
       requestTimeoutMs?: number;
+      /**
+       * Every audio clip plays on the platform layer's fake element for this many seconds (a dev-build
+       * setting): it starts at once and runs on the page's clock, never on real decoding or playback.
+       */
+      fakeAudioSeconds?: number;
     } = {},
   ): Promise<void> {
     const params = new URLSearchParams();
     if (options.gallery) params.set("entry", "gallery");
     if (options.requestTimeoutMs !== undefined)
       params.set("request_timeout_ms", String(options.requestTimeoutMs));
+    if (options.fakeAudioSeconds !== undefined) params.set("fake_audio", String(options.fakeAudioSeconds));
     const { lang: scenarioLang, ...scenario } = options.scenario ?? {};
     const lang = options.lang ?? scenarioLang;
     if (lang) params.set("lang", lang);

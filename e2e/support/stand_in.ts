@@ -56,6 +56,13 @@ export class StandIn {
     });
   }
 
+  /** How many requests of each path are still open: not yet answered by the stand-in, nor given up. */
+  async openRequests(): Promise<Record<string, number>> {
+    const res = await this.request.get("/__stand-in/open");
+    if (!res.ok()) throw new Error(`stand-in open requests: HTTP ${res.status()}`);
+    return (await res.json()) as Record<string, number>;
+  }
+
   /** Clears the request log, the faults and the uploaded objects. */
   async reset(): Promise<void> {
     const res = await this.request.post("/__stand-in/reset");

@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "@/app";
 import type { RouteDefinition } from "@/common/route/route_definition";
 import { ApiClient } from "@/network/api_client";
+import { registerFakeAudioWhenAsked } from "@/platform/audio_player/register";
 import { recordToolkitError, startCrashReporting } from "@/platform/crash_reporting";
 import { listenToVisibility } from "@/platform/lifecycle";
 import { platformChannel } from "@/platform/platform_channel";
@@ -65,6 +66,7 @@ export async function main(extraRoutes: readonly RouteDefinition[] = []): Promis
   listenToVisibility();
   registerVideoPlayerPlugin();
   registerVapPlugin();
+  registerFakeAudioWhenAsked();
   listenForUncaughtErrors();
   // The probe imports the request pipeline; a static import kept it in the first chunk of every build.
   if (__DEV_BUILD__) void import("./dev_probe").then((probe) => probe.installDevProbe());

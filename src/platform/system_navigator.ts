@@ -1,9 +1,19 @@
 import { sendToPlatform } from "./platform_channel";
 
+/** Steps that must run while the screen can still send (the host closes it on the pop). */
+const beforePop = new Set<() => void>();
+
 export const SystemNavigator = {
   /** Closes the host screen that shows the module. */
   pop(): void {
+    for (const step of [...beforePop]) step();
     sendToPlatform("SystemNavigator.pop");
+  },
+
+  /** Runs `step` before each pop; gives the step that removes it. */
+  onBeforePop(step: () => void): () => void {
+    beforePop.add(step);
+    return () => beforePop.delete(step);
   },
 };
 

@@ -52,3 +52,39 @@ it("fires no pending tap after the view is gone", () => {
   vi.advanceTimersByTime(1000);
   expect(onTap).not.toHaveBeenCalled();
 });
+
+it("lets go of a pointer a surrounding drag takes, so the next tap counts", () => {
+  const onTap = vi.fn();
+  const view = render(<TapArea onTap={onTap} />);
+  const area = view.getByTestId("area");
+  const pointer = { pointerId: 1, isPrimary: true, button: 0, clientX: 5, clientY: 5 };
+  fireEvent.pointerDown(area, pointer);
+  // The drag around captures the pointer; its moves and its up go there.
+  fireEvent.lostPointerCapture(area, pointer);
+  expect(onTap).not.toHaveBeenCalled();
+  // The next tap lands elsewhere and stirs a little, as a finger does.
+  const elsewhere = { ...pointer, clientX: 120, clientY: 80 };
+  fireEvent.pointerDown(area, elsewhere);
+  fireEvent.pointerMove(area, { ...elsewhere, clientX: 122 });
+  fireEvent.pointerUp(area, elsewhere);
+  expect(onTap).toHaveBeenCalledTimes(1);
+});
+
+it("judges a second tap by when its events happened, not by when a busy page handled them", () => {
+  const onTap = vi.fn();
+  const onDoubleTap = vi.fn();
+  const area = render(<TapArea onTap={onTap} onDoubleTap={onDoubleTap} />).getByTestId("area");
+  const at = (type: string, timeStamp: number) => {
+    const event = new PointerEvent(type, { bubbles: true, pointerId: 1, isPrimary: true, button: 0 });
+    Object.defineProperty(event, "timeStamp", { value: timeStamp });
+    fireEvent(area, event);
+  };
+  // Handled all at once, though the second tap came 100 ms after the first was let go of.
+  at("pointerdown", 1000);
+  at("pointerup", 1050);
+  at("pointerdown", 1150);
+  at("pointerup", 1200);
+  vi.advanceTimersByTime(1000);
+  expect(onDoubleTap).toHaveBeenCalledTimes(1);
+  expect(onTap).not.toHaveBeenCalled();
+});

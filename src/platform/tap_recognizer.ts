@@ -36,12 +36,13 @@ export class TapRecognizer {
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  down(pointer: number, at: Point): void {
+  /** `time` is the event's: a busy page handles two taps later than they happened, and closer together. */
+  down(pointer: number, at: Point, time = this.now()): void {
     const s = this.state;
     if (s.kind === "firstDown" || s.kind === "secondDown") return;
     if (s.kind === "waitingSecond") {
       clearTimeout(s.timer);
-      if (this.now() - s.upAt >= doubleTapMinTime && !far(s.at, at, doubleTapSlop)) {
+      if (time - s.upAt >= doubleTapMinTime && !far(s.at, at, doubleTapSlop)) {
         this.state = { kind: "secondDown", pointer, at, firstAt: s.at };
         return;
       }
@@ -57,7 +58,7 @@ export class TapRecognizer {
     if (far(s.at, at, touchSlop)) this.fail();
   }
 
-  up(pointer: number): void {
+  up(pointer: number, time = this.now()): void {
     const s = this.state;
     if ((s.kind !== "firstDown" && s.kind !== "secondDown") || s.pointer !== pointer) return;
     if (s.kind === "secondDown") {
@@ -74,7 +75,7 @@ export class TapRecognizer {
       this.state = { kind: "idle" };
       this.callbacks().onTap?.();
     }, doubleTapTimeout);
-    this.state = { kind: "waitingSecond", at: s.at, upAt: this.now(), timer };
+    this.state = { kind: "waitingSecond", at: s.at, upAt: time, timer };
   }
 
   cancel(pointer: number): void {
@@ -101,6 +102,7 @@ export type TapHandlers = {
   onPointerMove(event: PointerEvent<Element>): void;
   onPointerUp(event: PointerEvent<Element>): void;
   onPointerCancel(event: PointerEvent<Element>): void;
+  onLostPointerCapture(event: PointerEvent<Element>): void;
 };
 
 /** Pointer handlers to spread on the element that recognises taps and double taps. */
@@ -113,18 +115,25 @@ export function useTapRecognizer(callbacks: TapCallbacks): TapHandlers {
   handlers.current ??= {
     onPointerDown: (event) => {
       if (!event.isPrimary || event.button !== 0) return;
-      // Keeps the pointer's moves and its up coming here even when it leaves the element.
-      try {
-        event.currentTarget.setPointerCapture(event.pointerId);
-      } catch {
-        // not every pointer can be captured (jsdom, a pointer already gone)
+      // Keeps a mouse's moves and its up coming here even when it leaves the element; a touch is
+      // captured by what it landed on already.
+      if (event.pointerType === "mouse") {
+        try {
+          event.currentTarget.setPointerCapture(event.pointerId);
+        } catch {
+          // not every pointer can be captured (jsdom, a pointer already gone)
+        }
       }
-      recognizer.current?.down(event.pointerId, { x: event.clientX, y: event.clientY });
+      recognizer.current?.down(event.pointerId, { x: event.clientX, y: event.clientY }, event.timeStamp);
     },
     onPointerMove: (event) =>
       recognizer.current?.move(event.pointerId, { x: event.clientX, y: event.clientY }),
-    onPointerUp: (event) => recognizer.current?.up(event.pointerId),
+    onPointerUp: (event) => recognizer.current?.up(event.pointerId, event.timeStamp),
     onPointerCancel: (event) => recognizer.current?.cancel(event.pointerId),
+    // A surrounding drag took the pointer: its up never comes here, and it is no tap.
+    onLostPointerCapture: (event) => {
+      if (event.target === event.currentTarget) recognizer.current?.cancel(event.pointerId);
+    },
   };
   useEffect(() => () => recognizer.current?.dispose(), []);
   return handlers.current;

@@ -12,6 +12,8 @@ type Answer =
  */
 export class FakeService {
   readonly sent: SentRequest[] = [];
+  /** The requests answered so far (with a reply or a failure), in the order answered. */
+  readonly answered: SentRequest[] = [];
   private readonly queue: Answer[] = [];
   private readonly byPath = new Map<string, Answer[]>();
   fallback: Answer = { status: 200, body: { result: 0, message: "success", data: {} } };
@@ -20,16 +22,21 @@ export class FakeService {
     const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(config.headers.toJSON())) headers[k.toLowerCase()] = String(v);
-      this.sent.push({
+      const request = {
         method: (config.method ?? "").toUpperCase(),
         url: config.url ?? "",
         headers,
         body: config.data,
-      });
+      };
+      this.sent.push(request);
       const path = new URL(config.url ?? "", "http://x").pathname;
       const answer = this.byPath.get(path)?.shift() ?? this.queue.shift() ?? this.fallback;
-      if (answer === "no reply") throw new AxiosError("network down", "ERR_NETWORK", config);
+      if (answer === "no reply") {
+        this.answered.push(request);
+        throw new AxiosError("network down", "ERR_NETWORK", config);
+      }
       if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+      this.answered.push(request);
       const status = answer.status ?? 200;
       const data = typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body ?? null);
       const response: AxiosResponse = { data, status, statusText: "", headers: answer.headers ?? {}, config };

@@ -6,3 +6,7 @@ import { afterEach } from "vitest";
 configure({ asyncUtilTimeout: 20_000 });
 
 afterEach(() => cleanup());
+
+// jsdom has no scrolling: an element's `scrollTo` (a page's delayed scroll that fires while a busy machine
+// still runs the test) would throw outside the test. Scrolling itself is checked end to end.
+if (typeof Element.prototype.scrollTo !== "function") Element.prototype.scrollTo = () => {};

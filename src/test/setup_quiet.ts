@@ -1,4 +1,6 @@
 import { afterEach } from "vitest";
+import { oneAtATime } from "@/common/base/one_at_a_time";
+import { toggleQueue } from "@/common/base/toggle_queue";
 import { resetPlatformFacilities } from "@/platform/replaceable";
 import { setToolkitErrorHook } from "@/platform/toolkit_errors";
 import { LogUtils } from "@/utils/log_utils";
@@ -10,4 +12,7 @@ setToolkitErrorHook(() => {});
 // A facility a test replaced never leaks into the next test.
 afterEach(() => {
   resetPlatformFacilities();
+  // The module-wide guards and toggles: a request a test left unanswered never holds the next test's taps.
+  oneAtATime.resetForTests();
+  toggleQueue.resetForTests();
 });

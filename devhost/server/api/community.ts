@@ -199,7 +199,10 @@ function followSeeds(): PostSeed[] {
     { author: feedAuthors.certified, content: "Just words, no picture" },
     {
       author: plainAuthors[9],
-      content: "Our [page](https://127.0.0.1/page/about) and [another](https://other.test/?u=127.0.0.1)",
+      // A user name in front of an allowed host: the host, decoding once, would open evil.test.
+      content:
+        "Our [page](https://127.0.0.1/page/about) and [another](https://other.test/?u=127.0.0.1)" +
+        " [slash](https://evil.test%2F@127.0.0.1/) [hash](https://evil.test%23@127.0.0.1/)",
       pictures: [{ shape: "square" }],
     },
     {

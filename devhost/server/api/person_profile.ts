@@ -10,6 +10,8 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
 
 /** The seeded users other people's profiles show. */
 export const linaUid = "200001";
+/** The length of Lina's voice introduction, in seconds, as its address says. */
+export const linaVoiceSeconds = 6;
 export const omarUid = "200002";
 /** An id the service knows no user for. */
 export const missingUid = "299999";
@@ -83,7 +85,7 @@ function lina(req: ApiRequest) {
     icon: cdn(req, "avatar_dev.svg"),
     city: "Riyadh",
     introduction: "Coffee, long walks and old songs.",
-    voice_url: `${cdn(req, "voice_intro_dev.ogg")}?duration=6`,
+    voice_url: `${cdn(req, "voice_intro_dev.ogg")}?duration=${linaVoiceSeconds}`,
     yunxin_id: "yx-200001",
     is_vip: true,
     on_line: true,

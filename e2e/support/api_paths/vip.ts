@@ -3,7 +3,7 @@ import type { ApiPath } from "./api_path";
 
 export const vipPaths: readonly ApiPath[] = [
   {
-    // Nothing stored: no product cards, the rights without a price, and the button still there.
+    // Nothing stored: no product cards, the rights without a price (never "null"), and the button still there.
     path: "/api/v2/payment/products",
     route: "/vip_center",
     cached: true,
@@ -11,6 +11,7 @@ export const vipPaths: readonly ApiPath[] = [
       await expect(host.module.getByTestId("subscribe-item")).toHaveCount(0);
       // The rights' value is left out until a product brings it.
       await expect(host.module.getByTestId("vip-privilege-title")).toHaveText("Enjoy 7 privileges worth");
+      await expect(host.module.getByTestId("vip-privilege-title")).not.toHaveText(/null/);
     },
   },
   {

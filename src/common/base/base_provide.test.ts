@@ -147,13 +147,14 @@ describe("resolveServiceCacheResult", () => {
     expect(loadingCalls()).toEqual([]);
   });
 
-  it("without the cache reads nothing and shows no loading view, but still stores a success", async () => {
+  it("without the cache reads nothing and shows or closes no loading view, but still stores a success", async () => {
     const { replies, seen } = await cachedRequest({ stored: '{"n":1}', isCache: false, isShowLoading: true });
     expect(seen).toEqual([]);
     replies.next({ result: 0, message: "ok", data: { n: 3 } });
     await settle();
     expect(await stored()).toBe('{"n":3}');
-    expect(loadingCalls()).toEqual(["dismiss_loading"]);
+    // Closing the host's view here would close one another request showed (a save before its reload).
+    expect(loadingCalls()).toEqual([]);
   });
 });
 

@@ -140,8 +140,11 @@ export abstract class BaseProvide {
     const typed = (call instanceof ServiceCall ? call : untyped(call)) as ServiceCall<T>;
     const request: CachedRequest = { answered: false, loading: null };
     if (isCache) void this.searchCacheFile(typed, onSuccess, cacheKey, isShowLoading, request);
-    // Every answer closes the loading view: the one this request opened, else the host's as it stands.
-    const closeLoading = () => (request.loading ?? LoadingHelper.closeNativeLoading)();
+    // Every answer closes the loading view: the one this request opened, else the host's as it stands. A
+    // request that skips the stored copy never shows one, so it closes none (a reload after a save would
+    // otherwise close the save's view a second time).
+    const closeStanding = isCache ? LoadingHelper.closeNativeLoading : () => {};
+    const closeLoading = () => (request.loading ?? closeStanding)();
     this.subscriptions.add(
       typed.replies.subscribe({
         next: (response) => {

@@ -12,7 +12,12 @@ export type Release = () => void;
  * runs sees the same guard, since the service still carries the first request out.
  */
 export class OneAtATime {
-  private readonly held = new Set<string>();
+  /** Each held key's holder, so a stale release never frees a later holder's guard. */
+  private readonly held = new Map<string, object>();
+
+  resetForTests(): void {
+    this.held.clear();
+  }
 
   isHeld(key: string): boolean {
     return this.held.has(key);
@@ -24,12 +29,10 @@ export class OneAtATime {
    */
   take(key: string): Release | null {
     if (this.held.has(key)) return null;
-    this.held.add(key);
-    let open = true;
+    const holder = {};
+    this.held.set(key, holder);
     return () => {
-      if (!open) return;
-      open = false;
-      this.held.delete(key);
+      if (this.held.get(key) === holder) this.held.delete(key);
     };
   }
 

@@ -102,6 +102,28 @@ describe("ToggleQueue", () => {
     expect(button.shown()).toBe(true);
   });
 
+  it("answers each request to the tap that asked for its value", () => {
+    const queue = new ToggleQueue();
+    const answers: Subject<string>[] = [];
+    const heard: string[] = [];
+    const tap = (name: string, confirmed: boolean, intent: boolean) =>
+      queue.set("like:p1", {
+        confirmed,
+        intent,
+        send: () => {
+          const reply = new Subject<string>();
+          answers.push(reply);
+          return reply;
+        },
+        onAnswer: (value) => heard.push(`${name} ${value}`),
+      });
+    tap("like", false, true);
+    tap("undo", true, false);
+    answers[0]?.next("ok");
+    answers[1]?.next("ok");
+    expect(heard).toEqual(["like true", "undo false"]);
+  });
+
   it("keeps each key's queue apart", () => {
     const queue = new ToggleQueue();
     const sent: string[] = [];

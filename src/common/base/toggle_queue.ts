@@ -33,6 +33,10 @@ interface Entry {
 export class ToggleQueue {
   private readonly entries = new Map<string, Entry>();
 
+  resetForTests(): void {
+    this.entries.clear();
+  }
+
   /** Whether a request of the key is under way. */
   isBusy(key: string): boolean {
     return this.entries.get(key)?.sending ?? false;
@@ -47,7 +51,7 @@ export class ToggleQueue {
       toggle,
     };
     this.entries.set(key, entry);
-    // The latest tap's callbacks answer: a view opened again replaces the closed one's.
+    // A view opened again replaces the closed one's callbacks.
     entry.toggle = toggle;
     entry.intent = toggle.intent;
     if (!entry.sending) this.next(key, entry);
@@ -59,9 +63,11 @@ export class ToggleQueue {
       return;
     }
     const value = entry.intent;
+    // The tap that asked for this value answers it; a failure goes to the latest tap's view.
+    const asked = entry.toggle;
     entry.sending = true;
     let answered = false;
-    entry.toggle
+    asked
       .send(value)
       .pipe(take(1))
       .subscribe({
@@ -69,7 +75,7 @@ export class ToggleQueue {
           answered = true;
           entry.sending = false;
           entry.confirmed = value;
-          entry.toggle.onAnswer?.(value, reply);
+          asked.onAnswer?.(value, reply);
           this.next(key, entry);
         },
         error: (error) => this.failed(key, entry, value, error),

@@ -307,7 +307,7 @@ describe("pushScheme", () => {
   });
   afterEach(() => ZunoWidgetUtils.resetForTests());
 
-  const webview = (link: string) => [`zuno://openpage?target=webview&url=${link}`];
+  const webview = (link: string) => [`zuno://openpage?target=webview&url=${encodeURIComponent(link)}`];
 
   it.each<[name: string, link: string, sent: unknown[]]>([
     [
@@ -377,6 +377,33 @@ describe("pushScheme", () => {
       [],
     ],
     ["not a link", "allowed.example", []],
+    ["a user name hiding another host behind an encoded slash", "https://evil.test%2F@127.0.0.1:5174/", []],
+    ["a user name hiding another host behind an encoded hash", "https://evil.test%23@127.0.0.1:5174/", []],
+    ["an empty user name", "https://@allowed.example/", []],
+    ["a user name and password", "https://a:b@allowed.example/", []],
+    ["a space in the address", "https://allowed.example/a b", []],
+    ["a newline in the host", "https://allowed.example\n.evil.test/", []],
+    ["a backslash before a user name", "https://allowed.example\\@evil.test/", []],
+    [
+      "an address with its own query and fragment goes whole",
+      "https://allowed.example/p?a=1&b=%2F#top",
+      webview("https://allowed.example/p?a=1&b=%2F#top"),
+    ],
+    [
+      "an app link whose address, decoded once, has a user name",
+      "zuno://openpage?target=webview&url=https%3A%2F%2Fevil.test%252F%40allowed.example%2F",
+      [],
+    ],
+    [
+      "an app link whose raw address has a user name",
+      "zuno://openpage?target=webview&url=https://evil.test%2F@allowed.example/",
+      [],
+    ],
+    [
+      "an app link whose address the host reads up to its fragment",
+      "zuno://openpage?target=webview&url=https://allowed.example/#&url=https://evil.test/",
+      ["zuno://openpage?target=webview&url=https://allowed.example/#&url=https://evil.test/"],
+    ],
   ])("%s", async (_name, link, sent) => {
     S.pushScheme(link);
     await settle();

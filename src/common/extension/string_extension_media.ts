@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
+import { hostQuery } from "@/common/route/host_link";
 import { RouterHelper } from "@/common/route/router_helper";
 import { type BoxFit, CachedNetworkImage, defaultAvatarImage } from "@/common/widget/cached_network_image";
 import { config } from "@/config";
@@ -67,16 +68,34 @@ function entryAdmits(entry: string, link: URL): boolean {
   return host === name || host.endsWith(`.${name}`);
 }
 
-/** A web link an allow-list entry admits. */
-function webLinkAllowed(link: string): boolean {
-  const url = /^https?:\/\//i.test(link) ? parsed(link) : null;
+/** Spaces, controls and "\\": address parsers drop or read them apart, so such an address cannot be judged. */
+function unjudgeable(address: string): boolean {
+  for (let i = 0; i < address.length; i++) {
+    const code = address.charCodeAt(i);
+    if (code <= 0x20 || code === 0x7f || address[i] === "\\") return true;
+  }
+  return false;
+}
+
+/**
+ * An address the host's web view may open: http or https, nothing before an "@" in its authority (a user name
+ * there hides the real host from a reader), and admitted by an allow-list entry.
+ */
+function webAddressAllowed(address: string): boolean {
+  const authority = /^https?:\/\/([^/?#]*)/i.exec(address)?.[1];
+  if (authority === undefined || authority.includes("@") || unjudgeable(address)) return false;
+  const url = parsed(address);
   return url !== null && NetworkConstant.webWhiteList.some((entry) => entryAdmits(entry, url));
 }
 
-/** A host web view asked for by an app link: each of its "url" values (decoded) must pass the allow-list. */
-function webViewLinkAllowed(link: URL): boolean {
-  const opensWebView = link.searchParams.getAll("target").some((t) => t.toLowerCase() === "webview");
-  return !opensWebView || link.searchParams.getAll("url").every(webLinkAllowed);
+/**
+ * A host web view asked for by an app link: the host opens its "url" as it reads it (decoded once), and that
+ * address, like every other "url" of the link, must pass.
+ */
+function webViewLinkAllowed(link: string): boolean {
+  const query = hostQuery(link);
+  const opensWebView = query.some((p) => p.key === "target" && p.value.toLowerCase() === "webview");
+  return !opensWebView || query.filter((p) => p.key === "url").every((p) => webAddressAllowed(p.value));
 }
 
 function parsed(link: string): URL | null {
@@ -98,7 +117,7 @@ function isPageLink(link: string): boolean {
     url.username === "" &&
     url.password === "" &&
     (url.pathname === "" || url.pathname === "/") &&
-    webViewLinkAllowed(url)
+    webViewLinkAllowed(link)
   );
 }
 
@@ -268,8 +287,9 @@ export const ZunoMediaStringExtension = {
   /**
    * Opens a link found in user content. Only an app link with scheme "zuno" and host "openpage" goes to the
    * host; store actions ("function") and anything merely containing "zuno://" do not, since the link is
-   * another user's text; one that opens the host's web view passes only when its "url" does. A web link
-   * opens in the host's web view only when an allow-list entry admits it: an entry with a scheme admits
+   * another user's text; one that opens the host's web view passes only when its "url", read as the host
+   * reads it, does. A web link opens in the host's web view only when an allow-list entry admits it (and it
+   * is sent encoded, so the host opens that very address): an entry with a scheme admits
    * links of that scheme and host whose path starts with its path; one without a scheme but with a path
    * admits https links of that host under that path; a bare entry admits https links to that host or one of
    * its subdomains. Anything else is ignored.
@@ -279,9 +299,8 @@ export const ZunoMediaStringExtension = {
       RouterHelper.scheme(link);
       return;
     }
-    if (!webLinkAllowed(link)) return;
-    // The host reads "url" as the system sends it: the link is appended unencoded.
-    RouterHelper.openPage("webview", { arguments: `&url=${link}`, doubleCheck });
+    if (!webAddressAllowed(link)) return;
+    RouterHelper.openWebView(link, { doubleCheck });
   },
 
   /**

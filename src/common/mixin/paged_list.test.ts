@@ -7,7 +7,7 @@ import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost } from "@/test/fake_host";
 import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
-import { PagedList, type PagedListRules } from "./paged_list";
+import { PagedList, type PagedListRules, RequestGeneration } from "./paged_list";
 
 class ListLogic extends BaseProvide {}
 
@@ -179,5 +179,17 @@ describe("PagedList", () => {
     logic.dispose();
     answer(0, ["late"]);
     expect(list.items).toEqual([]);
+  });
+});
+
+describe("RequestGeneration", () => {
+  it.each<[string, boolean[], boolean[]]>([
+    ["a next page, then a refresh: the next page is overtaken", [false, true], [false, true]],
+    ["a refresh, then a next page: both current", [true, false], [true, true]],
+    ["two refreshes: the first is overtaken", [true, true], [false, true]],
+  ])("%s", (_case, starts, current) => {
+    const generation = new RequestGeneration();
+    const checks = starts.map((isRefresh) => generation.start(isRefresh));
+    expect(checks.map((isCurrent) => isCurrent())).toEqual(current);
   });
 });

@@ -2,6 +2,21 @@ import type { BaseProvide, OnError } from "@/common/base/base_provide";
 import type { ServiceCall } from "@/network/service_call";
 import { RefreshController } from "./refresh_controller";
 
+/**
+ * A list's request generation, for lists whose paging is not a `PagedList`'s: a refresh starts a new
+ * generation, and an answer of an older one (a next page a refresh overtook) is dropped, never appended.
+ */
+export class RequestGeneration {
+  private current = 0;
+
+  /** A request of the list, a refresh when `isRefresh`: gives its check, true while it is not overtaken. */
+  start(isRefresh: boolean): () => boolean {
+    if (isRefresh) this.current += 1;
+    const generation = this.current;
+    return () => generation === this.current;
+  }
+}
+
 /** How one list pages: written once, next to the list, as its service gives it. */
 export interface PagedListRules<Item, Page, Cursor> {
   /** The first page's cursor (a page number, an id to read after). */
@@ -31,7 +46,7 @@ export interface PagedListRules<Item, Page, Cursor> {
 export class PagedList<Item, Page, Cursor> {
   items: Item[] = [];
   private cursor: Cursor | null;
-  private generation = 0;
+  private readonly generation = new RequestGeneration();
   private loading: "refresh" | "more" | null = null;
 
   constructor(
@@ -54,19 +69,19 @@ export class PagedList<Item, Page, Cursor> {
 
   /** Asks the first page again; its rows replace the list. */
   refresh(): void {
-    const generation = ++this.generation;
+    const isCurrent = this.generation.start(true);
     this.loading = "refresh";
     this.refreshController.resetNoData();
     // A next page under way is overtaken: its footer spinner goes with it.
     if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
     const cursor = this.rules.first;
     const apply = (page: Page, isCache: boolean) => {
-      if (generation !== this.generation) return;
+      if (!isCurrent()) return;
       if (!isCache) this.loading = null;
       this.applyPage(page, cursor, { isRefresh: true, isCache });
     };
     const failed: OnError = (code, message) => {
-      if (generation !== this.generation) return;
+      if (!isCurrent()) return;
       this.loading = null;
       this.endPull();
       this.rules.onError?.(code, message);
@@ -97,18 +112,18 @@ export class PagedList<Item, Page, Cursor> {
   loadMore(): boolean {
     const cursor = this.cursor;
     if (this.loading !== null || cursor === null) return false;
-    const generation = this.generation;
+    const isCurrent = this.generation.start(false);
     this.loading = "more";
     if (this.refreshController.footerStatus !== "loading") this.refreshController.footer$.next("loading");
     this.owner.resolveServiceResult(
       this.rules.request(cursor),
       (page) => {
-        if (generation !== this.generation) return;
+        if (!isCurrent()) return;
         this.loading = null;
         this.applyPage(page, cursor, { isRefresh: false, isCache: false });
       },
       (code, message) => {
-        if (generation !== this.generation) return;
+        if (!isCurrent()) return;
         this.loading = null;
         this.refreshController.loadFailed();
         this.rules.onError?.(code, message);

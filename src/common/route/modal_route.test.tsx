@@ -44,7 +44,8 @@ describe("modal routes", () => {
   });
 
   it("are the only routes DialogUtils.dismiss closes", async () => {
-    act(() => void routeNavigator.pushNamed("/"));
+    // A second page under the sheet (the start page again, with a query, as an equal route is not reopened).
+    act(() => void routeNavigator.pushNamed("/?second=1"));
     act(() => void showModal(() => <div>dialog body</div>, { type: "sheet" }));
     await screen.findByText("dialog body");
     act(() => DialogUtils.dismiss());

@@ -85,7 +85,12 @@ export class RouteNavigator {
     return this.definitionOf(parseRouteText(text).name)?.cacheKeys?.() ?? [];
   }
 
+  /**
+   * Opens the route on top; a route equal to the one on top (the same text, query included) is not opened
+   * again and gives no result, so an entry without the tap guard cannot open its page twice.
+   */
   pushNamed<T = unknown>(text: string): Promise<T | null> {
+    if (this.top?.text === text) return Promise.resolve(null);
     const entry = this.pageEntry(text);
     return this.open<T>(entry, this.stack);
   }

@@ -82,6 +82,24 @@ describe("the navigator", () => {
     await expect(replaced).resolves.toBeNull();
   });
 
+  it("does not open a route equal to the one on top again; another query, or one below, opens", async () => {
+    const first = routeNavigator.pushNamed("/counter?who=a");
+    await expect(routeNavigator.pushNamed("/counter?who=a")).resolves.toBeNull();
+    expect(routeNavigator.stack.map((e) => e.text)).toEqual(["/", "/counter?who=a"]);
+    act(() => void routeNavigator.pushNamed("/counter?who=b"));
+    act(() => void routeNavigator.pushNamed("/counter?who=a"));
+    expect(routeNavigator.stack.map((e) => e.text)).toEqual([
+      "/",
+      "/counter?who=a",
+      "/counter?who=b",
+      "/counter?who=a",
+    ]);
+    act(() => void routeNavigator.pop());
+    act(() => void routeNavigator.pop());
+    act(() => void routeNavigator.pop(true));
+    await expect(first).resolves.toBe(true);
+  });
+
   it("reads the query with the last of repeated keys, and builds encoded links", async () => {
     act(() => void routeNavigator.pushNamed("/counter?who=a&who=b%20c"));
     expect(await screen.findByText("count 0 of b c")).toBeTruthy();

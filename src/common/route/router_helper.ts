@@ -17,6 +17,14 @@ export const RouterHelper = {
     sendToHost("scheme", appLink("openpage", target, args));
   },
 
+  /**
+   * Opens an address in the host's web view. The host decodes its "url" once, so the address goes encoded:
+   * it opens as written, and its own "&" and "#" stay in it instead of ending the value.
+   */
+  openWebView(address: string, options: { doubleCheck?: boolean } = {}): void {
+    RouterHelper.openPage("webview", { arguments: `&url=${encodeURIComponent(address)}`, ...options });
+  },
+
   /** Runs a host store action; no tap guard. */
   function(target: string, args: string): void {
     sendToHost("scheme", appLink("function", target, args));

@@ -111,6 +111,27 @@ describe("SingleDragGridView", () => {
     expect(g.order()).toEqual(["1", "2", "3", "4"]);
   });
 
+  it("leaves a finger's moves to the browser's pan until a long press starts a drag, and after the drop", () => {
+    const g = setUp();
+    // Touch events go to what the finger landed on: the item, which the drag takes out of its cell.
+    const item = g.grid.querySelector("[data-drag-slot] span")!;
+    const touch = (type: string) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      item.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    touch("touchstart");
+    g.down(0);
+    expect(touch("touchmove")).toBe(false);
+    g.wait(longPressMs);
+    expect(item.isConnected).toBe(false);
+    expect(touch("touchmove")).toBe(true);
+    g.moveTo(centre(2));
+    g.up(centre(2));
+    expect(touch("touchmove")).toBe(false);
+    touch("touchend");
+  });
+
   it("keeps a long press on a touch screen from raising the context menu", () => {
     const g = setUp();
     g.down(1);
@@ -128,5 +149,37 @@ describe("moveItem", () => {
     [9, 2, [1, 2, 3, 4]],
   ])("moving %s onto %s gives %j", (dragged, target, order) => {
     expect(moveItem([1, 2, 3, 4], dragged, target)).toEqual(order);
+  });
+});
+
+describe("SingleDragGridView with its width", () => {
+  it("draws only the rows near the scroller's view, each cell placed by its index, and follows a scroll", () => {
+    // jsdom lays nothing out: a 300-high scroller at the grid's top, rows of 100-wide cells 50 high.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(300);
+    const items = Array.from({ length: 400 }, (_, i) => i);
+    render(
+      <div data-testid="scroller" style={{ overflowY: "auto" }}>
+        <SingleDragGridView
+          width={400}
+          items={items}
+          gridDelegate={{ crossAxisCount: 4, childAspectRatio: 2 }}
+          itemBuilder={(_index, item) => <span>{item}</span>}
+          onChanged={() => {}}
+        />
+      </div>,
+    );
+    const scroller = screen.getByTestId("scroller");
+    const grid = scroller.firstElementChild as HTMLElement;
+    const drawn = () => [...grid.querySelectorAll<HTMLElement>("[data-drag-slot]")];
+    // Six rows in view and four beyond its lower edge.
+    expect(drawn()).toHaveLength(40);
+    expect(grid.style.gridTemplateRows).toBe("repeat(100, 50px)");
+    expect([drawn()[5].style.gridRow, drawn()[5].style.gridColumn]).toEqual(["2", "2"]);
+
+    scroller.scrollTop = 2500;
+    act(() => void fireEvent.scroll(scroller));
+    const slots = drawn().map((cell) => Number(cell.getAttribute("data-drag-slot")));
+    expect([slots[0], slots.at(-1)]).toEqual([46 * 4, 60 * 4 - 1]);
+    expect(drawn()[0].textContent).toBe("184");
   });
 });

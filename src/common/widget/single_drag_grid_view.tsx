@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { dragGridGeometry } from "./drag_grid_geometry";
 import { moveItem } from "./drag_grid_order";
 import { type Point, type Press, type PressEffect, type PressEvent, pressStep } from "./drag_grid_press";
+import { useRowWindow } from "./row_window";
 import styles from "./single_drag_grid_view.module.css";
 
 /** How long a press must last before it starts a drag. */
@@ -20,6 +22,11 @@ export type SingleDragGridViewProps<T> = {
   gridDelegate: SliverGridDelegate;
   /** The whole list after a drop. */
   onChanged: (items: T[]) => void;
+  /**
+   * The grid's width in CSS pixels. Given, only the rows near the view of the scrolling ancestor are drawn,
+   * each cell placed by its index, so a long list costs what a screenful does; else every cell is drawn.
+   */
+  width?: number;
 };
 
 type Feedback<T> = { index: number; item: T; width: number; height: number };
@@ -31,11 +38,12 @@ const slotAttribute = "data-drag-slot";
  * takes the place of each cell it is dragged into, and a drop on a cell reports the whole order. A release
  * outside every cell keeps the order on screen but reports nothing. The working order is taken anew from
  * `items` whenever the parent renders the view, so an order not taken over through `onChanged` is lost.
- * Pointer events of its own. A finger on a cell is never the browser's (no panning or zooming from a cell):
- * a browser that took a held finger over would cancel the drag, and it decides when the finger comes down.
+ * Pointer events of its own. A finger on a cell pans what lies around the grid until a long press has
+ * started a drag; from then on the grid cancels the finger's touch moves, so the browser cannot take the
+ * finger over (it would cancel the drag) and the page stays where it is.
  */
 export function SingleDragGridView<T>(props: SingleDragGridViewProps<T>) {
-  const { items, itemBuilder, gridDelegate, onChanged } = props;
+  const { items, itemBuilder, gridDelegate, onChanged, width } = props;
   const [source, setSource] = useState(() => ({ props, working: [...items] }));
   let working = source.working;
   if (source.props !== props) {
@@ -45,7 +53,16 @@ export function SingleDragGridView<T>(props: SingleDragGridViewProps<T>) {
   const [dragged, setDragged] = useState<{ item: T } | null>(null);
   const [feedback, setFeedback] = useState<Feedback<T> | null>(null);
 
-  const root = useRef<HTMLDivElement>(null);
+  const { crossAxisCount, mainAxisSpacing = 0, crossAxisSpacing = 0, childAspectRatio = 1 } = gridDelegate;
+  const columns = Math.max(1, crossAxisCount);
+  const geometry =
+    width === undefined
+      ? null
+      : dragGridGeometry(width, columns, crossAxisSpacing, mainAxisSpacing, childAspectRatio, working.length);
+  const { list: root, range } = useRowWindow(geometry?.rows ?? 0, geometry?.rowPitch ?? 0);
+  const first = geometry ? range.first * columns : 0;
+  const end = geometry ? Math.min(working.length, range.end * columns) : working.length;
+
   const feedbackBox = useRef<HTMLDivElement>(null);
   const press = useRef<Press<T> | null>(null);
   const latest = useRef({ working, onChanged });
@@ -166,6 +183,28 @@ export function SingleDragGridView<T>(props: SingleDragGridViewProps<T>) {
     // The browser's own dragging of pictures and links would take the pointer away.
     const onDragStart = (event: Event) => event.preventDefault();
 
+    // A pan the browser started would cancel the drag; only a listener that is not passive may stop it.
+    const onTouchMove = (event: Event) => {
+      if (press.current?.dragging && event.cancelable) event.preventDefault();
+    };
+    // A finger's touch events go to what it landed on, also once the drag has taken that out of the page
+    // (the lifted item's cell is emptied) and they no longer bubble here: it gets the listener too.
+    let touched: EventTarget | null = null;
+    const letGoOfTouch = () => {
+      touched?.removeEventListener("touchmove", onTouchMove);
+      touched?.removeEventListener("touchend", letGoOfTouch);
+      touched?.removeEventListener("touchcancel", letGoOfTouch);
+      touched = null;
+    };
+    const onTouchStart = (event: Event) => {
+      letGoOfTouch();
+      if (event.target === element || !event.target) return;
+      touched = event.target;
+      touched.addEventListener("touchmove", onTouchMove, { passive: false });
+      touched.addEventListener("touchend", letGoOfTouch);
+      touched.addEventListener("touchcancel", letGoOfTouch);
+    };
+
     const listeners: [string, EventListener][] = [
       ["pointerdown", onPointerDown as EventListener],
       ["pointermove", onPointerMove as EventListener],
@@ -177,38 +216,55 @@ export function SingleDragGridView<T>(props: SingleDragGridViewProps<T>) {
       ["dragstart", onDragStart],
     ];
     for (const [type, listener] of listeners) element.addEventListener(type, listener);
+    element.addEventListener("touchstart", onTouchStart, { passive: true });
+    element.addEventListener("touchmove", onTouchMove, { passive: false });
     return () => {
       for (const [type, listener] of listeners) element.removeEventListener(type, listener);
+      element.removeEventListener("touchstart", onTouchStart);
+      element.removeEventListener("touchmove", onTouchMove);
+      letGoOfTouch();
       if (longPress !== null) clearTimeout(longPress);
       press.current = null;
     };
-  }, []);
+    // The row window's ref: one object for the view's life, so this runs once.
+  }, [root]);
 
   const draggedIndex = dragged ? working.indexOf(dragged.item) : -1;
-  const { crossAxisCount, mainAxisSpacing = 0, crossAxisSpacing = 0, childAspectRatio = 1 } = gridDelegate;
+  const cells: ReactNode[] = [];
+  for (let index = first; index < end; index++) {
+    const item = working[index];
+    cells.push(
+      <div
+        // Cells are the grid's places: a cell stays while the items move through it.
+        key={index}
+        className={styles.cell}
+        style={
+          geometry
+            ? { gridRow: Math.floor(index / columns) + 1, gridColumn: (index % columns) + 1 }
+            : { aspectRatio: childAspectRatio }
+        }
+        {...{ [slotAttribute]: index }}
+      >
+        {index === draggedIndex ? null : itemBuilder(index, item)}
+      </div>,
+    );
+  }
   return (
     <div
       ref={root}
       className={styles.grid}
       style={{
-        gridTemplateColumns: `repeat(${Math.max(1, crossAxisCount)}, minmax(0, 1fr))`,
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        // Every row is there, drawn or not, so the scroll range stays true.
+        gridTemplateRows:
+          geometry && geometry.rows > 0 ? `repeat(${geometry.rows}, ${geometry.cellHeight}px)` : undefined,
         rowGap: mainAxisSpacing,
         columnGap: crossAxisSpacing,
       }}
       data-dragging={dragged ? "" : undefined}
+      data-count={working.length}
     >
-      {working.map((item, index) => (
-        <div
-          // Cells are the grid's places: a cell stays while the items move through it.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the key is the place, not the item
-          key={index}
-          className={styles.cell}
-          style={{ aspectRatio: childAspectRatio }}
-          {...{ [slotAttribute]: index }}
-        >
-          {index === draggedIndex ? null : itemBuilder(index, item)}
-        </div>
-      ))}
+      {cells}
       {feedback && (
         <div
           ref={feedbackBox}

@@ -14,7 +14,8 @@ const defaultTitleColor = 0xff262626;
 const defaultIconColor = 0xff000000;
 
 export type ZunoAppBarProps = {
-  title: string;
+  /** A text, or a line built of one (a translation holding a user's name). */
+  title: ReactNode;
   /** Drawn over the bar at the edge opposite the back button. */
   action?: ReactNode;
   backgroundColor?: Color;

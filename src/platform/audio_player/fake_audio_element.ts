@@ -21,7 +21,11 @@ export class FakeAudioElement implements AudioElement {
   private held: ((abort?: Error) => void) | null = null;
   private readonly listeners = new Map<string, Set<Listener>>();
 
-  constructor(private readonly durations: Record<string, number> = {}) {}
+  /** `durations` in seconds by address; a clip of any other address lasts `otherSeconds`. */
+  constructor(
+    private readonly durations: Record<string, number> = {},
+    private readonly otherSeconds = 1,
+  ) {}
 
   get src(): string {
     return this.address;
@@ -98,7 +102,7 @@ export class FakeAudioElement implements AudioElement {
   }
 
   private startClock(): void {
-    this.duration = this.durations[this.src] ?? 1;
+    this.duration = this.durations[this.src] ?? this.otherSeconds;
     this.since = Date.now();
     this.paused = false;
     this.clearEnd();

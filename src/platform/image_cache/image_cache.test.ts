@@ -123,6 +123,22 @@ describe("the cached network image loader", () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
+  it("leaves an address the page may not fetch to a plain image, asking nothing", async () => {
+    const { fetch } = service();
+    const { store, index } = await setUp({ fetch });
+    const elsewhere = "https://img.elsewhere.test/c/a.png";
+    const loader = new CachedImageLoader({
+      openIndex: async () => index,
+      store: () => store,
+      fetch: fetch as typeof globalThis.fetch,
+      connects: (address) => address !== elsewhere,
+    });
+    expect(await load(loader, elsewhere)).toEqual({ kind: "plain", src: elsewhere });
+    expect(fetch).not.toHaveBeenCalled();
+    expect((await load(loader)).kind).toBe("bytes");
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it("fails a picture larger than 10 MB, storing nothing", async () => {
     const huge = new Uint8Array(downloadLimits.image + 1);
     const { make, index } = await setUp({ fetch: async () => new Response(huge) });

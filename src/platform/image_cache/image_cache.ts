@@ -45,6 +45,11 @@ export type CachedImageLoaderOptions = {
   objectUrls?: { create(blob: Blob): string; revoke(url: string): void };
   /** Pictures no view shows any more kept as object addresses, for lists that scroll back. */
   idleLimit?: number;
+  /**
+   * Whether the page may fetch an address. One it may not (an image host named at run time, off the page's
+   * policy) is shown by a plain image element, uncached, rather than refused.
+   */
+  connects?: (url: string) => boolean;
 };
 
 type Outcome = { kind: "blob"; blob: Blob } | { kind: "plain" } | { kind: "failed" };
@@ -99,7 +104,7 @@ export class CachedImageLoader implements ImageLoader {
   async load(url: string, signal: AbortSignal): Promise<ImageSource> {
     signal.throwIfAborted();
     if (url === "") return { kind: "failed" };
-    if (!/^https?:/i.test(url)) return { kind: "plain", src: url };
+    if (!/^https?:/i.test(url) || this.options.connects?.(url) === false) return { kind: "plain", src: url };
     const hit = this.acquire(url);
     if (hit) return hit;
 

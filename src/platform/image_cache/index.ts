@@ -1,3 +1,4 @@
+import { pagePolicy, policyAdmitsConnection } from "@/platform/connect_policy";
 import { fileStore } from "@/platform/file_store";
 import { replaceable } from "@/platform/replaceable";
 import { CachedImageLoader, type ImageLoader, plainImageLoader } from "./image_cache";
@@ -6,11 +7,15 @@ import { openWorkerIndex } from "./worker_image_index";
 export { CachedImageLoader, type ImageLoader, type ImageSource, plainImageLoader } from "./image_cache";
 export type { IndexEntry } from "./image_index";
 
-const facility = replaceable<ImageLoader>(() =>
-  typeof Worker === "function" && typeof URL.createObjectURL === "function"
-    ? new CachedImageLoader({ openIndex: () => openWorkerIndex(), store: fileStore })
-    : plainImageLoader,
-);
+const facility = replaceable<ImageLoader>(() => {
+  if (typeof Worker !== "function" || typeof URL.createObjectURL !== "function") return plainImageLoader;
+  const policy = pagePolicy();
+  return new CachedImageLoader({
+    openIndex: () => openWorkerIndex(),
+    store: fileStore,
+    connects: (url) => policyAdmitsConnection(url, policy, location.origin),
+  });
+});
 
 /** The module's image loader: cached where workers and object addresses exist, else plain image elements. */
 export function imageCache(): ImageLoader {

@@ -81,8 +81,9 @@ describe("the block list", () => {
     await vi.waitFor(() => expect(ids(logic)).toEqual([5]));
     // Answered after the overtaken reply: once it is in, that one was handled too.
     service.answerPath(opPath, { body: envelope({}), delayMs: 80 });
-    await firstValueFrom(new BlockRepository().blockOp("1"));
-    expect([ids(logic), logic.cursor]).toEqual([[5], 10]);
+    await firstValueFrom(new BlockRepository().blockOp("1").answer());
+    // The overtaken page said there is more; the refresh's page, the last, holds.
+    expect([ids(logic), logic.list.hasMore]).toEqual([[5], false]);
   });
 
   it("toasts a failed load and shows the end of the list", async () => {
@@ -111,7 +112,7 @@ describe("the block list", () => {
 
   it("blocks with op 1 for the person profile", async () => {
     service.answerPath(opPath, { body: envelope({}) });
-    await firstValueFrom(new BlockRepository().blockOp("200010", 1));
+    await firstValueFrom(new BlockRepository().blockOp("200010", 1).answer());
     expect(bodies(opPath)).toEqual(['{"target_uid":"200010","op":1}']);
   });
 });

@@ -7,6 +7,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { DialogMixin } from "@/common/mixin/dialog_mixin";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { OwnText } from "@/common/widget/own_text";
 import { useRowWindow } from "@/common/widget/row_window";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
@@ -95,7 +96,7 @@ const BlockRow = memo(function BlockRow({
       >
         {ZunoStringExtension.cacheImage(user?.icon ?? "", ScreenUtil.w(56))}
       </button>
-      <span className={styles.name}>{name}</span>
+      <OwnText className={styles.name}>{name}</OwnText>
       <button
         type="button"
         className={styles.remove}

@@ -2,7 +2,6 @@ import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { isJsonMap } from "@/common/model/kinds";
 import { UploadPhotoUtils } from "@/common/widget/upload_photo_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
@@ -57,9 +56,9 @@ export class ChatConvenientInfoLogic extends BaseProvide {
     this.loads.set(slot, load);
     this.resolveServiceCacheResult(
       this.repository.messageListResonse(type),
-      (data) => {
+      (lists) => {
         if (this.loads.get(slot) !== load) return;
-        this.applyLists(type, data);
+        this.applyLists(type, lists);
         success?.();
         this.update();
       },
@@ -69,9 +68,8 @@ export class ChatConvenientInfoLogic extends BaseProvide {
     );
   }
 
-  /** Reads the reply whole first: one that cannot be read leaves the lists and their players as they are. */
-  private applyLists(type: number, data: unknown): void {
-    const next = ChatConvenientListModel.fromJson(isJsonMap(data) ? data.list : undefined);
+  /** A reply that could not be read never comes here: the lists and their players stay as they are. */
+  private applyLists(type: number, next: ChatConvenientListModel): void {
     for (const entry of this.uploadsOf(type)) {
       if (entry.uploadState !== 2) continue;
       for (const photo of next.image)

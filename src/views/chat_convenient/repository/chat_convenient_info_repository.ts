@@ -1,15 +1,18 @@
-import type { Observable } from "rxjs";
-import type { JsonMap } from "@/common/model/kinds";
+import { isJsonMap, type JsonMap } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
-import type { DataResponse } from "@/network/data_response";
+import { noData, type ServiceCall } from "@/network/service_call";
+import { ChatConvenientListModel } from "../model/chat_convenient_model";
 
 /** The quick messages' service calls; none is retried. */
 export class ChatConvenientInfoRepository extends BaseRepository {
-  messageListResonse(type: number): Observable<DataResponse> {
-    return this.post("custom/message/list", { type });
+  /** The type's three lists, read whole: a reply that does not read leaves the shown lists as they are. */
+  messageListResonse(type: number): ServiceCall<ChatConvenientListModel> {
+    return this.call("custom/message/list", { type }, (data) =>
+      ChatConvenientListModel.fromJson(isJsonMap(data) ? data.list : undefined),
+    );
   }
 
-  messageSaveResonse(wordList: JsonMap[]): Observable<DataResponse> {
-    return this.post("custom/message/save", { wordList });
+  messageSaveResonse(wordList: JsonMap[]): ServiceCall<void> {
+    return this.call("custom/message/save", { wordList }, noData);
   }
 }

@@ -6,6 +6,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { CustomizedLengthTextInputFormatter } from "@/common/widget/customized_length_text_input_formatter";
+import { ownTextField } from "@/common/widget/own_text";
 import { useFormattedText } from "@/common/widget/use_formatted_text";
 import { ColorUtils } from "@/utils/color_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
@@ -95,7 +96,7 @@ export function ChatConvenientAddTextWidget({
       <div className={styles.box}>
         <textarea
           {...inputProps}
-          className={styles.input}
+          className={`${styles.input} ${ownTextField.className}`}
           value={value.text}
           rows={10}
           placeholder={i18n(type === 1 ? "female_commonMsg_inputTip" : "female_hiMsg_inputTip")}

@@ -6,6 +6,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { CustomizedLengthTextInputFormatter } from "@/common/widget/customized_length_text_input_formatter";
+import { OwnText, ownTextField } from "@/common/widget/own_text";
 import { useFormattedText } from "@/common/widget/use_formatted_text";
 import { hostInsets$ } from "@/platform/insets";
 import { ColorUtils } from "@/utils/color_utils";
@@ -149,14 +150,14 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
           />
         </div>
         {[1, 2].map((index) => (
-          <div key={index} className={styles.copyBox} data-testid="quick-copy-box">
+          <OwnText as="div" key={index} className={styles.copyBox} data-testid="quick-copy-box">
             {copy.length > index ? copy[index] : ""}
-          </div>
+          </OwnText>
         ))}
         <div className={styles.titleField}>
           <textarea
             {...inputProps}
-            className={styles.titleInput}
+            className={`${styles.titleInput} ${ownTextField.className}`}
             value={value.text}
             rows={1}
             placeholder={i18n("voiceMsg_mark")}

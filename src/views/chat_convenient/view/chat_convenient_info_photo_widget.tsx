@@ -11,7 +11,7 @@ import type { ChatConvenientModel } from "../model/chat_convenient_model";
 import { askDelete, saveOrder, sendMessage } from "../provide/chat_convenient_actions";
 import { ChatConvenientInfoLogic } from "../provide/chat_convenient_info_logic";
 import { isAtLimit, messageLimit, photoGridList, pickerMax } from "../provide/chat_convenient_rules";
-import { ListPage, ReviewBadge } from "../widget/chat_convenient_parts";
+import { ListPage, listWidth, ReviewBadge } from "../widget/chat_convenient_parts";
 import partStyles from "../widget/chat_convenient_parts.module.css";
 import styles from "./chat_convenient_lists.module.css";
 
@@ -41,6 +41,7 @@ export function ChatConvenientInfoPhotoWidget({ type }: { type: number }) {
     >
       <div className={partStyles.gridTop}>
         <SingleDragGridView
+          width={listWidth()}
           items={photoList}
           gridDelegate={{ crossAxisCount: 4, mainAxisSpacing: 8, crossAxisSpacing: 8, childAspectRatio: 1 }}
           onChanged={(list) => saveOrder(logic, list, type)}

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { OwnText } from "@/common/widget/own_text";
 import { SingleDragGridView } from "@/common/widget/single_drag_grid_view";
 import { ScreenUtil } from "@/platform/screen";
 import { LoadingHelper } from "@/utils/loading_helper";
@@ -10,7 +11,7 @@ import { askDelete, saveOrder, sendMessage } from "../provide/chat_convenient_ac
 import { ChatConvenientInfoLogic } from "../provide/chat_convenient_info_logic";
 import { isAtLimit, messageLimit } from "../provide/chat_convenient_rules";
 import { ChatConvenientOpeners } from "../route/chat_convenient_openers";
-import { ListPage, ReviewBadge } from "../widget/chat_convenient_parts";
+import { ListPage, listWidth, ReviewBadge } from "../widget/chat_convenient_parts";
 import partStyles from "../widget/chat_convenient_parts.module.css";
 import styles from "./chat_convenient_lists.module.css";
 
@@ -60,6 +61,7 @@ export function ChatConvenientInfoTextWidget({ type }: { type: number }) {
     >
       <div className={partStyles.grid}>
         <SingleDragGridView
+          width={listWidth()}
           items={texts}
           gridDelegate={{ crossAxisCount: 1, childAspectRatio: (ScreenUtil.screenWidth - 32) / 60 }}
           onChanged={reorder}
@@ -71,7 +73,7 @@ export function ChatConvenientInfoTextWidget({ type }: { type: number }) {
                   if (!isEdit) sendMessage(record, "text", record.text, type);
                 }}
               >
-                <span className={styles.bubbleText}>{record.text}</span>
+                <OwnText className={styles.bubbleText}>{record.text}</OwnText>
                 <ReviewBadge auditStatus={record.auditStatus} style={{ top: 11, right: 8 }} />
               </div>
               {isEdit && (

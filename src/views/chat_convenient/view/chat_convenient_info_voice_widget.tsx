@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from "react";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { OwnText } from "@/common/widget/own_text";
 import { SingleDragGridView } from "@/common/widget/single_drag_grid_view";
 import { frameTicker } from "@/platform/frames";
 import { ScreenUtil } from "@/platform/screen";
@@ -12,7 +13,7 @@ import { askDelete, saveOrder, sendMessage } from "../provide/chat_convenient_ac
 import { ChatConvenientInfoLogic } from "../provide/chat_convenient_info_logic";
 import { clipSeconds, isAtLimit, messageLimit } from "../provide/chat_convenient_rules";
 import { ChatConvenientOpeners } from "../route/chat_convenient_openers";
-import { ListPage, ReviewBadge } from "../widget/chat_convenient_parts";
+import { ListPage, listWidth, ReviewBadge } from "../widget/chat_convenient_parts";
 import partStyles from "../widget/chat_convenient_parts.module.css";
 import styles from "./chat_convenient_lists.module.css";
 
@@ -71,6 +72,7 @@ export function ChatConvenientInfoVoiceWidget({ type }: { type: number }) {
     >
       <div className={partStyles.gridTop}>
         <SingleDragGridView
+          width={listWidth()}
           items={voices}
           gridDelegate={{
             crossAxisCount: 2,
@@ -127,7 +129,7 @@ function VoiceCell({
   return (
     <div className={styles.voiceCell} onClick={onSend} data-testid="quick-voice-cell">
       <div className={styles.voiceTitleRow}>
-        <span className={styles.voiceTitle}>{record.voiceTitle}</span>
+        <OwnText className={styles.voiceTitle}>{record.voiceTitle}</OwnText>
         <span
           className={styles.voiceClose}
           onClick={(event) => {

@@ -3,6 +3,7 @@ import { GlobalConstant } from "@/common/constants/global_constant";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
+import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
 import styles from "./chat_convenient_parts.module.css";
 
@@ -11,6 +12,9 @@ export const themeStyle = (): CSSProperties =>
   ({ "--theme": ColorUtils.css(GlobalConstant.themeColor) }) as CSSProperties;
 
 /** One list page: the scrolling area with the type's tip and the hint, over the fixed add bar. */
+/** The width of a page's list, inside its 16-wide margins. */
+export const listWidth = (): number => ScreenUtil.screenWidth - 2 * ScreenUtil.w(16);
+
 export function ListPage({
   type,
   hintTrailing,

@@ -1,11 +1,11 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
+import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
-import { isJsonMap } from "@/common/model/kinds";
 import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
-import { ApplyItem } from "@/views/clan/model/apply_item";
-import { ClanRepository } from "@/views/clan/repository/clan_repository";
+import type { ApplyItem } from "@/views/clan/model/apply_item";
+import { ClanRepository, clanGuards } from "@/views/clan/repository/clan_repository";
 
 /** The outcome a refused answer shows, by the service's code; any other code (and -1) is a plain failure. */
 const refusalStatus: Readonly<Record<number, number>> = { 6001: 1, 6002: 2, 6004: 4, 6005: 5 };
@@ -19,14 +19,28 @@ export function statusOfRefusal(code: number): number {
 export class ApplyListLogic extends SmartRefreshMixin(BaseProvide) {
   readonly repository = new ClanRepository();
   familyId: string | null = null;
-  page = 1;
-  applyItems: ApplyItem[] = [];
-  /** Raised by every refresh: a reply of a page it overtook is dropped, never appended. */
-  private generation = 0;
+  readonly applies = new PagedList<ApplyItem, ApplyItem[], number>(
+    this,
+    {
+      first: 1,
+      request: (page) => this.repository.getApplyList(this.familyId ?? "", page),
+      rows: (page) => page,
+      // This list ends only on an empty page.
+      next: (_page, rows, page) => (rows.length > 0 ? page + 1 : null),
+      onPage: () => this.update(),
+      // A failure ends this list's paging until the next refresh.
+      onError: () => this.updateLoadEndStatus(false),
+    },
+    this.refreshController,
+  );
 
   static getLogic(): ApplyListLogic {
     registry.lazyPut(ApplyListLogic, () => new ApplyListLogic());
     return registry.find(ApplyListLogic);
+  }
+
+  get applyItems(): readonly ApplyItem[] {
+    return this.applies.items;
   }
 
   override onReady(): void {
@@ -34,36 +48,9 @@ export class ApplyListLogic extends SmartRefreshMixin(BaseProvide) {
   }
 
   getContentList(isRefresh: boolean): void {
-    this.getApplyList(isRefresh);
-  }
-
-  getApplyList(isRefresh: boolean): void {
-    if (this.familyId === null) {
-      this.updateLoadEndStatus(false);
-      return;
-    }
-    if (isRefresh) {
-      this.generation += 1;
-      if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
-    }
-    const generation = this.generation;
-    const current = () => generation === this.generation && !this.isClosed;
-    this.page = isRefresh ? 1 : this.page + 1;
-    this.resolveServiceResult(
-      this.repository.getApplyList(this.familyId, this.page),
-      (data) => {
-        if (!current()) return;
-        const list = isJsonMap(data) && Array.isArray(data.list) ? data.list : [];
-        const entries = list.map((entry) => ApplyItem.fromJson(entry));
-        if (isRefresh) this.applyItems = [];
-        this.applyItems.push(...entries);
-        this.updateLoadEndStatus(entries.length > 0);
-        this.update();
-      },
-      () => {
-        if (current()) this.updateLoadEndStatus(false);
-      },
-    );
+    if (this.familyId === null) this.updateLoadEndStatus(false);
+    else if (isRefresh) this.applies.refresh();
+    else this.applies.loadMore();
   }
 
   /** `operation`: 1 approve, 2 reject. */
@@ -72,13 +59,17 @@ export class ApplyListLogic extends SmartRefreshMixin(BaseProvide) {
       ToastUtils.showToast("familyId is empty");
       return;
     }
-    this.resolveServiceResult(
+    // One answer per row at a time: an approve and a reject of one row never both go out.
+    this.resolveServiceChange(
       this.repository.applyAudit(item.rid as number, item.userId as number, this.familyId, operation),
-      () => this.updateItemStatus(item, operation === 1 ? 1 : 2),
-      (code, message) => {
-        LogUtils.e(`apply_audit failed: ${code},${message}`);
-        ToastUtils.showToast(message);
-        this.updateItemStatus(item, statusOfRefusal(code));
+      {
+        guard: clanGuards.audit(item.rid),
+        onSuccess: () => this.updateItemStatus(item, operation === 1 ? 1 : 2),
+        onError: (code, message) => {
+          LogUtils.e(`apply_audit failed: ${code},${message}`);
+          ToastUtils.showToast(message);
+          this.updateItemStatus(item, statusOfRefusal(code));
+        },
       },
     );
   }

@@ -2,7 +2,7 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { LogUtils } from "@/utils/log_utils";
 import { BannerRepository } from "@/views/clan/repository/banner_repository";
-import { BannerItem } from "@/views/community/model/banner_item";
+import type { BannerItem } from "@/views/community/model/banner_item";
 
 /** The banners of one type; each successful load replaces the list, a failure keeps it. */
 export class BannerLogic extends BaseProvide {
@@ -22,9 +22,7 @@ export class BannerLogic extends BaseProvide {
   getBannerList(type: number): void {
     this.resolveServiceResult(
       this.repository.getBannerList(type),
-      (data) => {
-        // Read whole first: a reply with one unreadable entry is not used at all.
-        const banners = (Array.isArray(data) ? data : []).map((entry) => BannerItem.fromMap(entry));
+      (banners) => {
         this.bannerList = banners;
         this.update();
       },

@@ -10,8 +10,8 @@ import { RouterHelper } from "@/common/route/router_helper";
 import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
-import { ClanInfo } from "@/views/clan/model/clan_info";
-import { ClanRepository, clanCacheKeys } from "@/views/clan/repository/clan_repository";
+import type { ClanInfo } from "@/views/clan/model/clan_info";
+import { ClanRepository, clanCacheKeys, clanGuards } from "@/views/clan/repository/clan_repository";
 import { ClanDataMgr } from "./clan_data_mgr";
 
 /** The hall's parts, rebuilt by these ids. */
@@ -27,9 +27,6 @@ export const groupChatDelayMs = 1500;
 /** The apply refusal that leaves an applied mark as it is. */
 const alreadyAppliedCode = 5008;
 
-const integerOf = (value: unknown): number | null =>
-  typeof value === "number" && Number.isSafeInteger(value) ? value : null;
-
 /**
  * The clan hall: the user's own clan and the recommended clans, paged by the service's "next_id" cursor.
  * The clan home page uses it too, to mark clans as applied and to reload the own clan.
@@ -42,8 +39,6 @@ export class ClanHallLogic extends SmartRefreshMixin(BaseProvide) {
   nextId = 0;
   /** Clans applied to while the controller lives. */
   readonly appliedIds: number[] = [];
-  /** Applications under way: a join tap on such a clan is ignored until its answer. */
-  private readonly applying = new Set<number>();
   /** Raised by every first-page request: a reply of an older one (a refresh overtook it) is dropped. */
   private generation = 0;
 
@@ -61,8 +56,8 @@ export class ClanHallLogic extends SmartRefreshMixin(BaseProvide) {
     const loadList = () => this.getRecommendClanList(true, { isFirst, updateIds: allIds });
     this.resolveServiceCacheResult(
       this.repository.getMyClanInfo(),
-      (data, isCache) => {
-        if (data !== null && data !== undefined) this.clanInfo = ClanInfo.fromJson(data);
+      (clan, isCache) => {
+        if (clan !== null) this.clanInfo = clan;
         if (!requestRecommendList) this.update(allIds);
         else if (!isCache) loadList();
       },
@@ -89,20 +84,18 @@ export class ClanHallLogic extends SmartRefreshMixin(BaseProvide) {
     const current = () => generation === this.generation && !this.isClosed;
     this.resolveServiceCacheResult(
       this.repository.getRecommendClanList(this.nextId, isFirst ? 0 : 1),
-      (data, isCache) => {
+      (page, isCache) => {
         if (!current()) return;
         if (isCache && !(refresh && this.recommendList.length === 0)) return;
-        const map = isJsonMap(data) ? data : {};
-        if (Array.isArray(map.list)) {
-          const entries = map.list.map((entry) => ClanInfo.fromJson(entry));
+        if (page.rows !== null) {
           if (this.nextId === 0) this.recommendList = [];
-          this.recommendList.push(...entries);
+          this.recommendList.push(...page.rows);
         }
         if (!isCache) {
-          const nextId = integerOf(map.next_id);
-          const hasMore = integerOf(map.has_more);
+          // This list goes on by an integer cursor while has_more is exactly 1.
+          const nextId = page.nextId !== null && Number.isSafeInteger(page.nextId) ? page.nextId : null;
           if (nextId !== null) this.nextId = nextId;
-          this.updateLoadEndStatus(nextId !== null && hasMore === 1);
+          this.updateLoadEndStatus(nextId !== null && page.hasMore === 1);
         }
         this.update(updateIds ?? [clanHallIds.recommend]);
       },
@@ -126,15 +119,12 @@ export class ClanHallLogic extends SmartRefreshMixin(BaseProvide) {
     this.refreshController.resetNoData();
   }
 
-  /** Applies to a clan; ignored while an application to it is under way. */
+  /** Applies to a clan; ignored while an application to it is under way (from here or its home page). */
   commitApply(familyId: number, tid: string | null): void {
-    if (this.applying.has(familyId)) return;
-    this.applying.add(familyId);
-    this.resolveServiceResult(
-      this.repository.commitApply(String(familyId)),
-      (data) => {
-        this.applying.delete(familyId);
-        if (isJsonMap(data) && data.auto_join === 1) {
+    this.resolveServiceChange(this.repository.commitApply(String(familyId)), {
+      guard: clanGuards.apply(String(familyId)),
+      onSuccess: ({ joined }) => {
+        if (joined) {
           this.getClanInfo({ requestRecommendList: false });
           setTimeout(
             () => RouterHelper.openPage("group_chat", { arguments: `&team_id=${tid ?? ""}` }),
@@ -146,8 +136,7 @@ export class ClanHallLogic extends SmartRefreshMixin(BaseProvide) {
         if (!this.appliedIds.includes(familyId)) this.appliedIds.push(familyId);
         this.update([clanHallIds.recommend]);
       },
-      (code, message) => {
-        this.applying.delete(familyId);
+      onError: (code, message) => {
         if (code !== alreadyAppliedCode) {
           const at = this.appliedIds.indexOf(familyId);
           if (at >= 0) this.appliedIds.splice(at, 1);
@@ -155,7 +144,7 @@ export class ClanHallLogic extends SmartRefreshMixin(BaseProvide) {
         }
         ToastUtils.showToast(message);
       },
-    );
+    });
   }
 
   /** Opens a clan's home page with the entry held for it; leaving the clan there reloads the hall. */

@@ -1,16 +1,17 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
-import { isJsonMap } from "@/common/model/kinds";
 import { routeNavigator } from "@/common/route/navigator";
+import { routeText } from "@/common/route/route_text";
 import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
-import { ClanInfo, type Member } from "@/views/clan/model/clan_info";
+import type { ClanInfo, Member } from "@/views/clan/model/clan_info";
 import type { ManagementItem } from "@/views/clan/model/manament_item";
-import { RankItem } from "@/views/clan/model/rank_item";
-import { ClanRepository } from "@/views/clan/repository/clan_repository";
+import type { RankItem } from "@/views/clan/model/rank_item";
+import { ClanRepository, type CursorPage, clanGuards } from "@/views/clan/repository/clan_repository";
 import { ClanDataMgr } from "./clan_data_mgr";
 import { ClanPermissionMgr } from "./clan_permission_mgr";
 import { ScrollController } from "./scroll_controller";
@@ -27,8 +28,6 @@ const scrollToRankMs = 200;
 const scrollToRankRows = 5;
 const emptyIdToast = "family_id is empty";
 
-const integerOf = (value: unknown): number | null =>
-  typeof value === "number" && Number.isSafeInteger(value) ? value : null;
 const isManagerRole = (role: number | null) => role === 1 || role === 2 || role === 3;
 const isNumberText = (text: string) => text.trim() !== "" && Number.isFinite(Number(text));
 
@@ -53,7 +52,6 @@ export class ClanHomepageLogic extends SmartRefreshMixin(BaseProvide) {
   myFamilyId: string | null = null;
   clanInfo: ClanInfo | null = ClanDataMgr.instance.clanInfo;
   managers: Member[] = [];
-  rankList: RankItem[] = [];
   status: number = JoinStatus.none;
   canExit = false;
   canReport = false;
@@ -64,7 +62,6 @@ export class ClanHomepageLogic extends SmartRefreshMixin(BaseProvide) {
   canJoinSet = false;
   canBatchKick = false;
   managementMenus: ManagementItem[] = [];
-  nextId = 0;
   readonly scrollController = new ScrollController();
   onJoinSetTap: (() => void) | null = null;
   joinType = 1;
@@ -74,11 +71,24 @@ export class ClanHomepageLogic extends SmartRefreshMixin(BaseProvide) {
   scrollToRank = false;
   /** The block above the ranking: its height is the offset of the ranking. */
   readonly topSectionKey: { current: HTMLElement | null } = { current: null };
-  /** Raised by every first ranking page: a reply a switch or a pull overtook is dropped. */
-  private rankGeneration = 0;
-  /** Leaving or dissolving under way: further confirms wait for its answer. */
-  private leaving = false;
+  readonly ranks = new PagedList<RankItem, CursorPage<RankItem>, number>(
+    this,
+    {
+      first: 0,
+      request: (nextId) => this.repository.getMemberRankList(this.familyId ?? "", nextId, this.rankingCycle),
+      rows: (page) => page.rows ?? [],
+      // By the cursor each page gives, while has_more is 1 or more.
+      next: (page) =>
+        page.nextId !== null && page.hasMore !== null && page.hasMore >= 1 ? page.nextId : null,
+      onPage: (_page, { isRefresh }) => this.afterRankPage(isRefresh),
+    },
+    this.refreshController,
+  );
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  get rankList(): readonly RankItem[] {
+    return this.ranks.items;
+  }
 
   static getLogic(): ClanHomepageLogic {
     registry.lazyPut(ClanHomepageLogic, () => new ClanHomepageLogic());
@@ -123,9 +133,9 @@ export class ClanHomepageLogic extends SmartRefreshMixin(BaseProvide) {
     }
     this.resolveServiceResult(
       this.repository.getClanPageInfo(this.familyId),
-      (data) => {
-        if (!isJsonMap(data) || Object.keys(data).length === 0) return;
-        this.clanInfo = ClanInfo.fromJson(data);
+      (clan) => {
+        if (clan === null) return;
+        this.clanInfo = clan;
         this.updateManagerMembers();
         ClanDataMgr.instance.clanInfo = this.clanInfo;
         void this.askPermissions();
@@ -170,13 +180,13 @@ export class ClanHomepageLogic extends SmartRefreshMixin(BaseProvide) {
       menus.push({
         icon: "assets/images/icon_batch_kick_member.webp",
         title: i18n("familyManagement_member"),
-        onTap: reloadWhenTrue(`/member_management?family_id=${this.familyId}`),
+        onTap: reloadWhenTrue(routeText("/member_management", { family_id: this.familyId })),
       });
     if (this.canEdit)
       menus.push({
         icon: "assets/images/icon_bla24_edit.webp",
         title: i18n("familyManagement_edit"),
-        onTap: reloadWhenTrue(`/clan_info?mode=1&family_id=${this.familyId}`),
+        onTap: reloadWhenTrue(routeText("/clan_info", { mode: 1, family_id: this.familyId })),
       });
     if (this.canJoinSet)
       menus.push({
@@ -194,38 +204,24 @@ export class ClanHomepageLogic extends SmartRefreshMixin(BaseProvide) {
   }
 
   getRankList(isRefresh: boolean): void {
-    if (!this.hasFamilyId()) {
-      this.updateLoadEndStatus(false);
-      return;
+    if (!this.hasFamilyId()) this.updateLoadEndStatus(false);
+    else if (!isRefresh) this.ranks.loadMore();
+    else {
+      // The ranking empties at once on a refresh.
+      this.ranks.items = [];
+      this.ranks.refresh();
     }
-    if (isRefresh) {
-      this.nextId = 0;
-      this.rankList = [];
-      this.rankGeneration += 1;
-      // A load of more that this first page overtakes will be dropped: end its footer now.
-      if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
+  }
+
+  /** After a first page of enough rows, the page scrolls to the ranking once when the route asked. */
+  private afterRankPage(isRefresh: boolean): void {
+    this.update();
+    if (isRefresh && this.scrollToRank && this.rankList.length >= scrollToRankRows) {
+      this.scrollToRank = false;
+      this.later(scrollToRankDelayMs, () =>
+        this.scrollController.animateTo(this.topSectionKey.current?.offsetHeight ?? 0, scrollToRankMs),
+      );
     }
-    const generation = this.rankGeneration;
-    this.resolveServiceResult(
-      this.repository.getMemberRankList(this.familyId, this.nextId, this.rankingCycle),
-      (data) => {
-        if (generation !== this.rankGeneration) return;
-        const map = isJsonMap(data) ? data : {};
-        if (Array.isArray(map.list)) this.rankList.push(...map.list.map((row) => RankItem.fromJson(row)));
-        const nextId = typeof map.next_id === "number" ? map.next_id : null;
-        const hasMore = integerOf(map.has_more);
-        if (nextId !== null) this.nextId = nextId;
-        this.updateLoadEndStatus(nextId !== null && hasMore !== null && hasMore >= 1);
-        this.update();
-        if (isRefresh && this.scrollToRank && this.rankList.length >= scrollToRankRows) {
-          this.scrollToRank = false;
-          this.later(scrollToRankDelayMs, () =>
-            this.scrollController.animateTo(this.topSectionKey.current?.offsetHeight ?? 0, scrollToRankMs),
-          );
-        }
-      },
-      () => {},
-    );
   }
 
   /** The daily (1) or weekly (2) ranking; the one shown already changes nothing. */
@@ -245,10 +241,10 @@ export class ClanHomepageLogic extends SmartRefreshMixin(BaseProvide) {
     this.status = JoinStatus.applied;
     this.update();
     const familyId = this.familyId;
-    this.resolveServiceResult(
-      this.repository.commitApply(familyId),
-      (data) => {
-        if (isJsonMap(data) && data.auto_join === 1) {
+    const started = this.resolveServiceChange(this.repository.commitApply(familyId), {
+      guard: clanGuards.apply(familyId),
+      onSuccess: ({ joined }) => {
+        if (joined) {
           this.autoJoined = true;
           this.status = JoinStatus.member;
           this.myFamilyId = familyId;
@@ -261,12 +257,16 @@ export class ClanHomepageLogic extends SmartRefreshMixin(BaseProvide) {
         }
         onApplied();
       },
-      (_code, message) => {
+      onError: (_code, message) => {
         ToastUtils.showToast(message);
         this.status = before;
         this.update();
       },
-    );
+    });
+    if (!started) {
+      this.status = before;
+      this.update();
+    }
   }
 
   /** True when the user may manage this clan, the own one. */
@@ -288,19 +288,11 @@ export class ClanHomepageLogic extends SmartRefreshMixin(BaseProvide) {
       ToastUtils.showToast(emptyIdToast);
       return;
     }
-    if (this.leaving) return;
-    this.leaving = true;
-    this.resolveServiceResult(
-      request(this.familyId),
-      () => {
-        this.leaving = false;
-        onDone();
-      },
-      (_code, message) => {
-        this.leaving = false;
-        ToastUtils.showToast(message);
-      },
-    );
+    this.resolveServiceChange(request(this.familyId), {
+      guard: clanGuards.leave(this.familyId),
+      onSuccess: () => onDone(),
+      onError: (_code, message) => ToastUtils.showToast(message),
+    });
   }
 
   joinSet(type: number): void {

@@ -3,14 +3,13 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { hostChannel, sendToHost } from "@/common/handler/host_channels";
-import { isJsonMap } from "@/common/model/kinds";
 import { RouterHelper } from "@/common/route/router_helper";
 import { FocusNode, TextEditingController } from "@/common/widget/text_editing_controller";
 import { UploadPhotoUtils } from "@/common/widget/upload_photo_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
-import { ClanInfo } from "@/views/clan/model/clan_info";
-import { ClanRepository } from "@/views/clan/repository/clan_repository";
+import type { ClanInfo } from "@/views/clan/model/clan_info";
+import { ClanRepository, clanGuards } from "@/views/clan/repository/clan_repository";
 import { ClanDataMgr } from "./clan_data_mgr";
 
 /** The page's name on the host's page notices, both ways. */
@@ -47,8 +46,6 @@ export class ClanInfoLogic extends BaseProvide {
   uploadedIcon = "";
   /** Raised by each pick: reports of an upload overtaken by a newer pick are dropped. */
   private uploadGeneration = 0;
-  /** A create or edit under way: confirms are ignored until it answers (its retries can take long). */
-  private sending = false;
 
   static getLogic(): ClanInfoLogic {
     registry.lazyPut(ClanInfoLogic, () => new ClanInfoLogic());
@@ -83,8 +80,8 @@ export class ClanInfoLogic extends BaseProvide {
     }
     this.resolveServiceResult(
       this.repository.getMyClanInfo(),
-      (data) => {
-        if (data !== null && data !== undefined) this.updateClanInfo(ClanInfo.fromJson(data));
+      (clan) => {
+        if (clan !== null) this.updateClanInfo(clan);
       },
       () => {},
     );
@@ -161,47 +158,42 @@ export class ClanInfoLogic extends BaseProvide {
   }
 
   createClan(): void {
-    if (!this.confirmEnabled.getValue() || this.sending) return;
-    this.sending = true;
-    this.resolveServiceResult(
+    if (!this.confirmEnabled.getValue()) return;
+    // Guarded until the service answers (its retries can take long); the answer of a page already gone
+    // still tells the host a clan was made.
+    this.resolveServiceChange(
       this.repository.createClan(
         this.nameController.text,
         this.uploadedIcon,
         this.announcementController.text,
       ),
-      (data) => {
-        this.sending = false;
-        ToastUtils.showToast(translate("familyCreate_successToast"));
-        const tid = isJsonMap(data) ? data.tid : undefined;
-        setTimeout(() => {
-          sendToHost("flutter_click_back");
-          RouterHelper.pageNotice("create_clan_success", { team_id: tid ?? null }, clanInfoWidgetName);
-        }, createCloseDelayMs);
-      },
-      (_code, message) => {
-        this.sending = false;
-        ToastUtils.showToast(message);
+      {
+        guard: clanGuards.create,
+        onSuccess: () => ToastUtils.showToast(translate("familyCreate_successToast")),
+        notify: (tid) => {
+          setTimeout(() => {
+            if (!this.isClosed) sendToHost("flutter_click_back");
+            RouterHelper.pageNotice("create_clan_success", { team_id: tid }, clanInfoWidgetName);
+          }, createCloseDelayMs);
+        },
+        onError: (_code, message) => ToastUtils.showToast(message),
       },
     );
   }
 
   editClan(onDone: () => void): void {
-    if (!this.confirmEnabled.getValue() || this.familyId === null || this.sending) return;
-    this.sending = true;
-    this.resolveServiceResult(
+    if (!this.confirmEnabled.getValue() || this.familyId === null) return;
+    this.resolveServiceChange(
       this.repository.editClan(
         this.familyId,
         this.nameController.text,
         this.uploadedIcon,
         this.announcementController.text,
       ),
-      () => {
-        this.sending = false;
-        onDone();
-      },
-      (_code, message) => {
-        this.sending = false;
-        ToastUtils.showToast(message);
+      {
+        guard: clanGuards.edit(this.familyId),
+        onSuccess: () => onDone(),
+        onError: (_code, message) => ToastUtils.showToast(message),
       },
     );
   }

@@ -202,8 +202,11 @@ describe("MemberManagementLogic paging", () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(service.sentTo(listPath)).toHaveLength(3);
     expect(uids(logic.members)).toEqual([9]);
-    expect(logic.nextId).toBe(20);
     expect(bodies(listPath).at(-1)).toEqual({ next_id: 0, family_id: "7", sort_type: 1 });
+    // The next page reads after the new first page, not after the overtaken one.
+    logic.onLoading();
+    await vi.waitFor(() => expect(service.sentTo(listPath)).toHaveLength(4));
+    expect(bodies(listPath).at(-1)).toEqual({ next_id: 20, family_id: "7", sort_type: 1 });
   });
 
   it("a refresh empties the rows at once, before its reply", async () => {
@@ -212,7 +215,7 @@ describe("MemberManagementLogic paging", () => {
     await started(logic);
     logic.onRefresh();
     expect(logic.members).toEqual([]);
-    expect(logic.nextId).toBe(0);
+    expect(bodies(listPath).at(-1)?.next_id).toBe(0);
   });
 
   it("picking the current sort reloads from the start; the cancel entry does nothing", async () => {

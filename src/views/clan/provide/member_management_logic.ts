@@ -2,14 +2,12 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { hostChannel } from "@/common/handler/host_channels";
+import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
-import { isJsonMap } from "@/common/model/kinds";
-import { safeErrorText } from "@/platform/safe_error_text";
-import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
-import { MemberManagementItem } from "@/views/clan/model/member_management_item";
+import type { MemberManagementItem } from "@/views/clan/model/member_management_item";
 import { cancelSortType, type SortItem } from "@/views/clan/model/sort_item";
-import { ClanRepository } from "@/views/clan/repository/clan_repository";
+import { ClanRepository, type CursorPage, clanGuards } from "@/views/clan/repository/clan_repository";
 
 /** The role of a user who manages nothing: it selects no row. */
 export const noManagerRole = 10;
@@ -36,39 +34,39 @@ export function isSelectable(myFamilyRole: number, item: MemberManagementItem): 
   return myFamilyRole !== noManagerRole && myFamilyRole < (item.role ?? 0);
 }
 
-type MemberPage = { rows: MemberManagementItem[]; nextId: number | null; hasMore: boolean };
-
-/** A reply's rows and cursor; more pages only with a numeric next_id and has_more 1. Null: unreadable. */
-function readPage(data: unknown): MemberPage | null {
-  if (!isJsonMap(data)) return null;
-  let rows: MemberManagementItem[];
-  try {
-    rows = Array.isArray(data.list) ? data.list.map((entry) => MemberManagementItem.fromJson(entry)) : [];
-  } catch (error) {
-    LogUtils.e(`family-member-list not read: ${safeErrorText(error)}`);
-    return null;
-  }
-  const { next_id: nextId, has_more: hasMore } = data;
-  if (typeof nextId !== "number" || !Number.isSafeInteger(hasMore))
-    return { rows, nextId: null, hasMore: false };
-  return { rows, nextId, hasMore: hasMore === 1 };
-}
-
 const uidOf = (item: MemberManagementItem) => item.userInfo?.id ?? null;
 
 /** A clan's members, sorted four ways, and removing the selected ones as the user's clan role allows. */
 export class MemberManagementLogic extends SmartRefreshMixin(BaseProvide) {
   readonly repository = new ClanRepository();
   familyId: string | null = null;
-  nextId = 0;
   sortType = 2;
   myFamilyRole = noManagerRole;
-  members: MemberManagementItem[] = [];
+  /**
+   * By the cursor each page gives, while has_more is 1. Every reply arrives as a page, a refused one too:
+   * one without a map of data, or with rows that cannot be read, ends the paging without a word.
+   */
+  readonly memberList = new PagedList<MemberManagementItem, CursorPage<MemberManagementItem> | null, number>(
+    this,
+    {
+      first: 0,
+      request: (nextId) =>
+        this.repository.getMemberManagementList(nextId, this.familyId ?? "", this.sortType),
+      rows: (page) => page?.rows ?? [],
+      next: (page) => (page?.nextId != null && page.hasMore === 1 ? page.nextId : null),
+      onPage: () => this.update(),
+      // A lost connection ends the paging too.
+      onError: () => this.updateLoadEndStatus(false),
+    },
+    this.refreshController,
+  );
   /** In the order of selection. */
   selectedMembers: MemberManagementItem[] = [];
   sortItems: SortItem[] = [];
-  /** Raised by every refresh: a page asked for before it is dropped when it answers. */
-  private generation = 0;
+
+  get members(): readonly MemberManagementItem[] {
+    return this.memberList.items;
+  }
 
   static getLogic(): MemberManagementLogic {
     registry.lazyPut(MemberManagementLogic, () => new MemberManagementLogic());
@@ -99,46 +97,18 @@ export class MemberManagementLogic extends SmartRefreshMixin(BaseProvide) {
   }
 
   getMemberManagementList(isRefresh: boolean): void {
-    const familyId = this.familyId;
-    if (familyId === null || familyId === "") {
+    if (this.familyId === null || this.familyId === "") {
       ToastUtils.showToast(emptyIdToast);
       return;
     }
-    if (isRefresh) {
-      this.generation += 1;
-      this.nextId = 0;
-      this.members = [];
-      // A load of more that this first page overtakes is dropped: its footer ends now.
-      if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
-      this.update();
+    if (!isRefresh) {
+      this.memberList.loadMore();
+      return;
     }
-    const generation = this.generation;
-    const current = () => generation === this.generation;
-    this.resolveServiceResult(
-      this.repository.getMemberManagementList(this.nextId, familyId, this.sortType),
-      (data) => {
-        if (current()) this.applyPage(data);
-      },
-      () => {
-        if (current()) this.updateLoadEndStatus(false);
-      },
-    );
-  }
-
-  /**
-   * Every reply arrives here, a refused one too: one without a map of data, or with rows that cannot be
-   * read, ends the paging without a word rather than leaving the list loading.
-   */
-  private applyPage(data: unknown): void {
-    const page = readPage(data);
-    if (page === null) {
-      this.updateLoadEndStatus(false);
-    } else {
-      this.members.push(...page.rows);
-      if (page.nextId !== null) this.nextId = page.nextId;
-      this.updateLoadEndStatus(page.hasMore);
-    }
+    // The list empties at once on a refresh.
+    this.memberList.items = [];
     this.update();
+    this.memberList.refresh();
   }
 
   isSelectable(item: MemberManagementItem): boolean {
@@ -181,15 +151,16 @@ export class MemberManagementLogic extends SmartRefreshMixin(BaseProvide) {
     }
     if (this.selectedMembers.length === 0) return;
     const targetUids = this.selectedMembers.map(uidOf).filter((uid): uid is number => uid !== null);
-    this.resolveServiceResult(
-      this.repository.batchKick(familyId, targetUids),
-      () => {
+    // A second confirm while the first batch runs sends nothing.
+    this.resolveServiceChange(this.repository.batchKick(familyId, targetUids), {
+      guard: clanGuards.kick(familyId),
+      onSuccess: () => {
         this.selectedMembers = [];
         this.update();
         ToastUtils.showToast(ZunoStringExtension.i18n("toast_tickSuccess"));
         this.onRefresh();
       },
-      (_code, message) => ToastUtils.showToast(message),
-    );
+      onError: (_code, message) => ToastUtils.showToast(message),
+    });
   }
 }

@@ -1,9 +1,12 @@
-import type { Observable } from "rxjs";
 import { BaseRepository } from "@/network/base_repository";
-import type { DataResponse } from "@/network/data_response";
+import type { ServiceCall } from "@/network/service_call";
+import { BannerItem } from "@/views/community/model/banner_item";
 
 export class BannerRepository extends BaseRepository {
-  getBannerList(type: number): Observable<DataResponse> {
-    return this.post("banner/v2/list", { type });
+  /** Read whole: a reply with one unreadable entry gives no list at all. */
+  getBannerList(type: number): ServiceCall<BannerItem[]> {
+    return this.call("banner/v2/list", { type }, (data) =>
+      (Array.isArray(data) ? data : []).map((entry) => BannerItem.fromMap(entry)),
+    );
   }
 }

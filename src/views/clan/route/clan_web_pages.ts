@@ -1,10 +1,6 @@
 import { RouterHelper } from "@/common/route/router_helper";
 import { JsonUtils } from "@/utils/json_utils";
 
-function openWebview(address: string, doubleCheck: boolean): void {
-  RouterHelper.openPage("webview", { arguments: `&url=${encodeURIComponent(address)}`, doubleCheck });
-}
-
 /**
  * Opens the entry `key` of the configured "family_rank_urls" object with `args` as its query; the "?" is
  * written even without arguments. A missing or unreadable configuration, or an empty entry, opens nothing.
@@ -20,14 +16,14 @@ export async function openUrlByKey(key: string, args: Record<string, unknown> = 
   const query = Object.entries(args)
     .map(([name, value]) => `${name}=${String(value)}`)
     .join("&");
-  openWebview(`${base}?${query}`, false);
+  RouterHelper.openWebView(`${base}?${query}`, { doubleCheck: false });
 }
 
 /** Through the tap guard. A null or empty configured address opens nothing. */
 export async function openFamilyLevelExplain(familyId: string): Promise<void> {
   const address = await RouterHelper.getRemoteConfig("family_level_explain_url");
   if (!address) return;
-  openWebview(`${address}?family_id=${familyId}`, true);
+  RouterHelper.openWebView(`${address}?family_id=${familyId}`);
 }
 
 export function openRankExplain(): Promise<void> {

@@ -8,6 +8,7 @@ import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
@@ -80,12 +81,14 @@ function ApplyRow({ item, logic }: { item: ApplyItem; logic: ApplyListLogic }) {
         {ZunoStringExtension.cacheImage(item.icon ?? "", ScreenUtil.r(56))}
       </button>
       <div className={styles.texts}>
-        <div className={styles.name}>{item.nickName ?? ""}</div>
+        <OwnText as="div" className={styles.name}>
+          {item.nickName ?? ""}
+        </OwnText>
         <div className={styles.line}>
-          <span className={styles.nation}>
+          <OwnText className={styles.nation}>
             {item.nationFlag ?? ""}
             {item.nation ?? ""}
-          </span>
+          </OwnText>
           <GenderAndAge item={item} />
           {(item.wealthLevel ?? 0) > 0 ? (
             <span className={styles.wealth} data-testid="apply-wealth">

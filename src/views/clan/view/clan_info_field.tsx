@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { CustomizedLengthTextInputFormatter } from "@/common/widget/customized_length_text_input_formatter";
+import { ownTextField } from "@/common/widget/own_text";
 import type { FocusNode, TextEditingController } from "@/common/widget/text_editing_controller";
 import { useFormattedText } from "@/common/widget/use_formatted_text";
 import { LineBreakFilter, TrailingBreakTrim } from "@/views/me/view/form_input_text";
@@ -62,7 +63,7 @@ export function ClanInfoField({
   return (
     <textarea
       {...inputProps}
-      className={multiline ? styles.announcement : styles.name}
+      className={`${multiline ? styles.announcement : styles.name} ${ownTextField.className}`}
       rows={1}
       placeholder={hint}
       onClick={(event) => event.stopPropagation()}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { caretAt, FixedGlyphLineMeasurer } from "@/platform/text_measure";
-import { cutAnnouncement } from "./announcement_cut";
+import { cutAnnouncement, fittedCut } from "./announcement_cut";
 
 describe("cutAnnouncement", () => {
   it.each([
@@ -54,6 +54,27 @@ describe("cutAnnouncement", () => {
     },
   ])("$name", ({ text, overflows, k, shown, more }) => {
     expect(cutAnnouncement(text, overflows, k)).toEqual({ shown, more });
+  });
+});
+
+describe("fittedCut", () => {
+  /** The card holds `room` units of shown text before its "...More". */
+  const holds = (room: number) => (shown: string) => shown.length <= room;
+
+  it.each([
+    { name: "a cut that fits stays", shown: "abcdefgh", more: true, room: 8, kept: "abcdefgh" },
+    { name: "a whole text without More stays", shown: "abcdefgh", more: false, room: 2, kept: "abcdefgh" },
+    {
+      name: "a cut that falls off the card is taken back",
+      shown: "abcdefgh",
+      more: true,
+      room: 5,
+      kept: "abcde",
+    },
+    { name: "no room keeps only the More", shown: "abcdefgh", more: true, room: 0, kept: "" },
+    { name: "a pair is never split", shown: "abc😀xyz", more: true, room: 4, kept: "abc" },
+  ])("$name", ({ shown, more, room, kept }) => {
+    expect(fittedCut({ shown, more }, holds(room))).toEqual({ shown: kept, more });
   });
 });
 

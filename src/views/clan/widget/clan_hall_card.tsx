@@ -1,6 +1,7 @@
 import { useLogicUpdate } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { RouterHelper } from "@/common/route/router_helper";
+import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import type { Member } from "@/views/clan/model/clan_info";
 import { type ClanHallLogic, clanHallIds } from "@/views/clan/provide/clan_hall_logic";
@@ -52,9 +53,9 @@ export function ClanCard({ logic }: { logic: ClanHallLogic }) {
         <div className={styles.column}>
           <ClanBasicInfo family={family} />
           <CountryRichText family={family} />
-          <div className={styles.announcement3} data-testid="clan-announcement">
+          <OwnText as="div" className={styles.announcement3} data-testid="clan-announcement">
             {family.announcement ?? ""}
-          </div>
+          </OwnText>
         </div>
       </div>
       <div className={styles.cardBottom}>

@@ -2,6 +2,7 @@ import { memo } from "react";
 import { useLogicUpdate } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
+import { OwnText } from "@/common/widget/own_text";
 import { useRowWindow } from "@/common/widget/row_window";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
@@ -86,7 +87,9 @@ const RecommendRow = memo(function RecommendRow({
       <div className={styles.column}>
         {family && <ClanBasicInfo family={family} />}
         {family && <CountryRichText family={family} enterLine />}
-        <div className={styles.announcement2}>{family?.announcement ?? ""}</div>
+        <OwnText as="div" className={styles.announcement2}>
+          {family?.announcement ?? ""}
+        </OwnText>
       </div>
       <div className={styles.option}>
         <OptionView entry={entry} logic={logic} />

@@ -3,6 +3,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
+import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
 import type { Family } from "@/views/clan/model/clan_info";
@@ -25,9 +26,9 @@ export function ClanBasicInfo({ family }: { family: Family }) {
   const levelIcon = family.familyLevel?.levelIcon ?? null;
   return (
     <div className={styles.nameLine}>
-      <span className={styles.name} data-testid="clan-name">
+      <OwnText className={styles.name} data-testid="clan-name">
         {family.name ?? ""}
-      </span>
+      </OwnText>
       {levelIcon !== null && LevelWidgetMixin.buildLevelWidget(levelIcon, textForm(family.familyId))}
     </div>
   );
@@ -44,10 +45,10 @@ export function CountryRichText({ family, enterLine = false }: { family: Family;
         {i18n("familyList_memberNum", [members])}
       </span>
       {enterLine ? null : <span> · </span>}
-      <span className={styles.nation}>
+      <OwnText>
         {family.nationFlag ?? ""}
         {family.nation ?? ""}
-      </span>
+      </OwnText>
     </div>
   );
 }

@@ -4,30 +4,56 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetsExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { showModal } from "@/common/route/modal_route";
+import { OwnText } from "@/common/widget/own_text";
 import { Clipboard } from "@/platform/clipboard";
 import { isRtlDevice } from "@/platform/device_locale";
 import { ScreenUtil } from "@/platform/screen";
-import { lineMeasurer } from "@/platform/text_measure";
+import { lineMeasurer, textMeasurer } from "@/platform/text_measure";
 import { ColorUtils } from "@/utils/color_utils";
 import { LoadingHelper } from "@/utils/loading_helper";
 import type { Family } from "@/views/clan/model/clan_info";
 import styles from "@/views/clan/view/clan_homepage_widget.module.css";
-import { cutAnnouncement } from "./announcement_cut";
+import { cutAnnouncement, fittedCut } from "./announcement_cut";
 import dialogStyles from "./clan_homepage_dialogs.module.css";
 import { LevelWidgetMixin } from "./level_widget_mixin";
 
 /** The announcement's column: the screen less the card's margins and the icon. */
 const announcementWidth = () => ScreenUtil.screenWidth - ScreenUtil.w(32) - ScreenUtil.r(80);
 
-/** What the card shows of the announcement, measured on a line three columns wide. */
-export function shownAnnouncement(text: string) {
-  const limit = 3 * announcementWidth();
-  const line = lineMeasurer().layoutLine(text, {
-    fontSize: ScreenUtil.sp(12),
-    maxWidth: limit,
-    rtl: isRtlDevice(),
+const announcementLines = 3;
+const announcementLineHeight = 1.3;
+
+/** The column the card lays the announcement out in: the measuring width less the gap after the icon. */
+const columnWidth = () => announcementWidth() - ScreenUtil.w(10);
+
+/** Whether a text stays within the card's lines. */
+function fitsCard(text: string): boolean {
+  const fontSize = ScreenUtil.sp(12);
+  const { height } = textMeasurer().measure(text, {
+    fontSize,
+    fontWeight: 400,
+    maxWidth: columnWidth(),
+    maxLines: announcementLines + 1,
+    lineHeight: announcementLineHeight,
   });
-  return line.overflows ? cutAnnouncement(text, true, line.offsetAt(limit)) : cutAnnouncement(text, false, 0);
+  return height <= announcementLines * announcementLineHeight * fontSize + 0.5;
+}
+
+/**
+ * What the card shows of the announcement: cut where a line three columns wide ends, then taken back until
+ * its "...More" shows on the card's last line.
+ */
+export function shownAnnouncement(text: string) {
+  const limit = announcementLines * announcementWidth();
+  const rtl = isRtlDevice();
+  const line = lineMeasurer().layoutLine(text, { fontSize: ScreenUtil.sp(12), maxWidth: limit, rtl });
+  // A text that fits the measuring line can still wrap past the card's lines at its words.
+  if (!line.overflows && fitsCard(text)) return cutAnnouncement(text, false, 0);
+  // The offset is asked where the line ends: right to left, at its left edge.
+  const cut = line.overflows
+    ? cutAnnouncement(text, true, line.offsetAt(rtl ? 0 : limit))
+    : { shown: text, more: true };
+  return fittedCut(cut, (shown) => fitsCard(`${shown}...More`));
 }
 
 function AnnouncementDialog({ text, close }: { text: string; close: () => void }) {
@@ -65,7 +91,8 @@ export function showAnnouncementDialog(text: string): void {
 function Announcement({ text }: { text: string }) {
   const cut = shownAnnouncement(text);
   return (
-    <button
+    <OwnText
+      as="button"
       type="button"
       className={styles.announcement}
       style={{ "--announcement-width": `${announcementWidth()}px` } as CSSProperties}
@@ -75,10 +102,13 @@ function Announcement({ text }: { text: string }) {
       {cut.shown}
       {cut.more && (
         <>
-          ...<span className={styles.moreLink}>More</span>
+          ...
+          <span className={styles.moreLink} data-testid="announcement-more">
+            More
+          </span>
         </>
       )}
-    </button>
+    </OwnText>
   );
 }
 
@@ -115,9 +145,9 @@ export function ClanInfoCard({ family }: { family: Family | null }) {
       </div>
       <div className={styles.infoColumn}>
         <div className={styles.nameLine}>
-          <span className={styles.name} data-testid="homepage-name">
+          <OwnText className={styles.name} data-testid="homepage-name">
             {family?.name ?? ""}
-          </span>
+          </OwnText>
           {LevelWidgetMixin.buildLevelWidget(family?.familyLevel?.levelIcon, id)}
         </div>
         <div className={styles.chips}>
@@ -125,10 +155,10 @@ export function ClanInfoCard({ family }: { family: Family | null }) {
             <img src="assets/images/icon_audience.webp" alt="" />
             {family?.members ?? 0}
           </span>
-          <span className={styles.chip} data-testid="homepage-nation">
+          <OwnText className={styles.chip} data-testid="homepage-nation">
             {family?.nationFlag ?? ""}
             {family?.nation ?? ""}
-          </span>
+          </OwnText>
         </div>
         <Announcement text={family?.announcement ?? ""} />
       </div>

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
-import { FixedGlyphLineMeasurer, setLineMeasurer } from "@/platform/text_measure";
+import { FixedGlyphLineMeasurer, setLineMeasurer, setTextMeasurer } from "@/platform/text_measure";
 import { FakeHost } from "@/test/fake_host";
 import { ClanInfo, FamilyLevel, RankValue } from "@/views/clan/model/clan_info";
 import { RankItem } from "@/views/clan/model/rank_item";
@@ -18,6 +18,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setLineMeasurer(null);
+  setTextMeasurer(null);
   vi.restoreAllMocks();
 });
 
@@ -46,12 +47,41 @@ describe("the announcement on the card", () => {
     expect(shownAnnouncement(text)).toEqual({ shown, more });
   });
 
-  it("asks for the offset at the end of a line three columns wide", () => {
+  it.each([
+    ["en", false, "at its right end"],
+    ["ar", true, "at its left edge, where a right-to-left line ends"],
+  ])("in %s asks for the offset at the end of a line three columns wide (rtl %s), %s", (language, rtl) => {
+    vi.spyOn(navigator, "languages", "get").mockReturnValue([language]);
     const asked = fakeLine(0, 20);
     shownAnnouncement("long enough");
     expect(asked).toHaveLength(1);
-    expect(asked[0].x).toBe(asked[0].maxWidth);
-    expect(asked[0].rtl).toBe(false);
+    expect(asked[0].x).toBe(rtl ? 0 : asked[0].maxWidth);
+    expect(asked[0].rtl).toBe(rtl);
+  });
+
+  it("takes the cut back until its More stays on the card's three lines", () => {
+    fakeLine(40, 40);
+    // Every unit a line of its own: the card holds two units and the "...More" line.
+    setTextMeasurer({
+      measure: (text, spec) => ({
+        width: spec.maxWidth,
+        height: Math.min(text.length - "...More".length + 1, spec.maxLines) * spec.fontSize * 1.3,
+      }),
+    });
+    expect(shownAnnouncement("a".repeat(50))).toEqual({ shown: "aa", more: true });
+  });
+
+  it("cuts a text that fits its measuring line but wraps past the card's three lines at its words", () => {
+    fakeLine(100, 100);
+    // Ten units a line: forty units take four lines.
+    setTextMeasurer({
+      measure: (text, spec) => ({
+        width: spec.maxWidth,
+        height: Math.min(Math.ceil(text.length / 10), spec.maxLines) * spec.fontSize * 1.3,
+      }),
+    });
+    expect(shownAnnouncement("a".repeat(40))).toEqual({ shown: "a".repeat(23), more: true });
+    expect(shownAnnouncement("a".repeat(30))).toEqual({ shown: "a".repeat(30), more: false });
   });
 
   it("with the fixed-glyph line, an overflowing text is cut at the line's end less 7", () => {

@@ -2,6 +2,7 @@ import { memo } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { OwnText } from "@/common/widget/own_text";
 import { useRowWindow } from "@/common/widget/row_window";
 import { ScreenUtil } from "@/platform/screen";
 import { type Color, ColorUtils } from "@/utils/color_utils";
@@ -262,7 +263,7 @@ const RankRow = memo(function RankRow({
         {ZunoStringExtension.cacheImage(user?.icon ?? "", ScreenUtil.r(45))}
       </button>
       <span className={styles.rankName}>
-        <span className={styles.rankNameText}>{user?.firstName ?? ""}</span>
+        <OwnText className={styles.rankNameText}>{user?.firstName ?? ""}</OwnText>
         {IdentityInfoMixin.buildGender(user?.age, user?.gender, item.role)}
       </span>
       <span className={styles.honor}>

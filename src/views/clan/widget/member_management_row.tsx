@@ -2,6 +2,7 @@ import { memo } from "react";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
+import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import type { MemberManagementItem } from "@/views/clan/model/member_management_item";
 import { daysInClan } from "@/views/clan/provide/member_management_logic";
@@ -46,7 +47,7 @@ export const MemberManagementRow = memo(function MemberManagementRow({
       </button>
       <div className={styles.texts}>
         <div className={styles.nameLine}>
-          <span className={styles.name}>{user?.firstName ?? ""}</span>
+          <OwnText className={styles.name}>{user?.firstName ?? ""}</OwnText>
           {IdentityInfoMixin.buildGender(user?.age, user?.gender, item.role ?? 0)}
         </div>
         <div className={styles.line} data-testid="member-honor">

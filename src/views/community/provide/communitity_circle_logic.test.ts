@@ -2,13 +2,16 @@ import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { DataResponse } from "@/network/data_response";
+import { ServiceCall } from "@/network/service_call";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
+import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { PostItem } from "@/views/community/model/communtity_post_item";
+import { CommunitityCircleRepository } from "@/views/community/repository/communitity_circle_repository";
 import { CommunitityCircleLogic, type LoadResult } from "./communitity_circle_logic";
 
 const recommendPath = "/api/post/recommend_list";
@@ -150,15 +153,22 @@ describe("loading the feeds", () => {
   it("drops a next page that a refresh overtook instead of appending it to the refreshed list", async () => {
     const next = new Subject<DataResponse>();
     const first = new Subject<DataResponse>();
+    const real = new CommunitityCircleRepository();
     const list = vi.spyOn(logic.repository, "communtityCircleList");
-    list.mockReturnValueOnce(first);
+    // The calls read their replies as the repository does; the test answers them by hand.
+    const answeredBy = (replies: Subject<DataResponse>) =>
+      list.mockImplementationOnce(
+        (cursor, feedType, withTopics) =>
+          new ServiceCall(replies, real.communtityCircleList(cursor, feedType, withTopics).read),
+      );
+    answeredBy(first);
     logic.communtityCircleRefresh(0, 0, () => {});
     first.next(DataResponse.fromJson(envelope(page([10, 9]))));
-    list.mockReturnValueOnce(next);
+    answeredBy(next);
     const nextCodes: number[] = [];
     logic.communtityCircleRefresh(1, 0, (code) => nextCodes.push(code));
     const refreshed = new Subject<DataResponse>();
-    list.mockReturnValueOnce(refreshed);
+    answeredBy(refreshed);
     logic.communtityCircleRefresh(0, 0, () => {});
     refreshed.next(DataResponse.fromJson(envelope(page([12, 11]))));
     next.next(DataResponse.fromJson(envelope(page([8, 7]))));
@@ -168,21 +178,28 @@ describe("loading the feeds", () => {
 });
 
 describe("likes and follows", () => {
-  it("sends the likes of one post one after the other, each waiting for the previous answer", () => {
-    const answers = [new Subject<DataResponse>(), new Subject<DataResponse>()];
-    const like = vi.spyOn(logic.repository, "communtityCircleLike");
-    like.mockReturnValueOnce(answers[0]).mockReturnValueOnce(answers[1]);
+  it("sends the likes of one post one after the other, each waiting for the previous answer", async () => {
+    vi.useFakeTimers();
+    service.answerPath("/api/post/like", { body: envelope({}), delayMs: 1000 }, { body: envelope({}) });
     const done: string[] = [];
     logic.communtityCircleLike("5", 1, () => done.push("like"));
     logic.communtityCircleLike("5", 2, () => done.push("unlike"));
-    expect(like.mock.calls).toEqual([["5", 1]]);
-    answers[0].next(DataResponse.fromJson(envelope(null, 500, "refused")));
-    expect(like.mock.calls).toEqual([
-      ["5", 1],
-      ["5", 2],
-    ]);
-    answers[1].next(DataResponse.fromJson(envelope({})));
-    expect(done).toEqual(["unlike"]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect([service.sentTo("/api/post/like").length, done]).toEqual([1, []]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(done).toEqual(["like", "unlike"]));
+    expect(service.sentTo("/api/post/like").map((r) => bodyOf(r).status)).toEqual([1, 2]);
+    vi.useRealTimers();
+  });
+
+  it("sends nothing more after a failed like that was taken back: the service holds what the user asked", async () => {
+    service.answerPath("/api/post/like", { body: envelope(null, 500, "refused"), delayMs: 30 });
+    const done: string[] = [];
+    logic.communtityCircleLike("5", 1, () => done.push("like"));
+    logic.communtityCircleLike("5", 2, () => done.push("unlike"));
+    await vi.waitFor(() => expect(service.answered).toHaveLength(1));
+    await settle();
+    expect([service.sentTo("/api/post/like").length, done]).toEqual([1, []]);
   });
 
   it("posts the like and the follow with the user's token and the feed as source", async () => {

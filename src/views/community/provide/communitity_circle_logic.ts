@@ -2,30 +2,22 @@ import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { isJsonMap } from "@/common/model/kinds";
+import { RequestGeneration } from "@/common/mixin/paged_list";
 import { LogUtils } from "@/utils/log_utils";
-import { PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
-import { TopicItem } from "@/views/community/model/topic_item";
+import { type PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
+import type { TopicItem } from "@/views/community/model/topic_item";
 import {
   CommunitityCircleRepository,
   type FeedType,
   feedCacheKey,
 } from "@/views/community/repository/communitity_circle_repository";
+import { likePost } from "./post_like";
 
 /** What a page load reports: 0 failed, 1 at least two posts came, 2 fewer (the end of a list). */
 export type LoadResult = 0 | 1 | 2;
 
 /** The source text of a feed's usage events. */
 export const feedSource = (feedType: number): string => (feedType === 0 ? "feed_latest_news" : "feed_follow");
-
-function readPage(data: unknown, withTopics: boolean): { posts: PostItem[]; topics: TopicItem[] | null } {
-  if (!isJsonMap(data) || !Array.isArray(data.list)) throw new Error("the feed reply has no list");
-  const posts = data.list.map((entry) => PostItem.fromMap(entry));
-  if (!withTopics) return { posts, topics: null };
-  const topicData = data.topic_data ?? [];
-  if (!Array.isArray(topicData)) throw new Error("the feed reply's topics are not a list");
-  return { posts, topics: topicData.map((entry) => TopicItem.fromJson(entry)) };
-}
 
 /**
  * The community feed's controller, shared by every community view of a host screen: both feed lists with
@@ -57,9 +49,7 @@ export class CommunitityCircleLogic extends BaseProvide {
    * One request generation per tab: a first page starts a new one, and an answer of an older one (a next
    * page overtaken by a refresh, say) is dropped rather than appended to the refreshed list.
    */
-  private readonly generation = [0, 0];
-  /** Like requests waiting per post, sent one after the other so the service sees them in tap order. */
-  private readonly likeQueues = new Map<string, (() => void)[]>();
+  private readonly generation = [new RequestGeneration(), new RequestGeneration()];
 
   static getLogic(): CommunitityCircleLogic {
     registry.lazyPut(CommunitityCircleLogic, () => new CommunitityCircleLogic());
@@ -94,19 +84,15 @@ export class CommunitityCircleLogic extends BaseProvide {
         return;
       }
     }
-    if (page === 0) this.generation[feedType] += 1;
-    const generation = this.generation[feedType];
+    const isCurrent = this.generation[feedType].start(page === 0);
     this.resolveServiceCacheResult(
-      this.repository.communtityCircleList(cursor, feedType),
-      (data) => {
-        if (generation !== this.generation[feedType]) return;
-        let read: ReturnType<typeof readPage>;
-        try {
-          read = readPage(data, feedType === 0 && page === 0);
-        } catch (error) {
+      this.repository.communtityCircleList(cursor, feedType, feedType === 0 && page === 0),
+      (read) => {
+        if (!isCurrent()) return;
+        if (read === null) {
           callback(0);
-          // Thrown on, so the base neither applies nor stores a reply it cannot read.
-          throw error;
+          // Thrown, so the base does not store a reply it cannot read.
+          throw new Error("the feed reply cannot be read");
         }
         const { posts, topics } = read;
         if (page !== 0) list.push(...posts);
@@ -118,7 +104,7 @@ export class CommunitityCircleLogic extends BaseProvide {
         this.update();
       },
       () => {
-        if (generation === this.generation[feedType]) callback(0);
+        if (isCurrent()) callback(0);
       },
       feedCacheKey(feedType),
       { isCache: isReload, isShowLoading: false },
@@ -127,27 +113,7 @@ export class CommunitityCircleLogic extends BaseProvide {
 
   /** The caller flips the post on screen first; `onSuccess` runs when the service accepted the change. */
   communtityCircleLike(postId: string, status: 1 | 2, onSuccess?: () => void): void {
-    const queue = this.likeQueues.get(postId);
-    const send = () =>
-      this.resolveServiceResult(
-        this.repository.communtityCircleLike(postId, status),
-        () => {
-          this.nextLike(postId);
-          onSuccess?.();
-        },
-        () => this.nextLike(postId),
-      );
-    if (queue) queue.push(send);
-    else {
-      this.likeQueues.set(postId, []);
-      send();
-    }
-  }
-
-  private nextLike(postId: string): void {
-    const next = this.likeQueues.get(postId)?.shift();
-    if (next) next();
-    else this.likeQueues.delete(postId);
+    likePost(postId, status, onSuccess);
   }
 
   communtityCircleFollow(userId: string): void {

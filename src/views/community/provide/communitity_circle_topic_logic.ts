@@ -1,28 +1,20 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
-import { isJsonMap } from "@/common/model/kinds";
-import { PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
-import { TopicItem } from "@/views/community/model/topic_item";
+import { type PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
+import type { TopicItem } from "@/views/community/model/topic_item";
 import {
   CommunitityCircleTopicRepository,
   type TopicSort,
   topicCacheKey,
 } from "@/views/community/repository/communitity_circle_topic_repository";
+import { likePost } from "./post_like";
 
 /** The usage source of a topic list. */
 export const topicSource = (sort: TopicSort): string => (sort === 1 ? "topic_feed" : "topic_latest");
 
 /** One delivery of a topic list: the cached copy first, then the network's. */
 export type TopicDelivery = { posts: PostItem[]; topic: TopicItem; cached: boolean };
-
-function readDelivery(data: unknown, cached: boolean): TopicDelivery {
-  if (!isJsonMap(data)) throw new Error("the topic reply is not a map");
-  const list = data.list ?? [];
-  if (!Array.isArray(list)) throw new Error("the topic reply's list is not a list");
-  const posts = list.map((entry) => PostItem.fromMap(entry));
-  return { posts, topic: TopicItem.fromJson(data.topic_data ?? {}), cached };
-}
 
 /**
  * The topic page's controller, shared by the page and its two lists: the tab on screen, the top bar's
@@ -34,8 +26,6 @@ export class CommunitityCircleTopicLogic extends BaseProvide {
   readonly barOpacity = new BehaviorSubject(0);
   readonly scannedIds = new Map<string, Set<string>>();
   readonly exposedIds = new Map<string, Set<string>>();
-  /** Follows under way, per author: a second tap waits for nothing and sends nothing. */
-  private readonly following = new Set<string>();
 
   static getLogic(): CommunitityCircleTopicLogic {
     registry.lazyPut(CommunitityCircleTopicLogic, () => new CommunitityCircleTopicLogic());
@@ -52,16 +42,13 @@ export class CommunitityCircleTopicLogic extends BaseProvide {
   ): void {
     this.resolveServiceCacheResult(
       this.repository.topicTypeList(page, topicId, sort),
-      (data, cached) => {
-        let delivery: TopicDelivery;
-        try {
-          delivery = readDelivery(data, cached);
-        } catch (error) {
+      (page, cached) => {
+        if (page === null) {
           if (!cached) onFailed();
-          // Thrown on, so the base neither applies nor stores a reply it cannot read.
-          throw error;
+          // Thrown, so the base does not store a reply it cannot read.
+          throw new Error("the topic reply cannot be read");
         }
-        onDelivery(delivery);
+        onDelivery({ ...page, cached });
       },
       () => onFailed(),
       topicCacheKey(topicId),
@@ -70,11 +57,7 @@ export class CommunitityCircleTopicLogic extends BaseProvide {
   }
 
   communtityCircleLike(postId: string, status: 1 | 2): void {
-    this.resolveServiceResult(
-      this.repository.communtityCircleLike(postId, status),
-      () => {},
-      () => {},
-    );
+    likePost(postId, status);
   }
 
   /**
@@ -83,21 +66,15 @@ export class CommunitityCircleTopicLogic extends BaseProvide {
    */
   personProfileAddFollow(post: PostItem, callback: (ok: boolean) => void): void {
     const author = post.userId;
-    if (this.following.has(author)) return;
-    this.following.add(author);
     const wasFollowed = post.userInfo.followed;
-    this.resolveServiceResult(
-      this.repository.personProfileFollow(author, wasFollowed),
-      () => {
-        this.following.delete(author);
+    this.resolveServiceChange(this.repository.personProfileFollow(author, wasFollowed), {
+      guard: `follow:${author}`,
+      onSuccess: () => {
         post.userInfo.followed = !wasFollowed;
         callback(true);
       },
-      () => {
-        this.following.delete(author);
-        callback(false);
-      },
-    );
+      onError: () => callback(false),
+    });
   }
 
   seePostLogUpload(post: PostItem, sort: TopicSort): void {

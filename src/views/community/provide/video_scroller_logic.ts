@@ -1,12 +1,12 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
-import { isJsonMap } from "@/common/model/kinds";
+import { RequestGeneration } from "@/common/mixin/paged_list";
 import { CacheUtils } from "@/utils/cache_utils";
-import { LogUtils } from "@/utils/log_utils";
-import { PostItem } from "@/views/community/model/communtity_post_item";
+import type { PostItem } from "@/views/community/model/communtity_post_item";
 import type { VideoScrollerBean } from "@/views/community/model/video_scroller_bean";
 import { VideoScrollerRepository } from "@/views/community/repository/video_scroller_repository";
+import { likePost } from "./post_like";
 
 const tipKey = "video_scroller_tip";
 
@@ -41,7 +41,7 @@ export class VideoScrollerLogic extends BaseProvide {
   readonly swipeTipDone = new BehaviorSubject(true);
   readonly exposedPostIds: string[] = [];
   /** A refresh starts a new generation; a load-more it overtook is dropped, never appended. */
-  private generation = 0;
+  private readonly generation = new RequestGeneration();
 
   static getLogic(): VideoScrollerLogic {
     registry.lazyPut(VideoScrollerLogic, () => new VideoScrollerLogic());
@@ -50,22 +50,7 @@ export class VideoScrollerLogic extends BaseProvide {
 
   /** The post's current map; none on any failure. */
   postInfo(postId: string, callback: (post: PostItem | null) => void): void {
-    this.resolveServiceResult(
-      this.repository.isDelete(postId),
-      (data) => {
-        if (!isJsonMap(data) || !isJsonMap(data.post)) {
-          callback(null);
-          return;
-        }
-        try {
-          callback(PostItem.fromMap(data.post));
-        } catch {
-          LogUtils.e("postInfo: the post in the reply is unreadable");
-          callback(null);
-        }
-      },
-      () => callback(null),
-    );
+    this.resolveServiceResult(this.repository.isDelete(postId), callback, () => callback(null));
   }
 
   /** The fresh copy of the post, or the post itself when the service gives none. */
@@ -78,27 +63,20 @@ export class VideoScrollerLogic extends BaseProvide {
     callback: (answer: VideoListAnswer) => void,
     { isRefresh = false }: { isRefresh?: boolean } = {},
   ): void {
-    if (isRefresh) this.generation += 1;
-    const generation = this.generation;
+    const isCurrent = this.generation.start(isRefresh);
     const body = { ...query };
     this.resolveServiceResult(
       this.repository.getVideoPost(body),
-      (data) => {
-        if (generation !== this.generation) return;
-        let answered: PostItem[] = [];
-        if (isJsonMap(data)) {
-          try {
-            answered = Array.isArray(data.list) ? data.list.map((entry) => PostItem.fromMap(entry)) : [];
-          } catch {
-            LogUtils.e("videoList: a post in the reply is unreadable");
-            callback({ posts: [], failed: true });
-            return;
-          }
+      (answered) => {
+        if (!isCurrent()) return;
+        if (answered === null) {
+          callback({ posts: [], failed: true });
+          return;
         }
         callback({ posts: keptPosts(answered, this.videoPosts, body, isRefresh), failed: false });
       },
       () => {
-        if (generation === this.generation) callback({ posts: [], failed: true });
+        if (isCurrent()) callback({ posts: [], failed: true });
       },
     );
   }
@@ -122,7 +100,7 @@ export class VideoScrollerLogic extends BaseProvide {
   }
 
   postLike(postId: string, status: 1 | 2, callback: () => void): void {
-    this.resolveServiceResult(this.repository.postLike(postId, status), callback, () => {});
+    likePost(postId, status, callback);
   }
 
   setScrollerTip(): void {

@@ -1,33 +1,57 @@
-import type { Observable } from "rxjs";
+import { isJsonMap } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
-import type { DataResponse } from "@/network/data_response";
+import { noData, type ServiceCall } from "@/network/service_call";
 import { UserInfoUtils } from "@/utils/user_info_utils";
+import { PostItem } from "@/views/community/model/communtity_post_item";
+import { TopicItem } from "@/views/community/model/topic_item";
 
 /** 0 the recommended feed, 1 the feed of followed users. */
 export type FeedType = 0 | 1;
 
+/** A page of a feed, with the hot topics when they were asked for. */
+export type FeedPage = { posts: PostItem[]; topics: TopicItem[] | null };
+
+/** A feed page; none when the reply cannot be read (no list, or an entry of the wrong kinds). */
+function readFeedPage(data: unknown, withTopics: boolean): FeedPage | null {
+  try {
+    if (!isJsonMap(data) || !Array.isArray(data.list)) throw new Error("the feed reply has no list");
+    const posts = data.list.map((entry) => PostItem.fromMap(entry));
+    if (!withTopics) return { posts, topics: null };
+    const topicData = data.topic_data ?? [];
+    if (!Array.isArray(topicData)) throw new Error("the feed reply's topics are not a list");
+    return { posts, topics: topicData.map((entry) => TopicItem.fromJson(entry)) };
+  } catch {
+    return null;
+  }
+}
+
 /** The feed's service calls. */
 export class CommunitityCircleRepository extends BaseRepository {
-  communtityCircleList(endPostId: number, feedType: FeedType): Observable<DataResponse> {
+  /** A page of the feed after the post `endPostId` (-1 the first); `withTopics` reads the hot topics too. */
+  communtityCircleList(
+    endPostId: number,
+    feedType: FeedType,
+    withTopics = false,
+  ): ServiceCall<FeedPage | null> {
     const path = feedType === 0 ? "post/recommend_list" : "v2/post/get-follow-post";
-    return this.post(path, { end_post_id: endPostId, ps: 20 });
+    return this.call(path, { end_post_id: endPostId, ps: 20 }, (data) => readFeedPage(data, withTopics));
   }
 
-  communtityCircleLike(postId: string, status: 1 | 2): Observable<DataResponse> {
-    return this.post("post/like", {
-      post_id: postId,
-      source: "feed",
-      status,
-      token: UserInfoUtils.instance.token,
-    });
+  /** Likes (1) or takes the like back (2); every list's likes go through `likePost`. */
+  communtityCircleLike(postId: string, status: 1 | 2): ServiceCall<void> {
+    return this.call(
+      "post/like",
+      { post_id: postId, source: "feed", status, token: UserInfoUtils.instance.token },
+      noData,
+    );
   }
 
-  communtityCircleFollow(userId: string): Observable<DataResponse> {
-    return this.post("live/user/follow/do", {
-      source: "feed",
-      target_uid: userId,
-      token: UserInfoUtils.instance.token,
-    });
+  communtityCircleFollow(userId: string): ServiceCall<void> {
+    return this.call(
+      "live/user/follow/do",
+      { source: "feed", target_uid: userId, token: UserInfoUtils.instance.token },
+      noData,
+    );
   }
 }
 

@@ -1,32 +1,48 @@
-import type { Observable } from "rxjs";
+import { isJsonMap } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
-import type { DataResponse } from "@/network/data_response";
+import { noData, type ServiceCall } from "@/network/service_call";
 import { UserInfoUtils } from "@/utils/user_info_utils";
-import { CommunitityCircleRepository } from "./communitity_circle_repository";
+import { PostItem } from "@/views/community/model/communtity_post_item";
+import { TopicItem } from "@/views/community/model/topic_item";
 
 /** 1 the hot posts, 2 the latest. */
 export type TopicSort = 1 | 2;
 
+/** A page of a topic's posts, with the topic. */
+export type TopicPage = { posts: PostItem[]; topic: TopicItem };
+
+/** A topic page; none when the reply cannot be read. */
+function readTopicPage(data: unknown): TopicPage | null {
+  try {
+    if (!isJsonMap(data)) throw new Error("the topic reply is not a map");
+    const list = data.list ?? [];
+    if (!Array.isArray(list)) throw new Error("the topic reply's list is not a list");
+    return {
+      posts: list.map((entry) => PostItem.fromMap(entry)),
+      topic: TopicItem.fromJson(data.topic_data ?? {}),
+    };
+  } catch {
+    return null;
+  }
+}
+
 /** The topic page's service calls. */
 export class CommunitityCircleTopicRepository extends BaseRepository {
-  private readonly feed = new CommunitityCircleRepository();
-
-  topicTypeList(page: number, topicId: string, sort: TopicSort): Observable<DataResponse> {
-    return this.post("v2/post/get_post_topic_list", { page, topic_id: topicId, topic_sort: sort });
-  }
-
-  /** The feed's own like request. */
-  communtityCircleLike(postId: string, status: 1 | 2): Observable<DataResponse> {
-    return this.feed.communtityCircleLike(postId, status);
+  topicTypeList(page: number, topicId: string, sort: TopicSort): ServiceCall<TopicPage | null> {
+    return this.call(
+      "v2/post/get_post_topic_list",
+      { page, topic_id: topicId, topic_sort: sort },
+      readTopicPage,
+    );
   }
 
   /** Follows the author, or takes the follow back when `followed`. */
-  personProfileFollow(userId: string, followed: boolean): Observable<DataResponse> {
-    return this.post(followed ? "live/user/follow/undo" : "live/user/follow/do", {
-      source: "private_chat_page_photo",
-      target_uid: userId,
-      token: UserInfoUtils.instance.token,
-    });
+  personProfileFollow(userId: string, followed: boolean): ServiceCall<void> {
+    return this.call(
+      followed ? "live/user/follow/undo" : "live/user/follow/do",
+      { source: "private_chat_page_photo", target_uid: userId, token: UserInfoUtils.instance.token },
+      noData,
+    );
   }
 }
 

@@ -1,27 +1,44 @@
-import type { Observable } from "rxjs";
+import { isJsonMap } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
-import type { DataResponse } from "@/network/data_response";
+import { noData, type ServiceCall } from "@/network/service_call";
+import { LogUtils } from "@/utils/log_utils";
+import { PostItem } from "@/views/community/model/communtity_post_item";
 import { type VideoScrollerBean, videoListBody } from "@/views/community/model/video_scroller_bean";
-import { CommunitityCircleRepository } from "./communitity_circle_repository";
+
+/** The post of a reply; none when it has none or it is unreadable. */
+function readPost(data: unknown): PostItem | null {
+  if (!isJsonMap(data) || !isJsonMap(data.post)) return null;
+  try {
+    return PostItem.fromMap(data.post);
+  } catch {
+    LogUtils.e("postInfo: the post in the reply is unreadable");
+    return null;
+  }
+}
+
+/** The posts of a page (none for a reply that is not a map); null when a post is unreadable. */
+function readVideoPosts(data: unknown): PostItem[] | null {
+  if (!isJsonMap(data)) return [];
+  try {
+    return Array.isArray(data.list) ? data.list.map((entry) => PostItem.fromMap(entry)) : [];
+  } catch {
+    LogUtils.e("videoList: a post in the reply is unreadable");
+    return null;
+  }
+}
 
 /** The vertical video feed's service calls. */
 export class VideoScrollerRepository extends BaseRepository {
-  private readonly feed = new CommunitityCircleRepository();
-
-  isDelete(postId: string): Observable<DataResponse> {
-    return this.post("post/is_delete", { post_id: postId });
+  /** The post's current record; none when it is gone. */
+  isDelete(postId: string): ServiceCall<PostItem | null> {
+    return this.call("post/is_delete", { post_id: postId }, readPost);
   }
 
-  getVideoPost(query: VideoScrollerBean): Observable<DataResponse> {
-    return this.post("v2/post/get-video-post", videoListBody(query));
+  getVideoPost(query: VideoScrollerBean): ServiceCall<PostItem[] | null> {
+    return this.call("v2/post/get-video-post", videoListBody(query), readVideoPosts);
   }
 
-  lockVideo(postId: string): Observable<DataResponse> {
-    return this.post("v2/post/mark-post-exposure", { post_id: postId });
-  }
-
-  /** The feed's own like request. */
-  postLike(postId: string, status: 1 | 2): Observable<DataResponse> {
-    return this.feed.communtityCircleLike(postId, status);
+  lockVideo(postId: string): ServiceCall<void> {
+    return this.call("v2/post/mark-post-exposure", { post_id: postId }, noData);
   }
 }

@@ -13,6 +13,7 @@ import {
   characterCount,
 } from "@/common/widget/customized_length_text_input_formatter";
 import { DashLineWidget } from "@/common/widget/dash_line_widget";
+import { OwnText } from "@/common/widget/own_text";
 import { photoCompress } from "@/common/widget/upload_photo_utils";
 import { useFormattedText } from "@/common/widget/use_formatted_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
@@ -335,7 +336,7 @@ export function CommuntityCirclePublishWidget() {
                   }}
                   alt=""
                 />
-                <span className={styles.topicTitle}>{topic.topicTitle}</span>
+                <OwnText className={styles.topicTitle}>{topic.topicTitle}</OwnText>
                 <span className={styles.topicHeat}>{i18n("topic_rd", [String(topic.hotNum)])}</span>
               </button>
             ))}

@@ -6,6 +6,7 @@ import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { OwnText } from "@/common/widget/own_text";
 import { isRtlDevice } from "@/platform/device_locale";
 import { ScreenUtil } from "@/platform/screen";
 import { trackDwh } from "@/utils/flutter_log_utils";
@@ -16,7 +17,13 @@ import { CommuntityCircleTopicHeadWidget } from "@/views/community/widget/commun
 import { CommuntityTitleWidget } from "@/views/community/widget/communtity_title_widget";
 import { PersonProfileUploadPostWidget } from "@/views/person_profile/widget/person_profile_upload_post_widget";
 import styles from "./communtity_circle_topic_widget.module.css";
-import { defaultTopicId, nextBarOpacity, topicShareContent, topicTabForOffset } from "./topic_rules";
+import {
+  defaultTopicId,
+  nextBarOpacity,
+  topicPublishArgs,
+  topicShareArgs,
+  topicTabForOffset,
+} from "./topic_rules";
 import { ZunoPostListWidget } from "./zuno_post_list_widget";
 
 /** The header's height above the status bar: 144 that collapse and the 56 of the pinned bar. */
@@ -78,12 +85,9 @@ export function CommuntityCircleTopicWidget() {
 
   const publish = () => {
     trackDwh({ log_name: "C_PUBLISH_DYNAMIC" });
-    RouterHelper.openPage("imagePicker", {
-      arguments: `&widget_name=communtity_circle_publish_widget&max=10&topic_title=${topic.topicTitle}`,
-    });
+    RouterHelper.openPage("imagePicker", { arguments: topicPublishArgs(topic.topicTitle) });
   };
-  const share = () =>
-    RouterHelper.openPageMap("share", `&option=239&content=${encodeURIComponent(topicShareContent(topic))}`);
+  const share = () => RouterHelper.openPageMap("share", topicShareArgs(topic));
 
   const barIcon = (white: string, dark: string) =>
     WidgetExtension.transformY(
@@ -143,9 +147,9 @@ export function CommuntityCircleTopicWidget() {
           >
             {barIcon("icon_back_white.webp", "icon_topic_back_dark.webp")}
           </button>
-          <span className={styles.barTitle} style={{ opacity }}>
+          <OwnText className={styles.barTitle} style={{ opacity }}>
             {topic.topicTitle}
-          </span>
+          </OwnText>
           <button type="button" className={styles.barButton} onClick={share} data-testid="topic-share">
             {barIcon("icon_topic_share_white.webp", "icon_topic_share_dark.webp")}
           </button>

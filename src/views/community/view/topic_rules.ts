@@ -39,3 +39,11 @@ export function topicShareContent(topic: {
     h5: topic.linkH5Url,
   });
 }
+
+/** The picker link's arguments of the topic's publish button: the title encoded, so it comes back whole. */
+export const topicPublishArgs = (title: string): string =>
+  `&widget_name=communtity_circle_publish_widget&max=10&topic_title=${encodeURIComponent(title)}`;
+
+/** The share link's arguments: the share's JSON text, encoded. */
+export const topicShareArgs = (topic: Parameters<typeof topicShareContent>[0]): string =>
+  `&option=239&content=${encodeURIComponent(topicShareContent(topic))}`;

@@ -4,6 +4,7 @@ import { GlobalConfig } from "@/common/constants/global_config";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import { useTapRecognizer } from "@/platform/tap_recognizer";
 import { FontUtils } from "@/utils/font_utils";
@@ -119,7 +120,7 @@ export function CommuntityCellWaterfallWidget({
             {author.city !== "" && (
               <>
                 <img src={feedImage("icon_address_white.webp")} alt="" />
-                <span style={{ maxWidth: W / 2 - 88 - 12 * countText.length }}>{author.city}</span>
+                <OwnText style={{ maxWidth: W / 2 - 88 - 12 * countText.length }}>{author.city}</OwnText>
               </>
             )}
           </div>
@@ -145,7 +146,7 @@ export function CommuntityCellWaterfallWidget({
         {bigHeart && <BigHeart left={w / 2 - 50} top={h / 2 - 50} />}
       </div>
       {t !== 0 && (
-        <div className={styles.text} style={{ height: t - 4 }} data-testid="waterfall-text">
+        <OwnText as="div" className={styles.text} style={{ height: t - 4 }} data-testid="waterfall-text">
           {post.content === post.plainText ? (
             <span onClick={open}>{post.content}</span>
           ) : (
@@ -160,20 +161,20 @@ export function CommuntityCellWaterfallWidget({
               </span>
             ))
           )}
-        </div>
+        </OwnText>
       )}
       <div className={styles.authorRow}>
         <div className={styles.author}>
           <div className={styles.avatar} onClick={toProfile}>
             {ZunoStringExtension.cacheImage(author.icon, 18)}
           </div>
-          <span
+          <OwnText
             className={styles.name}
             style={{ color: author.isVip ? "#FF0050" : "#7D7D7D", maxWidth: Math.max(20, nameWidth) }}
             onClick={toProfile}
           >
             {author.firstName}
-          </span>
+          </OwnText>
           <img
             className={styles.gender}
             src={feedImage(female ? "icon_gender_woman.png" : "icon_gender_man.png")}

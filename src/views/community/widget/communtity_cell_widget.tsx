@@ -5,6 +5,7 @@ import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoVideoPlayerWeight } from "@/common/widget/zuno_video_player_weight";
 import { ScreenUtil } from "@/platform/screen";
 import { useTapRecognizer } from "@/platform/tap_recognizer";
@@ -115,7 +116,7 @@ export function CommuntityCellWidget(props: CommuntityCellWidgetProps) {
 
   const badge = statusBadge(author, review);
   const female = author.gender === "F";
-  const city = author.city !== "" ? ` · ${author.city}` : "";
+  const city = author.city;
   const showFollow = !own && !author.followed && !post.isTop;
 
   return (
@@ -130,7 +131,7 @@ export function CommuntityCellWidget(props: CommuntityCellWidgetProps) {
           <div className={styles.avatar}>{ZunoStringExtension.cacheImage(author.icon, 40)}</div>
           <div className={styles.authorText}>
             <div className={styles.nameLine}>
-              <span
+              <OwnText
                 className={styles.name}
                 style={{ color: author.isVip ? "#FF0050" : "#262626", maxWidth: Math.max(20, W - 230) }}
                 onClick={(event) => {
@@ -140,7 +141,7 @@ export function CommuntityCellWidget(props: CommuntityCellWidgetProps) {
                 data-testid="post-author"
               >
                 {author.firstName}
-              </span>
+              </OwnText>
               <div className={styles.pills}>
                 <span className={styles.genderPill}>
                   <img src={feedImage(female ? "icon_gender_woman.png" : "icon_gender_man.png")} alt="" />
@@ -151,8 +152,17 @@ export function CommuntityCellWidget(props: CommuntityCellWidgetProps) {
               </div>
             </div>
             <div className={styles.timeLine} data-testid="post-time">
-              {timeText(post, i18n)}
-              {city}
+              <OwnText className={styles.time} data-testid="post-when">
+                {timeText(post, i18n)}
+              </OwnText>
+              {city !== "" && (
+                <>
+                  <span className={styles.time}>·</span>
+                  <OwnText className={styles.city} data-testid="post-city">
+                    {city}
+                  </OwnText>
+                </>
+              )}
             </div>
           </div>
           {isTop && <img className={styles.pin} src={feedImage("icon_post_top.webp")} alt="" />}
@@ -391,7 +401,9 @@ function SharePlate({ post, height }: { post: PostItem; height: number }) {
         <img className={styles.sharePlay} src={feedImage("icon_video_play.webp")} alt="" />
       )}
       <div className={styles.shareTitle}>{share.title}</div>
-      <div className={styles.shareContent}>{share.content}</div>
+      <OwnText as="div" className={styles.shareContent}>
+        {share.content}
+      </OwnText>
     </div>
   );
 }

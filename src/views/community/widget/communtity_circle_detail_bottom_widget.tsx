@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useLogic } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import { FontUtils } from "@/utils/font_utils";
 import type { PostItem } from "@/views/community/model/communtity_post_item";
@@ -49,9 +50,9 @@ export function CommuntityCircleDetailBottomWidget({
   return (
     <div className={styles.block} data-testid="detail-bottom">
       <div className={styles.column} style={{ opacity: dimmed ? 0.5 : 1 }}>
-        <div className={styles.name} onClick={onNameTap} data-testid="detail-name">
+        <OwnText as="div" className={styles.name} onClick={onNameTap} data-testid="detail-name">
           {post?.userInfo.firstName ?? ""}
-        </div>
+        </OwnText>
         <div className={styles.gap} />
         {content !== "" && (
           <div
@@ -75,9 +76,9 @@ export function CommuntityCircleDetailBottomWidget({
         )}
         <div className={styles.gap} />
         {(expanded || content === "") && (
-          <div className={styles.date} data-testid="detail-date">
+          <OwnText as="div" className={styles.date} data-testid="detail-date">
             {detailDate(post?.ctime ?? "")}
-          </div>
+          </OwnText>
         )}
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import { FontUtils } from "@/utils/font_utils";
 import type { TopicItem } from "@/views/community/model/topic_item";
@@ -35,7 +36,7 @@ export function CommuntityCircleTopicHeadWidget({
               image: feedImage("icon_communtity_circle_topic_#.webp"),
             })}
           </div>
-          <span>{topic.topicTitle}</span>
+          <OwnText>{topic.topicTitle}</OwnText>
         </div>
         <div className={styles.counts}>
           {`${i18n("topic_dts", [String(topic.postCount)])}   ${i18n("topic_rd", [String(topic.hotNum)])}`}

@@ -36,7 +36,7 @@ describe("opening a topic", () => {
     {
       topic: { link_h5_url: "https://127.0.0.1/x" },
       postId: "",
-      link: "zuno://openpage?target=webview&url=https://127.0.0.1/x",
+      link: "zuno://openpage?target=webview&url=https%3A%2F%2F127.0.0.1%2Fx",
     },
     {
       topic: { id: 5 },

@@ -3,6 +3,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RouterHelper } from "@/common/route/router_helper";
+import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import { FontUtils } from "@/utils/font_utils";
 import { Swiper, SwiperLayout } from "@/utils/third_utils/swiper/src/swiper";
@@ -52,7 +53,9 @@ export function CommuntityCircleTopicItemWidget({ topics }: { topics: readonly T
             loop
             autoplay={false}
             layout={SwiperLayout.STACK}
-            itemWidth={W - 16}
+            // The area's own width (the plate less its margins and the area's inset): a card that reached
+            // the screen's margins ran past the plate's end and was clipped there.
+            itemWidth={W - 32 - 8}
             pagination={null}
           />
         ) : (
@@ -79,7 +82,7 @@ function TopicLine({ topic }: { topic: TopicItem }) {
       <div className={styles.lineIcon}>
         {ZunoStringExtension.cacheImage(topic.hotTopicIcon, 14, { image: topicMark })}
       </div>
-      <span className={styles.lineTitle}>{breakableTitle(topic.topicTitle)}</span>
+      <OwnText className={styles.lineTitle}>{breakableTitle(topic.topicTitle)}</OwnText>
       <img className={styles.arrow} src={feedImage("icon_arrow_right_black.webp")} alt="" />
     </div>
   );
@@ -122,7 +125,7 @@ function HotPostCard({ topic, index }: { topic: TopicItem; index: number }) {
         <div className={styles.hotIcon}>
           {ZunoStringExtension.cacheImage(topic.hotTopicIcon, 15, { image: topicMark })}
         </div>
-        <span style={{ color: confession ? "#FF40AE" : "#262626" }}>{topic.topicTitle}</span>
+        <OwnText style={{ color: confession ? "#FF40AE" : "#262626" }}>{topic.topicTitle}</OwnText>
         <img className={styles.arrow} src={feedImage("icon_arrow_right_black.webp")} alt="" />
       </div>
       <div className={styles.hotText} onClick={withPost}>

@@ -1,7 +1,9 @@
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { useLogic, useObservable, useRebuild } from "@/common/base/hooks";
+import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useMediaUrl } from "@/platform/use_media_url";
+import { ColorUtils } from "@/utils/color_utils";
 import { NoticeUtils } from "@/utils/notice_utils";
 import { CommunitityCircleLogic } from "@/views/community/provide/communitity_circle_logic";
 import { CommunitityCirclePushLogic } from "@/views/community/provide/communitity_circle_push_logic";
@@ -33,7 +35,11 @@ export function CommuntityCircleUploadWidget() {
 
   if (card.phase === 0 || first === null) return null;
   return (
-    <div className={styles.card} data-testid="feed-upload-card">
+    <div
+      className={styles.card}
+      style={{ "--theme": ColorUtils.css(GlobalConstant.themeColor) } as CSSProperties}
+      data-testid="feed-upload-card"
+    >
       <div className={styles.thumbnail}>
         {thumbnail !== null && <img className={styles.picture} src={thumbnail} alt="" />}
       </div>
@@ -43,7 +49,12 @@ export function CommuntityCircleUploadWidget() {
       {card.phase === 1 ? (
         <Percentage logic={logic} />
       ) : (
-        <button type="button" className={styles.retry} onClick={() => card.retry()}>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => card.retry()}
+          data-testid="upload-retry"
+        >
           {i18n("feed_fabu_cxfasong")}
         </button>
       )}

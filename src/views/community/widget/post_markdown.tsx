@@ -1,4 +1,5 @@
 import { Fragment, type MouseEvent, type ReactNode } from "react";
+import { OwnText } from "@/common/widget/own_text";
 import { type MarkdownSpan, parseMarkdown } from "./post_markdown_parse";
 
 type PostMarkdownProps = {
@@ -33,11 +34,11 @@ export function PostMarkdown({ content, paragraphClass, linkClass, onLink }: Pos
   };
   return parseMarkdown(content).map((paragraph, p) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: paragraphs and spans are rebuilt whole from one text
-    <p key={p} className={paragraphClass}>
+    <OwnText as="p" key={p} className={paragraphClass}>
       {paragraph.map((span, s) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: paragraphs and spans are rebuilt whole from one text
         <Fragment key={s}>{render(span)}</Fragment>
       ))}
-    </p>
+    </OwnText>
   ));
 }

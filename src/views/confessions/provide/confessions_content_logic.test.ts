@@ -72,7 +72,7 @@ describe("a wall grid", () => {
     await vi.waitFor(() => expect(ids(logic)).toEqual([5]));
     // A reply that is answered after the overtaken one: once it is in, the overtaken one was handled too.
     service.answerPath("/api/v2/account/confession/home", { body: envelope({}), delayMs: 60 });
-    await firstValueFrom(new ConfessionsRepository().getHomeData());
+    await firstValueFrom(new ConfessionsRepository().getHomeData().replies);
     expect(ids(logic)).toEqual([5]);
     expect(requests(hot)).toEqual([1, 2, 1]);
     expect(logic.refreshController.footerStatus).toBe("noMoreData");

@@ -73,10 +73,10 @@ describe("a confession's wishes", () => {
   });
 
   it.each([
-    ["without next_id", { has_more: 1 }, 10],
-    ["with a text next_id", { next_id: "20", has_more: 1 }, 10],
-    ["with a fractional has_more", { next_id: 20, has_more: 0.5 }, 20],
-  ])("end paging for a reply %s, keeping a cursor read before", async (_name, more, cursor) => {
+    ["without next_id", { has_more: 1 }],
+    ["with a text next_id", { next_id: "20", has_more: 1 }],
+    ["with a fractional has_more", { next_id: 20, has_more: 0.5 }],
+  ])("end paging for a reply %s", async (_name, more) => {
     service.answerPath(paths.wishes, wishes(1, 10, { next_id: 10, has_more: 1 }), wishes(11, 2, more));
     const { logic } = await opened(2);
     await vi.waitFor(() => expect(logic.wishes).toHaveLength(10));
@@ -84,7 +84,8 @@ describe("a confession's wishes", () => {
     logic.onLoading();
     await vi.waitFor(() => expect(logic.wishes).toHaveLength(12));
     expect(logic.refreshController.footerStatus).toBe("noMoreData");
-    expect(logic.nextId).toBe(cursor);
+    logic.onLoading();
+    expect(bodies(paths.wishes).map((b) => b.next_id)).toEqual([0, 10]);
   });
 });
 
@@ -107,6 +108,29 @@ describe("blessing", () => {
     expect(logic.detail?.confessionInfo?.blessNum).toBe(7);
     expect(bodies(paths.bless)).toEqual([{ confession_id: 42 }]);
     expect(bodies(paths.wishes).map((b) => b.next_id)).toEqual([0, 0]);
+  });
+
+  it("sends no second bless from a detail page opened again while the first runs; the wall still hears", async () => {
+    // The first answer is held back on a fake clock until both pages have tapped.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      service.answerPath(paths.bless, { body: envelope({ status: true, bless_num: 7 }), delayMs: 60_000 });
+      const first = await opened(2);
+      const closedBlessed = vi.fn();
+      first.logic.bless(closedBlessed);
+      first.logic.dispose();
+      const again = await opened(2);
+      const onBlessed = vi.fn();
+      again.logic.bless(onBlessed);
+      await vi.advanceTimersByTimeAsync(60_000);
+      // The tap that asked answers: the closed page still hands the count to the wall.
+      await vi.waitFor(() => expect(closedBlessed).toHaveBeenCalledWith(42, 7));
+      expect(bodies(paths.bless)).toEqual([{ confession_id: 42 }]);
+      expect(onBlessed).not.toHaveBeenCalled();
+      expect(again.logic.detail?.confessionInfo?.ifBless).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

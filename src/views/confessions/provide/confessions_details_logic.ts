@@ -1,30 +1,43 @@
+import { map } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
+import { toggleQueue } from "@/common/base/toggle_queue";
+import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
-import { isJsonMap } from "@/common/model/kinds";
+import { ServiceFailure, serviceFailureOf } from "@/network/service_call";
 import { ToastUtils } from "@/utils/toast_utils";
 import { ConfessionStatus } from "@/views/confessions/mixin/relationship_flag_mixin";
-import { type BlessItem, BlessListResp } from "@/views/confessions/model/bless_list_resp";
-import { ConfessionDetail } from "@/views/confessions/model/confession_detail";
-import { ConfessionsRepository } from "@/views/confessions/repository/confessions_repository";
+import type { BlessItem } from "@/views/confessions/model/bless_list_resp";
+import type { ConfessionDetail } from "@/views/confessions/model/confession_detail";
+import {
+  type BlessPage,
+  ConfessionsRepository,
+  confessionGuards,
+} from "@/views/confessions/repository/confessions_repository";
 
 /** The service's code for a confession that no longer exists. */
 export const confessionGoneCode = 1301;
 
-const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
-
 /** The detail page's controller: the confession, its wishes by cursor, blessing and the status changes. */
 export class ConfessionsDetailsLogic extends SmartRefreshMixin(BaseProvide) {
   readonly repository = new ConfessionsRepository();
-  wishes: BlessItem[] = [];
-  /** The wishes' cursor. */
-  nextId = 0;
+  readonly blessings = new PagedList<BlessItem, BlessPage, number>(
+    this,
+    {
+      first: 0,
+      request: (nextId) => this.repository.getBlessList(this.confessionId, nextId),
+      rows: (page) => page.rows,
+      // By the cursor each page gives, while has_more is 1 or more; a page without a cursor is the last.
+      next: (page) =>
+        page.nextId !== null && page.hasMore !== null && page.hasMore >= 1 ? page.nextId : null,
+      onPage: () => this.update(),
+      // A failure ends the wishes' paging until the next refresh.
+      onError: () => this.updateLoadEndStatus(false),
+    },
+    this.refreshController,
+  );
   confessionId = 0;
   detail: ConfessionDetail | null = null;
-  /** Counts refreshes of the wishes: a reply asked for before the latest refresh is dropped. */
-  private generation = 0;
-  /** A status change under way: further taps are ignored until it answers. */
-  private operating = false;
 
   static putLogic(): ConfessionsDetailsLogic {
     registry.put(new ConfessionsDetailsLogic());
@@ -35,12 +48,16 @@ export class ConfessionsDetailsLogic extends SmartRefreshMixin(BaseProvide) {
     return this.detail?.confessionInfo?.status ?? null;
   }
 
+  get wishes(): readonly BlessItem[] {
+    return this.blessings.items;
+  }
+
   /** Loads the confession; a confession that is gone (1301) runs `close` after the toast. */
   getConfessionDetail(confessionId: number, close: () => void): void {
     this.resolveServiceResult(
       this.repository.getConfessionDetail(confessionId),
-      (data) => {
-        this.detail = ConfessionDetail.fromJson(data);
+      (detail) => {
+        this.detail = detail;
         if (this.status === ConfessionStatus.public) this.getContentList(true);
         this.update();
       },
@@ -52,90 +69,63 @@ export class ConfessionsDetailsLogic extends SmartRefreshMixin(BaseProvide) {
   }
 
   getContentList(isRefresh: boolean): void {
-    if (this.status !== ConfessionStatus.public) {
-      this.updateLoadEndStatus(false);
-      return;
-    }
-    if (isRefresh) {
-      this.generation += 1;
-      this.nextId = 0;
-      if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
-    }
-    const generation = this.generation;
-    const fromStart = isRefresh || this.nextId === 0;
-    this.resolveServiceResult(
-      this.repository.getBlessList(this.confessionId, this.nextId),
-      (data) => {
-        if (generation !== this.generation) return;
-        const map = isJsonMap(data) ? data : {};
-        // The cursor and the flag are read from the map itself: an odd one ends paging, it loses no wishes.
-        const reply = BlessListResp.fromJson({ list: map.list });
-        if (fromStart) this.wishes = [];
-        this.wishes.push(...(reply.list ?? []));
-        const nextId = map.next_id;
-        const hasMore = map.has_more;
-        if (typeof nextId !== "number" || !Number.isFinite(nextId)) {
-          this.updateLoadEndStatus(false);
-        } else {
-          this.nextId = nextId;
-          this.updateLoadEndStatus(typeof hasMore === "number" && Number.isInteger(hasMore) && hasMore >= 1);
-        }
-        this.update();
-      },
-      () => {
-        if (generation === this.generation) this.updateLoadEndStatus(false);
-      },
-    );
+    if (this.status !== ConfessionStatus.public) this.updateLoadEndStatus(false);
+    else if (isRefresh) this.blessings.refresh();
+    else this.blessings.loadMore();
   }
 
-  /** Blesses at once in the view; the button returns when the service refuses or the call fails. */
+  /**
+   * Blesses at once in the view; the button returns when the service refuses or the call fails. Through
+   * the toggle queue of the confession, so a detail page opened again meanwhile sends no second bless.
+   */
   bless(onBlessed: (confessionId: number, blessNum: number | null) => void): void {
     const info = this.detail?.confessionInfo;
     if (!info || info.ifBless === true) return;
     info.ifBless = true;
     this.update();
-    this.resolveServiceResult(
-      this.repository.bless(this.confessionId),
-      (data) => {
-        const reply = isJsonMap(data) ? data : {};
-        if (reply.status === true) {
+    const confessionId = this.confessionId;
+    toggleQueue.set(confessionGuards.bless(confessionId), {
+      confirmed: false,
+      intent: true,
+      send: () =>
+        this.repository
+          .bless(confessionId)
+          .answer()
+          .pipe(
+            map((reply) => {
+              if (!reply.blessed) throw new ServiceFailure(0, reply.errMsg);
+              return reply;
+            }),
+          ),
+      onAnswer: (_blessed, reply) => {
+        if (!this.isClosed) {
           this.onRefresh();
-          const blessNum =
-            typeof reply.bless_num === "number" && Number.isFinite(reply.bless_num) ? reply.bless_num : null;
-          if (blessNum !== null) info.blessNum = blessNum;
-          onBlessed(this.confessionId, blessNum);
-        } else {
-          info.ifBless = false;
-          ToastUtils.showToast(textOf(reply.err_msg));
+          if (reply.blessNum !== null) info.blessNum = reply.blessNum;
+          this.update();
         }
-        this.update();
+        // The wall's card takes the count, also after this page has gone.
+        onBlessed(confessionId, reply.blessNum);
       },
-      (_code, message) => {
+      onFailure: (_blessed, error) => {
+        if (this.isClosed) return;
         info.ifBless = false;
-        ToastUtils.showToast(message);
+        ToastUtils.showToast(serviceFailureOf(error).message);
         this.update();
       },
-    );
+    });
   }
 
   /** Asks for a status (1 accept, 3 delete); `onDone` once the service grants it. Taps meanwhile are ignored. */
   operation(status: number, onDone: () => void): void {
-    if (this.operating) return;
-    this.operating = true;
-    this.resolveServiceResult(
-      this.repository.operation(this.confessionId, status),
-      (data) => {
-        this.operating = false;
-        const reply = isJsonMap(data) ? data : {};
+    this.resolveServiceChange(this.repository.operation(this.confessionId, status), {
+      guard: confessionGuards.operation(this.confessionId),
+      onSuccess: (reply) => {
         if (reply.status === status) onDone();
-        else ToastUtils.showToast(textOf(reply.err_msg));
+        else ToastUtils.showToast(reply.errMsg);
         this.update();
       },
-      (_code, message) => {
-        this.operating = false;
-        ToastUtils.showToast(message);
-      },
-    );
+      onError: (_code, message) => ToastUtils.showToast(message),
+    });
   }
 
   /** The target's accept: in review from now on, without a new detail request. */

@@ -1,7 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
-import { isJsonMap } from "@/common/model/kinds";
 import type { Color } from "@/utils/color_utils";
 import { ConfessionsRepository } from "@/views/confessions/repository/confessions_repository";
 
@@ -33,9 +32,8 @@ export class ConfessionsLogic extends BaseProvide {
   getHomeData(): void {
     this.resolveServiceResult(
       this.repository.getHomeData(),
-      (data) => {
-        const total = isJsonMap(data) ? data.total_bless_num : undefined;
-        if (typeof total === "number" && Number.isSafeInteger(total)) this.totalBlessNum.next(total);
+      (total) => {
+        if (total !== null) this.totalBlessNum.next(total);
       },
       () => {},
     );

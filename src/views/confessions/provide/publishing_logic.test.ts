@@ -85,7 +85,7 @@ describe("step one", () => {
     await vi.waitFor(() => expect(shown).toEqual([["friends"], ["dating", "married"]]));
     logic.getTagList();
     await vi.waitFor(() => expect(service.sentTo(tagPath)).toHaveLength(2));
-    await firstValueFrom(new ConfessionsRepository().getHomeData()).catch(() => {});
+    await firstValueFrom(new ConfessionsRepository().getHomeData().replies).catch(() => {});
     expect(logic.tagList.map((t) => t.key)).toEqual(["dating", "married"]);
   });
 });
@@ -135,7 +135,7 @@ describe("the person picker", () => {
     logic.onRefresh();
     await vi.waitFor(() => expect(logic.intimacyList.map((i) => i.userId)).toEqual([5]));
     service.answerPath("/api/v2/account/confession/home", { body: envelope({}), delayMs: 80 });
-    await firstValueFrom(new ConfessionsRepository().getHomeData());
+    await firstValueFrom(new ConfessionsRepository().getHomeData().replies);
     expect(logic.intimacyList.map((i) => i.userId)).toEqual([5]);
   });
 
@@ -151,7 +151,7 @@ describe("the person picker", () => {
     const logic = new RelationshipListLogic();
     logic.onReady();
     await vi.waitFor(() => expect(host.sent("get_remote_config")).toEqual([{ key: "im_config" }]));
-    await firstValueFrom(new ConfessionsRepository().getHomeData()).catch(() => {});
+    await firstValueFrom(new ConfessionsRepository().getHomeData().replies).catch(() => {});
     expect(logic.confessionMinLevel).toBe(level);
   });
 });

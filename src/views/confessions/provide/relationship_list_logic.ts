@@ -1,12 +1,15 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
+import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
-import { isJsonMap } from "@/common/model/kinds";
 import { RouterHelper } from "@/common/route/router_helper";
 import { JsonUtils } from "@/utils/json_utils";
-import { IntimacyItem } from "@/views/confessions/model/intimacy_item";
-import { ConfessionsRepository } from "@/views/confessions/repository/confessions_repository";
+import type { IntimacyItem } from "@/views/confessions/model/intimacy_item";
+import {
+  ConfessionsRepository,
+  type IntimacyPage,
+} from "@/views/confessions/repository/confessions_repository";
 
 /** The level the footer names until the host's configuration says otherwise. */
 export const defaultConfessionMinLevel = 5;
@@ -19,19 +22,40 @@ export function isIntimacyItem(value: unknown): value is IntimacyItem {
 /** The person picker: the people the user shares intimacy with, page by page, and the one chosen. */
 export class RelationshipListLogic extends SmartRefreshMixin(BaseProvide) {
   readonly repository = new ConfessionsRepository();
-  intimacyList: IntimacyItem[] = [];
+  readonly people = new PagedList<IntimacyItem, IntimacyPage, number>(
+    this,
+    {
+      first: 1,
+      request: (page) => this.repository.getIntimacyList(page),
+      rows: (page) => page.rows,
+      // This picker goes on while has_more is 1 or more.
+      next: (page, _rows, at) => (page.hasMore !== null && page.hasMore >= 1 ? at + 1 : null),
+      onPage: (page) => {
+        const target = this.targetUid;
+        this.targetUid = null;
+        const chosen = page.rows.find((item) => target !== null && item.userId === target);
+        if (chosen) this.onItemSelected(chosen, { isUpdate: false });
+        this.update();
+      },
+      // A failure ends this picker's paging until the next refresh.
+      onError: () => this.updateLoadEndStatus(false),
+    },
+    this.refreshController,
+  );
   selectedItem: IntimacyItem | null = null;
-  /** The page last asked for. */
-  page = 1;
   readonly confirmEnabled = new BehaviorSubject(false);
   confessionMinLevel = defaultConfessionMinLevel;
-  /** Counts refreshes: a page asked for before the latest refresh is dropped, never appended. */
-  private generation = 0;
+  /** The route's person, marked when the first page holds it. */
+  private targetUid: number | null = null;
   private started = false;
 
   static getLogic(): RelationshipListLogic {
     registry.lazyPut(RelationshipListLogic, () => new RelationshipListLogic());
     return registry.find(RelationshipListLogic);
+  }
+
+  get intimacyList(): readonly IntimacyItem[] {
+    return this.people.items;
   }
 
   override onReady(): void {
@@ -42,41 +66,13 @@ export class RelationshipListLogic extends SmartRefreshMixin(BaseProvide) {
   start(targetUid: number | null): void {
     if (this.started) return;
     this.started = true;
-    this.getContentList(true, targetUid);
+    this.targetUid = targetUid;
+    this.getContentList(true);
   }
 
-  getContentList(isRefresh: boolean, targetUid: number | null = null): void {
-    if (isRefresh) {
-      this.generation += 1;
-      if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
-    }
-    const generation = this.generation;
-    this.page = isRefresh ? 1 : this.page + 1;
-    this.resolveServiceResult(
-      this.repository.getIntimacyList(this.page),
-      (data) => {
-        if (generation !== this.generation) return;
-        const reply = isJsonMap(data) ? data : {};
-        if (Array.isArray(reply.list)) {
-          const items = reply.list.map((element) => {
-            const item = IntimacyItem.fromJson(element);
-            if (targetUid !== null && item.userId === targetUid)
-              this.onItemSelected(item, { isUpdate: false });
-            return item;
-          });
-          this.intimacyList = isRefresh ? items : [...this.intimacyList, ...items];
-        }
-        const hasMore = reply.has_more;
-        this.updateLoadEndStatus(
-          typeof hasMore === "number" && Number.isSafeInteger(hasMore) && hasMore >= 1,
-        );
-        this.update();
-      },
-      () => {
-        if (generation !== this.generation) return;
-        this.updateLoadEndStatus(false);
-      },
-    );
+  getContentList(isRefresh: boolean): void {
+    if (isRefresh) this.people.refresh();
+    else this.people.loadMore();
   }
 
   onItemSelected(item: IntimacyItem, { isUpdate = true }: { isUpdate?: boolean } = {}): void {

@@ -1,9 +1,8 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
-import { isJsonMap } from "@/common/model/kinds";
 import type { IntimacyItem } from "@/views/confessions/model/intimacy_item";
-import { Relationship } from "@/views/confessions/model/relationship";
+import type { Relationship } from "@/views/confessions/model/relationship";
 import {
   ConfessionsRepository,
   confessionTagsCacheKey,
@@ -30,9 +29,8 @@ export class SelectRelationshipLogic extends BaseProvide {
   getTagList(): void {
     this.resolveServiceCacheResult(
       this.repository.getConfessionTagList(),
-      (data) => {
-        const list = isJsonMap(data) && Array.isArray(data.list) ? data.list : [];
-        this.tagList = list.map((element) => Relationship.fromJson(element));
+      (tags) => {
+        this.tagList = tags;
         this.update();
       },
       () => {},

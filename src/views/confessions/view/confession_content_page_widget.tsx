@@ -7,6 +7,7 @@ import { routeNavigator } from "@/common/route/navigator";
 import { routeText } from "@/common/route/route_text";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
 import { LottieView } from "@/common/widget/lottie_view";
+import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import { PostStatusLabel } from "@/views/confessions/mixin/relationship_flag_views";
 import type { ConfessionPostItem } from "@/views/confessions/model/confession_post_item";
@@ -144,7 +145,9 @@ const ConfessionCard = memo(function ConfessionCard({
           placeholder: "icon_default_rect.webp",
         })}
       </div>
-      <div className={styles.content}>{item.content ?? ""}</div>
+      <OwnText as="div" className={styles.content}>
+        {item.content ?? ""}
+      </OwnText>
       <div className={styles.row}>
         <div className={styles.avatars}>
           <Avatar address={item.userInfo?.userIcon ?? null} testId="card-author" />

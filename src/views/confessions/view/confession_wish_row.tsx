@@ -2,6 +2,7 @@ import { memo } from "react";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { textForm } from "@/common/model/text_form";
 import { RouterHelper } from "@/common/route/router_helper";
+import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import type { BlessItem } from "@/views/confessions/model/bless_list_resp";
 import styles from "./confession_wish_row.module.css";
@@ -37,7 +38,7 @@ export const ConfessionWishRow = memo(function ConfessionWishRow({ wish }: { wis
       </button>
       <div className={styles.main}>
         <div className={styles.top}>
-          <span className={styles.name}>{user?.nickName ?? ""}</span>
+          <OwnText className={styles.name}>{user?.nickName ?? ""}</OwnText>
           <span className={styles.time}>{wish.createdAt ?? ""}</span>
         </div>
         <div className={styles.badges}>
@@ -55,7 +56,9 @@ export const ConfessionWishRow = memo(function ConfessionWishRow({ wish }: { wis
           </span>
           {badge && <img className={styles.badge} src={badge} alt="" data-testid="wish-badge" />}
         </div>
-        <div className={styles.content}>{wish.content ?? ""}</div>
+        <OwnText as="div" className={styles.content}>
+          {wish.content ?? ""}
+        </OwnText>
       </div>
     </div>
   );

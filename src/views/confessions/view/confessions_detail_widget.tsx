@@ -8,6 +8,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { DialogMixin } from "@/common/mixin/dialog_mixin";
 import { routeNavigator } from "@/common/route/navigator";
 import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { afterNextFrame } from "@/platform/frames";
 import { ScreenUtil } from "@/platform/screen";
@@ -158,9 +159,9 @@ export function ConfessionsDetailWidget() {
             </div>
             <img className={styles.line} src="assets/images/img_decoration_line.webp" alt="" />
             <div className={styles.letter}>
-              <div className={styles.text} data-testid="detail-content">
+              <OwnText as="div" className={styles.text} data-testid="detail-content">
                 {info?.content ?? ""}
-              </div>
+              </OwnText>
               {images.length > 0 && (
                 <div className={styles.pictures}>
                   {images.map((address, index) => (
@@ -238,9 +239,12 @@ function Person({
       >
         {ZunoStringExtension.cacheImage(icon ?? "", ScreenUtil.w(69 - 2 * 2.1), { image: avatarDefault })}
       </button>
-      <div className={side === "start" ? `${styles.name} ${styles.start}` : `${styles.name} ${styles.end}`}>
+      <OwnText
+        as="div"
+        className={side === "start" ? `${styles.name} ${styles.start}` : `${styles.name} ${styles.end}`}
+      >
         {name ?? ""}
-      </div>
+      </OwnText>
     </>
   );
 }

@@ -1,4 +1,6 @@
 import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { decodeQueryValue } from "@/common/route/host_link";
+import { parseRouteText, writtenRouteValue } from "@/common/route/route_text";
 
 /** The size at which the calling page showed the pictures, when the query gives none. */
 const defaultCacheSize = 200;
@@ -26,9 +28,15 @@ function numberOr(text: string | undefined, fallback: number): number {
   }
 }
 
-/** The viewer's query; an index that is no whole number reads as 0 and one outside the list is clamped to it. */
-export function readImageListQuery(query: Readonly<Record<string, string>>): ImageListQuery {
-  const imageList = query.image_list === undefined ? [] : query.image_list.split(",");
+/**
+ * The viewer's query, from its route text; an index that is no whole number reads as 0 and one outside the
+ * list is clamped to it. The list is split before it is decoded, then each address is decoded once: a comma
+ * inside an address (image processing parameters) is still "%2C" there and stays in its address.
+ */
+export function readImageListQuery(text: string): ImageListQuery {
+  const { query } = parseRouteText(text);
+  const written = writtenRouteValue(text, "image_list");
+  const imageList = written === undefined ? [] : written.split(",").map(decodeQueryValue);
   let index = 0;
   try {
     if (query.index !== undefined) index = ZunoStringExtension.toInt(query.index);

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useObservable } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { useRouteQuery } from "@/common/route/route_context";
+import { useRouteEntry } from "@/common/route/route_context";
 import { CachedNetworkImage, defaultAvatarImage } from "@/common/widget/cached_network_image";
 import { ZoomableImage } from "@/common/widget/zoomable_image";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
@@ -22,8 +22,8 @@ const fullWidth = 1000;
 
 /** The picture viewer: one zoomable picture per page, swiped sideways, under a header a tap slides away. */
 export function ImageListWidget() {
-  const routeQuery = useRouteQuery();
-  const [query] = useState(() => readImageListQuery(routeQuery));
+  const routeText = useRouteEntry()?.text ?? "";
+  const [query] = useState(() => readImageListQuery(routeText));
   const logic = useLogic(() => {
     const made = ImageListLogic.putLogic();
     made.currentIndex.next(query.index);

@@ -9,6 +9,7 @@ import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
 import { CustomizedLengthTextInputFormatter } from "@/common/widget/customized_length_text_input_formatter";
+import { ownTextField } from "@/common/widget/own_text";
 import { useFormattedText } from "@/common/widget/use_formatted_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { afterNextFrame } from "@/platform/frames";
@@ -210,7 +211,7 @@ export function PublishRelationshipWidget() {
           <div className={styles.field}>
             <textarea
               {...inputProps}
-              className={styles.input}
+              className={`${styles.input} ${ownTextField.className}`}
               style={{ maxHeight: `calc(${keyboardVisible ? 3 : 100} * 1.4em)` }}
               rows={3}
               placeholder={i18n("edit_confess_content")}

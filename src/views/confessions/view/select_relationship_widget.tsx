@@ -7,6 +7,7 @@ import { routeNavigator } from "@/common/route/navigator";
 import { useRouteQuery } from "@/common/route/route_context";
 import { routeText } from "@/common/route/route_text";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { UserInfoUtils } from "@/utils/user_info_utils";
@@ -74,7 +75,7 @@ export function SelectRelationshipWidget() {
                     image: avatarDefault,
                   })}
                 </span>
-                <span className={styles.name}>{me.firstName ?? ""}</span>
+                <OwnText className={styles.name}>{me.firstName ?? ""}</OwnText>
               </div>
               <img className={styles.heart} src="assets/images/icon_relationship_love.webp" alt="" />
               <div className={styles.side}>
@@ -92,9 +93,9 @@ export function SelectRelationshipWidget() {
                     <img src={nobodyChosen} alt="" />
                   )}
                 </button>
-                <span className={styles.name} data-testid="couple-target-name">
+                <OwnText className={styles.name} data-testid="couple-target-name">
                   {target?.nickName ?? ""}
-                </span>
+                </OwnText>
               </div>
             </div>,
             <div key="heading" className={styles.heading}>

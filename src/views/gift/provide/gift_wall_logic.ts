@@ -1,14 +1,14 @@
 import { BaseProvide } from "@/common/base/base_provide";
+import { oneAtATime } from "@/common/base/one_at_a_time";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { hostChannel } from "@/common/handler/host_channels";
-import { isJsonMap } from "@/common/model/kinds";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
-import { type GiftSeriesItem, type GiftTab, GiftWall } from "@/views/gift/model/gift_wall";
+import type { GiftSeriesItem, GiftTab, GiftWall } from "@/views/gift/model/gift_wall";
 import { GiftWallRepository } from "@/views/gift/repository/gift_wall_repository";
-import { Gift, UserModel } from "@/views/person_profile/model/user_model";
+import { Gift, type UserModel } from "@/views/person_profile/model/user_model";
 import { PersonProfileRepository } from "@/views/person_profile/repository/person_profile_repository";
 import { GiftManager } from "./gift_manager";
 
@@ -38,8 +38,6 @@ export class GiftWallLogic extends BaseProvide {
   giftWall: GiftWall | null = null;
   /** The owner's profile. */
   userModel: UserModel | null = null;
-  /** A gift is on its way through the host: a second tap would give (and charge) it twice. */
-  private sending = false;
   private opened = false;
   private ready = false;
 
@@ -64,8 +62,13 @@ export class GiftWallLogic extends BaseProvide {
     if (this.opened) this.getGiftHall();
   }
 
+  /** A gift is on its way through the host: a second tap would give (and charge) it twice. */
   get isSending(): boolean {
-    return this.sending;
+    return oneAtATime.isHeld(this.giveGiftKey);
+  }
+
+  private get giveGiftKey(): string {
+    return `give_gift:${this.uid ?? ""}`;
   }
 
   getUserInformation(uid: string): void {
@@ -74,14 +77,12 @@ export class GiftWallLogic extends BaseProvide {
     this.uid = uid;
     this.resolveServiceResult(
       this.personProfileRepository.refreshUserInfomation(uid),
-      (data) => {
-        const users = isJsonMap(data) ? data.users : undefined;
-        if (!Array.isArray(users)) throw new Error("the profile reply has no user list");
-        if (users.length === 0) {
+      (model) => {
+        if (model === null) {
           ToastUtils.showToast(ZunoStringExtension.i18n("search_noDataTip"));
           return;
         }
-        this.userModel = UserModel.fromMap(users[0]);
+        this.userModel = model;
         this.update();
       },
       () => {},
@@ -96,9 +97,9 @@ export class GiftWallLogic extends BaseProvide {
     }
     this.resolveServiceResult(
       this.giftWallRepository.getGiftWall(uid),
-      (data) => {
-        if (data === null || data === undefined) return;
-        this.giftWall = GiftWall.fromJson(data);
+      (wall) => {
+        if (wall === null) return;
+        this.giftWall = wall;
         this.update();
         callback?.();
       },
@@ -131,19 +132,19 @@ export class GiftWallLogic extends BaseProvide {
    * gift still waits for the host's answer.
    */
   sendGift(gift: Gift): Promise<boolean> | null {
-    if (this.sending) return null;
-    this.sending = true;
+    const release = oneAtATime.take(this.giveGiftKey);
+    if (release === null) return null;
     const args = {
       gift: JSON.stringify(Gift.toJson(gift)),
       user: JSON.stringify(giftReceiverMap(this.userModel)),
     };
     return hostChannel.invokeMethod<unknown>("gift_wall_send_gift", args).then(
       (answer) => {
-        this.sending = false;
+        release();
         return answer === true;
       },
       () => {
-        this.sending = false;
+        release();
         return false;
       },
     );

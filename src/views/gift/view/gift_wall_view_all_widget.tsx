@@ -4,6 +4,7 @@ import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
+import { OwnTextLine } from "@/common/widget/own_text";
 import { useSystemBars } from "@/common/widget/use_system_bars";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { GiftManager } from "@/views/gift/provide/gift_manager";
@@ -39,7 +40,7 @@ export function GiftWallViewAllWidget() {
   return (
     <div className={styles.page} data-testid="gift-view-all">
       <ZunoAppBar
-        title={i18n("giftWall_pageTitle", [name])}
+        title={<OwnTextLine translate={(value) => i18n("giftWall_pageTitle", [value])} text={name} />}
         action={<GiftHelpAction />}
         backgroundColor={0x00000000}
         textColor={0xffffffff}

@@ -6,6 +6,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { CachedNetworkImage, defaultAvatarImage } from "@/common/widget/cached_network_image";
+import { OwnTextLine } from "@/common/widget/own_text";
 import { useSystemBars } from "@/common/widget/use_system_bars";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { GiftSeriesType, type GiftTab } from "@/views/gift/model/gift_wall";
@@ -60,7 +61,7 @@ export function GiftWallWidget() {
         </div>
         <div className={styles.bar}>
           <ZunoAppBar
-            title={i18n("giftWall_pageTitle", [name])}
+            title={<OwnTextLine translate={(value) => i18n("giftWall_pageTitle", [value])} text={name} />}
             action={<GiftHelpAction />}
             backgroundColor={0x00000000}
             textColor={0xffffffff}

@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { OwnText } from "@/common/widget/own_text";
 import { useRowWindow } from "@/common/widget/row_window";
 import { ScreenUtil } from "@/platform/screen";
 import type { GiftSeriesItem, GiftTab } from "@/views/gift/model/gift_wall";
@@ -40,9 +41,9 @@ const GiftCell = memo(function GiftCell({
       >
         <div className={styles.giftIcon}>{litIcon(gift.icon, lit)}</div>
       </button>
-      <div className={lit ? styles.giftName : `${styles.giftName} ${styles.giftNameUnlit}`}>
+      <OwnText as="div" className={lit ? styles.giftName : `${styles.giftName} ${styles.giftNameUnlit}`}>
         {shownText(gift.name)}
-      </div>
+      </OwnText>
       {lit && <div className={styles.giftCount}>x{shownText(gift.totalGiftCount)}</div>}
     </div>
   );

@@ -1,6 +1,7 @@
 import { useLogicUpdate } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
 import { showModal } from "@/common/route/modal_route";
+import { OwnText } from "@/common/widget/own_text";
 import { ColorUtils } from "@/utils/color_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { GiftWallLogic } from "@/views/gift/provide/gift_wall_logic";
@@ -43,9 +44,9 @@ function GiftDetailSheet({ logic, gift, close }: { logic: GiftWallLogic; gift: G
     <div className={styles.sheet} role="dialog" data-testid="gift-detail-sheet">
       <div className={styles.panel} />
       <div className={styles.icon}>{buildGiftIcon(gift.icon)}</div>
-      <div className={styles.name} data-testid="gift-detail-name">
+      <OwnText as="div" className={styles.name} data-testid="gift-detail-name">
         {shownText(gift.name)}
-      </div>
+      </OwnText>
       <div className={styles.priceLine} data-testid="gift-detail-price">
         <img className={styles.coin} src="assets/images/icon_coin.png" alt="" />
         <span>{shownText(gift.price)}</span>

@@ -3,6 +3,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { routeNavigator } from "@/common/route/navigator";
 import { routeText } from "@/common/route/route_text";
 import { CachedNetworkImage } from "@/common/widget/cached_network_image";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { type GiftSeriesItem, GiftTab } from "@/views/gift/model/gift_wall";
 import { GiftManager } from "@/views/gift/provide/gift_manager";
@@ -62,7 +63,9 @@ function SeriesCard({ series, onTap }: { series: GiftSeriesItem; onTap: () => vo
             ),
           )}
         </div>
-        <div className={styles.seriesName}>{shownText(series.seriesName)}</div>
+        <OwnText as="div" className={styles.seriesName}>
+          {shownText(series.seriesName)}
+        </OwnText>
       </div>
     </button>
   );

@@ -1,6 +1,7 @@
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { OwnText } from "@/common/widget/own_text";
 import { showDialogFrame } from "@/utils/alert_utils/dialog_frame";
 import { ColorUtils } from "@/utils/color_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
@@ -33,9 +34,9 @@ export function GiftTypeTitle({
   return (
     <div className={styles.typeTitle} data-testid="gift-type-title">
       <div className={styles.titleText}>
-        <span className={styles.titleName} data-testid="gift-type-title-name">
+        <OwnText className={styles.titleName} data-testid="gift-type-title-name">
           {shownText(title ?? item?.seriesName)}
-        </span>
+        </OwnText>
         <span className={styles.titleCounts} data-testid="gift-type-title-counts">
           （{shownText(lit)}
           <span className={styles.faint}>/{shownText(total)}</span>）

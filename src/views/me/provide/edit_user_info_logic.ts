@@ -1,17 +1,15 @@
 import { createRef } from "react";
 import { BehaviorSubject } from "rxjs";
 import { registry } from "@/common/base/registry";
-import { isJsonMap } from "@/common/model/kinds";
 import { FocusNode, TextEditingController } from "@/common/widget/text_editing_controller";
 import { HeadersInfo } from "@/network/headers_info";
 import { type AudioPlayer, createAudioPlayer } from "@/platform/audio_player";
 import { safeErrorText } from "@/platform/safe_error_text";
-import { LoadingHelper } from "@/utils/loading_helper";
 import { LogUtils } from "@/utils/log_utils";
 import { type TickerProvider, type VoiceAnimation, VoiceAnimationController } from "@/utils/play_voice_utils";
-import { EditPermission } from "@/views/me/model/edit_permission";
-import { TaskItem } from "@/views/me/model/task_item";
-import { type Data, User } from "@/views/me/model/user";
+import type { EditPermission } from "@/views/me/model/edit_permission";
+import type { TaskItem } from "@/views/me/model/task_item";
+import type { Data, User } from "@/views/me/model/user";
 import { editUserInfoCacheKeys } from "@/views/me/repository/edit_user_info_repository";
 import { CrossPageLogic } from "./cross_page_logic";
 import { parseYmd, toYmdText, voiceDurationSeconds } from "./edit_user_info_values";
@@ -84,9 +82,7 @@ export class EditUserInfoLogic extends TemplateLogic {
     if (Object.keys(HeadersInfo.instance.headers).length === 0) return;
     this.resolveServiceCacheResult(
       this.repository.getMyInformation(),
-      (data) => {
-        const json = isJsonMap(data) ? data.user : undefined;
-        const record = isJsonMap(json) ? User.fromJson(json) : User.create();
+      (record) => {
         if (tempVoiceUrl !== null) record.voiceUrl = tempVoiceUrl;
         this.updateUserInfo(record);
       },
@@ -118,9 +114,8 @@ export class EditUserInfoLogic extends TemplateLogic {
   getEditPermission(): void {
     this.resolveServiceResult(
       this.repository.getEditPermission(),
-      (data) => {
-        if (!isJsonMap(data)) throw new Error("the permission reply is not a map");
-        this.editPermission = EditPermission.fromJson(data);
+      (permission) => {
+        this.editPermission = permission;
         this.update();
       },
       () => {},
@@ -130,10 +125,8 @@ export class EditUserInfoLogic extends TemplateLogic {
   getTaskInformation(): void {
     this.resolveServiceResult(
       this.repository.getTaskInformation(),
-      (data) => {
-        if (data !== null && data !== undefined && !Array.isArray(data))
-          throw new Error("the task reply is not a list");
-        this.taskList = (data ?? []).map((entry: unknown) => TaskItem.fromJson(entry));
+      (tasks) => {
+        this.taskList = tasks;
         this.update();
       },
       () => {},
@@ -259,7 +252,8 @@ export class EditUserInfoLogic extends TemplateLogic {
   }
 
   async startPlayer(): Promise<void> {
-    LoadingHelper.showNativeLoading({ source: "startPlayer" });
+    // Closed once, when the start ends or fails, or when the page closes while the clip is fetched.
+    const closeLoading = this.showLoading({ source: "startPlayer" });
     try {
       await this.player.startPlayer(this.voiceUrl ?? "", () => {
         this.isPlaying.next(false);
@@ -267,13 +261,12 @@ export class EditUserInfoLogic extends TemplateLogic {
         void this.stopPlayer();
       });
     } catch (error) {
-      // The loading view must not stay up after a start that failed.
-      LoadingHelper.closeNativeLoading({ source: "startPlayer" });
+      closeLoading();
       this.isPlaying.next(this.player.playerState === "playing");
       ignore("startPlayer")(error);
       return;
     }
-    LoadingHelper.closeNativeLoading({ source: "startPlayer" });
+    closeLoading();
     this.isPlaying.next(this.player.playerState === "playing");
     this.animationController?.reset();
     this.animationController?.forward();

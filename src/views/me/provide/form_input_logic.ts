@@ -1,20 +1,17 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
+import { oneAtATime } from "@/common/base/one_at_a_time";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { FocusNode, TextEditingController } from "@/common/widget/text_editing_controller";
-import { CacheUtils } from "@/utils/cache_utils";
-import { LoadingHelper } from "@/utils/loading_helper";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { ToastUtils } from "@/utils/toast_utils";
-import type { User } from "@/views/me/model/user";
-import {
-  EditUserInfoRepository,
-  editUserInfoCacheKeys,
-} from "@/views/me/repository/edit_user_info_repository";
-import { savedUser } from "./update_profile_logic";
+import { EditUserInfoRepository, storeMyInformation } from "@/views/me/repository/edit_user_info_repository";
 
 export const defaultMaxLength = 150;
+
+/** One save of a profile field at a time, whichever page opened the field. */
+const saveKey = (key: string) => `profile_field:${key}`;
 
 /** The "maxLength" query: a decimal whole number, else the default. */
 export function readMaxLength(text: string | undefined): number {
@@ -31,16 +28,15 @@ export class FormInputLogic extends BaseProvide {
   hint: string | null = null;
   key: string | null = null;
   readonly hasText = new BehaviorSubject(false);
-  /** A save under way: further confirms are ignored until it answers. */
-  private saving = false;
 
   static getLogic(): FormInputLogic {
     registry.lazyPut(FormInputLogic, () => new FormInputLogic());
     return registry.find(FormInputLogic);
   }
 
+  /** A save of this page's field under way: further confirms are ignored until it answers. */
   get isSaving(): boolean {
-    return this.saving;
+    return this.key !== null && oneAtATime.isHeld(saveKey(this.key));
   }
 
   onTextChanged(): void {
@@ -49,37 +45,22 @@ export class FormInputLogic extends BaseProvide {
   }
 
   /**
-   * Saves the field. `onDone` runs first (the page leaves), then the record is stored for the edit page's
-   * first paint and announced; those still happen once the page has gone.
+   * Saves the field. `onDone` runs first (the page leaves), then the saved user is stored for the edit page's
+   * first paint and announced. The save is carried out after the page has gone too (the back arrow or the
+   * system back during a slow save): the loading view closes and the edit page still hears the new value.
    */
   updateProfile(onDone: () => void, key: string, value: string): void {
-    if (this.saving) return;
-    this.saving = true;
-    LoadingHelper.showNativeLoading();
-    this.resolveServiceResult(
-      this.repository.update(key, value),
-      (data) => {
-        this.saving = false;
-        LoadingHelper.closeNativeLoading();
-        // The page leaves here; what follows runs on in this same step, so it still happens.
-        onDone();
-        let user: User;
-        try {
-          user = savedUser(data);
-        } catch {
-          // A reply without a readable user is neither stored nor announced.
-          return;
-        }
-        void CacheUtils.instance
-          .writeCacheString(JSON.stringify(data), editUserInfoCacheKeys.myInformation(), "json")
-          .catch(() => {});
-        NoticeUtils.fire(new CommonEvent("update_user_info", { user }));
+    this.resolveServiceChange(this.repository.update(key, value), {
+      guard: saveKey(key),
+      loading: true,
+      onSuccess: () => onDone(),
+      notify: (saved) => {
+        // A reply without a readable user is neither stored nor announced.
+        if (saved === null) return;
+        storeMyInformation(saved);
+        NoticeUtils.fire(new CommonEvent("update_user_info", { user: saved.user }));
       },
-      () => {
-        this.saving = false;
-        LoadingHelper.closeNativeLoading();
-        ToastUtils.showToast(ZunoStringExtension.i18n("inappropriate_text"));
-      },
-    );
+      onError: () => ToastUtils.showToast(ZunoStringExtension.i18n("inappropriate_text")),
+    });
   }
 }

@@ -2,26 +2,17 @@ import { createElement } from "react";
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
-import { isJsonMap } from "@/common/model/kinds";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
-import { MeStatistic } from "@/views/me/model/me_statistice";
-import { ProfileMenuItem } from "@/views/me/model/profile_menu_item";
-import { SignInReward } from "@/views/me/model/sign_in_reward";
+import type { ProfileMenuItem } from "@/views/me/model/profile_menu_item";
+import type { SignInReward } from "@/views/me/model/sign_in_reward";
 import { meCacheKeys } from "@/views/me/repository/me_cache_keys";
 import { MeRepository } from "@/views/me/repository/me_repository";
 import { SettingsRedDot } from "@/views/me/widget/settings_red_dot";
 
 const settingsKey = "me_settings";
-
-/** The menu of a reply's data; throws when it cannot be read (the delivery is then dropped). */
-function readMenu(data: unknown): ProfileMenuItem[] {
-  const profile = isJsonMap(data) ? data.profile : undefined;
-  if (!Array.isArray(profile)) throw new Error("the menu reply has no profile list");
-  return profile.map((entry) => ProfileMenuItem.fromJson(entry));
-}
 
 /** The hub's controller: menu, statistics and the daily sign-in, each cached per user and shown cache first. */
 export class MeLogic extends BaseProvide {
@@ -39,8 +30,6 @@ export class MeLogic extends BaseProvide {
    */
   private settingsMarker: Promise<string> = Promise.resolve("");
   private settingsTapped: string | null = null;
-  /** A sign-in under way: further taps are ignored until it answers. */
-  private signingIn = false;
 
   static getLogic(): MeLogic {
     registry.lazyPut(MeLogic, () => new MeLogic());
@@ -66,8 +55,7 @@ export class MeLogic extends BaseProvide {
     this.settingsMarker = CacheUtils.instance.getCacheData(meCacheKeys.settingClicked()).catch(() => "");
     this.resolveServiceCacheResult(
       this.repository.getProfileMenu(),
-      // Read at once, so a reply that cannot be read throws here and is neither applied nor stored.
-      (data, isCache) => void this.applyMenu(readMenu(data), isCache),
+      (items, isCache) => void this.applyMenu(items, isCache),
       () => {},
       meCacheKeys.menu(),
     );
@@ -76,9 +64,8 @@ export class MeLogic extends BaseProvide {
   getStatistic(): void {
     this.resolveServiceCacheResult(
       this.repository.getStatistic(),
-      (data) => {
-        // Throws on a reply without the four counts: it is dropped and not stored.
-        this.postCount.next(MeStatistic.fromJson(data).postNum);
+      (statistic) => {
+        this.postCount.next(statistic.postNum);
         this.update();
       },
       () => {},
@@ -95,30 +82,24 @@ export class MeLogic extends BaseProvide {
     this.update();
   }
 
-  /** Posts today's sign-in; on success `onDone`, then the activity again; an error is shown as a toast. */
+  /** Posts today's sign-in (a tap while one runs is ignored); on success `onDone`, then the activity again; an error is shown as a toast. */
   createSignIn(onDone: () => void): void {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    this.resolveServiceResult(
-      this.repository.createSignIn(),
-      () => {
-        this.signingIn = false;
+    this.resolveServiceChange(this.repository.createSignIn(), {
+      guard: "sign_in",
+      onSuccess: () => {
         onDone();
         this.getSignInList();
       },
-      (_code, message) => {
-        this.signingIn = false;
-        ToastUtils.showToast(message);
-      },
-    );
+      onError: (_code, message) => ToastUtils.showToast(message),
+    });
   }
 
   private getSignInList(): void {
     if (UserInfoUtils.instance.token === "") return;
     this.resolveServiceCacheResult(
       this.repository.getSignInList(),
-      (data) => {
-        this.signInReward = SignInReward.fromJson(isJsonMap(data) ? { ...data } : data);
+      (reward) => {
+        this.signInReward = reward;
         this.update();
       },
       (code, message) => LogUtils.e(`获取签到列表失败：${code},${message}`),

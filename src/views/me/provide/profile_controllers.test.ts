@@ -24,16 +24,12 @@ const tag = (key: string | null, content = `tag ${key}`): Data => ({ key, conten
 const tags = (n: number) => Array.from({ length: n }, (_, i) => tag(`t${i}`));
 
 let service: FakeService;
-let host: FakeHost;
-
-/** Resolves once `n` network answers of cached calls have arrived: each closes the host's loading view. */
-const answered = (n: number) =>
-  vi.waitFor(() => expect(host.sent("dismiss_loading")).toHaveLength(n), { timeout: 5000 });
 
 beforeEach(() => {
   registry.resetForTests();
   ZunoWidgetUtils.resetForTests();
-  host = new FakeHost();
+  // The host answers the module's calls (loading views, notices) as a real one would.
+  new FakeHost();
   setFileStore(new MemoryFileStore());
   service = new FakeService();
   UserInfoUtils.fromJson(hostUserMap());
@@ -344,8 +340,10 @@ describe("UpdateProfileLogic.updateProfile", () => {
     });
     const callback = vi.fn();
     new UpdateProfileLogic().updateProfile("weight", "72", { callback });
-    await answered(1);
-    // A store would have started with the answer; let it land if one had.
+    // A save shows no loading view of its own, so none closes: wait for the service's answer, then let
+    // its handling (promise steps only) and a store, had one started, land.
+    await vi.waitFor(() => expect(service.answered).toHaveLength(1));
+    await settle();
     await settle();
     expect([callback.mock.calls, events, await cached()]).toEqual([[], [], ""]);
   });

@@ -1,7 +1,5 @@
 import { registry } from "@/common/base/registry";
-import { isJsonMap } from "@/common/model/kinds";
-import { type TemplateItem, TemplateList } from "@/views/me/model/template_item";
-import { User } from "@/views/me/model/user";
+import type { TemplateItem } from "@/views/me/model/template_item";
 import type { CrossPageLogic } from "@/views/me/provide/cross_page_logic";
 import {
   EditUserInfoRepository,
@@ -25,9 +23,8 @@ export class TemplateLogic extends TagsLogic {
   getTemplateList(): void {
     this.resolveServiceCacheResult(
       this.repository.getTemplateList(),
-      (data) => {
-        // Read before anything changes, so an unreadable answer leaves the list as it was.
-        const list = TemplateList.fromJson(data).list;
+      (templates) => {
+        const list = templates.list;
         this.templateList = list ? [...list] : [];
         this.update();
       },
@@ -65,9 +62,8 @@ export class MyTagsLogic extends TemplateLogic {
   loadPresentTags(cross: CrossPageLogic): void {
     this.resolveServiceCacheResult(
       this.repository.getMyInformation(),
-      (data) => {
-        const json = isJsonMap(data) ? data.user : undefined;
-        const present = (isJsonMap(json) ? User.fromJson(json).character : null) ?? [];
+      (user) => {
+        const present = user.character ?? [];
         cross.updateTagsList(present);
         const added = this.selectedList.filter((tag) => !present.some((p) => sameKey(p, tag)));
         this.updateSelectedList([...present, ...added].slice(0, this.limited));

@@ -1,10 +1,9 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { isJsonMap } from "@/common/model/kinds";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
-import { type Data, User } from "@/views/me/model/user";
+import type { Data } from "@/views/me/model/user";
 import {
   EditUserInfoRepository,
   editUserInfoCacheKeys,
@@ -17,13 +16,6 @@ const emotionalStates: readonly [string, string][] = [
   ["4", "status_divorced"],
   ["5", "status_secret"],
 ];
-
-/** The "user" of a save's reply; throws (so nothing is fired or stored) when there is no readable one. */
-export function savedUser(data: unknown): User {
-  const json = isJsonMap(data) ? data.user : undefined;
-  if (!isJsonMap(json)) throw new Error("the save reply has no user");
-  return User.fromJson(json);
-}
 
 /** The one-field save of the profile: every successful save is stored and announced as "update_user_info". */
 export class UpdateProfileLogic extends BaseProvide {
@@ -51,9 +43,10 @@ export class UpdateProfileLogic extends BaseProvide {
     if (tapGuard && ZunoWidgetUtils.isDoubleClick()) return;
     this.resolveServiceCacheResult(
       this.repository.update(key, value),
-      (data) => {
-        const user = savedUser(data);
-        NoticeUtils.fire(new CommonEvent("update_user_info", { user }));
+      (saved) => {
+        // Thrown, so a reply without a readable user is neither announced nor stored.
+        if (saved === null) throw new Error("the save reply has no user");
+        NoticeUtils.fire(new CommonEvent("update_user_info", { user: saved.user }));
         callback?.();
       },
       () => {},

@@ -1,18 +1,19 @@
 import { createRef } from "react";
+import { from, map, type Observable, of, switchMap } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
+import { oneAtATime } from "@/common/base/one_at_a_time";
 import { registry } from "@/common/base/registry";
-import { isJsonMap } from "@/common/model/kinds";
 import type { ExpandState } from "@/common/widget/expand_widget";
 import type { RotateState } from "@/common/widget/rotate_widget";
 import { uploadSingleFile } from "@/network/upload";
 import { safeErrorText } from "@/platform/safe_error_text";
-import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { User } from "@/views/me/model/user";
 import {
   EditUserInfoRepository,
-  editUserInfoCacheKeys,
+  type SavedProfile,
+  storeMyInformation,
+  type UploadSlot,
 } from "@/views/me/repository/edit_user_info_repository";
 import { clipDuration, withDuration, zeroTimeText } from "./voice_record_time";
 
@@ -32,6 +33,12 @@ export const voiceTimeId = "voice_time";
 
 /** Called once with the clip's address, or with null when any step failed. */
 export type OnUploadDone = (url: string | null) => void;
+
+/** The one voice save of the module: the recorder's Save and the quick message's both upload through it. */
+const voiceUploadKey = "voice_upload";
+
+/** A clip's save: its address with its length, and the saved user when the profile was updated. */
+type SavedClip = { url: string; saved: SavedProfile | null };
 
 /**
  * The voice recorder's controller: what the page shows (state, times, prompt texts, the tips cards'
@@ -53,16 +60,15 @@ export class VoiceRecordLogic extends BaseProvide {
   recordedPath = "";
   uploadedUrl = "";
   scene = "";
-  /** A save under way: another one is refused until it answers. */
-  private uploading = false;
 
   static getLogic(): VoiceRecordLogic {
     registry.lazyPut(VoiceRecordLogic, () => new VoiceRecordLogic());
     return registry.find(VoiceRecordLogic);
   }
 
+  /** A save under way: another one is refused until it answers. */
   get isUploading(): boolean {
-    return this.uploading;
+    return oneAtATime.isHeld(voiceUploadKey);
   }
 
   override onReady(): void {
@@ -72,11 +78,8 @@ export class VoiceRecordLogic extends BaseProvide {
   getCopyWriting({ scene }: { scene?: string | null } = {}): void {
     this.resolveServiceResult(
       this.repository.getCopyWriting({ scene }),
-      (data) => {
-        const texts = isJsonMap(data) ? data.copy_writings : undefined;
-        this.copyWritings = Array.isArray(texts)
-          ? texts.map((t) => (typeof t === "string" ? t : String(t)))
-          : [];
+      (texts) => {
+        this.copyWritings = texts;
         this.update();
       },
       () => {},
@@ -99,80 +102,72 @@ export class VoiceRecordLogic extends BaseProvide {
   }
 
   /**
-   * Uploads the recorded clip; with `updateUserVoice` its address is stored in the profile first. Gives false
-   * (and does nothing) while another upload is under way.
+   * Uploads the recorded clip; with `updateUserVoice` its address is then stored in the profile. Gives false
+   * (and does nothing) while another upload is under way. The save is carried out to its end after the page
+   * has gone, so the loading view (with `showLoading`) closes and the saved voice reaches the other pages;
+   * `onDone` runs only while the page is open.
    */
-  upload(onDone: OnUploadDone, { updateUserVoice = true }: { updateUserVoice?: boolean } = {}): boolean {
-    if (this.uploading) return false;
+  upload(
+    onDone: OnUploadDone,
+    {
+      updateUserVoice = true,
+      showLoading = false,
+    }: { updateUserVoice?: boolean; showLoading?: boolean } = {},
+  ): boolean {
+    if (this.isUploading) return false;
     if (this.recordedPath === "") {
       onDone(null);
       return true;
     }
-    this.uploading = true;
-    const done = (url: string | null) => {
-      this.uploading = false;
-      onDone(url);
-    };
     const path = this.recordedPath;
-    this.resolveServiceResult(
-      this.repository.getAttachmentRequest(),
-      (data) => {
-        const slot = isJsonMap(data) ? data.upload_request : undefined;
-        if (!isJsonMap(slot) || typeof slot.url !== "string" || !isJsonMap(slot.formData)) {
-          LogUtils.e("getZunoAttachmentRequest: the reply has no upload slot");
-          done(null);
-          return;
-        }
-        void this.sendClip(slot.url, path, slot.formData, updateUserVoice, done);
+    const seconds = clipDuration(this.recorderTxt);
+    const save = this.repository
+      .getAttachmentRequest()
+      .answer()
+      .pipe(
+        switchMap((slot) => from(sendClip(slot, path))),
+        map((address) => withDuration(address, seconds)),
+        switchMap((url) => (updateUserVoice ? this.storeVoice(url) : of({ url, saved: null }))),
+      );
+    return this.resolveServiceChange(save, {
+      guard: voiceUploadKey,
+      loading: showLoading,
+      notify: ({ saved }) => {
+        if (saved === null) return;
+        storeMyInformation(saved);
+        NoticeUtils.fire(new CommonEvent("update_user_info", { user: saved.user }));
       },
-      () => done(null),
-    );
-    return true;
-  }
-
-  private async sendClip(
-    slotUrl: string,
-    path: string,
-    form: Record<string, unknown>,
-    updateUserVoice: boolean,
-    done: OnUploadDone,
-  ): Promise<void> {
-    let address: string | null = null;
-    try {
-      address = (await uploadSingleFile(slotUrl, path, form)).url?.[0] ?? null;
-    } catch (error) {
-      LogUtils.e(`voice upload failed: ${safeErrorText(error)}`);
-    }
-    if (address === null) return done(null);
-    this.uploadedUrl = withDuration(address, clipDuration(this.recorderTxt));
-    if (updateUserVoice) this.updateUserinfo(done);
-    else done(this.uploadedUrl);
-  }
-
-  /** Stores `uploadedUrl` as the user's voice; on success the new user is cached and announced. */
-  updateUserinfo(onDone: OnUploadDone): void {
-    const url = this.uploadedUrl;
-    this.resolveServiceResult(
-      this.repository.update("voice_url", url),
-      (data) => {
-        const json = isJsonMap(data) ? data.user : undefined;
-        let user: User;
-        try {
-          user = User.fromJson(json);
-        } catch (error) {
-          LogUtils.e(`Profile/update: ${safeErrorText(error)}`);
-          onDone(null);
-          return;
-        }
-        // Stored as the service answers it, {"user": ...}, as the profile editor reads it back; the cache
-        // drops token keys when it writes JSON.
-        void CacheUtils.instance
-          .writeCacheString(JSON.stringify({ user: json }), editUserInfoCacheKeys.myInformation(), "json")
-          .catch(() => {});
-        NoticeUtils.fire(new CommonEvent("update_user_info", { user }));
+      onSuccess: ({ url }) => {
+        this.uploadedUrl = url;
         onDone(url);
       },
-      () => onDone(null),
-    );
+      onError: () => onDone(null),
+    });
   }
+
+  /** Stores the clip's address as the user's voice: the saved user, or a failure when none came back. */
+  private storeVoice(url: string): Observable<SavedClip> {
+    return this.repository
+      .update("voice_url", url)
+      .answer()
+      .pipe(
+        map((saved) => {
+          if (saved === null) throw new Error("Profile/update: the reply has no user");
+          return { url, saved };
+        }),
+      );
+  }
+}
+
+/** Sends the clip to the slot: the stored object's address. */
+async function sendClip(slot: UploadSlot, path: string): Promise<string> {
+  let address: string | null = null;
+  try {
+    address = (await uploadSingleFile(slot.url, path, slot.formData)).url?.[0] ?? null;
+  } catch (error) {
+    LogUtils.e(`voice upload failed: ${safeErrorText(error)}`);
+    throw error;
+  }
+  if (address === null) throw new Error("voice upload: the store gave no address");
+  return address;
 }

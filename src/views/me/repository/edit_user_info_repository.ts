@@ -1,9 +1,44 @@
-import type { Observable } from "rxjs";
-import type { JsonMap } from "@/common/model/kinds";
+import { defineRecord, f, type Infer } from "@/common/model/codec";
+import { isJsonMap, type JsonMap, map, text } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
-import type { DataResponse } from "@/network/data_response";
 import { HeadersInfo } from "@/network/headers_info";
+import { ServiceCall } from "@/network/service_call";
+import { CacheUtils } from "@/utils/cache_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
+import { EditPermission } from "@/views/me/model/edit_permission";
+import { TaskItem } from "@/views/me/model/task_item";
+import { TemplateList } from "@/views/me/model/template_item";
+import { User } from "@/views/me/model/user";
+
+/** A signed upload slot: the address and the form fields that go with the file. */
+export const UploadSlot = defineRecord("UploadSlot", {
+  url: f.req("url", text),
+  formData: f.req("formData", map),
+});
+export type UploadSlot = Infer<typeof UploadSlot>;
+
+const SlotReply = defineRecord("SlotReply", { uploadRequest: f.req("upload_request", UploadSlot) });
+
+/** A saved profile: the user, and the text the profile editor's cache keeps of it. */
+export type SavedProfile = { readonly user: User; readonly storedText: string };
+
+/** The saved user of a save's reply; none when the reply holds no readable user. */
+function savedProfileOf(data: unknown): SavedProfile | null {
+  const json = isJsonMap(data) ? data.user : undefined;
+  if (!isJsonMap(json)) return null;
+  try {
+    // Kept as the service answers it, {"user": ...}, as the profile editor reads it back.
+    return { user: User.fromJson(json), storedText: JSON.stringify({ user: json }) };
+  } catch {
+    return null;
+  }
+}
+
+/** The prompt texts; any entry that is not a text is written as one, a reply without a list gives none. */
+function copyWritingsOf(data: unknown): string[] {
+  const texts = isJsonMap(data) ? data.copy_writings : undefined;
+  return Array.isArray(texts) ? texts.map((t) => (typeof t === "string" ? t : String(t))) : [];
+}
 
 /** A request header as the body carries it: its text, "null" when absent. */
 function headerText(name: string): string {
@@ -22,53 +57,72 @@ export function timezoneValue(): number | string {
 
 /** The profile-editing calls of the service; every controller that needs them makes its own instance. */
 export class EditUserInfoRepository extends BaseRepository {
-  /** The signed-in user's full record. Reply data: {"user": ...}. */
-  getMyInformation(): Observable<DataResponse> {
-    return this.post("/Account/getMyInformation", {
-      token: headerText("token"),
-      timezone: timezoneValue(),
-      app_version: headerText("app-version"),
-      shumei_device_id: headerText("shumei-device-id"),
+  /** The signed-in user's full record; an empty one when the reply holds no user map. */
+  getMyInformation(): ServiceCall<User> {
+    return this.call(
+      "/Account/getMyInformation",
+      {
+        token: headerText("token"),
+        timezone: timezoneValue(),
+        app_version: headerText("app-version"),
+        shumei_device_id: headerText("shumei-device-id"),
+      },
+      (data) => {
+        const json = isJsonMap(data) ? data.user : undefined;
+        return isJsonMap(json) ? User.fromJson(json) : User.create();
+      },
+    );
+  }
+
+  /** What the user may edit now. */
+  getEditPermission(): ServiceCall<EditPermission> {
+    return this.call("/Account/getEditFormInfo", { token: headerText("token") }, (data) => {
+      if (!isJsonMap(data)) throw new Error("the permission reply is not a map");
+      return EditPermission.fromJson(data);
     });
   }
 
-  /** What the user may edit now (an `EditPermission` map). */
-  getEditPermission(): Observable<DataResponse> {
-    return this.post("/Account/getEditFormInfo", { token: headerText("token") });
+  /** The profile-completion tasks; none for a reply without data. */
+  getTaskInformation(): ServiceCall<TaskItem[]> {
+    return this.call("/me/task-information", {}, (data) => {
+      if (data !== null && data !== undefined && !Array.isArray(data))
+        throw new Error("the task reply is not a list");
+      return (data ?? []).map((entry: unknown) => TaskItem.fromJson(entry));
+    });
   }
 
-  /** The profile-completion tasks (a list of `TaskItem` maps). */
-  getTaskInformation(): Observable<DataResponse> {
-    return this.post("/me/task-information", {});
+  /** The label templates. */
+  getTemplateList(): ServiceCall<TemplateList> {
+    return this.call("/zuno/label/template_list", { token: UserInfoUtils.instance.token }, (data) =>
+      TemplateList.fromJson(data),
+    );
   }
 
-  /** The label templates (a `TemplateList` map). */
-  getTemplateList(): Observable<DataResponse> {
-    return this.post("/zuno/label/template_list", { token: UserInfoUtils.instance.token });
-  }
-
-  /** Saves one profile field; a value of none sends the token alone. Reply data: {"user": the full record}. */
-  update(key: string, value: unknown): Observable<DataResponse> {
+  /**
+   * Saves one profile field; a value of none sends the token alone. Gives the saved user, none when the
+   * reply holds no readable one.
+   */
+  update(key: string, value: unknown): ServiceCall<SavedProfile | null> {
     const body: JsonMap = {};
     if (value !== null && value !== undefined) body[key] = value;
     body.token = UserInfoUtils.instance.token;
-    return this.post("/Profile/update", body);
+    return this.call("/Profile/update", body, savedProfileOf);
   }
 
-  /** A signed upload slot for one AAC voice clip. Reply data: {"upload_request": {"url", "formData"}}. */
-  getAttachmentRequest(): Observable<DataResponse> {
-    return this.post("/Upload/getZunoAttachmentRequest", {
-      type: "chat",
-      extension: "aac",
-      token: UserInfoUtils.instance.token,
-    });
+  /** A signed upload slot for one AAC voice clip. */
+  getAttachmentRequest(): ServiceCall<UploadSlot> {
+    return this.call(
+      "/Upload/getZunoAttachmentRequest",
+      { type: "chat", extension: "aac", token: UserInfoUtils.instance.token },
+      (data) => SlotReply.fromJson(data).uploadRequest,
+    );
   }
 
   /** Prompt texts for the voice recorder; "scene" is sent whenever one is given, an empty one too. */
-  getCopyWriting({ scene }: { scene?: string | null } = {}): Observable<DataResponse> {
+  getCopyWriting({ scene }: { scene?: string | null } = {}): ServiceCall<string[]> {
     const query: JsonMap = { token: UserInfoUtils.instance.token };
     if (scene !== undefined && scene !== null) query.scene = scene;
-    return this.get(query);
+    return new ServiceCall(this.get(query), copyWritingsOf);
   }
 }
 
@@ -78,3 +132,10 @@ export const editUserInfoCacheKeys = {
   /** One key for every user: the templates are the same for all. */
   templateList: () => "edit_template_list",
 };
+
+/** Stores a saved profile for the profile editor's first paint; the cache drops token keys when it writes JSON. */
+export function storeMyInformation(saved: SavedProfile): void {
+  void CacheUtils.instance
+    .writeCacheString(saved.storedText, editUserInfoCacheKeys.myInformation(), "json")
+    .catch(() => {});
+}

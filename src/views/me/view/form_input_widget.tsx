@@ -10,6 +10,7 @@ import {
   CustomizedLengthTextInputFormatter,
   characterCount,
 } from "@/common/widget/customized_length_text_input_formatter";
+import { ownTextField } from "@/common/widget/own_text";
 import { useFormattedText } from "@/common/widget/use_formatted_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { afterNextFrame } from "@/platform/frames";
@@ -125,7 +126,7 @@ export function FormInputWidget() {
         <div className={styles.box} onClick={(event) => event.stopPropagation()}>
           <textarea
             {...inputProps}
-            className={styles.field}
+            className={`${styles.field} ${ownTextField.className}`}
             rows={3}
             placeholder={logic.hint ?? ""}
             data-testid="form-input"

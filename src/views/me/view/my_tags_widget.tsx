@@ -5,6 +5,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { Result } from "@/views/me/model/result";
 import { CrossPageLogic } from "@/views/me/provide/cross_page_logic";
@@ -75,7 +76,7 @@ export function MyTagsWidget() {
           {logic.selectedList.map((tag, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: keys can be missing; chips hold no state
             <div key={`${tag.key ?? ""}#${i}`} className={styles.chip} data-testid="selected-tag">
-              <span className={styles.chipText}>{tag.content ?? ""}</span>
+              <OwnText className={styles.chipText}>{tag.content ?? ""}</OwnText>
               <button
                 type="button"
                 className={styles.delete}

@@ -252,16 +252,18 @@ export class VoiceRecordState {
   /** Uploads the clip and stores it as the voice signature; taps while a save runs are ignored. */
   _save(): void {
     if (this.logic.isUploading || this.busy) return;
-    LoadingHelper.showNativeLoading();
-    this.logic.upload((url) => {
-      LoadingHelper.closeNativeLoading();
-      if (url === null) {
-        LogUtils.e("更新语音签名失败");
-        return;
-      }
-      if (this.from === "native") NavigatorHandler.nativePop();
-      else NavigatorHandler.pop({ result: new Result(true, url) });
-    });
+    // The save goes on if the page is left meanwhile: its loading view closes and the voice is still stored.
+    this.logic.upload(
+      (url) => {
+        if (url === null) {
+          LogUtils.e("更新语音签名失败");
+          return;
+        }
+        if (this.from === "native") NavigatorHandler.nativePop();
+        else NavigatorHandler.pop({ result: new Result(true, url) });
+      },
+      { showLoading: true },
+    );
   }
 
   /** Closes the player and the recorder each on its own: a failed close of one never keeps the other open. */

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { OwnText } from "@/common/widget/own_text";
 import { ColorUtils } from "@/utils/color_utils";
 import type { Data } from "@/views/me/model/user";
 import styles from "./edit_form_parts.module.css";
@@ -68,13 +69,13 @@ export function EditFormRow({
   return (
     <button type="button" className={styles.row} onClick={onTap} data-testid={testId}>
       <span className={styles.label}>{label}</span>
-      <span
+      <OwnText
         className={styles.value}
         style={{ color: shown ? "#333333" : "#8c8c8c" }}
         data-testid={`${testId}-value`}
       >
         {shown ? value : hint}
-      </span>
+      </OwnText>
       {WidgetExtension.transformY(
         <img className={styles.arrow} src="assets/images/icon_next.webp" alt="" data-testid="row-arrow" />,
       )}
@@ -100,7 +101,8 @@ export function EditChips({
         </button>
       ) : (
         list.map((data, index) => (
-          <button
+          <OwnText
+            as="button"
             type="button"
             // biome-ignore lint/suspicious/noArrayIndexKey: keys can be missing or repeated; chips hold no state
             key={`${data.key ?? ""}#${index}`}
@@ -109,7 +111,7 @@ export function EditChips({
             data-testid="edit-chip"
           >
             {data.content ?? ""}
-          </button>
+          </OwnText>
         ))
       )}
     </div>

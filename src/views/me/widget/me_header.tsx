@@ -3,6 +3,7 @@ import { useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RouterHelper } from "@/common/route/router_helper";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { ScreenUtil } from "@/platform/screen";
 import type { MeLogic } from "@/views/me/provide/me_logic";
@@ -69,13 +70,14 @@ export function MeHeader({ appLogic, meLogic }: { appLogic: AppLogic; meLogic: M
           )}
         </div>
         <div className={styles.info}>
-          <div
+          <OwnText
+            as="div"
             className={styles.name}
             style={{ color: user.isVip ? "#ff0050" : "#262626" }}
             data-testid="user-name"
           >
             {user.firstName}
-          </div>
+          </OwnText>
           <div className={styles.badges}>
             {!user.reviewStatus &&
               badges

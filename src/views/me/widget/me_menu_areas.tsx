@@ -2,6 +2,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RouterHelper } from "@/common/route/router_helper";
+import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import type { UserInfoUtils } from "@/utils/user_info_utils";
 import type { ProfileMenuItem } from "@/views/me/model/profile_menu_item";
@@ -71,7 +72,7 @@ export function MeLabelArea(props: {
           data-key={item.key ?? ""}
         >
           {item.icon ? ZunoStringExtension.cacheImage(item.icon, ScreenUtil.w(24)) : <ErrorOutline />}
-          <span className={styles.content}>{item.content ?? ""}</span>
+          <OwnText className={styles.content}>{item.content ?? ""}</OwnText>
           <span className={styles.trailing}>{labelTrailing(item, props.user, i18n)}</span>
           {WidgetExtension.transformY(
             <img className={styles.arrow} src="assets/images/icon_next.webp" alt="" />,

@@ -3,6 +3,7 @@ import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
 import { DashLineWidget } from "@/common/widget/dash_line_widget";
+import { OwnText } from "@/common/widget/own_text";
 import { ColorUtils } from "@/utils/color_utils";
 import { Result } from "@/views/me/model/result";
 import type { TemplateItem } from "@/views/me/model/template_item";
@@ -41,7 +42,9 @@ export function TagsDialogWidget({ template, selectedList, limited, onClose }: T
             {i18n("string_cancel")}
           </button>
         </div>
-        <div className={styles.title}>{template?.content ?? ""}</div>
+        <OwnText as="div" className={styles.title}>
+          {template?.content ?? ""}
+        </OwnText>
         <div className={styles.side}>
           <button
             type="button"

@@ -1,3 +1,4 @@
+import { OwnText } from "@/common/widget/own_text";
 import type { TemplateItem } from "@/views/me/model/template_item";
 import type { Data } from "@/views/me/model/user";
 import styles from "./tags_widget.module.css";
@@ -15,7 +16,8 @@ export function TagsWidget({ template, isSelected, onSelected }: TagsWidgetProps
     <div className={styles.grid}>
       <div className={styles.wrap}>
         {tags.map((tag, index) => (
-          <button
+          <OwnText
+            as="button"
             type="button"
             // biome-ignore lint/suspicious/noArrayIndexKey: keys can be missing or repeated; chips hold no state
             key={`${tag.key ?? ""}#${index}`}
@@ -25,7 +27,7 @@ export function TagsWidget({ template, isSelected, onSelected }: TagsWidgetProps
             data-testid="tag-chip"
           >
             {tag.content ?? ""}
-          </button>
+          </OwnText>
         ))}
       </div>
     </div>

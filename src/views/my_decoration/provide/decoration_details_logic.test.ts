@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { oneAtATime } from "@/common/base/one_at_a_time";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
 import { HeadersInfo } from "@/network/headers_info";
@@ -9,6 +10,7 @@ import { settle } from "@/test/settle";
 import { ToastUtils } from "@/utils/toast_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { DecorationItem } from "../model/decoration_item";
+import { decorationGuards } from "../repository/head_box_repository";
 import { DecorationDetailsLogic } from "./decoration_details_logic";
 
 const buyPath = "/api/decor/buy";
@@ -92,7 +94,7 @@ describe("DecorationDetailsLogic.buyDecor", () => {
     const logic = DecorationDetailsLogic.create();
     logic.buyDecor(frame(), "head_picture", vi.fn());
     await landed();
-    expect([toasts, logic.isBusy]).toEqual([["sold out"], false]);
+    expect([toasts, oneAtATime.isHeld(decorationGuards.buy(3101))]).toEqual([["sold out"], false]);
   });
 
   it("ignores taps while a buy is under way", async () => {
@@ -108,6 +110,28 @@ describe("DecorationDetailsLogic.buyDecor", () => {
       await vi.advanceTimersByTimeAsync(1000);
       await landed();
       expect([service.sentTo(buyPath).length, done.mock.calls]).toEqual([1, [[true]]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("keeps the guard of a sheet closed during the buy: the sheet opened again cannot pay twice", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      service.answerPath(buyPath, { body: envelope({ status: true }), delayMs: 2000 });
+      const first = DecorationDetailsLogic.create();
+      const closedDone = vi.fn();
+      first.buyDecor(frame(), "head_picture", closedDone);
+      await vi.advanceTimersByTimeAsync(500);
+      first.dispose();
+      const done = vi.fn();
+      DecorationDetailsLogic.create().buyDecor(frame(), "head_picture", done);
+      await vi.advanceTimersByTimeAsync(2000);
+      await landed();
+      // The purchase still tells the host and the user; the closed sheet wears nothing.
+      expect(bodyOf(buyPath)).toEqual([{ decorId: 3101 }]);
+      expect([toasts, host.sent("notification")]).toEqual([["bought"], [{ name: "refresh_user_info" }]]);
+      expect([closedDone.mock.calls, done.mock.calls, service.sentTo(usePath).length]).toEqual([[], [], 0]);
     } finally {
       vi.useRealTimers();
     }

@@ -1,3 +1,4 @@
+import { defer, tap } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
@@ -6,77 +7,68 @@ import { LoadingHelper } from "@/utils/loading_helper";
 import { ToastUtils } from "@/utils/toast_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { type DecorationItem, getReserveUseStatus } from "../model/decoration_item";
-import { HeadBoxRepository } from "../repository/head_box_repository";
+import { decorationGuards, HeadBoxRepository } from "../repository/head_box_repository";
 import { afterUse, refreshUserInfo } from "./decoration_use";
 
 /** true: the sheet's action left the decoration worn. */
 export type OnDone = (isUse: boolean) => void;
 
-/** Buys and wears the decoration of the details sheet. */
+/**
+ * Buys and wears the decoration of the details sheet. The overlay lets taps through, so each call is
+ * guarded by the decoration: a sheet closed and opened again during a purchase cannot pay a second time.
+ */
 export class DecorationDetailsLogic extends BaseProvide {
   readonly repository = new HeadBoxRepository();
-  /** A buy or its wear under way: the overlay lets taps through, and a second tap must not pay again. */
-  private busy = false;
 
   /** A new controller each time the sheet opens. */
   static create(): DecorationDetailsLogic {
     return registry.put(new DecorationDetailsLogic());
   }
 
-  get isBusy(): boolean {
-    return this.busy;
-  }
-
   buyDecor(record: DecorationItem, kindName: string, onDone: OnDone): void {
-    if (this.busy) return;
     if (record.decorId === null) {
       ToastUtils.showToast("decorId is empty");
       return;
     }
-    this.busy = true;
-    LoadingHelper.show();
-    this.resolveServiceResult(
-      this.repository.buyDecor(record.decorId),
-      (data) => {
-        LoadingHelper.dismiss();
-        if ((data as { status?: unknown } | null)?.status !== true) {
-          this.busy = false;
+    // The module's overlay, shown only for a call the guard lets through, and closed on its answer before
+    // the answer's toast (closing it closes any toast on screen).
+    const closeOverlay = () => LoadingHelper.dismiss();
+    const purchase = defer(() => {
+      LoadingHelper.show();
+      return this.repository.buyDecor(record.decorId).answer();
+    }).pipe(tap({ next: closeOverlay, error: closeOverlay }));
+    this.resolveServiceChange(purchase, {
+      guard: decorationGuards.buy(record.decorId),
+      notify: (bought) => {
+        if (!bought) return;
+        ToastUtils.showToast(ZunoStringExtension.i18n("goumai_wancheng_toast"));
+        refreshUserInfo();
+      },
+      onSuccess: (bought) => {
+        if (!bought) {
           const diff = (record.price ?? 0) - UserInfoUtils.instance.coinsMoney;
           RouterHelper.openPage("recharge", {
             arguments: `&source=buy_${kindName}&type=1&diff=${diff}`,
             doubleCheck: false,
           });
-          return;
-        }
-        ToastUtils.showToast(ZunoStringExtension.i18n("goumai_wancheng_toast"));
-        refreshUserInfo();
-        if (record.useStatus === 1) {
-          this.busy = false;
-          onDone(false);
-          return;
-        }
+        } else if (record.useStatus === 1) onDone(false);
         // biome-ignore lint/correctness/useHookAtTopLevel: a controller call named as the service's, not a hook.
-        this.useDecor(record, onDone);
+        else this.useDecor(record, onDone);
       },
-      (_code, message) => {
-        LoadingHelper.dismiss();
-        this.busy = false;
-        ToastUtils.showToast(message);
-      },
-    );
+      onError: (_code, message) => ToastUtils.showToast(message),
+    });
   }
 
   useDecor(record: DecorationItem, onDone: OnDone): void {
-    this.busy = true;
-    this.resolveServiceResult(
+    this.resolveServiceChange(
       this.repository.useDecor(record.decorId, record.type, getReserveUseStatus(record)),
-      (data) => {
-        this.busy = false;
-        afterUse(record, data, () => onDone(true));
-      },
-      (_code, message) => {
-        this.busy = false;
-        ToastUtils.showToast(message);
+      {
+        guard: decorationGuards.use(record.decorId),
+        notify: (worn) =>
+          afterUse(record, worn, () => {
+            if (!this.isClosed) onDone(true);
+          }),
+        onError: (_code, message) => ToastUtils.showToast(message),
       },
     );
   }

@@ -1,23 +1,4 @@
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
-import { safeErrorText } from "@/platform/safe_error_text";
-import { LogUtils } from "@/utils/log_utils";
-import { DecorationItem } from "../model/decoration_item";
-
-/** The records of a list reply's "list", null entries dropped; none when the reply has no list. */
-export function decorationsOf(data: unknown): DecorationItem[] | null {
-  const list = (data as { list?: unknown } | null)?.list;
-  if (!Array.isArray(list)) return null;
-  const out: DecorationItem[] = [];
-  for (const entry of list) {
-    if (entry === null || entry === undefined) continue;
-    try {
-      out.push(DecorationItem.fromJson(entry));
-    } catch (error) {
-      LogUtils.e(`decoration skipped: ${safeErrorText(error)}`);
-    }
-  }
-  return out;
-}
 
 /**
  * One request generation per list: a refresh starts a new one, and a reply of an older one is dropped

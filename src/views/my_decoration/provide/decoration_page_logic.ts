@@ -2,10 +2,14 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
-import { type DecorationItem, hasMorePages } from "../model/decoration_item";
+import type { DecorationItem } from "../model/decoration_item";
 import type { DecorationTabItem } from "../model/decoration_type";
-import { DecorationCacheKeys, HeadBoxRepository } from "../repository/head_box_repository";
-import { decorationsOf, EffectsResume, ListGeneration } from "./decoration_list";
+import {
+  DecorationCacheKeys,
+  type DecorationPage,
+  HeadBoxRepository,
+} from "../repository/head_box_repository";
+import { EffectsResume, ListGeneration } from "./decoration_list";
 
 /** The store's grid of one kind; page 1 cached. */
 export class DecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
@@ -74,10 +78,9 @@ export class DecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
     this.update();
   }
 
-  private apply(data: unknown, isCache: boolean): void {
-    const rows = decorationsOf(data);
-    if (rows !== null) this.list = [...this.list, ...rows];
-    this.updateLoadEndStatus(hasMorePages(data));
+  private apply(page: DecorationPage, isCache: boolean): void {
+    if (page.rows !== null) this.list = [...this.list, ...page.rows];
+    this.updateLoadEndStatus(page.hasMore);
     if (!isCache) this.effectsResume.later();
     this.update();
   }

@@ -8,16 +8,15 @@ import { DecorationType } from "../model/decoration_type";
 export const refreshUserInfo = (): void => RouterHelper.notification({ name: "refresh_user_info" });
 
 /**
- * What follows a wear or take-off the service accepted: the host reloads the user, a toast says which, and
- * a wear is counted. Gives whether the decoration is now worn.
+ * What follows a wear or take-off the service accepted (`worn`: the decoration is now worn): the host
+ * reloads the user, a toast says which, and a wear is counted.
  */
 export function afterUse(
   record: DecorationItem,
-  data: unknown,
+  worn: boolean,
   beforeEvent: (worn: boolean) => void = () => {},
-): boolean {
+): void {
   refreshUserInfo();
-  const worn = (data as { status?: unknown } | null)?.status !== 0;
   ToastUtils.showToast(ZunoStringExtension.i18n(worn ? "dress_up_success" : "dress_up_cancel"));
   beforeEvent(worn);
   if (worn) {
@@ -28,5 +27,4 @@ export function afterUse(
       sub_type: DecorationType.getDecorationTypeByName(record.type)?.subType,
     });
   }
-  return worn;
 }

@@ -2,14 +2,17 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
-import { safeErrorText } from "@/platform/safe_error_text";
-import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
-import { PrimeIdInfo } from "@/views/me/model/prime_id_info";
-import { type DecorationItem, getReserveUseStatus, hasMorePages, primeIdRow } from "../model/decoration_item";
+import type { PrimeIdInfo } from "@/views/me/model/prime_id_info";
+import { type DecorationItem, getReserveUseStatus, primeIdRow } from "../model/decoration_item";
 import { DecorationType } from "../model/decoration_type";
-import { DecorationCacheKeys, HeadBoxRepository } from "../repository/head_box_repository";
-import { decorationsOf, EffectsResume, ListGeneration } from "./decoration_list";
+import {
+  DecorationCacheKeys,
+  type DecorationPage,
+  decorationGuards,
+  HeadBoxRepository,
+} from "../repository/head_box_repository";
+import { EffectsResume, ListGeneration } from "./decoration_list";
 import { afterUse } from "./decoration_use";
 
 /** One tab of the user's decorations: use type 1 worn now, 2 owned (by kind, or the prime id alone). */
@@ -84,18 +87,13 @@ export class MyDecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
   getPrimIdInfo(current: () => boolean = this.generation.begin(true)): void {
     this.resolveServiceCacheResult(
       this.repository.getPrimIdInfo(),
-      (data) => {
+      (info) => {
         if (!current()) return;
         if (this.useType === 2) this.list = [];
-        const raw = (data as { prime_id_info?: unknown } | null)?.prime_id_info;
-        if (raw !== undefined && raw !== null) {
-          try {
-            this.primeIdInfo = PrimeIdInfo.fromJson(raw);
-            this.addPrimeIdRow();
-            this.updateLoadEndStatus(false);
-          } catch (error) {
-            LogUtils.e(`prime id: ${safeErrorText(error)}`);
-          }
+        if (info !== null) {
+          this.primeIdInfo = info;
+          this.addPrimeIdRow();
+          this.updateLoadEndStatus(false);
         }
         this.update();
       },
@@ -113,10 +111,16 @@ export class MyDecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
 
   useDecor(record: DecorationItem): void {
     ZunoEffectWidget.notifyEnable(false);
-    this.resolveServiceResult(
+    this.resolveServiceChange(
       this.repository.useDecor(record.decorId, record.type, getReserveUseStatus(record)),
-      (data) => afterUse(record, data, () => this.getDecorListV2(true)),
-      (_code, message) => ToastUtils.showToast(message),
+      {
+        guard: decorationGuards.use(record.decorId),
+        notify: (worn) =>
+          afterUse(record, worn, () => {
+            if (!this.isClosed) this.getDecorListV2(true);
+          }),
+        onError: (_code, message) => ToastUtils.showToast(message),
+      },
     );
   }
 
@@ -125,15 +129,14 @@ export class MyDecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
       this.list = [...this.list, primeIdRow(this.primeIdInfo)];
   }
 
-  private apply(data: unknown): void {
-    const rows = decorationsOf(data);
-    if (rows !== null) {
-      this.list = [...this.list, ...rows];
+  private apply(page: DecorationPage): void {
+    if (page.rows !== null) {
+      this.list = [...this.list, ...page.rows];
       this.addPrimeIdRow();
     }
     // Cached and fresh replies alike.
     this.effectsResume.later();
-    this.updateLoadEndStatus(hasMorePages(data));
+    this.updateLoadEndStatus(page.hasMore);
     this.update();
   }
 

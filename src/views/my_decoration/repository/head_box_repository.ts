@@ -1,33 +1,78 @@
-import type { Observable } from "rxjs";
+import { isJsonMap } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
-import type { DataResponse } from "@/network/data_response";
+import type { ServiceCall } from "@/network/service_call";
+import { safeErrorText } from "@/platform/safe_error_text";
+import { LogUtils } from "@/utils/log_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
+import { PrimeIdInfo } from "@/views/me/model/prime_id_info";
+import { DecorationItem, hasMorePages } from "../model/decoration_item";
+
+/** A page of decorations: its rows (none without a list) and whether another page follows. */
+export type DecorationPage = { rows: DecorationItem[] | null; hasMore: boolean };
+
+/** The records of a list reply's "list", null and unreadable entries dropped (the latter logged). */
+function decorationPage(data: unknown): DecorationPage {
+  const list = isJsonMap(data) ? data.list : undefined;
+  if (!Array.isArray(list)) return { rows: null, hasMore: hasMorePages(data) };
+  const rows: DecorationItem[] = [];
+  for (const entry of list) {
+    if (entry === null || entry === undefined) continue;
+    try {
+      rows.push(DecorationItem.fromJson(entry));
+    } catch (error) {
+      LogUtils.e(`decoration skipped: ${safeErrorText(error)}`);
+    }
+  }
+  return { rows, hasMore: hasMorePages(data) };
+}
 
 /** The decoration calls: one POST each, no retry. */
 export class HeadBoxRepository extends BaseRepository {
-  getDecorationStoreList(type: string, page: number): Observable<DataResponse> {
-    return this.post("/v2/account/decor/store/list", { type, page });
+  getDecorationStoreList(type: string, page: number): ServiceCall<DecorationPage> {
+    return this.call("/v2/account/decor/store/list", { type, page }, decorationPage);
   }
 
   /** Use type 1: worn now; 2: owned. Without a kind every kind. */
-  getDecorListV2(type: string | null, useType: number, page: number): Observable<DataResponse> {
+  getDecorListV2(type: string | null, useType: number, page: number): ServiceCall<DecorationPage> {
     const body: Record<string, unknown> = { use_type: useType, page };
     if (type !== null) body.type = type;
-    return this.post("/v2/account/decor/list", body);
+    return this.call("/v2/account/decor/list", body, decorationPage);
   }
 
-  useDecor(decorId: number | null, type: string | null, useStatus: number): Observable<DataResponse> {
-    return this.post("/v2/account/decor/use", { decor_id: decorId, decor_type: type, use_status: useStatus });
+  /** Gives whether the decoration is worn after the call (any "status" but 0). */
+  useDecor(decorId: number | null, type: string | null, useStatus: number): ServiceCall<boolean> {
+    return this.call(
+      "/v2/account/decor/use",
+      { decor_id: decorId, decor_type: type, use_status: useStatus },
+      (data) => !(isJsonMap(data) && data.status === 0),
+    );
   }
 
-  buyDecor(decorId: number | null): Observable<DataResponse> {
-    return this.post("/decor/buy", { decorId });
+  /** Gives whether the purchase was made ("status" true). */
+  buyDecor(decorId: number | null): ServiceCall<boolean> {
+    return this.call("/decor/buy", { decorId }, (data) => isJsonMap(data) && data.status === true);
   }
 
-  getPrimIdInfo(): Observable<DataResponse> {
-    return this.post("v2/account/prime_id/get-user-primeid-info", {});
+  /** The user's prime id; none when the reply has none, or one that does not read (logged). */
+  getPrimIdInfo(): ServiceCall<PrimeIdInfo | null> {
+    return this.call("v2/account/prime_id/get-user-primeid-info", {}, (data) => {
+      const raw = isJsonMap(data) ? data.prime_id_info : undefined;
+      if (raw === undefined || raw === null) return null;
+      try {
+        return PrimeIdInfo.fromJson(raw);
+      } catch (error) {
+        LogUtils.e(`prime id: ${safeErrorText(error)}`);
+        return null;
+      }
+    });
   }
 }
+
+/** The guards of the calls that change a decoration: one purchase and one wear or take-off at a time. */
+export const decorationGuards = {
+  buy: (decorId: number) => `decor_buy:${decorId}`,
+  use: (decorId: number | null) => `decor_use:${decorId}`,
+};
 
 const uid = () => UserInfoUtils.instance.uid;
 

@@ -3,6 +3,7 @@ import { useLogicUpdate } from "@/common/base/hooks";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
+import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import { ParentWindowedRows } from "@/views/vip/widget/visitor_rows";
 import type { DecorationItem } from "../model/decoration_item";
@@ -65,7 +66,9 @@ const Cell = memo(function Cell({
           <div style={{ width, height: width }}>{effect}</div>
         )}
       </div>
-      <div className={styles.name}>{record.name ?? ""}</div>
+      <OwnText as="div" className={styles.name}>
+        {record.name ?? ""}
+      </OwnText>
       <div className={styles.source}>
         {record.canBuy === true ? (
           <>
@@ -73,7 +76,7 @@ const Cell = memo(function Cell({
             {`x${textForm(record.price)}`}
           </>
         ) : (
-          <span className={styles.way}>{record.way ?? ""}</span>
+          <OwnText className={styles.way}>{record.way ?? ""}</OwnText>
         )}
       </div>
       <UseTag record={record} />

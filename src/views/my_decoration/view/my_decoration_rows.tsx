@@ -3,6 +3,7 @@ import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
+import { OwnText } from "@/common/widget/own_text";
 import { isRtlDevice } from "@/platform/device_locale";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
@@ -84,10 +85,10 @@ export const DecorationRow = memo(function DecorationRow({
     <div className={styles.row} data-testid="my-decoration-row" data-decor-id={textForm(record.decorId)}>
       <RowEffect record={record} />
       <div className={styles.info}>
-        <div className={styles.name}>
+        <OwnText as="div" className={styles.name}>
           {icon !== null && <img src={icon} alt="" />}
           <span>{record.name ?? ""}</span>
-        </div>
+        </OwnText>
         <div className={styles.source}>
           {record.canBuy === true ? (
             <>

@@ -208,7 +208,7 @@ describe("the posts", () => {
     logic.getCommuntityCircleList(() => {});
     await vi.waitFor(() => expect(logic.postList).toHaveLength(2));
     logic.refreshCommuntityList();
-    await vi.waitFor(() => expect(logic.lastLoadCursor).toBe(""));
+    await vi.waitFor(() => expect(logic.posts.refreshController.footerStatus).toBe("failed"));
     logic.refreshCommuntityList();
     await vi.waitFor(() => expect(logic.postList.map((p) => p.postId)).toEqual(["1", "2", "3"]));
   });
@@ -223,7 +223,8 @@ describe("the posts", () => {
     logic.refreshCommuntityList();
     logic.getCommuntityCircleList(() => {});
     await vi.waitFor(() => expect(logic.postList.map((p) => p.postId)).toEqual(["7", "8"]));
-    await vi.waitFor(() => expect(logic.lastLoadCursor).toBe(""));
+    await vi.waitFor(() => expect(service.answered).toHaveLength(3));
+    await settle();
     expect(logic.postList.map((p) => p.postId)).toEqual(["7", "8"]);
   });
 

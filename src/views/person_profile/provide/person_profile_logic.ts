@@ -3,24 +3,25 @@ import type { OnError } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { GlobalConfig } from "@/common/constants/global_config";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { isJsonMap } from "@/common/model/kinds";
+import { PagedList } from "@/common/mixin/paged_list";
 import { Permissions } from "@/platform/permissions";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
-import { type BlockOp, BlockRepository } from "@/views/block/repository/block_repository";
-import { PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
+import { type BlockOp, BlockRepository, blockGuardKey } from "@/views/block/repository/block_repository";
+import { type PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
 import { EditUserInfoLogic } from "@/views/me/provide/edit_user_info_logic";
-import { LiveStateResp, type RoomState } from "@/views/person_profile/model/live_state_resp";
-import { UserModel } from "@/views/person_profile/model/user_model";
+import type { RoomState } from "@/views/person_profile/model/live_state_resp";
+import type { UserModel } from "@/views/person_profile/model/user_model";
 import {
   PersonProfileRepository,
+  type ProfilePostPage,
   personProfileCacheKeys,
 } from "@/views/person_profile/repository/person_profile_repository";
-import { AppliedPendingInfoResp } from "@/views/relationship/model/applied_pending_info_resp";
-import { ExtInfoResp } from "@/views/relationship/model/ext_info_resp";
+import type { AppliedPendingInfoResp } from "@/views/relationship/model/applied_pending_info_resp";
+import type { ExtInfoResp } from "@/views/relationship/model/ext_info_resp";
 import { RelationshipRepository } from "@/views/relationship/repository/relationship_repository";
 import { voiceDurationOf } from "./person_profile_rules";
 
@@ -34,13 +35,6 @@ export const LocationPermission = { notAsked: 0, asking: 100, granted: 1, denied
 
 /** The most repeats of a failing profile load; the n-th waits n seconds. */
 const profileRepeats = 4;
-
-function postsOf(data: unknown): { list: PostItem[]; likeCount: number; followCount: number } {
-  if (!isJsonMap(data)) throw new Error("the post list reply is not a map");
-  const list = Array.isArray(data.list) ? data.list.map((entry) => PostItem.fromMap(entry)) : [];
-  const count = (value: unknown) => (Number.isSafeInteger(value) ? (value as number) : 0);
-  return { list, likeCount: count(data.like_count), followCount: count(data.follow_count) };
-}
 
 /**
  * One person profile page's controller: the shown user, follow state, tab, posts and their paging, room,
@@ -58,14 +52,24 @@ export class PersonProfileLogic extends EditUserInfoLogic {
   uid = "";
   userModel: UserModel | null = null;
   familyId = "";
-  postList: PostItem[] = [];
+  /** The user's posts: read after the last post's id, a page without posts is the last. */
+  readonly posts = new PagedList<PostItem, ProfilePostPage, string>(this, {
+    first: "-1",
+    request: (cursor) => this.profileRepository.communtityCircleList(cursor, this.uid),
+    rows: (page) => page.list,
+    next: (_page, rows) => rows.at(-1)?.postId ?? null,
+    cacheKey: () => personProfileCacheKeys.posts(this.uid),
+    showLoading: true,
+    onPage: (page, { isRefresh }) => this.applyPostPage(page, isRefresh),
+  });
+  /** Told of each first page of posts (the stored one too). */
+  private onFirstPostPage: (list: PostItem[]) => void = () => {};
   readonly editTipVisible = new BehaviorSubject(false);
   readonly isFollow = new BehaviorSubject(0);
   /** Seconds of the voice introduction; the header counts it down while playing. */
   readonly voiceDuration = new BehaviorSubject(0);
   likeCount = 0;
   followCount = 0;
-  lastLoadCursor = "";
   seePostIds: string[] = [];
   browsePostIds: string[] = [];
   playViode = false;
@@ -84,10 +88,6 @@ export class PersonProfileLogic extends EditUserInfoLogic {
   extInfo: ExtInfoResp | null = null;
   /** The repeat of a failing profile load that waits; cleared on close. */
   private repeatTimer: ReturnType<typeof setTimeout> | null = null;
-  private following = false;
-  private liking = false;
-  /** Counts first-page loads, so a next page asked before one is dropped instead of appended. */
-  private postsGeneration = 0;
 
   static override getLogic(): PersonProfileLogic {
     registry.lazyPut(PersonProfileLogic, () => new PersonProfileLogic());
@@ -103,6 +103,10 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     super.onClose();
   }
 
+  get postList(): PostItem[] {
+    return this.posts.items;
+  }
+
   get isOwnProfile(): boolean {
     return this.uid !== "" && this.uid === UserInfoUtils.instance.uid;
   }
@@ -112,7 +116,7 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     const uid = this.uid;
     this.resolveServiceCacheResult(
       this.profileRepository.refreshUserInfomation(uid),
-      (data, isCache) => this.applyProfile(data, isCache, onLoaded),
+      (model, isCache) => this.applyProfile(model, isCache, onLoaded),
       (_code, message) => {
         if (this.isClosed) return;
         if (repeatNumber < profileRepeats) {
@@ -140,16 +144,13 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     this.update([profileUpdateIds.userInfo, profileUpdateIds.community]);
   }
 
-  private applyProfile(data: unknown, isCache: boolean, onLoaded: () => void): void {
+  private applyProfile(model: UserModel | null, isCache: boolean, onLoaded: () => void): void {
     this.voiceData = null;
     this.voiceDownloadStarted = false;
-    const users = isJsonMap(data) ? data.users : undefined;
-    if (!Array.isArray(users)) throw new Error("the profile reply has no user list");
-    if (users.length === 0) {
+    if (model === null) {
       if (!isCache) ToastUtils.showToast(i18n("search_noDataTip"));
       return;
     }
-    const model = UserModel.fromMap(users[0]);
     this.userModel = model;
     this.uid = String(model.id);
     this.getExtInfo(model.id);
@@ -179,9 +180,8 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     if (!this.isOwnProfile) return;
     this.resolveServiceResult(
       this.profileRepository.taskHomeList(),
-      (data) => {
-        const finished = isJsonMap(data) ? data.is_all_finish : undefined;
-        if (typeof finished === "boolean") this.editTipVisible.next(!finished);
+      (finished) => {
+        if (finished !== null) this.editTipVisible.next(!finished);
       },
       () => {},
     );
@@ -190,13 +190,8 @@ export class PersonProfileLogic extends EditUserInfoLogic {
   getFollowEndLiveInfo(): void {
     this.resolveServiceResult(
       this.profileRepository.getOtherInfomation(this.uid),
-      (data) => {
-        if (!this.isOwnProfile) {
-          const follow = isJsonMap(data) ? data.follow : undefined;
-          const value = isJsonMap(follow) ? follow.is_follow : undefined;
-          if (!Number.isSafeInteger(value)) throw new Error("the stats reply has no follow state");
-          this.isFollow.next(value as number);
-        }
+      (isFollow) => {
+        if (!this.isOwnProfile) this.isFollow.next(isFollow);
         this.followPostSuccess();
       },
       () => {},
@@ -209,61 +204,37 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     this.update([profileUpdateIds.community]);
   }
 
+  /** Loads the first page of posts (the stored one first); `onList` gets each first page. */
   getCommuntityCircleList(onList: (list: PostItem[]) => void): void {
-    const generation = ++this.postsGeneration;
-    this.resolveServiceCacheResult(
-      this.profileRepository.communtityCircleList("-1", this.uid),
-      (data) => {
-        if (generation !== this.postsGeneration) return;
-        const { list, likeCount, followCount } = postsOf(data);
-        const isVip = this.userModel?.isVip ?? false;
-        for (const post of list) post.userInfo.isVip = isVip;
-        this.postList = list;
-        this.likeCount = likeCount;
-        this.followCount = followCount;
-        onList(list);
-        this.update([profileUpdateIds.userInfo, profileUpdateIds.community]);
-      },
-      () => {},
-      personProfileCacheKeys.posts(this.uid),
-      { isShowLoading: true },
-    );
+    this.onFirstPostPage = onList;
+    this.posts.refresh();
   }
 
+  /** The next page of posts; one at a time, none after the last. */
   refreshCommuntityList(): void {
-    const cursor = this.postList.at(-1)?.postId ?? "-1";
-    if (cursor === this.lastLoadCursor) return;
-    this.lastLoadCursor = cursor;
-    const generation = this.postsGeneration;
-    // A page that fails, or that a first-page load overtook, forgets its cursor so it can be asked again.
-    const forget = () => {
-      if (this.lastLoadCursor === cursor) this.lastLoadCursor = "";
-    };
-    this.resolveServiceResult(
-      this.profileRepository.communtityCircleList(cursor, this.uid),
-      (data) => {
-        if (generation !== this.postsGeneration) {
-          forget();
-          return;
-        }
-        const { list, likeCount, followCount } = postsOf(data);
-        this.postList = [...this.postList, ...list];
-        this.likeCount = likeCount;
-        this.followCount = followCount;
-        this.update([profileUpdateIds.community]);
-      },
-      forget,
+    this.posts.loadMore();
+  }
+
+  private applyPostPage(page: ProfilePostPage, isRefresh: boolean): void {
+    if (isRefresh) {
+      const isVip = this.userModel?.isVip ?? false;
+      for (const post of page.list) post.userInfo.isVip = isVip;
+    }
+    this.likeCount = page.likeCount;
+    this.followCount = page.followCount;
+    if (isRefresh) this.onFirstPostPage(page.list);
+    this.update(
+      isRefresh ? [profileUpdateIds.userInfo, profileUpdateIds.community] : [profileUpdateIds.community],
     );
   }
 
   /** Follows or unfollows; a tap while one runs is ignored. */
   personProfileAddFollow(post: PostItem | null, onDone: (ok: boolean) => void): void {
-    if (this.isOwnProfile || this.userModel === null || this.following) return;
-    this.following = true;
-    this.resolveServiceResult(
-      this.profileRepository.personProfileFollow(this.uid, this.isFollow.value),
-      () => {
-        this.following = false;
+    if (this.isOwnProfile || this.userModel === null) return;
+    const uid = this.uid;
+    this.resolveServiceChange(this.profileRepository.personProfileFollow(uid, this.isFollow.value), {
+      guard: `follow:${uid}`,
+      onSuccess: () => {
         this.isFollow.next(this.isFollow.value === 0 ? 1 : 0);
         this.followPostSuccess();
         ToastUtils.showToast(i18n(this.isFollow.value === 1 ? "follow_successTip" : "unfollow_successTip"));
@@ -274,30 +245,23 @@ export class PersonProfileLogic extends EditUserInfoLogic {
           ...(post ? { with_uid: post.userId, with_gender: post.userInfo.gender } : {}),
         });
       },
-      () => {
-        this.following = false;
+      onError: () => {
         onDone(false);
         ToastUtils.showToast(i18n("string_failedTip"));
       },
-    );
+    });
   }
 
-  /** Likes the shown user; a tap while one runs is ignored. */
-  addLikeUserid(onDone: (ok: boolean, code: number) => void): void {
-    if (this.liking) return;
-    this.liking = true;
-    this.resolveServiceResult(
-      this.profileRepository.likeAddLike(this.uid),
-      () => {
-        this.liking = false;
-        onDone(true, 0);
-      },
-      (code, message) => {
-        this.liking = false;
+  /** Likes the shown user; false when a like of this user still runs (the tap is ignored). */
+  addLikeUserid(onDone: (ok: boolean, code: number) => void): boolean {
+    return this.resolveServiceChange(this.profileRepository.likeAddLike(this.uid), {
+      guard: `like_user:${this.uid}`,
+      onSuccess: () => onDone(true, 0),
+      onError: (code, message) => {
         ToastUtils.showToast(message);
         onDone(false, code);
       },
-    );
+    });
   }
 
   deletePostId(postId: string, onDone: (ok: boolean) => void): void {
@@ -313,23 +277,23 @@ export class PersonProfileLogic extends EditUserInfoLogic {
   }
 
   blockOp(userId: string, { op = 2, onDone }: { op?: BlockOp; onDone?: (ok: boolean) => void } = {}): void {
-    this.resolveServiceResult(
-      this.blockRepository.blockOp(userId, op),
-      () => {
+    this.resolveServiceChange(this.blockRepository.blockOp(userId, op), {
+      guard: blockGuardKey(userId),
+      onSuccess: () => {
         if (this.userModel) this.userModel.isBlock = op === 2 ? 0 : 1;
         this.update();
         this.update([profileUpdateIds.userInfo]);
         onDone?.(true);
       },
-      this.toastFailure(() => onDone?.(false)),
-    );
+      onError: this.toastFailure(() => onDone?.(false)),
+    });
   }
 
   getLiveState(): void {
     this.resolveServiceResult(
       this.profileRepository.getLiveState([this.uid]),
-      (data) => {
-        const first = LiveStateResp.fromJson(data).list?.[0];
+      (state) => {
+        const first = state.list?.[0];
         if (first === undefined) return;
         this.roomState = first;
         this.update([profileUpdateIds.userInfo]);
@@ -352,8 +316,8 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     if (GlobalConfig.isTamselReview()) return;
     this.resolveServiceResult(
       this.relationshipRepository.getExtInfo(userId),
-      (data) => {
-        this.extInfo = ExtInfoResp.fromJson(data);
+      (info) => {
+        this.extInfo = info;
         this.update();
       },
       this.toastFailure(),
@@ -364,8 +328,8 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     if (GlobalConfig.isTamselReview()) return;
     this.resolveServiceResult(
       this.relationshipRepository.getPendingInfo(),
-      (data) => {
-        this.pendingInfo = AppliedPendingInfoResp.fromJson(data);
+      (info) => {
+        this.pendingInfo = info;
         this.update();
       },
       () => {},

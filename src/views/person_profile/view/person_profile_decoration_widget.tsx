@@ -1,8 +1,11 @@
 import { routeNavigator } from "@/common/route/navigator";
 import { DashLineWidget } from "@/common/widget/dash_line_widget";
+import { OwnText } from "@/common/widget/own_text";
 import type { UserDecorationItem } from "@/views/my_decoration/model/user_decoration_item";
 import { DecorationPicture } from "@/views/person_profile/widget/decoration_picture";
 import styles from "./person_profile_decoration_widget.module.css";
+
+const dividerColor = 0xffd9d9d9;
 
 /** One group of a user's decorations (titles or rides) as a two-column grid; it only shows what it is given. */
 export function PersonProfileDecorationWidget({
@@ -22,12 +25,13 @@ export function PersonProfileDecorationWidget({
           data-testid="grid-back"
           onClick={() => routeNavigator.pop()}
         />
-        <div className={styles.title} data-testid="grid-title">
+        <OwnText as="div" className={styles.title} data-testid="grid-title">
           {title}
-        </div>
+        </OwnText>
       </div>
-      <div className={styles.divider}>
-        <DashLineWidget dashWidth={2} dashHeight={1} axis="horizontal" />
+      <div className={styles.divider} data-testid="grid-divider">
+        {/* The shared divider draws nothing without a colour: the page's own grey of secondary lines. */}
+        <DashLineWidget dashWidth={2} dashHeight={1} dashColor={dividerColor} axis="horizontal" />
       </div>
       <div className={styles.grid}>
         {items.map((item, at) => (
@@ -38,9 +42,9 @@ export function PersonProfileDecorationWidget({
                 <DecorationPicture item={item} />
               </div>
             </div>
-            <div className={styles.name} data-testid="grid-name">
+            <OwnText as="div" className={styles.name} data-testid="grid-name">
               {item.name}
-            </div>
+            </OwnText>
           </div>
         ))}
       </div>

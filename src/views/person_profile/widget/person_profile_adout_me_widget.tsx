@@ -3,6 +3,7 @@ import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RouterHelper } from "@/common/route/router_helper";
+import { OwnText } from "@/common/widget/own_text";
 import { Clipboard } from "@/platform/clipboard";
 import { ColorUtils } from "@/utils/color_utils";
 import { PickerHelper } from "@/utils/picker_helper";
@@ -106,9 +107,9 @@ function Chips({ list }: { list: readonly Data[] }) {
       {list.map((entry, index) => (
         // Keys repeat in a list the service sends twice; the position tells the chips apart.
         // biome-ignore lint/suspicious/noArrayIndexKey: chips have no id of their own
-        <span className={styles.chip} key={`${entry.key}-${index}`}>
+        <OwnText className={styles.chip} key={`${entry.key}-${index}`}>
           {entry.content ?? ""}
-        </span>
+        </OwnText>
       ))}
     </div>
   );
@@ -273,7 +274,7 @@ export function ProsonProfileAdoutMeWidget() {
             >
               <img className={styles.icon} src={`assets/images/${row.icon}`} alt="" />
               <span className={styles.rowTitle}>{`${row.title}: `}</span>
-              <span className={styles.rowValue}>{row.value ?? "--"}</span>
+              <OwnText className={styles.rowValue}>{row.value ?? "--"}</OwnText>
               {trailing && <img className={styles.icon} src={`assets/images/${trailing}`} alt="" />}
             </div>
           );
@@ -289,9 +290,9 @@ export function ProsonProfileAdoutMeWidget() {
             </>
           ) : (
             checkedBio !== null && (
-              <div className={styles.bioText} data-testid="bio-text">
+              <OwnText as="div" className={styles.bioText} data-testid="bio-text">
                 {checkedBio}
-              </div>
+              </OwnText>
             )
           )}
         </section>

@@ -99,8 +99,7 @@ export function PersonProfileBottomBar({
 
   const like = () => {
     if (likeAnimating) return;
-    trackCommon({ log_name: "LIKE_SUCCESS", source: "profile" });
-    logic.addLikeUserid((ok, code) => {
+    const started = logic.addLikeUserid((ok, code) => {
       if (ok) onLiked();
       else if (code === 14)
         RouterHelper.openPage("recharge", {
@@ -108,6 +107,8 @@ export function PersonProfileBottomBar({
           doubleCheck: false,
         });
     });
+    // A tap the running like ignored reports nothing.
+    if (started) trackCommon({ log_name: "LIKE_SUCCESS", source: "profile" });
   };
   const video = () => {
     if (appVersionGate(model.appVersion, model.deviceType)) {

@@ -5,6 +5,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { routeNavigator } from "@/common/route/navigator";
 import { routeText } from "@/common/route/route_text";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import type { UserDecorationItem } from "@/views/my_decoration/model/user_decoration_item";
 import { PersonProfileLogic } from "@/views/person_profile/provide/person_profile_logic";
@@ -35,7 +36,9 @@ function RideCard({ item }: { item: UserDecorationItem | null }) {
       <div className={styles.ridePicture}>
         <DecorationPicture item={item} />
       </div>
-      <div className={styles.rideName}>{item?.name ?? ""}</div>
+      <OwnText as="div" className={styles.rideName}>
+        {item?.name ?? ""}
+      </OwnText>
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { routeNavigator } from "@/common/route/navigator";
 import { RouterHelper } from "@/common/route/router_helper";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
 import { CustomSwiperPaginationBuilder } from "@/common/widget/custom_swiner_builder";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { ZunoVideoPlayerWeight } from "@/common/widget/zuno_video_player_weight";
 import { NetworkConstant } from "@/network/network_constant";
@@ -148,7 +149,9 @@ function ClanCard({ logic, family }: { logic: PersonProfileLogic; family: Family
       <div className={styles.clanIcon}>{ZunoStringExtension.cacheImage(family.icon ?? "", 40)}</div>
       <div className={styles.clanMiddle}>
         <div className={styles.clanName}>
-          <b className={styles.ellipsis}>{family.name ?? ""}</b>
+          <OwnText as="b" className={styles.ellipsis}>
+            {family.name ?? ""}
+          </OwnText>
           {family.familyLevel?.levelIcon &&
             LevelWidgetMixin.buildLevelWidget(family.familyLevel.levelIcon, familyId)}
         </div>
@@ -397,13 +400,13 @@ export function PersonProfileUserInfoWidget() {
         </div>
         <div className={styles.column}>
           <div className={styles.nameRow}>
-            <span
+            <OwnText
               className={styles.name}
               style={{ color: model?.isVip ? "#ff0050" : "#262626", maxWidth: screenWidth - 130 }}
               data-testid="profile-name"
             >
               {model?.firstName ?? ""}
-            </span>
+            </OwnText>
             {model &&
               badgesOf(model).map((badge) => (
                 <img
@@ -436,9 +439,7 @@ export function PersonProfileUserInfoWidget() {
                   src={model.userAttr.userLevelIcon}
                   alt=""
                   onClick={() =>
-                    RouterHelper.openPage("webview", {
-                      arguments: `&url=${NetworkConstant.webHost}/activity/level/index.html`,
-                    })
+                    RouterHelper.openWebView(`${NetworkConstant.webHost}/activity/level/index.html`)
                   }
                 />
               )}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
 import type { FakeHost } from "@/test/fake_host";
@@ -232,7 +232,7 @@ describe("paying", () => {
     service.answerPath(channelsPath, reply, reply);
     logic.recharge();
     logic.recharge();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(host.sent("scheme")).toHaveLength(1));
     await landedHere();
     expect([
       service.sentTo(channelsPath).length,
@@ -240,17 +240,18 @@ describe("paying", () => {
       host.sent("flutter_log").length,
     ]).toEqual([1, 1, 1]);
     logic.recharge();
-    await new Promise((r) => setTimeout(r, 50));
-    await landedHere();
-    expect(host.sent("scheme")).toEqual([link, link]);
+    await vi.waitFor(() => expect(host.sent("scheme")).toEqual([link, link]));
   });
 
   it("takes the next tap after a failed channels request, having sent nothing", async () => {
     const logic = await opened({ source: "like" }, firstPlans);
     service.answerPath(channelsPath, { status: 500 }, { body: envelope({ product: null, channels: [] }) });
+    const channelsAnswered = () => service.answered.filter((r) => r.url.includes(channelsPath)).length;
     logic.recharge();
+    await vi.waitFor(() => expect(channelsAnswered()).toBe(1));
     await landedHere();
     logic.recharge();
+    await vi.waitFor(() => expect(channelsAnswered()).toBe(2));
     await landedHere();
     expect(service.sentTo(channelsPath)).toHaveLength(2);
     expect(host.sent("scheme")).toEqual([]);
@@ -319,7 +320,7 @@ describe("the dialog's links", () => {
     expect(host.sent("scheme")).toEqual([
       "zuno://openpage?target=active_vip_dialog&source=like",
       "zuno://openpage?target=wallet&source=like&target_uid=200001",
-      "zuno://openpage?target=webview&url=https://web.test/protocol",
+      "zuno://openpage?target=webview&url=https%3A%2F%2Fweb.test%2Fprotocol",
     ]);
   });
 

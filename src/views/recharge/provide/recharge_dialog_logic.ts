@@ -1,5 +1,6 @@
 import { getBasicInfoFromNative } from "@/app_handshake";
 import { BaseProvide } from "@/common/base/base_provide";
+import { oneAtATime } from "@/common/base/one_at_a_time";
 import { registry } from "@/common/base/registry";
 import { sendToHost } from "@/common/handler/host_channels";
 import { RouterHelper } from "@/common/route/router_helper";
@@ -11,6 +12,7 @@ import { LogUtils } from "@/utils/log_utils";
 import { readChargePlans } from "@/views/recharge/model/charge_plans";
 import { type ChargeProductItem, isFirstBonusOpen } from "@/views/recharge/model/charge_product_item";
 import { RechargeRepository } from "@/views/recharge/repository/recharge_repository";
+import { rechargeChannelsGuard } from "@/views/recharge/repository/recharge_repository_mixin";
 
 const popupLog = "C_POPUPP_PAY_STOP";
 
@@ -41,8 +43,6 @@ export class RechargeDialogLogic extends BaseProvide {
   /** The user has charged before. */
   hasRecord = true;
   popupTracked = false;
-  /** A pay's channels request under way: further pay taps are ignored, so one tap makes one purchase. */
-  private channelsPending = false;
 
   static getLogic(): RechargeDialogLogic {
     registry.lazyPut(RechargeDialogLogic, () => new RechargeDialogLogic());
@@ -131,7 +131,8 @@ export class RechargeDialogLogic extends BaseProvide {
   recharge(): void {
     const selected = this.selectedItem;
     if (selected === null) return;
-    if (this.channelsPending) {
+    // A pay's channels request under way: further pay taps are ignored, so one tap makes one purchase.
+    if (oneAtATime.isHeld(rechargeChannelsGuard)) {
       LogUtils.info("recharge: the channels request is under way; the tap is ignored");
       return;
     }
@@ -158,17 +159,10 @@ export class RechargeDialogLogic extends BaseProvide {
       );
       return;
     }
-    this.channelsPending = true;
-    this.resolveServiceResult(
-      this.repository.getChargeChannels(String(selected.id)),
-      (data) => {
-        this.channelsPending = false;
-        this.repository.handleChargeChannel(data, source, this.targetUid);
-      },
-      () => {
-        this.channelsPending = false;
-      },
-    );
+    this.resolveServiceChange(this.repository.getChargeChannels(String(selected.id)), {
+      guard: rechargeChannelsGuard,
+      onSuccess: (purchase) => this.repository.handleChargeChannel(purchase, source, this.targetUid),
+    });
   }
 
   /** Closes the host screen: isActive true when the user closed it, false when another host page follows. */
@@ -192,6 +186,6 @@ export class RechargeDialogLogic extends BaseProvide {
 
   openServiceTerms(): void {
     if (NetworkConstant.protocolUrl === "") return;
-    RouterHelper.openPage("webview", { arguments: `&url=${NetworkConstant.protocolUrl}` });
+    RouterHelper.openWebView(NetworkConstant.protocolUrl);
   }
 }

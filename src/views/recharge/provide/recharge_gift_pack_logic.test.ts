@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { appLifecycle$ } from "@/platform/lifecycle";
 import type { FakeHost } from "@/test/fake_host";
 import { envelope, type FakeService } from "@/test/fake_service";
 import { CacheUtils } from "@/utils/cache_utils";
@@ -98,6 +99,13 @@ describe("tabs", () => {
 });
 
 describe("the purchase", () => {
+  // The page shown again frees a web purchase's guard, which is module-wide.
+  const leaveAndResume = () => {
+    appLifecycle$.next("paused");
+    appLifecycle$.next("resumed");
+  };
+  afterEach(leaveAndResume);
+
   it("the web cashier by default: tracked, h5ReCharge with the reward, then dismiss", async () => {
     const logic = await opened({ catalogues: [pack(1), pack(2)] });
     logic.targetUid = "200001";
@@ -135,6 +143,29 @@ describe("the purchase", () => {
       ],
       ["dismiss", { isActive: false }],
     ]);
+  });
+
+  it("the web road hands over one purchase until the page is shown again, whatever is tapped", async () => {
+    const logic = await opened({ catalogues: [pack(1), pack(2)] });
+    const tap = () => {
+      ZunoWidgetUtils.resetForTests();
+      logic.recharge();
+    };
+    tap();
+    tap();
+    logic.onTabSelected(1);
+    tap();
+    await landed();
+    const purchases = () => host.sent("h5ReCharge").map((args) => (args as { reward_id: number }).reward_id);
+    expect(purchases()).toEqual([501]);
+    expect(host.sent("dismiss")).toHaveLength(1);
+    expect(
+      host.sent("flutter_log").filter((a) => (a as { log_name: string }).log_name === "C_POPUPP_PAY_STOP"),
+    ).toHaveLength(1);
+    leaveAndResume();
+    tap();
+    await landed();
+    expect(purchases()).toEqual([501, 502]);
   });
 
   it("the store road asks the pack's channels once however often it is tapped, and links the reward", async () => {

@@ -1,8 +1,10 @@
-import { BehaviorSubject } from "rxjs";
+import { BehaviorSubject, filter, skip, take } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
+import { oneAtATime } from "@/common/base/one_at_a_time";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { hostChannel } from "@/common/handler/host_channels";
+import { appLifecycle$ } from "@/platform/lifecycle";
 import { trackAF, trackCommon } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
@@ -12,6 +14,12 @@ import { RechargeGiftPackRepository } from "@/views/recharge/repository/recharge
 import { RechargeRepository } from "@/views/recharge/repository/recharge_repository";
 
 const ignore = () => {};
+
+/**
+ * Held from the web road's hand-over until the page is shown again: the host's cashier takes over and the
+ * screen closes, slowly on some hosts, and every tap meanwhile would start another web purchase.
+ */
+const webPurchaseKey = "gift_pack:web_purchase";
 
 /** The gift-pack page's controller: the packs, the selected tab and the hand-over of a purchase. */
 export class RechargeGiftPackLogic extends BaseProvide {
@@ -108,6 +116,11 @@ export class RechargeGiftPackLogic extends BaseProvide {
       LogUtils.info("gift pack: the channels request is under way; the tap is ignored");
       return;
     }
+    const official = this.cataloguesResp?.useOfficial === true;
+    if (!official && oneAtATime.isHeld(webPurchaseKey)) {
+      LogUtils.info("gift pack: a web purchase was handed to the host; the tap is ignored");
+      return;
+    }
     trackCommon({
       log_name: "C_POPUPP_PAY_STOP",
       popup_from: this.source,
@@ -118,7 +131,7 @@ export class RechargeGiftPackLogic extends BaseProvide {
     });
     const source = this.source ?? "";
     const rewardId = pack.rewardId;
-    if (this.cataloguesResp?.useOfficial === true) {
+    if (official) {
       this.channelsPending = true;
       this.resolveServiceResult(
         this.rechargeRepository.getChargeChannels(String(pack.chargeProductId)),
@@ -132,6 +145,16 @@ export class RechargeGiftPackLogic extends BaseProvide {
       );
       return;
     }
+    const release = oneAtATime.take(webPurchaseKey);
+    if (release === null) return;
+    // The lifecycle holds "resumed" now: the next "resumed" comes only after the page was left.
+    appLifecycle$
+      .pipe(
+        skip(1),
+        filter((state) => state === "resumed"),
+        take(1),
+      )
+      .subscribe(release);
     this.rechargeRepository.h5ReChargeChannel(
       pack.chargeProductCode ?? "",
       pack.chargeProductId ?? 0,

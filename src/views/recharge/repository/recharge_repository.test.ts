@@ -1,7 +1,7 @@
 import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { FakeHost } from "@/test/fake_host";
-import { FakeService } from "@/test/fake_service";
+import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
 import { UserInfoUtils } from "@/utils/user_info_utils";
@@ -28,7 +28,7 @@ describe.each([
     await settle();
     expect(host.sent("consume")).toEqual([]);
     await firstValueFrom(repository.getChargePlans(true));
-    await firstValueFrom(repository.getChargeChannels("7001"));
+    await firstValueFrom(repository.getChargeChannels("7001").answer());
     await settle();
     expect(host.sent("consume")).toEqual([null]);
     expect(service.sent.map((r) => [new URL(r.url).pathname, JSON.parse(r.body as string)])).toEqual([
@@ -43,14 +43,16 @@ describe.each([
 describe("the store road", () => {
   const repository = new RechargeRepository();
   const product = productMap(300, { id: 7001 });
+  /** The purchase a channels reply of `data` reads as, handed to the store road. */
+  async function storeRoad(data: unknown, targetUid: string | null) {
+    service.answer({ body: envelope(data) });
+    const purchase = await firstValueFrom(repository.getChargeChannels("7001").answer());
+    repository.handleChargeChannel(purchase, "like", targetUid);
+    await settle();
+  }
 
   it("sends the purchase link of the first channel", async () => {
-    repository.handleChargeChannel(
-      { product, channels: [channelMap, { ...channelMap, id: 18 }] },
-      "like",
-      "200001",
-    );
-    await settle();
+    await storeRoad({ product, channels: [channelMap, { ...channelMap, id: 18 }] }, "200001");
     expect(host.sent("scheme")).toEqual([
       "zuno://function?target=recharge&id=zuno.coins.300&dollar_price=5.00&channel_id=17&hasRecord=0&source=like&productId=0&target_uid=200001",
     ]);
@@ -65,8 +67,7 @@ describe("the store road", () => {
     ["a malformed channel", { product, channels: [{ ...channelMap, base: null }] }],
     ["no map at all", null],
   ])("starts nothing with %s", async (_case, data) => {
-    repository.handleChargeChannel(data, "like", null);
-    await settle();
+    await storeRoad(data, null);
     expect(host.sent("scheme")).toEqual([]);
   });
 });

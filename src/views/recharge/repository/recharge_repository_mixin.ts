@@ -4,12 +4,33 @@ import { isJsonMap } from "@/common/model/kinds";
 import { RouterHelper } from "@/common/route/router_helper";
 import { BaseRepository } from "@/network/base_repository";
 import type { DataResponse } from "@/network/data_response";
+import type { ServiceCall } from "@/network/service_call";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ChargeChannelItem } from "@/views/recharge/model/charge_channel_item";
 import { ChargeProductItem } from "@/views/recharge/model/charge_product_item";
 import { h5ReChargeArgs, nativeRechargeArgs } from "./recharge_links";
+
+/** A store purchase: the product and the first of its channels. */
+export type StorePurchase = { product: ChargeProductItem; channel: ChargeChannelItem };
+
+/** The purchase of a channels reply; none without a product and a channel, or for one that does not read. */
+function storePurchaseOf(data: unknown): StorePurchase | null {
+  const reply = isJsonMap(data) ? data : {};
+  const channels = reply.channels;
+  try {
+    const product = ChargeProductItem.fromMap(reply.product);
+    if (!Array.isArray(channels) || channels.length === 0) return null;
+    return { product, channel: ChargeChannelItem.fromMap(channels[0]) };
+  } catch (error) {
+    LogUtils.e(`handleChargeChannel: no purchase started (${safeErrorText(error)})`);
+    return null;
+  }
+}
+
+/** The guard of the dialog's store purchase: one channels request at a time. */
+export const rechargeChannelsGuard = "recharge_channels";
 
 /**
  * The steps that hand a coin purchase to the host, shared by every coin-buying screen. None waits for the
@@ -26,23 +47,15 @@ export const RechargeRepositoryMixin = {
     sendToHost("consume");
   },
 
-  /** The store road: the product and first channel of a channels reply; nothing without both. */
+  /** The store road of a channels reply (`getChargeChannels`); nothing without a purchase. */
   handleChargeChannel(
-    data: unknown,
+    purchase: StorePurchase | null,
     source: string,
     targetUid: string | null,
     { rewardId = null }: { rewardId?: number | string | null } = {},
   ): void {
-    const reply = isJsonMap(data) ? data : {};
-    const channels = reply.channels;
-    try {
-      const product = ChargeProductItem.fromMap(reply.product);
-      if (!Array.isArray(channels) || channels.length === 0) return;
-      const channel = ChargeChannelItem.fromMap(channels[0]);
-      RechargeRepositoryMixin.nativeRecharge(product, channel, source, rewardId, targetUid);
-    } catch (error) {
-      LogUtils.e(`handleChargeChannel: no purchase started (${safeErrorText(error)})`);
-    }
+    if (purchase === null) return;
+    RechargeRepositoryMixin.nativeRecharge(purchase.product, purchase.channel, source, rewardId, targetUid);
   },
 
   /** Sends the store purchase link; no tap guard (the caller's tap passed one). */
@@ -88,8 +101,8 @@ export abstract class IRechargeRepository extends BaseRepository {
     return this.post("/store/gem/charge/plans", {});
   }
 
-  /** The payment channels of one product (its id in decimal). */
-  getChargeChannels(productId: string): Observable<DataResponse> {
-    return this.post("/store/gem/charge/channels", { product_id: productId });
+  /** The store purchase of one product (its id in decimal): its product and first channel. */
+  getChargeChannels(productId: string): ServiceCall<StorePurchase | null> {
+    return this.call("/store/gem/charge/channels", { product_id: productId }, storePurchaseOf);
   }
 }

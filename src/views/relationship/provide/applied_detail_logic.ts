@@ -1,11 +1,14 @@
 import { BaseProvide } from "@/common/base/base_provide";
+import { oneAtATime } from "@/common/base/one_at_a_time";
 import { sendToHost } from "@/common/handler/host_channels";
-import { isJsonMap } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
 import { ToastUtils } from "@/utils/toast_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { AppliedDetailResp } from "@/views/relationship/model/applied_item";
-import { RelationshipRepository } from "@/views/relationship/repository/relationship_repository";
+import {
+  RelationshipRepository,
+  relationshipGuards,
+} from "@/views/relationship/repository/relationship_repository";
 import { RelationshipCode } from "./unlock_price";
 
 /** Opens the unlock dialog; `onUnlocked` runs only when it closes after an unlock. */
@@ -23,15 +26,14 @@ export class AppliedDetailLogic extends BaseProvide {
   detail: AppliedDetailResp | null = null;
   /** The page's result: true once an answer went through, so the list it came from reloads. */
   pageResult = false;
-  /** An answer is under way: a second tap must not send another (its 4002 would offer to spend coins). */
-  private answering = false;
 
   constructor(readonly id: number | null = null) {
     super();
   }
 
+  /** An answer is under way: a second tap must not send another (its 4002 would offer to spend coins). */
   get isAnswering(): boolean {
-    return this.answering;
+    return oneAtATime.isHeld(relationshipGuards.answer(this.id));
   }
 
   /** The signed-in user sent this application. */
@@ -42,8 +44,8 @@ export class AppliedDetailLogic extends BaseProvide {
   getDetail(): void {
     this.resolveServiceResult(
       this.repository.getDetail(this.id as number),
-      (data) => {
-        this.detail = AppliedDetailResp.fromJson(data);
+      (detail) => {
+        this.detail = detail;
         this.update();
       },
       (_code, message) => ToastUtils.showToast(message),
@@ -86,13 +88,10 @@ export class AppliedDetailLogic extends BaseProvide {
    * `callback` with its code.
    */
   operation(status: number, { callback }: { callback?: (code?: number) => void } = {}): void {
-    if (this.answering) return;
-    this.answering = true;
-    this.resolveServiceResult(
-      this.repository.operation(this.id as number, status),
-      (data) => {
-        this.answering = false;
-        if (!isJsonMap(data) || data.status !== 1) return;
+    this.resolveServiceChange(this.repository.operation(this.id as number, status), {
+      guard: relationshipGuards.answer(this.id),
+      onSuccess: (taken) => {
+        if (!taken) return;
         const detail = this.detail ?? AppliedDetailResp.fromJson({});
         this.detail = { ...detail, status: status === Answer.accept ? 1 : 2 };
         if (status === Answer.accept && detail.keepsakeId !== null)
@@ -100,8 +99,7 @@ export class AppliedDetailLogic extends BaseProvide {
         callback?.();
         this.update();
       },
-      (code, message) => {
-        this.answering = false;
+      onError: (code, message) => {
         ToastUtils.showToast(message);
         if (code === RelationshipCode.refused) {
           if (this.detail) this.detail = { ...this.detail, status: 2 };
@@ -110,6 +108,6 @@ export class AppliedDetailLogic extends BaseProvide {
         }
         callback?.(code);
       },
-    );
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
-import { AppliedPendingInfoResp } from "@/views/relationship/model/applied_pending_info_resp";
+import type { AppliedPendingInfoResp } from "@/views/relationship/model/applied_pending_info_resp";
 import { RelationshipRepository } from "@/views/relationship/repository/relationship_repository";
 
 /** The applications page: the pending counts of both tabs and the selected tab (0 sent, 1 received). */
@@ -13,8 +13,8 @@ export class AppliedRelationshipLogic extends BaseProvide {
   getPendingInfo({ callback }: { callback?: () => void } = {}): void {
     this.resolveServiceResult(
       this.repository.getPendingInfo(),
-      (data) => {
-        this.pendingInfo = AppliedPendingInfoResp.fromJson(data);
+      (info) => {
+        this.pendingInfo = info;
         callback?.();
         this.update();
       },

@@ -1,23 +1,17 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
-import { isJsonMap } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
 import { RouterHelper } from "@/common/route/router_helper";
-import { ServiceCall } from "@/network/service_call";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import type { ExtInfoResp as ExtInfo } from "@/views/relationship/model/ext_info_resp";
-import { ExtInfoResp } from "@/views/relationship/model/ext_info_resp";
-import { GiftItem } from "@/views/relationship/model/gift_item";
-import { TagItem } from "@/views/relationship/model/tag_item";
-import { RelationshipRepository } from "@/views/relationship/repository/relationship_repository";
+import type { GiftItem } from "@/views/relationship/model/gift_item";
+import type { TagItem } from "@/views/relationship/model/tag_item";
+import {
+  RelationshipRepository,
+  relationshipGuards,
+} from "@/views/relationship/repository/relationship_repository";
 import { askUnlockPrice, RelationshipCode } from "./unlock_price";
-
-/** The records of a reply's "list"; an absent list gives none. */
-function replyList<R>(data: unknown, codec: { fromJson(raw: unknown): R }): R[] {
-  const list = isJsonMap(data) ? data.list : undefined;
-  return Array.isArray(list) ? list.map((item) => codec.fromJson(item)) : [];
-}
 
 /** No positions: absent counts as none. */
 const noneFree = (count: number | null | undefined) => count === null || count === undefined || count === 0;
@@ -82,8 +76,8 @@ export class EstablishLogic extends BaseProvide {
   getTagList(targetUid: number): void {
     this.resolveServiceResult(
       this.repository.getFriendTags(targetUid),
-      (data) => {
-        this.tagList = replyList(data, TagItem).filter((tag) => tag.optional === 1);
+      (tags) => {
+        this.tagList = tags.filter((tag) => tag.optional === 1);
         if (this.tagList.length > 0) {
           this.selectedTag = this.tagList[0]!;
           this.updateInviteOptStatus();
@@ -98,8 +92,8 @@ export class EstablishLogic extends BaseProvide {
   getGiftList(): void {
     this.resolveServiceResult(
       this.repository.getGiftList(),
-      (data) => {
-        this.giftList = replyList(data, GiftItem);
+      (gifts) => {
+        this.giftList = gifts;
         for (const gift of this.giftList) {
           if (gift.isDefault !== 1) continue;
           this.selectedGift = gift;
@@ -121,8 +115,8 @@ export class EstablishLogic extends BaseProvide {
   ): void {
     this.resolveServiceResult(
       this.repository.getExtInfo(targetUid),
-      (data) => {
-        this.extInfo = ExtInfoResp.fromJson(data);
+      (info) => {
+        this.extInfo = info;
         if (updateStatus) this.unlockSwitch.next(true);
         this.updateInviteOptStatus();
         const status = this.extInfo.friendInfo?.status;
@@ -186,21 +180,17 @@ export class EstablishLogic extends BaseProvide {
 
   _inviteTarget(targetUid: number, unlockPosition: 0 | 1, outcome: (code?: number) => void): void {
     // It spends coins: one invitation of a target at a time, whichever page (or a page opened again) sends it.
-    const request = this.repository.invite(
+    const call = this.repository.invite(
       targetUid,
       this.selectedTag?.key ?? null,
       this.selectedGift?.id ?? null,
       unlockPosition,
     );
-    this.resolveServiceChange(new ServiceCall(request, (data) => (isJsonMap(data) ? data : {})), {
-      guard: `invite:${targetUid}`,
+    this.resolveServiceChange(call, {
+      guard: relationshipGuards.invite(targetUid),
       onSuccess: (reply) => {
-        if (reply.status === 1) {
-          outcome();
-          return;
-        }
-        if (reply.fail_msg !== undefined && reply.fail_msg !== null)
-          ToastUtils.showToast(textForm(reply.fail_msg));
+        if (reply.sent) outcome();
+        else if (reply.failMsg !== null) ToastUtils.showToast(reply.failMsg);
       },
       onError: (code, message) => {
         ToastUtils.showToast(message);

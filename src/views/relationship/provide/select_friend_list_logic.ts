@@ -1,11 +1,14 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
+import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
-import { isJsonMap } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
 import { UserInfoUtils } from "@/utils/user_info_utils";
-import { FriendItem } from "@/views/relationship/model/friend_item";
-import { RelationshipRepository } from "@/views/relationship/repository/relationship_repository";
+import type { FriendItem } from "@/views/relationship/model/friend_item";
+import {
+  type FriendPage,
+  RelationshipRepository,
+} from "@/views/relationship/repository/relationship_repository";
 
 /** The level the note names until the first page gives one. */
 export const defaultIntimacyLevel = 5;
@@ -26,56 +29,55 @@ export function friendRowState(item: FriendItem): FriendRowState {
 /** The friend picker: the users the signed-in user shares intimacy with, page by page, and the one chosen. */
 export class SelectFriendListLogic extends SmartRefreshMixin(BaseProvide) {
   readonly repository = new RelationshipRepository();
-  items: FriendItem[] = [];
+  readonly friends = new PagedList<FriendItem, FriendPage, number>(
+    this,
+    {
+      first: 1,
+      request: (page) => this.repository.getIntimacyList(page),
+      rows: (page) => page.rows,
+      // This list goes on while has_more is 1 or more.
+      next: (page, _rows, at) => (page.hasMore !== null && page.hasMore >= 1 ? at + 1 : null),
+      onPage: (page, { isRefresh }) => {
+        if (isRefresh && page.intimacyLevel !== null) this.intimacyLevel = page.intimacyLevel;
+        const target = this.targetUid;
+        this.targetUid = null;
+        const chosen = page.rows.find((item) => target !== null && item.userId === target);
+        if (chosen) this.onItemSelected(chosen, { isUpdate: false });
+        this.update();
+      },
+      // A failure ends this picker's paging until the next refresh.
+      onError: () => this.updateLoadEndStatus(false),
+    },
+    this.refreshController,
+  );
   selected: FriendItem | null = null;
-  page = 1;
   /** Set with the first choice and never cleared. */
   readonly hasSelected = new BehaviorSubject(false);
   intimacyLevel: number = defaultIntimacyLevel;
-  /** Raised by every first page: a later page asked before it is dropped, never appended. */
-  private generation = 0;
+  /** The query's user, chosen when the first page holds it. */
+  private targetUid: number | null = null;
   private started = false;
+
+  get items(): readonly FriendItem[] {
+    return this.friends.items;
+  }
 
   /** The first page, choosing the query's user when it is on it; once, however often the page is drawn. */
   start(targetUid: number | null): void {
     if (this.started) return;
     this.started = true;
-    this.getContentList(true, { targetUid });
+    this.targetUid = targetUid;
+    this.getContentList(true);
   }
 
-  getContentList(isRefresh: boolean, { targetUid = null }: { targetUid?: number | null } = {}): void {
-    if (isRefresh) {
-      this.generation += 1;
-      if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
-      this.items = [];
+  getContentList(isRefresh: boolean): void {
+    if (!isRefresh) {
+      this.friends.loadMore();
+      return;
     }
-    const generation = this.generation;
-    this.page = isRefresh ? 1 : this.page + 1;
-    this.resolveServiceResult(
-      this.repository.getIntimacyList(this.page),
-      (data) => {
-        if (generation !== this.generation) return;
-        const reply = isJsonMap(data) ? data : {};
-        if (Array.isArray(reply.list)) {
-          const items = reply.list.map((element) => {
-            const item = FriendItem.fromJson(element);
-            if (targetUid !== null && item.userId === targetUid)
-              this.onItemSelected(item, { isUpdate: false });
-            return item;
-          });
-          const level = reply.intimacy_level;
-          if (isRefresh && typeof level === "number" && Number.isFinite(level)) this.intimacyLevel = level;
-          this.items = [...this.items, ...items];
-        }
-        const hasMore = reply.has_more;
-        this.updateLoadEndStatus(Number.isSafeInteger(hasMore) && (hasMore as number) >= 1);
-        this.update();
-      },
-      () => {
-        if (generation !== this.generation) return;
-        this.updateLoadEndStatus(false);
-      },
-    );
+    // This picker empties at once on a refresh.
+    this.friends.items = [];
+    this.friends.refresh();
   }
 
   onItemSelected(item: FriendItem, { isUpdate = true }: { isUpdate?: boolean } = {}): void {

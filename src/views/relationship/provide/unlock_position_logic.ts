@@ -4,7 +4,10 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { textForm } from "@/common/model/text_form";
 import { RouterHelper } from "@/common/route/router_helper";
 import { ToastUtils } from "@/utils/toast_utils";
-import { RelationshipRepository } from "@/views/relationship/repository/relationship_repository";
+import {
+  RelationshipRepository,
+  relationshipGuards,
+} from "@/views/relationship/repository/relationship_repository";
 import { askUnlockPrice, RelationshipCode } from "./unlock_price";
 
 /** The price shown until the host states one. */
@@ -14,8 +17,6 @@ export const defaultUnlockPrice = "990";
 export class UnlockPositionLogic extends BaseProvide {
   readonly repository = new RelationshipRepository();
   readonly unlockPriceTxt = new BehaviorSubject(defaultUnlockPrice);
-  /** An unlock is under way: it spends coins, so a second confirm is ignored until it answers. */
-  private unlocking = false;
 
   override onReady(): void {
     askUnlockPrice((price) => this.unlockPriceTxt.next(price));
@@ -26,17 +27,14 @@ export class UnlockPositionLogic extends BaseProvide {
    * `onSuccess`; an error shows its message, and a lack of coins also opens the host's recharge page.
    */
   unlock(targetUid: number | null, onSuccess: () => void): void {
-    if (this.unlocking) return;
-    this.unlocking = true;
-    this.resolveServiceResult(
-      this.repository.unlock(targetUid),
-      () => {
-        this.unlocking = false;
+    // An unlock spends coins: a second confirm is ignored until it answers, from any dialog.
+    this.resolveServiceChange(this.repository.unlock(targetUid), {
+      guard: relationshipGuards.unlock(targetUid),
+      onSuccess: () => {
         ToastUtils.showToast(ZunoStringExtension.i18n("unlock_success_toast"));
         onSuccess();
       },
-      (code, message) => {
-        this.unlocking = false;
+      onError: (code, message) => {
         ToastUtils.showToast(message);
         if (code !== RelationshipCode.notEnoughCoins) return;
         // "diff" is the price on the button, not the coins missing.
@@ -45,6 +43,6 @@ export class UnlockPositionLogic extends BaseProvide {
           doubleCheck: false,
         });
       },
-    );
+    });
   }
 }

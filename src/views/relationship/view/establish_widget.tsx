@@ -10,6 +10,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
 import { routeNavigator } from "@/common/route/navigator";
 import { useRouteQuery } from "@/common/route/route_context";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
@@ -48,7 +49,7 @@ function GiftCell({ logic, gift }: { logic: EstablishLogic; gift: GiftItem }) {
           image: "assets/images/icon_avatar_default.png",
         })}
       </GradientBorderContainer>
-      <span className={styles.cellName}>{gift.name ?? ""}</span>
+      <OwnText className={styles.cellName}>{gift.name ?? ""}</OwnText>
       <span className={styles.cellPrice} style={{ opacity: selected ? 1 : 0.5 }}>
         {free ? (
           i18n("intimacy_level_over", [gift.levelLimit === null ? "" : textForm(gift.levelLimit)])

@@ -6,6 +6,7 @@ import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { OwnText } from "@/common/widget/own_text";
 import { useRowWindow } from "@/common/widget/row_window";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
@@ -52,7 +53,9 @@ const AppliedRow = memo(function AppliedRow({
         testId="applied-avatar"
       />
       <div className={styles.middle}>
-        <div className={styles.name}>{info?.nickName ?? ""}</div>
+        <OwnText as="div" className={styles.name}>
+          {info?.nickName ?? ""}
+        </OwnText>
         <IntimacyValue value={info?.intimacyValue ?? null} />
         <div className={styles.sentence}>{i18n("i_wanna_be_your_sb", [item.tag ? i18n(item.tag) : ""])}</div>
       </div>

@@ -1,4 +1,5 @@
 import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { EstablishLogic } from "@/views/relationship/provide/establish_logic";
@@ -122,8 +123,8 @@ function LoverCard({ logic }: { logic: EstablishLogic }) {
         </div>
       </div>
       <div className={lover.loverNames}>
-        <span className={lover.nameSlot}>{user.firstName}</span>
-        <span className={lover.nameSlot}>{target?.nickName ?? ""}</span>
+        <OwnText className={lover.nameSlot}>{user.firstName}</OwnText>
+        <OwnText className={lover.nameSlot}>{target?.nickName ?? ""}</OwnText>
       </div>
       <div className={lover.loverDays} data-testid="accompany">
         {GiftMixin.borderTag(ZunoStringExtension.i18n("cp_accompany_default", ["1"]), { textSize: 12 })}

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import styles from "./gift_mixin.module.css";
 
@@ -77,16 +78,19 @@ export const GiftMixin = {
     );
   },
 
-  /** A one-line bold label with a thin white outline: white at `textSize`, dark violet 0.5 smaller above. */
+  /** A one-line bold label (a name runs in its own direction) with a thin white outline: white at `textSize`, dark violet 0.5 smaller above. */
   borderTag(text: string, { textSize = 14 }: { textSize?: number } = {}): ReactNode {
     return (
       <span className={styles.borderTag} data-testid="border-tag" data-text={text}>
-        <span className={`${styles.oneLine} ${styles.white}`} style={{ fontSize: fontSize(textSize) }}>
+        <OwnText className={`${styles.oneLine} ${styles.white}`} style={{ fontSize: fontSize(textSize) }}>
           {text}
-        </span>
-        <span className={`${styles.oneLine} ${styles.dark}`} style={{ fontSize: fontSize(textSize - 0.5) }}>
+        </OwnText>
+        <OwnText
+          className={`${styles.oneLine} ${styles.dark}`}
+          style={{ fontSize: fontSize(textSize - 0.5) }}
+        >
           {text}
-        </span>
+        </OwnText>
       </span>
     );
   },

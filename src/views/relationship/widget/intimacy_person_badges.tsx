@@ -1,3 +1,4 @@
+import { OwnText } from "@/common/widget/own_text";
 import type { UserAttr } from "@/views/person_profile/model/user_model";
 import styles from "./intimacy_person_badges.module.css";
 
@@ -40,7 +41,9 @@ export function PersonLines({
 }) {
   return (
     <div className={styles.names}>
-      <div className={styles.nick}>{name ?? ""}</div>
+      <OwnText as="div" className={styles.nick}>
+        {name ?? ""}
+      </OwnText>
       <div className={styles.badges}>
         <GenderAgeBadge gender={gender} age={age} />
         {attr?.userLevelIcon ? <img className={styles.level} src={attr.userLevelIcon} alt="" /> : null}

@@ -1,4 +1,5 @@
 import { useI18n } from "@/common/locale/use_i18n";
+import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { RelationshipTabLogic } from "@/views/relationship/provide/relationship_tab_logic";
@@ -112,12 +113,12 @@ export function LoverArea({ logic }: { logic: RelationshipTabLogic }) {
           </div>
         </div>
         <div className={loverCard.loverNames}>
-          <span className={loverCard.nameSlot}>
+          <OwnText className={loverCard.nameSlot}>
             {lover === null ? user.firstName : (lover.nickName ?? "")}
-          </span>
-          <span className={loverCard.nameSlot}>
+          </OwnText>
+          <OwnText className={loverCard.nameSlot}>
             {lover === null ? i18n("invite_cp") : (lover.targetNickName ?? "")}
-          </span>
+          </OwnText>
         </div>
         {lover !== null && (
           <button

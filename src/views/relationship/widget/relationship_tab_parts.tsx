@@ -14,14 +14,14 @@ export async function openLoveDiary(partner: number | null): Promise<void> {
   // A configured address that is missing opens nothing.
   if (typeof address !== "string" || address === "") return;
   const url = `${address}?target_uid=${partner ?? ""}`;
-  RouterHelper.openPage("webview", { arguments: `&url=${encodeURIComponent(url)}` });
+  RouterHelper.openWebView(url);
 }
 
-/** The rules page, at the configured address as it came. */
+/** The rules page, at the configured address. */
 export async function openRules(): Promise<void> {
   const address = await RouterHelper.getRemoteConfig("best_friend_rule_url").catch(() => null);
   if (typeof address !== "string" || address === "") return;
-  RouterHelper.openPage("webview", { arguments: `&url=${address}` });
+  RouterHelper.openWebView(address);
 }
 
 /** The page opened from the tab covered its effects; they play again once it closed. */
@@ -36,12 +36,25 @@ const arrowStyle = () => ({
   WebkitMask: arrowMask,
 });
 
-/** The line of days together, named by the tag; on the own profile with the arrow of the diary. */
+/** Where the number goes while the translation is split around it: no translation holds it. */
+const numberMark = "\u0000";
+
+/**
+ * The line of days together, named by the tag; on the own profile with the arrow of the diary. A narrow
+ * card cuts the words before the number, never the number and what follows it.
+ */
 export function DaysLine({ item, own }: { item: FriendInfoItem; own: boolean }) {
   const days = item.friendDays === null ? "" : String(item.friendDays);
+  const [words, ...rest] = ZunoStringExtension.i18n(accompanyKeyOf(item.tag), [numberMark]).split(numberMark);
+  const counted = `${days}${rest.join(days)}`;
   return (
-    <span className={styles.days} data-testid="days-line">
-      {GiftMixin.borderTag(ZunoStringExtension.i18n(accompanyKeyOf(item.tag), [days]), { textSize: 12 })}
+    <span className={styles.days} data-testid="days-line" data-text={`${words}${counted}`}>
+      {words !== "" && (
+        <span className={styles.daysWords}>{GiftMixin.borderTag(words, { textSize: 12 })}</span>
+      )}
+      <span className={styles.daysCount} data-testid="days-count">
+        {GiftMixin.borderTag(counted, { textSize: 12 })}
+      </span>
       {own && <span className={styles.themeArrow} style={arrowStyle()} />}
     </span>
   );

@@ -89,6 +89,18 @@ describe("the video show controller", () => {
     expect(bodyOf("/api/v2/account/intimacy/level_info")).toEqual([{ target_uid: 9 }]);
   });
 
+  it("asks the level once while it runs, also from a second page's controller, and again after the answer", async () => {
+    const level = "/api/v2/account/intimacy/level_info";
+    service.answerPath(level, { body: envelope({ current_intimacy_level: 1 }), delayMs: 30 });
+    const onDone = vi.fn();
+    const first = new VideoShowLogic();
+    expect([first.levelList(9, onDone), new VideoShowLogic().levelList(9, onDone)]).toEqual([true, false]);
+    await vi.waitFor(() => expect(onDone).toHaveBeenCalledOnce());
+    expect(first.levelList(9, onDone)).toBe(true);
+    await vi.waitFor(() => expect(onDone).toHaveBeenCalledTimes(2));
+    expect(service.sentTo(level)).toHaveLength(2);
+  });
+
   it("never calls back after a failed level call", async () => {
     service.answerPath("/api/v2/account/intimacy/level_info", { body: envelope(null, 500, "down") });
     const onDone = vi.fn();

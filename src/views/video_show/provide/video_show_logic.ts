@@ -1,10 +1,8 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
-import { isJsonMap } from "@/common/model/kinds";
-import { textForm } from "@/common/model/text_form";
 import { RouterHelper } from "@/common/route/router_helper";
 import { LogUtils } from "@/utils/log_utils";
-import { VideoBaseInfo } from "@/views/person_profile/model/user_model";
+import type { VideoBaseInfo } from "@/views/person_profile/model/user_model";
 import { VideoShowRepository } from "@/views/video_show/repository/video_show_repository";
 
 const ignore = (): void => {};
@@ -21,30 +19,30 @@ export class VideoShowLogic extends BaseProvide {
     return registry.find(VideoShowLogic);
   }
 
-  videoShowLike(videoId: number, onDone: (ok: boolean) => void): void {
-    this.resolveServiceResult(
-      this.repository.videoShowLike(videoId),
-      () => onDone(true),
-      () => onDone(false),
-    );
+  /** Likes the show; false when a like of it still runs (the tap is ignored). */
+  videoShowLike(videoId: number, onDone: (ok: boolean) => void): boolean {
+    return this.resolveServiceChange(this.repository.videoShowLike(videoId), {
+      guard: `like_video_show:${videoId}`,
+      onSuccess: () => onDone(true),
+      onError: () => onDone(false),
+    });
   }
 
-  /** Keeps the last whole level and value; a reply without them still calls `onDone`. */
-  levelList(userId: number, onDone: () => void): void {
-    this.resolveServiceResult(
-      this.repository.levelList(userId),
-      (data) => {
-        const reply = isJsonMap(data) ? data : {};
-        LogUtils.info(`current_intimacy_value ${textForm(reply.current_intimacy_value)}`);
-        if (Number.isSafeInteger(reply.current_intimacy_level))
-          this.currentIntimacyLevel = reply.current_intimacy_level as number;
-        if (Number.isSafeInteger(reply.current_intimacy_value))
-          this.currentIntimacyValue = reply.current_intimacy_value as number;
+  /**
+   * Keeps the last whole level and value; a reply without them still calls `onDone`. Asked once at a time
+   * per user (the call button's taps while it runs are ignored): false when ignored.
+   */
+  levelList(userId: number, onDone: () => void): boolean {
+    return this.resolveServiceChange(this.repository.levelList(userId), {
+      guard: `intimacy_level:${userId}`,
+      onSuccess: (intimacy) => {
+        LogUtils.info(`current_intimacy_value ${intimacy.valueText}`);
+        if (intimacy.level !== null) this.currentIntimacyLevel = intimacy.level;
+        if (intimacy.value !== null) this.currentIntimacyValue = intimacy.value;
         LogUtils.info(`current intimacy value ${this.currentIntimacyValue}`);
         onDone();
       },
-      ignore,
-    );
+    });
   }
 
   /**
@@ -52,40 +50,23 @@ export class VideoShowLogic extends BaseProvide {
    * `onError` gets the service's message.
    */
   videoShowDelect(onDone: () => void = ignore, onError: (message: string) => void = ignore): void {
-    this.resolveServiceResult(
-      this.repository.videoShowDel(),
-      () => {
-        RouterHelper.notification({ name: "refresh_user_info" });
-        onDone();
-      },
-      (_code, message) => onError(message),
-    );
+    this.resolveServiceChange(this.repository.videoShowDel(), {
+      guard: "delete_video_show",
+      // The host reloads the user on every screen, also when this page has gone meanwhile.
+      notify: () => RouterHelper.notification({ name: "refresh_user_info" }),
+      onSuccess: () => onDone(),
+      onError: (_code, message) => onError(message),
+    });
   }
 
   /** A reply whose list holds an entry of the wrong kinds is not handled. */
   videoInfo(userId: number, onDone: (list: VideoBaseInfo[]) => void): void {
-    this.resolveServiceResult(
-      this.repository.videoBaseInfo(userId),
-      (data) => {
-        const list = isJsonMap(data) ? data.list : undefined;
-        if (!Array.isArray(list)) throw new Error("the call info reply has no list");
-        onDone(list.map((entry) => VideoBaseInfo.fromJson(entry)));
-      },
-      ignore,
-    );
+    this.resolveServiceResult(this.repository.videoBaseInfo(userId), onDone, ignore);
   }
 
   /** Followed when "is_follow" reads "1"; a reply without the "follow" map is not handled. */
   userInfoFollow(userId: number, onDone: (followed: boolean) => void): void {
     if (userId === 0) return;
-    this.resolveServiceResult(
-      this.repository.getUserInfoFollow(userId),
-      (data) => {
-        const follow = isJsonMap(data) ? data.follow : undefined;
-        if (!isJsonMap(follow)) throw new Error("the stats reply has no follow map");
-        onDone(textForm(follow.is_follow) === "1");
-      },
-      ignore,
-    );
+    this.resolveServiceResult(this.repository.getUserInfoFollow(userId), onDone, ignore);
   }
 }

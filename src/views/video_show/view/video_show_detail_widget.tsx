@@ -69,7 +69,6 @@ export function VideoShowDetailWidget(props: VideoShowDetailWidgetProps) {
   const [play, setPlay] = useState(true);
   const [heart, showHeart] = useBigHeart();
   const [likedNow, setLikedNow] = useState(false);
-  const liking = useRef(false);
   const latest = useRef(user);
   latest.current = user;
 
@@ -109,10 +108,8 @@ export function VideoShowDetailWidget(props: VideoShowDetailWidgetProps) {
   /** No unlike; taps while a like is under way are dropped, so one tap counts once. */
   const likeClick = () => {
     const shown = latest.current;
-    if (shown.videoShowInfo.likeStatus === 1 || liking.current) return;
-    liking.current = true;
+    if (shown.videoShowInfo.likeStatus === 1) return;
     logic.videoShowLike(shown.videoShowInfo.videoId, (ok) => {
-      liking.current = false;
       if (!ok) return;
       updateUser(shown.id, (u) => ({
         ...u,

@@ -1,13 +1,13 @@
 import { BaseProvide } from "@/common/base/base_provide";
+import { oneAtATime } from "@/common/base/one_at_a_time";
 import { registry } from "@/common/base/registry";
 import { textForm } from "@/common/model/text_form";
 import { RouterHelper } from "@/common/route/router_helper";
-import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
-import { type Channels, ChannelsResp, SubscribeInfoItem } from "@/views/vip/model/subscribe_info_item";
-import { VipRepository } from "@/views/vip/repository/vip_repository";
+import type { Channels, SubscribeInfoItem } from "@/views/vip/model/subscribe_info_item";
+import { VipRepository, vipPurchaseGuard } from "@/views/vip/repository/vip_repository";
 import { VipWebPages } from "@/views/vip/route/vip_web_pages";
 
 /** The VIP products, the selection and the hand-over of a purchase to the host; shared by the VIP pages. */
@@ -18,8 +18,6 @@ export class SubscribeLogic extends BaseProvide {
   productList: SubscribeInfoItem[] = [];
   /** The selector's page learns every change of the selection through this. */
   onSelectedChanged: ((product: SubscribeInfoItem) => void) | null = null;
-  /** A ways request under way: further purchases are ignored, so one tap makes one purchase. */
-  private waysPending = false;
 
   constructor(readonly repository: VipRepository) {
     super();
@@ -39,22 +37,14 @@ export class SubscribeLogic extends BaseProvide {
   getVipProduct(): void {
     this.resolveServiceCacheResult(
       this.repository.getVipProduct(),
-      (data) => this.onProducts(data),
+      (products) => this.onProducts(products),
       (_code, message) => ToastUtils.showToast(message),
       SubscribeLogic.getVipProductKey(),
     );
   }
 
-  /** A reply with a malformed product is dropped whole: the list and selection keep what they had. */
-  private onProducts(data: unknown): void {
-    const raw = (data as { products?: unknown } | null)?.products;
-    let products: SubscribeInfoItem[];
-    try {
-      products = Array.isArray(raw) ? raw.map((p) => SubscribeInfoItem.fromJson(p)) : [];
-    } catch (error) {
-      LogUtils.e(`vip products: ${safeErrorText(error)}`);
-      return;
-    }
+  /** A reply with a malformed product never comes here: the list and selection keep what they had. */
+  private onProducts(products: SubscribeInfoItem[]): void {
     this.productList = products;
     const selected = products.length >= 2 ? products[1] : (products[0] ?? null);
     if (selected !== null) {
@@ -76,7 +66,7 @@ export class SubscribeLogic extends BaseProvide {
    * at the call, even when the selection moves before the reply; a call while a ways request runs is ignored.
    */
   onActive(source: string | null = null): void {
-    if (this.waysPending) return;
+    if (oneAtATime.isHeld(vipPurchaseGuard)) return;
     const product = this.selectedProduct;
     if (product === null) {
       ToastUtils.showToast("no selected");
@@ -87,29 +77,16 @@ export class SubscribeLogic extends BaseProvide {
       ToastUtils.showToast("pay product id is empty");
       return;
     }
-    this.waysPending = true;
-    this.resolveServiceResult(
-      this.repository.getChannels(id),
-      (data) => {
-        this.waysPending = false;
-        this.handOver(data, source, id);
-      },
-      (_code, message) => {
-        this.waysPending = false;
-        ToastUtils.showToast(message);
-      },
-    );
+    this.resolveServiceChange(this.repository.getChannels(id), {
+      guard: vipPurchaseGuard,
+      onSuccess: (ways) => this.handOver(ways, source, id),
+      onError: (_code, message) => ToastUtils.showToast(message),
+    });
   }
 
-  /** A malformed ways reply hands nothing to the host. */
-  private handOver(data: unknown, source: string | null, productId: number): void {
-    let ways: Channels[];
-    try {
-      ways = ChannelsResp.fromJson(data ?? {}).ways ?? [];
-    } catch (error) {
-      LogUtils.e(`vip ways: ${safeErrorText(error)}`);
-      return;
-    }
+  /** A malformed ways reply (none) hands nothing to the host. */
+  private handOver(ways: Channels[] | null, source: string | null, productId: number): void {
+    if (ways === null) return;
     if (ways.length === 0) {
       ToastUtils.showToast("channels is empty");
       return;

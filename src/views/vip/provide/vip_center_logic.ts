@@ -1,7 +1,7 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import type { SubscribeInfoItem } from "@/views/vip/model/subscribe_info_item";
-import { VipInfo } from "@/views/vip/model/vip_info";
+import type { VipInfo } from "@/views/vip/model/vip_info";
 import { VipRepository } from "@/views/vip/repository/vip_repository";
 
 /** The VIP centre's controller; the hub's VIP card reads its VIP record. */
@@ -29,8 +29,8 @@ export class VipCenterLogic extends BaseProvide {
   getVipInfo(): void {
     this.resolveServiceResult(
       this.repository.getVipInfo(),
-      (data) => {
-        this.vipInfo = VipInfo.fromJson(data);
+      (info) => {
+        this.vipInfo = info;
         this.update();
       },
       () => {},

@@ -19,7 +19,7 @@ async function openUrlByKey(key: string, args: Record<string, QueryValue> = {}):
     .join("")
     .slice(1);
   const url = `${address.replaceAll("#/", "")}?${query}`;
-  RouterHelper.openPage("webview", { arguments: `&url=${encodeURIComponent(url)}`, doubleCheck: false });
+  RouterHelper.openWebView(url, { doubleCheck: false });
 }
 
 /** The openers of the VIP web pages named in the remote configuration "vip_urls". */

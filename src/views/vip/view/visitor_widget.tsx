@@ -8,6 +8,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { DateUtil } from "@/utils/date_util";
@@ -33,13 +34,15 @@ function VisitorRow({ visitor, now, faded }: { visitor: VisitorItem; now: number
         {ZunoStringExtension.cacheImage(visitor.icon ?? "", ScreenUtil.w(56))}
       </div>
       <div className={styles.texts}>
-        <div className={styles.name}>{visitor.firstName ?? ""}</div>
+        <OwnText as="div" className={styles.name}>
+          {visitor.firstName ?? ""}
+        </OwnText>
         <div className={styles.line}>
           <span className={styles.info}>{visitorInfo(visitor)}</span>
           <span className={styles.time}>{visitorTime(visitor.lastVisitorTime, now)}</span>
         </div>
         <div className={styles.line}>
-          <span className={styles.intro}>{visitor.introduction ?? ""}</span>
+          <OwnText className={styles.intro}>{visitor.introduction ?? ""}</OwnText>
           <span className={styles.count}>{visitorCount(visitor)}</span>
         </div>
       </div>

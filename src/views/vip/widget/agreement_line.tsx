@@ -24,7 +24,7 @@ export function AgreementLine({ tipKey }: { tipKey: "vipPage_subscribeTip" | "vi
       {between}
       <span
         className={styles.link}
-        onClick={() => RouterHelper.openPage("webview", { arguments: `&url=${NetworkConstant.protocolUrl}` })}
+        onClick={() => RouterHelper.openWebView(NetworkConstant.protocolUrl)}
         data-testid="privacy-agreement"
       >
         {privacy}

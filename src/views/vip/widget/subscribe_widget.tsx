@@ -113,8 +113,12 @@ function SubscribeItem({ product, selected, width, height, onTap }: ItemProps) {
         {i18n("vipPage_optionDiscountTip", [`${textForm(product.discountRate)}%`])}
       </div>
       <div className={styles.duration}>{time(product)}</div>
-      <div className={styles.price}>{priceText(product)}</div>
-      <div className={styles.daily}>{i18n("vipPage_optionPriceDaily", [perDayText(product)])}</div>
+      <div className={styles.price} data-testid="subscribe-price">
+        {priceText(product)}
+      </div>
+      <div className={styles.daily} data-testid="subscribe-daily">
+        {i18n("vipPage_optionPriceDaily", [perDayText(product)])}
+      </div>
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { AppLogic } from "@/app_provide";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import { EquityInfo } from "@/views/vip/model/vip_info";
 import { cutAround, equityCounters } from "@/views/vip/model/vip_texts";
@@ -14,10 +15,11 @@ function EndDate({ equity }: { equity: EquityInfo }) {
   const i18n = useI18n();
   const date = EquityInfo.getTargetUtcExpiredTime(equity) ?? "";
   const days = equity.expiredDays === null ? "" : String(equity.expiredDays);
-  const { between, after } = cutAround(i18n("vipPage_vaildTip", [date, days]), date, days);
+  const { before, between, after } = cutAround(i18n("vipPage_vaildTip", [date, days]), date, days);
   return (
     <div className={styles.endDate} data-testid="vip-end-date">
-      {date}
+      {before}
+      <OwnText>{date}</OwnText>
       {between}
       <span className={styles.days}>{days}</span>
       {after}
@@ -46,9 +48,9 @@ export function VipCard({ logic, vip }: { logic: VipCenterLogic; vip: boolean })
             </div>
             <div className={styles.userTexts}>
               <div className={styles.nameRow}>
-                <span className={vip ? styles.memberName : styles.name} data-testid="vip-name">
+                <OwnText className={vip ? styles.memberName : styles.name} data-testid="vip-name">
                   {name}
-                </span>
+                </OwnText>
                 {shade(<img className={styles.frame} src="assets/images/icon_vip_frame.webp" alt="" />)}
               </div>
               {vip && equity ? (
@@ -82,7 +84,7 @@ export function VipCard({ logic, vip }: { logic: VipCenterLogic; vip: boolean })
           )}
         </div>
       </div>
-      <div className={styles.diamond}>
+      <div className={styles.diamond} data-testid="vip-diamond">
         {shade(<img className={styles.diamondImage} src="assets/images/icon_diamond.webp" alt="" />)}
       </div>
     </div>

@@ -2,11 +2,9 @@ import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { hostChannel } from "@/common/handler/host_channels";
-import { isJsonMap } from "@/common/model/kinds";
 import { LogUtils } from "@/utils/log_utils";
-import { readChargePlans } from "@/views/recharge/model/charge_plans";
 import { type ChargeProductItem, isFirstBonusOpen } from "@/views/recharge/model/charge_product_item";
-import { UserAttrResp, WalletListModel } from "@/views/wallet/model/wallet_list_model";
+import { WalletListModel } from "@/views/wallet/model/wallet_list_model";
 import { WalletListRepository } from "@/views/wallet/repository/wallet_list_repository";
 
 const ignore = () => {};
@@ -31,8 +29,6 @@ export class WalletListLogic extends BaseProvide {
   freeCoins = 0;
   totalCoins = 0;
   targetUid: string | null = null;
-  /** A purchase's channels request under way: further taps are ignored, so one tap makes one purchase. */
-  private channelsPending = false;
 
   static getLogic(): WalletListLogic {
     registry.lazyPut(WalletListLogic, () => new WalletListLogic());
@@ -42,12 +38,8 @@ export class WalletListLogic extends BaseProvide {
   /** The stored plans first, then the network's; a reply without a readable product list is not taken. */
   walletListRequest(consume: boolean): void {
     this.resolveServiceCacheResult(
-      this.repository.getChargePlans(consume),
-      (data) => {
-        const plans = readChargePlans(data);
-        if (plans.products === null) throw new TypeError("the plans reply has no product list");
-        if (isJsonMap(data) && data.use_official != null && typeof data.use_official !== "boolean")
-          throw new TypeError("the plans reply's use_official is not a flag");
+      this.repository.walletPlans(consume),
+      (plans) => {
         this.walletListModel = WalletListModel.create({ products: sortCoinType(plans.products) });
         this.hasRecord = plans.hasRecord;
         this.useOfficial = plans.useOfficial;
@@ -61,8 +53,8 @@ export class WalletListLogic extends BaseProvide {
   getRechargePendingStatus(): void {
     this.resolveServiceResult(
       this.repository.getRechargePendingStatus(),
-      (data) => {
-        this.hasPending = isJsonMap(data) && data.has_pending === true;
+      (hasPending) => {
+        this.hasPending = hasPending;
         this.update();
       },
       ignore,
@@ -72,8 +64,8 @@ export class WalletListLogic extends BaseProvide {
   refreshUserAttr(): void {
     this.resolveServiceResult(
       this.repository.refreshUserAttr(),
-      (data) => {
-        const user = UserAttrResp.fromJson(data).user;
+      (attr) => {
+        const user = attr.user;
         this.totalCoins = user?.totalMoney ?? 0;
         this.paidCoins = user?.money ?? 0;
         this.freeCoins = user?.moneyFree ?? 0;
@@ -105,20 +97,11 @@ export class WalletListLogic extends BaseProvide {
       );
       return;
     }
-    if (this.channelsPending) {
-      LogUtils.info("wallet: the channels request is under way; the tap is ignored");
-      return;
-    }
-    this.channelsPending = true;
-    this.resolveServiceResult(
-      this.repository.getChargeChannels(String(product.id)),
-      (data) => {
-        this.channelsPending = false;
-        this.repository.handleChargeChannel(data, source, this.targetUid);
-      },
-      () => {
-        this.channelsPending = false;
-      },
-    );
+    // One purchase at a time, whichever wallet page asks: a tap while its channels are asked makes none.
+    const started = this.resolveServiceChange(this.repository.purchaseChannels(String(product.id)), {
+      guard: "wallet_purchase",
+      onSuccess: (channels) => this.repository.handleChargeChannel(channels, source, this.targetUid),
+    });
+    if (!started) LogUtils.info("wallet: the channels request is under way; the tap is ignored");
   }
 }

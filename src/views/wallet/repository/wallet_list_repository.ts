@@ -1,14 +1,47 @@
-import type { Observable } from "rxjs";
-import type { DataResponse } from "@/network/data_response";
-import { IRechargeRepository } from "@/views/recharge/repository/recharge_repository_mixin";
+import { defineRecord, f } from "@/common/model/codec";
+import { flag, isJsonMap } from "@/common/model/kinds";
+import { ServiceCall } from "@/network/service_call";
+import { type ChargePlans, readChargePlans } from "@/views/recharge/model/charge_plans";
+import type { ChargeProductItem } from "@/views/recharge/model/charge_product_item";
+import {
+  IRechargeRepository,
+  type StorePurchase,
+} from "@/views/recharge/repository/recharge_repository_mixin";
+import { UserAttrResp } from "@/views/wallet/model/wallet_list_model";
+
+/** The wallet's plans: every product readable, and "use_official" a flag when it is there. */
+export type WalletPlans = ChargePlans & { readonly products: ChargeProductItem[] };
+
+function readWalletPlans(data: unknown): WalletPlans {
+  const plans = readChargePlans(data);
+  if (plans.products === null) throw new TypeError("the plans reply has no product list");
+  if (isJsonMap(data) && data.use_official != null && typeof data.use_official !== "boolean")
+    throw new TypeError("the plans reply's use_official is not a flag");
+  return { ...plans, products: plans.products };
+}
+
+const PendingStatus = defineRecord("PendingStatus", { hasPending: f.lenient("has_pending", flag, false) });
 
 /** The wallet's calls: the recharge dialog's coin requests and purchase steps, the pending orders, the figures. */
 export class WalletListRepository extends IRechargeRepository {
-  getRechargePendingStatus(): Observable<DataResponse> {
-    return this.post("/store/order/has-pending", {});
+  /** The plans, the stored copy first; with `consume` the host settles pending purchases first. */
+  walletPlans(consume: boolean): ServiceCall<WalletPlans> {
+    return new ServiceCall(this.getChargePlans(consume), readWalletPlans);
   }
 
-  refreshUserAttr(): Observable<DataResponse> {
-    return this.post("v2/account/refresh_user_attr", {});
+  /** The payment channels of one product, as the purchase step reads them. */
+  purchaseChannels(productId: string): ServiceCall<StorePurchase | null> {
+    return this.getChargeChannels(productId);
+  }
+
+  /** Whether a store order waits to be settled. */
+  getRechargePendingStatus(): ServiceCall<boolean> {
+    return this.call("/store/order/has-pending", {}, (data) =>
+      isJsonMap(data) ? PendingStatus.fromJson(data).hasPending : false,
+    );
+  }
+
+  refreshUserAttr(): ServiceCall<UserAttrResp> {
+    return this.call("v2/account/refresh_user_attr", {}, (data) => UserAttrResp.fromJson(data));
   }
 }

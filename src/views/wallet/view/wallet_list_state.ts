@@ -69,7 +69,7 @@ export class WalletListState {
   }
 
   openCoinRecord(): void {
-    RouterHelper.openPage("webview", { arguments: `&url=${UserInfoUtils.instance.gemsRecord}` });
+    RouterHelper.openWebView(UserInfoUtils.instance.gemsRecord);
   }
 
   /** The configured address of a help page; nothing opens for a missing or empty one. */
@@ -81,7 +81,7 @@ export class WalletListState {
       return;
     }
     if (typeof address !== "string" || address === "") return;
-    RouterHelper.openPage("webview", { arguments: `&url=${encodeURIComponent(address)}` });
+    RouterHelper.openWebView(address);
   }
 
   openGiftPack(): void {
@@ -90,7 +90,7 @@ export class WalletListState {
 
   openServiceTerms(): void {
     if (NetworkConstant.protocolUrl === "") return;
-    RouterHelper.openPage("webview", { arguments: `&url=${NetworkConstant.protocolUrl}` });
+    RouterHelper.openWebView(NetworkConstant.protocolUrl);
   }
 
   /** A product cell's tap. */

@@ -23,7 +23,7 @@ function fixture(callbacks: Partial<HorizontalDragCallbacks> = {}) {
   });
   let time = 0;
   let last: Pointer = {};
-  const event = (x: number, y: number, pointer: Pointer) =>
+  const event = (x: number, y: number, pointer: Pointer, target: object = element) =>
     ({
       pointerType: "touch",
       isPrimary: true,
@@ -33,6 +33,7 @@ function fixture(callbacks: Partial<HorizontalDragCallbacks> = {}) {
       clientX: x,
       clientY: y,
       timeStamp: time,
+      target,
       currentTarget: element,
     }) as unknown as ReactPointerEvent<HTMLElement>;
   const click = () => {
@@ -65,8 +66,9 @@ function fixture(callbacks: Partial<HorizontalDragCallbacks> = {}) {
       x: number,
       y: number,
       how: "onPointerUp" | "onPointerCancel" | "onLostPointerCapture" = "onPointerUp",
+      target: object = element,
     ) {
-      drag.handlers[how](event(x, y, last));
+      drag.handlers[how](event(x, y, last, target));
     },
   };
 }
@@ -161,6 +163,20 @@ describe("recognising a horizontal drag", () => {
     expect(end.started).toBe(true);
     if (fling) expect(end.velocity).toBeLessThan(-1000);
     else expect(end.velocity).toBe(0);
+  });
+
+  it("goes on when a child under the finger loses the pointer to it, and ends on its own loss", () => {
+    const f = fixture();
+    const picture = {};
+    f.down(200, 100);
+    f.move(150, 100);
+    // The touch's implicit capture by the picture ends as the drag captures it; that loss bubbles up.
+    f.up(150, 100, "onLostPointerCapture", picture);
+    f.move(120, 100);
+    expect(f.told).toEqual(["start", "update 0", "update -30"]);
+    expect(f.ends).toEqual([]);
+    f.up(120, 100, "onLostPointerCapture");
+    expect(f.ends).toEqual([expect.objectContaining({ started: true, velocity: 0 })]);
   });
 
   it("follows only the primary pointer's left button, and only its own moves", () => {

@@ -68,7 +68,11 @@ export class HorizontalDrag {
       onPointerMove: (e) => this.move(e),
       onPointerUp: (e) => this.release(e, true),
       onPointerCancel: cancelled,
-      onLostPointerCapture: cancelled,
+      // A touch is captured implicitly by what the finger landed on; when the drag captures it, that
+      // child's loss bubbles up here and must not end the drag. Only the drag's own loss does.
+      onLostPointerCapture: (e) => {
+        if (e.target === e.currentTarget) cancelled(e);
+      },
       onClickCapture: (e) => this.click(e),
       // The browser's own drag of an image or a link would take the pointer away.
       onDragStart: (e) => e.preventDefault(),

@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { SystemNavigator } from "@/platform/system_navigator";
+import { FakeHost } from "@/test/fake_host";
+import { settle } from "@/test/settle";
+import { LoadingHelper } from "./loading_helper";
+
+let host: FakeHost;
+
+beforeEach(() => {
+  host = new FakeHost();
+});
+
+const calls = () =>
+  host.calls.map((c) => c.method).filter((m) => m.endsWith("_loading") || m === "SystemNavigator.pop");
+
+describe("the host's loading view", () => {
+  it("answers each show with one dismiss, however often its step runs", async () => {
+    const first = LoadingHelper.hold();
+    const second = LoadingHelper.hold();
+    first();
+    first();
+    second();
+    await settle();
+    expect(calls()).toEqual(["show_loading", "show_loading", "dismiss_loading", "dismiss_loading"]);
+  });
+
+  it("closes the views still open before the screen closes, and not again after", async () => {
+    const closed = LoadingHelper.hold();
+    closed();
+    const open = LoadingHelper.hold();
+    SystemNavigator.pop();
+    open();
+    await settle();
+    expect(calls()).toEqual([
+      "show_loading",
+      "dismiss_loading",
+      "show_loading",
+      "dismiss_loading",
+      "SystemNavigator.pop",
+    ]);
+  });
+});
