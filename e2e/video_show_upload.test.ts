@@ -160,7 +160,7 @@ test.describe("the own video show", () => {
     release();
     const announced = async () =>
       (await host.calls({ dir: "to-module", screen: id, method: "page_notice" })).filter(
-        (c) => (c.args as Record<string, unknown>).action === "upload_post_ing",
+        (c) => (c.args as Record<string, unknown> | null)?.action === "upload_post_ing",
       ).length;
     await expect.poll(announced).toBe(1);
     const card = frame.getByTestId("upload-card");

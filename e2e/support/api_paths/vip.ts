@@ -9,7 +9,8 @@ export const vipPaths: readonly ApiPath[] = [
     cached: true,
     showsError: async (host) => {
       await expect(host.module.getByTestId("subscribe-item")).toHaveCount(0);
-      await expect(host.module.getByTestId("vip-privilege-title")).toBeVisible();
+      // The rights' value is left out until a product brings it.
+      await expect(host.module.getByTestId("vip-privilege-title")).toHaveText("Enjoy 7 privileges worth");
       await expect(host.module.getByTestId("vip-privilege-title")).not.toHaveText(/null/);
     },
   },
