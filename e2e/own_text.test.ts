@@ -256,6 +256,14 @@ test.describe("the single layout faults, measured", () => {
       const cards = host.module.getByTestId("friend-card");
       await expect(cards.first()).toBeVisible();
       await host.routeSettled();
+      // The tab is chosen as a user does, so the cards are measured on screen.
+      await host.module.getByTestId("tab-title").nth(3).click();
+      await expect
+        .poll(async () => {
+          const box = await cards.first().boundingBox();
+          return box !== null && box.x + box.width / 2 > 0 && box.x + box.width / 2 < 375;
+        })
+        .toBe(true);
       for (const card of await cards.all()) {
         const box = await host.boxOf(card);
         const count = card.getByTestId("days-count");
