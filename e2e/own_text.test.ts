@@ -265,6 +265,8 @@ test.describe("the single layout faults, measured", () => {
         })
         .toBe(true);
       for (const card of await cards.all()) {
+        // Each card in the middle of the screen, where no bar of the page lies over it.
+        await card.evaluate((e) => e.scrollIntoView({ block: "center", inline: "nearest" }));
         const box = await host.boxOf(card);
         const count = card.getByTestId("days-count");
         expect(inside(await host.boxOf(count), box)).toBe(true);
@@ -295,6 +297,8 @@ test.describe("the single layout faults, measured", () => {
       // The cards of the stack, not the next one waiting beyond the plate's edge to slide in.
       const shown = [];
       for (const card of await cards.all()) {
+        // Each card in the middle of the screen, where no bar of the page lies over it.
+        await card.evaluate((e) => e.scrollIntoView({ block: "center", inline: "nearest" }));
         const box = await host.boxOf(card);
         if (overlap(box, plateBox)) shown.push(box);
       }
