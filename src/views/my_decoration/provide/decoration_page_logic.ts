@@ -1,5 +1,6 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
+import { RequestGeneration } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import type { DecorationItem } from "../model/decoration_item";
@@ -9,7 +10,7 @@ import {
   type DecorationPage,
   HeadBoxRepository,
 } from "../repository/head_box_repository";
-import { EffectsResume, ListGeneration } from "./decoration_list";
+import { EffectsResume } from "./decoration_list";
 
 /** The store's grid of one kind; page 1 cached. */
 export class DecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
@@ -17,7 +18,7 @@ export class DecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
   tab: DecorationTabItem | null = null;
   list: DecorationItem[] = [];
   page = 1;
-  private readonly generation = new ListGeneration();
+  private readonly generation = new RequestGeneration();
   private readonly effectsResume = new EffectsResume();
 
   /** The one controller of a kind, kept while the shop's route lives. */
@@ -39,7 +40,7 @@ export class DecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
     ZunoEffectWidget.notifyEnable(false);
     this.page = isRefresh ? 1 : this.page + 1;
     if (isRefresh && this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
-    const current = this.generation.begin(isRefresh);
+    const current = this.generation.start(isRefresh);
     const failed = () => {
       if (current()) this.updateLoadEndStatus(false);
     };

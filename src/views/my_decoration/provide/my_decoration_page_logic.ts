@@ -1,5 +1,6 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
+import { RequestGeneration } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { ToastUtils } from "@/utils/toast_utils";
@@ -12,7 +13,7 @@ import {
   decorationGuards,
   HeadBoxRepository,
 } from "../repository/head_box_repository";
-import { EffectsResume, ListGeneration } from "./decoration_list";
+import { EffectsResume } from "./decoration_list";
 import { afterUse } from "./decoration_use";
 
 /** One tab of the user's decorations: use type 1 worn now, 2 owned (by kind, or the prime id alone). */
@@ -24,7 +25,7 @@ export class MyDecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
   type: string | null = null;
   page = 1;
   primeIdInfo: PrimeIdInfo | null = null;
-  private readonly generation = new ListGeneration();
+  private readonly generation = new RequestGeneration();
   private readonly effectsResume = new EffectsResume();
 
   static tagOf(useType: number): string {
@@ -48,7 +49,7 @@ export class MyDecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
   getDecorListV2(isRefresh: boolean): void {
     ZunoEffectWidget.notifyEnable(false);
     if (isRefresh && this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
-    const current = this.generation.begin(isRefresh);
+    const current = this.generation.start(isRefresh);
     if (this.type === DecorationType.PRIME_ID.subType) {
       this.getPrimIdInfo(current);
       return;
@@ -84,7 +85,7 @@ export class MyDecorationPageLogic extends SmartRefreshMixin(BaseProvide) {
   }
 
   /** The prime id, for the row drawn as a pill; a reply an overtaking list request made stale is dropped. */
-  getPrimIdInfo(current: () => boolean = this.generation.begin(true)): void {
+  getPrimIdInfo(current: () => boolean = this.generation.start(true)): void {
     this.resolveServiceCacheResult(
       this.repository.getPrimIdInfo(),
       (info) => {
