@@ -256,8 +256,7 @@ test.describe("the single layout faults, measured", () => {
       const cards = host.module.getByTestId("friend-card");
       await expect(cards.first()).toBeVisible();
       await host.routeSettled();
-      // The tab is chosen as a user does, so the cards are measured on screen.
-      await host.module.getByTestId("tab-title").nth(3).click();
+      // The pager glides to the relationship tab after the page settles: measure once its cards are on screen.
       await expect
         .poll(async () => {
           const box = await cards.first().boundingBox();
