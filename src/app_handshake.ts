@@ -4,6 +4,7 @@ import { hostChannel } from "@/common/handler/host_channels";
 import { parseJsonText } from "@/common/model/json_text";
 import { isJsonMap } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { RouterHelper } from "@/common/route/router_helper";
 import { HeaderRefused, HeadersInfo } from "@/network/headers_info";
@@ -11,7 +12,6 @@ import { NetworkConstant } from "@/network/network_constant";
 import { ValueFreeError } from "@/platform/safe_error_text";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 
 /** A handshake query that failed or answered the wrong kind; names the query, never the answer. */
 export class HandshakeError extends ValueFreeError {

@@ -1,9 +1,9 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { textForm } from "@/common/model/text_form";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 
 const ignore = () => {};
 

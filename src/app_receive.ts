@@ -4,13 +4,13 @@ import { hostChannel, settingsChannel } from "@/common/handler/host_channels";
 import { parseJsonText } from "@/common/model/json_text";
 import { isJsonMap } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
 import { ValueFreeError } from "@/platform/safe_error_text";
 import { reportToolkitError } from "@/platform/toolkit_errors";
 import { LogUtils } from "@/utils/log_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 
 /** A host call or message the module cannot take; names what is wrong, never a value. */
 class HostInputError extends ValueFreeError {

@@ -3,12 +3,12 @@ import { AppLogic } from "@/app_provide";
 import { emptyRoute, pageList } from "@/app_routes";
 import { registry } from "@/common/base/registry";
 import { GlobalConstant } from "@/common/constants/global_constant";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { postRequest, postRequestStep } from "@/network/base_repository";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
 import { exposeDevHook } from "@/platform/dev_hooks";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 
 /** The request the benchmark times: the hub's menu, with its empty body. */
 const benchPath = "/Profile/menu";

@@ -1,12 +1,12 @@
 import { createElement, type ReactElement } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { hostQuery } from "@/common/route/host_link";
 import { RouterHelper } from "@/common/route/router_helper";
 import { type BoxFit, CachedNetworkImage, defaultAvatarImage } from "@/common/widget/cached_network_image";
 import { config } from "@/config";
 import { NetworkConstant } from "@/network/network_constant";
 import { LogUtils } from "@/utils/log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { PostItem } from "@/views/community/model/communtity_post_item";
 
 /** One piece of a post's content: plain text, or a topic whose tap opens its link. */
