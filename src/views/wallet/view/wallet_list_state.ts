@@ -1,4 +1,4 @@
-import { AppLogic } from "@/app_provide";
+import { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { isJsonMap } from "@/common/model/kinds";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
@@ -52,7 +52,7 @@ export class WalletListState {
       const money = args.money ?? UserInfoUtils.instance.coinsMoney;
       if (typeof money !== "number" || !Number.isFinite(money))
         throw new TypeError("update: money is not a number");
-      AppLogic.getLogic().updateCoinMoney(money);
+      CurrentUserLogic.getLogic().updateCoinMoney(money);
       this.logic.totalCoins = money;
       this.logic.update();
       this.logic.walletListRequest(args.consume === "1");

@@ -1,8 +1,8 @@
 import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { parseImageHosts, parseWebWhiteList } from "@/app_handshake";
 import { receiveMessage } from "@/app_receive";
 import { GlobalConstant } from "@/common/constants/global_constant";
+import { parseImageHosts, parseWebWhiteList } from "@/common/handler/host_handshake";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { page } from "@/common/route/route_definition";
