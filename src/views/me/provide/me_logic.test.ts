@@ -2,13 +2,13 @@ import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { LoadingHelper } from "@/common/widget/loading_helper";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
-import { LoadingHelper } from "@/utils/loading_helper";
 import { MeRepository } from "@/views/me/repository/me_repository";
 import { MeLogic } from "./me_logic";
 

@@ -1,15 +1,15 @@
 import { useEffect, useState } from "react";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
+import { StringUtils } from "@/common/extension/string_utils";
 import { useI18n } from "@/common/locale/use_i18n";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { OwnText } from "@/common/widget/own_text";
+import { PickerHelper } from "@/common/widget/picker/picker_helper";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { Clipboard } from "@/platform/clipboard";
 import { ColorUtils } from "@/utils/color_utils";
-import { PickerHelper } from "@/utils/picker_helper";
-import { StringUtils } from "@/utils/string_utils";
-import { ToastUtils } from "@/utils/toast_utils";
 import type { Data } from "@/views/me/model/user";
 import { toYmdText } from "@/views/me/provide/edit_user_info_values";
 import { MeOpeners } from "@/views/me/route/me_openers";
