@@ -18,9 +18,9 @@ import { FakeAudioRecorder } from "@/platform/recorder/fake_audio_recorder";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
-import { ChatConvenientModel } from "../model/chat_convenient_model";
-import { ChatConvenientInfoLogic } from "../provide/chat_convenient_info_logic";
-import { ChatConvenientOpeners } from "../route/chat_convenient_openers";
+import { ChatConvenientModel } from "@/views/chat_convenient/model/chat_convenient_model";
+import { ChatConvenientInfoLogic } from "@/views/chat_convenient/provide/chat_convenient_info_logic";
+import { ChatConvenientOpeners } from "@/views/chat_convenient/route/chat_convenient_openers";
 
 const english = JSON.parse(readFileSync("public/assets/locale/i18n_en.json", "utf8")) as Record<
   string,

@@ -8,12 +8,12 @@ import { SingleDragGridView } from "@/common/widget/single_drag_grid_view";
 import { frameTicker } from "@/platform/frames";
 import { ScreenUtil } from "@/platform/screen";
 import { PlayVoiceUtils, type VoiceAnimation } from "@/utils/play_voice_utils";
-import type { ChatConvenientModel } from "../model/chat_convenient_model";
-import { askDelete, saveOrder, sendMessage } from "../provide/chat_convenient_actions";
-import { ChatConvenientInfoLogic } from "../provide/chat_convenient_info_logic";
-import { clipSeconds, isAtLimit, messageLimit } from "../provide/chat_convenient_rules";
-import { ChatConvenientOpeners } from "../route/chat_convenient_openers";
-import { ListPage, listWidth, ReviewBadge } from "../widget/chat_convenient_parts";
+import type { ChatConvenientModel } from "@/views/chat_convenient/model/chat_convenient_model";
+import { askDelete, saveOrder, sendMessage } from "@/views/chat_convenient/provide/chat_convenient_actions";
+import { ChatConvenientInfoLogic } from "@/views/chat_convenient/provide/chat_convenient_info_logic";
+import { clipSeconds, isAtLimit, messageLimit } from "@/views/chat_convenient/provide/chat_convenient_rules";
+import { ChatConvenientOpeners } from "@/views/chat_convenient/route/chat_convenient_openers";
+import { ListPage, listWidth, ReviewBadge } from "@/views/chat_convenient/widget/chat_convenient_parts";
 import partStyles from "../widget/chat_convenient_parts.module.css";
 import styles from "./chat_convenient_lists.module.css";
 

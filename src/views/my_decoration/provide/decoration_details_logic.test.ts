@@ -9,8 +9,8 @@ import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders, hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
-import { DecorationItem } from "../model/decoration_item";
-import { decorationGuards } from "../repository/head_box_repository";
+import { DecorationItem } from "@/views/my_decoration/model/decoration_item";
+import { decorationGuards } from "@/views/my_decoration/repository/head_box_repository";
 import { DecorationDetailsLogic } from "./decoration_details_logic";
 
 const buyPath = "/api/decor/buy";

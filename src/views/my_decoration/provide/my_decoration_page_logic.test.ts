@@ -9,7 +9,7 @@ import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders, hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
-import { DecorationItem } from "../model/decoration_item";
+import { DecorationItem } from "@/views/my_decoration/model/decoration_item";
 import { MyDecorationPageLogic } from "./my_decoration_page_logic";
 
 const listPath = "/api/v2/account/decor/list";
