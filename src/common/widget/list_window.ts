@@ -1,5 +1,5 @@
 /** The rows of a long list of equal rows that are drawn: those on screen and a few either side. */
-export type ListWindow = {
+type ListWindow = {
   /** Index of the first drawn row. */
   first: number;
   /** One past the last drawn row. */
