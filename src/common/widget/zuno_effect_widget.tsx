@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect } from "react";
 import type { Subscription } from "rxjs";
+import { useAnimationsHeld } from "@/common/base/animation_hold";
 import { useWidgetState } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { type SvgaAnimationController, svgaEngine } from "@/platform/svga/svga_engine";
@@ -201,6 +202,11 @@ export class ZunoEffectState {
     for (const controller of this.controllers) controller.setTickerEnabled(enabled);
   }
 
+  /** A page's hold (`AnimationHold`) stops an alpha video too: the host's view has no clock to hold. */
+  holdVideo(held: boolean): void {
+    if (this.manager instanceof VapMgr) this.manager.hold(held);
+  }
+
   /** New parameters, compared with the previous ones on every render of the caller. */
   didUpdateWidget(widget: ZunoEffectWidgetProps, old: ZunoEffectWidgetProps): void {
     this.widget = widget;
@@ -348,6 +354,8 @@ function EffectCover({ cover }: { cover: ReactNode }) {
 function LiveEffect(props: ZunoEffectWidgetProps) {
   // Every render by the caller hands new parameters: compared with the previous ones each time.
   const state = useWidgetState(props, (first, rebuild) => new ZunoEffectState(first, rebuild));
+  const held = useAnimationsHeld();
+  useLayoutEffect(() => state.holdVideo(held), [state, held]);
   return state.build(props);
 }
 
