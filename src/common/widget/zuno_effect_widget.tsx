@@ -6,8 +6,9 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { type SvgaAnimationController, svgaEngine } from "@/platform/svga/svga_engine";
 import { SvgaImage } from "@/platform/svga/svga_image";
 import { LogUtils } from "@/utils/log_utils";
-import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
+import { type CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { EffectMgr } from "./effect_mgr";
+import { EffectSwitch } from "./effect_switch";
 import { VapController } from "./native/vap_controller";
 import { VapView } from "./native/vap_view";
 import { SvgaMgr } from "./svga_mgr";
@@ -40,12 +41,6 @@ export type ZunoEffectWidgetProps = {
   /** The cover stays 1 s longer once the effect started. */
   keepCover: boolean;
 };
-
-/**
- * The module-wide effect switch, on at start: set by every "enable_effect" event that reaches a live
- * effect view. While it is off, views whose own `currentEnable` is off are hidden and do not start.
- */
-export const EffectSwitch = { effectsEnabled: true };
 
 const startDelayMs = 300;
 const keepCoverMs = 1000;
@@ -359,14 +354,6 @@ function LiveEffect(props: ZunoEffectWidgetProps) {
   return state.build(props);
 }
 
-/**
- * Fires "enable_effect" {"enable", "tag", "currentEnable"} on the bus. notifyEnable(false) pauses every
- * effect whose `currentEnable` is off, notifyEnable(true) restarts them; notifyEnable(false, {tag,
- * currentEnable: true}) restarts only the views of that tag.
- */
-ZunoEffectWidget.notifyEnable = (
-  enable: boolean,
-  { currentEnable = false, tag = null }: { currentEnable?: boolean; tag?: string | null } = {},
-): void => {
-  NoticeUtils.fire(new CommonEvent("enable_effect", { enable, tag, currentEnable }));
-};
+/** See `EffectSwitch.notifyEnable`. */
+ZunoEffectWidget.notifyEnable = (...args: Parameters<typeof EffectSwitch.notifyEnable>): void =>
+  EffectSwitch.notifyEnable(...args);

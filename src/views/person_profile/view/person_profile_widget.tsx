@@ -11,7 +11,6 @@ import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { ScreenUtil } from "@/platform/screen";
-import { VideoShowAlert } from "@/utils/alert_utils/video_show_utils";
 import { CacheUtils } from "@/utils/cache_utils";
 import { trackCommon, trackDwh } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
@@ -95,11 +94,13 @@ export function PersonProfileWidget() {
       LogUtils.e(`video show check: ${safeErrorText(error)}`);
     }
     const today = videoShowCheckDate(new Date());
-    if (stored !== today && model.videoShowInfo.auditStatus !== 2)
+    if (stored !== today && model.videoShowInfo.auditStatus !== 2) {
+      const { VideoShowAlert } = await import("@/utils/alert_utils/video_show_utils");
       VideoShowAlert.showAlert(
         () => RouterHelper.openPage("my_video_show"),
         model.gender === "F" ? "F" : "M",
       );
+    }
     await CacheUtils.instance.writeCacheString(JSON.stringify({ time: today }), key, "json").catch(() => {});
   };
 
