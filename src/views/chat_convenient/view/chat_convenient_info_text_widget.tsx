@@ -74,7 +74,11 @@ export function ChatConvenientInfoTextWidget({ type }: { type: number }) {
                 }}
               >
                 <OwnText className={styles.bubbleText}>{record.text}</OwnText>
-                <ReviewBadge auditStatus={record.auditStatus} style={{ top: 11, right: 8 }} />
+                {/* In the row, after the text, so it never covers the text's start in either direction. */}
+                <ReviewBadge
+                  auditStatus={record.auditStatus}
+                  style={{ position: "static", flex: "none", marginInlineStart: "auto" }}
+                />
               </div>
               {isEdit && (
                 <>

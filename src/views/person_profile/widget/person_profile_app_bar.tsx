@@ -23,7 +23,7 @@ export function PersonProfileAppBar({ logic }: { logic: PersonProfileLogic }) {
           )}
         </span>
       </button>
-      <OwnText as="div" className={styles.title} style={{ opacity: ratio }}>
+      <OwnText as="div" className={styles.title} style={{ opacity: ratio }} data-testid="profile-bar-title">
         {logic.userModel?.firstName ?? ""}
       </OwnText>
       <button
