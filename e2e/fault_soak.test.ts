@@ -7,6 +7,7 @@ import type { StandIn } from "./support/stand_in";
 import { standInQuiet } from "./support/steady";
 import { recordToasts } from "./support/toasts";
 import { watchUncaught } from "./support/uncaught";
+import { fakeVideos } from "./support/videos";
 
 /**
  * The module's time-out in the time-out cases (a dev-build setting; the delivered client waits 30 s). It holds
@@ -14,6 +15,9 @@ import { watchUncaught } from "./support/uncaught";
  * and is short enough for a page that asks five times; the other cases keep the 30 s.
  */
 const timeoutMs = 1000;
+
+/** Audio and video on the platform layer's fakes, longer than any case runs. */
+const fakeMedia = { ...fakeVideos, fakeAudioSeconds: fakeVideos.fakeVideoSeconds };
 
 type Failure = { name: string; spec: Omit<FaultSpec, "path">; message: string };
 
@@ -84,9 +88,11 @@ test.describe("the built pages under the stand-in's faults", () => {
         const consoleLines = consoleOf(host);
         await recordToasts(host.page);
         if (!entry.trigger) await standIn.fault(entry.path, failure.spec);
+        // Media plays on the fakes: what a page does with a failing request never waits on decoding.
         await host.open({
           requestTimeoutMs: failure.spec.delay ? timeoutMs : undefined,
           scenario: entry.scenario,
+          ...fakeMedia,
         });
         const route = builtRoute(entry.route);
         void host.push(route.page(standIn.origin));
