@@ -1,6 +1,7 @@
 import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
@@ -8,7 +9,6 @@ import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LoadingHelper } from "@/utils/loading_helper";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { MeRepository } from "@/views/me/repository/me_repository";
 import { MeLogic } from "./me_logic";
 
