@@ -3,11 +3,11 @@ import { type ApiPath, apiPaths } from "./support/api_paths";
 import { builtRoute, builtRoutes } from "./support/built_routes";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { fakeMedia } from "./support/media";
 import type { StandIn } from "./support/stand_in";
 import { standInQuiet } from "./support/steady";
 import { recordToasts } from "./support/toasts";
 import { watchUncaught } from "./support/uncaught";
-import { fakeVideos } from "./support/videos";
 
 /**
  * The module's time-out in the time-out cases (a dev-build setting; the delivered client waits 30 s). It holds
@@ -15,9 +15,6 @@ import { fakeVideos } from "./support/videos";
  * and is short enough for a page that asks five times; the other cases keep the 30 s.
  */
 const timeoutMs = 1000;
-
-/** Audio and video on the platform layer's fakes, longer than any case runs. */
-const fakeMedia = { ...fakeVideos, fakeAudioSeconds: fakeVideos.fakeVideoSeconds };
 
 type Failure = { name: string; spec: Omit<FaultSpec, "path">; message: string };
 
@@ -115,7 +112,8 @@ test.describe("the built pages under the stand-in's faults", () => {
 
   for (const route of builtRoutes) {
     test(`the path table holds every API path ${route.name} calls on opening`, async ({ host, standIn }) => {
-      await host.open();
+      // Media on the fakes: their loading is no API call, and the requests settle without it.
+      await host.open(fakeMedia);
       void host.push(route.page(standIn.origin));
       await expect(route.shown(host)).toBeVisible();
       await standInQuiet(standIn);

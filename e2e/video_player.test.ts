@@ -1,6 +1,6 @@
 import { type CallEntry, expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
-import { fakeVideos, playingPlayers } from "./support/videos";
+import { fakeVideos, playingPlayers } from "./support/media";
 
 const api = "dev.flutter.pigeon.CachedVideoPlayerApi.";
 const events = "flutter.io/videoPlayer/videoEvents";
