@@ -12,7 +12,6 @@ const givenUp = (res: ServerResponse) =>
   !res.writableEnded && (res.destroyed || res.socket?.destroyed !== false);
 
 /** The stand-in's origin: every request logged, CORS, scripted faults, then the API, object store or CDN. */
-
 export async function handleStandIn(
   state: StandInState,
   req: IncomingMessage,
