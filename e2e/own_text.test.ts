@@ -145,6 +145,27 @@ test.describe("a post card in the other layout: the author's name and city keep 
     });
 });
 
+test.describe("the recorder's prompt from the service", () => {
+  const prompt = "Hi! I'm new here. I love music, long walks and a good cup of coffee. Say hello!";
+  for (const lang of ["ar", "en"])
+    test(`in ${lang}: runs left to right with its "!" at its end`, async ({ host }) => {
+      await host.open({ lang });
+      void host.push("/voice_record");
+      const shown = host.module.getByTestId("tips-card").getByText(prompt, { exact: true });
+      await expect(shown).toBeVisible();
+      await host.routeSettled();
+      expect(await shown.evaluate((e) => getComputedStyle(e).direction)).toBe("ltr");
+      const {
+        stretches: [hello, bang],
+      } = await textBoxes(shown, [
+        [-6, -1],
+        [-1, 0],
+      ]);
+      expect(bang.top).toBeCloseTo(hello.top, 0);
+      expect(bang.left).toBeGreaterThanOrEqual(hello.right - 0.5);
+    });
+});
+
 test.describe("the gift wall's title with a long owner name", () => {
   for (const [lang, name, rtl] of [
     ["ar", latinName, false],
