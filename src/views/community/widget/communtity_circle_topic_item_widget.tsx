@@ -105,7 +105,8 @@ function HotPostCard({ topic, index }: { topic: TopicItem; index: number }) {
   return (
     <div
       className={styles.hotCard}
-      style={{ marginInlineEnd: topic.hotPostData.length >= 2 ? 16 : 8 }}
+      // Room for the stack's marker, on the right in both directions (the stack is drawn physically).
+      style={{ marginRight: topic.hotPostData.length >= 2 ? 16 : 8 }}
       data-testid="hot-post-card"
     >
       <div className={styles.hotPicture} onClick={withPost}>
