@@ -58,7 +58,8 @@ test.describe("the quick-message page", () => {
     await openPage(host);
     await expect(textRows(host)).toHaveCount(3);
     const lists = await standIn.requests({ path: paths.list });
-    expect(lists.map((r) => (r.json as { type: number }).type)).toEqual([2, 1]);
+    // Both lists are asked at once, so the service may receive them in either order.
+    expect(lists.map((r) => (r.json as { type: number }).type).sort()).toEqual([1, 2]);
     const loading = (await host.calls({ dir: "to-host", kind: "call" }))
       .map((c) => c.method)
       .filter((m) => m === "show_loading" || m === "dismiss_loading");
