@@ -204,6 +204,44 @@ describe("the voice page", () => {
     expect(screen.queryByTestId("quick-add-voice")).toBeNull();
   });
 
+  it("sends one save for a tap while the save runs, and closes the page once it is answered", async () => {
+    let answer = () => {};
+    service.answerPath(paths.attachment, slot, slot);
+    service.answerPath("/voice/1.aac", stored, stored);
+    service.answerPath(paths.save, { body: envelope({}), heldUntil: new Promise<void>((r) => (answer = r)) });
+    await open();
+    await record(4);
+    await typeTitle("Party call");
+    await tap("voice-save");
+    await elapse(50);
+    expect(service.sentTo(paths.save)).toHaveLength(1);
+    await tap("voice-save");
+    await elapse(50);
+    expect([service.sentTo(paths.attachment).length, service.sentTo(paths.save).length]).toEqual([1, 1]);
+    answer();
+    await elapse(50);
+    expect(screen.queryByTestId("quick-add-voice")).toBeNull();
+    expect(loadingCalls().filter((m) => m === "show_loading")).toHaveLength(1);
+  });
+
+  it("closes the loading view once when the page goes back during the upload, and saves nothing", async () => {
+    let answer = () => {};
+    service.answerPath(paths.attachment, { ...slot, heldUntil: new Promise<void>((r) => (answer = r)) });
+    service.answerPath("/voice/1.aac", stored);
+    await open();
+    await record(4);
+    await typeTitle("Party call");
+    await tap("voice-save");
+    expect(loadingCalls()).toEqual(["show_loading"]);
+    act(() => void routeNavigator.pop());
+    await elapse(5);
+    expect(screen.queryByTestId("quick-add-voice")).toBeNull();
+    answer();
+    await elapse(50);
+    expect(loadingCalls()).toEqual(["show_loading", "dismiss_loading"]);
+    expect(service.sentTo(paths.save)).toEqual([]);
+  });
+
   it.each([
     ["a refused upload slot", [{ body: envelope(null, 1, "no slot") }, slot], []],
     ["a refused save", [slot, slot], [{ body: envelope(null, 1, "no") }]],

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
+import { oneAtATime } from "@/common/base/one_at_a_time";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
@@ -17,7 +18,13 @@ import { VoiceRecordState } from "@/views/me/view/voice_record_state";
 import { VoiceTimeText } from "@/views/me/widget/voice_time_text";
 import { ChatConvenientModel } from "../model/chat_convenient_model";
 import { ChatConvenientInfoLogic, currentUserId } from "../provide/chat_convenient_info_logic";
-import { nextOrder, takeEdit, trackTab, voiceTitleMaxUnits } from "../provide/chat_convenient_rules";
+import {
+  nextOrder,
+  takeEdit,
+  trackTab,
+  voiceSaveKey,
+  voiceTitleMaxUnits,
+} from "../provide/chat_convenient_rules";
 import { BackIcon } from "../widget/chat_convenient_parts";
 import styles from "./chat_convenient_add_voice_widget.module.css";
 
@@ -55,7 +62,6 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
   const [state] = useState(() => new VoiceRecordState(voiceLogic, undefined, voiceLimits));
   const [title, setTitle] = useState("");
   const titleRef = useRef("");
-  const saving = useRef(false);
   const [formatters] = useState(() => [new CustomizedLengthTextInputFormatter(voiceTitleMaxUnits)]);
   const { value, inputProps } = useFormattedText<HTMLTextAreaElement>(formatters);
   const opened = useRef(true);
@@ -83,17 +89,11 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
       LoadingHelper.toast(ZunoStringExtension.i18n("voiceMsg_noMark"));
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    LoadingHelper.showNativeLoading();
-    // A failed upload or save leaves the page as it was, ready to save again.
-    const failed = () => {
-      saving.current = false;
-    };
+    // The upload guards itself; its save then holds the type's guard until the service answers it.
+    if (oneAtATime.isHeld(voiceSaveKey(type))) return;
     const started = voiceLogic.upload(
       (url) => {
-        LoadingHelper.closeNativeLoading();
-        if (url === null) return failed();
+        if (url === null) return;
         const logic = ChatConvenientInfoLogic.getLogic();
         const message = ChatConvenientModel.fromJson({
           voice_title: titleRef.current,
@@ -103,14 +103,13 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
           order: nextOrder(logic.listOf(type).voice.length),
           user_id: currentUserId(),
         });
-        logic.chatConvenientSave([message], type, "add", () => NavigatorHandler.pop(), failed);
+        logic.chatConvenientSave([message], type, "add", () => NavigatorHandler.pop(), undefined, {
+          guard: voiceSaveKey(type),
+        });
       },
-      { updateUserVoice: false },
+      { updateUserVoice: false, showLoading: true },
     );
-    if (!started) {
-      LoadingHelper.closeNativeLoading();
-      return failed();
-    }
+    if (!started) return;
     trackCommon({ log_name: "MY_COMMON_WORDS_ADD", type: "voice", tab: trackTab(type) });
   };
 
