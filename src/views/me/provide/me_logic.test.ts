@@ -1,4 +1,3 @@
-import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
@@ -9,7 +8,6 @@ import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LoadingHelper } from "@/utils/loading_helper";
 import { UserInfoUtils } from "@/utils/user_info_utils";
-import { MeRepository } from "@/views/me/repository/me_repository";
 import { MeLogic } from "./me_logic";
 
 const paths = {
@@ -253,14 +251,5 @@ describe("the sign-in", () => {
     await vi.runAllTimersAsync();
     expect(done).toHaveBeenCalledOnce();
     toast.mockRestore();
-  });
-});
-
-describe("MeRepository", () => {
-  it("posts the visitor page and size", async () => {
-    await firstValueFrom(new MeRepository().getVisitorList(2, 50));
-    expect(service.sent.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
-      ["/api/live/visitor/getList", '{"page":2,"page_size":50}'],
-    ]);
   });
 });

@@ -1,7 +1,5 @@
-import type { Observable } from "rxjs";
 import { isJsonMap } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
-import type { DataResponse } from "@/network/data_response";
 import { noData, type ServiceCall } from "@/network/service_call";
 import { MeStatistic } from "@/views/me/model/me_statistice";
 import { ProfileMenuItem } from "@/views/me/model/profile_menu_item";
@@ -23,10 +21,6 @@ export class MeRepository extends BaseRepository {
   /** Fails on a reply without the four counts. */
   getStatistic(): ServiceCall<MeStatistic> {
     return this.call("/me/statistic", {}, (data) => MeStatistic.fromJson(data));
-  }
-
-  getVisitorList(page: number, pageSize: number): Observable<DataResponse> {
-    return this.post("/live/visitor/getList", { page, page_size: pageSize });
   }
 
   getSignInList(): ServiceCall<SignInReward> {
