@@ -22,6 +22,11 @@ export interface PagedListRules<Item, Page, Cursor> {
   /** The first page's cursor (a page number, an id to read after). */
   readonly first: Cursor;
   /**
+   * The cursor a load of more asks before any refresh, for a list that opens on rows of its own (the video
+   * feed continues after the post it was opened on); the first page's by default.
+   */
+  readonly start?: Cursor;
+  /**
    * The request of the page at the cursor (`items`: the rows shown now, for lists that continue from their
    * last row); null when that page cannot be asked: nothing is sent and the footer goes idle.
    */
@@ -75,7 +80,7 @@ export class PagedList<Item, Page, Cursor> {
     /** The header and footer the list frame shows (a `SmartRefreshMixin` controller's own). */
     readonly refreshController = new RefreshController(),
   ) {
-    this.cursor = rules.first;
+    this.cursor = rules.start ?? rules.first;
   }
 
   /** Whether another page can be asked. */
