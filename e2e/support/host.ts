@@ -1,6 +1,6 @@
 import { expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import type { AnswerMarker, CallInfo } from "../../devhost/host/answers";
-import type { CallEntry } from "../../devhost/host/bridge";
+import type { CallEntry } from "../../devhost/host/call_log";
 import type { PluginSwitches } from "../../devhost/host/dev_host_api";
 import type { Scenario } from "../../devhost/host/scenario";
 

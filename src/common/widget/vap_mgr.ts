@@ -1,10 +1,10 @@
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { downloadEffectFile } from "./effect_file_download";
-import { EffectMgr } from "./effect_mgr";
+import { EffectMgr, type EffectView } from "./effect_mgr";
+import type { EffectParam, ZunoEffectWidgetProps } from "./effect_param";
 import { QueueUtil } from "./native/queue_util";
 import { VapController } from "./native/vap_controller";
-import type { EffectParam, ZunoEffectState, ZunoEffectWidgetProps } from "./zuno_effect_widget";
 
 /** Plays an alpha-video effect in the host's view: from the disk cache by decoration id, or a download. */
 export class VapMgr extends EffectMgr {
@@ -12,7 +12,7 @@ export class VapMgr extends EffectMgr {
   private retired = false;
 
   constructor(
-    state: ZunoEffectState,
+    state: EffectView,
     public param: EffectParam,
   ) {
     super(state);

@@ -10,7 +10,8 @@ import { FakeSvgaEngine } from "@/platform/svga/fake_svga_engine";
 import { setSvgaEngine } from "@/platform/svga/svga_engine";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
-import { EffectSwitch, ZunoEffectWidget, type ZunoEffectWidgetProps } from "./zuno_effect_widget";
+import type { ZunoEffectWidgetProps } from "./effect_param";
+import { EffectSwitch, ZunoEffectWidget } from "./zuno_effect_widget";
 
 const cdn = "https://cdn.test/fx";
 const ring = `${cdn}/ring.svga`;

@@ -1,8 +1,8 @@
 import type { Observable } from "rxjs";
 import type { JsonMap } from "@/common/model/kinds";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { UploadPhotohRepository } from "@/common/widget/upload_photo_utils";
 import type { DataResponse } from "@/network/data_response";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 
 export type PostAttachment = { thumbnail: string; fullsize: string };
 

@@ -1,13 +1,13 @@
 import { type CSSProperties, type RefObject, useEffect, useRef, useState } from "react";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { CachedNetworkImage } from "@/common/widget/cached_network_image";
 import { LottieView } from "@/common/widget/lottie_view";
 import { SmartRefreshFrame } from "@/common/widget/smart_refresh_frame";
 import { ZunoVideoPlayerWeight } from "@/common/widget/zuno_video_player_weight";
 import { ScreenUtil } from "@/platform/screen";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { PostItem } from "@/views/community/model/communtity_post_item";
 import { videoFeedSource } from "@/views/community/model/video_scroller_bean";
 import { VideoScrollerLogic } from "@/views/community/provide/video_scroller_logic";

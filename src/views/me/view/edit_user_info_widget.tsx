@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { AppLogic } from "@/app_provide";
 import { useBaseState } from "@/common/base/base_state";
+import { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
@@ -85,7 +85,7 @@ function TagArea({ onTap }: { onTap: () => void }) {
 }
 
 function Avatar({ logic }: { logic: EditUserInfoLogic }) {
-  const app = useLogic(() => AppLogic.getLogic());
+  const app = useLogic(() => CurrentUserLogic.getLogic());
   useLogicUpdate(app);
   const address = logic.user?.iconMini || app.getUserInfo().iconThumb;
   return (
@@ -163,7 +163,7 @@ export function EditUserInfoWidget() {
       "hobby",
     );
 
-  const nickname = logic.user?.firstName ?? AppLogic.getLogic().getUserInfo().firstName;
+  const nickname = logic.user?.firstName ?? CurrentUserLogic.getLogic().getUserInfo().firstName;
   const onNickname = () => {
     const until = logic.editPermission?.usernameNextEditTime ?? null;
     if (until !== null && Date.now() / 1000 < until) {
@@ -173,7 +173,7 @@ export function EditUserInfoWidget() {
     toFormInput(
       (result) => {
         if (result.value !== null && result.value !== undefined)
-          AppLogic.getLogic().updateFirstName(String(result.value));
+          CurrentUserLogic.getLogic().updateFirstName(String(result.value));
       },
       "first_name",
       15,

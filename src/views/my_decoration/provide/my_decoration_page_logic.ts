@@ -2,9 +2,9 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { RequestGeneration } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
+import type { PrimeIdInfo } from "@/common/model/prime_id_info";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { ToastUtils } from "@/utils/toast_utils";
-import type { PrimeIdInfo } from "@/views/me/model/prime_id_info";
 import { type DecorationItem, getReserveUseStatus, primeIdRow } from "../model/decoration_item";
 import { DecorationType } from "../model/decoration_type";
 import {

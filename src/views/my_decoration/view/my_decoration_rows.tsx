@@ -1,15 +1,15 @@
 import { memo } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
+import type { PrimeIdInfo } from "@/common/model/prime_id_info";
 import { textForm } from "@/common/model/text_form";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
 import { OwnText } from "@/common/widget/own_text";
 import { isRtlDevice } from "@/platform/device_locale";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
-import type { PrimeIdInfo } from "@/views/me/model/prime_id_info";
 import { primeIdFill, primeIdTextColor } from "@/views/me/widget/prime_id_fill";
 import { DecorationConstant } from "../model/decoration_constant";
 import type { DecorationItem } from "../model/decoration_item";

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { HeadersInfo } from "@/network/headers_info";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost } from "@/test/fake_host";
@@ -9,7 +10,6 @@ import { hostHeaders, hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LoadingHelper } from "@/utils/loading_helper";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { UserModel } from "@/views/person_profile/model/user_model";
 import { personProfileCacheKeys } from "@/views/person_profile/repository/person_profile_repository";
 import { LocationPermission, PersonProfileLogic } from "./person_profile_logic";

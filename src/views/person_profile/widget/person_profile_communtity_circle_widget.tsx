@@ -2,12 +2,12 @@ import { useEffect, useReducer, useState } from "react";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { listItemsProps, ZunoListViewListenerWidget } from "@/common/widget/zuno_list_view_listener_widget";
 import { ScreenUtil } from "@/platform/screen";
 import { AlertUtils } from "@/utils/alert_utils/alert_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { type PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
 import { CommunitityCircleLogic } from "@/views/community/provide/communitity_circle_logic";
 import {

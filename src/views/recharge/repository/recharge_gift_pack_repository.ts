@@ -1,6 +1,6 @@
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
 import type { ServiceCall } from "@/network/service_call";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { CataloguesResp } from "@/views/recharge/model/catalogues_resp";
 
 /** The first-recharge gift packs of the signed-in user. */

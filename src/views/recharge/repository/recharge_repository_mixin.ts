@@ -1,11 +1,11 @@
 import { sendToHost } from "@/common/handler/host_channels";
 import { isJsonMap } from "@/common/model/kinds";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { BaseRepository } from "@/network/base_repository";
 import type { ServiceCall } from "@/network/service_call";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ChargeChannelItem } from "@/views/recharge/model/charge_channel_item";
 import { ChargePlans } from "@/views/recharge/model/charge_plans";
 import { ChargeProductItem } from "@/views/recharge/model/charge_product_item";

@@ -3,7 +3,7 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { textForm } from "@/common/model/text_form";
-import { UserInfoUtils } from "@/utils/user_info_utils";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import type { FriendItem } from "@/views/relationship/model/friend_item";
 import {
   type FriendPage,

@@ -2,7 +2,7 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
-import { UserInfoUtils } from "@/utils/user_info_utils";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import type { VisitorItem, VisitorResp } from "@/views/vip/model/visitor_item";
 import { VisitorRepository } from "@/views/vip/repository/visitor_repository";
 
