@@ -1,21 +1,18 @@
-import { isJsonMap } from "@/common/model/kinds";
+import { defineRecord, f } from "@/common/model/codec";
+import { isJsonMap, listOf } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
 import { noData, type ServiceCall } from "@/network/service_call";
 import { MeStatistic } from "@/views/me/model/me_statistice";
 import { ProfileMenuItem } from "@/views/me/model/profile_menu_item";
 import { SignInReward } from "@/views/me/model/sign_in_reward";
 
-/** The menu of a reply's data; a reply without its profile list cannot be read. */
-function readMenu(data: unknown): ProfileMenuItem[] {
-  const profile = isJsonMap(data) ? data.profile : undefined;
-  if (!Array.isArray(profile)) throw new Error("the menu reply has no profile list");
-  return profile.map((entry) => ProfileMenuItem.fromJson(entry));
-}
+/** The menu reply; one without its profile list cannot be read. */
+const MenuReply = defineRecord("MenuReply", { profile: f.req("profile", listOf(ProfileMenuItem)) });
 
 /** The hub's service calls. */
 export class MeRepository extends BaseRepository {
   getProfileMenu(): ServiceCall<ProfileMenuItem[]> {
-    return this.call("/Profile/menu", {}, readMenu);
+    return this.call("/Profile/menu", {}, (data) => MenuReply.fromJson(data).profile);
   }
 
   /** Fails on a reply without the four counts. */

@@ -97,10 +97,7 @@ export abstract class IRechargeRepository extends BaseRepository {
   /** With `consume`, the host settles pending purchases first (not waited for). */
   getChargePlans(consume: boolean): ServiceCall<ChargePlans> {
     if (consume) this.consumeAndroid();
-    // A reply whose data is no map reads as a map without keys.
-    return this.call("/store/gem/charge/plans", {}, (data) =>
-      ChargePlans.fromJson(isJsonMap(data) ? data : {}),
-    );
+    return this.call("/store/gem/charge/plans", {}, (data) => ChargePlans.fromReplyData(data));
   }
 
   /** The store purchase of one product (its id in decimal): its product and first channel. */

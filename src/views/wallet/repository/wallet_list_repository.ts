@@ -13,7 +13,7 @@ import { UserAttrResp } from "@/views/wallet/model/wallet_list_model";
 export type WalletPlans = ChargePlans & { readonly products: ChargeProductItem[] };
 
 function readWalletPlans(data: unknown): WalletPlans {
-  const plans = ChargePlans.fromJson(isJsonMap(data) ? data : {});
+  const plans = ChargePlans.fromReplyData(data);
   if (plans.products === null) throw new TypeError("the plans reply has no product list");
   if (isJsonMap(data) && data.use_official != null && typeof data.use_official !== "boolean")
     throw new TypeError("the plans reply's use_official is not a flag");
