@@ -1,6 +1,5 @@
 import { AppLogic } from "@/app_provide";
 import { CurrentUserLogic } from "@/common/base/current_user_logic";
-import { hostChannel, settingsChannel } from "@/common/handler/host_channels";
 import { pushRoute, setStorePreload } from "@/common/handler/host_handshake";
 import { parseJsonText } from "@/common/model/json_text";
 import { isJsonMap } from "@/common/model/kinds";
@@ -8,6 +7,7 @@ import { textForm } from "@/common/model/text_form";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
+import { hostChannel, settingsChannel } from "@/platform/messenger/host_channels";
 import { ValueFreeError } from "@/platform/safe_error_text";
 import { reportToolkitError } from "@/platform/toolkit_errors";
 import { LogUtils } from "@/utils/log_utils";

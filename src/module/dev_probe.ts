@@ -70,5 +70,7 @@ export const devProbe = {
 };
 
 export function installDevProbe(): void {
-  exposeDevHook("__zunoProbe", devProbe);
+  // The benchmark's build gets only the timings it reads, none of the module's state.
+  const { requestStep, requestRoundTrips } = devProbe;
+  exposeDevHook("__zunoProbe", __DEV_BUILD__ ? devProbe : { requestStep, requestRoundTrips });
 }

@@ -1,5 +1,4 @@
 import { GlobalConstant } from "@/common/constants/global_constant";
-import { hostChannel } from "@/common/handler/host_channels";
 import { parseJsonText } from "@/common/model/json_text";
 import { isJsonMap } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
@@ -8,6 +7,7 @@ import { routeNavigator } from "@/common/route/navigator";
 import { RouterHelper } from "@/common/route/router_helper";
 import { HeaderRefused, HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
+import { hostChannel } from "@/platform/messenger/host_channels";
 import { ValueFreeError } from "@/platform/safe_error_text";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";

@@ -1,4 +1,4 @@
-import { sendToHost } from "@/common/handler/host_channels";
+import { sendToHost } from "@/platform/messenger/host_channels";
 import { SystemNavigator } from "@/platform/system_navigator";
 import { LogUtils } from "@/utils/log_utils";
 

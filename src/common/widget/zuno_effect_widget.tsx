@@ -1,24 +1,20 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect } from "react";
 import type { Subscription } from "rxjs";
+import { useAnimationsHeld } from "@/common/base/animation_hold";
 import { useWidgetState } from "@/common/base/hooks";
 import { svgaEngine } from "@/platform/svga/svga_engine";
 import { SvgaImage } from "@/platform/svga/svga_image";
 import type { SvgaAnimationController } from "@/platform/svga/svga_movie";
 import { LogUtils } from "@/utils/log_utils";
-import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
+import { type CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { EffectMgr, type EffectView } from "./effect_mgr";
 import { decorIdText, EffectParam, viewIdOf, type ZunoEffectWidgetProps } from "./effect_param";
+import { EffectSwitch } from "./effect_switch";
 import { VapController } from "./native/vap_controller";
 import { VapView } from "./native/vap_view";
 import { SvgaMgr } from "./svga_mgr";
 import { VapMgr } from "./vap_mgr";
 import styles from "./zuno_effect_widget.module.css";
-
-/**
- * The module-wide effect switch, on at start: set by every "enable_effect" event that reaches a live
- * effect view. While it is off, views whose own `currentEnable` is off are hidden and do not start.
- */
-export const EffectSwitch = { effectsEnabled: true };
 
 const startDelayMs = 300;
 const keepCoverMs = 1000;
@@ -130,6 +126,11 @@ export class ZunoEffectState implements EffectView {
   setTickerEnabled(enabled: boolean): void {
     this.tickerEnabled = enabled;
     for (const controller of this.controllers) controller.setTickerEnabled(enabled);
+  }
+
+  /** A page's hold (`AnimationHold`) stops an alpha video too: the host's view has no clock to hold. */
+  holdVideo(held: boolean): void {
+    if (this.manager instanceof VapMgr) this.manager.hold(held);
   }
 
   /** New parameters, compared with the previous ones on every render of the caller. */
@@ -279,17 +280,11 @@ function EffectCover({ cover }: { cover: ReactNode }) {
 function LiveEffect(props: ZunoEffectWidgetProps) {
   // Every render by the caller hands new parameters: compared with the previous ones each time.
   const state = useWidgetState(props, (first, rebuild) => new ZunoEffectState(first, rebuild));
+  const held = useAnimationsHeld();
+  useLayoutEffect(() => state.holdVideo(held), [state, held]);
   return state.build(props);
 }
 
-/**
- * Fires "enable_effect" {"enable", "tag", "currentEnable"} on the bus. notifyEnable(false) pauses every
- * effect whose `currentEnable` is off, notifyEnable(true) restarts them; notifyEnable(false, {tag,
- * currentEnable: true}) restarts only the views of that tag.
- */
-ZunoEffectWidget.notifyEnable = (
-  enable: boolean,
-  { currentEnable = false, tag = null }: { currentEnable?: boolean; tag?: string | null } = {},
-): void => {
-  NoticeUtils.fire(new CommonEvent("enable_effect", { enable, tag, currentEnable }));
-};
+/** See `EffectSwitch.notifyEnable`. */
+ZunoEffectWidget.notifyEnable = (...args: Parameters<typeof EffectSwitch.notifyEnable>): void =>
+  EffectSwitch.notifyEnable(...args);

@@ -10,7 +10,7 @@ import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { CacheUtils } from "@/utils/cache_utils";
 import type { PlayVoiceUtils } from "@/utils/play_voice_utils";
-import { ChatConvenientModel } from "../model/chat_convenient_model";
+import { ChatConvenientModel } from "@/views/chat_convenient/model/chat_convenient_model";
 import { saveOrder } from "./chat_convenient_actions";
 import { ChatConvenientInfoLogic } from "./chat_convenient_info_logic";
 

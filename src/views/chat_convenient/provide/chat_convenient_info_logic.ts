@@ -6,8 +6,11 @@ import { RequestGeneration } from "@/common/mixin/paged_list";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { UploadPhotoUtils } from "@/common/widget/upload_photo_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
-import { ChatConvenientListModel, ChatConvenientModel } from "../model/chat_convenient_model";
-import { ChatConvenientInfoRepository } from "../repository/chat_convenient_info_repository";
+import {
+  ChatConvenientListModel,
+  ChatConvenientModel,
+} from "@/views/chat_convenient/model/chat_convenient_model";
+import { ChatConvenientInfoRepository } from "@/views/chat_convenient/repository/chat_convenient_info_repository";
 import { isCommonType, photoOrders, trackTab } from "./chat_convenient_rules";
 
 export type SaveOperation = "add" | "edit" | "delete";

@@ -7,6 +7,7 @@ import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { page } from "@/common/route/route_definition";
 import { RouteStack } from "@/common/route/route_stack";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { setPictureSizeReader } from "@/platform/picture_size";
 import { setVideoCoverMaker } from "@/platform/video_cover";
@@ -16,7 +17,6 @@ import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { ToastUtils } from "@/utils/toast_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { CommuntityCirclePublishWidget } from "./communtity_circle_publish_widget";
 

@@ -9,10 +9,13 @@ import { SignInReward } from "@/views/me/model/sign_in_reward";
 /** The menu reply; one without its profile list cannot be read. */
 const MenuReply = defineRecord("MenuReply", { profile: f.req("profile", listOf(ProfileMenuItem)) });
 
+/** The menu of a reply's data (or of its stored copy); one without its profile list cannot be read. */
+export const readMenu = (data: unknown): ProfileMenuItem[] => MenuReply.fromJson(data).profile;
+
 /** The hub's service calls. */
 export class MeRepository extends BaseRepository {
   getProfileMenu(): ServiceCall<ProfileMenuItem[]> {
-    return this.call("/Profile/menu", {}, (data) => MenuReply.fromJson(data).profile);
+    return this.call("/Profile/menu", {}, readMenu);
   }
 
   /** Fails on a reply without the four counts. */

@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
 import { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
-import { sendToHost } from "@/common/handler/host_channels";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RouterHelper } from "@/common/route/router_helper";
+import { sendToHost } from "@/platform/messenger/host_channels";
 import { ScreenUtil } from "@/platform/screen";
 import { FontUtils } from "@/utils/font_utils";
 import type { ConfigList, SignInReward } from "@/views/me/model/sign_in_reward";

@@ -3,14 +3,14 @@ import { oneAtATime } from "@/common/base/one_at_a_time";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { HeadersInfo } from "@/network/headers_info";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders, hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
-import { ToastUtils } from "@/utils/toast_utils";
-import { DecorationItem } from "../model/decoration_item";
-import { decorationGuards } from "../repository/head_box_repository";
+import { DecorationItem } from "@/views/my_decoration/model/decoration_item";
+import { decorationGuards } from "@/views/my_decoration/repository/head_box_repository";
 import { DecorationDetailsLogic } from "./decoration_details_logic";
 
 const buyPath = "/api/decor/buy";

@@ -8,8 +8,8 @@ import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders, hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
-import { shopTabs } from "../model/decoration_type";
-import { DecorationCacheKeys } from "../repository/head_box_repository";
+import { shopTabs } from "@/views/my_decoration/model/decoration_type";
+import { DecorationCacheKeys } from "@/views/my_decoration/repository/head_box_repository";
 import { DecorationPageLogic } from "./decoration_page_logic";
 
 const path = "/api/v2/account/decor/store/list";

@@ -5,7 +5,7 @@ import { BaseRepository } from "@/network/base_repository";
 import type { ServiceCall } from "@/network/service_call";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
-import { DecorationItem, hasMorePages } from "../model/decoration_item";
+import { DecorationItem, hasMorePages } from "@/views/my_decoration/model/decoration_item";
 
 /** A page of decorations: its rows (none without a list) and whether another page follows. */
 export type DecorationPage = { rows: DecorationItem[] | null; hasMore: boolean };

@@ -8,10 +8,10 @@ import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
-import { DecorationConstant } from "../model/decoration_constant";
-import type { DecorationItem } from "../model/decoration_item";
-import { DecorationDetailsLogic } from "../provide/decoration_details_logic";
-import { DecorationEffect, JoinRoomCaption } from "../widget/decoration_effect";
+import { DecorationConstant } from "@/views/my_decoration/model/decoration_constant";
+import type { DecorationItem } from "@/views/my_decoration/model/decoration_item";
+import { DecorationDetailsLogic } from "@/views/my_decoration/provide/decoration_details_logic";
+import { DecorationEffect, JoinRoomCaption } from "@/views/my_decoration/widget/decoration_effect";
 import styles from "./decoration_details_dialog_widget.module.css";
 
 export type DecorationDetailsResult = { isUse: boolean; decorId: number | null };

@@ -9,13 +9,13 @@ import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { hostInsets$ } from "@/platform/insets";
 import { ScreenUtil } from "@/platform/screen";
-import type { DecorationItem } from "../model/decoration_item";
-import { tabAtOffset } from "../model/decoration_layout";
-import type { DecorationPageLogic } from "../provide/decoration_page_logic";
-import { DecorationShopLogic, leaveShop } from "../provide/decoration_shop_logic";
-import { SvgaMgrMixin } from "../provide/svga_mgr_mixin";
-import { ScrollListener } from "../widget/scroll_listener";
-import { pagerStyles, queryIndex, slidePagerTo } from "../widget/tab_pager";
+import type { DecorationItem } from "@/views/my_decoration/model/decoration_item";
+import { tabAtOffset } from "@/views/my_decoration/model/decoration_layout";
+import type { DecorationPageLogic } from "@/views/my_decoration/provide/decoration_page_logic";
+import { DecorationShopLogic, leaveShop } from "@/views/my_decoration/provide/decoration_shop_logic";
+import { SvgaMgrMixin } from "@/views/my_decoration/provide/svga_mgr_mixin";
+import { ScrollListener } from "@/views/my_decoration/widget/scroll_listener";
+import { pagerStyles, queryIndex, slidePagerTo } from "@/views/my_decoration/widget/tab_pager";
 import {
   DecorationDetailsDialogWidget,
   type DecorationDetailsResult,

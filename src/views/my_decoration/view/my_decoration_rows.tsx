@@ -11,10 +11,10 @@ import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { primeIdFill, primeIdTextColor } from "@/views/me/widget/prime_id_fill";
-import { DecorationConstant } from "../model/decoration_constant";
-import type { DecorationItem } from "../model/decoration_item";
-import { DecorationType } from "../model/decoration_type";
-import { DecorationEffect, JoinRoomCaption } from "../widget/decoration_effect";
+import { DecorationConstant } from "@/views/my_decoration/model/decoration_constant";
+import type { DecorationItem } from "@/views/my_decoration/model/decoration_item";
+import { DecorationType } from "@/views/my_decoration/model/decoration_type";
+import { DecorationEffect, JoinRoomCaption } from "@/views/my_decoration/widget/decoration_effect";
 import styles from "./my_decoration_rows.module.css";
 
 /** Low-end devices (levels 1 and 2) show covers only. */

@@ -6,9 +6,9 @@ import { useRouteQuery } from "@/common/route/route_context";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ZunoUnderlineTabIndicatorView } from "@/common/widget/zuno_underline_tab_indicator";
 import { ScreenUtil } from "@/platform/screen";
-import { SvgaMgrMixin } from "../provide/svga_mgr_mixin";
-import { ScrollListener } from "../widget/scroll_listener";
-import { pagerStyles, queryIndex, slidePagerTo } from "../widget/tab_pager";
+import { SvgaMgrMixin } from "@/views/my_decoration/provide/svga_mgr_mixin";
+import { ScrollListener } from "@/views/my_decoration/widget/scroll_listener";
+import { pagerStyles, queryIndex, slidePagerTo } from "@/views/my_decoration/widget/tab_pager";
 import { MyDecorationPageWidget } from "./my_decoration_page_widget";
 import styles from "./my_decoration_widget.module.css";
 

@@ -1,6 +1,6 @@
-import { ZunoNumberText } from "@/common/extension/number_text";
 import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { flag, int, type Kind, listOf, real, text } from "@/common/model/kinds";
+import { ZunoNumberText } from "@/common/model/number_text";
 import { PrimeIdInfo } from "@/common/model/prime_id_info";
 import { textForm } from "@/common/model/text_form";
 import { UserDecorationItem } from "@/common/model/user_decoration_item";

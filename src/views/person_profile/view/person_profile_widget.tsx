@@ -6,13 +6,12 @@ import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { useLater } from "@/common/base/use_later";
 import { GlobalConfig } from "@/common/constants/global_config";
 import { WidgetExtension } from "@/common/extension/widget_extension";
-import { sendToHost } from "@/common/handler/host_channels";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { sendToHost } from "@/platform/messenger/host_channels";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { ScreenUtil } from "@/platform/screen";
-import { VideoShowAlert } from "@/utils/alert_utils/video_show_utils";
 import { CacheUtils } from "@/utils/cache_utils";
 import { trackCommon, trackDwh } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
@@ -95,11 +94,13 @@ export function PersonProfileWidget() {
       LogUtils.e(`video show check: ${safeErrorText(error)}`);
     }
     const today = videoShowCheckDate(new Date());
-    if (stored !== today && model.videoShowInfo.auditStatus !== 2)
+    if (stored !== today && model.videoShowInfo.auditStatus !== 2) {
+      const { VideoShowAlert } = await import("@/common/widget/alert_utils/video_show_utils");
       VideoShowAlert.showAlert(
         () => RouterHelper.openPage("my_video_show"),
         model.gender === "F" ? "F" : "M",
       );
+    }
     await CacheUtils.instance.writeCacheString(JSON.stringify({ time: today }), key, "json").catch(() => {});
   };
 

@@ -1,9 +1,9 @@
-import { sendToHost } from "@/common/handler/host_channels";
 import { isJsonMap } from "@/common/model/kinds";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { BaseRepository } from "@/network/base_repository";
 import type { ServiceCall } from "@/network/service_call";
+import { sendToHost } from "@/platform/messenger/host_channels";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
 import { ChargeChannelItem } from "@/views/recharge/model/charge_channel_item";

@@ -3,7 +3,7 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
-import { ToastUtils } from "@/utils/toast_utils";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import type { FriendListResp } from "@/views/relationship/model/friend_list_resp";
 import { RelationshipRepository } from "@/views/relationship/repository/relationship_repository";
 import { applyFriendPage, type FriendCardsState, initialFriendCards } from "./relationship_cards";

@@ -9,6 +9,7 @@ import { textForm } from "@/common/model/text_form";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
@@ -46,7 +47,9 @@ function Keepsake({ detail }: { detail: AppliedDetailResp }) {
           )}
         </GradientBorderContainer>
       </div>
-      <div className={styles.giftName}>{detail.keepsakeName ?? ""}</div>
+      <OwnText as="div" className={styles.giftName}>
+        {detail.keepsakeName ?? ""}
+      </OwnText>
     </>
   );
 }
