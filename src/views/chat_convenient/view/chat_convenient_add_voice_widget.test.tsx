@@ -75,8 +75,18 @@ afterEach(() => {
 
 /** The voice page of the type over a page of the list, on a fake clock once its prompts are in. */
 async function open(type = 1, prepare: (logic: ChatConvenientInfoLogic) => void = () => {}) {
-  routeNavigator.start([page("/list", async () => () => <div>list page</div>)], emptyRoute, "/list");
+  // The list page stands over a page of its own, so a stray pop would show.
+  routeNavigator.start(
+    [
+      page("/home", async () => () => <div>home page</div>),
+      page("/list", async () => () => <div>list page</div>),
+    ],
+    emptyRoute,
+    "/home",
+  );
   render(<RouteStack />);
+  await screen.findByText("home page");
+  act(() => void routeNavigator.pushNamed("/list"));
   await screen.findByText("list page");
   prepare(ChatConvenientInfoLogic.getLogic());
   act(() => ChatConvenientOpeners.addVoice(type));
@@ -222,6 +232,24 @@ describe("the voice page", () => {
     await elapse(50);
     expect(screen.queryByTestId("quick-add-voice")).toBeNull();
     expect(loadingCalls().filter((m) => m === "show_loading")).toHaveLength(1);
+  });
+
+  it("leaves the page below in place when the save is answered after the voice page went back", async () => {
+    let answer = () => {};
+    service.answerPath(paths.attachment, slot);
+    service.answerPath("/voice/1.aac", stored);
+    service.answerPath(paths.save, { body: envelope({}), heldUntil: new Promise<void>((r) => (answer = r)) });
+    await open();
+    await record(4);
+    await typeTitle("Party call");
+    await tap("voice-save");
+    await elapse(50);
+    expect(service.sentTo(paths.save)).toHaveLength(1);
+    act(() => void routeNavigator.pop());
+    await elapse(5);
+    answer();
+    await elapse(50);
+    expect(screen.getByText("list page")).toBeTruthy();
   });
 
   it("closes the loading view once when the page goes back during the upload, and saves nothing", async () => {

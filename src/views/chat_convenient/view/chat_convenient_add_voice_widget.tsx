@@ -4,8 +4,9 @@ import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { oneAtATime } from "@/common/base/one_at_a_time";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
+import { routeNavigator } from "@/common/route/navigator";
+import { useRouteEntry } from "@/common/route/route_context";
 import { CustomizedLengthTextInputFormatter } from "@/common/widget/customized_length_text_input_formatter";
 import { LoadingHelper } from "@/common/widget/loading_helper";
 import { OwnText, ownTextField } from "@/common/widget/own_text";
@@ -68,6 +69,7 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
   const [formatters] = useState(() => [new CustomizedLengthTextInputFormatter(voiceTitleMaxUnits)]);
   const { value, inputProps } = useFormattedText<HTMLTextAreaElement>(formatters);
   const opened = useRef(true);
+  const route = useRouteEntry();
   const insets = useObservable(hostInsets$);
   const keyboardVisible = (insets?.keyboard ?? 0) >= keyboardInset;
 
@@ -106,9 +108,9 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
           order: nextOrder(logic.listOf(type).voice.length),
           user_id: currentUserId(),
         });
-        logic.chatConvenientSave([message], type, "add", () => NavigatorHandler.pop(), undefined, {
-          guard: voiceSaveKey(type),
-        });
+        // Closes this page only: after a late answer the user may already be on the page below.
+        const close = () => route !== null && routeNavigator.remove(route);
+        logic.chatConvenientSave([message], type, "add", close, undefined, { guard: voiceSaveKey(type) });
       },
       { updateUserVoice: false, showLoading: true },
     );
