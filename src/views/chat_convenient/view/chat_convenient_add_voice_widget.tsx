@@ -33,7 +33,7 @@ import { VoiceTimeText } from "@/views/me/widget/voice_time_text";
 import styles from "./chat_convenient_add_voice_widget.module.css";
 
 /** The take's limits here, in seconds. */
-export const voiceLimits = { minSeconds: 3.0, maxSeconds: 30.0 };
+const voiceLimits = { minSeconds: 3.0, maxSeconds: 30.0 };
 
 const keyboardInset = 10;
 

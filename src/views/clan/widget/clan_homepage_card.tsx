@@ -84,7 +84,7 @@ function AnnouncementDialog({ text, close }: { text: string; close: () => void }
   );
 }
 
-export function showAnnouncementDialog(text: string): void {
+function showAnnouncementDialog(text: string): void {
   void showModal((close) => <AnnouncementDialog text={text} close={() => close()} />);
 }
 

@@ -41,7 +41,7 @@ type VideoPage = { readonly posts: PostItem[]; readonly at: VideoCursor };
  * What the screen does after a page: builds the list anew at `pageIndex` (a refresh), moves on to the
  * next page (more came), or moves off the first page once the feed has none older (its grace).
  */
-export type VideoFeedStep = "rebuilt" | "moved" | "graced";
+type VideoFeedStep = "rebuilt" | "moved" | "graced";
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const wholeOr0 = (text: string): number => {

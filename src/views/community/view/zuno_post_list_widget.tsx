@@ -22,7 +22,7 @@ import {
 import { LazyRow } from "@/views/community/widget/lazy_row";
 import styles from "./communtity_circle_topic_widget.module.css";
 
-export type ZunoPostListWidgetProps = {
+type ZunoPostListWidgetProps = {
   sort: TopicSort;
   topicId: string;
   /** Its tab is the one on screen. */

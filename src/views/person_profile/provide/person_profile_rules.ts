@@ -50,7 +50,7 @@ export function locationStripHeight(screenWidth: number): number {
   return (screenWidth * 56) / 359;
 }
 
-export type BottomBarWidths = { like: number; video: number; chat: number };
+type BottomBarWidths = { like: number; video: number; chat: number };
 
 /** Widths of the bottom bar's buttons; 0 for a button that is not shown. */
 export function bottomBarWidths(screenWidth: number, likeShown: boolean, videoOn: boolean): BottomBarWidths {
