@@ -214,7 +214,8 @@ describe("the voice page", () => {
     expect(screen.queryByTestId("quick-add-voice")).toBeNull();
   });
 
-  it("sends one save for a tap while the save runs, and closes the page once it is answered", async () => {
+  /** A recorded, titled clip whose save has gone out and waits; gives the step that answers it. */
+  async function saveHeld(): Promise<() => void> {
     let answer = () => {};
     service.answerPath(paths.attachment, slot, slot);
     service.answerPath("/voice/1.aac", stored, stored);
@@ -225,6 +226,11 @@ describe("the voice page", () => {
     await tap("voice-save");
     await elapse(50);
     expect(service.sentTo(paths.save)).toHaveLength(1);
+    return answer;
+  }
+
+  it("sends one save for a tap while the save runs, and closes the page once it is answered", async () => {
+    const answer = await saveHeld();
     await tap("voice-save");
     await elapse(50);
     expect([service.sentTo(paths.attachment).length, service.sentTo(paths.save).length]).toEqual([1, 1]);
@@ -235,16 +241,7 @@ describe("the voice page", () => {
   });
 
   it("leaves the page below in place when the save is answered after the voice page went back", async () => {
-    let answer = () => {};
-    service.answerPath(paths.attachment, slot);
-    service.answerPath("/voice/1.aac", stored);
-    service.answerPath(paths.save, { body: envelope({}), heldUntil: new Promise<void>((r) => (answer = r)) });
-    await open();
-    await record(4);
-    await typeTitle("Party call");
-    await tap("voice-save");
-    await elapse(50);
-    expect(service.sentTo(paths.save)).toHaveLength(1);
+    const answer = await saveHeld();
     act(() => void routeNavigator.pop());
     await elapse(5);
     answer();
