@@ -27,7 +27,7 @@ export function NetworkGallery() {
   const sendPost = () =>
     logic.resolveServiceResult(
       logic.repository.getChargePlans(false),
-      (data) => setPost(`result 0, ${(data as { products?: unknown[] }).products?.length ?? 0} products`),
+      (plans) => setPost(`result 0, ${plans.products?.length ?? 0} products`),
       (code, message) => setPost(`error ${code} ${message}`),
     );
 

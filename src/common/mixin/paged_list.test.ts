@@ -20,18 +20,30 @@ beforeEach(() => {
   setFileStore(new MemoryFileStore());
 });
 
+/** The pages asked so far, in order, for the test to answer by hand. */
+let asked: { cursor: number; replies: Subject<DataResponse> }[] = [];
+
+function pagedAsk(cursor: number, read = (data: unknown) => data as Page): ServiceCall<Page> {
+  const replies = new Subject<DataResponse>();
+  asked.push({ cursor, replies });
+  return new ServiceCall(replies, read);
+}
+
+/** A read that refuses a page without its rows, as a repository's record read does. */
+const strictRead = (data: unknown): Page => {
+  const page = data as Page;
+  if (!Array.isArray(page.rows)) throw new Error("no rows");
+  return page;
+};
+
 /** A list over pages the test answers by hand, in the order they were asked. */
 function pagedList(rules: Partial<PagedListRules<string, Page, number>> = {}) {
   const logic = new ListLogic();
-  const asked: { cursor: number; replies: Subject<DataResponse> }[] = [];
+  asked = [];
   const errors: [number, string][] = [];
   const list = new PagedList<string, Page, number>(logic, {
     first: 1,
-    request: (cursor) => {
-      const replies = new Subject<DataResponse>();
-      asked.push({ cursor, replies });
-      return new ServiceCall(replies, (data) => data as Page);
-    },
+    request: (cursor) => pagedAsk(cursor),
     rows: (page) => page.rows,
     next: (page, _rows, cursor) => (page.hasMore === 1 ? cursor + 1 : null),
     onError: (code, message) => errors.push([code, message]),
@@ -182,6 +194,52 @@ describe("PagedList", () => {
     paged.answer(0, ["late"]);
     await settle();
     expect(loadingCalls()).toEqual(["show_loading", "dismiss_loading"]);
+  });
+
+  it.each<[string, "refresh" | "more"]>([
+    ["a first page", "refresh"],
+    ["a next page", "more"],
+  ])("fails %s whose reply cannot be read, keeps the rows and stores nothing", async (_case, which) => {
+    const { list, answer, errors, footer } = pagedList({
+      cacheKey: () => "list",
+      request: (cursor) => pagedAsk(cursor, strictRead),
+    });
+    list.refresh({ storedCopy: false });
+    answer(0, ["a"]);
+    await settle();
+    const stored = await CacheUtils.instance.getCacheData("list");
+    if (which === "refresh") list.refresh({ storedCopy: false });
+    else list.loadMore();
+    answer(1, null as unknown as string[]);
+    await settle();
+    expect([list.items, list.isLoading, errors]).toEqual([["a"], false, [[-1, "on Error"]]]);
+    expect(footer()).toBe(which === "refresh" ? "idle" : "failed");
+    expect(await CacheUtils.instance.getCacheData("list")).toBe(stored);
+  });
+
+  it("sends nothing for a page its rules cannot ask, and leaves the footer idle to try again", () => {
+    const { list, answer, cursors, footer } = pagedList({
+      request: (cursor, items) => (cursor > 1 && items.at(-1) === "bad" ? null : pagedAsk(cursor)),
+    });
+    list.refresh();
+    answer(0, ["bad"]);
+    list.refreshController.requestLoading();
+    expect([list.loadMore(), cursors(), footer(), list.isLoading]).toEqual([false, [1], "idle", false]);
+  });
+
+  it("passes the stored copy over when told, and stores the fresh page all the same", async () => {
+    await CacheUtils.instance.writeCacheString('{"rows":["cached"],"hasMore":1}', "list", "json");
+    const seen: boolean[] = [];
+    const { list, answer } = pagedList({
+      cacheKey: () => "list",
+      onPage: (_page, { isCache }) => seen.push(isCache),
+    });
+    list.refresh({ storedCopy: false });
+    await settle();
+    answer(0, ["fresh"]);
+    await settle();
+    expect(seen).toEqual([false]);
+    expect(JSON.parse(await CacheUtils.instance.getCacheData("list")).rows).toEqual(["fresh"]);
   });
 
   it("drops pages that answer after the controller closed", () => {

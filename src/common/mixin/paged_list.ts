@@ -1,5 +1,5 @@
 import type { BaseProvide, OnError } from "@/common/base/base_provide";
-import type { ServiceCall } from "@/network/service_call";
+import { ServiceCall } from "@/network/service_call";
 import { RefreshController } from "./refresh_controller";
 
 /**
@@ -21,8 +21,16 @@ export class RequestGeneration {
 export interface PagedListRules<Item, Page, Cursor> {
   /** The first page's cursor (a page number, an id to read after). */
   readonly first: Cursor;
-  /** The request of the page at the cursor. */
-  readonly request: (cursor: Cursor) => ServiceCall<Page>;
+  /**
+   * The cursor a load of more asks before any refresh, for a list that opens on rows of its own (the video
+   * feed continues after the post it was opened on); the first page's by default.
+   */
+  readonly start?: Cursor;
+  /**
+   * The request of the page at the cursor (`items`: the rows shown now, for lists that continue from their
+   * last row); null when that page cannot be asked: nothing is sent and the footer goes idle.
+   */
+  readonly request: (cursor: Cursor, items: readonly Item[]) => ServiceCall<Page> | null;
   /** The page's rows. */
   readonly rows: (page: Page) => readonly Item[];
   /**
@@ -40,11 +48,25 @@ export interface PagedListRules<Item, Page, Cursor> {
   readonly onError?: OnError;
 }
 
+/** A page as its request read it, or the failure of a reply it could not read. */
+type Read<Page> = { page: Page } | { unread: unknown };
+
+/** The call with a read that does not throw, so a reply that cannot be read still ends the load. */
+const readSafely = <Page>(call: ServiceCall<Page>): ServiceCall<Read<Page>> =>
+  new ServiceCall(call.replies, (data) => {
+    try {
+      return { page: call.read(data) };
+    } catch (error) {
+      return { unread: error };
+    }
+  });
+
 /**
  * One paged list of a controller: the request generation, the cursor, append or replace, the end rule and
  * the footer state. Use it for every list that pages. A refresh starts a new generation: a page that it
  * overtook is dropped, never appended. One page is asked at a time; more is not asked during a refresh or
- * after the end. Answers after the controller closed are dropped with its subscriptions.
+ * after the end. A reply that cannot be read fails the load (and is not stored). Answers after the
+ * controller closed are dropped with its subscriptions.
  */
 export class PagedList<Item, Page, Cursor> {
   items: Item[] = [];
@@ -58,7 +80,7 @@ export class PagedList<Item, Page, Cursor> {
     /** The header and footer the list frame shows (a `SmartRefreshMixin` controller's own). */
     readonly refreshController = new RefreshController(),
   ) {
-    this.cursor = rules.first;
+    this.cursor = rules.start ?? rules.first;
   }
 
   /** Whether another page can be asked. */
@@ -70,29 +92,43 @@ export class PagedList<Item, Page, Cursor> {
     return this.loading !== null;
   }
 
-  /** Asks the first page again; its rows replace the list. */
-  refresh(): void {
+  /**
+   * Asks the first page again; its rows replace the list. A list kept on disk shows its stored copy first
+   * unless `storedCopy` is false (the fresh page is stored either way).
+   */
+  refresh({ storedCopy = true }: { storedCopy?: boolean } = {}): void {
     const isCurrent = this.generation.start(true);
     this.loading = "refresh";
     this.refreshController.resetNoData();
     // A next page under way is overtaken: its footer spinner goes with it.
     if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
     const cursor = this.rules.first;
-    const apply = (page: Page, isCache: boolean) => {
-      if (!isCurrent()) return;
-      if (!isCache) this.loading = null;
-      this.applyPage(page, cursor, { isRefresh: true, isCache });
-    };
     const failed: OnError = (code, message) => {
       if (!isCurrent()) return;
       this.loading = null;
       this.endPull();
       this.rules.onError?.(code, message);
     };
-    const call = this.rules.request(cursor);
+    const apply = (read: Read<Page>, isCache: boolean) => {
+      if (!isCurrent()) return;
+      if ("unread" in read) {
+        // A stored copy that no longer reads is passed over; the network's answer is still to come.
+        if (!isCache) failed(-1, "on Error");
+        throw read.unread;
+      }
+      if (!isCache) this.loading = null;
+      this.applyPage(read.page, cursor, { isRefresh: true, isCache });
+    };
+    const request = this.rules.request(cursor, this.items);
+    if (request === null) {
+      failed(-1, "on Error");
+      return;
+    }
+    const call = readSafely(request);
     const cacheKey = this.rules.cacheKey?.();
     if (cacheKey !== undefined) {
       this.owner.resolveServiceCacheResult(call, apply, failed, cacheKey, {
+        isCache: storedCopy,
         isShowLoading: this.rules.showLoading === true,
       });
       return;
@@ -100,9 +136,9 @@ export class PagedList<Item, Page, Cursor> {
     const closeLoading = this.rules.showLoading === true ? this.owner.showLoading() : () => {};
     this.owner.resolveServiceResult(
       call,
-      (page) => {
+      (read) => {
         closeLoading();
-        apply(page, false);
+        apply(read, false);
       },
       (code, message) => {
         closeLoading();
@@ -115,22 +151,32 @@ export class PagedList<Item, Page, Cursor> {
   loadMore(): boolean {
     const cursor = this.cursor;
     if (this.loading !== null || cursor === null) return false;
+    const request = this.rules.request(cursor, this.items);
+    if (request === null) {
+      if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
+      return false;
+    }
     const isCurrent = this.generation.start(false);
     this.loading = "more";
     if (this.refreshController.footerStatus !== "loading") this.refreshController.footer$.next("loading");
+    const failed: OnError = (code, message) => {
+      if (!isCurrent()) return;
+      this.loading = null;
+      this.refreshController.loadFailed();
+      this.rules.onError?.(code, message);
+    };
     this.owner.resolveServiceResult(
-      this.rules.request(cursor),
-      (page) => {
+      readSafely(request),
+      (read) => {
         if (!isCurrent()) return;
+        if ("unread" in read) {
+          failed(-1, "on Error");
+          throw read.unread;
+        }
         this.loading = null;
-        this.applyPage(page, cursor, { isRefresh: false, isCache: false });
+        this.applyPage(read.page, cursor, { isRefresh: false, isCache: false });
       },
-      (code, message) => {
-        if (!isCurrent()) return;
-        this.loading = null;
-        this.refreshController.loadFailed();
-        this.rules.onError?.(code, message);
-      },
+      failed,
     );
     return true;
   }

@@ -119,3 +119,20 @@ describe("parse errors", () => {
     expect((error as Error).message).toBe('Holder "either": Inner "n": expected int, got text');
   });
 });
+
+describe("reply data", () => {
+  const Reply = defineRecord("Reply", { count: f.def("count", int, 7) });
+
+  it.each<[string, unknown, number]>([
+    ["a map", { count: 3 }, 3],
+    ["no data", null, 7],
+    ["a text", "busy", 7],
+    ["a list", [1], 7],
+  ])("reads %s", (_case, data, count) => {
+    expect(Reply.fromReplyData(data).count).toBe(count);
+  });
+
+  it("still fails a map whose fields break their rules", () => {
+    expect(() => Reply.fromReplyData({ count: "3" })).toThrow(/Reply "count"/);
+  });
+});

@@ -285,6 +285,11 @@ export class RecordCodec<R> implements Kind<R> {
     return out as R;
   }
 
+  /** Parses a reply's data, where data that is no map (none, a text) reads as a map without keys. */
+  fromReplyData(raw: unknown): R {
+    return this.fromJson(isJsonMap(raw) ? raw : {});
+  }
+
   /** A new record holding every field's initial value, then the given values. */
   create(values: Partial<R> = {}): R {
     const out: Record<string, unknown> = {};

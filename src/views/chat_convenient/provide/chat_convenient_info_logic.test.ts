@@ -124,6 +124,27 @@ describe("saving", () => {
   });
 });
 
+describe("a guarded save", () => {
+  it("ignores saves under its guard while the first runs, in any controller, and takes one once it is answered", async () => {
+    let answer = () => {};
+    service.answerPath(savePath, { body: envelope({}), heldUntil: new Promise<void>((r) => (answer = r)) });
+    const first = new ChatConvenientInfoLogic();
+    const done = vi.fn();
+    const save = (logic: ChatConvenientInfoLogic, guard: string) =>
+      logic.chatConvenientSave([record({ voice_title: "a" })], 1, "add", done, undefined, { guard });
+    expect([save(first, "g:1"), save(first, "g:1"), save(new ChatConvenientInfoLogic(), "g:1")]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(save(first, "g:2")).toBe(true);
+    await vi.waitFor(() => expect(service.sentTo(savePath)).toHaveLength(2));
+    answer();
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(2));
+    expect(save(first, "g:1")).toBe(true);
+  });
+});
+
 describe("reordering", () => {
   it('saves the third of three dragged to the top with orders 3, 2, 1 and "edit", leaving uploads out', async () => {
     const logic = new ChatConvenientInfoLogic();

@@ -2,6 +2,7 @@ import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { RequestGeneration } from "@/common/mixin/paged_list";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { UploadPhotoUtils } from "@/common/widget/upload_photo_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
@@ -33,9 +34,8 @@ export class ChatConvenientInfoLogic extends BaseProvide {
   greetingList = emptyLists();
   readonly commonUploads: ChatConvenientModel[] = [];
   readonly greetingUploads: ChatConvenientModel[] = [];
-  /** The latest load of each type: a reply of an older one would put back a list a save has changed. */
-  private readonly loads = new Map<number, number>();
-  private loadCount = 0;
+  /** Each type's loads: a reply of an older one would put back a list a save has changed. */
+  private readonly loads = [new RequestGeneration(), new RequestGeneration()];
 
   static getLogic(): ChatConvenientInfoLogic {
     registry.lazyPut(ChatConvenientInfoLogic, () => new ChatConvenientInfoLogic());
@@ -54,13 +54,11 @@ export class ChatConvenientInfoLogic extends BaseProvide {
     type: number,
     { isCache = true, success }: { isCache?: boolean; success?: () => void } = {},
   ): void {
-    const slot = isCommonType(type) ? 1 : 2;
-    const load = ++this.loadCount;
-    this.loads.set(slot, load);
+    const isCurrent = this.loads[isCommonType(type) ? 0 : 1].start(true);
     this.resolveServiceCacheResult(
       this.repository.messageListResonse(type),
       (lists) => {
-        if (this.loads.get(slot) !== load) return;
+        if (!isCurrent()) return;
         this.applyLists(type, lists);
         success?.();
         this.update();
@@ -89,21 +87,22 @@ export class ChatConvenientInfoLogic extends BaseProvide {
     operation: SaveOperation,
     callback: () => void,
     onFailed: () => void = noop,
-  ): void {
+    { guard }: { guard?: string } = {},
+  ): boolean {
     const wordList = [];
     for (const record of list) {
       if (record.uploadState === 1) continue;
       record.operation = operation;
       wordList.push(ChatConvenientModel.toJson(record));
     }
-    this.resolveServiceResult(
-      this.repository.messageSaveResonse(wordList),
-      () => {
+    return this.resolveServiceChange(this.repository.messageSaveResonse(wordList), {
+      guard,
+      onSuccess: () => {
         this.chatConvenientInfoMessageTyep(type, { isCache: false });
         callback();
       },
-      () => onFailed(),
-    );
+      onError: () => onFailed(),
+    });
   }
 
   addLocationPhoto(typeText: string, paths: readonly string[]): void {

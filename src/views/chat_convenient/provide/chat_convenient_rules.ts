@@ -8,6 +8,9 @@ const pickerBatch = 10;
 /** 1 is the common messages; every other value the greetings. */
 export const isCommonType = (type: number): boolean => type === 1;
 
+/** The guard of a type's voice clip save, from its upload to the save's answer. */
+export const voiceSaveKey = (type: number): string => `quick-voice-save:${type}`;
+
 /** The usage events' "tab" of a type. */
 export const trackTab = (type: number): string => (isCommonType(type) ? "my_common_words" : "greeting");
 

@@ -75,8 +75,18 @@ afterEach(() => {
 
 /** The voice page of the type over a page of the list, on a fake clock once its prompts are in. */
 async function open(type = 1, prepare: (logic: ChatConvenientInfoLogic) => void = () => {}) {
-  routeNavigator.start([page("/list", async () => () => <div>list page</div>)], emptyRoute, "/list");
+  // The list page stands over a page of its own, so a stray pop would show.
+  routeNavigator.start(
+    [
+      page("/home", async () => () => <div>home page</div>),
+      page("/list", async () => () => <div>list page</div>),
+    ],
+    emptyRoute,
+    "/home",
+  );
   render(<RouteStack />);
+  await screen.findByText("home page");
+  act(() => void routeNavigator.pushNamed("/list"));
   await screen.findByText("list page");
   prepare(ChatConvenientInfoLogic.getLogic());
   act(() => ChatConvenientOpeners.addVoice(type));
@@ -202,6 +212,59 @@ describe("the voice page", () => {
     expect(loadingCalls().slice(0, 2)).toEqual(["show_loading", "dismiss_loading"]);
     expect(loadingCalls().filter((m) => m === "show_loading")).toHaveLength(1);
     expect(screen.queryByTestId("quick-add-voice")).toBeNull();
+  });
+
+  /** A recorded, titled clip whose save has gone out and waits; gives the step that answers it. */
+  async function saveHeld(): Promise<() => void> {
+    let answer = () => {};
+    service.answerPath(paths.attachment, slot, slot);
+    service.answerPath("/voice/1.aac", stored, stored);
+    service.answerPath(paths.save, { body: envelope({}), heldUntil: new Promise<void>((r) => (answer = r)) });
+    await open();
+    await record(4);
+    await typeTitle("Party call");
+    await tap("voice-save");
+    await elapse(50);
+    expect(service.sentTo(paths.save)).toHaveLength(1);
+    return answer;
+  }
+
+  it("sends one save for a tap while the save runs, and closes the page once it is answered", async () => {
+    const answer = await saveHeld();
+    await tap("voice-save");
+    await elapse(50);
+    expect([service.sentTo(paths.attachment).length, service.sentTo(paths.save).length]).toEqual([1, 1]);
+    answer();
+    await elapse(50);
+    expect(screen.queryByTestId("quick-add-voice")).toBeNull();
+    expect(loadingCalls().filter((m) => m === "show_loading")).toHaveLength(1);
+  });
+
+  it("leaves the page below in place when the save is answered after the voice page went back", async () => {
+    const answer = await saveHeld();
+    act(() => void routeNavigator.pop());
+    await elapse(5);
+    answer();
+    await elapse(50);
+    expect(screen.getByText("list page")).toBeTruthy();
+  });
+
+  it("closes the loading view once when the page goes back during the upload, and saves nothing", async () => {
+    let answer = () => {};
+    service.answerPath(paths.attachment, { ...slot, heldUntil: new Promise<void>((r) => (answer = r)) });
+    service.answerPath("/voice/1.aac", stored);
+    await open();
+    await record(4);
+    await typeTitle("Party call");
+    await tap("voice-save");
+    expect(loadingCalls()).toEqual(["show_loading"]);
+    act(() => void routeNavigator.pop());
+    await elapse(5);
+    expect(screen.queryByTestId("quick-add-voice")).toBeNull();
+    answer();
+    await elapse(50);
+    expect(loadingCalls()).toEqual(["show_loading", "dismiss_loading"]);
+    expect(service.sentTo(paths.save)).toEqual([]);
   });
 
   it.each([

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
+import { oneAtATime } from "@/common/base/one_at_a_time";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
+import { routeNavigator } from "@/common/route/navigator";
+import { useRouteEntry } from "@/common/route/route_context";
 import { CustomizedLengthTextInputFormatter } from "@/common/widget/customized_length_text_input_formatter";
 import { LoadingHelper } from "@/common/widget/loading_helper";
 import { OwnText, ownTextField } from "@/common/widget/own_text";
@@ -21,6 +23,7 @@ import {
   nextOrder,
   takeEdit,
   trackTab,
+  voiceSaveKey,
   voiceTitleMaxUnits,
 } from "@/views/chat_convenient/provide/chat_convenient_rules";
 import { BackIcon } from "@/views/chat_convenient/widget/chat_convenient_parts";
@@ -63,10 +66,10 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
   const [state] = useState(() => new VoiceRecordState(voiceLogic, undefined, voiceLimits));
   const [title, setTitle] = useState("");
   const titleRef = useRef("");
-  const saving = useRef(false);
   const [formatters] = useState(() => [new CustomizedLengthTextInputFormatter(voiceTitleMaxUnits)]);
   const { value, inputProps } = useFormattedText<HTMLTextAreaElement>(formatters);
   const opened = useRef(true);
+  const route = useRouteEntry();
   const insets = useObservable(hostInsets$);
   const keyboardVisible = (insets?.keyboard ?? 0) >= keyboardInset;
 
@@ -91,17 +94,11 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
       LoadingHelper.toast(ZunoStringExtension.i18n("voiceMsg_noMark"));
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    LoadingHelper.showNativeLoading();
-    // A failed upload or save leaves the page as it was, ready to save again.
-    const failed = () => {
-      saving.current = false;
-    };
+    // The upload guards itself; its save then holds the type's guard until the service answers it.
+    if (oneAtATime.isHeld(voiceSaveKey(type))) return;
     const started = voiceLogic.upload(
       (url) => {
-        LoadingHelper.closeNativeLoading();
-        if (url === null) return failed();
+        if (url === null) return;
         const logic = ChatConvenientInfoLogic.getLogic();
         const message = ChatConvenientModel.fromJson({
           voice_title: titleRef.current,
@@ -111,14 +108,13 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
           order: nextOrder(logic.listOf(type).voice.length),
           user_id: currentUserId(),
         });
-        logic.chatConvenientSave([message], type, "add", () => NavigatorHandler.pop(), failed);
+        // Closes this page only: after a late answer the user may already be on the page below.
+        const close = () => route !== null && routeNavigator.remove(route);
+        logic.chatConvenientSave([message], type, "add", close, undefined, { guard: voiceSaveKey(type) });
       },
-      { updateUserVoice: false },
+      { updateUserVoice: false, showLoading: true },
     );
-    if (!started) {
-      LoadingHelper.closeNativeLoading();
-      return failed();
-    }
+    if (!started) return;
     trackCommon({ log_name: "MY_COMMON_WORDS_ADD", type: "voice", tab: trackTab(type) });
   };
 

@@ -1,6 +1,7 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { RequestGeneration } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { isJsonMap } from "@/common/model/kinds";
 import { routeNavigator } from "@/common/route/navigator";
@@ -39,8 +40,8 @@ export class ClanHallLogic extends SmartRefreshMixin(BaseProvide) {
   nextId = 0;
   /** Clans applied to while the controller lives. */
   readonly appliedIds: number[] = [];
-  /** Raised by every first-page request: a reply of an older one (a refresh overtook it) is dropped. */
-  private generation = 0;
+  /** A reply that a refresh has overtaken is dropped, never appended. */
+  private readonly generation = new RequestGeneration();
 
   static getLogic(): ClanHallLogic {
     registry.lazyPut(ClanHallLogic, () => new ClanHallLogic());
@@ -76,12 +77,11 @@ export class ClanHallLogic extends SmartRefreshMixin(BaseProvide) {
   ): void {
     if (refresh) {
       this.nextId = 0;
-      this.generation += 1;
       // A load of more that this refresh overtakes will be dropped: end its footer now.
       if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
     }
-    const generation = this.generation;
-    const current = () => generation === this.generation && !this.isClosed;
+    const isCurrent = this.generation.start(refresh);
+    const current = () => isCurrent() && !this.isClosed;
     this.resolveServiceCacheResult(
       this.repository.getRecommendClanList(this.nextId, isFirst ? 0 : 1),
       (page, isCache) => {

@@ -12,7 +12,7 @@ import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
 import { PostItem } from "@/views/community/model/communtity_post_item";
 import { CommunitityCircleRepository } from "@/views/community/repository/communitity_circle_repository";
-import { CommunitityCircleLogic, type LoadResult } from "./communitity_circle_logic";
+import { CommunitityCircleLogic } from "./communitity_circle_logic";
 
 const recommendPath = "/api/post/recommend_list";
 const followPath = "/api/v2/post/get-follow-post";
@@ -45,9 +45,12 @@ beforeEach(() => {
   logic = new CommunitityCircleLogic();
 });
 
-/** Loads one page and gives the code its callback got. */
-function load(pageIndex: number, feedType: 0 | 1, options: { isReload?: boolean } = {}): Promise<LoadResult> {
-  return new Promise((resolve) => logic.communtityCircleRefresh(pageIndex, feedType, resolve, options));
+/** Loads one page and gives the footer state it left once the load is over. */
+async function load(pageIndex: number, feedType: 0 | 1, options: { isReload?: boolean } = {}) {
+  logic.communtityCircleRefresh(pageIndex, feedType, options);
+  const feed = logic.feed(feedType);
+  await vi.waitFor(() => expect(feed.isLoading).toBe(false));
+  return feed.refreshController.footerStatus;
 }
 
 describe("loading the feeds", () => {
@@ -57,8 +60,8 @@ describe("loading the feeds", () => {
       { body: envelope(page([45, 44, 43])) },
       { body: envelope(page([42, 41])) },
     );
-    expect(await load(0, 0)).toBe(1);
-    expect(await load(1, 0)).toBe(1);
+    expect(await load(0, 0)).toBe("idle");
+    expect(await load(1, 0)).toBe("idle");
     expect(service.sentTo(recommendPath).map(bodyOf)).toEqual([
       { end_post_id: -1, ps: 20 },
       { end_post_id: 43, ps: 20 },
@@ -67,13 +70,42 @@ describe("loading the feeds", () => {
     expect(logic.hasLoaded).toBe(true);
   });
 
+  it("continues from the last post shown at the time of the request, after a removal too", async () => {
+    service.answerPath(followPath, { body: envelope(page([9, 8, 7])) }, { body: envelope(page([6, 5])) });
+    await load(0, 1);
+    logic.locationPostDelect(null, "7");
+    await load(1, 1);
+    expect(service.sentTo(followPath).map((r) => bodyOf(r).end_post_id)).toEqual([-1, 8]);
+  });
+
   it.each([
-    { count: 0, code: 2 },
-    { count: 1, code: 2 },
-    { count: 2, code: 1 },
-  ])("reports $code for a page of $count posts", async ({ count, code }) => {
-    service.answerPath(followPath, { body: envelope(page([9, 8].slice(0, count))) });
-    expect(await load(0, 1)).toBe(code);
+    { feedType: 1, pageIndex: 1, count: 0, footer: "noMoreData" },
+    { feedType: 1, pageIndex: 1, count: 1, footer: "noMoreData" },
+    { feedType: 1, pageIndex: 1, count: 2, footer: "idle" },
+    { feedType: 1, pageIndex: 0, count: 1, footer: "idle" },
+    { feedType: 0, pageIndex: 1, count: 0, footer: "idle" },
+    { feedType: 0, pageIndex: 1, count: 1, footer: "idle" },
+  ] as const)("a page $pageIndex of $count posts leaves feed $feedType's footer $footer", async (row) => {
+    const path = row.feedType === 0 ? recommendPath : followPath;
+    service.answerPath(path, { body: envelope(page([9, 8].slice(0, row.count))) });
+    expect(await load(row.pageIndex, row.feedType)).toBe(row.footer);
+  });
+
+  it("asks nothing more after the followed feed's end until a refresh, which loads on again", async () => {
+    service.answerPath(
+      followPath,
+      { body: envelope(page([9, 8])) },
+      { body: envelope(page([7])) },
+      { body: envelope(page([9, 8])) },
+      { body: envelope(page([7, 6])) },
+    );
+    await load(0, 1);
+    await load(1, 1);
+    logic.communtityCircleRefresh(1, 1);
+    expect(service.sentTo(followPath)).toHaveLength(2);
+    expect(await load(0, 1)).toBe("idle");
+    await load(1, 1);
+    expect(service.sentTo(followPath).map((r) => bodyOf(r).end_post_id)).toEqual([-1, 8, -1, 8]);
   });
 
   it("replaces the hot topics only with a first recommended page, absent topics counting as none", async () => {
@@ -99,12 +131,12 @@ describe("loading the feeds", () => {
     expect(ids(logic.followList)).toEqual(["3", "2"]);
   });
 
-  it("sends nothing and reports 0 when the last post id is not a number", async () => {
+  it("sends nothing and leaves the footer idle when the last post id is not a number", async () => {
     service.answerPath(recommendPath, {
       body: envelope({ list: [postMap(5), { ...postMap(4), post_id: "x4" }] }),
     });
     await load(0, 0);
-    expect(await load(1, 0)).toBe(0);
+    expect(await load(1, 0)).toBe("idle");
     expect(service.sentTo(recommendPath)).toHaveLength(1);
   });
 
@@ -112,11 +144,13 @@ describe("loading the feeds", () => {
     { name: "an error result", answer: { body: envelope(null, 5, "busy") } },
     { name: "a server error", answer: { status: 500, body: "" } },
     { name: "a reply without a list", answer: { body: envelope({}) } },
-  ])("reports 0 and keeps the lists on $name", async ({ answer }) => {
+  ])("keeps the lists and ends the pull on $name", async ({ answer }) => {
     service.answerPath(recommendPath, { body: envelope(page([5, 4])) }, answer);
     await load(0, 0);
-    expect(await load(0, 0)).toBe(0);
+    logic.feed(0).refreshController.requestRefresh();
+    await load(0, 0);
     expect(ids(logic.recommendList)).toEqual(["5", "4"]);
+    expect(logic.feed(0).refreshController.headerStatus).toBe("completed");
   });
 
   it("shows the stored page of the user first on a reload, then the fresh one, and stores the fresh one", async () => {
@@ -125,19 +159,17 @@ describe("loading the feeds", () => {
       "communtity_ciecle_follow_list_10001",
       "json",
     );
-    service.answerPath(followPath, { body: envelope(page([31, 30])), delayMs: 5 });
-    const codes: LoadResult[] = [];
+    let answer = () => {};
+    service.answerPath(followPath, {
+      body: envelope(page([31, 30])),
+      heldUntil: new Promise<void>((r) => (answer = r)),
+    });
     const seen: string[][] = [];
-    logic.communtityCircleRefresh(
-      0,
-      1,
-      (code) => {
-        codes.push(code);
-        seen.push(ids(logic.followList));
-      },
-      { isReload: true },
-    );
-    await vi.waitFor(() => expect(codes).toHaveLength(2));
+    logic.watch(() => seen.push(ids(logic.followList)));
+    logic.communtityCircleRefresh(0, 1, { isReload: true });
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    answer();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     expect(seen).toEqual([
       ["30", "29"],
       ["31", "30"],
@@ -148,6 +180,19 @@ describe("loading the feeds", () => {
           .post_id,
       ).toBe("31"),
     );
+  });
+
+  it("does not show the stored page on a plain refresh", async () => {
+    await CacheUtils.instance.writeCacheString(
+      JSON.stringify(page([30, 29])),
+      "communtity_ciecle_follow_list_10001",
+      "json",
+    );
+    service.answerPath(followPath, { body: envelope(page([31])) });
+    const seen: string[][] = [];
+    logic.watch(() => seen.push(ids(logic.followList)));
+    await load(0, 1);
+    expect(seen).toEqual([["31"]]);
   });
 
   it("drops a next page that a refresh overtook instead of appending it to the refreshed list", async () => {
@@ -162,18 +207,17 @@ describe("loading the feeds", () => {
           new ServiceCall(replies, real.communtityCircleList(cursor, feedType, withTopics).read),
       );
     answeredBy(first);
-    logic.communtityCircleRefresh(0, 0, () => {});
+    logic.communtityCircleRefresh(0, 0);
     first.next(DataResponse.fromJson(envelope(page([10, 9]))));
     answeredBy(next);
-    const nextCodes: number[] = [];
-    logic.communtityCircleRefresh(1, 0, (code) => nextCodes.push(code));
+    logic.communtityCircleRefresh(1, 0);
     const refreshed = new Subject<DataResponse>();
     answeredBy(refreshed);
-    logic.communtityCircleRefresh(0, 0, () => {});
+    logic.communtityCircleRefresh(0, 0);
     refreshed.next(DataResponse.fromJson(envelope(page([12, 11]))));
     next.next(DataResponse.fromJson(envelope(page([8, 7]))));
     expect(ids(logic.recommendList)).toEqual(["12", "11"]);
-    expect(nextCodes).toEqual([]);
+    expect(logic.feed(0).refreshController.footerStatus).toBe("idle");
   });
 });
 

@@ -2,20 +2,21 @@ import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { RequestGeneration } from "@/common/mixin/paged_list";
+import { PagedList } from "@/common/mixin/paged_list";
 import { LogUtils } from "@/utils/log_utils";
 import { type PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
 import type { TopicItem } from "@/views/community/model/topic_item";
 import {
   CommunitityCircleRepository,
+  type FeedPage,
   type FeedType,
   feedCacheKey,
 } from "@/views/community/repository/communitity_circle_repository";
 import { followGuardKey } from "@/views/person_profile/repository/person_profile_repository";
 import { likePost } from "./post_like";
 
-/** What a page load reports: 0 failed, 1 at least two posts came, 2 fewer (the end of a list). */
-export type LoadResult = 0 | 1 | 2;
+/** A feed's cursor: 0 its first page, 1 the page after its last post. */
+type FeedCursor = 0 | 1;
 
 /** The source text of a feed's usage events. */
 export const feedSource = (feedType: number): string => (feedType === 0 ? "feed_latest_news" : "feed_follow");
@@ -31,8 +32,8 @@ export class CommunitityCircleLogic extends BaseProvide {
   readonly currentIndex = new BehaviorSubject(10);
   readonly postedToday = new BehaviorSubject(false);
   topicList: TopicItem[] = [];
-  recommendList: PostItem[] = [];
-  followList: PostItem[] = [];
+  /** The two feeds, by feed type: their posts, paging and pull-to-refresh states. */
+  readonly feeds = [this.feedList(0), this.feedList(1)] as const;
   /** The tab on screen, as plain value: 0 recommended, 1 followed. */
   currentShowType = 0;
   readonly tabIndex = new BehaviorSubject(0);
@@ -46,19 +47,33 @@ export class CommunitityCircleLogic extends BaseProvide {
   /** A preloaded feed page sends no exposure or scan events. */
   isPreload = false;
 
-  /**
-   * One request generation per tab: a first page starts a new one, and an answer of an older one (a next
-   * page overtaken by a refresh, say) is dropped rather than appended to the refreshed list.
-   */
-  private readonly generation = [new RequestGeneration(), new RequestGeneration()];
-
   static getLogic(): CommunitityCircleLogic {
     registry.lazyPut(CommunitityCircleLogic, () => new CommunitityCircleLogic());
     return registry.find(CommunitityCircleLogic);
   }
 
+  get recommendList(): PostItem[] {
+    return this.feeds[0].items;
+  }
+
+  set recommendList(posts: PostItem[]) {
+    this.feeds[0].items = posts;
+  }
+
+  get followList(): PostItem[] {
+    return this.feeds[1].items;
+  }
+
+  set followList(posts: PostItem[]) {
+    this.feeds[1].items = posts;
+  }
+
   listOf(feedType: number): PostItem[] {
-    return feedType !== 0 ? this.followList : this.recommendList;
+    return this.feed(feedType).items;
+  }
+
+  feed(feedType: number): PagedList<PostItem, FeedPage, FeedCursor> {
+    return this.feeds[feedType !== 0 ? 1 : 0];
   }
 
   /** Sets both forms of the tab on screen. */
@@ -68,48 +83,48 @@ export class CommunitityCircleLogic extends BaseProvide {
     this.tabIndex.next(index);
   }
 
+  /**
+   * Loads the feed's first page (0; with `isReload` its stored copy first) or its next page (1 or more).
+   * A failed load leaves the list as it was and shows nothing.
+   */
   communtityCircleRefresh(
     page: number,
     feedType: FeedType,
-    callback: (result: LoadResult) => void,
     { isReload = false }: { isReload?: boolean } = {},
   ): void {
-    const list = this.listOf(feedType);
-    let cursor = -1;
-    if (page >= 1 && list.length > 0) {
-      try {
-        cursor = ZunoStringExtension.toInt(list[list.length - 1].postId);
-      } catch {
-        LogUtils.e("communtityCircleRefresh: the last post id is not a number");
-        callback(0);
-        return;
-      }
-    }
-    const isCurrent = this.generation[feedType].start(page === 0);
-    this.resolveServiceCacheResult(
-      this.repository.communtityCircleList(cursor, feedType, feedType === 0 && page === 0),
-      (read) => {
-        if (!isCurrent()) return;
-        if (read === null) {
-          callback(0);
-          // Thrown, so the base does not store a reply it cannot read.
-          throw new Error("the feed reply cannot be read");
+    if (page === 0) this.feed(feedType).refresh({ storedCopy: isReload });
+    else this.feed(feedType).loadMore();
+  }
+
+  /**
+   * A feed continues from its last post's id at the time of the request (-1 for the first page or an empty
+   * list). The followed feed ends at a next page of fewer than 2 posts; the recommended feed always loads on.
+   */
+  private feedList(feedType: FeedType): PagedList<PostItem, FeedPage, FeedCursor> {
+    return new PagedList<PostItem, FeedPage, FeedCursor>(this, {
+      first: 0,
+      request: (page, posts) => {
+        let cursor = -1;
+        if (page >= 1 && posts.length > 0) {
+          try {
+            cursor = ZunoStringExtension.toInt(posts[posts.length - 1].postId);
+          } catch {
+            LogUtils.e("communtityCircleRefresh: the last post id is not a number");
+            return null;
+          }
         }
-        const { posts, topics } = read;
-        if (page !== 0) list.push(...posts);
-        else if (feedType === 0) this.recommendList = posts;
-        else this.followList = posts;
-        if (topics) this.topicList = topics;
+        return this.repository.communtityCircleList(cursor, feedType, feedType === 0 && page === 0);
+      },
+      rows: (page) => page.posts,
+      next: (_page, posts, _cursor, isRefresh) =>
+        feedType === 1 && !isRefresh && posts.length < 2 ? null : 1,
+      cacheKey: () => feedCacheKey(feedType),
+      onPage: ({ topics }, { isRefresh }) => {
+        if (isRefresh && topics) this.topicList = topics;
         this.hasLoaded = true;
-        callback(posts.length < 2 ? 2 : 1);
         this.update();
       },
-      () => {
-        if (isCurrent()) callback(0);
-      },
-      feedCacheKey(feedType),
-      { isCache: isReload, isShowLoading: false },
-    );
+    });
   }
 
   /** The caller flips the post on screen first; `onSuccess` runs when the service accepted the change. */

@@ -13,7 +13,7 @@ import {
   videoFeedSource,
   videoListBody,
 } from "@/views/community/model/video_scroller_bean";
-import { keptPosts, type VideoListAnswer, VideoScrollerLogic } from "./video_scroller_logic";
+import { keptPosts, pullAllowed, VideoScrollerLogic } from "./video_scroller_logic";
 
 const listPath = "/api/v2/post/get-video-post";
 const post = (id: number) =>
@@ -42,10 +42,6 @@ afterEach(() => {
 const until = async (done: () => boolean) => {
   while (!done()) await new Promise((resolve) => setTimeout(resolve, 2));
 };
-
-function list(query: VideoScrollerBean, isRefresh = false): Promise<VideoListAnswer> {
-  return new Promise((resolve) => logic.videoList(query, resolve, { isRefresh }));
-}
 
 describe("the video list's query", () => {
   it("sends exactly four keys for no author and no topic", () => {
@@ -132,44 +128,158 @@ describe("dropping posts already in the feed", () => {
 });
 
 describe("loading the feed", () => {
-  const query = () => VideoScrollerBean.fromMap({ end_time: 100, source: 3, sort_type: 1 });
+  const timed = (id: number, time = id * 100) => ({ ...maps([id])[0], ctime_num: time });
+  const page = (...list: number[]) => ({ body: envelope({ list: list.map((id) => timed(id)) }) });
+  const infoPath = "/api/post/is_delete";
+  let host: FakeHost;
+  let steps: string[];
 
-  it("tells a failed request from an empty answer", async () => {
-    service.answerPath(
-      listPath,
-      { status: 500 },
-      { body: envelope({ list: [] }) },
-      { body: envelope("no map") },
-    );
-    expect(await list(query())).toEqual({ posts: [], failed: true });
-    expect(await list(query())).toEqual({ posts: [], failed: false });
-    expect(await list(query())).toEqual({ posts: [], failed: false });
+  beforeEach(() => {
+    registry.resetForTests();
+    host = new FakeHost();
+    logic = new VideoScrollerLogic();
+    steps = [];
+    logic.steps.subscribe((step) => steps.push(step));
   });
 
-  it("drops a load-more that a refresh overtook", async () => {
-    vi.useFakeTimers();
-    service.answerPath(
-      listPath,
-      { body: envelope({ list: maps([7]) }), delayMs: 30 },
-      { body: envelope({ list: maps([8]) }), delayMs: 10 },
-    );
-    const answers: string[][] = [];
-    logic.videoList(query(), ({ posts }) => answers.push(ids(posts)));
-    logic.videoList({ ...query(), sortType: 2 }, ({ posts }) => answers.push(ids(posts)), {
-      isRefresh: true,
+  const ended = () => ({
+    tips: host.sent("page_notice").filter((n) => (n as { action: string }).action === "tip_show").length,
+    pops: host.calls.filter((c) => c.method === "SystemNavigator.pop").length,
+  });
+  const asked = () => service.sentTo(listPath).map(bodyOf);
+  const settled = () => until(() => !logic.feed.isLoading);
+
+  /** The feed opened on post 5 (time 500) of the source, its first load answered with the posts. */
+  async function opened(source: number, first: number[], topic = "") {
+    service.answerPath(infoPath, {
+      body: envelope({ post: { ...timed(5, 700), topic_data: topic ? [{ topic_id: topic }] : [] } }),
     });
-    // Both answers are in once the clock has passed the slower one.
-    await vi.advanceTimersByTimeAsync(100);
-    expect(service.sentTo(listPath)).toHaveLength(2);
-    expect(answers).toEqual([["8"]]);
+    service.answerPath(listPath, page(...first));
+    const opening = PostItem.fromMap(timed(5, 500));
+    logic.openFeed(opening, source);
+    logic.setPostList(opening);
+    await until(() => service.answered.length === 2);
+    await settled();
+  }
+
+  it("asks after the opened post's fresh time and puts the answered posts after it, without it", async () => {
+    await opened(3, [5, 4, 3]);
+    expect(ids(logic.videoPosts)).toEqual(["5", "4", "3"]);
+    expect(logic.videoPosts[0].ctimeNum).toBe(700);
+    expect(asked()).toEqual([{ page: 1, end_time: 700, source: 3, sort_type: 1 }]);
+    expect([logic.pageIndex.getValue(), steps]).toEqual([0, []]);
   });
 
-  it("puts the first load after the opened post, without it", async () => {
-    logic.videoPosts = [post(5)];
-    service.answerPath(listPath, { body: envelope({ list: maps([5, 4, 3]) }) });
-    logic.setPostList(query(), post(5));
-    await until(() => logic.videoPosts.length > 1);
-    expect(ids(logic.videoPosts)).toEqual(["5", "4", "3"]);
+  it("loads more from the last post's time, appends it and moves to the next page", async () => {
+    await opened(3, [4, 3]);
+    service.answerPath(listPath, page(2, 1));
+    logic.feed.loadMore();
+    await settled();
+    expect(ids(logic.videoPosts)).toEqual(["5", "4", "3", "2", "1"]);
+    expect(asked()[1]).toEqual({ page: 1, end_time: 300, source: 3, sort_type: 1 });
+    expect([logic.pageIndex.getValue(), steps]).toEqual([1, ["moved"]]);
+  });
+
+  it.each([
+    {
+      name: "with more than one post, the first empty load only moves off the first page",
+      first: [4],
+      answers: [[], []],
+      steps: ["graced"],
+      ends: [0, 1],
+    },
+    {
+      name: "an empty load after one that brought posts ends the feed",
+      first: [4],
+      answers: [[3], []],
+      steps: ["moved"],
+      ends: [0, 1],
+    },
+    {
+      name: "a feed of the opened post alone ends at its first empty load",
+      first: [],
+      answers: [[]],
+      steps: [],
+      ends: [1],
+    },
+  ])("$name", async (row) => {
+    await opened(3, row.first);
+    const pops: number[] = [];
+    for (const answer of row.answers) {
+      service.answerPath(listPath, page(...answer));
+      logic.feed.loadMore();
+      await settled();
+      pops.push(ended().pops);
+    }
+    expect([steps, pops]).toEqual([row.steps, row.ends]);
+    expect(ended().tips).toBe(1);
+    expect(logic.feed.refreshController.footerStatus).toBe("noMoreData");
+  });
+
+  it.each([
+    ["a failed load", { status: 500 }],
+    ["an unreadable post", { body: envelope({ list: [{ post_id: 3, video_url: 7 }] }) }],
+  ])("%s of more keeps the feed open and its posts", async (_case, answer) => {
+    await opened(3, [4]);
+    service.answerPath(listPath, answer);
+    logic.feed.loadMore();
+    await settled();
+    expect([ids(logic.videoPosts), ended(), steps]).toEqual([["5", "4"], { tips: 0, pops: 0 }, []]);
+  });
+
+  it("a refresh of the followed feed puts the newer posts in front and shows the last of them", async () => {
+    await opened(3, [4]);
+    service.answerPath(listPath, page(8, 7, 5));
+    logic.feed.refresh();
+    await settled();
+    expect(asked()[1]).toEqual({ page: 1, end_time: 700, source: 3, sort_type: 2 });
+    expect(ids(logic.videoPosts)).toEqual(["8", "7", "5", "4"]);
+    expect([logic.pageIndex.getValue(), steps]).toEqual([1, ["rebuilt"]]);
+  });
+
+  it("a refresh of the latest posts asks from now and replaces the feed", async () => {
+    await opened(1, [4]);
+    const before = Math.floor(Date.now() / 1000);
+    service.answerPath(listPath, page(9, 5));
+    logic.feed.refresh();
+    await settled();
+    expect(asked()[1].end_time).toBeGreaterThanOrEqual(before);
+    expect([ids(logic.videoPosts), logic.pageIndex.getValue(), steps]).toEqual([["9", "5"], 0, ["rebuilt"]]);
+  });
+
+  it("an empty refresh ends the feed and leaves its posts on screen", async () => {
+    await opened(3, [4]);
+    service.answerPath(listPath, page());
+    logic.feed.refresh();
+    await settled();
+    expect([ids(logic.videoPosts), ended()]).toEqual([["5", "4"], { tips: 1, pops: 1 }]);
+  });
+
+  it("a topic feed without its topic sends no pull and ends both pulls", async () => {
+    await opened(2, [4]);
+    logic.feed.refreshController.requestRefresh();
+    logic.feed.refresh();
+    logic.feed.refreshController.requestLoading();
+    logic.feed.loadMore();
+    expect(asked()).toHaveLength(1);
+    expect([logic.feed.refreshController.headerStatus, logic.feed.refreshController.footerStatus]).toEqual([
+      "completed",
+      "idle",
+    ]);
+  });
+
+  it("drops a load of more that a refresh overtook", async () => {
+    await opened(3, [4]);
+    let answer = () => {};
+    service.answerPath(listPath, { ...page(3), heldUntil: new Promise<void>((r) => (answer = r)) }, page(9));
+    logic.feed.loadMore();
+    logic.feed.refresh();
+    await until(() => service.answered.length === 3);
+    answer();
+    await until(() => service.answered.length === 4);
+    await settle();
+    expect(ids(logic.videoPosts)).toEqual(["9", "5", "4"]);
+    expect(steps).toEqual(["rebuilt"]);
   });
 
   it("reads the opened post's current map, else keeps it", async () => {
@@ -221,5 +331,19 @@ describe("marks", () => {
     next.swipeTipDone.next(false);
     next.setScrollerTip();
     await until(() => next.swipeTipDone.getValue());
+  });
+});
+
+describe("whether a pull loads", () => {
+  it.each([
+    { source: 1, topic: false, time: 0, allowed: true },
+    { source: 2, topic: false, time: 100, allowed: false },
+    { source: 2, topic: true, time: 100, allowed: true },
+    { source: 2, topic: true, time: 0, allowed: false },
+    { source: 3, topic: false, time: 0, allowed: false },
+    { source: 3, topic: false, time: 1, allowed: true },
+    { source: 4, topic: false, time: 5, allowed: true },
+  ])("source $source, topic $topic, time $time: $allowed", ({ source, topic, time, allowed }) => {
+    expect(pullAllowed(source, topic, time)).toBe(allowed);
   });
 });

@@ -9,30 +9,22 @@ import { TopicItem } from "@/views/community/model/topic_item";
 export type FeedType = 0 | 1;
 
 /** A page of a feed, with the hot topics when they were asked for. */
-type FeedPage = { posts: PostItem[]; topics: TopicItem[] | null };
+export type FeedPage = { posts: PostItem[]; topics: TopicItem[] | null };
 
-/** A feed page; none when the reply cannot be read (no list, or an entry of the wrong kinds). */
-function readFeedPage(data: unknown, withTopics: boolean): FeedPage | null {
-  try {
-    if (!isJsonMap(data) || !Array.isArray(data.list)) throw new Error("the feed reply has no list");
-    const posts = data.list.map((entry) => PostItem.fromMap(entry));
-    if (!withTopics) return { posts, topics: null };
-    const topicData = data.topic_data ?? [];
-    if (!Array.isArray(topicData)) throw new Error("the feed reply's topics are not a list");
-    return { posts, topics: topicData.map((entry) => TopicItem.fromJson(entry)) };
-  } catch {
-    return null;
-  }
+/** A feed page; throws when the reply cannot be read (no list, or an entry of the wrong kinds). */
+function readFeedPage(data: unknown, withTopics: boolean): FeedPage {
+  if (!isJsonMap(data) || !Array.isArray(data.list)) throw new Error("the feed reply has no list");
+  const posts = data.list.map((entry) => PostItem.fromMap(entry));
+  if (!withTopics) return { posts, topics: null };
+  const topicData = data.topic_data ?? [];
+  if (!Array.isArray(topicData)) throw new Error("the feed reply's topics are not a list");
+  return { posts, topics: topicData.map((entry) => TopicItem.fromJson(entry)) };
 }
 
 /** The feed's service calls. */
 export class CommunitityCircleRepository extends BaseRepository {
   /** A page of the feed after the post `endPostId` (-1 the first); `withTopics` reads the hot topics too. */
-  communtityCircleList(
-    endPostId: number,
-    feedType: FeedType,
-    withTopics = false,
-  ): ServiceCall<FeedPage | null> {
+  communtityCircleList(endPostId: number, feedType: FeedType, withTopics = false): ServiceCall<FeedPage> {
     const path = feedType === 0 ? "post/recommend_list" : "v2/post/get-follow-post";
     return this.call(path, { end_post_id: endPostId, ps: 20 }, (data) => readFeedPage(data, withTopics));
   }

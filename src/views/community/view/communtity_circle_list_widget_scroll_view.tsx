@@ -1,7 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect, useReducer, useRef, useState } from "react";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
-import { RefreshController } from "@/common/mixin/refresh_controller";
 import { SmartRefreshFrame } from "@/common/widget/smart_refresh_frame";
 import { ScreenUtil } from "@/platform/screen";
 import { NoticeUtils } from "@/utils/notice_utils";
@@ -30,7 +29,7 @@ const followRows = () => import("@/views/community/view/follow_rows");
 const FollowListener = lazy(() => followRows().then((m) => ({ default: m.FollowListener })));
 const FollowRows = lazy(() => followRows().then((m) => ({ default: m.FollowRows })));
 
-/** One feed tab: its pull-to-refresh list, its paging and the host notices for its list. */
+/** One feed tab: its pull-to-refresh list and the host notices for its list; the controller pages it. */
 export function CommuntityCircleListWidgetScrollView({ feedType }: { feedType: FeedType }) {
   const logic = useLogic(() => CommunitityCircleLogic.getLogic());
   const updated = useLogicUpdate(logic);
@@ -38,26 +37,13 @@ export function CommuntityCircleListWidgetScrollView({ feedType }: { feedType: F
   // Cards change in place (a like, a follow): a change of either count rebuilds them.
   const [rebuilt, rebuild] = useReducer((n: number) => n + 1, 0);
   const version = `${updated}.${rebuilt}`;
-  const [refresh] = useState(() => new RefreshController());
+  const refresh = logic.feed(feedType).refreshController;
   const [sound, setSound] = useState(false);
   const [visible, setVisible] = useState(true);
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
 
-  const onRefresh = (isReload = false) =>
-    logic.communtityCircleRefresh(
-      0,
-      feedType,
-      () => {
-        refresh.refreshCompleted();
-        refresh.loadComplete();
-      },
-      { isReload },
-    );
-  const onLoading = () =>
-    logic.communtityCircleRefresh(1, feedType, (code) => {
-      if (code === 2 && feedType === 1) refresh.loadNoData();
-      else refresh.loadComplete();
-    });
+  const onRefresh = (isReload = false) => logic.communtityCircleRefresh(0, feedType, { isReload });
+  const onLoading = () => logic.communtityCircleRefresh(1, feedType);
 
   // The bus listener is made once; it reaches the current render's helpers through this.
   const handlers = useRef({ onRefresh, frame });

@@ -17,6 +17,8 @@ it.each([
   { stored: '{"time":"3.4"}', posted: false },
   { stored: '{"time":"03.05"}', posted: false },
   { stored: "not json", posted: false },
+  { stored: '["3.5"]', posted: false },
+  { stored: '{"time":3.5}', posted: false },
   { stored: null, posted: false },
 ])("takes $stored as published today ($posted) on 5 March", async ({ stored, posted }) => {
   if (stored !== null) await CacheUtils.instance.writeCacheString(stored, coinUpdateDayKey, "json");

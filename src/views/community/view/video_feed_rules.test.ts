@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isBetweenPages, pageAtOffset, pullAllowed } from "./video_feed_rules";
+import { isBetweenPages, pageAtOffset } from "./video_feed_rules";
 
 describe("the feed's page on screen", () => {
   it.each([
@@ -27,19 +27,5 @@ describe("sliding between pages", () => {
     [1610, true],
   ])("offset %i of 800 px pages: %s", (offset, sliding) => {
     expect(isBetweenPages(offset, 800)).toBe(sliding);
-  });
-});
-
-describe("whether a pull loads", () => {
-  it.each([
-    { source: 1, topic: false, time: 0, allowed: true },
-    { source: 2, topic: false, time: 100, allowed: false },
-    { source: 2, topic: true, time: 100, allowed: true },
-    { source: 2, topic: true, time: 0, allowed: false },
-    { source: 3, topic: false, time: 0, allowed: false },
-    { source: 3, topic: false, time: 1, allowed: true },
-    { source: 4, topic: false, time: 5, allowed: true },
-  ])("source $source, topic $topic, time $time: $allowed", ({ source, topic, time, allowed }) => {
-    expect(pullAllowed(source, topic, time)).toBe(allowed);
   });
 });

@@ -11,7 +11,3 @@ export function isBetweenPages(offset: number, pageHeight: number): boolean {
 
 /** Pages this far from the one on screen are built; the others keep only their place. */
 export const builtPageReach = 1;
-
-/** Whether a pull may load: a topic feed needs its topic, any feed but the latest needs a post time. */
-export const pullAllowed = (source: number, hasTopic: boolean, edgeTime: number): boolean =>
-  !((source === 2 && !hasTopic) || (source !== 1 && edgeTime < 1));

@@ -1,8 +1,6 @@
 import { type CSSProperties, type RefObject, useEffect, useRef, useState } from "react";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
-import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
-import { RefreshController } from "@/common/mixin/refresh_controller";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { CachedNetworkImage } from "@/common/widget/cached_network_image";
@@ -10,9 +8,8 @@ import { LottieView } from "@/common/widget/lottie_view";
 import { SmartRefreshFrame } from "@/common/widget/smart_refresh_frame";
 import { ZunoVideoPlayerWeight } from "@/common/widget/zuno_video_player_weight";
 import { ScreenUtil } from "@/platform/screen";
-import { SystemNavigator } from "@/platform/system_navigator";
 import type { PostItem } from "@/views/community/model/communtity_post_item";
-import { VideoScrollerBean, videoFeedSource } from "@/views/community/model/video_scroller_bean";
+import { videoFeedSource } from "@/views/community/model/video_scroller_bean";
 import { VideoScrollerLogic } from "@/views/community/provide/video_scroller_logic";
 import { BigHeart, openAuthorProfile, useBigHeart } from "@/views/community/widget/card_support";
 import {
@@ -23,7 +20,7 @@ import { CommuntityCircleDetailMiddleWidget } from "@/views/community/widget/com
 import { CommuntityCircleDetailTopWidget } from "@/views/community/widget/communtity_circle_detail_top_widget";
 import { isPlayableVideo } from "@/views/community/widget/post_card_layout";
 import { likeAnswered } from "./communtity_circle_detail_widget_actions";
-import { builtPageReach, isBetweenPages, pageAtOffset, pullAllowed } from "./video_feed_rules";
+import { builtPageReach, isBetweenPages, pageAtOffset } from "./video_feed_rules";
 import styles from "./video_scroller_weight.module.css";
 
 type VideoScrollerWeightProps = {
@@ -33,15 +30,6 @@ type VideoScrollerWeightProps = {
   feedSource: string;
   /** The page on screen may play (false while the host reports the page as left). */
   canPlay: boolean;
-};
-
-const nowSeconds = () => Math.floor(Date.now() / 1000);
-const wholeOr0 = (text: string): number => {
-  try {
-    return ZunoStringExtension.toInt(text);
-  } catch {
-    return 0;
-  }
 };
 
 /**
@@ -56,43 +44,39 @@ export function VideoScrollerWeight({ post, feedSource, canPlay }: VideoScroller
   const sliding = useObservable(logic.isSliding);
   const tipDone = useObservable(logic.swipeTipDone);
   const [listKey, setListKey] = useState(0);
-  const [refresh] = useState(() => new RefreshController());
+  const refresh = logic.feed.refreshController;
   const [bigHeart, showBigHeart] = useBigHeart();
   const frame = useRef<HTMLDivElement>(null);
-  const grace = useRef(false);
   const source = videoFeedSource(feedSource);
-  const [model] = useState(() => {
-    // Before the first frame: a list that starts empty makes its footer the snap target, and the list
-    // would then follow the footer to its end as pages come.
-    logic.videoPosts = [post];
-    const query = VideoScrollerBean.fromMap({
-      user_id: wholeOr0(post.userId),
-      end_time: Math.trunc(post.ctimeNum),
-      source,
-      sort_type: 1,
-    });
-    if (post.topicData.length > 0) query.topicId = post.topicData[0].topicId;
-    return query;
-  });
+  // Before the first frame: a list that starts empty makes its footer the snap target, and the list
+  // would then follow the footer to its end as pages come.
+  useState(() => logic.openFeed(post, source));
   const H = ScreenUtil.screenHeight;
   const W = ScreenUtil.screenWidth;
+
+  const scrollTo = (index: number, smooth: boolean) =>
+    frame.current?.scrollTo({ top: index * H, behavior: smooth ? "smooth" : "instant" });
+  const scrolls = useRef(scrollTo);
+  scrolls.current = scrollTo;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the feed's start, once; the detail page keys a new post
   useEffect(() => {
     logic.setScrollerTip();
-    logic.setModelCtime(post, (fresh) => {
-      logic.videoPosts[0] = fresh;
-      model.endTime = Math.trunc(fresh.ctimeNum);
-      if (fresh.topicData.length > 0) model.topicId = fresh.topicData[0].topicId;
-      logic.setPostList(model, fresh);
-    });
+    logic.setPostList(post);
     const tip = setTimeout(() => logic.swipeTipDone.next(true), 4000);
     logic.writeScrollerTip();
-    return () => clearTimeout(tip);
+    const steps = logic.steps.subscribe((step) => {
+      if (step === "rebuilt") setListKey((key) => key + 1);
+      else if (step === "graced") {
+        if (logic.pageIndex.getValue() === 0) scrolls.current(1, true);
+      } else requestAnimationFrame(() => scrolls.current(logic.pageIndex.getValue(), true));
+    });
+    return () => {
+      clearTimeout(tip);
+      steps.unsubscribe();
+    };
   }, []);
 
-  const scrollTo = (index: number, smooth: boolean) =>
-    frame.current?.scrollTo({ top: index * H, behavior: smooth ? "smooth" : "instant" });
   const onScroll = () => {
     const offset = frame.current?.scrollTop ?? 0;
     if (!logic.swipeTipDone.getValue()) logic.swipeTipDone.next(true);
@@ -101,76 +85,8 @@ export function VideoScrollerWeight({ post, feedSource, canPlay }: VideoScroller
     const index = Math.min(pageAtOffset(offset, H), Math.max(0, logic.videoPosts.length - 1));
     if (index !== logic.pageIndex.getValue()) logic.pageIndex.next(index);
   };
-  const feedEnds = () => {
-    RouterHelper.pageNotice("tip_show", { tip_text: i18n("string_videoEmpty") }, "communtity_circle");
-    SystemNavigator.pop();
-  };
-  const pullsDone = () => {
-    refresh.refreshCompleted();
-    if (refresh.footerStatus === "loading") refresh.loadComplete();
-  };
-
-  const onRefresh = () => {
-    const first = logic.videoPosts[0];
-    const t = first ? Math.trunc(first.ctimeNum) : 0;
-    if (!pullAllowed(source, model.topicId !== "", t)) {
-      pullsDone();
-      return;
-    }
-    model.endTime = source === 1 ? nowSeconds() : t;
-    model.sortType = 2;
-    logic.videoList(
-      model,
-      ({ posts, failed }) => {
-        pullsDone();
-        if (failed) return;
-        if (posts.length === 0) {
-          feedEnds();
-          return;
-        }
-        if (source === 1 || source === 2) {
-          logic.videoPosts = posts;
-        } else {
-          logic.pageIndex.next(posts.length - 1);
-          logic.videoPosts = [...posts, ...logic.videoPosts];
-        }
-        setListKey((key) => key + 1);
-        logic.update();
-      },
-      { isRefresh: true },
-    );
-  };
-
-  const onLoading = () => {
-    const last = logic.videoPosts[logic.videoPosts.length - 1];
-    const t = last ? Math.trunc(last.ctimeNum) : 0;
-    if (!pullAllowed(source, model.topicId !== "", t)) {
-      pullsDone();
-      return;
-    }
-    model.sortType = 1;
-    model.endTime = source === 1 ? nowSeconds() : t;
-    logic.videoList(model, ({ posts, failed }) => {
-      pullsDone();
-      if (failed) return;
-      if (posts.length === 0) {
-        if (!grace.current && logic.videoPosts.length > 1) {
-          grace.current = true;
-          if (logic.pageIndex.getValue() === 0) scrollTo(1, true);
-          return;
-        }
-        refresh.loadNoData();
-        feedEnds();
-        return;
-      }
-      grace.current = true;
-      logic.videoPosts.push(...posts);
-      logic.update();
-      const next = logic.pageIndex.getValue() + 1;
-      logic.pageIndex.next(next);
-      requestAnimationFrame(() => scrollTo(next, true));
-    });
-  };
+  const onRefresh = () => logic.feed.refresh();
+  const onLoading = () => logic.feed.loadMore();
 
   // A refresh builds the list anew at the page it names: the new posts above the one that was first.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each list built anew, not for new callbacks

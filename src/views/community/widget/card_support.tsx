@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { isJsonMap } from "@/common/model/kinds";
+import { parseJsonText } from "@/common/model/json_text";
 import { RouterHelper } from "@/common/route/router_helper";
 import { LottieView } from "@/common/widget/lottie_view";
 import { NoticeUtils } from "@/utils/notice_utils";
@@ -16,8 +16,7 @@ export const likeAnimation = "assets/json/lottie_moments_like.json";
 /** The shared content of a share post; an unreadable content shares nothing. */
 export function shareOf(post: PostItem): PostShareItem {
   try {
-    const value: unknown = JSON.parse(post.content);
-    if (isJsonMap(value)) return PostShareItem.fromMap(value);
+    return PostShareItem.fromMap(parseJsonText(post.content, "shared post"));
   } catch {
     // not JSON: nothing to show
   }

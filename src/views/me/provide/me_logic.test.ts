@@ -1,4 +1,3 @@
-import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
@@ -10,7 +9,6 @@ import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
 import { storedElsewhere } from "@/test/stored_elsewhere";
 import { CacheUtils } from "@/utils/cache_utils";
-import { MeRepository } from "@/views/me/repository/me_repository";
 import { MeLogic } from "./me_logic";
 
 const paths = {
@@ -284,14 +282,5 @@ describe("the sign-in", () => {
     await vi.runAllTimersAsync();
     expect(done).toHaveBeenCalledOnce();
     toast.mockRestore();
-  });
-});
-
-describe("MeRepository", () => {
-  it("posts the visitor page and size", async () => {
-    await firstValueFrom(new MeRepository().getVisitorList(2, 50));
-    expect(service.sent.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
-      ["/api/live/visitor/getList", '{"page":2,"page_size":50}'],
-    ]);
   });
 });

@@ -1,18 +1,16 @@
-import type { Observable } from "rxjs";
-import { isJsonMap } from "@/common/model/kinds";
+import { defineRecord, f } from "@/common/model/codec";
+import { isJsonMap, listOf } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
-import type { DataResponse } from "@/network/data_response";
 import { noData, type ServiceCall } from "@/network/service_call";
 import { MeStatistic } from "@/views/me/model/me_statistice";
 import { ProfileMenuItem } from "@/views/me/model/profile_menu_item";
 import { SignInReward } from "@/views/me/model/sign_in_reward";
 
-/** The menu of a reply's data; a reply without its profile list cannot be read. */
-export function readMenu(data: unknown): ProfileMenuItem[] {
-  const profile = isJsonMap(data) ? data.profile : undefined;
-  if (!Array.isArray(profile)) throw new Error("the menu reply has no profile list");
-  return profile.map((entry) => ProfileMenuItem.fromJson(entry));
-}
+/** The menu reply; one without its profile list cannot be read. */
+const MenuReply = defineRecord("MenuReply", { profile: f.req("profile", listOf(ProfileMenuItem)) });
+
+/** The menu of a reply's data (or of its stored copy); one without its profile list cannot be read. */
+export const readMenu = (data: unknown): ProfileMenuItem[] => MenuReply.fromJson(data).profile;
 
 /** The hub's service calls. */
 export class MeRepository extends BaseRepository {
@@ -23,10 +21,6 @@ export class MeRepository extends BaseRepository {
   /** Fails on a reply without the four counts. */
   getStatistic(): ServiceCall<MeStatistic> {
     return this.call("/me/statistic", {}, (data) => MeStatistic.fromJson(data));
-  }
-
-  getVisitorList(page: number, pageSize: number): Observable<DataResponse> {
-    return this.post("/live/visitor/getList", { page, page_size: pageSize });
   }
 
   getSignInList(): ServiceCall<SignInReward> {

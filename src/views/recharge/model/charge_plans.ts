@@ -1,27 +1,26 @@
-import { isJsonMap } from "@/common/model/kinds";
+import { defineRecord, f, type Infer } from "@/common/model/codec";
+import { listOf } from "@/common/model/kinds";
 import { ChargeProductItem } from "./charge_product_item";
 
-/** What the recharge pages read of a plans reply. */
-export type ChargePlans = {
-  /** True sends purchases down the store road, false down the web cashier road. */
-  useOfficial: boolean;
-  /** The user has charged before. */
-  hasRecord: boolean;
-  /** The products in display order; none when the reply has no product list. */
-  products: ChargeProductItem[] | null;
-};
+const products = listOf(ChargeProductItem);
 
 /**
- * Reads a plans reply's data. Throws on a malformed product, so a reply holding one is dropped whole (and
- * not stored) instead of showing part of the list.
+ * What the recharge pages read of a plans reply. A malformed product fails the whole reply, so a reply
+ * holding one is dropped (and not stored) instead of showing part of the list.
  */
-export function readChargePlans(data: unknown): ChargePlans {
-  const map = isJsonMap(data) ? data : {};
-  const hasRecord = map.has_record;
-  const products = map.products;
-  return {
-    useOfficial: map.use_official !== false,
-    hasRecord: typeof hasRecord === "number" && hasRecord > 0,
-    products: Array.isArray(products) ? products.map((p) => ChargeProductItem.fromMap(p)) : null,
-  };
-}
+export const ChargePlans = defineRecord("ChargePlans", {
+  /** True sends purchases down the store road, false (only false) down the web cashier road. */
+  useOfficial: f.custom("use_official", (raw) => raw !== false, { initial: () => true, write: (v) => v }),
+  /** The user has charged before: a count above 0. */
+  hasRecord: f.custom("has_record", (raw) => typeof raw === "number" && raw > 0, {
+    initial: () => false,
+    write: (v) => (v ? 1 : 0),
+  }),
+  /** The products in display order; none when the reply has no product list. */
+  products: f.custom<ChargeProductItem[] | null>(
+    "products",
+    (raw, ctx) => (Array.isArray(raw) ? ctx.as(products, raw) : null),
+    { initial: () => null, write: (v) => (v === null ? undefined : products.write(v)) },
+  ),
+});
+export type ChargePlans = Infer<typeof ChargePlans>;

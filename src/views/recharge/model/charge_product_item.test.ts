@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { channelMap, productMap } from "@/test/charge_fixtures";
 import { ChargeChannelItem, Empty } from "./charge_channel_item";
-import { readChargePlans } from "./charge_plans";
+import { ChargePlans } from "./charge_plans";
 import { bonusCoins, ChargeProductItem, isFirstBonusOpen } from "./charge_product_item";
 
 describe("the coin product", () => {
@@ -60,13 +60,13 @@ describe("the plans reply", () => {
     ["has_record 0", { has_record: 0 }, { useOfficial: true, hasRecord: false, products: null }],
     ["products not a list", { products: {} }, { useOfficial: true, hasRecord: false, products: null }],
   ])("reads %s", (_case, data, plans) => {
-    expect(readChargePlans(data)).toEqual(plans);
+    expect(ChargePlans.fromJson(data)).toEqual(plans);
   });
 
   it("keeps the products in reply order, and fails whole on one malformed product", () => {
-    const plans = readChargePlans({ products: [productMap(300), productMap(60)] });
+    const plans = ChargePlans.fromJson({ products: [productMap(300), productMap(60)] });
     expect(plans.products?.map((p) => p.gemCount)).toEqual([300, 60]);
     const { gem_count: _g, ...broken } = productMap(980);
-    expect(() => readChargePlans({ products: [productMap(300), broken] })).toThrow(/gem_count/);
+    expect(() => ChargePlans.fromJson({ products: [productMap(300), broken] })).toThrow(/gem_count/);
   });
 });

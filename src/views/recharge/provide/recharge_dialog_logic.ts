@@ -9,7 +9,7 @@ import { sendToHost } from "@/platform/messenger/host_channels";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { trackAF, trackCommon } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
-import { readChargePlans } from "@/views/recharge/model/charge_plans";
+import type { ChargePlans } from "@/views/recharge/model/charge_plans";
 import { type ChargeProductItem, isFirstBonusOpen } from "@/views/recharge/model/charge_product_item";
 import { RechargeRepository } from "@/views/recharge/repository/recharge_repository";
 import { rechargeChannelsGuard } from "@/views/recharge/repository/recharge_repository_mixin";
@@ -84,8 +84,7 @@ export class RechargeDialogLogic extends BaseProvide {
   }
 
   /** A cached or fresh reply; one with a malformed product throws here and is dropped whole. */
-  private onPlans(data: unknown): void {
-    const plans = readChargePlans(data);
+  private onPlans(plans: ChargePlans): void {
     this.useOfficial = plans.useOfficial;
     this.hasRecord = plans.hasRecord;
     if (plans.products === null) return;

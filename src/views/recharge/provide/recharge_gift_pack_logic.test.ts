@@ -168,6 +168,31 @@ describe("the purchase", () => {
     expect(purchases()).toEqual([501, 502]);
   });
 
+  it("a page closed and opened again while the channels request runs ignores the tap, then buys once it is answered", async () => {
+    let answer = () => {};
+    const store = { catalogues: [pack(1)], use_official: true };
+    const product = productMap(300, { id: 7101, product_code: "zuno.pack.1", dollar: "1.00" });
+    const channels = { body: envelope({ product, channels: [channelMap] }) };
+    service.answerPath(
+      channelsPath,
+      { ...channels, heldUntil: new Promise<void>((r) => (answer = r)) },
+      channels,
+    );
+    const first = await opened(store);
+    first.recharge();
+    first.onClose();
+    const again = await opened(store);
+    ZunoWidgetUtils.resetForTests();
+    again.recharge();
+    expect(service.sentTo(channelsPath)).toHaveLength(1);
+    answer();
+    await landed();
+    ZunoWidgetUtils.resetForTests();
+    again.recharge();
+    await landed();
+    expect(service.sentTo(channelsPath)).toHaveLength(2);
+  });
+
   it("the store road asks the pack's channels once however often it is tapped, and links the reward", async () => {
     const logic = await opened({ catalogues: [pack(1)], use_official: true });
     const product = productMap(300, { id: 7101, product_code: "zuno.pack.1", dollar: "1.00" });

@@ -9,7 +9,7 @@ import { trackAF, trackCommon } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { giftKinds } from "@/views/recharge/mixin/recharge_pack_info";
-import { type Catalogues, CataloguesResp } from "@/views/recharge/model/catalogues_resp";
+import type { Catalogues, CataloguesResp } from "@/views/recharge/model/catalogues_resp";
 import { RechargeGiftPackRepository } from "@/views/recharge/repository/recharge_gift_pack_repository";
 import { RechargeRepository } from "@/views/recharge/repository/recharge_repository";
 
@@ -20,6 +20,8 @@ const ignore = () => {};
  * screen closes, slowly on some hosts, and every tap meanwhile would start another web purchase.
  */
 const webPurchaseKey = "gift_pack:web_purchase";
+/** Held while a store purchase's channels request runs, so one tap makes one purchase. */
+const channelsKey = "gift_pack:channels";
 
 /** The gift-pack page's controller: the packs, the selected tab and the hand-over of a purchase. */
 export class RechargeGiftPackLogic extends BaseProvide {
@@ -34,8 +36,6 @@ export class RechargeGiftPackLogic extends BaseProvide {
   exposureTracked = false;
   /** Set once a network reply is stored: a stored copy whose names come in later must not replace it. */
   private freshShown = false;
-  /** A purchase's channels request under way: further taps are ignored, so one tap makes one purchase. */
-  private channelsPending = false;
 
   static getLogic(): RechargeGiftPackLogic {
     registry.lazyPut(RechargeGiftPackLogic, () => new RechargeGiftPackLogic());
@@ -49,7 +49,7 @@ export class RechargeGiftPackLogic extends BaseProvide {
   getCatalogues(): void {
     this.resolveServiceCacheResult(
       this.repository.getCatalogues(),
-      (data, isCache) => this.onCatalogues(CataloguesResp.fromJson(data), isCache),
+      (resp, isCache) => this.onCatalogues(resp, isCache),
       ignore,
       RechargeGiftPackRepository.cacheKey(),
     );
@@ -112,7 +112,7 @@ export class RechargeGiftPackLogic extends BaseProvide {
     if (ZunoWidgetUtils.isDoubleClick()) return;
     const pack = this.currentCatalogue;
     if (pack === null) return;
-    if (this.channelsPending) {
+    if (oneAtATime.isHeld(channelsKey)) {
       LogUtils.info("gift pack: the channels request is under way; the tap is ignored");
       return;
     }
@@ -132,17 +132,11 @@ export class RechargeGiftPackLogic extends BaseProvide {
     const source = this.source ?? "";
     const rewardId = pack.rewardId;
     if (official) {
-      this.channelsPending = true;
-      this.resolveServiceResult(
-        this.rechargeRepository.getChargeChannels(String(pack.chargeProductId)),
-        (data) => {
-          this.channelsPending = false;
-          this.rechargeRepository.handleChargeChannel(data, source, this.targetUid, { rewardId });
-        },
-        () => {
-          this.channelsPending = false;
-        },
-      );
+      this.resolveServiceChange(this.rechargeRepository.getChargeChannels(String(pack.chargeProductId)), {
+        guard: channelsKey,
+        onSuccess: (purchase) =>
+          this.rechargeRepository.handleChargeChannel(purchase, source, this.targetUid, { rewardId }),
+      });
       return;
     }
     const release = oneAtATime.take(webPurchaseKey);

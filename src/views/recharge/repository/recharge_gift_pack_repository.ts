@@ -1,7 +1,7 @@
-import type { Observable } from "rxjs";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
-import type { DataResponse } from "@/network/data_response";
+import type { ServiceCall } from "@/network/service_call";
+import { CataloguesResp } from "@/views/recharge/model/catalogues_resp";
 
 /** The first-recharge gift packs of the signed-in user. */
 export class RechargeGiftPackRepository extends BaseRepository {
@@ -9,7 +9,9 @@ export class RechargeGiftPackRepository extends BaseRepository {
     return `catalogues_${UserInfoUtils.instance.uid}`;
   }
 
-  getCatalogues(): Observable<DataResponse> {
-    return this.post("/v2/payment/charge/first/reward/catalogues", {});
+  getCatalogues(): ServiceCall<CataloguesResp> {
+    return this.call("/v2/payment/charge/first/reward/catalogues", {}, (data) =>
+      CataloguesResp.fromJson(data),
+    );
   }
 }

@@ -24,10 +24,10 @@ describe.each([
 ])("%s", (_name, make) => {
   it("asks the host to consume before the plans request only when told to, and posts the channels' product id", async () => {
     const repository = make();
-    await firstValueFrom(repository.getChargePlans(false));
+    await firstValueFrom(repository.getChargePlans(false).answer());
     await settle();
     expect(host.sent("consume")).toEqual([]);
-    await firstValueFrom(repository.getChargePlans(true));
+    await firstValueFrom(repository.getChargePlans(true).answer());
     await firstValueFrom(repository.getChargeChannels("7001").answer());
     await settle();
     expect(host.sent("consume")).toEqual([null]);

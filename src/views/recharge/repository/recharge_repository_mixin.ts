@@ -1,14 +1,13 @@
-import type { Observable } from "rxjs";
 import { isJsonMap } from "@/common/model/kinds";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { BaseRepository } from "@/network/base_repository";
-import type { DataResponse } from "@/network/data_response";
 import type { ServiceCall } from "@/network/service_call";
 import { sendToHost } from "@/platform/messenger/host_channels";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
 import { ChargeChannelItem } from "@/views/recharge/model/charge_channel_item";
+import { ChargePlans } from "@/views/recharge/model/charge_plans";
 import { ChargeProductItem } from "@/views/recharge/model/charge_product_item";
 import { h5ReChargeArgs, nativeRechargeArgs } from "./recharge_links";
 
@@ -96,9 +95,9 @@ export abstract class IRechargeRepository extends BaseRepository {
   readonly h5ReChargeChannel = RechargeRepositoryMixin.h5ReChargeChannel;
 
   /** With `consume`, the host settles pending purchases first (not waited for). */
-  getChargePlans(consume: boolean): Observable<DataResponse> {
+  getChargePlans(consume: boolean): ServiceCall<ChargePlans> {
     if (consume) this.consumeAndroid();
-    return this.post("/store/gem/charge/plans", {});
+    return this.call("/store/gem/charge/plans", {}, (data) => ChargePlans.fromReplyData(data));
   }
 
   /** The store purchase of one product (its id in decimal): its product and first channel. */

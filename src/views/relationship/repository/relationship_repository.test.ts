@@ -106,3 +106,45 @@ describe("RelationshipRepository", () => {
     expect(service.sent).toHaveLength(1);
   });
 });
+
+describe("reading the replies", () => {
+  const answered = async <T>(path: string, data: unknown, call: () => Observable<T>): Promise<T> => {
+    service.answerPath(`${prefix}${path}`, { body: envelope(data) });
+    return firstValueFrom(call());
+  };
+
+  it.each<[string, unknown, { rows: number; intimacyLevel: number | null; hasMore: number | null }]>([
+    [
+      "a full page",
+      { list: [{ uid: 5 }], intimacy_level: 2.5, has_more: 1 },
+      { rows: 1, intimacyLevel: 2.5, hasMore: 1 },
+    ],
+    [
+      "values of other kinds",
+      { list: {}, intimacy_level: "2", has_more: 1.5 },
+      { rows: 0, intimacyLevel: null, hasMore: null },
+    ],
+    ["no data", null, { rows: 0, intimacyLevel: null, hasMore: null }],
+  ])("reads the friend picker's page from %s", async (_case, data, expected) => {
+    const page = await answered("intimacy-list", data, () => repository.getIntimacyList(1).answer());
+    expect({ ...page, rows: page.rows.length }).toEqual(expected);
+  });
+
+  it.each<[string, unknown, { sent: boolean; failMsg: string | null }]>([
+    ["status 1", { status: 1 }, { sent: true, failMsg: null }],
+    ["a refusal with its text", { status: 0, fail_msg: "full" }, { sent: false, failMsg: "full" }],
+    ["a text status", { status: "1" }, { sent: false, failMsg: null }],
+    ["no data", null, { sent: false, failMsg: null }],
+  ])("reads an invitation's answer of %s", async (_case, data, expected) => {
+    expect(await answered("invite", data, () => repository.invite(1, null, null, 0).answer())).toEqual(
+      expected,
+    );
+  });
+
+  it("fails a list whose entry is no record, and reads a missing list as none", async () => {
+    await expect(
+      answered("tag-list", { list: [5] }, () => repository.getFriendTags(1).answer()),
+    ).rejects.toThrow();
+    expect(await answered("keepsake-list", {}, () => repository.getGiftList().answer())).toEqual([]);
+  });
+});

@@ -1,4 +1,5 @@
-import { isJsonMap } from "@/common/model/kinds";
+import { defineRecord, f } from "@/common/model/codec";
+import { anyValue, listOf } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
@@ -16,6 +17,35 @@ type InviteReply = { sent: boolean; failMsg: string | null };
 
 /** A page of the friend picker; `hasMore` is the reply's integer has_more, none when it has none. */
 export type FriendPage = { rows: FriendItem[]; intimacyLevel: number | null; hasMore: number | null };
+
+/** A number the reply gives when `holds` it; none for an absent value or one of another kind. */
+const numberWhere = (key: string, holds: (value: number) => boolean) =>
+  f.custom<number | null>(key, (raw) => (typeof raw === "number" && holds(raw) ? raw : null), {
+    initial: () => null,
+    write: (value) => value,
+  });
+
+const IntimacyPage = defineRecord("IntimacyPage", {
+  rows: f.lenient("list", listOf(FriendItem), []),
+  intimacyLevel: numberWhere("intimacy_level", Number.isFinite),
+  hasMore: numberWhere("has_more", Number.isSafeInteger),
+});
+
+/** What the service now holds of an application or an invitation, and an invitation's refusal. */
+const StatusReply = defineRecord("StatusReply", {
+  status: f.opt("status", anyValue),
+  failMsg: f.custom<string | null>(
+    "fail_msg",
+    (raw) => (raw === undefined || raw === null ? null : textForm(raw)),
+    {
+      initial: () => null,
+      write: (value) => value,
+    },
+  ),
+});
+
+const TagList = defineRecord("TagList", { list: f.lenient("list", listOf(TagItem), []) });
+const GiftList = defineRecord("GiftList", { list: f.lenient("list", listOf(GiftItem), []) });
 
 /** Rows per page of the three relationship lists. */
 const relationshipPageSize = 15;
@@ -46,15 +76,9 @@ export class RelationshipRepository extends BaseRepository {
 
   /** One page of the friend picker: its rows (none without a list), the level it names and its has_more. */
   getIntimacyList(page: number, pageSize = relationshipPageSize): ServiceCall<FriendPage> {
-    return this.call("/v2/account/friend/intimacy-list", { page, page_size: pageSize }, (data) => {
-      const reply = isJsonMap(data) ? data : {};
-      const level = reply.intimacy_level;
-      return {
-        rows: listOf(reply, FriendItem),
-        intimacyLevel: typeof level === "number" && Number.isFinite(level) ? level : null,
-        hasMore: Number.isSafeInteger(reply.has_more) ? (reply.has_more as number) : null,
-      };
-    });
+    return this.call("/v2/account/friend/intimacy-list", { page, page_size: pageSize }, (data) =>
+      IntimacyPage.fromReplyData(data),
+    );
   }
 
   getDetail(rid: number): ServiceCall<AppliedDetailResp> {
@@ -66,7 +90,7 @@ export class RelationshipRepository extends BaseRepository {
     return this.call(
       "/v2/account/friend/operation",
       { rid, status },
-      (data) => isJsonMap(data) && data.status === 1,
+      (data) => StatusReply.fromReplyData(data).status === 1,
     );
   }
 
@@ -81,12 +105,8 @@ export class RelationshipRepository extends BaseRepository {
       "/v2/account/friend/invite",
       { target_uid: targetUid, tag, keepsake_id: keepsakeId, unlock_position: unlockPosition },
       (data) => {
-        const reply = isJsonMap(data) ? data : {};
-        const failure = reply.fail_msg;
-        return {
-          sent: reply.status === 1,
-          failMsg: failure === undefined || failure === null ? null : textForm(failure),
-        };
+        const reply = StatusReply.fromReplyData(data);
+        return { sent: reply.status === 1, failMsg: reply.failMsg };
       },
     );
   }
@@ -103,14 +123,16 @@ export class RelationshipRepository extends BaseRepository {
 
   /** The tags of the reply's list (none without one). */
   getFriendTags(targetUid: number): ServiceCall<TagItem[]> {
-    return this.call("/v2/account/friend/tag-list", { target_uid: targetUid }, (data) =>
-      listOf(data, TagItem),
+    return this.call(
+      "/v2/account/friend/tag-list",
+      { target_uid: targetUid },
+      (data) => TagList.fromReplyData(data).list,
     );
   }
 
   /** The keepsakes of the reply's list (none without one). */
   getGiftList(): ServiceCall<GiftItem[]> {
-    return this.call("/v2/account/friend/keepsake-list", {}, (data) => listOf(data, GiftItem));
+    return this.call("/v2/account/friend/keepsake-list", {}, (data) => GiftList.fromReplyData(data).list);
   }
 
   /**
@@ -126,12 +148,6 @@ export class RelationshipRepository extends BaseRepository {
       noData,
     );
   }
-}
-
-/** The records of a reply's "list"; an absent list gives none. */
-function listOf<R>(data: unknown, codec: { fromJson(raw: unknown): R }): R[] {
-  const list = isJsonMap(data) ? data.list : undefined;
-  return Array.isArray(list) ? list.map((item) => codec.fromJson(item)) : [];
 }
 
 /** The guards of the calls that spend coins or answer: one of each per application or user at a time. */

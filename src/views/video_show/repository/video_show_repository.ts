@@ -1,5 +1,5 @@
 import { defineRecord, f, type Infer } from "@/common/model/codec";
-import { isJsonMap, listOf, map } from "@/common/model/kinds";
+import { listOf, map } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
@@ -36,7 +36,7 @@ export class VideoShowRepository extends BaseRepository {
 
   levelList(userId: number): ServiceCall<IntimacyLevel> {
     return this.call("v2/account/intimacy/level_info", { target_uid: userId }, (data) =>
-      IntimacyLevel.fromJson(isJsonMap(data) ? data : {}),
+      IntimacyLevel.fromReplyData(data),
     );
   }
 

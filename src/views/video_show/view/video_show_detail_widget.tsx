@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useLogic } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
-import { isJsonMap } from "@/common/model/kinds";
+import { parseJsonText } from "@/common/model/json_text";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
@@ -47,8 +47,7 @@ const emptyUser = (address: string): UserModel => {
 function userOf(value: unknown): UserModel | null {
   if (typeof value !== "string") return null;
   try {
-    const json: unknown = JSON.parse(value);
-    return isJsonMap(json) ? UserModel.fromMap(json) : null;
+    return UserModel.fromMap(parseJsonText(value, "user_model"));
   } catch (error) {
     LogUtils.e(`user_model not read: ${safeErrorText(error)}`);
     return null;

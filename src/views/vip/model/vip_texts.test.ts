@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
-import { VisitorItem } from "@/views/me/model/visitor_item";
+import { VisitorItem } from "@/views/vip/model/visitor_item";
 import { EquityInfo } from "./vip_info";
 import { cutAround, equityCounters, visitorCount, visitorInfo, visitorTime } from "./vip_texts";
 

@@ -1,6 +1,6 @@
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { DateUtil } from "@/utils/date_util";
-import type { VisitorItem } from "@/views/me/model/visitor_item";
+import type { VisitorItem } from "@/views/vip/model/visitor_item";
 import type { EquityInfo } from "./vip_info";
 
 /**

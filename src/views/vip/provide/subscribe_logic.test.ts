@@ -1,3 +1,4 @@
+import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
@@ -106,6 +107,20 @@ describe("loading the products", () => {
     logic.onItemSelected(logic.selectedProduct as SubscribeInfoItem);
     logic.onItemSelected(SubscribeInfoItem.fromJson({ id: 2 }));
     expect(told).toEqual([2]);
+  });
+});
+
+describe("the products reply", () => {
+  it.each<[string, unknown, number[] | "fails"]>([
+    ["a list", products, [9100, 9101, 9102]],
+    ["products of another kind", { products: "none" }, []],
+    ["no data", null, []],
+    ["a malformed product", { products: [{ id: 9100 }, 5] }, "fails"],
+  ])("reads %s", async (_case, data, expected) => {
+    service.answerPath(productsPath, { body: envelope(data) });
+    const read = firstValueFrom(new VipRepository().getVipProduct().answer());
+    if (expected === "fails") await expect(read).rejects.toThrow();
+    else expect((await read).map((p) => p.id)).toEqual(expected);
   });
 });
 

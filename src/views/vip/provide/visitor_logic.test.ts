@@ -1,3 +1,4 @@
+import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
@@ -8,6 +9,7 @@ import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders, hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
+import { VisitorRepository } from "@/views/vip/repository/visitor_repository";
 import { VisitorLogic } from "./visitor_logic";
 
 const path = "/api/live/visitor/getList";
@@ -108,5 +110,16 @@ describe("paging", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("VisitorRepository", () => {
+  it("posts the visitor page and size and reads the visitors", async () => {
+    service.answerPath(path, { body: visitors(4, 1) });
+    const resp = await firstValueFrom(new VisitorRepository().getVisitorList(2, 50).answer());
+    expect(resp.list?.map((v) => v.id)).toEqual([4]);
+    expect(service.sent.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
+      ["/api/live/visitor/getList", '{"page":2,"page_size":50}'],
+    ]);
   });
 });

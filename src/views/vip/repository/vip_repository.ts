@@ -1,10 +1,16 @@
-import { isJsonMap } from "@/common/model/kinds";
+import { defineRecord, f } from "@/common/model/codec";
+import { listOf } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
 import type { ServiceCall } from "@/network/service_call";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
 import { type Channels, ChannelsResp, SubscribeInfoItem } from "@/views/vip/model/subscribe_info_item";
 import { VipInfo } from "@/views/vip/model/vip_info";
+
+/** The products reply; a list of another kind counts as none, a malformed product fails it whole. */
+const VipProducts = defineRecord("VipProducts", {
+  products: f.lenient("products", listOf(SubscribeInfoItem), []),
+});
 
 /** The guard of a VIP purchase: one ways request at a time, so one tap makes one purchase. */
 export const vipPurchaseGuard = "vip_purchase";
@@ -18,10 +24,11 @@ export class VipRepository extends BaseRepository {
 
   /** The products in reply order (none without a list); a reply with a malformed product does not read. */
   getVipProduct(): ServiceCall<SubscribeInfoItem[]> {
-    return this.call("/v2/payment/products", { business_type: "vip" }, (data) => {
-      const raw = isJsonMap(data) ? data.products : undefined;
-      return Array.isArray(raw) ? raw.map((product) => SubscribeInfoItem.fromJson(product)) : [];
-    });
+    return this.call(
+      "/v2/payment/products",
+      { business_type: "vip" },
+      (data) => VipProducts.fromReplyData(data).products,
+    );
   }
 
   /** The payment ways of one VIP product; none for a malformed reply (logged). */

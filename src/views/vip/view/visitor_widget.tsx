@@ -14,8 +14,8 @@ import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { DateUtil } from "@/utils/date_util";
 import { trackCommon } from "@/utils/flutter_log_utils";
-import type { VisitorItem } from "@/views/me/model/visitor_item";
 import { visitorCount, visitorInfo, visitorTime } from "@/views/vip/model/vip_texts";
+import type { VisitorItem } from "@/views/vip/model/visitor_item";
 import { VisitorLogic } from "@/views/vip/provide/visitor_logic";
 import styles from "./visitor_widget.module.css";
 

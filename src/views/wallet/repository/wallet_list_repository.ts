@@ -1,7 +1,7 @@
 import { defineRecord, f } from "@/common/model/codec";
 import { flag, isJsonMap } from "@/common/model/kinds";
 import { ServiceCall } from "@/network/service_call";
-import { type ChargePlans, readChargePlans } from "@/views/recharge/model/charge_plans";
+import { ChargePlans } from "@/views/recharge/model/charge_plans";
 import type { ChargeProductItem } from "@/views/recharge/model/charge_product_item";
 import {
   IRechargeRepository,
@@ -13,7 +13,7 @@ import { UserAttrResp } from "@/views/wallet/model/wallet_list_model";
 type WalletPlans = ChargePlans & { readonly products: ChargeProductItem[] };
 
 function readWalletPlans(data: unknown): WalletPlans {
-  const plans = readChargePlans(data);
+  const plans = ChargePlans.fromReplyData(data);
   if (plans.products === null) throw new TypeError("the plans reply has no product list");
   if (isJsonMap(data) && data.use_official != null && typeof data.use_official !== "boolean")
     throw new TypeError("the plans reply's use_official is not a flag");
@@ -26,7 +26,7 @@ const PendingStatus = defineRecord("PendingStatus", { hasPending: f.lenient("has
 export class WalletListRepository extends IRechargeRepository {
   /** The plans, the stored copy first; with `consume` the host settles pending purchases first. */
   walletPlans(consume: boolean): ServiceCall<WalletPlans> {
-    return new ServiceCall(this.getChargePlans(consume), readWalletPlans);
+    return new ServiceCall(this.getChargePlans(consume).replies, readWalletPlans);
   }
 
   /** The payment channels of one product, as the purchase step reads them. */

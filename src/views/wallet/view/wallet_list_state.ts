@@ -1,5 +1,6 @@
 import { CurrentUserLogic } from "@/common/base/current_user_logic";
-import { isJsonMap } from "@/common/model/kinds";
+import { defineRecord, f } from "@/common/model/codec";
+import { anyValue, real, text } from "@/common/model/kinds";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { HeadersInfo } from "@/network/headers_info";
@@ -11,6 +12,14 @@ import { RCTimerMixin } from "@/views/recharge/mixin/rc_timer_mixin";
 import type { ChargeProductItem } from "@/views/recharge/model/charge_product_item";
 import { installWalletChannel } from "@/views/wallet/provide/wallet_channel";
 import type { WalletListLogic } from "@/views/wallet/provide/wallet_list_logic";
+
+/** The wallet channel's "update": the coins now (absent: the user's), and "1" under "consume" to settle. */
+const WalletUpdate = defineRecord("WalletUpdate", {
+  money: f.opt("money", real),
+  consume: f.opt("consume", anyValue),
+});
+/** The wallet channel's "wallet_source": where the visit came from. */
+const WalletSource = defineRecord("WalletSource", { source: f.req("source", text) });
 
 /** What the wallet page keeps beside its controller: the count-down, the host's source, the channel. */
 export class WalletListState {
@@ -46,12 +55,9 @@ export class WalletListState {
 
   /** A call of the wallet channel; every call is answered with nothing. */
   walletCall(call: MethodCall): null {
-    const args = call.args;
     if (call.method === "update") {
-      if (!isJsonMap(args)) throw new TypeError("update: the arguments are not a map");
+      const args = WalletUpdate.fromJson(call.args);
       const money = args.money ?? UserInfoUtils.instance.coinsMoney;
-      if (typeof money !== "number" || !Number.isFinite(money))
-        throw new TypeError("update: money is not a number");
       CurrentUserLogic.getLogic().updateCoinMoney(money);
       this.logic.totalCoins = money;
       this.logic.update();
@@ -59,9 +65,7 @@ export class WalletListState {
       this.logic.refreshUserAttr();
       void this.logic.updateRcEntrance();
     } else if (call.method === "wallet_source") {
-      if (!isJsonMap(args) || typeof args.source !== "string")
-        throw new TypeError("wallet_source: source is not a text");
-      this.source = args.source;
+      this.source = WalletSource.fromJson(call.args).source;
     } else if (call.method === "reset_timer") {
       this.timer.getRechargeConfig(this.logic.countdown);
     }
