@@ -75,7 +75,7 @@ describe("the hot-topic card", () => {
       "\u200bT\u200bo\u200bp\u200bi\u200bc\u200b \u200b3\u200b",
     ]);
     expect(screen.getAllByTestId("hot-post-card")).toHaveLength(1);
-    expect(screen.getByTestId("hot-post-card").style.marginInlineEnd).toBe("8px");
+    expect(screen.getByTestId("hot-post-card").style.marginRight).toBe("8px");
   });
 });
 
