@@ -7,41 +7,31 @@ import { sendToHost } from "@/common/handler/host_channels";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useZunoKeyboardHeight } from "@/common/mixin/zuno_keyboard_height";
 import { useRouteQuery } from "@/common/route/route_context";
-import { RouterHelper } from "@/common/route/router_helper";
 import {
   CustomizedLengthTextInputFormatter,
   characterCount,
 } from "@/common/widget/customized_length_text_input_formatter";
 import { DashLineWidget } from "@/common/widget/dash_line_widget";
 import { OwnText } from "@/common/widget/own_text";
-import { photoCompress } from "@/common/widget/upload_photo_utils";
 import { useFormattedText } from "@/common/widget/use_formatted_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { hostInsets$ } from "@/platform/insets";
 import { pictureSizeReader } from "@/platform/picture_size";
 import { ScreenUtil } from "@/platform/screen";
 import { TopicField } from "@/platform/topic_field";
-import { videoCoverMaker } from "@/platform/video_cover";
 import { AlertUtils } from "@/utils/alert_utils/alert_utils";
 import { ColorUtils } from "@/utils/color_utils";
 import { NoticeUtils } from "@/utils/notice_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import { CommunitityCirclePushLogic } from "@/views/community/provide/communitity_circle_push_logic";
-import type { MediaSize } from "@/views/community/provide/publish_rules";
+import { type MediaSize, topicMap } from "@/views/community/provide/publish_rules";
 import { feedImage } from "@/views/community/widget/card_support";
 import {
   CommuntitCirclePublishPhoneWidget,
   publishWidgetName,
 } from "@/views/community/widget/communtit_circle_publish_phone_widget";
 import styles from "./communtity_circle_publish_widget.module.css";
-import {
-  insertText,
-  keyboardOffset,
-  maxPostLength,
-  topicFits,
-  topicListHeight,
-  topicMap,
-} from "./publish_page_rules";
+import { insertText, keyboardOffset, maxPostLength, topicFits, topicListHeight } from "./publish_page_rules";
 import { MySpecialTextSpanBuilder } from "./topic_text_spans";
 
 const topicMark = feedImage("icon_communtity_circle_topic_#.webp");
@@ -69,7 +59,6 @@ export function CommuntityCirclePublishWidget() {
   const [topicListShown, setTopicListShown] = useState(false);
   const [canAddTopic, setCanAddTopic] = useState(true);
   const keyboard = useRef(0);
-  const releasing = useRef(false);
   const userEdit = useRef(false);
   const textListening = useRef(false);
   const content = useRef<HTMLDivElement>(null);
@@ -166,48 +155,14 @@ export function CommuntityCirclePublishWidget() {
     }
   };
 
-  const releaseClick = async () => {
-    if (media.length === 0 || releasing.current) return;
-    releasing.current = true;
-    let list = isVideo && media.length !== 1 ? media.slice(-1) : media;
-    if (isVideo) {
-      const cover = coverPath !== "" ? coverPath : ((await videoCoverMaker().firstFrame(list[0])) ?? "");
-      setCoverPath(cover);
-      list = [cover, list[0]];
-    } else {
-      const compressed: string[] = [];
-      for (const path of list) compressed.push(await photoCompress(path).catch(() => ""));
-      list = compressed;
-    }
-    const post = {
-      image_list: list,
-      content: text,
-      is_video: isVideo,
-      first_width: firstSize.current.width,
-      first_height: firstSize.current.height,
-      topic_data: topicMap(text, logic.topicOptions),
-    };
-    RouterHelper.pageNotice("release_upload_ing", { ...post, scene: "postimages" }, "communtity_circle");
-    RouterHelper.notification({
-      name: "page_notice",
-      widget_name: "communtity_circle_update_post",
-      action: "upload_post",
-      ...post,
-    });
-    RouterHelper.notification({
-      name: "page_notice",
-      widget_name: "profile_profile_upload_post",
-      action: "upload_post_ing",
-      image_list: list,
-    });
-    sendToHost("flutter_click_back");
-  };
-
   const onPost = () => {
     if (topicListShown) closeFocus();
     else if (media.length === 0)
       AlertUtils.showAlert([i18n("string_confirm")], () => {}, "", i18n("toast_uploadImg"));
-    else void releaseClick();
+    else
+      void logic.release({ media, isVideo, coverPath, text, firstSize: firstSize.current }).then((cover) => {
+        if (cover) setCoverPath(cover);
+      });
   };
 
   const onBack = () => {
