@@ -7,12 +7,14 @@ import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService, type SentRequest } from "@/test/fake_service";
 import { hostHeaders, hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
+import { VideoShowAlert } from "@/utils/alert_utils/video_show_utils";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LoadingHelper } from "@/utils/loading_helper";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { UserModel } from "@/views/person_profile/model/user_model";
 import { personProfileCacheKeys } from "@/views/person_profile/repository/person_profile_repository";
 import { LocationPermission, PersonProfileLogic } from "./person_profile_logic";
+import { type ProfileTab, videoShowCheckDate } from "./person_profile_rules";
 
 let service: FakeService;
 let host: FakeHost;
@@ -352,11 +354,11 @@ describe("room, visit, tabs and location", () => {
     expect(bodiesTo("live/visitor/log")[0]).toMatchObject({ target_uid: "200001", source: "profile" });
   });
 
-  it.each<[string, boolean, number, number]>([
-    ["selects the relationship tab", false, 3, 3],
-    ["refuses the honor tab in the sibling app's review", true, 2, 0],
-    ["refuses the relationship tab in the sibling app's review", true, 3, 0],
-    ["selects moments in the sibling app's review", true, 1, 1],
+  it.each<[string, boolean, ProfileTab, ProfileTab]>([
+    ["selects the relationship tab", false, "relationship", "relationship"],
+    ["refuses the honor tab in the sibling app's review", true, "honor", "about"],
+    ["refuses the relationship tab in the sibling app's review", true, "relationship", "about"],
+    ["selects moments in the sibling app's review", true, "moments", "moments"],
   ])("%s", (_case, review, index, selected) => {
     UserInfoUtils.fromJson(hostUserMap({ id: "100003", reviewStatus: review }));
     HeadersInfo.instance.merge({ appid: review ? "tamsel" : "zuno" });
@@ -398,5 +400,30 @@ describe("room, visit, tabs and location", () => {
     const logic = profileLogic();
     logic.userModel = city === null ? null : UserModel.fromMap(userMap({ city }));
     expect([logic.getLocationWidgetState(), host.sent("Permissions.status")]).toEqual([shown, []]);
+  });
+});
+
+describe("the daily video-show invitation", () => {
+  const today = videoShowCheckDate(new Date());
+  it.each<[string, string, Record<string, unknown>, string | null, boolean, string | null]>([
+    ["a live host's own profile, first today", "100003", {}, null, true, today],
+    ["a live host's own profile, seen today", "100003", {}, today, false, today],
+    ["a live host's own profile, seen another day", "100003", {}, "1.1", today !== "1.1", today],
+    ["an approved show", "100003", { video_show_info: { audit_status: 2 } }, "1.1", false, today],
+    ["a user who is no live host", "100003", { live_person_status: 0 }, null, false, null],
+    ["another user's profile", "200001", {}, null, false, null],
+  ])("on %s: shown %s", async (_case, uid, fields, stored, shown, storedAfter) => {
+    const key = personProfileCacheKeys.videoShowCheck(uid);
+    if (stored !== null)
+      await CacheUtils.instance.writeCacheString(JSON.stringify({ time: stored }), key, "json");
+    const alert = vi.spyOn(VideoShowAlert, "showAlert").mockImplementation(() => {});
+    const logic = profileLogic(uid);
+    logic.userModel = UserModel.fromMap(userMap({ id: Number(uid), live_person_status: 1, ...fields }));
+    await logic.isShowVideoAlert();
+    const after = await CacheUtils.instance.getCacheData(key);
+    expect([alert.mock.calls.length > 0, after === "" ? null : JSON.parse(after).time]).toEqual([
+      shown,
+      storedAfter,
+    ]);
   });
 });

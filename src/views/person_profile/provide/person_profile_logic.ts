@@ -4,8 +4,11 @@ import { registry } from "@/common/base/registry";
 import { GlobalConfig } from "@/common/constants/global_config";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { PagedList } from "@/common/mixin/paged_list";
+import { RouterHelper } from "@/common/route/router_helper";
 import { Permissions } from "@/platform/permissions";
 import { safeErrorText } from "@/platform/safe_error_text";
+import { VideoShowAlert } from "@/utils/alert_utils/video_show_utils";
+import { CacheUtils } from "@/utils/cache_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { ToastUtils } from "@/utils/toast_utils";
@@ -24,7 +27,7 @@ import {
 import type { AppliedPendingInfoResp } from "@/views/relationship/model/applied_pending_info_resp";
 import type { ExtInfoResp } from "@/views/relationship/model/ext_info_resp";
 import { RelationshipRepository } from "@/views/relationship/repository/relationship_repository";
-import { voiceDurationOf } from "./person_profile_rules";
+import { type ProfileTab, shownTabs, videoShowCheckDate, voiceDurationOf } from "./person_profile_rules";
 
 const i18n = (key: string) => ZunoStringExtension.i18n(key);
 
@@ -48,8 +51,12 @@ export class PersonProfileLogic extends EditUserInfoLogic {
   readonly scrollRatio = new BehaviorSubject(0);
   /** The avatar frame's effect plays only while the header shows. */
   readonly headerVisible = new BehaviorSubject(true);
-  /** 0 about, 1 moments, 2 honor, 3 relationship. */
-  readonly selectIndex = new BehaviorSubject(0);
+  /** The selected tab. */
+  readonly selectIndex = new BehaviorSubject<ProfileTab>("about");
+  /** The tab the page was asked to show; null while a tab change the page ordered settles. */
+  personIndex: ProfileTab | null = "about";
+  /** Set while the pages move to a tapped title, so their scrolling selects nothing on the way. */
+  tabTapping = false;
   uid = "";
   userModel: UserModel | null = null;
   familyId = "";
@@ -340,11 +347,36 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     );
   }
 
-  updateSelectPage(index: number): void {
-    if (GlobalConfig.isTamselReview() && (index === 2 || index === 3)) return;
-    if (index === this.selectIndex.value) return;
-    this.selectIndex.next(index);
+  updateSelectPage(tab: ProfileTab): void {
+    if (!shownTabs(GlobalConfig.isTamselReview()).includes(tab)) return;
+    if (tab === this.selectIndex.value) return;
+    this.selectIndex.next(tab);
     this.update([profileUpdateIds.community]);
+  }
+
+  /**
+   * The own profile's daily invitation to record a video show, for a live host whose show is not approved:
+   * at most once a day, the day stored on this device.
+   */
+  async isShowVideoAlert(): Promise<void> {
+    const model = this.userModel;
+    if (!model || !this.isOwnProfile || model.livePersonStatus !== 1) return;
+    const key = personProfileCacheKeys.videoShowCheck(this.uid);
+    let stored = "";
+    try {
+      const text = await CacheUtils.instance.getCacheData(key);
+      const value = text === "" ? null : JSON.parse(text);
+      stored = typeof value?.time === "string" ? value.time : "";
+    } catch (error) {
+      LogUtils.e(`video show check: ${safeErrorText(error)}`);
+    }
+    const today = videoShowCheckDate(new Date());
+    if (stored !== today && model.videoShowInfo.auditStatus !== 2)
+      VideoShowAlert.showAlert(
+        () => RouterHelper.openPage("my_video_show"),
+        model.gender === "F" ? "F" : "M",
+      );
+    await CacheUtils.instance.writeCacheString(JSON.stringify({ time: today }), key, "json").catch(() => {});
   }
 
   /** Whether the header shows a location row; on the own profile the first call asks the platform. */

@@ -11,8 +11,6 @@ import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { ScreenUtil } from "@/platform/screen";
-import { VideoShowAlert } from "@/utils/alert_utils/video_show_utils";
-import { CacheUtils } from "@/utils/cache_utils";
 import { trackCommon, trackDwh } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
 import type { CommonEvent } from "@/utils/notice_utils";
@@ -23,12 +21,11 @@ import { UserModel } from "@/views/person_profile/model/user_model";
 import { PersonProfileLogic } from "@/views/person_profile/provide/person_profile_logic";
 import {
   expandedHeaderHeight,
-  profileTabCount,
+  type ProfileTab,
   requestedTab,
+  shownTabs,
   swipeSelection,
-  videoShowCheckDate,
 } from "@/views/person_profile/provide/person_profile_rules";
-import { personProfileCacheKeys } from "@/views/person_profile/repository/person_profile_repository";
 import { ProsonProfileAdoutMeWidget } from "@/views/person_profile/widget/person_profile_adout_me_widget";
 import { PersonProfileAppBar } from "@/views/person_profile/widget/person_profile_app_bar";
 import { PersonProfileBottomBar } from "@/views/person_profile/widget/person_profile_bottom_bar";
@@ -47,11 +44,9 @@ export function PersonProfileWidget() {
   useLogicUpdate(logic);
   const selectIndex = useObservable(logic.selectIndex);
   const review = GlobalConfig.isTamselReview();
-  const tabCount = profileTabCount(review);
+  const tabs = shownTabs(review);
   const [enableLike, setEnableLike] = useState(query.enable_like ?? "1");
   const [likeAnimating, setLikeAnimating] = useState(false);
-  const personIndex = useRef(0);
-  const tabTapping = useRef(false);
   const entered = useRef(false);
   const source = useRef("");
   const outer = useRef<HTMLDivElement>(null);
@@ -64,53 +59,33 @@ export function PersonProfileWidget() {
   const own = logic.isOwnProfile;
   const screenWidth = ScreenUtil.screenWidth;
 
-  const scrollPagesTo = (index: number) => {
+  const scrollPagesTo = (tab: ProfileTab) => {
     const box = pages.current;
     if (!box) return;
     const rtl = getComputedStyle(box).direction === "rtl";
-    box.scrollTo({ left: (rtl ? -1 : 1) * index * box.clientWidth, behavior: "smooth" });
+    box.scrollTo({ left: (rtl ? -1 : 1) * tabs.indexOf(tab) * box.clientWidth, behavior: "smooth" });
   };
 
-  const updatePersonIndex = (index: number) => later(500, () => (personIndex.current = index));
+  const updatePersonIndex = (tab: ProfileTab) => later(500, () => (logic.personIndex = tab));
 
   const changeTab = () => {
-    const index = personIndex.current;
-    personIndex.current = -1;
-    scrollPagesTo(index);
-    logic.updateSelectPage(index);
-    updatePersonIndex(index);
-    if (index === 3) outer.current?.scrollTo({ top: ScreenUtil.h(1000), behavior: "smooth" });
-  };
-
-  const isShowVideoAlert = async () => {
-    const model = logic.userModel;
-    if (!model || !logic.isOwnProfile || model.livePersonStatus !== 1) return;
-    const key = personProfileCacheKeys.videoShowCheck(logic.uid);
-    let stored = "";
-    try {
-      const text = await CacheUtils.instance.getCacheData(key);
-      const value = text === "" ? null : JSON.parse(text);
-      stored = typeof value?.time === "string" ? value.time : "";
-    } catch (error) {
-      LogUtils.e(`video show check: ${safeErrorText(error)}`);
-    }
-    const today = videoShowCheckDate(new Date());
-    if (stored !== today && model.videoShowInfo.auditStatus !== 2)
-      VideoShowAlert.showAlert(
-        () => RouterHelper.openPage("my_video_show"),
-        model.gender === "F" ? "F" : "M",
-      );
-    await CacheUtils.instance.writeCacheString(JSON.stringify({ time: today }), key, "json").catch(() => {});
+    const tab = logic.personIndex;
+    if (tab === null) return;
+    logic.personIndex = null;
+    scrollPagesTo(tab);
+    logic.updateSelectPage(tab);
+    updatePersonIndex(tab);
+    if (tab === "relationship") outer.current?.scrollTo({ top: ScreenUtil.h(1000), behavior: "smooth" });
   };
 
   const refreshCommuntityCircle = () =>
     logic.getCommuntityCircleList((list) => {
       try {
-        if (logic.isOwnProfile || list.length === 0 || personIndex.current !== 1) return;
-        scrollPagesTo(1);
-        logic.updateSelectPage(1);
-        personIndex.current = -1;
-        updatePersonIndex(1);
+        if (logic.isOwnProfile || list.length === 0 || logic.personIndex !== "moments") return;
+        scrollPagesTo("moments");
+        logic.updateSelectPage("moments");
+        logic.personIndex = null;
+        updatePersonIndex("moments");
       } catch (error) {
         LogUtils.e(`posts callback: ${safeErrorText(error)}`);
       }
@@ -119,7 +94,7 @@ export function PersonProfileWidget() {
   const refresh = ({ source: from, uid, index, model, enableLike: like }: RefreshArgs) => {
     if (uid === "") return;
     setEnableLike(like);
-    personIndex.current = requestedTab(index, review);
+    logic.personIndex = requestedTab(index, review);
     source.current = from;
     logic.uid = uid;
     if (model !== "") {
@@ -140,7 +115,7 @@ export function PersonProfileWidget() {
           source: source.current,
         });
       }
-      void isShowVideoAlert();
+      void logic.isShowVideoAlert();
       logic.seeOtherProfileLog();
       refreshCommuntityCircle();
       logic.getLiveState();
@@ -199,10 +174,8 @@ export function PersonProfileWidget() {
       model: query.model ?? "",
       enableLike: query.enable_like ?? "1",
     });
-    if (personIndex.current > 0) {
-      if (personIndex.current === 3) later(1000, changeTab);
-      else changeTab();
-    }
+    if (logic.personIndex === "relationship") later(1000, changeTab);
+    else if (logic.personIndex !== "about") changeTab();
     logic.isBusy = false;
     sendToHost("profile_init_state");
     logic.getPendingInfo();
@@ -230,7 +203,7 @@ export function PersonProfileWidget() {
     const box = outer.current;
     if (!box) return;
     const offset = box.scrollTop;
-    if (Math.ceil(offset + box.clientHeight) >= box.scrollHeight && logic.selectIndex.value === 1)
+    if (Math.ceil(offset + box.clientHeight) >= box.scrollHeight && logic.selectIndex.value === "moments")
       NoticeUtils.fire(new Event("person_profile_communtity_to_bottom"));
     if (offset < screenWidth) {
       logic.scrollRatio.next(offset / screenWidth);
@@ -243,16 +216,16 @@ export function PersonProfileWidget() {
 
   const onPagesScroll = () => {
     const box = pages.current;
-    if (!box || personIndex.current === -1 || tabTapping.current) return;
+    if (!box || logic.personIndex === null || logic.tabTapping) return;
     const next = swipeSelection(Math.abs(box.scrollLeft), box.clientWidth, logic.selectIndex.value, review);
     if (next !== null) logic.updateSelectPage(next);
   };
 
-  const onTabTap = (index: number) => {
-    tabTapping.current = true;
-    logic.updateSelectPage(index);
-    scrollPagesTo(index);
-    later(500, () => (tabTapping.current = false));
+  const onTabTap = (tab: ProfileTab) => {
+    logic.tabTapping = true;
+    logic.updateSelectPage(tab);
+    scrollPagesTo(tab);
+    later(500, () => (logic.tabTapping = false));
   };
 
   const model = logic.userModel;
@@ -261,20 +234,10 @@ export function PersonProfileWidget() {
   const headerHeight = expandedHeaderHeight(screenWidth, clanShown, logic.getLocationWidgetState());
   const friendInfo = logic.extInfo?.friendInfo ?? null;
   const showEntrance =
-    selectIndex === 3 &&
+    selectIndex === "relationship" &&
     model !== null &&
     String(model.id) !== UserInfoUtils.instance.uid &&
     friendInfo?.status !== 1;
-  const tabs: [string, ReactNode][] = [
-    ["about", <ProsonProfileAdoutMeWidget key="about" />],
-    ["moments", <LaterTab key="moments" tab={<PersonProfileCommuntityCircleWidget />} />],
-    ...(review
-      ? []
-      : ([
-          ["honor", <LaterTab key="honor" tab={<PersonProfileHonerWidget />} />],
-          ["relationship", <LaterTab key="relationship" tab={<RelationshipTabPage />} />],
-        ] as [string, ReactNode][])),
-  ];
 
   return WidgetExtension.willPopScope(
     <div className={styles.page} data-testid="person-profile">
@@ -301,18 +264,18 @@ export function PersonProfileWidget() {
           </AnimationHold.Provider>
         </div>
         <div ref={tabBar} className={styles.tabBar}>
-          <PersonProfileTabBar logic={logic} count={tabCount} onTap={onTabTap} />
+          <PersonProfileTabBar logic={logic} tabs={tabs} onTap={onTabTap} />
         </div>
         <div ref={pages} className={styles.pages} onScroll={onPagesScroll} data-testid="profile-pages">
-          {tabs.map(([name, tab], index) => (
-            <div key={name} className={styles.pageView} data-active={index === selectIndex}>
-              {tab}
+          {tabs.map((tab) => (
+            <div key={tab} className={styles.pageView} data-active={tab === selectIndex}>
+              {tabViews[tab]}
             </div>
           ))}
         </div>
       </div>
       <PersonProfileAppBar logic={logic} />
-      {own && selectIndex === 1 && (
+      {own && selectIndex === "moments" && (
         <img
           className={styles.postButton}
           src="assets/images/icon_communtity_post_red.webp"
@@ -381,3 +344,10 @@ const RelationshipTabPage = lazy(() =>
 function LaterTab({ tab }: { tab: ReactNode }) {
   return <Suspense fallback={null}>{tab}</Suspense>;
 }
+
+const tabViews: Record<ProfileTab, ReactNode> = {
+  about: <ProsonProfileAdoutMeWidget />,
+  moments: <LaterTab tab={<PersonProfileCommuntityCircleWidget />} />,
+  honor: <LaterTab tab={<PersonProfileHonerWidget />} />,
+  relationship: <LaterTab tab={<RelationshipTabPage />} />,
+};

@@ -17,10 +17,11 @@ import {
 } from "@/views/community/widget/communtity_cell_widget";
 import { LazyRow } from "@/views/community/widget/lazy_row";
 import { PersonProfileLogic, profileUpdateIds } from "@/views/person_profile/provide/person_profile_logic";
+import type { ProfileTab } from "@/views/person_profile/provide/person_profile_rules";
 import styles from "./person_profile_communtity_circle_widget.module.css";
 import { applyLikeNotice, initialMomentIndex, momentPlays } from "./profile_tab_rules";
 
-const momentsTab = 1;
+const momentsTab: ProfileTab = "moments";
 
 /**
  * The moments tab: the profile user's posts as full cards, paged on when the profile reaches its end, the
