@@ -9,6 +9,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { sendToHost } from "@/common/handler/host_channels";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { slidePagerTo } from "@/common/widget/tab_pager";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { ScreenUtil } from "@/platform/screen";
 import { trackCommon, trackDwh } from "@/utils/flutter_log_utils";
@@ -59,12 +60,7 @@ export function PersonProfileWidget() {
   const own = logic.isOwnProfile;
   const screenWidth = ScreenUtil.screenWidth;
 
-  const scrollPagesTo = (tab: ProfileTab) => {
-    const box = pages.current;
-    if (!box) return;
-    const rtl = getComputedStyle(box).direction === "rtl";
-    box.scrollTo({ left: (rtl ? -1 : 1) * tabs.indexOf(tab) * box.clientWidth, behavior: "smooth" });
-  };
+  const scrollPagesTo = (tab: ProfileTab) => slidePagerTo(pages.current, tabs.indexOf(tab));
 
   const updatePersonIndex = (tab: ProfileTab) => later(500, () => (logic.personIndex = tab));
 
