@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
-import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
@@ -9,12 +8,11 @@ import { CustomizedLengthTextInputFormatter } from "@/common/widget/customized_l
 import { OwnText, ownTextField } from "@/common/widget/own_text";
 import { useFormattedText } from "@/common/widget/use_formatted_text";
 import { hostInsets$ } from "@/platform/insets";
-import { ColorUtils } from "@/utils/color_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { LoadingHelper } from "@/utils/loading_helper";
-import { RecordPlayState, VoiceRecordLogic } from "@/views/me/provide/voice_record_logic";
+import { VoiceRecordLogic } from "@/views/me/provide/voice_record_logic";
 import { VoiceRecordState } from "@/views/me/view/voice_record_state";
-import { VoiceTimeText } from "@/views/me/widget/voice_time_text";
+import { VoiceRecordControls, type VoiceRecordControlsLook } from "@/views/me/widget/voice_record_controls";
 import { ChatConvenientModel } from "../model/chat_convenient_model";
 import { ChatConvenientInfoLogic, currentUserId } from "../provide/chat_convenient_info_logic";
 import { nextOrder, takeEdit, trackTab, voiceTitleMaxUnits } from "../provide/chat_convenient_rules";
@@ -26,21 +24,18 @@ export const voiceLimits = { minSeconds: 3.0, maxSeconds: 30.0 };
 
 const keyboardInset = 10;
 
-const iconByState: Record<RecordPlayState, string> = {
-  record: "assets/images/icon_voice_switch.webp",
-  recording: "assets/images/icon_stop_btn.webp",
-  play: "assets/images/icon_play_white.webp",
-  playing: "assets/images/icon_stop_btn.webp",
-};
-
-const tipByState: Record<RecordPlayState, string> = {
-  record: "voiceMsg_unrecord",
-  recording: "recordVoice_recording",
-  play: "recordVoice_recorded",
-  playing: "recordVoice_playing",
-};
-
 const sceneOf = (type: number) => (type === 1 ? "COMMON_SENTENCE" : "SAY_HI");
+
+const controlsLook: VoiceRecordControlsLook = {
+  area: styles.recordArea,
+  controls: styles.controls,
+  reRecord: styles.reRecord,
+  main: styles.main,
+  mainIcon: styles.mainIcon,
+  save: styles.save,
+  time: styles.time,
+  stateTip: styles.stateTip,
+};
 
 /** Records a voice quick message of 3 to 30 seconds, with a title, and saves it to the type's clips. */
 export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
@@ -114,9 +109,6 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
     trackCommon({ log_name: "MY_COMMON_WORDS_ADD", type: "voice", tab: trackTab(type) });
   };
 
-  const recordState = voiceLogic.recordState;
-  const recorded = recordState === RecordPlayState.play || recordState === RecordPlayState.playing;
-  const theme = ColorUtils.css(GlobalConstant.themeColor);
   const copy = voiceLogic.copyWritings;
 
   return (
@@ -167,42 +159,14 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
         </div>
       </div>
       {!keyboardVisible && (
-        <div className={styles.recordArea}>
-          <div className={styles.controls}>
-            <button
-              type="button"
-              className={styles.side}
-              style={{ color: theme, background: "#fff", visibility: recorded ? "visible" : "hidden" }}
-              onClick={() => void state._resetWhenIdle()}
-              data-testid="voice-re-record"
-            >
-              {i18n("recordVoice_re_record")}
-            </button>
-            <button
-              type="button"
-              className={styles.main}
-              style={{ background: theme }}
-              onClick={() => void state._executeByState()}
-              data-testid="voice-main"
-              data-state={recordState}
-            >
-              <img src={iconByState[recordState]} alt="" />
-            </button>
-            <button
-              type="button"
-              className={styles.side}
-              style={{ color: "#fff", background: theme, visibility: recorded ? "visible" : "hidden" }}
-              onClick={_save}
-              data-testid="voice-save"
-            >
-              {i18n("string_save")}
-            </button>
-          </div>
-          <VoiceTimeText logic={voiceLogic} className={styles.time} />
-          <div className={styles.stateTip} data-testid="voice-state-tip">
-            {i18n(tipByState[recordState])}
-          </div>
-        </div>
+        <VoiceRecordControls
+          logic={voiceLogic}
+          look={controlsLook}
+          idleTip="voiceMsg_unrecord"
+          onMain={() => void state._executeByState()}
+          onReRecord={() => void state._resetWhenIdle()}
+          onSave={_save}
+        />
       )}
     </div>
   );
