@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type RefObject, useEffect, useRef, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
@@ -23,6 +23,7 @@ import { AlertUtils } from "@/utils/alert_utils/alert_utils";
 import { ColorUtils } from "@/utils/color_utils";
 import { NoticeUtils } from "@/utils/notice_utils";
 import { ToastUtils } from "@/utils/toast_utils";
+import type { TopicItem } from "@/views/community/model/topic_item";
 import { CommunitityCirclePushLogic } from "@/views/community/provide/communitity_circle_push_logic";
 import { type MediaSize, topicMap } from "@/views/community/provide/publish_rules";
 import { feedImage } from "@/views/community/widget/card_support";
@@ -56,11 +57,9 @@ export function CommuntityCirclePublishWidget() {
   const [isVideo, setIsVideo] = useState(false);
   const [coverPath, setCoverPath] = useState("");
   const firstSize = useRef<MediaSize>({ width: 0, height: 0 });
-  const [topicListShown, setTopicListShown] = useState(false);
-  const [canAddTopic, setCanAddTopic] = useState(true);
   const keyboard = useRef(0);
   const userEdit = useRef(false);
-  const textListening = useRef(false);
+  const { topicListShown, setTopicListShown, canAddTopic } = useTopicState(text, logic, userEdit);
   const content = useRef<HTMLDivElement>(null);
   const field = inputProps.ref;
 
@@ -81,44 +80,10 @@ export function CommuntityCirclePublishWidget() {
     }
   });
 
-  // The text listener: attached after the start text, so the first change is the first it hears.
-  useEffect(() => {
-    if (!textListening.current) {
-      textListening.current = true;
-      return;
-    }
-    const can = topicMap(text, logic.topicOptions).length === 0;
-    if (text !== "" && text.endsWith("#") && can) setTopicListShown(true);
-    else if (!text.includes("#") || text.endsWith(" ")) setTopicListShown(false);
-    setCanAddTopic(can);
-    if (userEdit.current) {
-      userEdit.current = false;
-      if (characterCount(text) === maxPostLength) ToastUtils.showToast(i18n("Toast_MomentDigitLimited"));
-      if (text.endsWith("#") && !can) ToastUtils.showToast(i18n("topic_toast"));
-    }
-  }, [text, logic, i18n]);
-
-  useEffect(() => {
-    let refocus: ReturnType<typeof setTimeout> | null = null;
-    const subscription = NoticeUtils.listen((event) => {
-      if (
-        event.method === publishWidgetName &&
-        event.args?.action === "on_resp_photo" &&
-        event.args.reset === true
-      ) {
-        setText("");
-        logic.content = "";
-      } else if (event.method === "focus") {
-        field.current?.blur();
-        if (refocus !== null) clearTimeout(refocus);
-        refocus = setTimeout(() => field.current?.focus(), 300);
-      }
-    });
-    return () => {
-      subscription.unsubscribe();
-      if (refocus !== null) clearTimeout(refocus);
-    };
-  }, [logic, setText, field]);
+  usePickerNotices(field, () => {
+    setText("");
+    logic.content = "";
+  });
 
   const textFieldAddText = (inserted: string, replaceTyped: boolean) => {
     const next = insertText(text, inserted, replaceTyped);
@@ -270,35 +235,108 @@ export function CommuntityCirclePublishWidget() {
           )}
         </div>
         {listOpen && (
-          <div
-            className={styles.topicList}
-            style={{ height: Math.max(0, topicListHeight(H, top(), keyboard.current)) }}
-            data-testid="publish-topic-list"
-          >
-            {logic.topicOptions.map((topic) => (
-              <button
-                type="button"
-                key={topic.id}
-                className={styles.topicRow}
-                onClick={() => chooseTopic(topic.topicTitle)}
-                data-testid="publish-topic-option"
-              >
-                <img
-                  className={styles.topicIcon}
-                  src={topic.hotTopicIcon || topicMark}
-                  onError={(e) => {
-                    e.currentTarget.src = topicMark;
-                  }}
-                  alt=""
-                />
-                <OwnText className={styles.topicTitle}>{topic.topicTitle}</OwnText>
-                <span className={styles.topicHeat}>{i18n("topic_rd", [String(topic.hotNum)])}</span>
-              </button>
-            ))}
-          </div>
+          <TopicOptions
+            options={logic.topicOptions}
+            height={Math.max(0, topicListHeight(H, top(), keyboard.current))}
+            onChoose={chooseTopic}
+          />
         )}
       </div>
     </div>
   );
   return WidgetExtension.willPopScope(page, "native");
+}
+
+/**
+ * Whether the topic options show and a topic can still be added, as the text changes; a change the user
+ * typed (`userEdit`, cleared here) also says when the text is full or holds its one topic already.
+ */
+function useTopicState(text: string, logic: CommunitityCirclePushLogic, userEdit: RefObject<boolean>) {
+  const i18n = useI18n();
+  const [topicListShown, setTopicListShown] = useState(false);
+  const [canAddTopic, setCanAddTopic] = useState(true);
+  const textListening = useRef(false);
+  // The text listener: attached after the start text, so the first change is the first it hears.
+  useEffect(() => {
+    if (!textListening.current) {
+      textListening.current = true;
+      return;
+    }
+    const can = topicMap(text, logic.topicOptions).length === 0;
+    if (text !== "" && text.endsWith("#") && can) setTopicListShown(true);
+    else if (!text.includes("#") || text.endsWith(" ")) setTopicListShown(false);
+    setCanAddTopic(can);
+    if (userEdit.current) {
+      userEdit.current = false;
+      if (characterCount(text) === maxPostLength) ToastUtils.showToast(i18n("Toast_MomentDigitLimited"));
+      if (text.endsWith("#") && !can) ToastUtils.showToast(i18n("topic_toast"));
+    }
+  }, [text, logic, i18n, userEdit]);
+  return { topicListShown, setTopicListShown, canAddTopic };
+}
+
+/**
+ * The picker's notices to the page: a reset (`onReset`) clears the text; "focus" gives the field its focus
+ * again, a moment after the picker's sheet has gone.
+ */
+function usePickerNotices(field: RefObject<HTMLTextAreaElement | null>, onReset: () => void): void {
+  const reset = useRef(onReset);
+  reset.current = onReset;
+  useEffect(() => {
+    let refocus: ReturnType<typeof setTimeout> | null = null;
+    const subscription = NoticeUtils.listen((event) => {
+      if (
+        event.method === publishWidgetName &&
+        event.args?.action === "on_resp_photo" &&
+        event.args.reset === true
+      ) {
+        reset.current();
+      } else if (event.method === "focus") {
+        field.current?.blur();
+        if (refocus !== null) clearTimeout(refocus);
+        refocus = setTimeout(() => field.current?.focus(), 300);
+      }
+    });
+    return () => {
+      subscription.unsubscribe();
+      if (refocus !== null) clearTimeout(refocus);
+    };
+  }, [field]);
+}
+
+/** The topic options under the text, each with its icon and heat. */
+function TopicOptions({
+  options,
+  height,
+  onChoose,
+}: {
+  options: readonly TopicItem[];
+  height: number;
+  onChoose: (title: string) => void;
+}) {
+  const i18n = useI18n();
+  return (
+    <div className={styles.topicList} style={{ height }} data-testid="publish-topic-list">
+      {options.map((topic) => (
+        <button
+          type="button"
+          key={topic.id}
+          className={styles.topicRow}
+          onClick={() => onChoose(topic.topicTitle)}
+          data-testid="publish-topic-option"
+        >
+          <img
+            className={styles.topicIcon}
+            src={topic.hotTopicIcon || topicMark}
+            onError={(e) => {
+              e.currentTarget.src = topicMark;
+            }}
+            alt=""
+          />
+          <OwnText className={styles.topicTitle}>{topic.topicTitle}</OwnText>
+          <span className={styles.topicHeat}>{i18n("topic_rd", [String(topic.hotNum)])}</span>
+        </button>
+      ))}
+    </div>
+  );
 }

@@ -10,6 +10,7 @@ import { settle } from "@/test/settle";
 import { VideoShowAlert } from "@/utils/alert_utils/video_show_utils";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LoadingHelper } from "@/utils/loading_helper";
+import { NoticeUtils } from "@/utils/notice_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { UserModel } from "@/views/person_profile/model/user_model";
 import { personProfileCacheKeys } from "@/views/person_profile/repository/person_profile_repository";
@@ -424,6 +425,45 @@ describe("the daily video-show invitation", () => {
     expect([alert.mock.calls.length > 0, after === "" ? null : JSON.parse(after).time]).toEqual([
       shown,
       storedAfter,
+    ]);
+  });
+});
+
+describe("the page's vertical scroll", () => {
+  const W = 375;
+  it.each<[string, number, number, ProfileTab, [number, boolean, boolean]]>([
+    ["a header half folded", 187.5, 0.4, "about", [0.5, true, false]],
+    ["a header nearly folded hides the frame's effect", 350, 0.4, "about", [350 / 375, false, false]],
+    ["a folded header", 400, 0.4, "about", [1, true, false]],
+    ["the moments tab's end", 100, 1, "moments", [100 / 375, true, true]],
+    ["another tab's end", 100, 1, "about", [100 / 375, true, false]],
+  ])("on %s", async (_case, offset, endShare, tab, [ratio, headerShown, toBottom]) => {
+    const logic = profileLogic();
+    logic.selectIndex.next(tab);
+    const events: string[] = [];
+    const subscription = NoticeUtils.listen((event) => events.push(event.method));
+    const extent = 2000;
+    const height = endShare === 1 ? extent - offset : 500;
+    logic.outerScrolled(offset, height, extent, W);
+    await settle();
+    subscription.unsubscribe();
+    expect([
+      logic.scrollRatio.value,
+      logic.headerVisible.value,
+      events.includes("person_profile_communtity_to_bottom"),
+    ]).toEqual([ratio, headerShown, toBottom]);
+  });
+});
+
+describe("the page's entry record", () => {
+  it("goes to the usage log once, with the shown user and the page's source", async () => {
+    const logic = profileLogic("100003");
+    logic.userModel = UserModel.fromMap(userMap({ id: 100003 }));
+    logic.enterLog("home");
+    logic.enterLog("again");
+    await settle();
+    expect(host.sent("flutter_log")).toEqual([
+      expect.objectContaining({ with_uid: "100003", with_gender: "F", profile_type: "me", source: "home" }),
     ]);
   });
 });

@@ -11,6 +11,7 @@ import { VideoShowAlert } from "@/utils/alert_utils/video_show_utils";
 import { CacheUtils } from "@/utils/cache_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
+import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { ToastUtils } from "@/utils/toast_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { type BlockOp, BlockRepository, blockGuardKey } from "@/views/block/repository/block_repository";
@@ -57,6 +58,7 @@ export class PersonProfileLogic extends EditUserInfoLogic {
   personIndex: ProfileTab | null = "about";
   /** Set while the pages move to a tapped title, so their scrolling selects nothing on the way. */
   tabTapping = false;
+  private enterLogged = false;
   uid = "";
   userModel: UserModel | null = null;
   familyId = "";
@@ -352,6 +354,35 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     if (tab === this.selectIndex.value) return;
     this.selectIndex.next(tab);
     this.update([profileUpdateIds.community]);
+  }
+
+  /** The page's entry, to the usage log once per page, after the first load of the user. */
+  enterLog(source: string): void {
+    if (this.enterLogged) return;
+    this.enterLogged = true;
+    trackCommon({
+      log_name: "PROFILE_ENTER",
+      with_uid: this.uid,
+      with_gender: this.userModel?.gender ?? null,
+      profile_type: this.isOwnProfile ? "me" : "other",
+      source,
+    });
+  }
+
+  /**
+   * The page's vertical scroll (`offset` of `height` shown out of `extent`): the header's fold and its
+   * effect, and the moments tab's end.
+   */
+  outerScrolled(offset: number, height: number, extent: number, screenWidth: number): void {
+    if (Math.ceil(offset + height) >= extent && this.selectIndex.value === "moments")
+      NoticeUtils.fire(new CommonEvent("person_profile_communtity_to_bottom"));
+    if (offset < screenWidth) {
+      this.scrollRatio.next(offset / screenWidth);
+      // Shown again only when a scroll ends below 0.9.
+      if (offset / screenWidth > 0.9 && this.headerVisible.value) this.headerVisible.next(false);
+    } else if (offset / screenWidth > 1 && this.scrollRatio.value !== 1) {
+      this.scrollRatio.next(1);
+    }
   }
 
   /**

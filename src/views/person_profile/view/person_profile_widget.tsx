@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
 import { AnimationHold } from "@/common/base/animation_hold";
 import { useBaseState } from "@/common/base/base_state";
@@ -12,10 +12,9 @@ import { RouterHelper } from "@/common/route/router_helper";
 import { slidePagerTo } from "@/common/widget/tab_pager";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { ScreenUtil } from "@/platform/screen";
-import { trackCommon, trackDwh } from "@/utils/flutter_log_utils";
+import { trackDwh } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
 import type { CommonEvent } from "@/utils/notice_utils";
-import { CommonEvent as Event, NoticeUtils } from "@/utils/notice_utils";
 import { UserInfoUtils } from "@/utils/user_info_utils";
 import { SvgaMgrMixin } from "@/views/my_decoration/provide/svga_mgr_mixin";
 import { UserModel } from "@/views/person_profile/model/user_model";
@@ -48,7 +47,6 @@ export function PersonProfileWidget() {
   const tabs = shownTabs(review);
   const [enableLike, setEnableLike] = useState(query.enable_like ?? "1");
   const [likeAnimating, setLikeAnimating] = useState(false);
-  const entered = useRef(false);
   const source = useRef("");
   const outer = useRef<HTMLDivElement>(null);
   const pages = useRef<HTMLDivElement>(null);
@@ -101,16 +99,7 @@ export function PersonProfileWidget() {
       }
     }
     logic.refreshUserInfomation(() => {
-      if (!entered.current) {
-        entered.current = true;
-        trackCommon({
-          log_name: "PROFILE_ENTER",
-          with_uid: logic.uid,
-          with_gender: logic.userModel?.gender ?? null,
-          profile_type: logic.isOwnProfile ? "me" : "other",
-          source: source.current,
-        });
-      }
+      logic.enterLog(source.current);
       void logic.isShowVideoAlert();
       logic.seeOtherProfileLog();
       refreshCommuntityCircle();
@@ -118,43 +107,20 @@ export function PersonProfileWidget() {
     });
   };
 
-  const onSubscribe = (event: CommonEvent) => {
-    const args = event.args ?? {};
-    const text = (key: string, fallback: string) =>
-      typeof args[key] === "string" ? (args[key] as string) : fallback;
-    const again = () =>
-      refresh({
-        source: source.current,
-        uid: logic.uid,
-        index: "0",
-        model: query.model ?? "",
-        enableLike: query.enable_like ?? "1",
-      });
-    if (event.method === "reload" && event.args) {
-      void logic.stopPlayer();
-      void logic._initializeSound();
-      refresh({
-        source: text("source", ""),
-        uid: text("uid", ""),
-        index: text("index", "0"),
-        model: query.model ?? "",
-        enableLike: text("enable_like", "1"),
-      });
-      logic.update();
-    } else if (event.method === "stop") {
-      void logic.stopPlayer();
-      logic.disposePlayViode = true;
-      logic.isBusy = true;
-    } else if (event.method === "update_user_info") {
-      again();
-    } else if (event.method === "update_free_minute") {
-      if (logic.userModel) logic.userModel.hasFree1Minute = false;
-    } else if (event.method === "person_profile" && args.action === "update_location") {
-      again();
-    } else if (event.method === "person_profile" && args.action === "upload_communtity_circle") {
-      refreshCommuntityCircle();
-    }
-  };
+  const onSubscribe = (event: CommonEvent) =>
+    onProfileNotice(event, logic, {
+      refresh,
+      again: () =>
+        refresh({
+          source: source.current,
+          uid: logic.uid,
+          index: "0",
+          model: query.model ?? "",
+          enableLike: query.enable_like ?? "1",
+        }),
+      refreshPosts: refreshCommuntityCircle,
+      model: query.model ?? "",
+    });
   useBaseState({ name: "PersonProfileWidget", onSubscribe });
 
   // Start: the query's user, the asked tab, the host told, the pending counts asked once.
@@ -182,32 +148,12 @@ export function PersonProfileWidget() {
     };
   }, []);
 
-  // Another tab starts at its own top under the pinned bar when the header was scrolled away, as a tab with
-  // a scroll position of its own would: the one left may have been scrolled far down its list.
   const tabBar = useRef<HTMLDivElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each change of the selected tab
-  useEffect(() => {
-    const box = outer.current;
-    const bar = tabBar.current;
-    if (!box || !bar?.previousElementSibling) return;
-    const header = bar.previousElementSibling as HTMLElement;
-    const top = header.offsetTop + header.offsetHeight - Number.parseFloat(getComputedStyle(bar).top);
-    if (box.scrollTop > top) box.scrollTo({ top });
-  }, [selectIndex]);
+  useTabTopUnderBar(outer, tabBar, selectIndex);
 
   const onOuterScroll = () => {
     const box = outer.current;
-    if (!box) return;
-    const offset = box.scrollTop;
-    if (Math.ceil(offset + box.clientHeight) >= box.scrollHeight && logic.selectIndex.value === "moments")
-      NoticeUtils.fire(new Event("person_profile_communtity_to_bottom"));
-    if (offset < screenWidth) {
-      logic.scrollRatio.next(offset / screenWidth);
-      // Shown again only when a scroll ends below 0.9.
-      if (offset / screenWidth > 0.9 && logic.headerVisible.value) logic.headerVisible.next(false);
-    } else if (offset / screenWidth > 1 && logic.scrollRatio.value !== 1) {
-      logic.scrollRatio.next(1);
-    }
+    if (box) logic.outerScrolled(box.scrollTop, box.clientHeight, box.scrollHeight, screenWidth);
   };
 
   const onPagesScroll = () => {
@@ -228,12 +174,6 @@ export function PersonProfileWidget() {
   const family = model?.family.family ?? null;
   const clanShown = family !== null && family.familyId !== null && !review;
   const headerHeight = expandedHeaderHeight(screenWidth, clanShown, logic.getLocationWidgetState());
-  const friendInfo = logic.extInfo?.friendInfo ?? null;
-  const showEntrance =
-    selectIndex === "relationship" &&
-    model !== null &&
-    String(model.id) !== UserInfoUtils.instance.uid &&
-    friendInfo?.status !== 1;
 
   return WidgetExtension.willPopScope(
     <div className={styles.page} data-testid="person-profile">
@@ -271,7 +211,99 @@ export function PersonProfileWidget() {
         </div>
       </div>
       <PersonProfileAppBar logic={logic} />
-      {own && selectIndex === "moments" && (
+      <FloatingButtons logic={logic} selected={selectIndex} />
+      <div className={styles.uploadCard}>
+        <PersonProfileUploadPostWidget uploadType={0} />
+      </div>
+      {!own && model && (
+        <PersonProfileBottomBar
+          logic={logic}
+          enableLike={enableLike === "1"}
+          likeAnimating={likeAnimating}
+          onLiked={() => {
+            setLikeAnimating(true);
+            later(1000, () => {
+              setLikeAnimating(false);
+              setEnableLike("0");
+            });
+          }}
+        />
+      )}
+    </div>,
+    "native",
+  );
+}
+
+/**
+ * The page's notices: a reload for another user (its "index" read as the start's is), a stop, and the
+ * changes that load the shown user or the posts again.
+ */
+function onProfileNotice(
+  event: CommonEvent,
+  logic: PersonProfileLogic,
+  steps: { refresh: (args: RefreshArgs) => void; again: () => void; refreshPosts: () => void; model: string },
+): void {
+  const args = event.args ?? {};
+  const text = (key: string, fallback: string) =>
+    typeof args[key] === "string" ? (args[key] as string) : fallback;
+  if (event.method === "reload" && event.args) {
+    void logic.stopPlayer();
+    void logic._initializeSound();
+    steps.refresh({
+      source: text("source", ""),
+      uid: text("uid", ""),
+      index: text("index", "0"),
+      model: steps.model,
+      enableLike: text("enable_like", "1"),
+    });
+    logic.update();
+  } else if (event.method === "stop") {
+    void logic.stopPlayer();
+    logic.disposePlayViode = true;
+    logic.isBusy = true;
+  } else if (event.method === "update_user_info") {
+    steps.again();
+  } else if (event.method === "update_free_minute") {
+    if (logic.userModel) logic.userModel.hasFree1Minute = false;
+  } else if (event.method === "person_profile" && args.action === "update_location") {
+    steps.again();
+  } else if (event.method === "person_profile" && args.action === "upload_communtity_circle") {
+    steps.refreshPosts();
+  }
+}
+
+/**
+ * Another tab starts at its own top under the pinned bar when the header was scrolled away, as a tab with a
+ * scroll position of its own would: the one left may have been scrolled far down its list.
+ */
+function useTabTopUnderBar(
+  outer: RefObject<HTMLDivElement | null>,
+  tabBar: RefObject<HTMLDivElement | null>,
+  selected: ProfileTab,
+): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each change of the selected tab
+  useEffect(() => {
+    const box = outer.current;
+    const bar = tabBar.current;
+    if (!box || !bar?.previousElementSibling) return;
+    const header = bar.previousElementSibling as HTMLElement;
+    const top = header.offsetTop + header.offsetHeight - Number.parseFloat(getComputedStyle(bar).top);
+    if (box.scrollTop > top) box.scrollTo({ top });
+  }, [selected]);
+}
+
+/** The own profile's post button on the moments tab, and the relationship entrance on that tab. */
+function FloatingButtons({ logic, selected }: { logic: PersonProfileLogic; selected: ProfileTab }) {
+  const model = logic.userModel;
+  const friendInfo = logic.extInfo?.friendInfo ?? null;
+  const showEntrance =
+    selected === "relationship" &&
+    model !== null &&
+    String(model.id) !== UserInfoUtils.instance.uid &&
+    friendInfo?.status !== 1;
+  return (
+    <>
+      {logic.isOwnProfile && selected === "moments" && (
         <img
           className={styles.postButton}
           src="assets/images/icon_communtity_post_red.webp"
@@ -298,25 +330,7 @@ export function PersonProfileWidget() {
           }
         />
       )}
-      <div className={styles.uploadCard}>
-        <PersonProfileUploadPostWidget uploadType={0} />
-      </div>
-      {!own && model && (
-        <PersonProfileBottomBar
-          logic={logic}
-          enableLike={enableLike === "1"}
-          likeAnimating={likeAnimating}
-          onLiked={() => {
-            setLikeAnimating(true);
-            later(1000, () => {
-              setLikeAnimating(false);
-              setEnableLike("0");
-            });
-          }}
-        />
-      )}
-    </div>,
-    "native",
+    </>
   );
 }
 
