@@ -3,12 +3,13 @@ import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetsExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
-import { showModal } from "@/common/route/modal_route";
+import { defaultBarrierColor } from "@/common/route/modal_route";
 import { OwnText } from "@/common/widget/own_text";
 import { Clipboard } from "@/platform/clipboard";
 import { isRtlDevice } from "@/platform/device_locale";
 import { ScreenUtil } from "@/platform/screen";
 import { lineMeasurer, textMeasurer } from "@/platform/text_measure";
+import { showDialogFrame } from "@/utils/alert_utils/dialog_frame";
 import { ColorUtils } from "@/utils/color_utils";
 import { LoadingHelper } from "@/utils/loading_helper";
 import type { Family } from "@/views/clan/model/clan_info";
@@ -85,7 +86,10 @@ function AnnouncementDialog({ text, close }: { text: string; close: () => void }
 }
 
 export function showAnnouncementDialog(text: string): void {
-  void showModal((close) => <AnnouncementDialog text={text} close={() => close()} />);
+  showDialogFrame((dialog) => <AnnouncementDialog text={text} close={() => dialog.close()} />, {
+    dimCloses: true,
+    dimColor: defaultBarrierColor,
+  });
 }
 
 function Announcement({ text }: { text: string }) {
