@@ -96,11 +96,16 @@ function chunkReport(file: string): Plugin {
 
 // Modes: "production" (the delivered bundle; settings from the environment only), "check" (the same code with
 // the dev settings, for the bundle report), "development" (the dev build the dev host loads: dev settings,
-// the "lang" query and the gallery entry).
+// the "lang" query and the gallery entry), "bench" (the delivered code, minified, with the dev settings, the
+// gallery entry and the benchmark's probe, for the dev host to load in `npm run bench`).
 export default defineConfig(({ mode }) => {
   const devBuild = mode === "development";
+  const benchBuild = mode === "bench";
   const settings = buildSettings(mode !== "production");
-  const define: Record<string, string> = { __DEV_BUILD__: JSON.stringify(devBuild) };
+  const define: Record<string, string> = {
+    __DEV_BUILD__: JSON.stringify(devBuild),
+    __BENCH_BUILD__: JSON.stringify(benchBuild),
+  };
   for (const [name, value] of Object.entries(settings))
     define[`import.meta.env.${name}`] = JSON.stringify(value);
   const notices = thirdPartyNotices();
@@ -123,7 +128,7 @@ export default defineConfig(({ mode }) => {
       conditions: [...defaultClientConditions, "es2015"],
     },
     build: {
-      outDir: devBuild ? `${buildDir()}/module` : "dist",
+      outDir: devBuild || benchBuild ? `${buildDir()}/module` : "dist",
       emptyOutDir: true,
       target: "es2022",
       sourcemap: devBuild,
@@ -132,8 +137,9 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       // Scripts stay files (the capture's audio worklet): the content security policy admits no data: script.
       assetsInlineLimit: (file: string) => (file.endsWith(".js") ? false : undefined),
-      // The gallery of shared views is an entry of the dev build only.
-      rollupOptions: devBuild ? { input: { index: "index.html", gallery: "gallery.html" } } : undefined,
+      // The gallery of shared views is an entry of the dev and bench builds only.
+      rollupOptions:
+        devBuild || benchBuild ? { input: { index: "index.html", gallery: "gallery.html" } } : undefined,
     },
     test: {
       // A test's own waits are on conditions; the time-out only guards against a hang, and a machine busy with

@@ -3,6 +3,7 @@ import { feedAuthors } from "../devhost/server/api/community";
 import { openFeed } from "./support/feed_cards";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { fakeVideos, playingPlayers } from "./support/videos";
 
 const recommendPath = "/api/post/recommend_list";
 const followPath = "/api/v2/post/get-follow-post";
@@ -32,11 +33,8 @@ async function openFollowed(host: Host) {
   await expect(followTab(host).getByTestId("post-card").first()).toBeVisible();
 }
 
-/** The module's videos that are playing. */
-const playing = (host: Host) =>
-  host.module
-    .locator("video")
-    .evaluateAll((videos) => videos.filter((v) => !(v as HTMLVideoElement).paused).length);
+/** The module's players that are playing. */
+const playing = (host: Host) => playingPlayers(host.module);
 
 /** Scrolls a tab's list down until the locator's row is built. */
 async function scrollTo(tab: Locator, row: Locator) {
@@ -108,7 +106,7 @@ test.describe("the community feed", () => {
     host,
     standIn,
   }) => {
-    await openFeed(host);
+    await openFeed(host, fakeVideos);
     const titles = host.module.getByTestId("tab-title");
     const pager = host.module.getByTestId("feed-pager");
     const width = await pager.evaluate((e) => e.clientWidth);
@@ -126,20 +124,20 @@ test.describe("the community feed", () => {
     // A small scroll puts the first row, a video post, at the middle.
     await scroller(followTab(host)).evaluate((e) => e.scrollTo({ top: 0 }));
     await scroller(followTab(host)).evaluate((e) => e.scrollBy({ top: 50 }));
-    await expect.poll(() => playing(host)).toBe(1);
-    await expect.poll(() => followTab(host).locator('[data-post-id="3021"] video').count()).toBe(1);
+    await expect(playing(host)).toHaveCount(1);
+    await expect(playingPlayers(followTab(host).locator('[data-post-id="3021"]'))).toHaveCount(1);
     await host.notice({ widget_name: "communtity_circle", page_state: "leave" });
-    await expect.poll(() => playing(host)).toBe(0);
+    await expect(playing(host)).toHaveCount(0);
     await host.notice({ widget_name: "communtity_circle", page_state: "resumed" });
-    await expect.poll(() => playing(host)).toBe(1);
+    await expect(playing(host)).toHaveCount(1);
   });
 
   test("no video starts by itself on a low-end device", async ({ host }) => {
-    await openFeed(host, { scenario: { lowEnd: true } });
+    await openFeed(host, { ...fakeVideos, scenario: { lowEnd: true } });
     await openFollowed(host);
     await scroller(followTab(host)).evaluate((e) => e.scrollBy({ top: 50 }));
     await expect(followTab(host).locator("video").first()).toBeAttached();
-    expect(await playing(host)).toBe(0);
+    await expect(playing(host)).toHaveCount(0);
   });
 
   test("a like flips at once and goes out in order; a follow hides the button before the answer", async ({

@@ -3,6 +3,7 @@ import { expect, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
 import { textBoxes } from "./support/text_boxes";
+import { fakeVideos, playingSources, sourceOf } from "./support/videos";
 
 // The phone frame is 812 high: the page must show it whole.
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -69,9 +70,12 @@ test.describe("the profile page's details", () => {
   });
 
   test("the cover's video show plays muted", async ({ host }) => {
-    await openProfile(host, linaUid);
-    const cover = host.module.getByTestId("profile-header").locator("video").first();
-    await expect.poll(() => cover.evaluate((v) => !(v as HTMLVideoElement).paused)).toBe(true);
+    await openProfile(host, linaUid, fakeVideos);
+    const header = host.module.getByTestId("profile-header");
+    const shown = await sourceOf(header);
+    expect(shown).toMatch(/^https?:/);
+    await expect.poll(() => playingSources(header)).toEqual([shown]);
+    const cover = header.locator("video");
     expect(
       await cover.evaluate((v) => (v as HTMLVideoElement).muted || (v as HTMLVideoElement).volume === 0),
     ).toBe(true);

@@ -12,6 +12,7 @@ import type { Host } from "./support/host";
 import { moduleState } from "./support/probe";
 import type { StandIn } from "./support/stand_in";
 import { textBoxes } from "./support/text_boxes";
+import { fakeVideos, playingPlayers } from "./support/videos";
 
 // The phone frame is 812 high: the page must show it whole.
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -37,11 +38,8 @@ const logged = async (host: Host, name: string) =>
     .filter((e) => e.log_name === name);
 const notices = async (host: Host, method: string) =>
   (await host.sent(method)).map((c) => c.args as Record<string, unknown>);
-/** The moments tab's videos that are playing (the header's cover video is not one of them). */
-const playing = (host: Host) =>
-  moments(host)
-    .locator("video")
-    .evaluateAll((videos) => videos.filter((v) => !(v as HTMLVideoElement).paused).length);
+/** The moments tab's players that are playing (the header's cover video is not one of them). */
+const playing = (host: Host) => playingPlayers(moments(host));
 const stackTexts = async (host: Host) => (await moduleState(host)).stack;
 const scrollToEnd = (scroller: Locator) => scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
 
@@ -119,36 +117,31 @@ test.describe("the moments tab", () => {
   test("only the middle video plays; leaving stops it and tells the host, resuming plays it; it stops the voice", async ({
     host,
   }) => {
-    await openProfile(host, linaUid, { fakeAudioSeconds: linaVoiceSeconds });
+    await openProfile(host, linaUid, { fakeAudioSeconds: linaVoiceSeconds, ...fakeVideos });
     await expect(card(host, 9045)).toBeVisible();
-    expect(await playing(host)).toBe(0);
+    await expect(playing(host)).toHaveCount(0);
     // The voice introduction starts by itself; the first card, a video, then comes to the middle.
     const voice = host.module.getByTestId("voice-button").locator("img");
     await expect(voice).toHaveAttribute("src", /icon_pause_white/);
     await outer(host).evaluate((e) => e.scrollBy({ top: 200 }));
-    await expect.poll(() => playing(host)).toBe(1);
-    await expect
-      .poll(() =>
-        card(host, 9045)
-          .locator("video")
-          .evaluate((v) => !(v as HTMLVideoElement).paused),
-      )
-      .toBe(true);
+    await expect(playingPlayers(card(host, 9045))).toHaveCount(1);
+    await expect(playing(host)).toHaveCount(1);
     await expect(voice).toHaveAttribute("src", /icon_play_white/);
 
     await host.notice({ widget_name: "person_profile", page_state: "leave" });
-    await expect.poll(() => playing(host)).toBe(0);
+    await expect(playing(host)).toHaveCount(0);
     expect(await notices(host, "notification")).toContainEqual({
       name: "page_notice",
       widget_name: "person_profile",
       action: "stop_voice",
     });
     await host.notice({ widget_name: "person_profile", page_state: "resumed" });
-    await expect.poll(() => playing(host)).toBe(1);
+    await expect(playingPlayers(card(host, 9045))).toHaveCount(1);
+    await expect(playing(host)).toHaveCount(1);
 
     // Another tab on screen: the moments video stops.
     await host.module.getByTestId("tab-title").nth(0).click();
-    await expect.poll(() => playing(host)).toBe(0);
+    await expect(playing(host)).toHaveCount(0);
   });
 
   test("like, take back, follow through the profile, report, and a like notice counted once", async ({

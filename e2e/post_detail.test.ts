@@ -6,6 +6,7 @@ import { expect, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 
 type Body = Record<string, unknown>;
+type ShownWindow = { __detailShown?: { text?: number; picture?: number } };
 const argsOf = async (host: Host, method: string, screen?: number) =>
   (await host.sent(method, { screen })).map((c) => c.args as Body);
 const usage = async (host: Host, name: string, screen?: number) =>
@@ -165,6 +166,39 @@ test.describe("the post detail", () => {
     await expect.poll(() => host.screens()).toHaveLength(2);
     await expect(host.screen(1).getByTestId("detail-name")).not.toHaveText("");
     expect((await usage(host, "O_DYNAMIC", 1))[0]).toMatchObject({ source: "topic" });
+  });
+
+  test("opened in a second screen while the first holds the file store, it shows its picture within 300 ms of its text", async ({
+    host,
+    finger,
+  }) => {
+    // Every frame notes, on its own clock, when the detail's text and its first picture were first shown.
+    await host.page.addInitScript(() => {
+      const shown: { text?: number; picture?: number } = {};
+      (window as ShownWindow).__detailShown = shown;
+      new MutationObserver(() => {
+        if (shown.text === undefined && document.querySelector('[data-testid="detail-text"]')?.textContent)
+          shown.text = performance.now();
+        if (
+          shown.picture === undefined &&
+          document.querySelector('[data-testid="zoomable-image"] [data-image-status="shown"]')
+        )
+          shown.picture = performance.now();
+      }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    await openFollowedFeed(host);
+    await expect
+      .poll(() =>
+        host.module.locator(":root").evaluate(async () => (await navigator.locks.query()).held?.length),
+      )
+      .toBe(1);
+    const detail = await openPicture(host, finger, "Four from the trip", 0);
+    const shown = () => detail.locator(":root").evaluate(() => (window as ShownWindow).__detailShown ?? {});
+    await expect
+      .poll(async () => Object.keys(await shown()).sort(), { timeout: 10_000 })
+      .toEqual(["picture", "text"]);
+    const { text, picture } = await shown();
+    expect(picture! - text!).toBeLessThanOrEqual(300);
   });
 
   test("right to left the back button is at the right; the column and the bottom text keep their places", async ({

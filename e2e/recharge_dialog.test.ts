@@ -132,7 +132,7 @@ test.describe("the recharge dialog", () => {
     );
     const offer = host.module.getByTestId("first-charge-offer");
     await expect(offer).toHaveText(
-      /Not enough coins to keep calling\. Top up with a first-time bonusOnly SAR3\.7560 coins\+3 bonus coins/,
+      /Not enough coins to keep calling\. Top up with a first-time bonusOnly SAR3\.75Coins: 60Bonus coins: \+3/,
     );
     await expect(host.module.getByTestId("recharge-more")).toHaveText("More top-up options");
     await expect(cells(host)).toHaveCount(0);

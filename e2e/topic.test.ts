@@ -3,6 +3,7 @@ import { devUid } from "../devhost/shared/dev_values";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { guardedTapper } from "./support/tap_guard";
+import { fakeVideos, playingPlayers } from "./support/videos";
 
 type Body = Record<string, unknown>;
 type StandInLike = { requests(f: { path: string }): Promise<{ body: string }[]> };
@@ -166,21 +167,19 @@ test.describe("the topic page", () => {
     host,
   }) => {
     await host.page.clock.install();
-    const topic = await openTopic(host, "?topic_id=101");
+    const topic = await openTopic(host, "?topic_id=101", fakeVideos);
     const first = list(topic, 1).getByTestId("post-card").first();
     await expect(first.getByTestId("post-video")).toBeVisible();
-    const playing = () =>
-      topic
-        .locator("video")
-        .evaluateAll((videos) => videos.filter((v) => !(v as HTMLVideoElement).paused).length);
+    const playing = playingPlayers(topic);
     // A scroll makes the list report the card at its middle.
     await listScroller(topic, 1).evaluate((e) => e.scrollBy({ top: 2 }));
     await host.page.clock.runFor(500);
-    await expect.poll(playing).toBe(1);
+    await expect(playingPlayers(first)).toHaveCount(1);
+    await expect(playing).toHaveCount(1);
     await host.notice({ widget_name: "topic_detail", page_state: "leave" });
-    await expect.poll(playing).toBe(0);
+    await expect(playing).toHaveCount(0);
     await host.notice({ widget_name: "topic_detail", page_state: "resumed" });
-    await expect.poll(playing).toBe(1);
+    await expect(playing).toHaveCount(1);
 
     const card = topic.getByTestId("upload-card");
     const notice = (map: Record<string, unknown>) =>

@@ -3,6 +3,7 @@ import { followedCard, openFollowedFeed } from "./support/feed_cards";
 import type { Finger } from "./support/finger";
 import { expect, expectNothingHappens, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { fakeVideos, playingPlayers } from "./support/videos";
 
 type Body = Record<string, unknown>;
 type StandInLike = { requests(f: { path: string }): Promise<{ body: string }[]> };
@@ -13,9 +14,9 @@ const exposurePath = "/api/v2/post/mark-post-exposure";
 
 test.use(phone);
 
-/** Opens the followed tab's video post with `text` in a screen of its own; gives that screen. */
+/** Opens the followed tab's video post with `text` in a screen of its own, videos on the fake; gives that screen. */
 async function openVideo(host: Host, text: string, options: Parameters<Host["open"]>[0] = {}) {
-  await openFollowedFeed(host, options);
+  await openFollowedFeed(host, { ...fakeVideos, ...options });
   const card = await followedCard(host, text);
   await card.getByTestId("post-video").click();
   await expect.poll(() => host.screens()).toHaveLength(2);
@@ -29,8 +30,6 @@ const scrollToPage = (feed: FrameLocator, index: number) =>
   frame(feed).evaluate((e, i) => e.scrollTo({ top: i * e.clientHeight, behavior: "instant" }), index);
 const scrollToEnd = (feed: FrameLocator) =>
   frame(feed).evaluate((e) => e.scrollTo({ top: e.scrollHeight, behavior: "instant" }));
-const playing = (feed: FrameLocator) =>
-  feed.locator("video").evaluateAll((videos) => videos.filter((v) => !(v as HTMLVideoElement).paused).length);
 
 /** Pulls the list down from its top with a finger, far enough to refresh. */
 async function pullDown(host: Host, finger: Finger, feed: FrameLocator) {
@@ -54,14 +53,14 @@ test.describe("the vertical video feed", () => {
     const [first] = await bodies(standIn, listPath);
     expect(Object.keys(first).sort()).toEqual(["end_time", "page", "sort_type", "source", "user_id"]);
     expect(first).toMatchObject({ page: 1, source: 3, sort_type: 1, user_id: 200507 });
-    await expect.poll(() => playing(feed)).toBe(1);
+    await expect(playingPlayers(feed)).toHaveCount(1);
 
     await scrollToPage(feed, 1);
     await expect(feed.getByTestId("swipe-tip")).toHaveCount(0);
     await expect.poll(async () => (await bodies(standIn, exposurePath)).length).toBe(2);
     await scrollToPage(feed, 0);
     await scrollToPage(feed, 1);
-    await expect.poll(() => playing(feed)).toBe(1);
+    await expect(playingPlayers(feed)).toHaveCount(1);
     const marked = (await bodies(standIn, exposurePath)).map((b) => b.post_id);
     expect(new Set(marked).size).toBe(marked.length);
 
@@ -175,7 +174,7 @@ test.describe("the vertical video feed", () => {
     // Past half the screen, let go of after a rest: the page snaps to the nearer video.
     await finger.swipe(frame(feed), { dy: -screen.height * 0.6, holdMs: 100 });
     await expect.poll(pageAt).toBe(1);
-    await expect.poll(() => playing(feed)).toBe(1);
+    await expect(playingPlayers(feed)).toHaveCount(1);
     await finger.swipe(frame(feed), { dy: screen.height * 0.6, holdMs: 100 });
     await expect.poll(pageAt).toBe(0);
   });

@@ -1,6 +1,7 @@
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
+import { playingPlayers } from "./support/videos";
 
 const api = "dev.flutter.pigeon.CachedVideoPlayerApi.";
 
@@ -35,12 +36,12 @@ async function playPause(host: Host): Promise<string[]> {
     .map((c) => (c.channel ?? "").slice(api.length));
 }
 
-/** Opens the page and waits until its video plays. */
+/** Opens the page, its video on the fake element as long as the fixture, and waits until it plays. */
 async function openPlaying(host: Host, standIn: StandIn): Promise<void> {
-  await host.open();
+  await host.open({ fakeVideoSeconds: 3 });
   void host.push(videoPage(standIn));
-  await expect(video(host)).toHaveCount(1);
-  await expect.poll(async () => (await videoState(host)).time, { timeout: 10_000 }).toBeGreaterThan(0.2);
+  await expect(playingPlayers(host.module)).toHaveCount(1);
+  await expect.poll(async () => (await videoState(host)).time).toBeGreaterThan(0.2);
   expect((await videoState(host)).paused).toBe(false);
 }
 
@@ -56,7 +57,8 @@ test.describe("the full-screen video page", () => {
     expect((await sentToPlayer(host, "create"))[0]).toMatchObject({
       uri: `${standIn.origin}/cdn/video_portrait_dev.mp4`,
     });
-    // Letterboxed: 180 x 320 in the 375 x 812 frame is 375 wide, 666.7 high.
+    // Letterboxed: 9 x 16 (the fixture's 180 x 320, the fake's 720 x 1280) in the 375 x 812 frame is 375 wide,
+    // 666.7 high.
     const frames = await host.boxOf(video(host));
     expect([frames.width, frames.height.toFixed(0)]).toEqual([375, "667"]);
 

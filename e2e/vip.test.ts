@@ -89,13 +89,13 @@ test.describe("the VIP centre", () => {
     await openCentre(host, { scenario: { user: "vip" } });
     const privileges = host.module.getByTestId("vip-privilege");
     await expect(privileges.nth(0)).toContainText("Free chat cards: 10");
-    await expect(privileges.nth(2)).toContainText("600 coins");
+    await expect(privileges.nth(2)).toContainText("Coins: 600");
     await items(host).nth(0).click();
     await expect(host.module.getByTestId("vip-privilege-title")).toHaveText(
       "Enjoy 7 privileges worth SAR120",
     );
     await expect(privileges.nth(0)).toContainText("Free chat cards: 5");
-    await expect(privileges.nth(2)).toContainText("300 coins");
+    await expect(privileges.nth(2)).toContainText("Coins: 300");
     await host.module.getByTestId("vip-buy").click();
     await expect
       .poll(() => links(host))

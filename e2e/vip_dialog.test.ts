@@ -29,7 +29,7 @@ test.describe("the VIP activation dialog", () => {
     await expect.poll(() => logs(host, "O_VIP_DETAIL")).toEqual([{ log_name: "O_VIP_DETAIL" }]);
     const current = host.module.locator('[data-testid="vip-banner-page"]:has-text("Free chat cards: ")');
     await expect(current.first()).toContainText("Free chat cards: 10");
-    await expect(pages(host).filter({ hasText: "600 coins" }).first()).toBeAttached();
+    await expect(pages(host).filter({ hasText: "Coins: 600" }).first()).toBeAttached();
     await expect(host.module.locator('[data-key^="pagination_"]')).toHaveCount(7);
     await expect(host.module.getByTestId("vip-subscribe")).toHaveText("Subscribe");
 

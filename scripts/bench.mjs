@@ -1,5 +1,6 @@
 // `npm run bench` (not part of `npm test`): the page-switch and scroll benchmark in headless Chromium through the
-// dev host. Builds what it measures, starts the dev server (PORT, default 5173; the stand-in on PORT+1), then
+// dev host. Builds what it measures into build_bench/ (the module as delivered, minified, with the dev settings,
+// the gallery and the probe's timings), starts the dev server (PORT, default 5173; the stand-in on PORT+1), then
 // makes one warm-up run and `--runs` measured ones (default 5), each in fresh browser contexts:
 //   - the floor: "push_route" "/me" answered by the floor page (devhost/host/floor.ts) in the dev host's frame
 //     instead of the module: the six handshake queries and one signed request of the stand-in, nothing else;
@@ -19,7 +20,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { scrollOnce, scrollRoutes, scrollScales, scrollTargets } from "./bench_scroll.mjs";
-import { buildAll } from "./build_all.mjs";
+import { benchBuildDir, buildAll } from "./build_all.mjs";
 import { chromiumPath } from "./chromium_path.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -90,7 +91,7 @@ function bundleSizes() {
 // ---- the dev server -------------------------------------------------------------------------------------------
 
 async function startServer() {
-  const server = spawn(process.execPath, ["build/server/main.js"], {
+  const server = spawn(process.execPath, [`${benchBuildDir}/server/main.js`], {
     env: { ...process.env, PORT: String(port) },
     stdio: ["ignore", "ignore", "inherit"],
   });
@@ -389,7 +390,7 @@ function printTable(summary, bundle) {
 }
 
 async function main() {
-  if ((await buildAll()).length > 0) throw new Error("a build failed");
+  if ((await buildAll(benchBuildDir, "bench")).length > 0) throw new Error("a build failed");
   const bundle = bundleSizes();
   const server = await startServer();
   const browser = await chromium.launch({

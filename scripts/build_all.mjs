@@ -10,9 +10,10 @@ import { removeBuildStamp, writeBuildStamp } from "./build_stamp.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
-/** The folder the tests serve; `npm start` uses `startBuildDir`. */
+/** The folder the tests serve; `npm start` uses `startBuildDir`, `npm run bench` `benchBuildDir`. */
 export const testBuildDir = "build";
 export const startBuildDir = "build_start";
+export const benchBuildDir = "build_bench";
 
 /** Each build's output folder is `<dir>/module`, `<dir>/devhost` and `<dir>/server`, `<dir>` from ZUNO_BUILD_DIR. */
 export const builds = [
@@ -50,11 +51,18 @@ function runBuild(build, dir) {
   });
 }
 
-/** Runs every build into `dir`; gives the names of those that failed. */
-export async function buildAll(dir = testBuildDir) {
+/**
+ * Runs every build into `dir`; gives the names of those that failed. `moduleMode` "bench" builds the module
+ * as the benchmark measures it (the delivered code, minified) instead of the dev build.
+ */
+export async function buildAll(dir = testBuildDir, moduleMode = "development") {
   const sources = Date.now();
   removeBuildStamp(dir);
-  const done = await Promise.all(builds.map((build) => runBuild(build, dir)));
+  const modeOf = (build) =>
+    build === builds[0] && moduleMode !== "development"
+      ? { ...build, name: `module ${moduleMode} build`, args: ["vite", "build", "--mode", moduleMode] }
+      : build;
+  const done = await Promise.all(builds.map((build) => runBuild(modeOf(build), dir)));
   const failed = builds.filter((_, i) => !done[i]).map((build) => label(build, dir));
   if (failed.length === 0) {
     writeBuildStamp(dir, sources);

@@ -1,16 +1,17 @@
-import { pushRoute } from "@/app_handshake";
 import { AppLogic } from "@/app_provide";
-import { hostChannel, settingsChannel } from "@/common/handler/host_channels";
+import { CurrentUserLogic } from "@/common/base/current_user_logic";
+import { pushRoute, setStorePreload } from "@/common/handler/host_handshake";
 import { parseJsonText } from "@/common/model/json_text";
 import { isJsonMap } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
+import { hostChannel, settingsChannel } from "@/platform/messenger/host_channels";
 import { ValueFreeError } from "@/platform/safe_error_text";
 import { reportToolkitError } from "@/platform/toolkit_errors";
 import { LogUtils } from "@/utils/log_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 
 /** A host call or message the module cannot take; names what is wrong, never a value. */
 class HostInputError extends ValueFreeError {
@@ -33,11 +34,10 @@ function handleHostCall(method: string, args: unknown): unknown {
       return false;
     }
     case "push_route": {
-      const appLogic = AppLogic.getLogic();
       const page = isJsonMap(args) && typeof args.page === "string" ? args.page : null;
-      appLogic.page = page;
+      CurrentUserLogic.getLogic().page = page;
       if (page === null) throw new HostInputError("push_route needs a text page");
-      return pushRoute(page, appLogic);
+      return pushRoute(page);
     }
     case "flutter_container_load":
       NoticeUtils.fire(new CommonEvent("flutter_container_load", isJsonMap(args) ? { ...args } : null));
@@ -72,7 +72,7 @@ function handleSettings(message: unknown): string | null {
     }
     if (settings.userinfo != null) {
       UserInfoUtils.fromJson(expect(settings.userinfo, isJsonMap, "userinfo", "map"));
-      AppLogic.getLogic().updateUserInfo();
+      CurrentUserLogic.getLogic().updateUserInfo();
     }
     if (settings.protocolUrl != null) {
       NetworkConstant.protocolUrl = expect(settings.protocolUrl, isText, "protocolUrl", "text");
@@ -92,5 +92,6 @@ function handleSettings(message: unknown): string | null {
 /** Installs the handlers of the host's settings messages and calls; once, for the life of the module. */
 export function receiveMessage(): void {
   settingsChannel.setMessageHandler(handleSettings);
+  setStorePreload(() => void AppLogic.getLogic().preload());
   hostChannel.setMethodCallHandler(({ method, args }) => handleHostCall(method, args));
 }

@@ -29,4 +29,6 @@ export const config = withStandInOrigin(built, devQueryValue("stand_in"));
 declare global {
   /** True in the dev build the dev host loads (the "lang" query, the gallery). */
   const __DEV_BUILD__: boolean;
+  /** True in the benchmark's build: the delivered code with the dev settings and the probe's timings. */
+  const __BENCH_BUILD__: boolean;
 }

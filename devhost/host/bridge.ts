@@ -1,27 +1,7 @@
 import { type AnswerBook, replyMessage } from "./answers";
-import { CallLog } from "./call_log";
+import { type CallEntry, type CallKind, CallLog } from "./call_log";
 import { platformChannel, settingsChannel, statusBarHeight } from "./default_answers";
 import { asMethodCall, formatReply, formatSend, isEventMessage, parseWireText, toWireValue } from "./wire";
-
-export type CallDir = "to-host" | "to-module" | "to-plugin";
-export type CallKind = "call" | "reply" | "message" | "event";
-
-/**
- * One message in the log, values as on the wire. A reply carries the channel and method of the call it
- * answers and its M in `result`; `method` is null for anything that is not a method call.
- */
-export type CallEntry = {
-  dir: CallDir;
-  channel: string | null;
-  kind: CallKind;
-  id: number | null;
-  method: string | null;
-  args: unknown;
-  result: unknown;
-  at: number;
-  /** The host screen whose module sent or got it (0 is the bottom one). */
-  screen: number;
-};
 
 /** A failed call into the module: an error reply, not implemented (null), or a frame that went away. */
 export class HostError extends Error {

@@ -1,4 +1,22 @@
-import type { CallEntry } from "./bridge";
+export type CallDir = "to-host" | "to-module" | "to-plugin";
+export type CallKind = "call" | "reply" | "message" | "event";
+
+/**
+ * One message in the log, values as on the wire. A reply carries the channel and method of the call it
+ * answers and its M in `result`; `method` is null for anything that is not a method call.
+ */
+export type CallEntry = {
+  dir: CallDir;
+  channel: string | null;
+  kind: CallKind;
+  id: number | null;
+  method: string | null;
+  args: unknown;
+  result: unknown;
+  at: number;
+  /** The host screen whose module sent or got it (0 is the bottom one). */
+  screen: number;
+};
 
 /** The one log of every screen's messages, oldest first; the panel and `devHost.calls` read it. */
 export class CallLog {

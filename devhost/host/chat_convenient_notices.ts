@@ -1,5 +1,6 @@
 import { photoFixtures } from "../shared/photo_fixtures";
-import type { CallEntry, HostBridge } from "./bridge";
+import type { HostBridge } from "./bridge";
+import type { CallEntry } from "./call_log";
 import { hostChannel } from "./default_answers";
 
 const widgetName = "chat_convenient";

@@ -1,4 +1,5 @@
-import type { CallEntry, HostBridge } from "./bridge";
+import type { HostBridge } from "./bridge";
+import type { CallEntry } from "./call_log";
 import { hostChannel } from "./default_answers";
 import type { ScreenFrame, ScreenStack } from "./screens";
 

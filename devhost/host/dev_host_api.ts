@@ -1,6 +1,5 @@
 import { type Answer, type AnswerBook, type AnswerMarker, answerError, notImplemented } from "./answers";
-import type { CallEntry } from "./bridge";
-import type { CallLog } from "./call_log";
+import type { CallEntry, CallLog } from "./call_log";
 import { hostChannel, platformChannel, settingsChannel, walletChannel } from "./default_answers";
 import { defaultHostActions, type HostActionSettings } from "./publish_actions";
 import type { ScreenInfo, ScreenStack } from "./screens";

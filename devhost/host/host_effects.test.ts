@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CallEntry } from "./bridge";
+import type { CallEntry } from "./call_log";
 import { applyEntry, argbToCss, type HostEffects, initialEffects } from "./host_effects";
 
 const call = (

@@ -1,4 +1,4 @@
-import type { CallEntry } from "./bridge";
+import type { CallEntry } from "./call_log";
 import { hostChannel, nativeBackChannel, platformChannel } from "./default_answers";
 
 /** What the module's calls change in the simulated host's own screen. */

@@ -23,6 +23,11 @@ describe("the frame's address", () => {
       "?fake_audio=6",
       "/module/index.html?lang=ar&video_plugin=1&vap_plugin=0&fake_audio=6",
     ],
+    [
+      "the fake video's length, handed on",
+      "?fake_video=600",
+      "/module/index.html?lang=ar&video_plugin=1&vap_plugin=0&fake_video=600",
+    ],
   ])("%s", (_name, query, url) => {
     expect(moduleFrameUrl("ar", plugins, frameEntryOf(query), frameSettingsOf(query))).toBe(url);
   });
@@ -36,9 +41,10 @@ describe("the frame's address", () => {
   });
 
   it.each(["0", "-5", "1.5", "soon", ""])("leaves out a time-out or a clip length of %j", (value) => {
-    expect(frameSettingsOf(`?request_timeout_ms=${value}&fake_audio=${value}`)).toEqual({
+    expect(frameSettingsOf(`?request_timeout_ms=${value}&fake_audio=${value}&fake_video=${value}`)).toEqual({
       requestTimeoutMs: null,
       fakeAudioSeconds: null,
+      fakeVideoSeconds: null,
     });
   });
 });

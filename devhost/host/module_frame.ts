@@ -21,9 +21,15 @@ export type FrameSettings = {
    * test never waits on decoding or real playback.
    */
   fakeAudioSeconds: number | null;
+  /** Every video plays on a fake element this many seconds long on the page's clock (`fake_video`). */
+  fakeVideoSeconds: number | null;
 };
 
-export const noFrameSettings: FrameSettings = { requestTimeoutMs: null, fakeAudioSeconds: null };
+export const noFrameSettings: FrameSettings = {
+  requestTimeoutMs: null,
+  fakeAudioSeconds: null,
+  fakeVideoSeconds: null,
+};
 
 export function frameSettingsOf(search: string): FrameSettings {
   const params = new URLSearchParams(search);
@@ -31,13 +37,18 @@ export function frameSettingsOf(search: string): FrameSettings {
     const value = Number(params.get(name) ?? "");
     return Number.isSafeInteger(value) && value > 0 ? value : null;
   };
-  return { requestTimeoutMs: whole("request_timeout_ms"), fakeAudioSeconds: whole("fake_audio") };
+  return {
+    requestTimeoutMs: whole("request_timeout_ms"),
+    fakeAudioSeconds: whole("fake_audio"),
+    fakeVideoSeconds: whole("fake_video"),
+  };
 }
 
 /** Puts the settings given into a query, as `frameSettingsOf` reads them. */
 export function setFrameSettings(query: URLSearchParams, settings: FrameSettings): void {
   if (settings.requestTimeoutMs !== null) query.set("request_timeout_ms", String(settings.requestTimeoutMs));
   if (settings.fakeAudioSeconds !== null) query.set("fake_audio", String(settings.fakeAudioSeconds));
+  if (settings.fakeVideoSeconds !== null) query.set("fake_video", String(settings.fakeVideoSeconds));
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { AnswerBook } from "./answers";
-import { type CallEntry, HostBridge } from "./bridge";
-import type { CallLog } from "./call_log";
+import { HostBridge } from "./bridge";
+import type { CallEntry, CallLog } from "./call_log";
 import { hostChannel, settingsChannel } from "./default_answers";
 import { applyEntry, closesScreen, type HostEffects, initialEffects } from "./host_effects";
 import { Store } from "./store";

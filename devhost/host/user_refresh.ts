@@ -1,4 +1,5 @@
-import type { CallEntry, HostBridge } from "./bridge";
+import type { HostBridge } from "./bridge";
+import type { CallEntry } from "./call_log";
 import { hostChannel } from "./default_answers";
 
 /** The keys the stand-in lays over a user's record, from its control endpoint on the dev host's origin. */

@@ -12,8 +12,16 @@ let server: RunningDevServer;
 let dir: string;
 
 // A small table of its own, to prove the machinery without depending on any area's paths.
+let counted = 0;
 const routes: ApiRoute[] = [
   { path: "/api/test/echo", handle: (req) => ({ got: req.json, q: req.query.get("q") }) },
+  {
+    path: "/api/test/count",
+    handle: () => {
+      counted += 1;
+      return counted;
+    },
+  },
   { path: "/api/test/read", method: "GET", handle: () => "read" },
   { path: "/api/test/open", open: true, handle: () => "no token needed" },
   {
@@ -243,6 +251,22 @@ describe("faults", () => {
     await vi.waitFor(async () => expect(await open()).toEqual({ "/api/test/echo": 1 }));
     expect((await answered).status).toBe(200);
     await vi.waitFor(async () => expect(await open()).toEqual({}));
+  });
+
+  it("leaves a request the client gave up while it was held unhandled, so it changes nothing later", async () => {
+    const open = async () => (await fetch(`${server.hostOrigin}/__stand-in/open`)).json();
+    counted = 0;
+    await fault({ path: "/api/test/count", delay: 150 });
+    const given = new AbortController();
+    const abandoned = api("/api/test/count", { signal: given.signal }).catch(() => null);
+    await vi.waitFor(async () => expect(await open()).toEqual({ "/api/test/count": 1 }));
+    given.abort();
+    await abandoned;
+    // Held longer and started later, its answer comes after the given-up request's hold has ended.
+    await fault({ path: "/api/test/echo", delay: 300 });
+    expect((await api("/api/test/echo")).status).toBe(200);
+    expect(counted).toBe(0);
+    expect(await (await api("/api/test/count")).json()).toMatchObject({ data: 1 });
   });
 
   it("refuses a malformed spec with a message naming the key", async () => {

@@ -5,7 +5,7 @@ import { apiRoutes } from "./api/table";
 import { startDevServer } from "./dev_server";
 
 // Built to <build folder>/server/main.js: it serves the build folder it sits in (build/ for the tests,
-// build_start/ for `npm start`), and the repository root is two folders up.
+// build_start/ for `npm start`, build_bench/ for `npm run bench`), and the repository root is two folders up.
 const serverDir = dirname(fileURLToPath(import.meta.url));
 const rootDir = resolve(serverDir, "../..");
 

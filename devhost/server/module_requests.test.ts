@@ -1,8 +1,8 @@
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { BaseProvide } from "@/common/base/base_provide";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { hostUserMap } from "@/test/fixtures";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { RechargeRepository } from "@/views/recharge/repository/recharge_repository";
 import { storeRoutes } from "./api/store";
 import { moduleStandIn } from "./module_stand_in";

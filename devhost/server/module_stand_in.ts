@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
 import { FakeHost } from "@/test/fake_host";
 import { hostHeaders, hostUserMap } from "@/test/fixtures";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { ApiRoute } from "./api/api_route";
 import { type RunningDevServer, startDevServer } from "./dev_server";
 import type { LoggedRequest } from "./request_log";

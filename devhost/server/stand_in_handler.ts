@@ -8,6 +8,9 @@ import { cdn, upload } from "./object_store_handler";
 import type { StandInState } from "./stand_in_state";
 
 /** The stand-in's origin: every request logged, CORS, scripted faults, then the API, object store or CDN. */
+/** The client closed the connection before its answer: a request it gave up. */
+const givenUp = (res: ServerResponse) => !res.writableEnded && (res.destroyed || res.socket?.destroyed !== false);
+
 export async function handleStandIn(
   state: StandInState,
   req: IncomingMessage,
@@ -48,6 +51,9 @@ export async function handleStandIn(
   if (method === "OPTIONS") return void res.writeHead(204, cors.headers).end();
 
   if (fault && fault.delay > 0) await sleep(fault.delay);
+  // Given up by the browser while it was held: nobody reads the answer, and what handling it would change
+  // would land after the test that made it, in the next one's fresh state.
+  if (givenUp(res)) return;
   if (fault?.replacement) {
     const { status, body: text, headers } = fault.replacement;
     return sendText(res, status, text, { ...cors.headers, ...headers });
@@ -55,6 +61,7 @@ export async function handleStandIn(
 
   if (path.startsWith("/api/")) {
     if (state.apiLatencyMs > 0) await sleep(state.apiLatencyMs);
+    if (givenUp(res)) return;
     const apiReq: ApiRequest = {
       method,
       path,

@@ -72,7 +72,7 @@ export type FuzzModel = {
   baseUrl: string | null;
   protocolUrl: string | null;
   user: { uid: string; token: string } | null;
-  /** AppLogic.page after the last "push_route" taken. */
+  /** CurrentUserLogic.page after the last "push_route" taken. */
   page: string | null | undefined;
   failedSettings: number;
   validPushes: number;

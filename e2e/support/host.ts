@@ -1,6 +1,6 @@
 import { expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import type { AnswerMarker, CallInfo } from "../../devhost/host/answers";
-import type { CallEntry } from "../../devhost/host/bridge";
+import type { CallEntry } from "../../devhost/host/call_log";
 import type { PluginSwitches } from "../../devhost/host/dev_host_api";
 import type { Scenario } from "../../devhost/host/scenario";
 
@@ -64,6 +64,11 @@ export class Host {
        * setting): it starts at once and runs on the page's clock, never on real decoding or playback.
        */
       fakeAudioSeconds?: number;
+      /**
+       * Every video plays on the platform layer's fake element, this many seconds long (a dev-build setting):
+       * nothing is loaded or decoded, and it plays on the page's clock. Tests see players through `videos`.
+       */
+      fakeVideoSeconds?: number;
     } = {},
   ): Promise<void> {
     const params = new URLSearchParams();
@@ -71,6 +76,7 @@ export class Host {
     if (options.requestTimeoutMs !== undefined)
       params.set("request_timeout_ms", String(options.requestTimeoutMs));
     if (options.fakeAudioSeconds !== undefined) params.set("fake_audio", String(options.fakeAudioSeconds));
+    if (options.fakeVideoSeconds !== undefined) params.set("fake_video", String(options.fakeVideoSeconds));
     const { lang: scenarioLang, ...scenario } = options.scenario ?? {};
     const lang = options.lang ?? scenarioLang;
     if (lang) params.set("lang", lang);

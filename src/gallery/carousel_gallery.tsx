@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from "react";
 import { CustomSwiperPaginationBuilder } from "@/common/widget/custom_swiner_builder";
+import { Swiper, SwiperLayout } from "@/common/widget/third_utils/swiper/src/swiper";
+import { SwiperController } from "@/common/widget/third_utils/swiper/src/swiper_controller";
+import { Alignment, SwiperPagination } from "@/common/widget/third_utils/swiper/src/swiper_pagination";
 import { ScreenUtil } from "@/platform/screen";
-import { Swiper, SwiperLayout } from "@/utils/third_utils/swiper/src/swiper";
-import { SwiperController } from "@/utils/third_utils/swiper/src/swiper_controller";
-import { Alignment, SwiperPagination } from "@/utils/third_utils/swiper/src/swiper_pagination";
 import styles from "./carousel_gallery.module.css";
 
 const colours = ["#3e00ff", "#ff3b30", "#34c759", "#ff9500", "#af52de"];

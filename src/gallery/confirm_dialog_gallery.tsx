@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { DialogMixin } from "@/common/mixin/dialog_mixin";
+import { DialogUtils } from "@/common/route/dialog_utils";
 import { ScreenUtil } from "@/platform/screen";
-import { DialogUtils } from "@/utils/dialog_utils";
 import styles from "./shared_views_gallery.module.css";
 
 const longContent = Array.from(

@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { useI18n } from "@/common/locale/use_i18n";
-import { AlertUtils } from "@/utils/alert_utils/alert_utils";
-import { SimpleTitleAlertUtils } from "@/utils/alert_utils/simple_title_alert_utils";
-import { VideoShowAlert } from "@/utils/alert_utils/video_show_utils";
+import { AlertUtils } from "@/common/widget/alert_utils/alert_utils";
+import { SimpleTitleAlertUtils } from "@/common/widget/alert_utils/simple_title_alert_utils";
+import { VideoShowAlert } from "@/common/widget/alert_utils/video_show_utils";
+import { LoadingHelper } from "@/common/widget/loading_helper";
+import { PickerHelper } from "@/common/widget/picker/picker_helper";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { DateUtil } from "@/utils/date_util";
-import { LoadingHelper } from "@/utils/loading_helper";
-import { PickerHelper } from "@/utils/picker_helper";
-import { ToastUtils } from "@/utils/toast_utils";
 import styles from "./gallery_index.module.css";
 
 const heights = Array.from({ length: 151 }, (_, i) => 100 + i);

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useRouteQuery } from "@/common/route/route_context";
-import { ZunoEffectWidget, type ZunoEffectWidgetProps } from "@/common/widget/zuno_effect_widget";
+import type { ZunoEffectWidgetProps } from "@/common/widget/effect_param";
+import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { SVGASimpleImageZuno } from "@/common/widget/zuno_svga";
 import { NetworkConstant } from "@/network/network_constant";
 import { fileStore } from "@/platform/file_store";

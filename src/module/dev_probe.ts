@@ -1,14 +1,14 @@
 import { firstValueFrom } from "rxjs";
-import { AppLogic } from "@/app_provide";
 import { emptyRoute, pageList } from "@/app_routes";
+import { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { registry } from "@/common/base/registry";
 import { GlobalConstant } from "@/common/constants/global_constant";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { postRequest, postRequestStep } from "@/network/base_repository";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
 import { exposeDevHook } from "@/platform/dev_hooks";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 
 /** The request the benchmark times: the hub's menu, with its empty body. */
 const benchPath = "/Profile/menu";
@@ -36,7 +36,7 @@ export const devProbe = {
       isLowDevice: GlobalConstant.isLowDevice,
       headers: Object.entries(HeadersInfo.instance.headers),
       user: { uid: user.uid, firstName: user.firstName, token: user.token },
-      page: registry.isRegistered(AppLogic) ? AppLogic.getLogic().page : null,
+      page: registry.isRegistered(CurrentUserLogic) ? CurrentUserLogic.getLogic().page : null,
       stack: routeNavigator.stack.map((entry) => entry.text),
     });
   },
@@ -70,5 +70,7 @@ export const devProbe = {
 };
 
 export function installDevProbe(): void {
-  exposeDevHook("__zunoProbe", devProbe);
+  // The benchmark's build gets only the timings it reads, none of the module's state.
+  const { requestStep, requestRoundTrips } = devProbe;
+  exposeDevHook("__zunoProbe", __DEV_BUILD__ ? devProbe : { requestStep, requestRoundTrips });
 }

@@ -69,7 +69,7 @@ export async function main(extraRoutes: readonly RouteDefinition[] = []): Promis
   registerFakeAudioWhenAsked();
   listenForUncaughtErrors();
   // The probe imports the request pipeline; a static import kept it in the first chunk of every build.
-  if (__DEV_BUILD__) void import("./dev_probe").then((probe) => probe.installDevProbe());
+  if (__DEV_BUILD__ || __BENCH_BUILD__) void import("./dev_probe").then((probe) => probe.installDevProbe());
   const root = document.getElementById("root");
   if (!root) throw new Error("no root element");
   createRoot(root, {

@@ -1,6 +1,6 @@
 import { defer, from, map, type Observable, retry } from "rxjs";
 import { isJsonMap, type JsonMap } from "@/common/model/kinds";
-import { UserInfoUtils } from "@/utils/user_info_utils";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { ApiClient, decodeBody } from "./api_client";
 import { DataResponse, noTokenResponse } from "./data_response";
 import { ZunoInterceptor } from "./interceptor/zuno_interceptor";

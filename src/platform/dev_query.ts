@@ -6,3 +6,9 @@ export function devQueryValue(name: string): string | null {
   if (!__DEV_BUILD__) return null;
   return new URLSearchParams(window.location.search).get(name);
 }
+
+/** A dev setting that gives a length in whole seconds above zero (`fake_audio=6`); null when absent or not one. */
+export function devQuerySeconds(name: string): number | null {
+  const seconds = Number(devQueryValue(name) ?? "");
+  return Number.isSafeInteger(seconds) && seconds > 0 ? seconds : null;
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FileStore, MemoryFileStore, setFileStore } from "@/platform/file_store";
+import { storedElsewhere } from "@/test/stored_elsewhere";
 import { CacheUtils } from "./cache_utils";
 
 let store: MemoryFileStore;
@@ -156,7 +157,7 @@ describe("reads ahead", () => {
   });
 
   it('lets the first render peek at a finished read: the copy, "" for none, nothing before it finished', async () => {
-    await cache().writeCacheString('{"n":3}', "peek_7", "json");
+    await storedElsewhere("peek_7", '{"n":3}');
     expect(cache().peekCacheData("peek_7")).toBeNull();
     expect(cache().readingAhead("peek_7")).toBe(false);
     cache().readAhead(["peek_7", "none_7"]);
@@ -172,6 +173,56 @@ describe("reads ahead", () => {
     // Another store's read is not this one's copy.
     setFileStore(new MemoryFileStore());
     expect(cache().peekCacheData("none_7")).toBeNull();
+  });
+
+  it.each<[name: string, arrange: () => Promise<void>, atOnce: string | null]>([
+    [
+      "a copy this document wrote shows at once",
+      () =>
+        cache()
+          .writeCacheString('{"v":1}', "seen_7", "json")
+          .then(() => {}),
+      '{"v":1}',
+    ],
+    [
+      "a copy this document read shows at once",
+      async () => {
+        await storedElsewhere("seen_7", '{"v":1}');
+        await cache().getCacheData("seen_7");
+      },
+      '{"v":1}',
+    ],
+    [
+      "a copy written in another store is not known",
+      async () => {
+        await cache().writeCacheString('{"v":1}', "seen_7", "json");
+        setFileStore(new MemoryFileStore());
+      },
+      null,
+    ],
+    [
+      "the oldest of more than 64 copies is forgotten",
+      async () => {
+        for (let i = 0; i <= 64; i++)
+          await cache().writeCacheString(`{"v":${i}}`, i === 0 ? "seen_7" : `other_${i}`, "json");
+      },
+      null,
+    ],
+  ])("%s", async (_name, arrange, atOnce) => {
+    await arrange();
+    cache().readAhead(["seen_7"]);
+    expect(cache().peekCacheData("seen_7")).toBe(atOnce);
+  });
+
+  it("a known copy shows at once and the finished read replaces it with the stored one", async () => {
+    await cache().writeCacheString('{"v":1}', "seen_7", "json");
+    // Another screen of the origin writes a newer copy.
+    await storedElsewhere("seen_7", '{"v":2}');
+    cache().readAhead(["seen_7"]);
+    expect(cache().peekCacheData("seen_7")).toBe('{"v":1}');
+    expect(cache().readingAhead("seen_7")).toBe(false);
+    await vi.waitFor(() => expect(cache().peekCacheData("seen_7")).toBe('{"v":2}'));
+    expect(await cache().getCacheData("seen_7")).toBe('{"v":2}');
   });
 
   it("leaves a read ahead of a store replaced since", async () => {

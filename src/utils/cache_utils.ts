@@ -61,6 +61,9 @@ function inOrder<T>(path: string, write: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/** How many stored JSON texts a document keeps in memory for the first render of a later page switch. */
+const knownTextLimit = 64;
+
 /** The module's disk cache: one folder per kind under the files directory, one file per key. */
 export class CacheUtils {
   private static current: CacheUtils | null = null;
@@ -69,6 +72,11 @@ export class CacheUtils {
     string,
     { store: FileStore; read: Promise<Uint8Array | null>; text: string | null }
   >();
+  /**
+   * The JSON texts this document last wrote or read, by path, the oldest first: a later switch to a page
+   * renders from them at once instead of after its read (which still runs, and replaces them).
+   */
+  private readonly knownTexts = new Map<string, { store: FileStore; text: string }>();
 
   static get instance(): CacheUtils {
     CacheUtils.current ??= new CacheUtils();
@@ -103,7 +111,9 @@ export class CacheUtils {
     const folder = `${this.baseDirectory}/${folders[type]}`;
     if (!(await this.tryCreateFile(this.baseDirectory)) || !(await this.tryCreateFile(folder))) return "";
     if (typeof data === "string") {
-      await inOrder(path, () => fileStore().write(path, utf8ToBytes(withoutSecrets(data))));
+      const text = withoutSecrets(data);
+      if (type === "json") this.know(path, text);
+      await inOrder(path, () => fileStore().write(path, utf8ToBytes(text)));
       LogUtils.info(`成功写入文件 ${path}`);
       return path;
     }
@@ -129,10 +139,12 @@ export class CacheUtils {
       const path = this.filePath(key, "json", "text");
       const store = fileStore();
       const read = store.read(path);
-      const ahead = { store, read, text: null as string | null };
+      const known = this.knownTexts.get(path);
+      const ahead = { store, read, text: known?.store === store ? known.text : null };
       read.then(
         (bytes) => {
           ahead.text = bytes ? textDecoder.decode(bytes) : "";
+          this.know(path, ahead.text, store);
         },
         () => {},
       );
@@ -140,16 +152,17 @@ export class CacheUtils {
     }
   }
 
-  /**
-   * The stored JSON text of the key when a read started ahead of the page has finished ("" for none), so
-   * the page's first render can show it; null when no such read has finished (read it with `getCacheData`).
-   */
-  /** A read of the key started ahead of the page is still under way. */
+  /** A read of the key started ahead of the page is still under way, and the document knew no copy. */
   readingAhead(key: string): boolean {
     const ahead = this.readsAhead.get(this.filePath(key, "json", "text"));
     return ahead?.store === fileStore() && ahead.text === null;
   }
 
+  /**
+   * The stored JSON text of the key when a read started ahead of the page has finished ("" for none) or
+   * the document knew it already, so the page's first render can show it; null otherwise (read it with
+   * `getCacheData`).
+   */
   peekCacheData(key: string): string | null {
     const ahead = this.readsAhead.get(this.filePath(key, "json", "text"));
     return ahead?.store === fileStore() ? ahead.text : null;
@@ -164,7 +177,15 @@ export class CacheUtils {
     const bytes = await (ahead?.store === store ? ahead.read : store.read(path));
     if (!bytes) return "";
     LogUtils.info(`getCacheData ${path}`);
-    return textDecoder.decode(bytes);
+    const text = textDecoder.decode(bytes);
+    this.know(path, text, store);
+    return text;
+  }
+
+  private know(path: string, text: string, store = fileStore()): void {
+    this.knownTexts.delete(path);
+    this.knownTexts.set(path, { store, text });
+    if (this.knownTexts.size > knownTextLimit) this.knownTexts.delete(this.knownTexts.keys().next().value!);
   }
 
   async getCacheDataBytes(

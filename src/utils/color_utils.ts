@@ -1,4 +1,4 @@
-import { FormatException } from "@/common/extension/number_text";
+import { FormatException } from "@/common/model/number_text";
 
 const hexPattern = /^[0-9a-fA-F]+$/;
 

@@ -1,4 +1,4 @@
-import { sendToHost } from "@/common/handler/host_channels";
+import { sendToHost } from "@/platform/messenger/host_channels";
 
 /** A usage event: "log_name" first, then the sending page's entries; sent to the host unchanged. */
 export type UsageEvent = { log_name: string } & Record<string, unknown>;

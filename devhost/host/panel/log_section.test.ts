@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CallEntry } from "../bridge";
+import type { CallEntry } from "../call_log";
 import { newest } from "./log_section";
 
 const entry = (method: string): CallEntry => ({

@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useState } from "react";
-import type { CallEntry } from "../bridge";
-import type { CallLog } from "../call_log";
+import type { CallEntry, CallLog } from "../call_log";
 import { useControls } from "../controls";
 import { Section, shortJson } from "./section";
 

@@ -1,10 +1,10 @@
 import { type Observable, Subscription, take } from "rxjs";
 import { oneAtATime, type Release } from "@/common/base/one_at_a_time";
+import { NativeLoading } from "@/common/handler/native_loading";
 import type { DataResponse } from "@/network/data_response";
 import { ServiceCall, serviceFailureOf } from "@/network/service_call";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { CacheUtils } from "@/utils/cache_utils";
-import { LoadingHelper } from "@/utils/loading_helper";
 import { LogUtils } from "@/utils/log_utils";
 
 /** One cached request: whether the network answered, and the loading view it opened. */
@@ -145,7 +145,7 @@ export abstract class BaseProvide {
     // Every answer closes the loading view: the one this request opened, else the host's as it stands. A
     // request that skips the stored copy never shows one, so it closes none (a reload after a save would
     // otherwise close the save's view a second time).
-    const closeStanding = isCache ? LoadingHelper.closeNativeLoading : () => {};
+    const closeStanding = isCache ? NativeLoading.closeNativeLoading : () => {};
     const closeLoading = () => (request.loading ?? closeStanding)();
     this.subscriptions.add(
       typed.replies.subscribe({
@@ -179,7 +179,7 @@ export abstract class BaseProvide {
     const request = call instanceof ServiceCall ? call.answer() : call;
     const guarded = handlers.guard === undefined ? request : oneAtATime.run(handlers.guard, request);
     if (guarded === null) return false;
-    const closeLoading = handlers.loading === true ? LoadingHelper.hold() : () => {};
+    const closeLoading = handlers.loading === true ? NativeLoading.hold() : () => {};
     guarded.pipe(take(1)).subscribe({
       next: (data) => {
         closeLoading();
@@ -202,7 +202,7 @@ export abstract class BaseProvide {
    * the controller closes, whichever comes first.
    */
   showLoading(options: { source?: string } = {}): Release {
-    const close = LoadingHelper.hold(options);
+    const close = NativeLoading.hold(options);
     const release = () => {
       this.openLoadingViews.delete(release);
       close();

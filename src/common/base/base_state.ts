@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
-import { sendToHost } from "@/common/handler/host_channels";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { routeNavigator } from "@/common/route/navigator";
+import { sendToHost } from "@/platform/messenger/host_channels";
 import { trackFB } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { type CommonEvent, NoticeUtils } from "@/utils/notice_utils";

@@ -1,5 +1,5 @@
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { HeadersInfo } from "@/network/headers_info";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { siblingAppId } from "./global_constant";
 
 /** Review mode: pages hide or swap promotional and payment elements while it holds. */

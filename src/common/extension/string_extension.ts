@@ -1,9 +1,9 @@
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
+import { ZunoNumberText } from "@/common/model/number_text";
 import { HeadersInfo } from "@/network/headers_info";
-import { ZunoNumberText } from "./number_text";
 import { ZunoMediaStringExtension } from "./string_extension_media";
 
-export { FormatException } from "./number_text";
+export { FormatException } from "@/common/model/number_text";
 
 // "%1%s", "%2%s", ... and ":appname", found in one pass so a filled-in argument is never rewritten.
 const placeholderPattern = /%([1-9]\d*)%s|:appname/g;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalConstant } from "@/common/constants/global_constant";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { config } from "@/config";
 import { NetworkConstant } from "@/network/network_constant";
 import { FakeHost } from "@/test/fake_host";
 import { settle } from "@/test/settle";
 import { LogUtils } from "@/utils/log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { PostItem } from "@/views/community/model/communtity_post_item";
 import { ZunoStringExtension } from "./string_extension";

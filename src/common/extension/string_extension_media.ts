@@ -1,13 +1,13 @@
 import { createElement, type ReactElement } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
+import type { JsonMap } from "@/common/model/kinds";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { hostQuery } from "@/common/route/host_link";
 import { RouterHelper } from "@/common/route/router_helper";
 import { type BoxFit, CachedNetworkImage, defaultAvatarImage } from "@/common/widget/cached_network_image";
 import { config } from "@/config";
 import { NetworkConstant } from "@/network/network_constant";
 import { LogUtils } from "@/utils/log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
-import type { PostItem } from "@/views/community/model/communtity_post_item";
 
 /** One piece of a post's content: plain text, or a topic whose tap opens its link. */
 export type ContentPiece = {
@@ -122,6 +122,19 @@ function isPageLink(link: string): boolean {
 }
 
 /** Image address and post content helpers of `ZunoStringExtension`. */
+/** A post as the post-content members read it; the community feature's `PostItem` is one. */
+export interface ContentPost {
+  plainText: string;
+  feedIndex: number;
+}
+
+/** How a post is written into the detail page's notice; set by the feature that owns the post record. */
+let contentPostMap: ((post: ContentPost) => JsonMap) | null = null;
+
+export function setContentPostMap<P extends ContentPost>(toMap: (post: P) => JsonMap): void {
+  contentPostMap = toMap as (post: ContentPost) => JsonMap;
+}
+
 export const ZunoMediaStringExtension = {
   /**
    * The address on the CDN: each host pair whose "s3" text the current result holds rewrites the given
@@ -249,7 +262,7 @@ export const ZunoMediaStringExtension = {
    * "[#" part before a mark's link is a topic "#" + title opening that link, and the text after the last
    * mark is normal again. Each text appears once, in order. Stores the pieces' text as the post's plain text.
    */
-  revertTextSpans(content: string, post: PostItem): ContentPiece[] {
+  revertTextSpans(content: string, post: ContentPost): ContentPiece[] {
     if (!content.includes("](")) {
       post.plainText = content;
       return [{ text: content, style: "normal", onTap: null }];
@@ -305,20 +318,18 @@ export const ZunoMediaStringExtension = {
 
   /**
    * Asks the host to open a post's detail page at a picture; not awaited. Without a source, the feed tab
-   * that shows the post names it. The post's record loads with the first tap: the pages that show posts
-   * have it already, and the first page does not need it.
+   * that shows the post names it.
    */
   touchDetailWidget(
-    post: PostItem,
+    post: ContentPost,
     { position = 0, source = "" }: { position?: number; source?: string } = {},
   ): void {
+    if (contentPostMap === null) return;
     const from = source !== "" ? source : post.feedIndex !== 0 ? "feed_follow" : "feed_latest_news";
-    void import("@/views/community/model/communtity_post_item").then(({ PostItem }) =>
-      RouterHelper.pageNotice(
-        "open_communtity_circle_detail",
-        { position, source: from, model: JSON.stringify(PostItem.toMap(post)) },
-        "communtity_circle",
-      ),
+    RouterHelper.pageNotice(
+      "open_communtity_circle_detail",
+      { position, source: from, model: JSON.stringify(contentPostMap(post)) },
+      "communtity_circle",
     );
   },
 };

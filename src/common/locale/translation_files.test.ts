@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { constellationKeys } from "@/utils/string_utils";
+import { constellationKeys } from "@/common/extension/string_utils";
 import { UserModel } from "@/views/person_profile/model/user_model";
 import { AppLic } from "./app_lic";
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
+import { DialogUtils } from "@/common/route/dialog_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { page } from "@/common/route/route_definition";
 import { RouteStack } from "@/common/route/route_stack";
-import { DialogUtils } from "@/utils/dialog_utils";
 import { DialogMixin } from "./dialog_mixin";
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { DialogUtils } from "@/utils/dialog_utils";
+import { DialogUtils } from "@/common/route/dialog_utils";
 import { showModal } from "./modal_route";
 import { routeNavigator } from "./navigator";
 import { page } from "./route_definition";

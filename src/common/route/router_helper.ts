@@ -1,4 +1,4 @@
-import { hostChannel, sendToHost } from "@/common/handler/host_channels";
+import { hostChannel, sendToHost } from "@/platform/messenger/host_channels";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 
 type LinkHost = "openpage" | "function";

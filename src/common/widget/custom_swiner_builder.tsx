@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import type { SwiperPlugin, SwiperPluginConfig } from "@/common/widget/third_utils/swiper/src/swiper_plugin";
 import { type Color, ColorUtils } from "@/utils/color_utils";
-import type { SwiperPlugin, SwiperPluginConfig } from "@/utils/third_utils/swiper/src/swiper_plugin";
 import styles from "./custom_swiner_builder.module.css";
 
 /** The carousels' page dots: one small dot per item, the active one in `activeColor`, the others faded. */

@@ -1,5 +1,6 @@
 import type { AnimationItem, LottiePlayer } from "lottie-web";
 import { useEffect, useRef } from "react";
+import { useAnimationsHeld } from "@/common/base/animation_hold";
 import { useRouteActive } from "@/common/route/route_context";
 import { assetReader } from "@/platform/asset_reader";
 import { LogUtils } from "@/utils/log_utils";
@@ -26,7 +27,7 @@ type LottieViewProps = {
   /** The animation asset, e.g. "assets/json/pull_animate.json". */
   path: string;
   className?: string;
-  /** Whether it runs; it also pauses while an opaque route covers the page. */
+  /** Whether it runs; it also pauses while an opaque route covers the page or the page holds it. */
   playing?: boolean;
   /** False plays it once and holds its last frame. */
   loop?: boolean;
@@ -37,7 +38,8 @@ export function LottieView({ path, className, playing = true, loop = true }: Lot
   const container = useRef<HTMLDivElement>(null);
   const item = useRef<AnimationItem | null>(null);
   const active = useRouteActive();
-  const run = playing && active;
+  const held = useAnimationsHeld();
+  const run = playing && active && !held;
   const runRef = useRef(run);
   runRef.current = run;
 

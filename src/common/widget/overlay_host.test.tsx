@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LoadingHelper } from "@/common/widget/loading_helper";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { MemoryAssetReader, setAssetReader } from "@/platform/asset_reader";
-import { LoadingHelper } from "@/utils/loading_helper";
-import { ToastUtils } from "@/utils/toast_utils";
 import { OverlayHost } from "./overlay_host";
 
 beforeEach(() => {

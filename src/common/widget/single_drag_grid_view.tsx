@@ -11,8 +11,8 @@ import {
 import { dragGridGeometry } from "./drag_grid_geometry";
 import { moveItem } from "./drag_grid_order";
 import { type Point, type Press, type PressEffect, type PressEvent, pressStep } from "./drag_grid_press";
-import { useRowWindow } from "./row_window";
 import styles from "./single_drag_grid_view.module.css";
+import { useVirtualRows } from "./virtual_rows";
 
 /** How long a press must last before it starts a drag. */
 export const longPressMs = 500;
@@ -68,9 +68,13 @@ export function SingleDragGridView<T>(props: SingleDragGridViewProps<T>) {
     width === undefined
       ? null
       : dragGridGeometry(width, columns, crossAxisSpacing, mainAxisSpacing, childAspectRatio, working.length);
-  const { list: root, range } = useRowWindow(geometry?.rows ?? 0, geometry?.rowPitch ?? 0);
-  const first = geometry ? range.first * columns : 0;
-  const end = geometry ? Math.min(working.length, range.end * columns) : working.length;
+  const { box: root, rows } = useVirtualRows(geometry?.rows ?? 0, geometry?.rowPitch ?? 0, 4, "parent");
+  const first = !geometry ? 0 : (rows[0] ?? 0) * columns;
+  const end = !geometry
+    ? working.length
+    : rows.length === 0
+      ? 0
+      : Math.min(working.length, (rows.at(-1)! + 1) * columns);
 
   const feedbackBox = useRef<HTMLDivElement>(null);
   const press = useRef<Press<T> | null>(null);
@@ -305,7 +309,7 @@ function useDragPress<T>(
       if (longPress !== null) clearTimeout(longPress);
       press.current = null;
     };
-    // The row window's ref: one object for the view's life, so this runs once.
+    // The rows' box ref: one object for the view's life, so this runs once.
   }, [root]);
 }
 

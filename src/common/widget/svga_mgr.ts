@@ -1,9 +1,10 @@
-import { type SvgaAnimationController, type SvgaMovie, svgaEngine } from "@/platform/svga/svga_engine";
+import { svgaEngine } from "@/platform/svga/svga_engine";
+import type { SvgaAnimationController, SvgaMovie } from "@/platform/svga/svga_movie";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { downloadEffectFile } from "./effect_file_download";
-import { EffectMgr } from "./effect_mgr";
-import type { EffectParam, ZunoEffectState, ZunoEffectWidgetProps } from "./zuno_effect_widget";
+import { EffectMgr, type EffectView } from "./effect_mgr";
+import type { EffectParam, ZunoEffectWidgetProps } from "./effect_param";
 
 /** Plays an SVGA effect: from the bytes in hand, the disk cache by decoration id, or a download. */
 export class SvgaMgr extends EffectMgr {
@@ -13,7 +14,7 @@ export class SvgaMgr extends EffectMgr {
   private decodes = 0;
 
   constructor(
-    state: ZunoEffectState,
+    state: EffectView,
     public param: EffectParam,
     /** The SVGA content in hand: the given bytes at first, later the loaded ones. */
     public bytes: Uint8Array | null,

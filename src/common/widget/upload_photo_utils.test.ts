@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { type CompressOptions, type ImageCompressor, setImageCompressor } from "@/platform/image_compressor";
 import { writeModuleFile } from "@/platform/module_file";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { compressThreshold, UploadPhotoUtils, uploadFileEntry } from "./upload_photo_utils";
 
 const authPath = "/api/v2/utils/file/upload-auth";

@@ -1,18 +1,22 @@
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { downloadEffectFile } from "./effect_file_download";
-import { EffectMgr } from "./effect_mgr";
+import { EffectMgr, type EffectView } from "./effect_mgr";
+import type { EffectParam, ZunoEffectWidgetProps } from "./effect_param";
 import { QueueUtil } from "./native/queue_util";
 import { VapController } from "./native/vap_controller";
-import type { EffectParam, ZunoEffectState, ZunoEffectWidgetProps } from "./zuno_effect_widget";
 
 /** Plays an alpha-video effect in the host's view: from the disk cache by decoration id, or a download. */
 export class VapMgr extends EffectMgr {
   /** Replaced or removed with its view: a late cache answer or download starts nothing. */
   private retired = false;
+  /** The file last started in the view, to start again after a hold. */
+  private played: string | null = null;
+  /** Stopped while the page holds its animations (a list scrolls). */
+  private held = false;
 
   constructor(
-    state: ZunoEffectState,
+    state: EffectView,
     public param: EffectParam,
   ) {
     super(state);
@@ -56,10 +60,24 @@ export class VapMgr extends EffectMgr {
     this._playFile(await download.written);
   }
 
+  /** The host's view stops drawing while the page holds its animations, and starts the file again after. */
+  hold(held: boolean): void {
+    if (held === this.held) return;
+    this.held = held;
+    if (this.played === null || this.retired) return;
+    if (held) VapController.stop(this.param.viewId);
+    else this._start(this.played);
+  }
+
   /** An empty path (the write failed) plays nothing, so the cover stays. */
   private _playFile(path: string): void {
     if (path === "" || this.retired || !this.state.mounted) return;
+    this.played = path;
     this.state.onPlayCallback();
+    if (!this.held) this._start(path);
+  }
+
+  private _start(path: string): void {
     const viewId = this.param.viewId;
     void QueueUtil.get().addTask(() => {
       if (this.retired) return;

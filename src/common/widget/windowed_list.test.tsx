@@ -98,6 +98,7 @@ describe("WindowedList, the rows drawn", () => {
       overscan: number,
       first: number,
       end: number,
+      viewport?: number,
     ]
   >([
     ["at the top", 1000, 50, 0, 3, 0, 15],
@@ -107,8 +108,10 @@ describe("WindowedList, the rows drawn", () => {
     ["a list shorter than the viewport", 4, 50, 0, 3, 0, 4],
     ["no overscan", 1000, 50, 100, 0, 2, 14],
     ["an empty list", 0, 50, 0, 3, 0, 0],
-  ])("%s", (_name, count, rowHeight, scrollTop, overscan, first, end) => {
-    const list = scrolledList(count, rowHeight, overscan, scrollTop);
+    ["rows of no height draw nothing", 1000, 0, 0, 3, 0, 0],
+    ["a viewport not yet measured draws nothing", 1000, 50, 0, 2, 0, 0, 0],
+  ])("%s", (_name, count, rowHeight, scrollTop, overscan, first, end, viewport) => {
+    const list = scrolledList(count, rowHeight, overscan, scrollTop, viewport);
     expect([list.first, list.end]).toEqual([first, end]);
     const content = list.scroller.firstElementChild as HTMLElement;
     expect(content.style.height).toBe(`${count * rowHeight}px`);

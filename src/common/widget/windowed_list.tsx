@@ -1,7 +1,6 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type Key, type ReactNode, useRef } from "react";
 import { sameEntries } from "@/utils/same_entries";
-import { scrollerOf } from "./scroller_of";
+import { type RowScroller, useVirtualRows } from "./virtual_rows";
 import styles from "./windowed_list.module.css";
 
 type WindowedListProps<T> = {
@@ -17,11 +16,8 @@ type WindowedListProps<T> = {
   renderRow: (item: T, index: number) => ReactNode;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
-  /**
-   * "own": the list is a scroller of its own; "parent": its rows move with the nearest scrolling ancestor
-   * (a pull-to-refresh frame, a page's outer view), under whatever stands above them there.
-   */
-  scroller?: "own" | "parent";
+  /** A scroller of its own, or the nearest scrolling ancestor's. */
+  scroller?: RowScroller;
   /** The rows' box (as high as every row together). */
   className?: string;
   /** Each row's box. */
@@ -35,8 +31,7 @@ type WindowedListProps<T> = {
 
 /**
  * The one way to draw a long list of equal rows: only the rows near the view are drawn, each placed by its
- * index, so a list of a thousand entries costs what a screenful does. The scroll offset is read once per
- * scroll event, before anything is written, and only a change of the drawn rows renders.
+ * index, so a list of a thousand entries costs what a screenful does.
  */
 export function WindowedList<T>({
   items,
@@ -51,38 +46,7 @@ export function WindowedList<T>({
   testId,
   count = items.length,
 }: WindowedListProps<T>) {
-  const own = useRef<HTMLDivElement>(null);
-  const box = useRef<HTMLDivElement>(null);
-  const [parent, setParent] = useState<HTMLElement | null>(null);
-  // Where the rows start in the ancestor's content: it changes only with a resize, so it is measured then.
-  const [listTop, setListTop] = useState(0);
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    const frame = scroller === "parent" && element ? scrollerOf(element) : null;
-    if (!element || !frame) return;
-    setParent(frame);
-    const measure = () =>
-      setListTop(element.getBoundingClientRect().top - frame.getBoundingClientRect().top + frame.scrollTop);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(frame);
-    // What stands above the rows may arrive later and move them down.
-    if (element.parentElement) observer.observe(element.parentElement);
-    return () => observer.disconnect();
-  }, [scroller]);
-
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => (scroller === "own" ? own.current : parent),
-    estimateSize: () => rowHeight,
-    overscan,
-    scrollMargin: scroller === "own" ? 0 : listTop,
-  });
-  // The sizes are kept per row: a new height lays every row out anew.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new height asks for it
-  useLayoutEffect(() => virtualizer.measure(), [rowHeight]);
+  const { own, box, rows: near } = useVirtualRows(items.length, rowHeight, overscan, scroller);
 
   // The list renders again for its own reasons too (a scroll starts or ends, the window moves): rows drawn
   // from the same inputs are kept, so only the rows that come into the window are drawn.
@@ -92,9 +56,7 @@ export function WindowedList<T>({
     ? kept.current.rows
     : new Map<number, ReactNode>();
   const drawn = new Map<number, ReactNode>();
-  for (const { index } of virtualizer.getVirtualItems()) {
-    // The window follows the items one render later: a shorter list must not draw rows it no longer has.
-    if (index >= items.length) continue;
+  for (const index of near) {
     const item = items[index];
     drawn.set(
       index,

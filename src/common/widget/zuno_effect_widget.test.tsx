@@ -1,6 +1,8 @@
 import { act, render } from "@testing-library/react";
 import type { ReactElement } from "react";
+import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AnimationHold } from "@/common/base/animation_hold";
 import type { RouteEntry } from "@/common/route/navigator";
 import { RouteContext } from "@/common/route/route_context";
 import { NetworkConstant } from "@/network/network_constant";
@@ -10,7 +12,9 @@ import { FakeSvgaEngine } from "@/platform/svga/fake_svga_engine";
 import { setSvgaEngine } from "@/platform/svga/svga_engine";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
-import { EffectSwitch, ZunoEffectWidget, type ZunoEffectWidgetProps } from "./zuno_effect_widget";
+import type { ZunoEffectWidgetProps } from "./effect_param";
+import { EffectSwitch } from "./effect_switch";
+import { ZunoEffectWidget } from "./zuno_effect_widget";
 
 const cdn = "https://cdn.test/fx";
 const ring = `${cdn}/ring.svga`;
@@ -425,6 +429,32 @@ describe("an alpha-video effect", () => {
     await pass();
     expect(vapCalls.at(-1)).toMatchObject({ method: "stop", args: { id: "a" } });
     expect(viewCalls.at(-1)).toMatchObject({ method: "dispose" });
+  });
+
+  it.each<[name: string, holdAt: "before the file" | "while playing", calls: string[]]>([
+    [
+      "a hold while it plays stops its view; the release starts the file again",
+      "while playing",
+      ["playPath", "stop", "playPath"],
+    ],
+    ["a hold before the file is there starts nothing until the release", "before the file", ["playPath"]],
+  ])("%s", async (_name, holdAt, calls) => {
+    served.set(clip, new Uint8Array([1]));
+    const hold = new BehaviorSubject(holdAt === "before the file");
+    const view = show({ url: clip, decorId: 25, viewId: "h", autoPlay: false }, (e) => (
+      <AnimationHold.Provider value={hold}>{e}</AnimationHold.Provider>
+    ));
+    await pass();
+    if (holdAt === "while playing") {
+      expect(view.playing()).toBe(true);
+      act(() => hold.next(true));
+      await pass();
+    }
+    expect(playPaths()).toHaveLength(holdAt === "while playing" ? 1 : 0);
+    act(() => hold.next(false));
+    await pass();
+    expect(vapCalls.map((c) => [c.method, c.args.id])).toEqual(calls.map((method) => [method, "h"]));
+    expect(playPaths().at(-1)?.args.path).toBe(vapPath(25));
   });
 
   it("a null answer to playPath is repeated exactly once, 300 ms later", async () => {

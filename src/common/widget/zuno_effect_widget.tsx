@@ -1,96 +1,23 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect } from "react";
 import type { Subscription } from "rxjs";
+import { useAnimationsHeld } from "@/common/base/animation_hold";
 import { useWidgetState } from "@/common/base/hooks";
-import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { type SvgaAnimationController, svgaEngine } from "@/platform/svga/svga_engine";
+import { svgaEngine } from "@/platform/svga/svga_engine";
 import { SvgaImage } from "@/platform/svga/svga_image";
+import type { SvgaAnimationController } from "@/platform/svga/svga_movie";
 import { LogUtils } from "@/utils/log_utils";
-import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { EffectMgr } from "./effect_mgr";
+import { type CommonEvent, NoticeUtils } from "@/utils/notice_utils";
+import { EffectMgr, type EffectView } from "./effect_mgr";
+import { decorIdText, EffectParam, viewIdOf, type ZunoEffectWidgetProps } from "./effect_param";
+import { EffectSwitch } from "./effect_switch";
 import { VapController } from "./native/vap_controller";
 import { VapView } from "./native/vap_view";
 import { SvgaMgr } from "./svga_mgr";
 import { VapMgr } from "./vap_mgr";
 import styles from "./zuno_effect_widget.module.css";
 
-export type ZunoEffectWidgetProps = {
-  /** The effect file: ".svga" plays in-process, ".mp4" in the host's alpha-video view, else nothing. */
-  url: string;
-  /** Shown above the effect until it plays; none: an empty box. */
-  cover?: ReactNode;
-  /** Names the cache file; without it nothing is fetched from `url`. */
-  decorId?: number | null;
-  /** The decoration type the caller passes; not used here. */
-  type: string;
-  /** SVGA content the caller already holds. */
-  bytes?: Uint8Array | null;
-  /** Gets the SVGA content each time it was read from the cache or downloaded. */
-  onBytesLoaded?: ((bytes: Uint8Array) => void) | null;
-  /** Group of tagged "enable_effect" events. */
-  tag?: string | null;
-  /** Only the cover shows: nothing loads or plays, the bus is ignored. */
-  forceDisable?: boolean;
-  /** Starts by itself 300 ms after the view is put on screen, whatever the module-wide switch says. */
-  autoPlay: boolean;
-  /** Scale mode of the host's alpha-video view (decorations 3, gifts 2). */
-  scaleType: number;
-  /** Id of the host's alpha-video view; "uniqueId" unless given. */
-  viewId?: string | null;
-  /** The cover stays 1 s longer once the effect started. */
-  keepCover: boolean;
-};
-
-/**
- * The module-wide effect switch, on at start: set by every "enable_effect" event that reaches a live
- * effect view. While it is off, views whose own `currentEnable` is off are hidden and do not start.
- */
-export const EffectSwitch = { effectsEnabled: true };
-
 const startDelayMs = 300;
 const keepCoverMs = 1000;
-
-const viewIdOf = (widget: ZunoEffectWidgetProps): string | null =>
-  widget.viewId === undefined ? "uniqueId" : widget.viewId;
-
-const decorIdText = (decorId: number | null | undefined): string | null =>
-  decorId === null || decorId === undefined ? null : String(decorId);
-
-/** What a manager plays, made from the view's parameters. */
-export class EffectParam {
-  constructor(
-    /** SVGA only. */
-    readonly bytes: Uint8Array | null,
-    readonly cdnUrl: string,
-    readonly decorId: string | null,
-    readonly scaleType: number,
-    /** Alpha video only. */
-    readonly viewId: string | null,
-    /** SVGA only. */
-    readonly onBytesLoaded: ((bytes: Uint8Array) => void) | null,
-  ) {}
-
-  static svga(widget: ZunoEffectWidgetProps): EffectParam {
-    return new EffectParam(
-      widget.bytes ?? null,
-      ZunoStringExtension.replaceToCdn(widget.url),
-      decorIdText(widget.decorId),
-      3,
-      null,
-      widget.onBytesLoaded ?? null,
-    );
-  }
-
-  static vap(widget: ZunoEffectWidgetProps): EffectParam {
-    return new EffectParam(
-      null,
-      ZunoStringExtension.replaceToCdn(widget.url),
-      decorIdText(widget.decorId),
-      widget.scaleType,
-      viewIdOf(widget),
-      null,
-    );
-  }
-}
 
 /** The manager of a file that is neither ".svga" nor ".mp4": nothing plays. */
 export class UnKnowResMgr extends EffectMgr {
@@ -104,7 +31,7 @@ export class UnKnowResMgr extends EffectMgr {
  * The state of one effect view: its manager, the cover, the start timer, the bus subscription; it is the
  * animation clock of its SVGA controllers (held while the view's route is covered).
  */
-export class ZunoEffectState {
+export class ZunoEffectState implements EffectView {
   widget: ZunoEffectWidgetProps;
   manager: EffectMgr;
   svgaSubscription: Subscription | null = null;
@@ -199,6 +126,11 @@ export class ZunoEffectState {
   setTickerEnabled(enabled: boolean): void {
     this.tickerEnabled = enabled;
     for (const controller of this.controllers) controller.setTickerEnabled(enabled);
+  }
+
+  /** A page's hold (`AnimationHold`) stops an alpha video too: the host's view has no clock to hold. */
+  holdVideo(held: boolean): void {
+    if (this.manager instanceof VapMgr) this.manager.hold(held);
   }
 
   /** New parameters, compared with the previous ones on every render of the caller. */
@@ -348,17 +280,11 @@ function EffectCover({ cover }: { cover: ReactNode }) {
 function LiveEffect(props: ZunoEffectWidgetProps) {
   // Every render by the caller hands new parameters: compared with the previous ones each time.
   const state = useWidgetState(props, (first, rebuild) => new ZunoEffectState(first, rebuild));
+  const held = useAnimationsHeld();
+  useLayoutEffect(() => state.holdVideo(held), [state, held]);
   return state.build(props);
 }
 
-/**
- * Fires "enable_effect" {"enable", "tag", "currentEnable"} on the bus. notifyEnable(false) pauses every
- * effect whose `currentEnable` is off, notifyEnable(true) restarts them; notifyEnable(false, {tag,
- * currentEnable: true}) restarts only the views of that tag.
- */
-ZunoEffectWidget.notifyEnable = (
-  enable: boolean,
-  { currentEnable = false, tag = null }: { currentEnable?: boolean; tag?: string | null } = {},
-): void => {
-  NoticeUtils.fire(new CommonEvent("enable_effect", { enable, tag, currentEnable }));
-};
+/** See `EffectSwitch.notifyEnable`. */
+ZunoEffectWidget.notifyEnable = (...args: Parameters<typeof EffectSwitch.notifyEnable>): void =>
+  EffectSwitch.notifyEnable(...args);

@@ -1,8 +1,9 @@
 import { useWidgetState } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { downloadLimits, plainGet } from "@/platform/plain_http";
-import { type SvgaAnimationController, type SvgaMovie, svgaEngine } from "@/platform/svga/svga_engine";
+import { svgaEngine } from "@/platform/svga/svga_engine";
 import { SvgaImage } from "@/platform/svga/svga_image";
+import type { SvgaAnimationController, SvgaMovie } from "@/platform/svga/svga_movie";
 import { reportToolkitError } from "@/platform/toolkit_errors";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";

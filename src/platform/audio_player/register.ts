@@ -1,4 +1,4 @@
-import { devQueryValue } from "@/platform/dev_query";
+import { devQuerySeconds } from "@/platform/dev_query";
 import { FakeAudioElement } from "./fake_audio_element";
 import { HtmlAudioPlayer } from "./html_audio_player";
 import { setAudioPlayerFactory } from "./index";
@@ -9,7 +9,7 @@ import { setAudioPlayerFactory } from "./index";
  */
 export function registerFakeAudioWhenAsked(): void {
   if (!__DEV_BUILD__) return;
-  const seconds = Number(devQueryValue("fake_audio"));
-  if (!Number.isSafeInteger(seconds) || seconds <= 0) return;
+  const seconds = devQuerySeconds("fake_audio");
+  if (seconds === null) return;
   setAudioPlayerFactory(() => new HtmlAudioPlayer(() => new FakeAudioElement({}, seconds)));
 }

@@ -1,4 +1,4 @@
-import type { SvgaAnimationController, SvgaEngine, SvgaMovie } from "./svga_engine";
+import type { SvgaAnimationController, SvgaEngine, SvgaMovie } from "./svga_movie";
 
 /**
  * Test double of the SVGA engine. A "movie" is any bytes whose first byte is its frame count (1 to 254);

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
-import type { SvgaAnimationController } from "./svga_engine";
 import styles from "./svga_image.module.css";
+import type { SvgaAnimationController } from "./svga_movie";
 
 /**
  * Shows what a controller draws, fitted inside the box with the aspect kept. The drawing element is the

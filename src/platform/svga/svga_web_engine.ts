@@ -1,5 +1,5 @@
 import type { Parser, Player } from "svga";
-import type { SvgaAnimationController, SvgaEngine, SvgaMovie } from "./svga_engine";
+import type { SvgaAnimationController, SvgaEngine, SvgaMovie } from "./svga_movie";
 
 type SvgaLibrary = typeof import("svga");
 /** A parsed movie of the library. */

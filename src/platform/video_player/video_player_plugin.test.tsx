@@ -8,15 +8,18 @@ import type {
   DataSource,
   PlayerEvent,
 } from "@/video_cached_player/src/interface/video_player_platform_interface";
+import { fakeVideoElement, fakeVideoSize } from "./fake_video_element";
 import { textureElement } from "./texture_registry";
 import { videoEventsChannelPrefix, videoPlayerApiPrefix } from "./video_player_channels";
-import { videoPlayerPlugin } from "./video_player_plugin";
+import { type VideoElementMaker, videoPlayerPlugin } from "./video_player_plugin";
 import { VideoTexture } from "./video_texture";
 
 let host: FakeHost;
 let platform: MethodChannelVideoPlayer;
 const play = vi.fn();
 const pause = vi.fn();
+/** What the plugin makes its elements with; the plugin loads on the first message, so a test may set it first. */
+let newElement: VideoElementMaker | undefined;
 
 const network = (uri: string): DataSource => ({
   sourceType: "network",
@@ -29,9 +32,8 @@ const file = (uri: string): DataSource => ({ ...network(uri), sourceType: "file"
 
 beforeEach(() => {
   host = new FakeHost();
-  messenger().routeToPlugin(
-    { prefixes: [videoPlayerApiPrefix, videoEventsChannelPrefix] },
-    videoPlayerPlugin,
+  messenger().routeToPlugin({ prefixes: [videoPlayerApiPrefix, videoEventsChannelPrefix] }, (port) =>
+    videoPlayerPlugin(port, newElement),
   );
   platform = new MethodChannelVideoPlayer();
   // jsdom has media elements without playback.
@@ -47,6 +49,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await platform.init();
+  newElement = undefined;
   vi.restoreAllMocks();
   play.mockClear();
   pause.mockClear();
@@ -192,6 +195,58 @@ describe("the in-page video player", () => {
     platform.videoEventsFor(99).subscribe({ error: (e) => errors.push(e) });
     await settle();
     expect(errors).toMatchObject([{ code: "error", message: "no player with this texture id" }]);
+  });
+});
+
+describe("what an element shows of its player", () => {
+  it.each<[string, string[], string]>([
+    ["a new player: idle", [], "idle"],
+    ["asked to play, not yet playing", ["play"], "idle"],
+    ["playing", ["play", "playing"], "playing"],
+    ["stalled", ["playing", "waiting"], "waiting"],
+    ["paused", ["playing", "pause"], "paused"],
+    ["at its end", ["playing", "pause", "ended"], "ended"],
+    ["its media gone", ["playing", "emptied"], "idle"],
+  ])("%s", async (_case, events, playback) => {
+    const { video } = await created();
+    for (const type of events) video.dispatchEvent(new Event(type));
+    expect(video.dataset).toMatchObject({ playback, source: "https://cdn.test/v.mp4" });
+  });
+
+  it("names the file the module gave, not the address it plays from", async () => {
+    host.answer("Files.url", "https://files.test/1", "zuno.platform");
+    const { video } = await created(file("file:///sdcard/v.mp4"));
+    await settle();
+    expect(video.dataset.source).toBe("file:///sdcard/v.mp4");
+  });
+});
+
+describe("the player on fake elements", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
+    newElement = () => fakeVideoElement(4);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("gives the module the events of a loaded video, plays on the page's clock and completes", async () => {
+    const player = await created();
+    player.listen();
+    await settle();
+    await platform.play(player.id);
+    expect(player.video.dataset.playback).toBe("playing");
+    vi.advanceTimersByTime(1500);
+    await expect(platform.getPosition(player.id)).resolves.toBe(1500);
+    vi.advanceTimersByTime(2500);
+    await settle();
+    expect(player.events).toMatchObject([
+      { kind: "initialized", duration: 4000, size: fakeVideoSize, rotationCorrection: 0 },
+      { kind: "bufferingUpdate", buffered: [{ start: 0, end: 4000 }] },
+      { kind: "completed" },
+    ]);
+    expect(player.video.dataset.playback).toBe("ended");
   });
 });
 

@@ -29,6 +29,21 @@ const keptEvents = 64;
 
 const ms = (seconds: number): number => (Number.isFinite(seconds) ? Math.trunc(seconds * 1000) : 0);
 
+/** Makes the element a player plays on: the browser's, or in a dev build a fake without media. */
+export type VideoElementMaker = () => HTMLVideoElement;
+
+const browserVideo: VideoElementMaker = () => document.createElement("video");
+
+// What the element is doing, on it as `data-playback`, so a look at the page tells a playing player from one
+// only asked to play; `data-source` holds the address the module gave, which tells whose player it is.
+const playbackOf: Record<string, string> = {
+  playing: "playing",
+  waiting: "waiting",
+  pause: "paused",
+  ended: "ended",
+  emptied: "idle",
+};
+
 /** One video element standing for one native player and its texture. */
 class PagePlayer {
   readonly element: HTMLVideoElement;
@@ -44,14 +59,20 @@ class PagePlayer {
   constructor(
     readonly textureId: number,
     private readonly port: PluginPort,
+    newElement: VideoElementMaker,
   ) {
-    const video = document.createElement("video");
+    const video = newElement();
     video.preload = "auto";
     video.playsInline = true;
     video.dataset.textureId = String(textureId);
+    video.dataset.playback = "idle";
     this.element = video;
     const on = (type: string, handler: () => void) =>
       video.addEventListener(type, handler, { signal: this.stop.signal });
+    for (const [type, state] of Object.entries(playbackOf))
+      on(type, () => {
+        video.dataset.playback = state;
+      });
     on("loadeddata", () => this.initialized());
     on("ended", () => this.event({ event: "completed" }));
     on("waiting", () => this.buffering(true));
@@ -70,6 +91,7 @@ class PagePlayer {
    * element cannot send request headers; the module never gives any.
    */
   async load(uri: string): Promise<void> {
+    this.element.dataset.source = uri;
     if (pathKind(uri) === "network") {
       this.element.src = uri;
       return;
@@ -169,9 +191,9 @@ class PagePlayer {
 
 /**
  * The in-page stand-in for the native video player: answers the host API's channels and the players'
- * event channels with one video element per texture id.
+ * event channels with one video element per texture id, made by `newElement`.
  */
-export function videoPlayerPlugin(port: PluginPort): PluginHandler {
+export function videoPlayerPlugin(port: PluginPort, newElement = browserVideo): PluginHandler {
   const players = new Map<number, PagePlayer>();
   let nextTextureId = 0;
 
@@ -196,7 +218,7 @@ export function videoPlayerPlugin(port: PluginPort): PluginHandler {
       const { uri } = CreateMessage.fromMap(message);
       // The module has no asset sources.
       if (uri === null) throw new PlayerFailure("create needs a uri");
-      const player = new PagePlayer(nextTextureId++, port);
+      const player = new PagePlayer(nextTextureId++, port, newElement);
       players.set(player.textureId, player);
       addTexture(player.textureId, player.element);
       void player.load(uri);

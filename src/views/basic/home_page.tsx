@@ -1,14 +1,14 @@
-import { pushRoute } from "@/app_handshake";
-import { AppLogic } from "@/app_provide";
+import { CurrentUserLogic } from "@/common/base/current_user_logic";
+import { pushRoute } from "@/common/handler/host_handshake";
 import { LogUtils } from "@/utils/log_utils";
 import styles from "./home_page.module.css";
 
 /** The neutral start page, and the retry surface after a failed handshake. */
 export function HomePage() {
   const retry = () => {
-    const appLogic = AppLogic.getLogic();
-    if (appLogic.page === null) return;
-    pushRoute(appLogic.page, appLogic).catch((error) => LogUtils.e(`retry: ${(error as Error).message}`));
+    const { page } = CurrentUserLogic.getLogic();
+    if (page === null) return;
+    pushRoute(page).catch((error) => LogUtils.e(`retry: ${(error as Error).message}`));
   };
   return (
     <div className={styles.page}>

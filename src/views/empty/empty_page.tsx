@@ -1,4 +1,4 @@
-import { legacyChannel } from "@/common/handler/host_channels";
+import { legacyChannel } from "@/platform/messenger/host_channels";
 import styles from "./empty_page.module.css";
 
 /** Shown for any route name the table does not know. */

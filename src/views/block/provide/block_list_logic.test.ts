@@ -1,11 +1,11 @@
 import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { LoadingHelper } from "@/common/widget/loading_helper";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
-import { LoadingHelper } from "@/utils/loading_helper";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { BlockResp, UserList } from "@/views/block/model/block_resp";
 import { BlockRepository } from "@/views/block/repository/block_repository";
 import { BlockListLogic } from "./block_list_logic";

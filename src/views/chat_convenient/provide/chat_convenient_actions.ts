@@ -1,7 +1,7 @@
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { RouterHelper } from "@/common/route/router_helper";
-import { LoadingHelper } from "@/utils/loading_helper";
-import type { ChatConvenientModel } from "../model/chat_convenient_model";
+import { LoadingHelper } from "@/common/widget/loading_helper";
+import type { ChatConvenientModel } from "@/views/chat_convenient/model/chat_convenient_model";
 import type { ChatConvenientInfoLogic } from "./chat_convenient_info_logic";
 import { reorderedOrder } from "./chat_convenient_rules";
 

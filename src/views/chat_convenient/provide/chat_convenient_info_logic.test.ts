@@ -1,6 +1,7 @@
 import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { UploadPhotoUtils } from "@/common/widget/upload_photo_utils";
 import { BaseRepository } from "@/network/base_repository";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
@@ -9,8 +10,7 @@ import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { CacheUtils } from "@/utils/cache_utils";
 import type { PlayVoiceUtils } from "@/utils/play_voice_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
-import { ChatConvenientModel } from "../model/chat_convenient_model";
+import { ChatConvenientModel } from "@/views/chat_convenient/model/chat_convenient_model";
 import { saveOrder } from "./chat_convenient_actions";
 import { ChatConvenientInfoLogic } from "./chat_convenient_info_logic";
 

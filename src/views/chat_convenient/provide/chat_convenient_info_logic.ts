@@ -2,11 +2,14 @@ import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { UploadPhotoUtils } from "@/common/widget/upload_photo_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
-import { ChatConvenientListModel, ChatConvenientModel } from "../model/chat_convenient_model";
-import { ChatConvenientInfoRepository } from "../repository/chat_convenient_info_repository";
+import {
+  ChatConvenientListModel,
+  ChatConvenientModel,
+} from "@/views/chat_convenient/model/chat_convenient_model";
+import { ChatConvenientInfoRepository } from "@/views/chat_convenient/repository/chat_convenient_info_repository";
 import { isCommonType, photoOrders, trackTab } from "./chat_convenient_rules";
 
 export type SaveOperation = "add" | "edit" | "delete";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ChatConvenientModel } from "../model/chat_convenient_model";
+import { ChatConvenientModel } from "@/views/chat_convenient/model/chat_convenient_model";
 import {
   clipSeconds,
   isAtLimit,

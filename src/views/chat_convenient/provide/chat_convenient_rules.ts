@@ -1,4 +1,4 @@
-import type { ChatConvenientModel } from "../model/chat_convenient_model";
+import type { ChatConvenientModel } from "@/views/chat_convenient/model/chat_convenient_model";
 
 /** The most messages of one kind a type holds. */
 export const messageLimit = 50;

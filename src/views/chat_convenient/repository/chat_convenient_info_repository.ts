@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
 import { noData, type ServiceCall } from "@/network/service_call";
-import { ChatConvenientListModel } from "../model/chat_convenient_model";
+import { ChatConvenientListModel } from "@/views/chat_convenient/model/chat_convenient_model";
 
 /** The quick messages' service calls; none is retried. */
 export class ChatConvenientInfoRepository extends BaseRepository {

@@ -1,7 +1,7 @@
 import { routeNavigator } from "@/common/route/navigator";
-import type { ChatConvenientModel } from "../model/chat_convenient_model";
-import { ChatConvenientAddTextWidget } from "../view/chat_convenient_add_text_widget";
-import { ChatConvenientAddVoiceWidget } from "../view/chat_convenient_add_voice_widget";
+import type { ChatConvenientModel } from "@/views/chat_convenient/model/chat_convenient_model";
+import { ChatConvenientAddTextWidget } from "@/views/chat_convenient/view/chat_convenient_add_text_widget";
+import { ChatConvenientAddVoiceWidget } from "@/views/chat_convenient/view/chat_convenient_add_voice_widget";
 
 /** How the lists open the add pages: pushed as plain pages, with the values they need, handing nothing back. */
 export const ChatConvenientOpeners = {

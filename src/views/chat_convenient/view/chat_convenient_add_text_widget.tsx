@@ -6,15 +6,24 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { CustomizedLengthTextInputFormatter } from "@/common/widget/customized_length_text_input_formatter";
+import { LoadingHelper } from "@/common/widget/loading_helper";
 import { ownTextField } from "@/common/widget/own_text";
 import { useFormattedText } from "@/common/widget/use_formatted_text";
 import { ColorUtils } from "@/utils/color_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
-import { LoadingHelper } from "@/utils/loading_helper";
-import { ChatConvenientModel } from "../model/chat_convenient_model";
-import { ChatConvenientInfoLogic, currentUserId } from "../provide/chat_convenient_info_logic";
-import { nextOrder, takeEdit, textMaxUnits, textMinUnits, trackTab } from "../provide/chat_convenient_rules";
-import { BackIcon } from "../widget/chat_convenient_parts";
+import { ChatConvenientModel } from "@/views/chat_convenient/model/chat_convenient_model";
+import {
+  ChatConvenientInfoLogic,
+  currentUserId,
+} from "@/views/chat_convenient/provide/chat_convenient_info_logic";
+import {
+  nextOrder,
+  takeEdit,
+  textMaxUnits,
+  textMinUnits,
+  trackTab,
+} from "@/views/chat_convenient/provide/chat_convenient_rules";
+import { BackIcon } from "@/views/chat_convenient/widget/chat_convenient_parts";
 import styles from "./chat_convenient_add_text_widget.module.css";
 
 const focusDelayMs = 300;

@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { emptyRoute } from "@/app_routes";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { page } from "@/common/route/route_definition";
 import { RouteStack } from "@/common/route/route_stack";
+import { LoadingHelper } from "@/common/widget/loading_helper";
 import { setAudioPlayerFactory } from "@/platform/audio_player";
 import { FakeAudioElement } from "@/platform/audio_player/fake_audio_element";
 import { HtmlAudioPlayer } from "@/platform/audio_player/html_audio_player";
@@ -16,11 +18,9 @@ import { FakeAudioRecorder } from "@/platform/recorder/fake_audio_recorder";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
-import { LoadingHelper } from "@/utils/loading_helper";
-import { UserInfoUtils } from "@/utils/user_info_utils";
-import { ChatConvenientModel } from "../model/chat_convenient_model";
-import { ChatConvenientInfoLogic } from "../provide/chat_convenient_info_logic";
-import { ChatConvenientOpeners } from "../route/chat_convenient_openers";
+import { ChatConvenientModel } from "@/views/chat_convenient/model/chat_convenient_model";
+import { ChatConvenientInfoLogic } from "@/views/chat_convenient/provide/chat_convenient_info_logic";
+import { ChatConvenientOpeners } from "@/views/chat_convenient/route/chat_convenient_openers";
 
 const english = JSON.parse(readFileSync("public/assets/locale/i18n_en.json", "utf8")) as Record<
   string,

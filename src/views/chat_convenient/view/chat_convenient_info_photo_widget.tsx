@@ -3,15 +3,20 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RouterHelper } from "@/common/route/router_helper";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
+import { LoadingHelper } from "@/common/widget/loading_helper";
 import { SingleDragGridView } from "@/common/widget/single_drag_grid_view";
 import { ScreenUtil } from "@/platform/screen";
 import { useMediaUrl } from "@/platform/use_media_url";
-import { LoadingHelper } from "@/utils/loading_helper";
-import type { ChatConvenientModel } from "../model/chat_convenient_model";
-import { askDelete, saveOrder, sendMessage } from "../provide/chat_convenient_actions";
-import { ChatConvenientInfoLogic } from "../provide/chat_convenient_info_logic";
-import { isAtLimit, messageLimit, photoGridList, pickerMax } from "../provide/chat_convenient_rules";
-import { ListPage, listWidth, ReviewBadge } from "../widget/chat_convenient_parts";
+import type { ChatConvenientModel } from "@/views/chat_convenient/model/chat_convenient_model";
+import { askDelete, saveOrder, sendMessage } from "@/views/chat_convenient/provide/chat_convenient_actions";
+import { ChatConvenientInfoLogic } from "@/views/chat_convenient/provide/chat_convenient_info_logic";
+import {
+  isAtLimit,
+  messageLimit,
+  photoGridList,
+  pickerMax,
+} from "@/views/chat_convenient/provide/chat_convenient_rules";
+import { ListPage, listWidth, ReviewBadge } from "@/views/chat_convenient/widget/chat_convenient_parts";
 import partStyles from "../widget/chat_convenient_parts.module.css";
 import styles from "./chat_convenient_lists.module.css";
 

@@ -2,16 +2,16 @@ import { useState } from "react";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { LoadingHelper } from "@/common/widget/loading_helper";
 import { OwnText } from "@/common/widget/own_text";
 import { SingleDragGridView } from "@/common/widget/single_drag_grid_view";
 import { ScreenUtil } from "@/platform/screen";
-import { LoadingHelper } from "@/utils/loading_helper";
-import type { ChatConvenientModel } from "../model/chat_convenient_model";
-import { askDelete, saveOrder, sendMessage } from "../provide/chat_convenient_actions";
-import { ChatConvenientInfoLogic } from "../provide/chat_convenient_info_logic";
-import { isAtLimit, messageLimit } from "../provide/chat_convenient_rules";
-import { ChatConvenientOpeners } from "../route/chat_convenient_openers";
-import { ListPage, listWidth, ReviewBadge } from "../widget/chat_convenient_parts";
+import type { ChatConvenientModel } from "@/views/chat_convenient/model/chat_convenient_model";
+import { askDelete, saveOrder, sendMessage } from "@/views/chat_convenient/provide/chat_convenient_actions";
+import { ChatConvenientInfoLogic } from "@/views/chat_convenient/provide/chat_convenient_info_logic";
+import { isAtLimit, messageLimit } from "@/views/chat_convenient/provide/chat_convenient_rules";
+import { ChatConvenientOpeners } from "@/views/chat_convenient/route/chat_convenient_openers";
+import { ListPage, listWidth, ReviewBadge } from "@/views/chat_convenient/widget/chat_convenient_parts";
 import partStyles from "../widget/chat_convenient_parts.module.css";
 import styles from "./chat_convenient_lists.module.css";
 
@@ -74,7 +74,11 @@ export function ChatConvenientInfoTextWidget({ type }: { type: number }) {
                 }}
               >
                 <OwnText className={styles.bubbleText}>{record.text}</OwnText>
-                <ReviewBadge auditStatus={record.auditStatus} style={{ top: 11, right: 8 }} />
+                {/* In the row, after the text, so it never covers the text's start in either direction. */}
+                <ReviewBadge
+                  auditStatus={record.auditStatus}
+                  style={{ position: "static", flex: "none", marginInlineStart: "auto" }}
+                />
               </div>
               {isEdit && (
                 <>

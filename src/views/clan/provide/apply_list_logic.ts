@@ -2,8 +2,8 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { LogUtils } from "@/utils/log_utils";
-import { ToastUtils } from "@/utils/toast_utils";
 import type { ApplyItem } from "@/views/clan/model/apply_item";
 import { ClanRepository, clanGuards } from "@/views/clan/repository/clan_repository";
 

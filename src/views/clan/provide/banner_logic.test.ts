@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { LogUtils } from "@/utils/log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { BannerLogic } from "./banner_logic";
 
 const banner = (id: number, extra: object = {}) => ({

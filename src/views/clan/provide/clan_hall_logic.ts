@@ -1,14 +1,14 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { hostChannel } from "@/common/handler/host_channels";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { isJsonMap } from "@/common/model/kinds";
 import { routeNavigator } from "@/common/route/navigator";
 import { routeText } from "@/common/route/route_text";
 import { RouterHelper } from "@/common/route/router_helper";
+import { ToastUtils } from "@/common/widget/toast_utils";
+import { hostChannel } from "@/platform/messenger/host_channels";
 import { LogUtils } from "@/utils/log_utils";
-import { ToastUtils } from "@/utils/toast_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import type { ClanInfo } from "@/views/clan/model/clan_info";
 import { ClanRepository, clanCacheKeys, clanGuards } from "@/views/clan/repository/clan_repository";

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost, hostError } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
-import { ToastUtils } from "@/utils/toast_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { ClanInfo } from "@/views/clan/model/clan_info";
 import { ClanDataMgr } from "./clan_data_mgr";

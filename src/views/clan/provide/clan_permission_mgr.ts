@@ -1,4 +1,4 @@
-import { hostChannel } from "@/common/handler/host_channels";
+import { hostChannel } from "@/platform/messenger/host_channels";
 
 /**
  * What the signed-in user may do in the own clan, as the host answers. A failed question, or any answer but

@@ -2,12 +2,12 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost, hostError, hostNotImplemented } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
-import { ToastUtils } from "@/utils/toast_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { MemberManagementItem } from "@/views/clan/model/member_management_item";
 import { daysInClan, MemberManagementLogic, noManagerRole } from "./member_management_logic";
 

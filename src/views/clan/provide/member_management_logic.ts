@@ -1,10 +1,10 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { hostChannel } from "@/common/handler/host_channels";
 import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
-import { ToastUtils } from "@/utils/toast_utils";
+import { ToastUtils } from "@/common/widget/toast_utils";
+import { hostChannel } from "@/platform/messenger/host_channels";
 import type { MemberManagementItem } from "@/views/clan/model/member_management_item";
 import { cancelSortType, type SortItem } from "@/views/clan/model/sort_item";
 import { ClanRepository, type CursorPage, clanGuards } from "@/views/clan/repository/clan_repository";

@@ -1,9 +1,9 @@
 import { firstValueFrom, lastValueFrom, type Observable } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { BannerRepository } from "./banner_repository";
 import { ClanRepository } from "./clan_repository";
 

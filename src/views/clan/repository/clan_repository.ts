@@ -1,11 +1,11 @@
 import { map } from "rxjs";
 import { isJsonMap } from "@/common/model/kinds";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
 import { DataResponse } from "@/network/data_response";
 import { noData, ServiceCall } from "@/network/service_call";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ApplyItem } from "@/views/clan/model/apply_item";
 import { ClanInfo } from "@/views/clan/model/clan_info";
 import { MemberManagementItem } from "@/views/clan/model/member_management_item";

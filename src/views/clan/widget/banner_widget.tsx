@@ -2,10 +2,10 @@ import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { CustomSwiperPaginationBuilder } from "@/common/widget/custom_swiner_builder";
+import { Curves } from "@/common/widget/third_utils/swiper/src/curves";
+import { Swiper } from "@/common/widget/third_utils/swiper/src/swiper";
+import { Alignment, SwiperPagination } from "@/common/widget/third_utils/swiper/src/swiper_pagination";
 import { ScreenUtil } from "@/platform/screen";
-import { Curves } from "@/utils/third_utils/swiper/src/curves";
-import { Swiper } from "@/utils/third_utils/swiper/src/swiper";
-import { Alignment, SwiperPagination } from "@/utils/third_utils/swiper/src/swiper_pagination";
 import { BannerLogic } from "@/views/clan/provide/banner_logic";
 import styles from "./banner_widget.module.css";
 

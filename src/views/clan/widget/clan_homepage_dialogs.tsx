@@ -6,7 +6,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { defaultBarrierColor, showModal } from "@/common/route/modal_route";
 import { type RouteEntry, routeNavigator } from "@/common/route/navigator";
 import { RouterHelper } from "@/common/route/router_helper";
-import { type DialogHandle, showDialogFrame } from "@/utils/alert_utils/dialog_frame";
+import { type DialogHandle, showDialogFrame } from "@/common/widget/alert_utils/dialog_frame";
 import { type Color, ColorUtils } from "@/utils/color_utils";
 import type { ClanHomepageLogic } from "@/views/clan/provide/clan_homepage_logic";
 import styles from "./clan_homepage_dialogs.module.css";

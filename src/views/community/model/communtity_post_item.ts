@@ -1,3 +1,4 @@
+import { setContentPostMap } from "@/common/extension/string_extension_media";
 import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { anyValue, flag, int, listOf, real, text } from "@/common/model/kinds";
 import { trackCommon } from "@/utils/flutter_log_utils";
@@ -151,6 +152,9 @@ export const PostItem = defineRecord(
   },
 );
 export type PostItem = Infer<typeof PostItem>;
+
+// Every post the module shows was read through this file, so a tap on one always finds how to send it.
+setContentPostMap(PostItem.toMap.bind(PostItem));
 
 const postType = (post: PostItem) => (post.videoUrl !== "" ? "video" : "image");
 

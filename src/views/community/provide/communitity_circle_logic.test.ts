@@ -1,6 +1,7 @@
 import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { DataResponse } from "@/network/data_response";
 import { ServiceCall } from "@/network/service_call";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
@@ -9,7 +10,6 @@ import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { PostItem } from "@/views/community/model/communtity_post_item";
 import { CommunitityCircleRepository } from "@/views/community/repository/communitity_circle_repository";
 import { CommunitityCircleLogic, type LoadResult } from "./communitity_circle_logic";

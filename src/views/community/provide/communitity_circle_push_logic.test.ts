@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { compressThreshold } from "@/common/widget/upload_photo_utils";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { type ImageCompressor, setImageCompressor } from "@/platform/image_compressor";
@@ -10,7 +11,6 @@ import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { TopicItem } from "@/views/community/model/topic_item";
 import { CommunitityCirclePushLogic, type PostDraft, type UploadKind } from "./communitity_circle_push_logic";
 

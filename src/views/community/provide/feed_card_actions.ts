@@ -1,6 +1,6 @@
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { trackCommon } from "@/utils/flutter_log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { type PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
 import type { CardAction } from "@/views/community/widget/communtity_cell_widget";
 import type { CommunitityCircleLogic } from "./communitity_circle_logic";

@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from "@/common/model/kinds";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { UploadPhotohRepository } from "@/common/widget/upload_photo_utils";
 import { noData, type ServiceCall } from "@/network/service_call";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { TopicItem } from "@/views/community/model/topic_item";
 
 export type PostAttachment = { thumbnail: string; fullsize: string };

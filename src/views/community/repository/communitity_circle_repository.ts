@@ -1,7 +1,7 @@
 import { isJsonMap } from "@/common/model/kinds";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
 import { noData, type ServiceCall } from "@/network/service_call";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { PostItem } from "@/views/community/model/communtity_post_item";
 import { TopicItem } from "@/views/community/model/topic_item";
 

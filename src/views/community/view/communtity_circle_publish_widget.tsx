@@ -3,26 +3,26 @@ import { useBaseState } from "@/common/base/base_state";
 import { useLogic } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { WidgetExtension } from "@/common/extension/widget_extension";
-import { sendToHost } from "@/common/handler/host_channels";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useZunoKeyboardHeight } from "@/common/mixin/zuno_keyboard_height";
 import { useRouteQuery } from "@/common/route/route_context";
+import { AlertUtils } from "@/common/widget/alert_utils/alert_utils";
 import {
   CustomizedLengthTextInputFormatter,
   characterCount,
 } from "@/common/widget/customized_length_text_input_formatter";
 import { DashLineWidget } from "@/common/widget/dash_line_widget";
 import { OwnText } from "@/common/widget/own_text";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { useFormattedText } from "@/common/widget/use_formatted_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { hostInsets$ } from "@/platform/insets";
+import { sendToHost } from "@/platform/messenger/host_channels";
 import { pictureSizeReader } from "@/platform/picture_size";
 import { ScreenUtil } from "@/platform/screen";
 import { TopicField } from "@/platform/topic_field";
-import { AlertUtils } from "@/utils/alert_utils/alert_utils";
 import { ColorUtils } from "@/utils/color_utils";
 import { NoticeUtils } from "@/utils/notice_utils";
-import { ToastUtils } from "@/utils/toast_utils";
 import type { TopicItem } from "@/views/community/model/topic_item";
 import { CommunitityCirclePushLogic } from "@/views/community/provide/communitity_circle_push_logic";
 import { type MediaSize, topicMap } from "@/views/community/provide/publish_rules";
@@ -31,6 +31,7 @@ import {
   CommuntitCirclePublishPhoneWidget,
   publishWidgetName,
 } from "@/views/community/widget/communtit_circle_publish_phone_widget";
+
 import styles from "./communtity_circle_publish_widget.module.css";
 import { insertText, keyboardOffset, maxPostLength, topicFits, topicListHeight } from "./publish_page_rules";
 import { MySpecialTextSpanBuilder } from "./topic_text_spans";

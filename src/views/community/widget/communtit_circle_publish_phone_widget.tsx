@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { sendToHost } from "@/common/handler/host_channels";
 import { RouterHelper } from "@/common/route/router_helper";
 import { ZunoVideoPlayerWeight } from "@/common/widget/zuno_video_player_weight";
 import { isRtlDevice } from "@/platform/device_locale";
+import { sendToHost } from "@/platform/messenger/host_channels";
 import { ScreenUtil } from "@/platform/screen";
 import { useMediaUrl } from "@/platform/use_media_url";
 import { videoCoverMaker } from "@/platform/video_cover";

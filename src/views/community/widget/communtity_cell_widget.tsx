@@ -5,13 +5,13 @@ import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { OwnText } from "@/common/widget/own_text";
 import { ZunoVideoPlayerWeight } from "@/common/widget/zuno_video_player_weight";
 import { ScreenUtil } from "@/platform/screen";
 import { useTapRecognizer } from "@/platform/tap_recognizer";
 import { ColorUtils } from "@/utils/color_utils";
 import { FontUtils } from "@/utils/font_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { PostItem } from "@/views/community/model/communtity_post_item";
 import {
   BadgeIcon,

@@ -1,11 +1,11 @@
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { NetworkConstant } from "@/network/network_constant";
 import { FakeHost } from "@/test/fake_host";
 import { hostUserMap } from "@/test/fixtures";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { TopicItem } from "@/views/community/model/topic_item";
 import { CommuntityCircleTopicItemWidget, openTopic } from "./communtity_circle_topic_item_widget";

@@ -2,13 +2,13 @@ import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { CommunitityCirclePushLogic } from "@/views/community/provide/communitity_circle_push_logic";
 import { CommuntityCircleUploadWidget } from "./communtity_circle_upload_widget";
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { writeModuleFile } from "@/platform/module_file";
 import { FakeHost } from "@/test/fake_host";
@@ -7,7 +8,6 @@ import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { CommunitityCircleLogic } from "@/views/community/provide/communitity_circle_logic";
 import { CommunitityCirclePushLogic } from "@/views/community/provide/communitity_circle_push_logic";
 import { coinUpdateDayKey } from "@/views/community/view/posted_today";

@@ -1,6 +1,6 @@
 import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import type { Color } from "@/utils/color_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 
 /** The confession statuses. */
 export const ConfessionStatus = {

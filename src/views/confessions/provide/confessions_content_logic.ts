@@ -2,7 +2,7 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
-import { ToastUtils } from "@/utils/toast_utils";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import {
   ConfessionPostItem,
   type ConfessionPostResp,

@@ -1,8 +1,8 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
-import { sendToHost } from "@/common/handler/host_channels";
 import { FocusNode, TextEditingController } from "@/common/widget/text_editing_controller";
+import { sendToHost } from "@/platform/messenger/host_channels";
 
 /** The fewest code units the text needs before the confession can be handed over. */
 export const minContentLength = 10;

@@ -1,12 +1,12 @@
 import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { CacheUtils } from "@/utils/cache_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { IntimacyItem } from "@/views/confessions/model/intimacy_item";
 import { ConfessionsRepository } from "@/views/confessions/repository/confessions_repository";
 import { queryUserId } from "@/views/confessions/view/relationship_list_widget";

@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from "@/common/model/kinds";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
 import type { ServiceCall } from "@/network/service_call";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { type BlessItem, BlessListResp } from "@/views/confessions/model/bless_list_resp";
 import { ConfessionDetail } from "@/views/confessions/model/confession_detail";
 import { ConfessionPostResp } from "@/views/confessions/model/confession_post_item";

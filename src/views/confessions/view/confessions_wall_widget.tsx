@@ -7,12 +7,12 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { HorizontalDrag } from "@/common/widget/third_utils/swiper/src/horizontal_drag";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ZunoUnderlineTabIndicatorView } from "@/common/widget/zuno_underline_tab_indicator";
 import { isRtlDevice } from "@/platform/device_locale";
 import { hostInsets$ } from "@/platform/insets";
 import { ScreenUtil } from "@/platform/screen";
-import { HorizontalDrag } from "@/utils/third_utils/swiper/src/horizontal_drag";
 import {
   ConfessionsContentLogic,
   ConfessionTab,

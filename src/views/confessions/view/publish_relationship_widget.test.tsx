@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { emptyRoute } from "@/app_routes";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { page } from "@/common/route/route_definition";
 import { RouteStack } from "@/common/route/route_stack";
@@ -11,7 +12,6 @@ import { FakeHost } from "@/test/fake_host";
 import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { PublishRelationshipLogic } from "@/views/confessions/provide/publish_relationship_logic";
 import { PublishRelationshipWidget } from "./publish_relationship_widget";
 

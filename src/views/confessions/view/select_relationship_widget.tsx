@@ -3,6 +3,7 @@ import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetsExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { useRouteQuery } from "@/common/route/route_context";
 import { routeText } from "@/common/route/route_text";
@@ -10,7 +11,6 @@ import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zun
 import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { Relationship } from "@/views/confessions/model/relationship";
 import { isIntimacyItem } from "@/views/confessions/provide/relationship_list_logic";
 import { SelectRelationshipLogic } from "@/views/confessions/provide/select_relationship_logic";

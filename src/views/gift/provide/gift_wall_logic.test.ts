@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { LoadingHelper } from "@/common/widget/loading_helper";
 import { HeadersInfo } from "@/network/headers_info";
 import { afterNextFrame } from "@/platform/frames";
 import { FakeHost, hostError } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders, hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
-import { LoadingHelper } from "@/utils/loading_helper";
 import { LogUtils } from "@/utils/log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { GiftTab, GiftWall } from "@/views/gift/model/gift_wall";
 import { Gift, UserModel } from "@/views/person_profile/model/user_model";
 import { GiftManager } from "./gift_manager";

@@ -1,9 +1,9 @@
 import { useLogicUpdate } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { showModal } from "@/common/route/modal_route";
 import { OwnText } from "@/common/widget/own_text";
 import { ColorUtils } from "@/utils/color_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { GiftWallLogic } from "@/views/gift/provide/gift_wall_logic";
 import { refreshAfterGift } from "@/views/gift/provide/view_all_logic";
 import type { Gift } from "@/views/person_profile/model/user_model";

@@ -1,8 +1,8 @@
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { showDialogFrame } from "@/common/widget/alert_utils/dialog_frame";
 import { OwnText } from "@/common/widget/own_text";
-import { showDialogFrame } from "@/utils/alert_utils/dialog_frame";
 import { ColorUtils } from "@/utils/color_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import type { GiftSeriesItem } from "@/views/gift/model/gift_wall";

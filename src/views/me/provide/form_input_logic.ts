@@ -4,8 +4,8 @@ import { oneAtATime } from "@/common/base/one_at_a_time";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { FocusNode, TextEditingController } from "@/common/widget/text_editing_controller";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { ToastUtils } from "@/utils/toast_utils";
 import { EditUserInfoRepository, storeMyInformation } from "@/views/me/repository/edit_user_info_repository";
 
 export const defaultMaxLength = 150;

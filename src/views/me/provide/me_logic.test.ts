@@ -1,14 +1,15 @@
 import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { LoadingHelper } from "@/common/widget/loading_helper";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
+import { storedElsewhere } from "@/test/stored_elsewhere";
 import { CacheUtils } from "@/utils/cache_utils";
-import { LoadingHelper } from "@/utils/loading_helper";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { MeRepository } from "@/views/me/repository/me_repository";
 import { MeLogic } from "./me_logic";
 
@@ -153,6 +154,35 @@ describe("the hub's menu", () => {
   });
 });
 
+describe("the hub's menu on the first render", () => {
+  const menu = {
+    profile: [entry("me_cached", { is_grid: true }), entry("me_settings", { is_label: true })],
+  };
+  // What the handshake read ahead: both copies, the menu alone, or nothing.
+  type Read = "both" | "the menu alone" | "none";
+  it.each<[name: string, read: Read, marker: string, grid: string[], redDot: boolean]>([
+    ["a copy the handshake read shows at once, with the red dot", "both", "", ["me_cached"], true],
+    ["the red dot stays away once the marker says tapped", "both", "1", ["me_cached"], false],
+    ["without the marker read ahead the menu waits for its own read", "the menu alone", "", [], false],
+    ["without a read ahead the menu waits for its own read", "none", "", [], false],
+  ])("%s", async (_name, read, marker, grid, redDot) => {
+    const menuKey = "me_proflie_menu_10001";
+    const markerKey = "setting_record_click_10001";
+    await CacheUtils.instance.writeCacheString(JSON.stringify(menu), menuKey, "json");
+    if (marker !== "") await CacheUtils.instance.writeCacheString(marker, markerKey, "json");
+    if (read !== "none") {
+      const ahead = read === "both" ? [menuKey, markerKey] : [menuKey];
+      CacheUtils.instance.readAhead(ahead);
+      await vi.waitFor(() => {
+        for (const key of ahead) expect(CacheUtils.instance.peekCacheData(key)).not.toBeNull();
+      });
+    }
+    const logic = new MeLogic();
+    expect(keys(logic.gridMenuList)).toEqual(grid);
+    expect(logic.labelMenuList.some((item) => item.trailingView !== null)).toBe(redDot);
+  });
+});
+
 describe("the statistics", () => {
   it("copy the post count; a reply without it leaves the count and the stored copy alone", async () => {
     const counts = { fans_num: 1, friend_num: 2, like_num: 3, post_num: 27 };
@@ -197,7 +227,8 @@ describe("the post count before and after the first answer", () => {
     ["a failure without a copy leaves 0", "none", { status: 500 }, 0, 0],
   ])("%s", async (_name, read, answer, before, after) => {
     if (read !== "none") {
-      await CacheUtils.instance.writeCacheString(JSON.stringify(counts), "me_statistic_10001", "json");
+      // Stored in an earlier document: this one learns it from the handshake's read.
+      await storedElsewhere("me_statistic_10001", JSON.stringify(counts));
       CacheUtils.instance.readAhead(["me_statistic_10001"]);
       if (read === "finished")
         await vi.waitFor(() =>

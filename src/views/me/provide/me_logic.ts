@@ -2,15 +2,15 @@ import { createElement } from "react";
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
-import { ToastUtils } from "@/utils/toast_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { MeStatistic } from "@/views/me/model/me_statistice";
 import type { ProfileMenuItem } from "@/views/me/model/profile_menu_item";
 import type { SignInReward } from "@/views/me/model/sign_in_reward";
 import { meCacheKeys } from "@/views/me/repository/me_cache_keys";
-import { MeRepository } from "@/views/me/repository/me_repository";
+import { MeRepository, readMenu } from "@/views/me/repository/me_repository";
 import { SettingsRedDot } from "@/views/me/widget/settings_red_dot";
 
 const settingsKey = "me_settings";
@@ -35,6 +35,13 @@ export class MeLogic extends BaseProvide {
    */
   private settingsMarker: Promise<string> = Promise.resolve("");
   private settingsTapped: string | null = null;
+
+  constructor() {
+    super();
+    // As the post count: the first render shows the menu the handshake has read.
+    const stored = storedMenu();
+    if (stored) this.placeMenu(stored.items, stored.clicked);
+  }
 
   static getLogic(): MeLogic {
     registry.lazyPut(MeLogic, () => new MeLogic());
@@ -122,19 +129,36 @@ export class MeLogic extends BaseProvide {
     const clicked = marker === "1" || this.settingsTapped === meCacheKeys.settingClicked();
     if (this.isClosed || (isCache && this.freshMenuApplied)) return;
     if (!isCache) this.freshMenuApplied = true;
+    this.placeMenu(items, clicked);
+    this.update();
+  }
+
+  /** Grid entries to the grid, label entries to the labels; the settings row has its red dot until tapped. */
+  private placeMenu(items: ProfileMenuItem[], settingsClicked: boolean): void {
     this.labelMenuList = [];
     this.gridMenuList = [];
     for (const item of items) {
       if (item.isGrid) {
         this.gridMenuList.push(item);
       } else if (item.isLabel) {
-        if (item.key === settingsKey && !clicked && !item.trailingView) {
+        if (item.key === settingsKey && !settingsClicked && !item.trailingView) {
           item.trailingView = createElement(SettingsRedDot);
         }
         this.labelMenuList.push(item);
       }
     }
-    this.update();
+  }
+}
+
+/** The stored menu and settings marker when the handshake has read both already; else null. */
+function storedMenu(): { items: ProfileMenuItem[]; clicked: boolean } | null {
+  const menu = CacheUtils.instance.peekCacheData(meCacheKeys.menu());
+  const marker = CacheUtils.instance.peekCacheData(meCacheKeys.settingClicked());
+  if (!menu || marker === null) return null;
+  try {
+    return { items: readMenu(JSON.parse(menu)), clicked: marker === "1" };
+  } catch {
+    return null;
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { writeModuleFile } from "@/platform/module_file";
 import { FakeHost } from "@/test/fake_host";
@@ -9,7 +10,6 @@ import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { type CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { User } from "@/views/me/model/user";
 import { VoiceRecordLogic } from "./voice_record_logic";
 

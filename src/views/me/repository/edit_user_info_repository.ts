@@ -1,10 +1,10 @@
 import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { isJsonMap, type JsonMap, map, text } from "@/common/model/kinds";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
 import { HeadersInfo } from "@/network/headers_info";
 import { ServiceCall } from "@/network/service_call";
 import { CacheUtils } from "@/utils/cache_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { EditPermission } from "@/views/me/model/edit_permission";
 import { TaskItem } from "@/views/me/model/task_item";
 import { TemplateList } from "@/views/me/model/template_item";

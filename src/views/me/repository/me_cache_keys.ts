@@ -1,4 +1,4 @@
-import { UserInfoUtils } from "@/utils/user_info_utils";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 
 /** The hub's cache keys: a feature prefix followed by the user id. */
 export const meCacheKeys = {

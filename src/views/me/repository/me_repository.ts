@@ -8,7 +8,7 @@ import { ProfileMenuItem } from "@/views/me/model/profile_menu_item";
 import { SignInReward } from "@/views/me/model/sign_in_reward";
 
 /** The menu of a reply's data; a reply without its profile list cannot be read. */
-function readMenu(data: unknown): ProfileMenuItem[] {
+export function readMenu(data: unknown): ProfileMenuItem[] {
   const profile = isJsonMap(data) ? data.profile : undefined;
   if (!Array.isArray(profile)) throw new Error("the menu reply has no profile list");
   return profile.map((entry) => ProfileMenuItem.fromJson(entry));

@@ -2,7 +2,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { showModal } from "@/common/route/modal_route";
 import { routeNavigator } from "@/common/route/navigator";
 import { routeText } from "@/common/route/route_text";
-import { PickerHelper } from "@/utils/picker_helper";
+import { PickerHelper } from "@/common/widget/picker/picker_helper";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { Result } from "@/views/me/model/result";
 import type { TemplateItem } from "@/views/me/model/template_item";

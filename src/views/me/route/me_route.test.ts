@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { hostUserMap } from "@/test/fixtures";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { MeRoute } from "./me_route";
 
 describe("the hub's route list", () => {

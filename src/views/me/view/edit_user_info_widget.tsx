@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { AppLogic } from "@/app_provide";
 import { useBaseState } from "@/common/base/base_state";
+import { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
@@ -10,14 +10,14 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AlertUtils } from "@/common/widget/alert_utils/alert_utils";
+import { PickerHelper } from "@/common/widget/picker/picker_helper";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { frameTicker } from "@/platform/frames";
 import { ScreenUtil } from "@/platform/screen";
-import { AlertUtils } from "@/utils/alert_utils/alert_utils";
 import { ColorUtils } from "@/utils/color_utils";
 import type { CommonEvent } from "@/utils/notice_utils";
-import { PickerHelper } from "@/utils/picker_helper";
-import { ToastUtils } from "@/utils/toast_utils";
 import type { TaskItem } from "@/views/me/model/task_item";
 import type { User } from "@/views/me/model/user";
 import { CrossPageLogic } from "@/views/me/provide/cross_page_logic";
@@ -85,7 +85,7 @@ function TagArea({ onTap }: { onTap: () => void }) {
 }
 
 function Avatar({ logic }: { logic: EditUserInfoLogic }) {
-  const app = useLogic(() => AppLogic.getLogic());
+  const app = useLogic(() => CurrentUserLogic.getLogic());
   useLogicUpdate(app);
   const address = logic.user?.iconMini || app.getUserInfo().iconThumb;
   return (
@@ -219,7 +219,7 @@ export function EditUserInfoWidget() {
       "hobby",
     );
 
-  const nickname = logic.user?.firstName ?? AppLogic.getLogic().getUserInfo().firstName;
+  const nickname = logic.user?.firstName ?? CurrentUserLogic.getLogic().getUserInfo().firstName;
   const onNickname = () => {
     const until = logic.editPermission?.usernameNextEditTime ?? null;
     if (until !== null && Date.now() / 1000 < until) {
@@ -229,7 +229,7 @@ export function EditUserInfoWidget() {
     toFormInput(
       (result) => {
         if (result.value !== null && result.value !== undefined)
-          AppLogic.getLogic().updateFirstName(String(result.value));
+          CurrentUserLogic.getLogic().updateFirstName(String(result.value));
       },
       "first_name",
       15,

@@ -11,10 +11,10 @@ import {
   characterCount,
 } from "@/common/widget/customized_length_text_input_formatter";
 import { ownTextField } from "@/common/widget/own_text";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { useFormattedText } from "@/common/widget/use_formatted_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { afterNextFrame } from "@/platform/frames";
-import { ToastUtils } from "@/utils/toast_utils";
 import { Result } from "@/views/me/model/result";
 import { FormInputLogic, readMaxLength } from "@/views/me/provide/form_input_logic";
 import { LineBreakFilter, TrailingBreakTrim } from "./form_input_text";

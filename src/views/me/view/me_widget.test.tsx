@@ -4,6 +4,7 @@ import { receiveMessage } from "@/app_receive";
 import { emptyRoute } from "@/app_routes";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { RouteStack } from "@/common/route/route_stack";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
@@ -11,7 +12,6 @@ import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost } from "@/test/fake_host";
 import { FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { MeRoute } from "@/views/me/route/me_route";
 
 const decoration = (decorId: number) =>

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { AppLogic } from "@/app_provide";
 import { useBaseState } from "@/common/base/base_state";
+import { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { GlobalConfig } from "@/common/constants/global_config";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
@@ -15,28 +15,28 @@ import { VipAreaWidget } from "./vip_area_widget";
 /** The signed-in user's own hub, opened by the host at "/me". */
 export function MeWidget() {
   useBaseState({ name: "MeWidget" });
-  const appLogic = useLogic(() => AppLogic.getLogic());
+  const userLogic = useLogic(() => CurrentUserLogic.getLogic());
   const meLogic = useLogic(() => MeLogic.getLogic());
   useLogicUpdate(meLogic);
-  const lastDecorId = useRef(appLogic.getUserInfo().decoration?.decorId ?? null);
+  const lastDecorId = useRef(userLogic.getUserInfo().decoration?.decorId ?? null);
 
   // The host's "reload": the hub loads again, and the avatar effect starts over once per change of decoration.
   useEffect(() => {
     const subscription = NoticeUtils.listen((event) => {
       if (event.method !== "reload") return;
       meLogic.reload();
-      const decorId = appLogic.getUserInfo().decoration?.decorId ?? null;
+      const decorId = userLogic.getUserInfo().decoration?.decorId ?? null;
       if (decorId === lastDecorId.current) return;
       ZunoEffectWidget.notifyEnable(false, { tag: "me_widget", currentEnable: true });
       lastDecorId.current = decorId;
     });
     return () => subscription.unsubscribe();
-  }, [appLogic, meLogic]);
+  }, [userLogic, meLogic]);
 
-  const user = appLogic.getUserInfo();
+  const user = userLogic.getUserInfo();
   return (
     <div className={styles.page}>
-      <MeHeader appLogic={appLogic} meLogic={meLogic} />
+      <MeHeader userLogic={userLogic} meLogic={meLogic} />
       <div className={styles.body}>
         <VipAreaWidget />
         {!GlobalConfig.isTamselReview() && <TaskAreaWidget data={meLogic.signInReward} />}

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { emptyRoute } from "@/app_routes";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { RouteStack } from "@/common/route/route_stack";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
@@ -10,7 +11,6 @@ import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { CacheUtils } from "@/utils/cache_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { MeRoute } from "@/views/me/route/me_route";
 
 const template = (key: string) => ({ key, content: key, data: [{ key: `${key}1`, content: `${key} one` }] });

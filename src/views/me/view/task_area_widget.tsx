@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
-import { AppLogic } from "@/app_provide";
+import { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
-import { sendToHost } from "@/common/handler/host_channels";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RouterHelper } from "@/common/route/router_helper";
+import { sendToHost } from "@/platform/messenger/host_channels";
 import { ScreenUtil } from "@/platform/screen";
 import { FontUtils } from "@/utils/font_utils";
 import type { ConfigList, SignInReward } from "@/views/me/model/sign_in_reward";
@@ -55,11 +55,11 @@ function Bubble({ index, dayCount, text }: { index: number; dayCount: number; te
  * user record, and while the user is in review.
  */
 export function TaskAreaWidget({ data }: { data: SignInReward | null }) {
-  const appLogic = useLogic(() => AppLogic.getLogic());
+  const userLogic = useLogic(() => CurrentUserLogic.getLogic());
   const meLogic = useLogic(() => MeLogic.getLogic());
-  useLogicUpdate(appLogic);
+  useLogicUpdate(userLogic);
   const i18n = useI18n();
-  const user = appLogic.getUserInfo();
+  const user = userLogic.getUserInfo();
   if (!data || user.reviewStatus) return null;
 
   const days = getRewardConfigList(data);

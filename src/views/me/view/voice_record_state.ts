@@ -1,12 +1,12 @@
 import type { Subscription } from "rxjs";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
+import { LoadingHelper } from "@/common/widget/loading_helper";
 import { type AudioPlayer, createAudioPlayer } from "@/platform/audio_player";
 import { fileStore, temporaryDirectory } from "@/platform/file_store";
 import { Device, type PermissionName, Permissions } from "@/platform/permissions";
 import { type AudioRecorder, createAudioRecorder, type RecordSettings } from "@/platform/recorder";
 import { safeErrorText } from "@/platform/safe_error_text";
-import { LoadingHelper } from "@/utils/loading_helper";
 import { LogUtils } from "@/utils/log_utils";
 import { Result } from "@/views/me/model/result";
 import { RecordPlayState, type VoiceRecordLogic } from "@/views/me/provide/voice_record_logic";

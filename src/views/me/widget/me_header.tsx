@@ -1,4 +1,4 @@
-import type { AppLogic } from "@/app_provide";
+import type { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
@@ -31,9 +31,9 @@ function PostCount({ meLogic }: { meLogic: MeLogic }) {
 }
 
 /** The hub's header: avatar with its decoration, name, badges, id badge, post count and the edit button. */
-export function MeHeader({ appLogic, meLogic }: { appLogic: AppLogic; meLogic: MeLogic }) {
-  useLogicUpdate(appLogic);
-  const user = appLogic.getUserInfo();
+export function MeHeader({ userLogic, meLogic }: { userLogic: CurrentUserLogic; meLogic: MeLogic }) {
+  useLogicUpdate(userLogic);
+  const user = userLogic.getUserInfo();
   const decoration = user.decoration;
   const openProfile = () => RouterHelper.openPage("profile", { arguments: `&uid=${user.uid}&source=me` });
   const frame = ScreenUtil.w(80);

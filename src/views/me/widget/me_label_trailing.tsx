@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { UserInfoUtils } from "@/utils/user_info_utils";
+import type { UserInfoUtils } from "@/common/model/user_info_utils";
 import type { ProfileMenuItem } from "@/views/me/model/profile_menu_item";
 import styles from "./me_menu.module.css";
 

@@ -1,10 +1,10 @@
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import type { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
-import type { UserInfoUtils } from "@/utils/user_info_utils";
 import type { ProfileMenuItem } from "@/views/me/model/profile_menu_item";
 import { labelTrailing } from "./me_label_trailing";
 import styles from "./me_menu.module.css";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { LoadingHelper } from "@/common/widget/loading_helper";
 import { Clipboard } from "@/platform/clipboard";
-import { LoadingHelper } from "@/utils/loading_helper";
 import { PrimeIdWidget } from "./prime_id_widget";
 
 afterEach(() => vi.restoreAllMocks());

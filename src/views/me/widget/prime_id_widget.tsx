@@ -1,9 +1,9 @@
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import type { PrimeIdInfo } from "@/common/model/prime_id_info";
+import { LoadingHelper } from "@/common/widget/loading_helper";
 import { Clipboard } from "@/platform/clipboard";
 import { ScreenUtil } from "@/platform/screen";
-import { LoadingHelper } from "@/utils/loading_helper";
-import type { PrimeIdInfo } from "@/views/me/model/prime_id_info";
 import { primeIdFill, primeIdTextColor } from "./prime_id_fill";
 import styles from "./prime_id_widget.module.css";
 

@@ -3,11 +3,11 @@ import { useBaseState } from "@/common/base/base_state";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
+import { DialogUtils } from "@/common/route/dialog_utils";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { LoadingHelper } from "@/common/widget/loading_helper";
 import { ColorUtils } from "@/utils/color_utils";
-import { DialogUtils } from "@/utils/dialog_utils";
-import { LoadingHelper } from "@/utils/loading_helper";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import styles from "./sign_in_dialog.module.css";
 

@@ -1,6 +1,6 @@
 import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { flag, real, text } from "@/common/model/kinds";
-import type { PrimeIdInfo } from "@/views/me/model/prime_id_info";
+import type { PrimeIdInfo } from "@/common/model/prime_id_info";
 
 /** A decoration's extension: bubble images and the sample texts' colour. */
 export const Ext = defineRecord("Ext", {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { hostUserMap } from "@/test/fixtures";
-import { UserInfoUtils } from "@/utils/user_info_utils";
-import { DecorationCacheKeys } from "../repository/head_box_repository";
+import { DecorationCacheKeys } from "@/views/my_decoration/repository/head_box_repository";
 import { DecorationConstant } from "./decoration_constant";
 import { DecorationItem, getReserveUseStatus, hasMorePages } from "./decoration_item";
 import { DecorationType } from "./decoration_type";

@@ -2,12 +2,12 @@ import { defer, tap } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
-import { LoadingHelper } from "@/utils/loading_helper";
-import { ToastUtils } from "@/utils/toast_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
-import { type DecorationItem, getReserveUseStatus } from "../model/decoration_item";
-import { decorationGuards, HeadBoxRepository } from "../repository/head_box_repository";
+import { LoadingHelper } from "@/common/widget/loading_helper";
+import { ToastUtils } from "@/common/widget/toast_utils";
+import { type DecorationItem, getReserveUseStatus } from "@/views/my_decoration/model/decoration_item";
+import { decorationGuards, HeadBoxRepository } from "@/views/my_decoration/repository/head_box_repository";
 import { afterUse, refreshUserInfo } from "./decoration_use";
 
 /** true: the sheet's action left the decoration worn. */

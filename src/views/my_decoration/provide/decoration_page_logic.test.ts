@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { HeadersInfo } from "@/network/headers_info";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost } from "@/test/fake_host";
@@ -7,9 +8,8 @@ import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders, hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
-import { shopTabs } from "../model/decoration_type";
-import { DecorationCacheKeys } from "../repository/head_box_repository";
+import { shopTabs } from "@/views/my_decoration/model/decoration_type";
+import { DecorationCacheKeys } from "@/views/my_decoration/repository/head_box_repository";
 import { DecorationPageLogic } from "./decoration_page_logic";
 
 const path = "/api/v2/account/decor/store/list";

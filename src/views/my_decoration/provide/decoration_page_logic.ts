@@ -3,13 +3,13 @@ import { registry } from "@/common/base/registry";
 import { RequestGeneration } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
-import type { DecorationItem } from "../model/decoration_item";
-import type { DecorationTabItem } from "../model/decoration_type";
+import type { DecorationItem } from "@/views/my_decoration/model/decoration_item";
+import type { DecorationTabItem } from "@/views/my_decoration/model/decoration_type";
 import {
   DecorationCacheKeys,
   type DecorationPage,
   HeadBoxRepository,
-} from "../repository/head_box_repository";
+} from "@/views/my_decoration/repository/head_box_repository";
 import { EffectsResume } from "./decoration_list";
 
 /** The store's grid of one kind; page 1 cached. */

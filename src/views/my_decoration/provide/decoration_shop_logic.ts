@@ -3,7 +3,7 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
-import { type DecorationTabItem, shopTabs } from "../model/decoration_type";
+import { type DecorationTabItem, shopTabs } from "@/views/my_decoration/model/decoration_type";
 
 /** The shop's five tabs and the menu's highlight. */
 export class DecorationShopLogic extends BaseProvide {

@@ -1,9 +1,9 @@
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { RouterHelper } from "@/common/route/router_helper";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
-import { ToastUtils } from "@/utils/toast_utils";
-import type { DecorationItem } from "../model/decoration_item";
-import { DecorationType } from "../model/decoration_type";
+import type { DecorationItem } from "@/views/my_decoration/model/decoration_item";
+import { DecorationType } from "@/views/my_decoration/model/decoration_type";
 
 export const refreshUserInfo = (): void => RouterHelper.notification({ name: "refresh_user_info" });
 

@@ -1,6 +1,6 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
-import { type DecorationTabItem, filterTabs } from "../model/decoration_type";
+import { type DecorationTabItem, filterTabs } from "@/views/my_decoration/model/decoration_type";
 
 /** The type filter of the owned tab: shared by the tab page and the filter view. */
 export class FilterDecorationTypeLogic extends BaseProvide {

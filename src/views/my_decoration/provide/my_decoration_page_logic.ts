@@ -2,17 +2,21 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { RequestGeneration } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
+import type { PrimeIdInfo } from "@/common/model/prime_id_info";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
-import { ToastUtils } from "@/utils/toast_utils";
-import type { PrimeIdInfo } from "@/views/me/model/prime_id_info";
-import { type DecorationItem, getReserveUseStatus, primeIdRow } from "../model/decoration_item";
-import { DecorationType } from "../model/decoration_type";
+import {
+  type DecorationItem,
+  getReserveUseStatus,
+  primeIdRow,
+} from "@/views/my_decoration/model/decoration_item";
+import { DecorationType } from "@/views/my_decoration/model/decoration_type";
 import {
   DecorationCacheKeys,
   type DecorationPage,
   decorationGuards,
   HeadBoxRepository,
-} from "../repository/head_box_repository";
+} from "@/views/my_decoration/repository/head_box_repository";
 import { EffectsResume } from "./decoration_list";
 import { afterUse } from "./decoration_use";
 

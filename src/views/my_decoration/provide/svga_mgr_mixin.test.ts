@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EffectSwitch, ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
+import { EffectSwitch } from "@/common/widget/effect_switch";
 import { SvgaMgrMixin } from "./svga_mgr_mixin";
 
 let sent: { enable: boolean; at: number }[];
@@ -10,7 +10,7 @@ beforeEach(() => {
   start = Date.now();
   sent = [];
   EffectSwitch.effectsEnabled = true;
-  vi.spyOn(ZunoEffectWidget, "notifyEnable").mockImplementation((enable) => {
+  vi.spyOn(EffectSwitch, "notifyEnable").mockImplementation((enable) => {
     EffectSwitch.effectsEnabled = enable;
     sent.push({ enable, at: Date.now() - start });
   });

@@ -1,4 +1,4 @@
-import { EffectSwitch, ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
+import { EffectSwitch } from "@/common/widget/effect_switch";
 import { LogUtils } from "@/utils/log_utils";
 
 const resumeDelayMs = 800;
@@ -16,13 +16,13 @@ export class SvgaMgrMixin {
       this.scrolling = scrolling;
       if (!notifyEffect) return;
       LogUtils.info(`通知特效变更,result${!scrolling}`);
-      ZunoEffectWidget.notifyEnable(!scrolling);
+      EffectSwitch.notifyEnable(!scrolling);
       return;
     }
     // Something else switched effects on while the page still scrolls.
     if (scrolling && EffectSwitch.effectsEnabled && notifyEffect) {
       LogUtils.info("通知特效停止");
-      ZunoEffectWidget.notifyEnable(false);
+      EffectSwitch.notifyEnable(false);
     }
   }
 

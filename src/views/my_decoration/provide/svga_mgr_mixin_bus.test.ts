@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EffectSwitch } from "@/common/widget/zuno_effect_widget";
+import { EffectSwitch } from "@/common/widget/effect_switch";
 import { NoticeUtils } from "@/utils/notice_utils";
 import { SvgaMgrMixin } from "./svga_mgr_mixin";
 

@@ -1,11 +1,11 @@
 import { isJsonMap } from "@/common/model/kinds";
+import { PrimeIdInfo } from "@/common/model/prime_id_info";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
 import type { ServiceCall } from "@/network/service_call";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
-import { PrimeIdInfo } from "@/views/me/model/prime_id_info";
-import { DecorationItem, hasMorePages } from "../model/decoration_item";
+import { DecorationItem, hasMorePages } from "@/views/my_decoration/model/decoration_item";
 
 /** A page of decorations: its rows (none without a list) and whether another page follows. */
 export type DecorationPage = { rows: DecorationItem[] | null; hasMore: boolean };

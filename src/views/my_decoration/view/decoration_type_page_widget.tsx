@@ -6,11 +6,11 @@ import { textForm } from "@/common/model/text_form";
 import { OwnText } from "@/common/widget/own_text";
 import { WindowedList } from "@/common/widget/windowed_list";
 import { ScreenUtil } from "@/platform/screen";
-import type { DecorationItem } from "../model/decoration_item";
-import { gridRows } from "../model/decoration_layout";
-import type { DecorationTabItem } from "../model/decoration_type";
-import { DecorationPageLogic } from "../provide/decoration_page_logic";
-import { DecorationEffect, JoinRoomCaption } from "../widget/decoration_effect";
+import type { DecorationItem } from "@/views/my_decoration/model/decoration_item";
+import { gridRows } from "@/views/my_decoration/model/decoration_layout";
+import type { DecorationTabItem } from "@/views/my_decoration/model/decoration_type";
+import { DecorationPageLogic } from "@/views/my_decoration/provide/decoration_page_logic";
+import { DecorationEffect, JoinRoomCaption } from "@/views/my_decoration/widget/decoration_effect";
 import styles from "./decoration_type_page_widget.module.css";
 
 const columns = 3;

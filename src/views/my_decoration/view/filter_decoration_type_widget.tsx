@@ -5,8 +5,8 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { type RotateState, RotateWidget } from "@/common/widget/rotate_widget";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { ColorUtils } from "@/utils/color_utils";
-import { FilterDecorationTypeLogic } from "../provide/filter_decoration_type_logic";
-import type { MyDecorationPageLogic } from "../provide/my_decoration_page_logic";
+import { FilterDecorationTypeLogic } from "@/views/my_decoration/provide/filter_decoration_type_logic";
+import type { MyDecorationPageLogic } from "@/views/my_decoration/provide/my_decoration_page_logic";
 import styles from "./filter_decoration_type_widget.module.css";
 
 const effectsBackMs = 300;

@@ -1,20 +1,20 @@
 import { memo } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
+import type { PrimeIdInfo } from "@/common/model/prime_id_info";
 import { textForm } from "@/common/model/text_form";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
 import { OwnText } from "@/common/widget/own_text";
 import { isRtlDevice } from "@/platform/device_locale";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
-import type { PrimeIdInfo } from "@/views/me/model/prime_id_info";
 import { primeIdFill, primeIdTextColor } from "@/views/me/widget/prime_id_fill";
-import { DecorationConstant } from "../model/decoration_constant";
-import type { DecorationItem } from "../model/decoration_item";
-import { DecorationType } from "../model/decoration_type";
-import { DecorationEffect, JoinRoomCaption } from "../widget/decoration_effect";
+import { DecorationConstant } from "@/views/my_decoration/model/decoration_constant";
+import type { DecorationItem } from "@/views/my_decoration/model/decoration_item";
+import { DecorationType } from "@/views/my_decoration/model/decoration_type";
+import { DecorationEffect, JoinRoomCaption } from "@/views/my_decoration/widget/decoration_effect";
 import styles from "./my_decoration_rows.module.css";
 
 /** Low-end devices (levels 1 and 2) show covers only. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { useI18n } from "@/common/locale/use_i18n";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
-import { UserInfoUtils } from "@/utils/user_info_utils";
-import { type DecorationItem, decorIdInt } from "../model/decoration_item";
-import { captionName } from "../model/decoration_layout";
+import { type DecorationItem, decorIdInt } from "@/views/my_decoration/model/decoration_item";
+import { captionName } from "@/views/my_decoration/model/decoration_layout";
 import styles from "./decoration_effect.module.css";
 
 type DecorationEffectProps = {

@@ -1,13 +1,13 @@
-import { ZunoNumberText } from "@/common/extension/number_text";
 import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { flag, int, type Kind, listOf, real, text } from "@/common/model/kinds";
+import { ZunoNumberText } from "@/common/model/number_text";
+import { PrimeIdInfo } from "@/common/model/prime_id_info";
 import { textForm } from "@/common/model/text_form";
+import { UserDecorationItem } from "@/common/model/user_decoration_item";
+import { VideoShowInfoModel } from "@/common/model/video_show_info_model";
 import { ObjectUtils } from "@/utils/object_utils";
 import { ClanInfo } from "@/views/clan/model/clan_info";
-import { PrimeIdInfo } from "@/views/me/model/prime_id_info";
 import { Data } from "@/views/me/model/user";
-import { UserDecorationItem } from "@/views/my_decoration/model/user_decoration_item";
-import { VideoShowInfoModel } from "@/views/video_show/model/video_show_info_model";
 
 // A blank badge (none, "", an empty list or map) means no badge; anything else must be an address.
 const badge = (key: string) =>

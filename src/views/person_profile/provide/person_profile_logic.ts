@@ -4,16 +4,15 @@ import { registry } from "@/common/base/registry";
 import { GlobalConfig } from "@/common/constants/global_config";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { PagedList } from "@/common/mixin/paged_list";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { Permissions } from "@/platform/permissions";
 import { safeErrorText } from "@/platform/safe_error_text";
-import { VideoShowAlert } from "@/utils/alert_utils/video_show_utils";
 import { CacheUtils } from "@/utils/cache_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { ToastUtils } from "@/utils/toast_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { type BlockOp, BlockRepository, blockGuardKey } from "@/views/block/repository/block_repository";
 import { type PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
 import { EditUserInfoLogic } from "@/views/me/provide/edit_user_info_logic";
@@ -402,11 +401,14 @@ export class PersonProfileLogic extends EditUserInfoLogic {
       LogUtils.e(`video show check: ${safeErrorText(error)}`);
     }
     const today = videoShowCheckDate(new Date());
-    if (stored !== today && model.videoShowInfo.auditStatus !== 2)
+    if (stored !== today && model.videoShowInfo.auditStatus !== 2) {
+      // The dialog's code loads when it is shown, not with the profile.
+      const { VideoShowAlert } = await import("@/common/widget/alert_utils/video_show_utils");
       VideoShowAlert.showAlert(
         () => RouterHelper.openPage("my_video_show"),
         model.gender === "F" ? "F" : "M",
       );
+    }
     await CacheUtils.instance.writeCacheString(JSON.stringify({ time: today }), key, "json").catch(() => {});
   }
 

@@ -1,9 +1,9 @@
 import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { flag, int, listOf } from "@/common/model/kinds";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
 import { HeadersInfo } from "@/network/headers_info";
 import { noData, type ServiceCall } from "@/network/service_call";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { PostItem } from "@/views/community/model/communtity_post_item";
 import { LiveStateResp } from "@/views/person_profile/model/live_state_resp";
 import { UserModel } from "@/views/person_profile/model/user_model";

@@ -1,7 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { UserDecorationItem } from "@/common/model/user_decoration_item";
 import { FakeHost } from "@/test/fake_host";
-import { UserDecorationItem } from "@/views/my_decoration/model/user_decoration_item";
 import { PersonProfileDecorationWidget } from "./person_profile_decoration_widget";
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
+import type { UserDecorationItem } from "@/common/model/user_decoration_item";
 import { routeNavigator } from "@/common/route/navigator";
 import { DashLineWidget } from "@/common/widget/dash_line_widget";
 import { OwnText } from "@/common/widget/own_text";
-import type { UserDecorationItem } from "@/views/my_decoration/model/user_decoration_item";
 import { DecorationPicture } from "@/views/person_profile/widget/decoration_picture";
 import styles from "./person_profile_decoration_widget.module.css";
 

@@ -1,6 +1,6 @@
+import type { UserDecorationItem } from "@/common/model/user_decoration_item";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
 import { SVGASimpleImageZuno } from "@/common/widget/zuno_svga";
-import type { UserDecorationItem } from "@/views/my_decoration/model/user_decoration_item";
 import styles from "./decoration_picture.module.css";
 import { isSvgaDecoration } from "./profile_tab_rules";
 

@@ -5,7 +5,6 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { NoticeUtils } from "@/utils/notice_utils";
-import { MeOpeners } from "@/views/me/route/me_openers";
 import type { PersonProfileLogic } from "@/views/person_profile/provide/person_profile_logic";
 import { profileUpdateIds } from "@/views/person_profile/provide/person_profile_logic";
 import { voiceDurationOf } from "@/views/person_profile/provide/person_profile_rules";
@@ -114,10 +113,12 @@ export function HeaderVoice({ logic }: { logic: PersonProfileLogic }) {
   if (voiceUrl === "" && !own) return null;
   if (voiceUrl === "") {
     const record = () =>
-      void MeOpeners.toVoiceRecord((address) => {
-        model.voiceUrl = address;
-        logic.update([profileUpdateIds.userInfo]);
-      });
+      void import("@/views/me/route/me_openers").then(({ MeOpeners }) =>
+        MeOpeners.toVoiceRecord((address) => {
+          model.voiceUrl = address;
+          logic.update([profileUpdateIds.userInfo]);
+        }),
+      );
     return (
       <button type="button" className={styles.voiceButton} style={{ background: "#a8a8a8" }} onClick={record}>
         <img src="assets/images/icon_voice_white.png" alt="" />

@@ -1,20 +1,25 @@
 import { useEffect, useState } from "react";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
+import { StringUtils } from "@/common/extension/string_utils";
 import { useI18n } from "@/common/locale/use_i18n";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { OwnText } from "@/common/widget/own_text";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { Clipboard } from "@/platform/clipboard";
 import { ColorUtils } from "@/utils/color_utils";
-import { PickerHelper } from "@/utils/picker_helper";
-import { StringUtils } from "@/utils/string_utils";
-import { ToastUtils } from "@/utils/toast_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { Data } from "@/views/me/model/user";
 import { toYmdText } from "@/views/me/provide/edit_user_info_values";
-import { MeOpeners } from "@/views/me/route/me_openers";
 import { UserModel } from "@/views/person_profile/model/user_model";
 import { PersonProfileLogic } from "@/views/person_profile/provide/person_profile_logic";
+
+/** The pickers and editors of one's own profile, loaded on the first tap: the first paint needs none of them. */
+const profileEditors = () =>
+  Promise.all([import("@/views/me/route/me_openers"), import("@/common/widget/picker/picker_helper")]).then(
+    ([openers, pickers]) => ({ MeOpeners: openers.MeOpeners, PickerHelper: pickers.PickerHelper }),
+  );
+
 import styles from "./person_profile_adout_me_widget.module.css";
 
 export enum DataType {
@@ -129,94 +134,99 @@ export function ProsonProfileAdoutMeWidget() {
 
   const personDataClick = (row: DataRow) => {
     if (!model) return;
-    switch (row.type) {
-      case DataType.dataTypeId:
-        void Clipboard.setData(row.value ?? "").then(() => ToastUtils.showToast(i18n("string_copied")));
-        return;
-      case DataType.dataTypeHeight:
-        MeOpeners.showHeightPicker(
-          (value) => {
-            model.height = value;
-            refresh();
-          },
-          model.height === 0 ? null : model.height,
-        );
-        return;
-      case DataType.dataTypeWeight:
-        MeOpeners.showWeightPicker(
-          (value) => {
-            model.weight = value;
-            refresh();
-          },
-          model.weight === 0 ? null : model.weight,
-        );
-        return;
-      case DataType.dataTypeEmotion:
-        MeOpeners.showEmotionalStateDialog(
-          (data) => {
-            model.emotionalState = Number(data.key ?? 0) || 0;
-            refresh();
-          },
-          { key: String(model.emotionalState), content: UserModel.emotionalString(model, i18n) },
-        );
-        return;
-      case DataType.dataTypeOccupation:
-        logic.updateOccupationList(model.occupation);
-        void MeOpeners.showTagsDialog(
-          (list) => {
-            model.occupation = list;
-            refresh();
-          },
-          logic.occupationList,
-          logic.getTagsDataByKey("occupation"),
-          "occupation",
-          { limited: 1 },
-        );
-        return;
-      case DataType.dataTypeConstellation:
-        PickerHelper.showDatePicker(
-          (date) => {
-            logic.updateBirthday(date);
-            model.birthday = toYmdText(date);
-            refresh();
-          },
-          logic.birthday,
-          i18n("profileEdit_birthday"),
-        );
-        return;
+    if (row.type === DataType.dataTypeId) {
+      void Clipboard.setData(row.value ?? "").then(() => ToastUtils.showToast(i18n("string_copied")));
+      return;
     }
+    void profileEditors().then(({ MeOpeners, PickerHelper }) => {
+      switch (row.type) {
+        case DataType.dataTypeHeight:
+          MeOpeners.showHeightPicker(
+            (value) => {
+              model.height = value;
+              refresh();
+            },
+            model.height === 0 ? null : model.height,
+          );
+          return;
+        case DataType.dataTypeWeight:
+          MeOpeners.showWeightPicker(
+            (value) => {
+              model.weight = value;
+              refresh();
+            },
+            model.weight === 0 ? null : model.weight,
+          );
+          return;
+        case DataType.dataTypeEmotion:
+          MeOpeners.showEmotionalStateDialog(
+            (data) => {
+              model.emotionalState = Number(data.key ?? 0) || 0;
+              refresh();
+            },
+            { key: String(model.emotionalState), content: UserModel.emotionalString(model, i18n) },
+          );
+          return;
+        case DataType.dataTypeOccupation:
+          logic.updateOccupationList(model.occupation);
+          void MeOpeners.showTagsDialog(
+            (list) => {
+              model.occupation = list;
+              refresh();
+            },
+            logic.occupationList,
+            logic.getTagsDataByKey("occupation"),
+            "occupation",
+            { limited: 1 },
+          );
+          return;
+        case DataType.dataTypeConstellation:
+          PickerHelper.showDatePicker(
+            (date) => {
+              logic.updateBirthday(date);
+              model.birthday = toYmdText(date);
+              refresh();
+            },
+            logic.birthday,
+            i18n("profileEdit_birthday"),
+          );
+          return;
+      }
+    });
   };
 
   const adoutMeClick = (kind: number) => {
     if (!model) return;
-    if (kind === 0) {
-      void MeOpeners.toFormInput(
-        (result) => {
-          model.introduction = String(result.value ?? "");
+    void profileEditors().then(({ MeOpeners }) => {
+      if (kind === 0) {
+        void MeOpeners.toFormInput(
+          (result) => {
+            model.introduction = String(result.value ?? "");
+            refresh();
+          },
+          "introduction",
+          150,
+          i18n("profileEdit_bio"),
+          model.introduction,
+        );
+      } else if (kind === 1) {
+        void MeOpeners.toMyTags((tags) => {
+          model.character = tags;
           refresh();
-        },
-        "introduction",
-        150,
-        i18n("profileEdit_bio"),
-        model.introduction,
-      );
-    } else if (kind === 1) {
-      void MeOpeners.toMyTags((tags) => {
-        model.character = tags;
-        refresh();
-      });
-    } else {
-      logic.updateHobbyList(model.hobby);
-      void MeOpeners.showTagsDialog(
-        (list) => {
-          model.hobby = list;
-          refresh();
-        },
-        logic.hobbyList,
-        logic.getTagsDataByKey("hobby"),
-        "hobby",
-      );
-    }
+        });
+      } else {
+        logic.updateHobbyList(model.hobby);
+        void MeOpeners.showTagsDialog(
+          (list) => {
+            model.hobby = list;
+            refresh();
+          },
+          logic.hobbyList,
+          logic.getTagsDataByKey("hobby"),
+          "hobby",
+        );
+      }
+    });
   };
 
   const addButton = (text: string, kind: number) => (

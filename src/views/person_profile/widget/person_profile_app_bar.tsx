@@ -1,7 +1,7 @@
 import { useObservable } from "@/common/base/hooks";
 import { WidgetExtension } from "@/common/extension/widget_extension";
-import { sendToHost } from "@/common/handler/host_channels";
 import { OwnText } from "@/common/widget/own_text";
+import { sendToHost } from "@/platform/messenger/host_channels";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import type { PersonProfileLogic } from "@/views/person_profile/provide/person_profile_logic";
 import styles from "./person_profile_app_bar.module.css";
@@ -23,7 +23,7 @@ export function PersonProfileAppBar({ logic }: { logic: PersonProfileLogic }) {
           )}
         </span>
       </button>
-      <OwnText as="div" className={styles.title} style={{ opacity: ratio }}>
+      <OwnText as="div" className={styles.title} style={{ opacity: ratio }} data-testid="profile-bar-title">
         {logic.userModel?.firstName ?? ""}
       </OwnText>
       <button

@@ -1,12 +1,12 @@
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { showModal } from "@/common/route/modal_route";
 import { RouterHelper } from "@/common/route/router_helper";
 import { LottieView } from "@/common/widget/lottie_view";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { UserModel } from "@/views/person_profile/model/user_model";
 import type { PersonProfileLogic } from "@/views/person_profile/provide/person_profile_logic";
 import { appVersionGate, bottomBarWidths } from "@/views/person_profile/provide/person_profile_rules";

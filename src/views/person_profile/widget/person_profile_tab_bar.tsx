@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
-import { UserInfoUtils } from "@/utils/user_info_utils";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { CommuntityTitleWidget } from "@/views/community/widget/communtity_title_widget";
 import type { PersonProfileLogic } from "@/views/person_profile/provide/person_profile_logic";
 import { profileUpdateIds } from "@/views/person_profile/provide/person_profile_logic";

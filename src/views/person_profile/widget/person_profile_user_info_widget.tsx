@@ -1,32 +1,25 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { GlobalConfig } from "@/common/constants/global_config";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
-import { sendToHost } from "@/common/handler/host_channels";
 import { useI18n } from "@/common/locale/use_i18n";
-import { DialogMixin } from "@/common/mixin/dialog_mixin";
+import type { UserDecorationItem } from "@/common/model/user_decoration_item";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { RouterHelper } from "@/common/route/router_helper";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
-import { CustomSwiperPaginationBuilder } from "@/common/widget/custom_swiner_builder";
 import { OwnText } from "@/common/widget/own_text";
-import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
-import { ZunoVideoPlayerWeight } from "@/common/widget/zuno_video_player_weight";
 import { NetworkConstant } from "@/network/network_constant";
+import { sendToHost } from "@/platform/messenger/host_channels";
 import { ScreenUtil } from "@/platform/screen";
-import { AlertUtils } from "@/utils/alert_utils/alert_utils";
 import { ColorUtils } from "@/utils/color_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { Swiper } from "@/utils/third_utils/swiper/src/swiper";
-import { Alignment, SwiperPagination } from "@/utils/third_utils/swiper/src/swiper_pagination";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { Family } from "@/views/clan/model/clan_info";
 import { LevelWidgetMixin } from "@/views/clan/widget/level_widget_mixin";
 import { CommunitityCircleLogic } from "@/views/community/provide/communitity_circle_logic";
 import { PrimeIdWidget } from "@/views/me/widget/prime_id_widget";
-import type { UserDecorationItem } from "@/views/my_decoration/model/user_decoration_item";
 import type { UserModel } from "@/views/person_profile/model/user_model";
 import { PersonProfileLogic, profileUpdateIds } from "@/views/person_profile/provide/person_profile_logic";
 import {
@@ -58,13 +51,11 @@ function badgesOf(model: UserModel): { src: string; iconType: number }[] {
   ].filter((badge) => badge.shown);
 }
 
-/** Grey dots, the current one white, at the cover's bottom centre. */
-const coverDots = () =>
-  new SwiperPagination({
-    alignment: Alignment.bottomCenter,
-    margin: { left: 0, top: 0, right: 0, bottom: 56 },
-    builder: new CustomSwiperPaginationBuilder({ activeColor: 0xffffffff, color: 0xff8c8c8c }),
-  });
+const PersonProfileVideoCover = lazy(() => import("./person_profile_video_cover"));
+// The frame's effect player is not needed for the header's first paint: its cover stands in until it loads.
+const ZunoEffectWidget = lazy(() =>
+  import("@/common/widget/zuno_effect_widget").then((m) => ({ default: m.ZunoEffectWidget })),
+);
 
 function AvatarFrame({ logic, entry }: { logic: PersonProfileLogic; entry: UserDecorationItem }) {
   const headerVisible = useObservable(logic.headerVisible);
@@ -75,22 +66,24 @@ function AvatarFrame({ logic, entry }: { logic: PersonProfileLogic; entry: UserD
       : null;
   if (headerVisible && entry.animation !== "")
     return (
-      <ZunoEffectWidget
-        url={entry.animation}
-        cover={image}
-        decorId={entry.decorId}
-        type="AVATAR_DECOR"
-        bytes={entry.animationBytes}
-        onBytesLoaded={(bytes) => {
-          entry.animationBytes = bytes;
-        }}
-        tag="profile_widget"
-        forceDisable={false}
-        autoPlay
-        scaleType={3}
-        viewId="uniqueId"
-        keepCover={false}
-      />
+      <Suspense fallback={image}>
+        <ZunoEffectWidget
+          url={entry.animation}
+          cover={image}
+          decorId={entry.decorId}
+          type="AVATAR_DECOR"
+          bytes={entry.animationBytes}
+          onBytesLoaded={(bytes) => {
+            entry.animationBytes = bytes;
+          }}
+          tag="profile_widget"
+          forceDisable={false}
+          autoPlay
+          scaleType={3}
+          viewId="uniqueId"
+          keepCover={false}
+        />
+      </Suspense>
     );
   return image;
 }
@@ -224,6 +217,7 @@ function DropDownMenu({
 }) {
   const i18n = useI18n();
   const isFollow = useObservable(logic.isFollow);
+  // The block dialogs load on the tap: the header's first paint needs neither.
   const moreClick = (index: number) => {
     if (index === 0) {
       logic.personProfileAddFollow(null, (ok) => ok && onClose());
@@ -234,21 +228,28 @@ function DropDownMenu({
         "person_profile",
       );
     } else if (model.isBlock !== 1) {
-      AlertUtils.showAlert(
-        [i18n("string_cancel"), i18n("block_button")],
-        (choice) => {
-          if (choice !== 1) return;
-          // The screen closes only once the block is done; a refusal keeps the page with its toast.
-          logic.blockOp(String(model.id), { op: 1, onDone: (ok) => ok && sendToHost("flutter_click_back") });
-        },
-        ZunoStringExtension.i18n("reconfirm_block_tips", [model.firstName]),
-        i18n("string_reconfirm_br_title"),
-        { rightRedColor: true },
+      void import("@/common/widget/alert_utils/alert_utils").then(({ AlertUtils }) =>
+        AlertUtils.showAlert(
+          [i18n("string_cancel"), i18n("block_button")],
+          (choice) => {
+            if (choice !== 1) return;
+            // The screen closes only once the block is done; a refusal keeps the page with its toast.
+            logic.blockOp(String(model.id), {
+              op: 1,
+              onDone: (ok) => ok && sendToHost("flutter_click_back"),
+            });
+          },
+          ZunoStringExtension.i18n("reconfirm_block_tips", [model.firstName]),
+          i18n("string_reconfirm_br_title"),
+          { rightRedColor: true },
+        ),
       );
     } else {
-      DialogMixin.showConfirmDialog(
-        ZunoStringExtension.i18n("remove_blockList_desc", [model.firstName]),
-        () => logic.blockOp(String(model.id)),
+      void import("@/common/mixin/dialog_mixin").then(({ DialogMixin }) =>
+        DialogMixin.showConfirmDialog(
+          ZunoStringExtension.i18n("remove_blockList_desc", [model.firstName]),
+          () => logic.blockOp(String(model.id)),
+        ),
       );
     }
   };
@@ -339,31 +340,15 @@ export function PersonProfileUserInfoWidget() {
     <div className={styles.header} data-testid="profile-header">
       <div className={styles.cover} style={{ height: screenWidth + 15 }}>
         {coverPages === 2 ? (
-          <Swiper
-            itemCount={2}
-            loop={false}
-            duration={300}
-            pagination={coverDots()}
-            itemBuilder={(index) =>
-              index === 0 ? (
-                <div
-                  className={styles.coverPage}
-                  onClick={() => RouterHelper.openPageMap("video_show_detail", `&user_id=${logic.uid}`)}
-                >
-                  <ZunoVideoPlayerWeight
-                    key={videoUrl}
-                    videoSource={videoUrl}
-                    width={screenWidth}
-                    height={screenWidth + 15}
-                    playCommand={videoPlay}
-                    voiceState={false}
-                  />
-                </div>
-              ) : (
-                <div className={styles.coverPage}>{bigAvatar}</div>
-              )
-            }
-          />
+          <Suspense fallback={null}>
+            <PersonProfileVideoCover
+              uid={String(logic.uid)}
+              videoUrl={videoUrl}
+              width={screenWidth}
+              playing={videoPlay}
+              avatar={bigAvatar}
+            />
+          </Suspense>
         ) : (
           bigAvatar
         )}

@@ -1,7 +1,7 @@
 import type { BehaviorSubject } from "rxjs";
-import { hostChannel } from "@/common/handler/host_channels";
 import { RouterHelper } from "@/common/route/router_helper";
 import { afterNextFrame, frameTicker } from "@/platform/frames";
+import { hostChannel } from "@/platform/messenger/host_channels";
 import { JsonUtils } from "@/utils/json_utils";
 import { countdownAt, defaultLimitTime, limitTimeOf, resetValue } from "./countdown_value";
 

@@ -1,11 +1,11 @@
-import { getBasicInfoFromNative } from "@/app_handshake";
 import { BaseProvide } from "@/common/base/base_provide";
 import { oneAtATime } from "@/common/base/one_at_a_time";
 import { registry } from "@/common/base/registry";
-import { sendToHost } from "@/common/handler/host_channels";
+import { getBasicInfoFromNative } from "@/common/handler/host_handshake";
 import { RouterHelper } from "@/common/route/router_helper";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
+import { sendToHost } from "@/platform/messenger/host_channels";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { trackAF, trackCommon } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";

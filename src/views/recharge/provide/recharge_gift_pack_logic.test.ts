@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { appLifecycle$ } from "@/platform/lifecycle";
 import type { FakeHost } from "@/test/fake_host";
 import { envelope, type FakeService } from "@/test/fake_service";
 import { CacheUtils } from "@/utils/cache_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { channelMap, productMap } from "@/views/recharge/model/charge_fixtures";
 import { landed, storeTestSetUp } from "@/views/recharge/model/store_test_setup";

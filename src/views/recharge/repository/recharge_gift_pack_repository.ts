@@ -1,7 +1,7 @@
 import type { Observable } from "rxjs";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
 import type { DataResponse } from "@/network/data_response";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 
 /** The first-recharge gift packs of the signed-in user. */
 export class RechargeGiftPackRepository extends BaseRepository {

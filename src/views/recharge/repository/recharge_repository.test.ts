@@ -1,10 +1,10 @@
 import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { channelMap, productMap } from "@/views/recharge/model/charge_fixtures";
 import { WalletListRepository } from "@/views/wallet/repository/wallet_list_repository";
 import { RechargeRepository } from "./recharge_repository";

@@ -1,13 +1,13 @@
 import type { Observable } from "rxjs";
-import { sendToHost } from "@/common/handler/host_channels";
 import { isJsonMap } from "@/common/model/kinds";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { BaseRepository } from "@/network/base_repository";
 import type { DataResponse } from "@/network/data_response";
 import type { ServiceCall } from "@/network/service_call";
+import { sendToHost } from "@/platform/messenger/host_channels";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ChargeChannelItem } from "@/views/recharge/model/charge_channel_item";
 import { ChargeProductItem } from "@/views/recharge/model/charge_product_item";
 import { h5ReChargeArgs, nativeRechargeArgs } from "./recharge_links";

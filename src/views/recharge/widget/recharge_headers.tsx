@@ -1,8 +1,8 @@
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { ZunoIcons } from "@/common/icons/zuno_icons";
 import { useI18n } from "@/common/locale/use_i18n";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { CachedNetworkImage, defaultAvatarImage } from "@/common/widget/cached_network_image";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { RechargeDialogLogic } from "@/views/recharge/provide/recharge_dialog_logic";
 import styles from "./recharge_headers.module.css";
 

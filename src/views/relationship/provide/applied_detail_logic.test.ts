@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { AppliedDetailLogic, type OpenUnlock } from "./applied_detail_logic";
 
 const operationPath = "/api/v2/account/friend/operation";

@@ -1,9 +1,9 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { oneAtATime } from "@/common/base/one_at_a_time";
-import { sendToHost } from "@/common/handler/host_channels";
 import { textForm } from "@/common/model/text_form";
-import { ToastUtils } from "@/utils/toast_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { ToastUtils } from "@/common/widget/toast_utils";
+import { sendToHost } from "@/platform/messenger/host_channels";
 import { AppliedDetailResp } from "@/views/relationship/model/applied_item";
 import {
   RelationshipRepository,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
-import { ToastUtils } from "@/utils/toast_utils";
 import { AppliedItem } from "@/views/relationship/model/applied_item";
 import { AppliedPageLogic } from "./applied_page_logic";
 import { AppliedRelationshipLogic } from "./applied_relationship_logic";

@@ -1,7 +1,7 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
-import { ToastUtils } from "@/utils/toast_utils";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import type { AppliedItem, AppliedResp } from "@/views/relationship/model/applied_item";
 import { RelationshipRepository } from "@/views/relationship/repository/relationship_repository";
 

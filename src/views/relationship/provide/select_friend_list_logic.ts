@@ -4,7 +4,7 @@ import { FirstPageChoice } from "@/common/mixin/first_page_choice";
 import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { textForm } from "@/common/model/text_form";
-import { UserInfoUtils } from "@/utils/user_info_utils";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import type { FriendItem } from "@/views/relationship/model/friend_item";
 import {
   type FriendPage,

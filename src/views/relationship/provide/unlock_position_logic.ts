@@ -3,7 +3,7 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { textForm } from "@/common/model/text_form";
 import { RouterHelper } from "@/common/route/router_helper";
-import { ToastUtils } from "@/utils/toast_utils";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import {
   RelationshipRepository,
   relationshipGuards,

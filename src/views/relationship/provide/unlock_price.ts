@@ -1,5 +1,5 @@
-import { hostChannel } from "@/common/handler/host_channels";
 import { textForm } from "@/common/model/text_form";
+import { hostChannel } from "@/platform/messenger/host_channels";
 import { LogUtils } from "@/utils/log_utils";
 
 /** Relationship result codes the pages react to. */

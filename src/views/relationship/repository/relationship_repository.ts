@@ -1,8 +1,8 @@
 import { isJsonMap } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
 import { noData, type ServiceCall } from "@/network/service_call";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { AppliedDetailResp, AppliedResp } from "@/views/relationship/model/applied_item";
 import { AppliedPendingInfoResp } from "@/views/relationship/model/applied_pending_info_resp";
 import { ExtInfoResp } from "@/views/relationship/model/ext_info_resp";

@@ -6,11 +6,12 @@ import { WidgetExtension, WidgetsExtension } from "@/common/extension/widget_ext
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import type { AppliedDetailResp } from "@/views/relationship/model/applied_item";
 import { AppliedDetailLogic } from "@/views/relationship/provide/applied_detail_logic";
@@ -46,7 +47,9 @@ function Keepsake({ detail }: { detail: AppliedDetailResp }) {
           )}
         </GradientBorderContainer>
       </div>
-      <div className={styles.giftName}>{detail.keepsakeName ?? ""}</div>
+      <OwnText as="div" className={styles.giftName}>
+        {detail.keepsakeName ?? ""}
+      </OwnText>
     </>
   );
 }

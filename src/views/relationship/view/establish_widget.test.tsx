@@ -2,14 +2,14 @@ import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { page } from "@/common/route/route_definition";
 import { RouteStack } from "@/common/route/route_stack";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
-import { ToastUtils } from "@/utils/toast_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { RelationshipRoute } from "@/views/relationship/route/relationship_route";
 
 let service: FakeService;

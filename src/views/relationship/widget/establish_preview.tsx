@@ -1,7 +1,7 @@
 import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { EstablishLogic } from "@/views/relationship/provide/establish_logic";
 import styles from "./establish_preview.module.css";
 import { GiftMixin } from "./gift_mixin";

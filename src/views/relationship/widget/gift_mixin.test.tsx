@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { useEffect } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { ZunoEffectWidgetProps } from "@/common/widget/zuno_effect_widget";
+import type { ZunoEffectWidgetProps } from "@/common/widget/effect_param";
 import { GiftMixin } from "./gift_mixin";
 import { GradientBorderBox } from "./gradient_border_box";
 import { GradientBorderContainer } from "./gradient_border_container";

@@ -1,7 +1,7 @@
 import { ZunoStringExtension } from "@/common/extension/string_extension";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { ScreenUtil } from "@/platform/screen";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import styles from "./relationship_avatar.module.css";
 
 export const defaultAvatar = "assets/images/icon_avatar_default.png";

@@ -1,7 +1,7 @@
 import { useI18n } from "@/common/locale/use_i18n";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { RelationshipTabLogic } from "@/views/relationship/provide/relationship_tab_logic";
 import { RelationshipOpeners } from "@/views/relationship/route/relationship_openers";
 import { GiftMixin } from "@/views/relationship/widget/gift_mixin";

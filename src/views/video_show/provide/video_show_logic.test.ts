@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { VideoBaseInfo } from "@/views/person_profile/model/user_model";
 import { VideoShowLogic } from "./video_show_logic";
 

@@ -1,9 +1,9 @@
 import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { isJsonMap, listOf, map } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
 import { noData, type ServiceCall } from "@/network/service_call";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { VideoBaseInfo } from "@/views/person_profile/model/user_model";
 
 /** A whole number, else none: a level or value of another kind keeps the one known before. */

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useLogic } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
 import { isJsonMap } from "@/common/model/kinds";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
 import { ZunoVideoPlayerWeight } from "@/common/widget/zuno_video_player_weight";
@@ -10,7 +11,6 @@ import { ScreenUtil } from "@/platform/screen";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { type CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { BigHeart, useBigHeart } from "@/views/community/widget/card_support";
 import {
   CommuntityCircleDetailMiddleWidget,

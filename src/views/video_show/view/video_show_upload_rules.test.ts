@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { VideoShowInfoModel } from "@/views/video_show/model/video_show_info_model";
+import { VideoShowInfoModel } from "@/common/model/video_show_info_model";
 import {
   pickedVideo,
   pickerStamp,

@@ -1,7 +1,7 @@
 import { isJsonMap } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
+import type { VideoShowInfoModel } from "@/common/model/video_show_info_model";
 import { isPlayableVideo } from "@/views/community/widget/post_card_layout";
-import type { VideoShowInfoModel } from "@/views/video_show/model/video_show_info_model";
 
 /** Local time as day.hour.minute.second: two picker answers within one second share it. */
 export const pickerStamp = (now: Date): string =>

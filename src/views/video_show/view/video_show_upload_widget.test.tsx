@@ -1,13 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { setVideoCoverMaker } from "@/platform/video_cover";
 import { FakeHost } from "@/test/fake_host";
 import { FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { VideoShowUploadWidget } from "./video_show_upload_widget";
 
 vi.mock("@/common/widget/lottie_view", () => ({

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { ToastUtils } from "@/common/widget/toast_utils";
 import { HeadersInfo } from "@/network/headers_info";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders, hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
-import { ToastUtils } from "@/utils/toast_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { SubscribeInfoItem } from "@/views/vip/model/subscribe_info_item";
 import { VipRepository } from "@/views/vip/repository/vip_repository";
 import { VipWebPages } from "@/views/vip/route/vip_web_pages";

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { FakeHost } from "@/test/fake_host";
 import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { SubscribeInfoItem } from "@/views/vip/model/subscribe_info_item";
 import { vipPrivileges } from "@/views/vip/model/vip_privileges";
 import { VipActiveLogic } from "./vip_active_logic";

@@ -1,7 +1,7 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import type { SubscribeInfoItem } from "@/views/vip/model/subscribe_info_item";
 import { type VipPrivilege, vipPrivileges } from "@/views/vip/model/vip_privileges";
 

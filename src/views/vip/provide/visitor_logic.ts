@@ -1,9 +1,9 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { type VisitorItem, VisitorResp } from "@/views/me/model/visitor_item";
 import { MeRepository } from "@/views/me/repository/me_repository";
 

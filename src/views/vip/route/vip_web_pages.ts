@@ -1,7 +1,7 @@
 import { textForm } from "@/common/model/text_form";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { JsonUtils } from "@/utils/json_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 
 type QueryValue = string | number | null | undefined;
 

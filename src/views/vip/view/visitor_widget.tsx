@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { AppLogic } from "@/app_provide";
 import { useBaseState } from "@/common/base/base_state";
+import { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
@@ -77,9 +77,9 @@ export function VisitorWidget() {
   useBaseState({ name: "VisitorWidget" });
   const query = useRouteQuery();
   const logic = useLogic(() => VisitorLogic.getLogic());
-  const appLogic = AppLogic.getLogic();
+  const userLogic = CurrentUserLogic.getLogic();
   useLogicUpdate(logic);
-  useLogicUpdate(appLogic);
+  useLogicUpdate(userLogic);
   const i18n = useI18n();
   const [rowHeight] = useState(() => ScreenUtil.w(80));
   useEffect(() => {
@@ -87,7 +87,7 @@ export function VisitorWidget() {
     trackCommon({ log_name: "O_CHECK_THE_VISTOR" });
   }, [logic, query.unread]);
 
-  const user = appLogic.getUserInfo();
+  const user = userLogic.getUserInfo();
   const overlay = !user.isVip && user.gender === "M";
   const now = DateUtil.getNowDates();
   const unread = parseUnread(query.unread);

@@ -1,4 +1,4 @@
-import { AppLogic } from "@/app_provide";
+import { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
@@ -30,7 +30,7 @@ function EndDate({ equity }: { equity: EquityInfo }) {
 /** The signed-in user's VIP card: greyscale and without counters for a non-member. */
 export function VipCard({ logic, vip }: { logic: VipCenterLogic; vip: boolean }) {
   const i18n = useI18n();
-  const user = AppLogic.getLogic().getUserInfo();
+  const user = CurrentUserLogic.getLogic().getUserInfo();
   const equity = logic.vipInfo?.equityInfo ?? null;
   const name = logic.vipInfo?.user?.firstName ?? user.firstName;
   const shade = (view: React.ReactNode) => (vip ? view : WidgetExtension.gray(view));

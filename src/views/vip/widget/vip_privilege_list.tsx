@@ -1,5 +1,5 @@
 import { useI18n } from "@/common/locale/use_i18n";
-import { UserInfoUtils } from "@/utils/user_info_utils";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { rightsWorth, type SubscribeInfoItem } from "@/views/vip/model/subscribe_info_item";
 import { type VipPrivilege, vipPrivileges } from "@/views/vip/model/vip_privileges";

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
-import { hostChannel } from "@/common/handler/host_channels";
+import { hostChannel } from "@/platform/messenger/host_channels";
 import { LogUtils } from "@/utils/log_utils";
 import { type ChargeProductItem, isFirstBonusOpen } from "@/views/recharge/model/charge_product_item";
 import { WalletListModel } from "@/views/wallet/model/wallet_list_model";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppLogic } from "@/app_provide";
+import { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { HeadersInfo } from "@/network/headers_info";
 import type { FakeHost } from "@/test/fake_host";
 import { envelope, type FakeService } from "@/test/fake_service";
@@ -33,7 +33,7 @@ let service: FakeService;
 
 beforeEach(() => {
   ({ host, service } = storeTestSetUp());
-  AppLogic.getLogic().getUserInfo();
+  CurrentUserLogic.getLogic().getUserInfo();
   host.answer("is_show_rc_entrance", true);
 });
 
@@ -145,7 +145,7 @@ describe("the wallet channel", () => {
     const reply = host.call("update", { money: 500, consume: "1" }, wallet);
     expect(await reply).toEqual({ result: null });
     expect(logic.totalCoins).toBe(500);
-    expect(AppLogic.getLogic().getUserInfo().coinsMoney).toBe(500);
+    expect(CurrentUserLogic.getLogic().getUserInfo().coinsMoney).toBe(500);
     await landed();
     expect(methods()).toEqual(["consume", "is_show_rc_entrance"]);
     expect(paths()).toEqual([plansPath, attrPath]);

@@ -1,11 +1,11 @@
-import { AppLogic } from "@/app_provide";
+import { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { isJsonMap } from "@/common/model/kinds";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
 import type { MethodCall } from "@/platform/messenger/channels";
 import { trackCommon } from "@/utils/flutter_log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { RCTimerMixin } from "@/views/recharge/mixin/rc_timer_mixin";
 import type { ChargeProductItem } from "@/views/recharge/model/charge_product_item";
@@ -52,7 +52,7 @@ export class WalletListState {
       const money = args.money ?? UserInfoUtils.instance.coinsMoney;
       if (typeof money !== "number" || !Number.isFinite(money))
         throw new TypeError("update: money is not a number");
-      AppLogic.getLogic().updateCoinMoney(money);
+      CurrentUserLogic.getLogic().updateCoinMoney(money);
       this.logic.totalCoins = money;
       this.logic.update();
       this.logic.walletListRequest(args.consume === "1");

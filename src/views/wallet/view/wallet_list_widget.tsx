@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { AppLogic } from "@/app_provide";
 import { useBaseState } from "@/common/base/base_state";
+import { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { GlobalConfig } from "@/common/constants/global_config";
 import { WidgetExtension } from "@/common/extension/widget_extension";
@@ -30,7 +30,7 @@ function TintedIcon({ src, color, className }: { src: string; color: string; cla
 function BalanceCard({ state, review }: { state: WalletListState; review: boolean }) {
   const i18n = useI18n();
   const logic = state.logic;
-  useLogicUpdate(AppLogic.getLogic());
+  useLogicUpdate(CurrentUserLogic.getLogic());
   return (
     <div className={`${styles.card} ${review ? styles.reviewCard : ""}`} data-testid="balance-card">
       <img className={styles.cardImage} src="assets/images/icon_wallet_coin_balance.webp" alt="" />

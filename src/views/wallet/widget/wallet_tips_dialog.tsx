@@ -1,7 +1,7 @@
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
 import { defaultBarrierColor } from "@/common/route/modal_route";
-import { showDialogFrame } from "@/utils/alert_utils/dialog_frame";
+import { showDialogFrame } from "@/common/widget/alert_utils/dialog_frame";
 import { ColorUtils } from "@/utils/color_utils";
 import styles from "./wallet_tips_dialog.module.css";
 

@@ -4,8 +4,8 @@ import { routeNavigator } from "@/common/route/navigator";
 import { page } from "@/common/route/route_definition";
 import { RouteStack } from "@/common/route/route_stack";
 import { ScreenUtil } from "@/platform/screen";
+import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { PickerHelper } from "./picker_helper";
-import { ZunoWidgetUtils } from "./zuno_widget_utils";
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });

@@ -1,8 +1,9 @@
 import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { parseImageHosts, parseWebWhiteList } from "@/app_handshake";
 import { receiveMessage } from "@/app_receive";
 import { GlobalConstant } from "@/common/constants/global_constant";
+import { parseImageHosts, parseWebWhiteList } from "@/common/handler/host_handshake";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { page } from "@/common/route/route_definition";
 import { postRequest } from "@/network/base_repository";
@@ -17,7 +18,6 @@ import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { NoticeUtils } from "@/utils/notice_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 
 const blank = () => Promise.resolve(() => null);
 const handshake: readonly string[] = handshakeQueries;

@@ -1,4 +1,4 @@
-import { LoadingHelper } from "./loading_helper";
+import { LoadingHelper } from "@/common/widget/loading_helper";
 
 export const ToastUtils = {
   /** A two-second toast; an empty (or missing) text shows nothing. */

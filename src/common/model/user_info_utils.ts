@@ -1,10 +1,10 @@
 import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { flag, int, listOf, map, real, text } from "@/common/model/kinds";
+import { PrimeIdInfo } from "@/common/model/prime_id_info";
 import { textForm } from "@/common/model/text_form";
-import { NetworkConstant } from "@/network/network_constant";
-import { PrimeIdInfo } from "@/views/me/model/prime_id_info";
-import { UserDecorationItem } from "@/views/my_decoration/model/user_decoration_item";
-import { VideoShowInfoModel } from "@/views/video_show/model/video_show_info_model";
+import { UserDecorationItem } from "@/common/model/user_decoration_item";
+import { VideoShowInfoModel } from "@/common/model/video_show_info_model";
+import { config } from "@/config";
 
 const defaultNormalisedImage = [60, 120, 200, 300, 400, 600, 800, 1200];
 
@@ -61,7 +61,7 @@ const userInfoRecord = defineRecord("UserInfoUtils", {
 });
 
 function defaultGemsRecord(): string {
-  return `${NetworkConstant.webHost}/activity/html/coin-detail.html`;
+  return `${config.webHost}/activity/html/coin-detail.html`;
 }
 
 /** The signed-in user as the host describes them. */

@@ -1,6 +1,6 @@
-import { ZunoNumberText } from "@/common/extension/number_text";
 import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { int, text } from "@/common/model/kinds";
+import { ZunoNumberText } from "@/common/model/number_text";
 import { textForm } from "@/common/model/text_form";
 
 /** A user's video show. */

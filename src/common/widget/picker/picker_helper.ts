@@ -4,7 +4,7 @@ import { showModal } from "@/common/route/modal_route";
 import { DatePicker } from "@/common/widget/picker/date_picker";
 import { birthdayRange, clampDay, toYmd, type YearMonthDay } from "@/common/widget/picker/picker_maths";
 import { SinglePicker } from "@/common/widget/picker/single_picker";
-import { ZunoWidgetUtils } from "./zuno_widget_utils";
+import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 
 /**
  * Opens a picker route and runs `confirmed` with what the confirm button reports, after the picker has

@@ -1,17 +1,16 @@
-import type { AppLogic } from "@/app_provide";
 import { GlobalConstant } from "@/common/constants/global_constant";
-import { hostChannel } from "@/common/handler/host_channels";
 import { parseJsonText } from "@/common/model/json_text";
 import { isJsonMap } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
+import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { RouterHelper } from "@/common/route/router_helper";
 import { HeaderRefused, HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
+import { hostChannel } from "@/platform/messenger/host_channels";
 import { ValueFreeError } from "@/platform/safe_error_text";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
-import { UserInfoUtils } from "@/utils/user_info_utils";
 
 /** A handshake query that failed or answered the wrong kind; names the query, never the answer. */
 export class HandshakeError extends ValueFreeError {
@@ -85,8 +84,15 @@ export function parseWebWhiteList(answer: unknown): string[] {
   return list.map(textForm);
 }
 
+/** What the answer true to "preload_charge_channels" starts: the app gives its store preload. */
+let storePreload: () => void = () => {};
+
+export function setStorePreload(preload: () => void): void {
+  storePreload = preload;
+}
+
 /** The look-ups not waited for; each answer is handled when it comes, and a failed one changes nothing. */
-export function initGlobalInfo(appLogic: AppLogic): void {
+export function initGlobalInfo(): void {
   hostChannel.invokeMethod("get_image_host").then(
     (answer) => {
       try {
@@ -112,7 +118,7 @@ export function initGlobalInfo(appLogic: AppLogic): void {
   hostChannel.invokeMethod("preload_charge_channels").then(
     (answer) => {
       LogUtils.info(`预加载充值套餐${textForm(answer)}`);
-      if (answer === true) void appLogic.preload();
+      if (answer === true) storePreload();
     },
     () => {},
   );
@@ -141,13 +147,13 @@ let switchedPush = 0;
  * last request wins: a switch still waiting for its chunk when a later one has switched is dropped, and
  * answered as a replaced page is.
  */
-export async function pushRoute(page: string, appLogic: AppLogic): Promise<boolean> {
+export async function pushRoute(page: string): Promise<boolean> {
   const turn = ++pushCount;
   // The page's chunk loads while the host answers, and the switch waits for it: the page is then drawn at
   // once, with its content, instead of behind a loading placeholder.
   const pageReady = routeNavigator.preload(page);
   await getBasicInfoFromNative(page);
-  initGlobalInfo(appLogic);
+  initGlobalInfo();
   await pageReady;
   LogUtils.info(`flutter页面切换到指定路径：${page}`);
   if (turn < switchedPush || routeNavigator.topPage?.text === page) {

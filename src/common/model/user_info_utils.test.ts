@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { VideoShowInfoModel } from "@/common/model/video_show_info_model";
 import { hostUserMap } from "@/test/fixtures";
-import { VideoShowInfoModel } from "@/views/video_show/model/video_show_info_model";
 
 /** A fresh module, so the record starts from its creation defaults. */
 async function freshRecord() {

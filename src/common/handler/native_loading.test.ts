@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { NativeLoading } from "@/common/handler/native_loading";
 import { SystemNavigator } from "@/platform/system_navigator";
 import { FakeHost } from "@/test/fake_host";
 import { settle } from "@/test/settle";
-import { LoadingHelper } from "./loading_helper";
 
 let host: FakeHost;
 
@@ -15,8 +15,8 @@ const calls = () =>
 
 describe("the host's loading view", () => {
   it("answers each show with one dismiss, however often its step runs", async () => {
-    const first = LoadingHelper.hold();
-    const second = LoadingHelper.hold();
+    const first = NativeLoading.hold();
+    const second = NativeLoading.hold();
     first();
     first();
     second();
@@ -25,9 +25,9 @@ describe("the host's loading view", () => {
   });
 
   it("closes the views still open before the screen closes, and not again after", async () => {
-    const closed = LoadingHelper.hold();
+    const closed = NativeLoading.hold();
     closed();
-    const open = LoadingHelper.hold();
+    const open = NativeLoading.hold();
     SystemNavigator.pop();
     open();
     await settle();

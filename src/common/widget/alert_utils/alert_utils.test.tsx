@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalConstant } from "@/common/constants/global_constant";
+import { DialogUtils } from "@/common/route/dialog_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { page } from "@/common/route/route_definition";
 import { RouteStack } from "@/common/route/route_stack";
 import { setTextMeasurer, type TextLayoutSpec } from "@/platform/text_measure";
-import { DialogUtils } from "@/utils/dialog_utils";
 import { AlertUtils, alertCardHeight } from "./alert_utils";
 import { showDialogFrame } from "./dialog_frame";
 import { SimpleTitleAlertUtils } from "./simple_title_alert_utils";
