@@ -12,7 +12,7 @@ import { hostInsets$ } from "@/platform/insets";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { VoiceRecordLogic } from "@/views/me/provide/voice_record_logic";
 import { VoiceRecordState } from "@/views/me/view/voice_record_state";
-import { VoiceRecordControls, type VoiceRecordControlsLook } from "@/views/me/widget/voice_record_controls";
+import { VoiceRecordControls } from "@/views/me/widget/voice_record_controls";
 import { ChatConvenientModel } from "../model/chat_convenient_model";
 import { ChatConvenientInfoLogic, currentUserId } from "../provide/chat_convenient_info_logic";
 import { nextOrder, takeEdit, trackTab, voiceTitleMaxUnits } from "../provide/chat_convenient_rules";
@@ -25,17 +25,6 @@ export const voiceLimits = { minSeconds: 3.0, maxSeconds: 30.0 };
 const keyboardInset = 10;
 
 const sceneOf = (type: number) => (type === 1 ? "COMMON_SENTENCE" : "SAY_HI");
-
-const controlsLook: VoiceRecordControlsLook = {
-  area: styles.recordArea,
-  controls: styles.controls,
-  reRecord: styles.reRecord,
-  main: styles.main,
-  mainIcon: styles.mainIcon,
-  save: styles.save,
-  time: styles.time,
-  stateTip: styles.stateTip,
-};
 
 /** Records a voice quick message of 3 to 30 seconds, with a title, and saves it to the type's clips. */
 export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
@@ -161,7 +150,7 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
       {!keyboardVisible && (
         <VoiceRecordControls
           logic={voiceLogic}
-          look={controlsLook}
+          look={styles}
           idleTip="voiceMsg_unrecord"
           onMain={() => void state._executeByState()}
           onReRecord={() => void state._resetWhenIdle()}

@@ -10,7 +10,7 @@ import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { FontUtils } from "@/utils/font_utils";
 import { VoiceRecordLogic } from "@/views/me/provide/voice_record_logic";
-import { VoiceRecordControls, type VoiceRecordControlsLook } from "@/views/me/widget/voice_record_controls";
+import { VoiceRecordControls } from "@/views/me/widget/voice_record_controls";
 import { tipsLineHeight, tipsOpenHeight, tipsTextWidth } from "./voice_record_layout";
 import { VoiceRecordState } from "./voice_record_state";
 import styles from "./voice_record_widget.module.css";
@@ -109,17 +109,6 @@ function _buildTipsItem(
   );
 }
 
-const controlsLook: VoiceRecordControlsLook = {
-  area: styles.recordArea,
-  controls: styles.controls,
-  reRecord: styles.reRecord,
-  main: styles.main,
-  mainIcon: styles.mainIcon,
-  save: styles.save,
-  time: styles.time,
-  stateTip: styles.stateTip,
-};
-
 /** The voice signature recorder ("/voice_record"); "from" "native" when the host opened it. */
 export function VoiceRecordWidget() {
   useBaseState({ name: "VoiceRecordWidget" });
@@ -167,7 +156,7 @@ export function VoiceRecordWidget() {
       </div>
       <VoiceRecordControls
         logic={logic}
-        look={controlsLook}
+        look={styles}
         idleTip="recordVoice_unrecord"
         onMain={() => void state._executeByState()}
         onReRecord={() => void state._reRecord()}

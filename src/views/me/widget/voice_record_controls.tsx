@@ -11,11 +11,11 @@ const iconByState: Record<RecordPlayState, string> = {
   playing: "assets/images/icon_stop_btn.webp",
 };
 
-/** The classes of a recorder page's controls: each page keeps its own sizes. */
-export type VoiceRecordControlsLook = Record<
-  "area" | "controls" | "reRecord" | "main" | "mainIcon" | "save" | "time" | "stateTip",
-  string
->;
+/**
+ * A recorder page's stylesheet, which keeps its own sizes: "recordArea", "controls", "reRecord", "main",
+ * "mainIcon", "save", "time" and "stateTip".
+ */
+type VoiceRecordControlsLook = Readonly<Record<string, string>>;
 
 /**
  * A recorder page's control row: re-record and save beside the main button once a take is recorded, the
@@ -48,7 +48,7 @@ export function VoiceRecordControls({
   };
   const shown = recorded ? "visible" : "hidden";
   return (
-    <div className={look.area}>
+    <div className={look.recordArea}>
       <div className={look.controls}>
         <button
           type="button"
