@@ -195,11 +195,12 @@ describe("a dialog's dark layer", () => {
     ["the alerts' own shade", undefined, ""],
     ["a shade the caller gives", 0x8a000000, "rgba(0, 0, 0, 0.54)"],
   ])("is %s", async (_case, dimColor, background) => {
-    act(() =>
-      showDialogFrame(() => <div role="dialog">body</div>, {
-        dimCloses: true,
-        ...(dimColor ? { dimColor } : {}),
-      }),
+    act(
+      () =>
+        void showDialogFrame(() => <div role="dialog">body</div>, {
+          dimCloses: true,
+          ...(dimColor ? { dimColor } : {}),
+        }),
     );
     await screen.findByRole("dialog");
     expect(dim().style.background).toBe(background);

@@ -13,12 +13,12 @@ export type DialogHandle = {
 /**
  * Opens a dialog route whose own view covers the screen: a dark layer (closing the dialog on a tap only when
  * `dimCloses`; `dimColor` 0xAARRGGBB, else the alerts' shade) with the card above it. The route's barrier
- * stays out of the way, so what the dark layer does is the whole story.
+ * stays out of the way, so what the dark layer does is the whole story. Settles once the dialog is gone.
  */
 export function showDialogFrame(
   build: (dialog: DialogHandle) => ReactNode,
   { dimCloses, dimColor }: { dimCloses: boolean; dimColor?: number },
-): void {
+): Promise<void> {
   let closed = false;
   let closeRoute: () => void = () => {};
   const dialog: DialogHandle = {
@@ -47,7 +47,7 @@ export function showDialogFrame(
     },
     { type: "dialog", barrierDismissible: false, barrierColor: 0x00000000 },
   );
-  void done.then(() => {
+  return done.then(() => {
     closed = true;
   });
 }
