@@ -6,6 +6,8 @@ import { chromiumPath } from "./scripts/chromium_path.mjs";
 // one worker never see another's requests or faults. Half the cores, at least two: Chromium and the page's
 // workers take the rest.
 const workers = Math.max(2, Math.floor(cpus().length / 2));
+/** The fault soak, a project of its own with a lighter trace. */
+const soak = "**/fault_soak.test.ts";
 
 export default defineConfig({
   testDir: "e2e",
@@ -35,5 +37,17 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: "chromium", use: { browserName: "chromium" } }],
+  projects: [
+    { name: "chromium", use: { browserName: "chromium" }, testIgnore: soak },
+    // Hundreds of short cases: a failure's trace keeps its actions, console and network, not each page's DOM
+    // at every step, whose recording is a good part of a case's time.
+    {
+      name: "soak",
+      testMatch: soak,
+      use: {
+        browserName: "chromium",
+        trace: { mode: "retain-on-failure", snapshots: false, screenshots: false },
+      },
+    },
+  ],
 });

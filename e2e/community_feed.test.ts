@@ -3,7 +3,7 @@ import { feedAuthors } from "../devhost/server/api/community";
 import { openFeed } from "./support/feed_cards";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
-import { fakeVideos, playingPlayers } from "./support/videos";
+import { fakeVideos, playingPlayers } from "./support/media";
 
 const recommendPath = "/api/post/recommend_list";
 const followPath = "/api/v2/post/get-follow-post";

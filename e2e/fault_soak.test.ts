@@ -3,6 +3,7 @@ import { type ApiPath, apiPaths } from "./support/api_paths";
 import { builtRoute, builtRoutes } from "./support/built_routes";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { fakeMedia } from "./support/media";
 import type { StandIn } from "./support/stand_in";
 import { standInQuiet } from "./support/steady";
 import { recordToasts } from "./support/toasts";
@@ -84,9 +85,11 @@ test.describe("the built pages under the stand-in's faults", () => {
         const consoleLines = consoleOf(host);
         await recordToasts(host.page);
         if (!entry.trigger) await standIn.fault(entry.path, failure.spec);
+        // Media plays on the fakes: what a page does with a failing request never waits on decoding.
         await host.open({
           requestTimeoutMs: failure.spec.delay ? timeoutMs : undefined,
           scenario: entry.scenario,
+          ...fakeMedia,
         });
         const route = builtRoute(entry.route);
         void host.push(route.page(standIn.origin));
@@ -109,7 +112,8 @@ test.describe("the built pages under the stand-in's faults", () => {
 
   for (const route of builtRoutes) {
     test(`the path table holds every API path ${route.name} calls on opening`, async ({ host, standIn }) => {
-      await host.open();
+      // Media on the fakes: their loading is no API call, and the requests settle without it.
+      await host.open(fakeMedia);
       void host.push(route.page(standIn.origin));
       await expect(route.shown(host)).toBeVisible();
       await standInQuiet(standIn);

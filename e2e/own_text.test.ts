@@ -145,6 +145,27 @@ test.describe("a post card in the other layout: the author's name and city keep 
     });
 });
 
+test.describe("the recorder's prompt from the service", () => {
+  const prompt = "Hi! I'm new here. I love music, long walks and a good cup of coffee. Say hello!";
+  for (const lang of ["ar", "en"])
+    test(`in ${lang}: runs left to right with its "!" at its end`, async ({ host }) => {
+      await host.open({ lang });
+      void host.push("/voice_record");
+      const shown = host.module.getByTestId("tips-card").getByText(prompt, { exact: true });
+      await expect(shown).toBeVisible();
+      await host.routeSettled();
+      expect(await shown.evaluate((e) => getComputedStyle(e).direction)).toBe("ltr");
+      const {
+        stretches: [hello, bang],
+      } = await textBoxes(shown, [
+        [-6, -1],
+        [-1, 0],
+      ]);
+      expect(bang.top).toBeCloseTo(hello.top, 0);
+      expect(bang.left).toBeGreaterThanOrEqual(hello.right - 0.5);
+    });
+});
+
 test.describe("the gift wall's title with a long owner name", () => {
   for (const [lang, name, rtl] of [
     ["ar", latinName, false],
@@ -282,6 +303,43 @@ test.describe("the single layout faults, measured", () => {
         });
         expect(covered).toBe(false);
       }
+    });
+
+    test(`relationship grid in ${lang}: every card lies inside the screen`, async ({ host }) => {
+      await host.open({ lang });
+      void host.push("/person_profile?uid=100001&index=3&source=chat");
+      const grid = host.module.getByTestId("friend-grid");
+      const cells = grid.locator(
+        '[data-testid="friend-card"], [data-testid="friend-slot"], [data-testid="friend-lock"]',
+      );
+      await expect(cells.first()).toBeVisible();
+      await host.routeSettled();
+      // The pager glides to the relationship tab after the page settles: measure once the grid is on screen.
+      const screen = await host.boxOf(host.module.locator(":root"));
+      await expect
+        .poll(async () => {
+          const box = await grid.boundingBox();
+          return box !== null && inside(box, { ...screen, height: Number.POSITIVE_INFINITY });
+        })
+        .toBe(true);
+      const all = await cells.all();
+      expect(all.length).toBeGreaterThan(2);
+      for (const cell of all)
+        expect(inside(await host.boxOf(cell), { ...screen, height: Number.POSITIVE_INFINITY })).toBe(true);
+    });
+
+    test(`feed in ${lang}: the hot posts' stack marker shows beside the card, not under it`, async ({
+      host,
+    }) => {
+      await host.open({ lang });
+      void host.push("/communtity_circle");
+      const plate = host.module.getByTestId("hot-topic-card");
+      await expect(plate.getByTestId("hot-post-card").first()).toBeVisible();
+      await host.routeSettled();
+      const marker = await host.boxOf(plate.getByTestId("hot-stack-marker"));
+      expect(inside(marker, await host.boxOf(plate))).toBe(true);
+      for (const card of await plate.getByTestId("hot-post-card").all())
+        expect(overlap(await host.boxOf(card), marker)).toBe(false);
     });
 
     test(`feed in ${lang}: the featured hot post fits inside its plate`, async ({ host }) => {

@@ -98,6 +98,15 @@ const pages: Page[] = [
     },
   },
   { name: "quick messages", route: `/chat_convenient_info?uid=${devUid}`, keys: ["text"] },
+  {
+    name: "quick voice messages",
+    route: `/chat_convenient_info?uid=${devUid}`,
+    keys: ["voice_title"],
+    reach: async (host) => {
+      await host.module.getByTestId("quick-title-1").first().click();
+      await host.routeSettled();
+    },
+  },
   { name: "decoration shop", route: "/decoration_store", keys: ["name"] },
 ];
 

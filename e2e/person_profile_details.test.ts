@@ -1,9 +1,9 @@
 import { freshOwnUid, linaUid, linaVoiceSeconds, omarUid } from "../devhost/server/api/person_profile";
 import { expect, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { fakeVideos, playingSources, sourceOf } from "./support/media";
 import type { StandIn } from "./support/stand_in";
 import { textBoxes } from "./support/text_boxes";
-import { fakeVideos, playingSources, sourceOf } from "./support/videos";
 
 // The phone frame is 812 high: the page must show it whole.
 test.use({ viewport: { width: 1280, height: 900 } });

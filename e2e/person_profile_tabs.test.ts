@@ -9,10 +9,10 @@ import {
 import { devToken } from "../devhost/shared/dev_values";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { fakeVideos, playingPlayers } from "./support/media";
 import { moduleState } from "./support/probe";
 import type { StandIn } from "./support/stand_in";
 import { textBoxes } from "./support/text_boxes";
-import { fakeVideos, playingPlayers } from "./support/videos";
 
 // The phone frame is 812 high: the page must show it whole.
 test.use({ viewport: { width: 1280, height: 900 } });

@@ -71,11 +71,14 @@ test.describe("the applications page", () => {
   }) => {
     await openApplied(host);
     await expect(list(host, "received")).toHaveAttribute("data-count", "15");
+    // The two lists are asked at once, so the service may receive them in either order.
     const firstTwo = (await bodies(standIn, "apply-list")).slice(0, 2);
-    expect(firstTwo).toEqual([
-      { type: 1, page: 1, page_size: 15 },
-      { type: 2, page: 1, page_size: 15 },
-    ]);
+    expect(firstTwo).toEqual(
+      expect.arrayContaining([
+        { type: 1, page: 1, page_size: 15 },
+        { type: 2, page: 1, page_size: 15 },
+      ]),
+    );
     await expect(list(host, "sent")).toHaveAttribute("data-count", "3");
     const expiry = list(host, "received").getByTestId("applied-expiry");
     await expect(expiry.nth(0)).toHaveText("1 d 1 h 1 min left");

@@ -2,8 +2,8 @@ import type { FrameLocator } from "@playwright/test";
 import { devUid } from "../devhost/shared/dev_values";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { fakeVideos, playingPlayers } from "./support/media";
 import { guardedTapper } from "./support/tap_guard";
-import { fakeVideos, playingPlayers } from "./support/videos";
 
 type Body = Record<string, unknown>;
 type StandInLike = { requests(f: { path: string }): Promise<{ body: string }[]> };

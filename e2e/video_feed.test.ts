@@ -3,7 +3,7 @@ import { followedCard, openFollowedFeed } from "./support/feed_cards";
 import type { Finger } from "./support/finger";
 import { expect, expectNothingHappens, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
-import { fakeVideos, playingPlayers } from "./support/videos";
+import { fakeVideos, playingPlayers } from "./support/media";
 
 type Body = Record<string, unknown>;
 type StandInLike = { requests(f: { path: string }): Promise<{ body: string }[]> };

@@ -1,7 +1,7 @@
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { playingPlayers } from "./support/media";
 import type { StandIn } from "./support/stand_in";
-import { playingPlayers } from "./support/videos";
 
 const api = "dev.flutter.pigeon.CachedVideoPlayerApi.";
 

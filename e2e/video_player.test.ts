@@ -1,5 +1,6 @@
 import { type CallEntry, expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { fakeVideos, playingPlayers } from "./support/media";
 
 const api = "dev.flutter.pigeon.CachedVideoPlayerApi.";
 const events = "flutter.io/videoPlayer/videoEvents";
@@ -50,14 +51,14 @@ const videoElement = (host: Host) => host.module.locator("video");
 const elementState = (host: Host) =>
   videoElement(host).evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime }));
 
-async function openGallery(host: Host): Promise<void> {
-  await host.open({ gallery: true });
+async function openGallery(host: Host, options: Parameters<Host["open"]>[0] = {}): Promise<void> {
+  await host.open({ ...options, gallery: true });
   void host.push("/gallery/video_player");
   await expect(host.module.getByTestId("video-value")).toHaveText("no player");
 }
 
 test.describe("the in-page video player", () => {
-  test("plays a CDN fixture: initialized with its size and duration, paused and resumed with the app", async ({
+  test("loads a CDN fixture: initialized with its size and duration, in the texture view's box", async ({
     host,
     standIn,
   }) => {
@@ -86,8 +87,14 @@ test.describe("the in-page video player", () => {
     expect(await videoTraffic(host, "to-host")).toEqual([]);
     // The element sits in the texture view's box.
     await expect(host.module.getByTestId("video-box").locator("video")).toHaveCount(1);
+  });
 
+  test("a playing player is paused and resumed with the app", async ({ host }) => {
+    await openGallery(host, fakeVideos);
+    await host.module.getByRole("button", { name: "portrait" }).click();
+    await expect.poll(() => player(host)).toMatchObject({ isInitialized: true });
     await host.module.getByRole("button", { name: "play" }).click();
+    await expect(playingPlayers(host.module)).toHaveCount(1);
     await expect.poll(async () => (await elementState(host)).time).toBeGreaterThan(0.3);
     await expect.poll(async () => (await player(host)).position).toBeGreaterThan(0);
     expect(await elementState(host)).toMatchObject({ paused: false });

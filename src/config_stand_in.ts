@@ -1,5 +1,5 @@
 /** The addresses of the build settings that name the service, as a dev build may move them. */
-export type ServiceAddresses = {
+type ServiceAddresses = {
   defaultBaseUrl: string;
   webHost: string;
   ossPrefix: string;

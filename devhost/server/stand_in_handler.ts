@@ -7,10 +7,11 @@ import { BodyTooLarge, flatHeaders, parseJson, readBody, sendEnvelope, sendText,
 import { cdn, upload } from "./object_store_handler";
 import type { StandInState } from "./stand_in_state";
 
-/** The stand-in's origin: every request logged, CORS, scripted faults, then the API, object store or CDN. */
 /** The client closed the connection before its answer: a request it gave up. */
-const givenUp = (res: ServerResponse) => !res.writableEnded && (res.destroyed || res.socket?.destroyed !== false);
+const givenUp = (res: ServerResponse) =>
+  !res.writableEnded && (res.destroyed || res.socket?.destroyed !== false);
 
+/** The stand-in's origin: every request logged, CORS, scripted faults, then the API, object store or CDN. */
 export async function handleStandIn(
   state: StandInState,
   req: IncomingMessage,

@@ -4,7 +4,7 @@ import { NetworkConstant } from "@/network/network_constant";
 import styles from "./long_list_gallery.module.css";
 
 /** Rows of the benchmark's scroll figure; a feature's list page replaces it once one exists. */
-export const longListRows = 1000;
+const longListRows = 1000;
 const rowHeight = 64;
 /** Distinct avatar addresses: each goes through the image cache, most rows reuse a stored one. */
 const avatars = 40;

@@ -17,7 +17,7 @@ const benchPath = "/Profile/menu";
  * `window.__zunoProbe` of the dev build (never of the delivered bundle): what the reliability tests and the
  * benchmark read from the module.
  */
-export const devProbe = {
+const devProbe = {
   /**
    * The values host calls and settings messages may change, as one JSON text (so a header named
    * "__proto__" arrives as the entry it is).

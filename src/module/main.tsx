@@ -18,11 +18,7 @@ import { LogUtils } from "@/utils/log_utils";
 import { DefaultFirebaseOptions } from "./firebase_options";
 
 /** Errors from these sources that are marked silent are expected noise and never recorded. */
-export const silentErrorSources: readonly string[] = [
-  "image resource service",
-  "svga library",
-  "painting library",
-];
+const silentErrorSources: readonly string[] = ["image resource service", "svga library", "painting library"];
 
 /** The app library's start-up step: the log tag and the system bar style. */
 export function init(): void {

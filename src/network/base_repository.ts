@@ -18,7 +18,7 @@ function replyMap(path: string, text: string): JsonMap {
 }
 
 /** A POST body: a JSON map, or a JSON array for the few paths that take one (sent and signed alike). */
-export type RequestBody = JsonMap | readonly unknown[];
+type RequestBody = JsonMap | readonly unknown[];
 
 /** The request step of a POST: the body serialised once, the header step (stamp, sign), the address. */
 export function postRequestStep(
@@ -52,7 +52,7 @@ export function postRequest(path: string, params: RequestBody, retries: number):
   return defer(() => from(postOnce(path, params))).pipe(retry({ count: retries }));
 }
 
-export function getRequest(query: JsonMap, retries: number): Observable<JsonMap> {
+function getRequest(query: JsonMap, retries: number): Observable<JsonMap> {
   return defer(() => from(getOnce(query))).pipe(retry({ count: retries }));
 }
 

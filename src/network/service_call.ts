@@ -15,7 +15,7 @@ export class ServiceFailure extends Error {
 }
 
 /** The message of a failed request: the envelope in the failure's reply body, else "on Error". */
-export function failureMessage(error: unknown): string {
+function failureMessage(error: unknown): string {
   if (error instanceof RequestFailure && isJsonMap(error.body)) {
     try {
       return DataResponse.fromJson(error.body).message;

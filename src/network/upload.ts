@@ -2,7 +2,7 @@ import { readFile } from "@/platform/paths";
 import { ApiClient } from "./api_client";
 import { RequestFailure } from "./request_failure";
 
-export type UploadProgress = (sent: number, total: number) => void;
+type UploadProgress = (sent: number, total: number) => void;
 
 /**
  * Posts one file to a signed upload slot: the slot's form fields, then the file under "file". It carries

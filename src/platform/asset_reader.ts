@@ -1,6 +1,7 @@
 import { replaceable } from "@/platform/replaceable";
+
 /** A bundled asset that could not be read; names the path (asset paths carry no user data). */
-export class AssetReadError extends Error {
+class AssetReadError extends Error {
   constructor(path: string, why: string) {
     super(`asset ${path}: ${why}`);
     this.name = "AssetReadError";
@@ -13,7 +14,7 @@ export interface AssetReader {
 }
 
 /** The browser's reader: the path is resolved against the page, so the bundle may be served from any base. */
-export class FetchAssetReader implements AssetReader {
+class FetchAssetReader implements AssetReader {
   async readText(path: string): Promise<string> {
     let response: Response;
     try {

@@ -1,7 +1,7 @@
 import { platformChannel, sendToPlatform } from "./platform_channel";
 import type { ToolkitError } from "./toolkit_errors";
 
-export type CrashOptions = Record<string, string>;
+type CrashOptions = Record<string, string>;
 
 /** Starts the host's crash-reporting service; resolves once it runs, rejects when it does not. */
 export async function startCrashReporting(options: CrashOptions): Promise<void> {

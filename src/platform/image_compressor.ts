@@ -26,7 +26,7 @@ function compressedCopyPath(): string {
  * The browser's compressor: the picture decoded, drawn scaled on a canvas over white (JPEG keeps no
  * transparency) and encoded as JPEG into the module's temporary directory.
  */
-export class CanvasImageCompressor implements ImageCompressor {
+class CanvasImageCompressor implements ImageCompressor {
   async compress(path: string, { quality, scale }: CompressOptions): Promise<string> {
     const bytes = await readFile(path);
     if (!bytes) throw new Error("the picture cannot be read");

@@ -15,7 +15,7 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === "object" && !Array.isArray(v);
 
 /** What the host tells of the device. */
-export type DeviceInfo = { sdkInt: number; model: string; textScale: number };
+type DeviceInfo = { sdkInt: number; model: string; textScale: number };
 
 /**
  * The host's permission dialogs and device facts over "zuno.platform". The host answers a permission that

@@ -1,14 +1,14 @@
 import { readFile } from "./paths";
 import { replaceable } from "./replaceable";
 
-export type PixelSize = { width: number; height: number };
+type PixelSize = { width: number; height: number };
 
 /** A picture file's size in pixels; null when it cannot be read or decoded. */
-export interface PictureSizeReader {
+interface PictureSizeReader {
   sizeOf(path: string): Promise<PixelSize | null>;
 }
 
-export class BrowserPictureSizeReader implements PictureSizeReader {
+class BrowserPictureSizeReader implements PictureSizeReader {
   async sizeOf(path: string): Promise<PixelSize | null> {
     try {
       const bytes = await readFile(path);

@@ -1,5 +1,5 @@
 /** Where the platform layer's diagnostic error lines go. */
-export type PlatformLog = (line: string) => void;
+type PlatformLog = (line: string) => void;
 
 const consoleLog: PlatformLog = (line) => console.error(line);
 let current: PlatformLog = consoleLog;

@@ -1,5 +1,5 @@
 /** A platform facility: the browser's implementation, made on first use, or a replacement (tests). */
-export type Replaceable<T> = {
+type Replaceable<T> = {
   get(): T;
   /** Puts `next` in place (null: the browser's again, made anew); gives back what was in place. */
   set(next: T | null): T | null;

@@ -17,7 +17,7 @@ export const SystemNavigator = {
   },
 };
 
-export type Brightness = "light" | "dark";
+type Brightness = "light" | "dark";
 
 /** Colours are 0xAARRGGBB integers. */
 export type SystemUiOverlayStyle = {

@@ -3,11 +3,11 @@ import { type PointerEvent, useEffect, useRef } from "react";
 /** The toolkit's gesture constants, in CSS pixels and milliseconds. */
 export const doubleTapTimeout = 300;
 /** A second tap sooner than this after the first counts as a new first tap. */
-export const doubleTapMinTime = 40;
+const doubleTapMinTime = 40;
 /** How far a pointer may move and still tap. */
 export const touchSlop = 18;
 /** How far from the first tap the second may land. */
-export const doubleTapSlop = 100;
+const doubleTapSlop = 100;
 
 export type TapCallbacks = { onTap?: () => void; onDoubleTap?: () => void };
 
@@ -97,7 +97,7 @@ export class TapRecognizer {
   }
 }
 
-export type TapHandlers = {
+type TapHandlers = {
   onPointerDown(event: PointerEvent<Element>): void;
   onPointerMove(event: PointerEvent<Element>): void;
   onPointerUp(event: PointerEvent<Element>): void;

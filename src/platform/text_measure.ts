@@ -24,7 +24,7 @@ export interface TextMeasurer {
  * Lays the text out in a hidden box of the page, so wrapping, fallback fonts and line heights are the
  * browser's own. The box hangs off the body so it inherits the module's font family.
  */
-export class DomTextMeasurer implements TextMeasurer {
+class DomTextMeasurer implements TextMeasurer {
   private box: HTMLDivElement | null = null;
 
   measure(text: string, spec: TextLayoutSpec): TextLayout {
@@ -121,16 +121,16 @@ export function setTextMeasurer(next: TextMeasurer | null): void {
 }
 
 /** One line of text laid out at a font size, in a direction, within a width. */
-export type LineLayoutSpec = { fontSize: number; maxWidth: number; rtl: boolean };
+type LineLayoutSpec = { fontSize: number; maxWidth: number; rtl: boolean };
 
-export type LineLayout = {
+type LineLayout = {
   /** The text does not fit on its one line. */
   overflows: boolean;
   /** The UTF-16 offset of the caret nearest to `x` on the line (0 at the line's start side). */
   offsetAt(x: number): number;
 };
 
-export interface LineMeasurer {
+interface LineMeasurer {
   layoutLine(text: string, spec: LineLayoutSpec): LineLayout;
 }
 
@@ -150,7 +150,7 @@ export function caretAt(text: string, distance: number, widthOf: (units: number)
 }
 
 /** Measures with a canvas in the body's font family; right to left the line starts at its right end. */
-export class CanvasLineMeasurer implements LineMeasurer {
+class CanvasLineMeasurer implements LineMeasurer {
   private context: CanvasRenderingContext2D | null = null;
 
   layoutLine(text: string, spec: LineLayoutSpec): LineLayout {

@@ -3,7 +3,7 @@ import { useRef } from "react";
 import styles from "./topic_field.module.css";
 
 /** A controlled textarea's props, as a formatting hook gives them. */
-export type TextareaInputProps = {
+type TextareaInputProps = {
   ref: RefObject<HTMLTextAreaElement | null>;
   value: string;
   onChange: (event: ChangeEvent<HTMLTextAreaElement>) => void;
@@ -11,7 +11,7 @@ export type TextareaInputProps = {
   onCompositionEnd: (event: CompositionEvent<HTMLTextAreaElement>) => void;
 };
 
-export type FieldSpan = { text: string; topic: boolean };
+type FieldSpan = { text: string; topic: boolean };
 
 type TopicFieldProps = {
   inputProps: TextareaInputProps;

@@ -4,7 +4,7 @@ import { mediaUrl, pathKind } from "./paths";
 import { replaceable } from "./replaceable";
 
 /** Makes a still picture of a video's first frame; gives its path, or null when none can be made. */
-export interface VideoCoverMaker {
+interface VideoCoverMaker {
   firstFrame(videoPath: string): Promise<string | null>;
 }
 
@@ -22,7 +22,7 @@ function once(target: EventTarget, ok: string, failed: string): Promise<boolean>
  * own size and written as a JPEG (quality 0.9) into the documents directory. The video's address must be
  * same-origin or CORS-enabled, or the canvas cannot be read.
  */
-export class BrowserVideoCoverMaker implements VideoCoverMaker {
+class BrowserVideoCoverMaker implements VideoCoverMaker {
   async firstFrame(videoPath: string): Promise<string | null> {
     const url = await mediaUrl(videoPath, "video/mp4").catch(() => null);
     if (url === null) return null;

@@ -3,7 +3,7 @@ import { hostHeaders, hostUserMap } from "./fixtures";
 
 type Answer = unknown | ((args: unknown) => unknown);
 
-export type HostCall = { channel: string; method: string; args: unknown };
+type HostCall = { channel: string; method: string; args: unknown };
 
 const hostMethod = "flutter.zuno.method_channel";
 const listened = [hostMethod, "zuno.platform", "com.kelbra.pellorinta"];

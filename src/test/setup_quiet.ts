@@ -1,5 +1,6 @@
 import { afterEach } from "vitest";
 import { oneAtATime } from "@/common/base/one_at_a_time";
+import { registry } from "@/common/base/registry";
 import { toggleQueue } from "@/common/base/toggle_queue";
 import { resetPlatformFacilities } from "@/platform/replaceable";
 import { setToolkitErrorHook } from "@/platform/toolkit_errors";
@@ -15,4 +16,6 @@ afterEach(() => {
   // The module-wide guards and toggles: a request a test left unanswered never holds the next test's taps.
   oneAtATime.resetForTests();
   toggleQueue.resetForTests();
+  // Controllers a test made (permanent ones too) never answer in the next test.
+  registry.resetForTests();
 });

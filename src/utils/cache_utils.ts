@@ -5,7 +5,7 @@ import { downloadLimits, plainGet } from "@/platform/plain_http";
 import { LogUtils } from "./log_utils";
 
 /** The kinds of cached data, each in its own folder. */
-export type CacheType = "json" | "svga" | "vioce" | "mp4";
+type CacheType = "json" | "svga" | "vioce" | "mp4";
 
 const folders: Record<CacheType, string> = {
   json: "zuno_json",
@@ -13,8 +13,6 @@ const folders: Record<CacheType, string> = {
   vioce: "zuno_vioce",
   mp4: "zuno_mp4",
 };
-
-export const cacheTypeText = (type: CacheType): string => `CacheType.${type}`;
 
 /** Keys never stored on disk, at any depth of a JSON text. */
 const secretKeys = new Set(["token", "im_token", "yunxin_token", "rtm_token"]);

@@ -1,7 +1,7 @@
 import { sendToHost } from "@/platform/messenger/host_channels";
 
 /** A usage event: "log_name" first, then the sending page's entries; sent to the host unchanged. */
-export type UsageEvent = { log_name: string } & Record<string, unknown>;
+type UsageEvent = { log_name: string } & Record<string, unknown>;
 
 export const trackCommon = (event: UsageEvent): void => sendToHost("flutter_log", event);
 export const trackFB = (event: UsageEvent): void => sendToHost("flutter_log_fb", event);

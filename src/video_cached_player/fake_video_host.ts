@@ -5,7 +5,7 @@ import {
 } from "@/platform/video_player/video_player_channels";
 
 /** One send of the module, as the host saw it. */
-export type VideoHostEntry = { channel: string; id: number | null; message: unknown };
+type VideoHostEntry = { channel: string; id: number | null; message: unknown };
 
 /** How the fake host answers one operation: a reply's message, or "no reply" (the empty reply). */
 type Answer = { reply: unknown } | "no reply" | ((message: unknown) => unknown);

@@ -21,7 +21,7 @@ import {
 export type { BufferedRange, DataSourceType, Millis, Size };
 
 /** The texture id while there is no native player. */
-export const uninitializedTextureId = -1;
+const uninitializedTextureId = -1;
 
 /** A caption; the module has none, so it is always the empty one. */
 export class Caption {
@@ -232,7 +232,7 @@ class _CachedVideoAppLifeCycleObserver {
   }
 }
 
-export type VideoValueListener = () => void;
+type VideoValueListener = () => void;
 
 /**
  * One video on the native player. Operations before `initialize` has completed only change the value

@@ -15,8 +15,8 @@ interface CachedRequest {
 
 type UpdateListener = (ids: readonly string[] | undefined) => void;
 
-export type OnSuccess = (data: unknown) => void;
-export type OnCacheSuccess = (data: unknown, isCache: boolean) => void;
+type OnSuccess = (data: unknown) => void;
+type OnCacheSuccess = (data: unknown, isCache: boolean) => void;
 export type OnError = (code: number, message: string) => void;
 
 /** A repository's call: typed, or the bare envelopes of a repository not yet typed. */

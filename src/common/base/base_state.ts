@@ -6,7 +6,7 @@ import { trackFB } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { type CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 
-export type BaseStateOptions = {
+type BaseStateOptions = {
   /** The page's name in logs and tracking (minifiers rename functions, so it is given). */
   name: string;
   /** Listen on the bus; read once, when the page mounts. */

@@ -10,7 +10,7 @@ import { NetworkConstant } from "@/network/network_constant";
 import { LogUtils } from "@/utils/log_utils";
 
 /** One piece of a post's content: plain text, or a topic whose tap opens its link. */
-export type ContentPiece = {
+type ContentPiece = {
   text: string;
   style: "normal" | "topic";
   /** Null for content without marks: the whole text is one untappable piece. */
@@ -123,7 +123,7 @@ function isPageLink(link: string): boolean {
 
 /** Image address and post content helpers of `ZunoStringExtension`. */
 /** A post as the post-content members read it; the community feature's `PostItem` is one. */
-export interface ContentPost {
+interface ContentPost {
   plainText: string;
   feedIndex: number;
 }

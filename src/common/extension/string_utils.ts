@@ -20,7 +20,7 @@ const signs: readonly [number, string][] = [
 export const constellationKeys: readonly string[] = signs.map(([, key]) => key);
 
 /** The translation key of the star sign of a month and day (Capricorn runs over the new year). */
-export function constellationKey(month: number, day: number): string {
+function constellationKey(month: number, day: number): string {
   const key = month * 100 + day;
   let sign = "string_Capricorn";
   for (const [from, name] of signs) if (key >= from) sign = name;

@@ -32,7 +32,7 @@ export const EdgeInsets = {
   }),
 };
 
-export type PositionedOptions = {
+type PositionedOptions = {
   left?: Length;
   top?: Length;
   right?: Length;
@@ -42,7 +42,7 @@ export type PositionedOptions = {
 };
 
 /** The physical placement of `rtlPositioned`: right to left, left and right are exchanged. */
-export function rtlPosition(options: PositionedOptions, rtl: boolean): PositionedOptions {
+function rtlPosition(options: PositionedOptions, rtl: boolean): PositionedOptions {
   const { left, right, ...rest } = options;
   return rtl ? { ...rest, left: right, right: left } : options;
 }
@@ -158,7 +158,7 @@ export const WidgetExtension = {
   },
 };
 
-export type ScrollOptions = { bottomPadding?: Length; color?: Color; left?: Length; right?: Length };
+type ScrollOptions = { bottomPadding?: Length; color?: Color; left?: Length; right?: Length };
 
 export const WidgetsExtension = {
   /**

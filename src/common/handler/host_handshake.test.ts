@@ -356,8 +356,19 @@ describe("the store preload", () => {
 
   it("preloads nothing on the text true", async () => {
     host.answer("preload_charge_channels", "true");
-    void push("/a");
-    await new Promise((r) => setTimeout(r, 20));
+    const lines: string[] = [];
+    const sink = LogUtils.sink;
+    LogUtils.sink = (_level, line) => lines.push(line);
+    try {
+      void push("/a");
+      // The answer has been handled once its log line is written.
+      await vi.waitFor(() => expect(lines.some((l) => l.includes("预加载充值套餐true"))).toBe(true), {
+        timeout: 10_000,
+      });
+      await settle();
+    } finally {
+      LogUtils.sink = sink;
+    }
     expect(host.sent("consume")).toEqual([]);
     expect(service.sent).toEqual([]);
   });

@@ -13,7 +13,7 @@ import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
 
 /** A handshake query that failed or answered the wrong kind; names the query, never the answer. */
-export class HandshakeError extends ValueFreeError {
+class HandshakeError extends ValueFreeError {
   constructor(query: string, problem: string) {
     super(`${query}: ${problem}`, "HandshakeError");
   }
@@ -92,7 +92,7 @@ export function setStorePreload(preload: () => void): void {
 }
 
 /** The look-ups not waited for; each answer is handled when it comes, and a failed one changes nothing. */
-export function initGlobalInfo(): void {
+function initGlobalInfo(): void {
   hostChannel.invokeMethod("get_image_host").then(
     (answer) => {
       try {

@@ -1,5 +1,5 @@
 /** A supported language as the localisation layer lists it: a language code and no country. */
-export type SupportedLocale = { languageCode: string; countryCode: "" };
+type SupportedLocale = { languageCode: string; countryCode: "" };
 
 const languageCodes = [
   "en",

@@ -10,7 +10,7 @@ const englishCode = AppLic.languageCodes[0];
 const translationPath = (code: string) => `assets/locale/i18n_${code}.json`;
 
 /** A supported language is one whose primary subtag, in canonical form ("in" is "id"), has a file. */
-export const TranslationsDelegate = {
+const TranslationsDelegate = {
   isSupported(tag: string): boolean {
     const language = languageOf(tag);
     return language !== null && AppLic.languageCodes.includes(language);
@@ -75,7 +75,7 @@ export const ZunoTranslations = {
 };
 
 /** What the root lays out by: the loaded language and the direction of the device's language. */
-export type AppLocale = { code: string; rtl: boolean };
+type AppLocale = { code: string; rtl: boolean };
 
 /** Null until the first translation load has finished; then the current language and direction. */
 export const appLocale$ = new BehaviorSubject<AppLocale | null>(null);

@@ -45,7 +45,7 @@ type Fields = Record<string, AnyField>;
 // biome-ignore lint/suspicious/noExplicitAny: see above
 type StoredKeys<F extends Fields> = { [K in keyof F]: F[K] extends Field<any, true> ? K : never }[keyof F];
 type FieldValue<X> = X extends Field<infer T> ? T : never;
-export type RecordOf<F extends Fields> = { [K in StoredKeys<F>]: FieldValue<F[K]> };
+type RecordOf<F extends Fields> = { [K in StoredKeys<F>]: FieldValue<F[K]> };
 export type Infer<C> = C extends RecordCodec<infer R> ? R : never;
 
 const copyDefault = <T>(value: T): T => (Array.isArray(value) ? (value.slice() as T) : value);

@@ -1,6 +1,7 @@
 import { ValueFreeError } from "@/platform/safe_error_text";
+
 /** A JSON text that failed to parse; the message never carries the input (it may hold tokens). */
-export class JsonTextError extends ValueFreeError {
+class JsonTextError extends ValueFreeError {
   constructor(what: string) {
     super(`${what} is not valid JSON`, "JsonTextError");
   }

@@ -6,7 +6,7 @@ import { type ModalType, routeNavigator } from "./navigator";
 /** The toolkit's default barrier: black at 54 % opacity. */
 export const defaultBarrierColor = 0x8a000000;
 
-export type ModalOptions = {
+type ModalOptions = {
   type?: ModalType;
   /** A tap on the barrier closes the route (with no result). */
   barrierDismissible?: boolean;

@@ -38,7 +38,7 @@ const startPage = "/";
  * The module's one navigator: a stack of routes, each opened with a promise of the result it is closed with
  * (null when it is replaced or closed without one).
  */
-export class RouteNavigator {
+class RouteNavigator {
   readonly stack$ = new BehaviorSubject<readonly RouteEntry[]>([]);
   private readonly settles = new Map<number, Settle>();
   private table = new Map<string, RouteDefinition>();

@@ -1,7 +1,7 @@
 import { createContext, useContext } from "react";
 import type { RouteEntry } from "./navigator";
 
-export type RouteScope = { entry: RouteEntry; active: boolean };
+type RouteScope = { entry: RouteEntry; active: boolean };
 
 export const RouteContext = createContext<RouteScope | null>(null);
 

@@ -16,7 +16,7 @@ const objectFit: Record<BoxFit, CSSProperties["objectFit"]> = {
 /** The placeholder of avatars and pictures. */
 export const defaultAvatarImage = "assets/images/icon_avatar_default_circle.webp";
 
-export type CachedNetworkImageProps = {
+type CachedNetworkImageProps = {
   /** The address as it is requested (already sized); empty shows the failure view at once. */
   url: string;
   /** CSS pixels; none leaves that side to the layout. */

@@ -3,7 +3,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useMediaUrl } from "@/platform/use_media_url";
 import { type BoxFit, CachedNetworkImage } from "./cached_network_image";
 
-export type CacheUrlOptions = {
+type CacheUrlOptions = {
   /** A local file shown as the placeholder instead of the asset. */
   filePath?: string | null;
   fit?: BoxFit;

@@ -1,5 +1,5 @@
 /** A range of a text in UTF-16 code units, as input elements count them. */
-export type TextRange = { start: number; end: number };
+type TextRange = { start: number; end: number };
 
 /** A text field's value: its text, its selection, and the range an input method is composing (null when none). */
 export type TextEditingValue = { text: string; selection: TextRange; composing: TextRange | null };

@@ -11,7 +11,7 @@ type DashLineWidgetProps = {
 };
 
 /** The number of dashes that fit a width: one per twice the dash width. */
-export function dashCount(width: number, dashWidth: number): number {
+function dashCount(width: number, dashWidth: number): number {
   return dashWidth > 0 && width > 0 ? Math.floor(width / (2 * dashWidth)) : 0;
 }
 

@@ -52,7 +52,7 @@ export type PressEffect =
   /** Reports the whole order. */
   | { type: "report" };
 
-export type PressStep<T> = { press: Press<T> | null; effects: PressEffect[] };
+type PressStep<T> = { press: Press<T> | null; effects: PressEffect[] };
 
 const unchanged = <T>(press: Press<T> | null): PressStep<T> => ({ press, effects: [] });
 

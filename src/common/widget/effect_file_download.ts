@@ -2,7 +2,7 @@ import { downloadLimits, plainGet } from "@/platform/plain_http";
 import { CacheUtils } from "@/utils/cache_utils";
 
 /** A downloaded effect file: its bytes now, and the cache path once written ("" when nothing was written). */
-export type EffectDownload = { bytes: Uint8Array; written: Promise<string> };
+type EffectDownload = { bytes: Uint8Array; written: Promise<string> };
 
 type Flight = { url: string; done: Promise<EffectDownload | null>; settled: Promise<void> };
 

@@ -2,7 +2,7 @@ import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useSt
 import { frameTicker } from "@/platform/frames";
 
 /** How long opening takes; closing is immediate. */
-export const expandDurationMs = 50;
+const expandDurationMs = 50;
 
 /** What a page holding an `ExpandWidget` by its ref can do. */
 export type ExpandState = {

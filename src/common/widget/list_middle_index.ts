@@ -1,7 +1,7 @@
 /** How far above the middle of the screen the line lies that items are measured against. */
-export const middleLineLift = 50;
+const middleLineLift = 50;
 /** How far below the line an item may start and still be the one chosen on the way down. */
-export const belowLineReach = 100;
+const belowLineReach = 100;
 
 /** The last position whose top is before `limit` (tops grow with the position), or -1. */
 function lastBefore(

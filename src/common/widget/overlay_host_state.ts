@@ -5,7 +5,7 @@ import type { Color } from "@/utils/color_utils";
 export type ToastPosition = "center" | "top" | "bottom";
 
 /** How the next toast or loading overlay looks and behaves; callers rewrite it before each show. */
-export type OverlaySettings = {
+type OverlaySettings = {
   displayDurationMs: number;
   textColor: Color;
   backgroundColor: Color;

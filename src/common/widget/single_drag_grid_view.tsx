@@ -18,14 +18,14 @@ import { useVirtualRows } from "./virtual_rows";
 export const longPressMs = 500;
 
 /** A fixed number of columns; sizes in CSS pixels, the aspect ratio is a cell's width over its height. */
-export type SliverGridDelegate = {
+type SliverGridDelegate = {
   crossAxisCount: number;
   mainAxisSpacing?: number;
   crossAxisSpacing?: number;
   childAspectRatio?: number;
 };
 
-export type SingleDragGridViewProps<T> = {
+type SingleDragGridViewProps<T> = {
   items: readonly T[];
   itemBuilder: (index: number, item: T) => ReactNode;
   gridDelegate: SliverGridDelegate;

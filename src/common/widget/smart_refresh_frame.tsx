@@ -8,16 +8,16 @@ import styles from "./smart_refresh_frame.module.css";
 
 export const headerHeight = 60;
 /** How far the header must be pulled before a release refreshes. */
-export const headerTriggerDistance = 80;
+const headerTriggerDistance = 80;
 /** Loading more starts when the end of the footer is this close to the bottom of the view. */
-export const footerTriggerDistance = 15;
+const footerTriggerDistance = 15;
 /** How long a completed refresh stays shown. */
 export const completeDuration = 600;
 const springBack = "transform 200ms ease-out";
 /** The content follows the finger at half its travel. */
 const pullFriction = 0.5;
 
-export type SmartRefreshFrameProps = {
+type SmartRefreshFrameProps = {
   /** The list's content; the frame is its scroll view. */
   children?: ReactNode;
   onLoading: () => void;

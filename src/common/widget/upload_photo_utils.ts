@@ -18,11 +18,11 @@ export type OnEach = (text: string, index: number, ok: boolean) => void;
 /** Pictures of this many bytes or more are compressed before they are sent (1.5 MiB). */
 export const compressThreshold = 1572864;
 /** A picture that still does not shrink below the threshold after this many passes is sent as it stands. */
-export const maxCompressPasses = 10;
+const maxCompressPasses = 10;
 
 export type UploadSlot = { url: string; formData: JsonMap };
 
-export const isUploadSlot = (v: unknown): v is UploadSlot =>
+const isUploadSlot = (v: unknown): v is UploadSlot =>
   isJsonMap(v) && typeof v.url === "string" && isJsonMap(v.formData);
 
 /** A path's name without folder and last extension, and that extension ("" for a name without "."). */
@@ -88,7 +88,7 @@ export async function photoCompress(path: string): Promise<string> {
 }
 
 /** One upload run: slots first, then every picture prepared, then every picture sent, in slot order. */
-export class UploadPhotoLogic extends BaseProvide {
+class UploadPhotoLogic extends BaseProvide {
   readonly repository = new UploadPhotohRepository();
 
   uploadFile(paths: readonly string[], onEach: OnEach, onAll: OnAll): void {

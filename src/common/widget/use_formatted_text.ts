@@ -11,7 +11,7 @@ import type { TextEditingValue, TextInputFormatter } from "./customized_length_t
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
-export type FormattedInputProps<E extends Field> = {
+type FormattedInputProps<E extends Field> = {
   ref: RefObject<E | null>;
   value: string;
   onChange: (event: ChangeEvent<E>) => void;

@@ -3,7 +3,7 @@ import { clampedOffset, type Offset, pinchScale, settledScale, type ZoomLimits }
 import styles from "./zoomable_image.module.css";
 
 /** Scale limits 0.9 to 3, a gesture may overshoot to 0.7 and 3.5 before it springs back. */
-export const defaultZoomLimits: ZoomLimits = { min: 0.9, max: 3, overshootMin: 0.7, overshootMax: 3.5 };
+const defaultZoomLimits: ZoomLimits = { min: 0.9, max: 3, overshootMin: 0.7, overshootMax: 3.5 };
 
 /** A pointer that moved further than this since it went down made no tap. */
 const tapSlop = 8;

@@ -7,13 +7,13 @@ import { type Color, ColorUtils } from "@/utils/color_utils";
 import { DashLineWidget } from "./dash_line_widget";
 import styles from "./zuno_app_bar.module.css";
 
-export const backIconImage = "assets/images/icon_back_white.webp";
+const backIconImage = "assets/images/icon_back_white.webp";
 
 const defaultBackgroundColor = 0xfff7f7f7;
 const defaultTitleColor = 0xff262626;
 const defaultIconColor = 0xff000000;
 
-export type ZunoAppBarProps = {
+type ZunoAppBarProps = {
   /** A text, or a line built of one (a translation holding a user's name). */
   title: ReactNode;
   /** Drawn over the bar at the edge opposite the back button. */

@@ -20,7 +20,7 @@ const startDelayMs = 300;
 const keepCoverMs = 1000;
 
 /** The manager of a file that is neither ".svga" nor ".mp4": nothing plays. */
-export class UnKnowResMgr extends EffectMgr {
+class UnKnowResMgr extends EffectMgr {
   prepare(): void {}
   loadAndPlay(): void {}
   didUpdateWidget(): void {}

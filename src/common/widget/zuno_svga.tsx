@@ -27,7 +27,7 @@ const reportedAddress = (address: string): string => address.split(/[?#]/, 1)[0]
  * The state of one looping SVGA image: its controller (it is the controller's clock) and the content
  * loaded for each set of parameters it was given.
  */
-export class _SVGASimpleImageZuno {
+class _SVGASimpleImageZuno {
   widget: SVGASimpleImageZunoProps;
   controller: SvgaAnimationController | null = null;
   mounted = false;

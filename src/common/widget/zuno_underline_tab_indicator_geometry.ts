@@ -22,7 +22,7 @@ export type ZunoUnderlineTabIndicator = {
   insets: TabInsets;
 };
 
-export type UnderlineLine = {
+type UnderlineLine = {
   /** Centre of the line, from the tab's top-left corner. */
   centreX: number;
   centreY: number;

@@ -4,7 +4,7 @@ import type { Millis, Size } from "@/video_cached_player/video_cached_player";
 export const minProgress = 0.01;
 
 /** The seek slider's thumb radius: its track is inset by it at both ends. */
-export const sliderThumbRadius = 6;
+const sliderThumbRadius = 6;
 
 /**
  * The largest box with the video's proportions that fits in `width` x `height` (the video letterboxed);

@@ -23,7 +23,7 @@ const signedHeaders = [
 const randomAlphabet = "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789";
 
 /** 13 characters drawn uniformly from letters and digits (the trace id). */
-export function randomString(): string {
+function randomString(): string {
   const picks = crypto.getRandomValues(new Uint32Array(13));
   // 2^32 is not a multiple of 62; the bias of a plain modulo is below one in 69 million.
   return Array.from(picks, (n) => randomAlphabet[n % randomAlphabet.length]).join("");

@@ -36,7 +36,7 @@ export const plainImageLoader: ImageLoader = {
   devRow: async () => null,
 };
 
-export type CachedImageLoaderOptions = {
+type CachedImageLoaderOptions = {
   /** Opens the index once; null when this instance cannot have one (another instance holds the pool). */
   openIndex: () => Promise<ImageIndex | null>;
   store: () => FileStore;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from "react";
 import { imageCache } from "./index";
 
 /** What an image view draws: its placeholder, a picture (plain: a network address, not cached bytes), or its failure view. */
-export type ImageView =
+type ImageView =
   { status: "loading" } | { status: "shown"; src: string; plain: boolean } | { status: "failed" };
 
 const loading: ImageView = { status: "loading" };

@@ -3,7 +3,7 @@ import type { Transport } from "./transport";
 import { formatMirror, formatWire, malformedReply, parseWire, type WireMessage } from "./wire";
 
 /** Handles one message sent on a channel; the value it gives is the reply's message. */
-export type ChannelHandler = (message: unknown) => unknown | Promise<unknown>;
+type ChannelHandler = (message: unknown) => unknown | Promise<unknown>;
 
 type Waiting = { channel: string; id: number | null; message: unknown };
 /** A kept message, with the size of its text and its place in the order of arrival. */

@@ -3,7 +3,7 @@ import { formatWire, parseWire } from "./wire";
 /** Channels by exact name or by the text they start with ("flutter.io/videoPlayer/videoEvents" + id). */
 export type ChannelSet = { readonly names?: readonly string[]; readonly prefixes?: readonly string[] };
 
-export function inChannelSet(set: ChannelSet, channel: string): boolean {
+function inChannelSet(set: ChannelSet, channel: string): boolean {
   return (
     (set.names?.includes(channel) ?? false) || (set.prefixes?.some((p) => channel.startsWith(p)) ?? false)
   );

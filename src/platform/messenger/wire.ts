@@ -23,7 +23,7 @@ function fromBase64(text: string): Uint8Array {
 }
 
 /** Replaces byte arrays with their wire form, at any depth. */
-export function encodeValue(value: unknown): unknown {
+function encodeValue(value: unknown): unknown {
   if (value instanceof Uint8Array) return { $bytes: toBase64(value) };
   if (Array.isArray(value)) return value.map(encodeValue);
   if (value !== null && typeof value === "object") {
@@ -35,13 +35,13 @@ export function encodeValue(value: unknown): unknown {
 }
 
 /** How deep a received text may nest (the envelope counts as one level); deeper is malformed. */
-export const maxWireDepth = 64;
+const maxWireDepth = 64;
 
 /**
  * Turns {"$bytes": ...} back into byte arrays, at any depth; a malformed one stays a plain map. Maps have no
  * prototype, so a key "__proto__" stays an entry.
  */
-export function decodeValue(value: unknown): unknown {
+function decodeValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(decodeValue);
   if (value !== null && typeof value === "object") {
     const entries = Object.entries(value);
@@ -74,7 +74,7 @@ function nestsDeeperThan(value: unknown, limit: number): boolean {
 const isId = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
 
 /** A send whose message cannot be taken (nested too deep): answered with an error when it has an id. */
-export type WireMalformed = { type: "malformed"; id: number | null };
+type WireMalformed = { type: "malformed"; id: number | null };
 
 /**
  * Reads one received text; anything that is not a well-formed wire message gives null (and gets no reply),

@@ -27,7 +27,7 @@ export function browserWebCodecs(): WebCodecsApi | null {
     : null;
 }
 
-export function aacEncoderConfig(settings: RecordSettings): AudioEncoderConfig {
+function aacEncoderConfig(settings: RecordSettings): AudioEncoderConfig {
   return {
     codec: "mp4a.40.2",
     sampleRate: settings.sampleRate,

@@ -4,7 +4,7 @@
  */
 
 /** The sampling-frequency indexes of the MPEG-4 audio specific configuration. */
-export const adtsSampleRates = [
+const adtsSampleRates = [
   96000, 88200, 64000, 48000, 44100, 32000, 24000, 22050, 16000, 12000, 11025, 8000, 7350,
 ] as const;
 
@@ -13,7 +13,7 @@ export const adtsHeaderLength = 7;
 const maxFrameLength = 0x1fff;
 
 /** One frame as its header describes it. */
-export type AdtsFrame = {
+type AdtsFrame = {
   offset: number;
   /** Header included. */
   length: number;

@@ -18,9 +18,9 @@ import type { FfmpegAacEncoder } from "./ffmpeg_aac_encoder";
 import { type StartPcmCapture, startMicrophoneCapture } from "./pcm_capture";
 
 /** The FFmpeg encoder of a recorder, made on its first use. */
-export type FfmpegSource = () => Promise<Pick<FfmpegAacEncoder, "encode" | "terminate">>;
+type FfmpegSource = () => Promise<Pick<FfmpegAacEncoder, "encode" | "terminate">>;
 
-export type BrowserRecorderDeps = {
+type BrowserRecorderDeps = {
   capture: StartPcmCapture;
   webCodecs: WebCodecsApi | null;
   ffmpeg: FfmpegSource;

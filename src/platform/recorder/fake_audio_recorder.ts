@@ -12,7 +12,7 @@ import {
 const frameMs = 1024 / 44.1;
 
 /** ADTS frames with empty payloads, one per frame of the clip's length: the shape of a clip, not its sound. */
-export function fakeClip(durationMs: number, settings: Pick<RecordSettings, "sampleRate" | "numChannels">) {
+function fakeClip(durationMs: number, settings: Pick<RecordSettings, "sampleRate" | "numChannels">) {
   const frames = Math.max(1, Math.round(durationMs / frameMs));
   const header = adtsHeader(0, { sampleRate: settings.sampleRate, channels: settings.numChannels });
   const out = new Uint8Array(frames * header.length);

@@ -16,7 +16,7 @@ export type FfmpegLike = Pick<
 >;
 
 /** The arguments that turn the raw clip into AAC-LC in ADTS framing. */
-export function ffmpegAacArgs(settings: RecordSettings, input: string, output: string): string[] {
+function ffmpegAacArgs(settings: RecordSettings, input: string, output: string): string[] {
   const rate = String(settings.sampleRate);
   const channels = String(settings.numChannels);
   return [

@@ -37,7 +37,7 @@ export class FakeSvgaEngine implements SvgaEngine {
   }
 }
 
-export class FakeSvgaMovie implements SvgaMovie {
+class FakeSvgaMovie implements SvgaMovie {
   released = false;
 
   constructor(
@@ -50,7 +50,7 @@ export class FakeSvgaMovie implements SvgaMovie {
   }
 }
 
-export class FakeSvgaController implements SvgaAnimationController {
+class FakeSvgaController implements SvgaAnimationController {
   readonly view: HTMLElement = document.createElement("canvas");
   private movie: SvgaMovie | null = null;
   private frame = 0;

@@ -6,6 +6,6 @@ export const vapControllerChannel = "flutter_vap_controller";
  * Ours: the channel that makes and removes the platform views of one type ("create" {id, viewType,
  * direction, params}, "dispose" {id}). One per type, so each view type can go to its own plugin.
  */
-export const platformViewsPrefix = "zuno.platform_views/";
+const platformViewsPrefix = "zuno.platform_views/";
 
 export const platformViewsChannel = (viewType: string): string => `${platformViewsPrefix}${viewType}`;

@@ -8,7 +8,7 @@ import styles from "./alert_utils.module.css";
 import { type DialogHandle, once, showDialogFrame } from "./dialog_frame";
 
 /** The heights of the title and the message as measured at the dialog's text width. */
-export function alertTextHeights(title: string, message: string, screenWidth: number) {
+function alertTextHeights(title: string, message: string, screenWidth: number) {
   const width = screenWidth - 165;
   return {
     titleHeight: FontUtils.calculateTextHeight(title, 16, 700, width, 5),

@@ -1,7 +1,7 @@
 import { Subject } from "rxjs";
 
 /** One task of a queue: its number in that queue, the task, and the stream its end is reported on. */
-export type _TaskInfo = {
+type _TaskInfo = {
   readonly taskNo: number;
   readonly task: () => unknown;
   readonly controller: Subject<_TaskInfo>;

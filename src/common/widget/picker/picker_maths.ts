@@ -15,7 +15,7 @@ export const toYmd = (date: Date): YearMonthDay => ({
 
 const order = (d: YearMonthDay) => d.year * 10000 + d.month * 100 + d.day;
 
-export const daysInMonth = (year: number, month: number): number => new Date(year, month, 0).getDate();
+const daysInMonth = (year: number, month: number): number => new Date(year, month, 0).getDate();
 
 /**
  * The birthday range: 60 years before today to 18 years before today, same month and day in local time. A

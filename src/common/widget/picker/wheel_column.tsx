@@ -12,7 +12,7 @@ import { nearestRow } from "./picker_maths";
 import styles from "./wheel_column.module.css";
 
 /** Rows shown at once; the chosen one sits in the middle. */
-export const visibleRows = 5;
+const visibleRows = 5;
 const rowHeightUnits = 40;
 
 type WheelColumnProps = {

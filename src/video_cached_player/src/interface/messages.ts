@@ -19,7 +19,7 @@ export {
   VolumeMessage,
 };
 
-export type VideoPlayerOperation =
+type VideoPlayerOperation =
   | "initialize"
   | "create"
   | "dispose"

@@ -42,7 +42,7 @@ export type DataSource = {
   readonly httpHeaders: Readonly<Record<string, string>>;
 };
 
-export type PlayerEventKind =
+type PlayerEventKind =
   "initialized" | "completed" | "bufferingUpdate" | "bufferingStart" | "bufferingEnd" | "other";
 
 /** One message of a player's event stream. */

@@ -3,7 +3,7 @@ import { noData, type ServiceCall } from "@/network/service_call";
 import { BlockResp } from "@/views/block/model/block_resp";
 
 /** A page of the block list. */
-export const blockPageSize = 10;
+const blockPageSize = 10;
 
 /** 1 blocks, 2 unblocks. */
 export type BlockOp = 1 | 2;

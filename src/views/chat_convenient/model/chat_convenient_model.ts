@@ -34,6 +34,3 @@ export const ChatConvenientListModel = defineRecord("ChatConvenientListModel", {
   voice: f.def("voice", listOf(ChatConvenientModel), []),
 });
 export type ChatConvenientListModel = Infer<typeof ChatConvenientListModel>;
-
-/** The three kinds of a type's lists, by their keys. */
-export type ChatConvenientKind = "content" | "voice" | "image";

@@ -5,7 +5,7 @@ import type { ChatConvenientModel } from "@/views/chat_convenient/model/chat_con
 import type { ChatConvenientInfoLogic } from "./chat_convenient_info_logic";
 import { reorderedOrder } from "./chat_convenient_rules";
 
-export type SendKind = "text" | "voice" | "photo";
+type SendKind = "text" | "voice" | "photo";
 
 const widgetName = "chat_convenient";
 

@@ -12,7 +12,7 @@ import {
 import { ChatConvenientInfoRepository } from "@/views/chat_convenient/repository/chat_convenient_info_repository";
 import { isCommonType, photoOrders, trackTab } from "./chat_convenient_rules";
 
-export type SaveOperation = "add" | "edit" | "delete";
+type SaveOperation = "add" | "edit" | "delete";
 
 const emptyLists = (): ChatConvenientListModel => ChatConvenientListModel.create();
 const noop = () => {};

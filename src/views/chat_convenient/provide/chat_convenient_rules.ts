@@ -3,7 +3,7 @@ import type { ChatConvenientModel } from "@/views/chat_convenient/model/chat_con
 /** The most messages of one kind a type holds. */
 export const messageLimit = 50;
 /** The most photos the host's picker is asked for at once. */
-export const pickerBatch = 10;
+const pickerBatch = 10;
 
 /** 1 is the common messages; every other value the greetings. */
 export const isCommonType = (type: number): boolean => type === 1;

@@ -20,7 +20,7 @@ import { BackIcon } from "../widget/chat_convenient_parts";
 import styles from "./chat_convenient_add_voice_widget.module.css";
 
 /** The take's limits here, in seconds. */
-export const voiceLimits = { minSeconds: 3.0, maxSeconds: 30.0 };
+const voiceLimits = { minSeconds: 3.0, maxSeconds: 30.0 };
 
 const keyboardInset = 10;
 

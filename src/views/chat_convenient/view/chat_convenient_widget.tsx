@@ -14,7 +14,7 @@ import { ChatConvenientInfoVoiceWidget } from "./chat_convenient_info_voice_widg
 import styles from "./chat_convenient_widget.module.css";
 
 /** How a notice of the host reaches the controller; notices that do not fit the table change nothing. */
-export function onChatConvenientNotice(logic: ChatConvenientInfoLogic, args: Record<string, unknown>): void {
+function onChatConvenientNotice(logic: ChatConvenientInfoLogic, args: Record<string, unknown>): void {
   switch (args.action) {
     case "delect":
       if (typeof args.msg_id === "string" && typeof args.type === "string")

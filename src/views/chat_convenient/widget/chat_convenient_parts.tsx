@@ -8,7 +8,7 @@ import { ColorUtils } from "@/utils/color_utils";
 import styles from "./chat_convenient_parts.module.css";
 
 /** The theme colour as the parts' CSS reads it. */
-export const themeStyle = (): CSSProperties =>
+const themeStyle = (): CSSProperties =>
   ({ "--theme": ColorUtils.css(GlobalConstant.themeColor) }) as CSSProperties;
 
 /** One list page: the scrolling area with the type's tip and the hint, over the fixed add bar. */

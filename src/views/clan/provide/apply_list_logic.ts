@@ -9,7 +9,7 @@ import { ClanRepository, clanGuards } from "@/views/clan/repository/clan_reposit
 
 /** The outcome a refused answer shows, by the service's code; any other code (and -1) is a plain failure. */
 const refusalStatus: Readonly<Record<number, number>> = { 6001: 1, 6002: 2, 6004: 4, 6005: 5 };
-export const failedStatus = 3;
+const failedStatus = 3;
 
 export function statusOfRefusal(code: number): number {
   return refusalStatus[code] ?? failedStatus;

@@ -23,7 +23,7 @@ export const clanHallIds = {
 const allIds = [clanHallIds.clanInfo, clanHallIds.recommend, clanHallIds.createEntry];
 
 /** The delay between joining a clan at once and opening its group chat. */
-export const groupChatDelayMs = 1500;
+const groupChatDelayMs = 1500;
 /** The apply refusal that leaves an applied mark as it is. */
 const alreadyAppliedCode = 5008;
 

@@ -20,9 +20,9 @@ import { ScrollController } from "./scroll_controller";
 export const JoinStatus = { mayApply: 0, applied: 1, member: 3, none: 4 } as const;
 
 /** After an application that joined at once, the page loads again this much later. */
-export const autoJoinReloadMs = 600;
+const autoJoinReloadMs = 600;
 /** The wait before the scroll to the ranking, and the scroll's own length. */
-export const scrollToRankDelayMs = 200;
+const scrollToRankDelayMs = 200;
 const scrollToRankMs = 200;
 /** A first ranking page of at least this many rows scrolls the page to the ranking. */
 const scrollToRankRows = 5;

@@ -15,7 +15,7 @@ import { ClanDataMgr } from "./clan_data_mgr";
 /** The page's name on the host's page notices, both ways. */
 export const clanInfoWidgetName = "clan_info_widget";
 /** After a create, the host screen closes this long after the success toast. */
-export const createCloseDelayMs = 500;
+const createCloseDelayMs = 500;
 export const nameMaxLength = 20;
 export const announcementMaxLength = 300;
 

@@ -17,7 +17,7 @@ const prefix = "/v2/message/family/";
 export type CursorPage<T> = { rows: T[] | null; nextId: number | null; hasMore: number | null };
 
 /** A clan application's answer: whether the user joined at once ("auto_join" 1) instead of waiting. */
-export type ApplyReply = { joined: boolean };
+type ApplyReply = { joined: boolean };
 
 const integerOf = (value: unknown): number | null =>
   typeof value === "number" && Number.isSafeInteger(value) ? value : null;

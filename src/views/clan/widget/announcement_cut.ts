@@ -1,7 +1,7 @@
 /** Units taken back from the end of the laid-out line, room for "..." and "More". */
 const moreRoom = 7;
 
-export type AnnouncementCut = { shown: string; more: boolean };
+type AnnouncementCut = { shown: string; more: boolean };
 
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 

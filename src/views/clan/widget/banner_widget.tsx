@@ -9,7 +9,7 @@ import { ScreenUtil } from "@/platform/screen";
 import { BannerLogic } from "@/views/clan/provide/banner_logic";
 import styles from "./banner_widget.module.css";
 
-export const defaultBannerImage = "assets/images/img_default_banner.webp";
+const defaultBannerImage = "assets/images/img_default_banner.webp";
 
 const pagination = () =>
   new SwiperPagination({

@@ -18,11 +18,7 @@ const rowHeightUnits = 106;
 type Option = "enter" | "applied" | "join" | null;
 
 /** What a recommended entry offers, decided in this order. */
-export function recommendOption(
-  entry: ClanInfo,
-  own: ClanInfo | null,
-  appliedIds: readonly number[],
-): Option {
+function recommendOption(entry: ClanInfo, own: ClanInfo | null, appliedIds: readonly number[]): Option {
   const id = entry.family?.familyId ?? null;
   const ownId = own?.family?.familyId ?? null;
   if (id !== null && ownId !== null && id === ownId) return "enter";

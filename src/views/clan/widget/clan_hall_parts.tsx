@@ -10,7 +10,7 @@ import type { Family } from "@/views/clan/model/clan_info";
 import styles from "./clan_hall_parts.module.css";
 import { LevelWidgetMixin } from "./level_widget_mixin";
 
-export const clanDefaultAvatar = "assets/images/img_clan_default_avatar.webp";
+const clanDefaultAvatar = "assets/images/img_clan_default_avatar.webp";
 
 /** The clan's picture, 90 square, the default picture while it loads and when it is missing. */
 export function ClanIcon({ family }: { family: Family }) {

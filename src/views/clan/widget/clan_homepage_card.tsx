@@ -85,7 +85,7 @@ function AnnouncementDialog({ text, close }: { text: string; close: () => void }
   );
 }
 
-export function showAnnouncementDialog(text: string): void {
+function showAnnouncementDialog(text: string): void {
   showDialogFrame((dialog) => <AnnouncementDialog text={text} close={() => dialog.close()} />, {
     dimCloses: true,
     dimColor: defaultBarrierColor,

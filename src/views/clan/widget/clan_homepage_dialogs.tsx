@@ -67,7 +67,7 @@ function showConfirm(
 }
 
 /** The page's own route and how it was opened: a page the host opened closes the host screen too. */
-export type PageScope = { entry: RouteEntry | null; from: string };
+type PageScope = { entry: RouteEntry | null; from: string };
 
 function closePage({ entry, from }: PageScope): void {
   if (from === "native") NavigatorHandler.nativePop();
@@ -148,7 +148,7 @@ function MoreSheet({ logic, close }: { logic: ClanHomepageLogic; close: (result?
 }
 
 /** The more sheet; leaving and dissolving ask again in a dialog once the sheet has closed. */
-export async function showMoreAction(logic: ClanHomepageLogic, scope: PageScope): Promise<void> {
+async function showMoreAction(logic: ClanHomepageLogic, scope: PageScope): Promise<void> {
   const result = await showModal<MoreResult>((close) => <MoreSheet logic={logic} close={close} />, {
     type: "sheet",
   });

@@ -294,7 +294,7 @@ export function RankList({ rows }: { rows: readonly RankItem[] }) {
 type OptionLook = { label: string; icon: string | null; color: Color };
 
 /** The bottom button's look for a status, or null for none. */
-export function optionLook(logic: ClanHomepageLogic): OptionLook | null {
+function optionLook(logic: ClanHomepageLogic): OptionLook | null {
   const i18n = ZunoStringExtension.i18n;
   if (!logic.clanInfo?.family) return null;
   const status = logic.status;

@@ -15,7 +15,7 @@ export const roleFlags: ReadonlyMap<number, RoleStyle> = new Map([
 ]);
 
 /** Only "F" is female; any other code, absent included, counts as male. */
-export const genderStyle = (gender: string | null | undefined) =>
+const genderStyle = (gender: string | null | undefined) =>
   gender === "F"
     ? { icon: "assets/images/icon_gender_woman.png", color: 0xffff73a1, female: true }
     : { icon: "assets/images/icon_gender_man.png", color: 0xff40d3ff, female: false };

@@ -1,7 +1,7 @@
 /** The bar is drawn in plain pixels, never scaled and never mirrored: it always fills from the left. */
-export const barHeight = 8;
+const barHeight = 8;
 /** The band is centred in at least this height, so a lower box leaves it where it is. */
-export const minBandBox = 47;
+const minBandBox = 47;
 const barRadius = 35;
 const bubbleMinHeight = 17;
 const bubblePadding = 4;
@@ -10,7 +10,7 @@ const textGap = 2;
 export type Rect = { left: number; top: number; right: number; bottom: number; radius: number };
 export type Point = { x: number; y: number };
 
-export type LevelProgressGeometry = {
+type LevelProgressGeometry = {
   track: Rect;
   /** None at 0. */
   fill: Rect | null;
@@ -25,8 +25,7 @@ export type LevelProgressGeometry = {
   endAt: Point;
 };
 
-export const clampProgress = (value: number): number =>
-  Number.isNaN(value) ? 0 : Math.min(1, Math.max(0, value));
+const clampProgress = (value: number): number => (Number.isNaN(value) ? 0 : Math.min(1, Math.max(0, value)));
 
 /** The whole percent, truncated: 0.999 reads 99%. */
 export const percentText = (value: number): string => `${Math.trunc(clampProgress(value) * 100)}%`;

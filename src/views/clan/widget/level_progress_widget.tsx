@@ -11,7 +11,7 @@ import {
 } from "./level_progress_geometry";
 import styles from "./level_progress_widget.module.css";
 
-export type LevelProgressWidgetProps = {
+type LevelProgressWidgetProps = {
   /** The fraction of the way to the next level; drawn clamped to 0..1. */
   progress: number;
   /** Under the left end. */

@@ -61,13 +61,12 @@ export const TopicInfoItem = defineRecord("TopicInfoItem", {
 export type TopicInfoItem = Infer<typeof TopicInfoItem>;
 
 /** The two avatars of a confession post. */
-export const ConfessionUserHeadItem = defineRecord("ConfessionUserHeadItem", {
+const ConfessionUserHeadItem = defineRecord("ConfessionUserHeadItem", {
   /** The confessing user. */
   userIcon: f.def("user_icon", text, ""),
   /** The person confessed to. */
   targetUserIcon: f.def("target_user_icon", text, ""),
 });
-export type ConfessionUserHeadItem = Infer<typeof ConfessionUserHeadItem>;
 
 const confessionColor = "#FF40AE";
 

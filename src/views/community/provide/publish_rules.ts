@@ -4,7 +4,7 @@ import type { JsonMap } from "@/common/model/kinds";
 export type MediaSize = { width: number; height: number };
 
 /** A number as the service expects it in the size suffix: always with a fractional digit ("1080.0"). */
-export function decimalText(value: number): string {
+function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 

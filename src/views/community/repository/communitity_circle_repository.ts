@@ -9,7 +9,7 @@ import { TopicItem } from "@/views/community/model/topic_item";
 export type FeedType = 0 | 1;
 
 /** A page of a feed, with the hot topics when they were asked for. */
-export type FeedPage = { posts: PostItem[]; topics: TopicItem[] | null };
+type FeedPage = { posts: PostItem[]; topics: TopicItem[] | null };
 
 /** A feed page; none when the reply cannot be read (no list, or an entry of the wrong kinds). */
 function readFeedPage(data: unknown, withTopics: boolean): FeedPage | null {

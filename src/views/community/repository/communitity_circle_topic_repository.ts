@@ -9,7 +9,7 @@ import { TopicItem } from "@/views/community/model/topic_item";
 export type TopicSort = 1 | 2;
 
 /** A page of a topic's posts, with the topic. */
-export type TopicPage = { posts: PostItem[]; topic: TopicItem };
+type TopicPage = { posts: PostItem[]; topic: TopicItem };
 
 /** A topic page; none when the reply cannot be read. */
 function readTopicPage(data: unknown): TopicPage | null {

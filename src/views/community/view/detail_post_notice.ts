@@ -3,7 +3,7 @@ import { LogUtils } from "@/utils/log_utils";
 import { PostItem } from "@/views/community/model/communtity_post_item";
 
 /** What a host notice for the detail page asks: a post to show, or a page state. */
-export type DetailNotice =
+type DetailNotice =
   | { kind: "post"; post: PostItem; source: string | null; position: number }
   | { kind: "pageState"; playing: boolean }
   | null;

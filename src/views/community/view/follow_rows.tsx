@@ -20,7 +20,7 @@ export function FollowListener({ logic, children }: { logic: CommunitityCircleLo
   );
 }
 
-export type FollowRowsProps = {
+type FollowRowsProps = {
   logic: CommunitityCircleLogic;
   sound: boolean;
   onSound: (soundOn: boolean) => void;

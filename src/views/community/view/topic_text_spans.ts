@@ -1,5 +1,5 @@
 /** One run of the publish field's text as it is drawn: plain, or a topic ("#" + title + " "). */
-export type TextSpanPart = { text: string; topic: boolean; start: number };
+type TextSpanPart = { text: string; topic: boolean; start: number };
 
 /**
  * The display spans of the publish field's text: a "#" opens a topic, the next space closes it (the space

@@ -26,7 +26,7 @@ import { likeAnswered } from "./communtity_circle_detail_widget_actions";
 import { builtPageReach, isBetweenPages, pageAtOffset, pullAllowed } from "./video_feed_rules";
 import styles from "./video_scroller_weight.module.css";
 
-export type VideoScrollerWeightProps = {
+type VideoScrollerWeightProps = {
   /** The opened video post. */
   post: PostItem;
   /** The detail page's source text. */

@@ -17,7 +17,7 @@ import type { CardAction } from "@/views/community/widget/communtity_cell_widget
 import { PostCardRow } from "@/views/community/widget/post_card_row";
 import styles from "./communtity_circle_topic_widget.module.css";
 
-export type ZunoPostListWidgetProps = {
+type ZunoPostListWidgetProps = {
   sort: TopicSort;
   topicId: string;
   /** Its tab is the one on screen. */

@@ -37,7 +37,7 @@ export function openAuthorProfile(post: PostItem, source: string): void {
   RouterHelper.openPage("profile", { arguments: `&uid=${post.userId}&source=${source}` });
 }
 
-export function sendBadgeTap(iconType: number): void {
+function sendBadgeTap(iconType: number): void {
   RouterHelper.pageNotice("icon_click", { icon_type: iconType }, "person_profile");
 }
 

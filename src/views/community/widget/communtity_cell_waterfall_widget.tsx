@@ -25,7 +25,7 @@ import styles from "./communtity_cell_waterfall_widget.module.css";
 import type { CardAction } from "./communtity_cell_widget";
 import { isSharePost, statusBadge, waterfallCardWidth, waterfallCoverHeight } from "./post_card_layout";
 
-export type CommuntityCellWaterfallWidgetProps = {
+type CommuntityCellWaterfallWidgetProps = {
   post: PostItem;
   /** Appended to the profile link; "" in the feed. */
   source: string;

@@ -39,7 +39,7 @@ import { PostMarkdown } from "./post_markdown";
 /** What a card asks of its owner: 1 follow the author, 2 like or take the like back, 3 delete or report. */
 export type CardAction = 1 | 2 | 3;
 
-export type CommuntityCellWidgetProps = {
+type CommuntityCellWidgetProps = {
   /** The card's video may play now. */
   play: boolean;
   onAction: (code: CardAction) => void;
@@ -422,7 +422,7 @@ export function estimatedCardHeight(post: PostItem, screenWidth: number): number
 }
 
 /** The text's height as laid out at 15 px over the card's text width, link marks left out. */
-export function postTextHeight(post: PostItem, screenWidth: number): number {
+function postTextHeight(post: PostItem, screenWidth: number): number {
   return FontUtils.calculateTextHeight(
     ZunoStringExtension.revertMarkdownStr(post.content),
     15,

@@ -11,7 +11,7 @@ import styles from "./communtity_circle_detail_bottom_widget.module.css";
 import { bottomTextBox, detailDate } from "./detail_overlay_rules";
 import { PostMarkdown } from "./post_markdown";
 
-export type CommuntityCircleDetailBottomWidgetProps = {
+type CommuntityCircleDetailBottomWidgetProps = {
   post: PostItem | null;
   /** Half opacity while the video feed is between two pages; still tappable. */
   dimmed: boolean;

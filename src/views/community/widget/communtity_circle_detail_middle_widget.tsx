@@ -13,7 +13,7 @@ import { detailLikeText } from "./detail_overlay_rules";
 /** What the column's extra buttons report: 1 chat, 2 gift, 3 sound. */
 export type DetailTouchItem = 1 | 2 | 3;
 
-export type CommuntityCircleDetailMiddleWidgetProps = {
+type CommuntityCircleDetailMiddleWidgetProps = {
   authorGender: string;
   /** The column hides its badge itself after a follow tap; the owner's value is left alone. */
   isFollowed: boolean;

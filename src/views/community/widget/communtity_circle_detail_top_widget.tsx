@@ -12,7 +12,7 @@ import { feedImage } from "./card_support";
 import styles from "./communtity_circle_detail_top_widget.module.css";
 import { detailTitle } from "./detail_overlay_rules";
 
-export type CommuntityCircleDetailTopWidgetProps = {
+type CommuntityCircleDetailTopWidgetProps = {
   /** The post shown; the video feed passes none. */
   post: PostItem | null;
   /** The menu's action when there is no post. */

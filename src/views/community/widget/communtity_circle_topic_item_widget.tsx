@@ -44,7 +44,12 @@ export function CommuntityCircleTopicItemWidget({ topics }: { topics: readonly T
     <div className={styles.plate} style={{ width: W - 32 }} data-testid="hot-topic-card">
       <div className={styles.heading}>{i18n("topic_rmht")}</div>
       <div className={styles.hotArea}>
-        <img className={styles.banner} src={feedImage("icon_topic_banner.webp")} alt="" />
+        <img
+          className={styles.banner}
+          src={feedImage("icon_topic_banner.webp")}
+          alt=""
+          data-testid="hot-stack-marker"
+        />
         {hotCount > 1 ? (
           <Swiper
             itemBuilder={card}

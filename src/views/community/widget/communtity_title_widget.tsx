@@ -2,7 +2,7 @@ import { isRtlDevice } from "@/platform/device_locale";
 import { FontUtils } from "@/utils/font_utils";
 import styles from "./communtity_title_widget.module.css";
 
-export type CommuntityTitleWidgetProps = {
+type CommuntityTitleWidgetProps = {
   /** 14 px in a 30-high box over an underline bar; otherwise 18 px in a 44-high box over a hint picture. */
   small: boolean;
   /** Already translated. */

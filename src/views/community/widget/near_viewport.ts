@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useState } from "react";
 import { scrollerOf } from "@/common/widget/scroller_of";
 
 /** How far outside the list's view a card is still built. */
-export const buildReach = 250;
+const buildReach = 250;
 
 /**
  * Whether the element lies within 250 px above or below its scroll view's visible part (sideways, the other

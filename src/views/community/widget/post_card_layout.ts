@@ -6,7 +6,7 @@ type Aspect = "portrait" | "landscape" | "square";
  * The shape a picture address declares in its "original_width" and "original_height" query values (a missing
  * or unreadable value counts as 0); portrait when it declares no width at all.
  */
-export function pictureAspect(address: string): Aspect {
+function pictureAspect(address: string): Aspect {
   if (!address.includes("original_width")) return "portrait";
   const queryAt = address.indexOf("?");
   const query = new URLSearchParams(queryAt < 0 ? "" : address.slice(queryAt + 1).split("#")[0]);
@@ -48,7 +48,7 @@ export function waterfallCoverHeight(cardWidth: number, post: PostItem): number 
 export const waterfallCardHeight = (coverHeight: number, textHeight: number): number =>
   coverHeight + 38 + textHeight;
 
-export type GridPlace = { column: 0 | 1; top: number };
+type GridPlace = { column: 0 | 1; top: number };
 
 /**
  * Places cards in two columns, each under the column that is shorter so far (the first on a tie), with `gap`
@@ -77,7 +77,7 @@ export function likeCountText(likeCount: number): string {
 }
 
 /** The age of a post: a translation key with its number, or the post's own time text after a week. */
-export type MomentTime = { key: string; count: number } | { text: string };
+type MomentTime = { key: string; count: number } | { text: string };
 
 export function momentTime(nowSeconds: number, post: Pick<PostItem, "ctimeNum" | "ctime">): MomentTime {
   const d = Math.trunc(nowSeconds) - post.ctimeNum;
@@ -89,7 +89,7 @@ export function momentTime(nowSeconds: number, post: Pick<PostItem, "ctimeNum" |
 }
 
 /** The badge after an author's name; its type is what a tap reports to the host. */
-export type StatusBadge = { picture: string; type: 0 | 1 | 2 | 3 | 6 };
+type StatusBadge = { picture: string; type: 0 | 1 | 2 | 3 | 6 };
 
 /** The first badge that applies; review mode hides the official, coin-dealer and hot-anchor ones. */
 export function statusBadge(author: UserInfo, reviewMode: boolean): StatusBadge | null {

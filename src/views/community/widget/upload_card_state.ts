@@ -11,10 +11,10 @@ import { publishDay } from "@/views/community/view/feed_rules";
 import { coinUpdateDayKey } from "@/views/community/view/posted_today";
 
 /** 0 hidden, 1 uploading, 2 failed. */
-export type UploadPhase = 0 | 1 | 2;
+type UploadPhase = 0 | 1 | 2;
 
 /** How long the card waits from a hand-over for the host's release, unless the remote configuration says longer. */
-export const defaultUploadTimeoutS = 30;
+const defaultUploadTimeoutS = 30;
 
 /** The configured time-out: an integer above 30 seconds, else 30. */
 export function uploadTimeoutOf(config: string | null): number {

@@ -2,7 +2,7 @@ import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { listOf, real, text } from "@/common/model/kinds";
 
 /** The wisher as the wishes list shows them. */
-export const BlessUserInfo = defineRecord("BlessUserInfo", {
+const BlessUserInfo = defineRecord("BlessUserInfo", {
   id: f.opt("id", real),
   icon: f.opt("icon", text),
   /** "M" is male, anything else female. */
@@ -14,7 +14,6 @@ export const BlessUserInfo = defineRecord("BlessUserInfo", {
   /** 1: live-person verified. */
   livePersonStatus: f.opt("live_person_status", real),
 });
-export type BlessUserInfo = Infer<typeof BlessUserInfo>;
 
 /** One wish (blessing) of a confession. */
 export const BlessItem = defineRecord("BlessItem", {

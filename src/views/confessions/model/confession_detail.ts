@@ -2,15 +2,14 @@ import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { flag, listOf, real, text } from "@/common/model/kinds";
 
 /** One of the two people of a confession. */
-export const ConfessionUserInfo = defineRecord("ConfessionUserInfo", {
+const ConfessionUserInfo = defineRecord("ConfessionUserInfo", {
   userId: f.opt("user_id", real),
   icon: f.opt("icon", text),
   nickName: f.opt("nick_name", text),
 });
-export type ConfessionUserInfo = Infer<typeof ConfessionUserInfo>;
 
 /** The confession itself, as the detail page shows it. */
-export const ConfessionInfo = defineRecord("ConfessionInfo", {
+const ConfessionInfo = defineRecord("ConfessionInfo", {
   id: f.opt("id", real),
   tag: f.opt("tag", text),
   blessNum: f.opt("bless_num", real),
@@ -22,7 +21,6 @@ export const ConfessionInfo = defineRecord("ConfessionInfo", {
   /** The signed-in user has blessed it already. */
   ifBless: f.opt("if_bless", flag),
 });
-export type ConfessionInfo = Infer<typeof ConfessionInfo>;
 
 /** The reply of the detail call: the author, the target and the confession. */
 export const ConfessionDetail = defineRecord("ConfessionDetail", {

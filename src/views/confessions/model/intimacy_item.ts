@@ -3,7 +3,7 @@ import { int, listOf, real, text } from "@/common/model/kinds";
 import { UserAttr } from "@/views/person_profile/model/user_model";
 
 /** A confession the signed-in user already made to the person of a picker row; only its presence counts. */
-export const IntimacyConfessionInfo = defineRecord("IntimacyConfessionInfo", {
+const IntimacyConfessionInfo = defineRecord("IntimacyConfessionInfo", {
   id: f.opt("id", int),
   userId: f.opt("user_id", int),
   targetUid: f.opt("target_uid", int),
@@ -18,7 +18,6 @@ export const IntimacyConfessionInfo = defineRecord("IntimacyConfessionInfo", {
   createdAt: f.opt("created_at", text),
   updatedAt: f.opt("updated_at", text),
 });
-export type IntimacyConfessionInfo = Infer<typeof IntimacyConfessionInfo>;
 
 /** One person of the confession person picker. */
 export const IntimacyItem = defineRecord("IntimacyItem", {

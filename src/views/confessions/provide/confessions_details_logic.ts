@@ -16,7 +16,7 @@ import {
 } from "@/views/confessions/repository/confessions_repository";
 
 /** The service's code for a confession that no longer exists. */
-export const confessionGoneCode = 1301;
+const confessionGoneCode = 1301;
 
 /** The detail page's controller: the confession, its wishes by cursor, blessing and the status changes. */
 export class ConfessionsDetailsLogic extends SmartRefreshMixin(BaseProvide) {

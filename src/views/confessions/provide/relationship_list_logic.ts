@@ -13,7 +13,7 @@ import {
 } from "@/views/confessions/repository/confessions_repository";
 
 /** The level the footer names until the host's configuration says otherwise. */
-export const defaultConfessionMinLevel = 5;
+const defaultConfessionMinLevel = 5;
 
 /** Whether a closed picker handed back a person (a back gesture hands back nothing). */
 export function isIntimacyItem(value: unknown): value is IntimacyItem {

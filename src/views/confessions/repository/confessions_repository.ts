@@ -9,9 +9,9 @@ import { IntimacyItem } from "@/views/confessions/model/intimacy_item";
 import { Relationship } from "@/views/confessions/model/relationship";
 
 /** A page of the wall's grids and of the person picker. */
-export const confessionPageSize = 15;
+const confessionPageSize = 15;
 /** A page of wishes. */
-export const blessPageSize = 10;
+const blessPageSize = 10;
 
 /** The stored tag list: the same for every user. */
 export const confessionTagsCacheKey = "confession_tags";
@@ -21,9 +21,9 @@ export type BlessPage = { rows: BlessItem[]; nextId: number | null; hasMore: num
 /** A page of the person picker; `hasMore` is the reply's integer has_more, none when it has none. */
 export type IntimacyPage = { rows: IntimacyItem[]; hasMore: number | null };
 /** A bless the service took (`blessed`) with the new count, or its refusal's text. */
-export type BlessReply = { blessed: boolean; blessNum: number | null; errMsg: string };
+type BlessReply = { blessed: boolean; blessNum: number | null; errMsg: string };
 /** The status the service now holds (equal to the one asked for when granted), or its refusal's text. */
-export type OperationReply = { status: unknown; errMsg: string };
+type OperationReply = { status: unknown; errMsg: string };
 
 const mapOf = (data: unknown): JsonMap => (isJsonMap(data) ? data : {});
 const finite = (value: unknown): number | null =>

@@ -2,7 +2,7 @@
 export type GridGeometry = { columns: number; rowHeight: number; gap: number; itemCount: number };
 
 /** The part of the scroll view on screen, measured from the grid's top edge. */
-export type GridViewport = { top: number; height: number };
+type GridViewport = { top: number; height: number };
 
 export type GridWindow = {
   /** The first and the last cell to render (last exclusive). */

@@ -4,7 +4,7 @@ import { ConfessionStatus } from "@/views/confessions/mixin/relationship_flag_mi
 /** Who looks at a confession. */
 export type ConfessionRole = "author" | "target" | "other";
 
-export type DetailAction = {
+type DetailAction = {
   /** The button's translation key. */
   key: string;
   color: Color;

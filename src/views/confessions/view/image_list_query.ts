@@ -11,7 +11,7 @@ export function imageViewerLink(images: readonly string[], index: number, cacheS
   return `/image_viewer?index=${index}&image_list=${list}&cache_width=${cacheSize}&cache_height=${cacheSize}`;
 }
 
-export type ImageListQuery = {
+type ImageListQuery = {
   from: string;
   index: number;
   imageList: string[];

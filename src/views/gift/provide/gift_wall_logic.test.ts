@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
-import { LoadingHelper } from "@/common/widget/loading_helper";
-import { HeadersInfo } from "@/network/headers_info";
 import { afterNextFrame } from "@/platform/frames";
-import { FakeHost, hostError } from "@/test/fake_host";
-import { envelope, FakeService } from "@/test/fake_service";
-import { hostHeaders, hostUserMap } from "@/test/fixtures";
+import { controllerBed } from "@/test/controller_bed";
+import { type FakeHost, hostError } from "@/test/fake_host";
+import { envelope, type FakeService } from "@/test/fake_service";
+import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
 import { LogUtils } from "@/utils/log_utils";
 import { GiftTab, GiftWall } from "@/views/gift/model/gift_wall";
@@ -18,7 +16,7 @@ import { refreshAfterGift, ViewAllLogic } from "./view_all_logic";
 
 let service: FakeService;
 let host: FakeHost;
-let toast: ReturnType<typeof vi.spyOn>;
+let toasts: string[];
 
 const wallPath = "/api/v2/gift_wall/get_gift_wall";
 const profilePath = "/api/Account/getOtherInformation";
@@ -31,13 +29,9 @@ const tab = (type: number, ids: number[], lit = 0) => ({
 });
 
 beforeEach(() => {
-  registry.resetForTests();
-  host = new FakeHost();
-  service = new FakeService();
+  ({ host, service, toasts } = controllerBed());
   UserInfoUtils.fromJson(hostUserMap({ id: "100001" }));
-  HeadersInfo.instance.merge({ ...hostHeaders });
   GiftManager.instance.currentTab = null;
-  toast = vi.spyOn(LoadingHelper, "toast").mockImplementation(() => {});
   ZunoTranslations.translationMap = { search_noDataTip: "No data" };
 });
 
@@ -60,7 +54,7 @@ describe("loading the owner and the wall", () => {
     const logic = GiftWallLogic.getLogic();
     // Two frames on: the controller is ready, the page has not opened it yet.
     for (let frame = 0; frame < 2; frame++) await new Promise<void>((resolve) => afterNextFrame(resolve));
-    expect([service.sent.length, toast.mock.calls.length]).toEqual([0, 0]);
+    expect([service.sent.length, toasts]).toEqual([0, []]);
     logic.open("200001");
     await vi.waitFor(() => expect(logic.giftWall?.totalNum).toBe(40));
     expect(service.sentTo(wallPath)).toHaveLength(1);
@@ -73,7 +67,7 @@ describe("loading the owner and the wall", () => {
   ])("for the id %s asks nothing and says the id is empty", async (_name, uid) => {
     const logic = GiftWallLogic.getLogic();
     logic.open(uid);
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("uid is empty"));
+    await vi.waitFor(() => expect(toasts).toContain("uid is empty"));
     expect([service.sent.length, logic.uid, logic.giftWall]).toEqual([0, null, null]);
   });
 
@@ -81,7 +75,7 @@ describe("loading the owner and the wall", () => {
     service.answerPath(profilePath, { body: envelope({ users: [] }) });
     const logic = GiftWallLogic.getLogic();
     logic.open("299999");
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("No data"));
+    await vi.waitFor(() => expect(toasts).toContain("No data"));
     await vi.waitFor(() => expect(bodiesTo(wallPath)).toEqual([{ user_id: "299999" }]));
     expect(logic.userModel).toBeNull();
   });

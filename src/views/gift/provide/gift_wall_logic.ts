@@ -13,7 +13,7 @@ import { PersonProfileRepository } from "@/views/person_profile/repository/perso
 import { GiftManager } from "./gift_manager";
 
 /** The user map the host needs to give a gift to the wall's owner; every value is null before the profile. */
-export function giftReceiverMap(owner: UserModel | null): Record<string, unknown> {
+function giftReceiverMap(owner: UserModel | null): Record<string, unknown> {
   return {
     id: owner?.id ?? null,
     yunxin_id: owner?.yunxinId ?? null,

@@ -1,5 +1,5 @@
 /** Width over height of a classical gift cell. */
-export const classicalCellAspect = 39 / 68;
+const classicalCellAspect = 39 / 68;
 export const classicalColumns = 4;
 
 /**

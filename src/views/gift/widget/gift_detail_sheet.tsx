@@ -13,8 +13,8 @@ import { sendButtonOf } from "./gift_send_button";
 import { showLightAnim } from "./saturation_animation";
 
 /** After the host's answer: the animation this long after a true one, the wall refresh this long after any. */
-export const lightAnimDelayMs = 500;
-export const refreshDelayMs = 1500;
+const lightAnimDelayMs = 500;
+const refreshDelayMs = 1500;
 
 /**
  * Gives the gift through the host, then closes the sheet through its own handle (a sheet the user closed

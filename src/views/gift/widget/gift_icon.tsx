@@ -1,7 +1,7 @@
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { CachedNetworkImage } from "@/common/widget/cached_network_image";
 
-export const defaultGiftIcon = "assets/images/icon_gift_default.webp";
+const defaultGiftIcon = "assets/images/icon_gift_default.webp";
 
 /**
  * The gift picture of the whole wall: asked for at 200 by 200, the default gift icon while it loads and when

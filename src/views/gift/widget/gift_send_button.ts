@@ -1,7 +1,7 @@
 import type { Gift, UserModel } from "@/views/person_profile/model/user_model";
 
 /** The look of the detail sheet's send button. */
-export type SendButtonLook = {
+type SendButtonLook = {
   /** Translation key of its text. */
   text: string;
   color: number;

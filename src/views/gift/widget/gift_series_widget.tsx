@@ -15,7 +15,7 @@ import { GiftTypeTitle } from "./gift_widget_mixin";
 const starImage = "assets/images/img_gift_item_star.webp";
 
 /** Opens the view-all page for `tab` (the whole section, or a copy holding one series). */
-export function openViewAll(tab: GiftTab, logic: GiftWallLogic): void {
+function openViewAll(tab: GiftTab, logic: GiftWallLogic): void {
   GiftManager.instance.currentTab = tab;
   void routeNavigator.pushNamed(routeText("/view_all", { name: logic.userModel?.firstName ?? "" }));
 }

@@ -91,7 +91,7 @@ function HelpDialog({ close }: { close: () => void }) {
 }
 
 /** The gift wall's introduction in a centred dialog. */
-export function showHelpDialog(): void {
+function showHelpDialog(): void {
   showDialogFrame((dialog) => <HelpDialog close={() => dialog.close()} />, { dimCloses: true });
 }
 

@@ -13,7 +13,7 @@ const matrixText = (v: number) => saturationMatrix(v).join(" ");
  * The gift's icon turning from grey to full colour over two seconds, on the frame clock; `onDone` runs once
  * it is in full colour. Each frame writes the filter's matrix itself: nothing re-renders.
  */
-export function SaturationAnimation({ gift, onDone }: { gift: Gift; onDone: () => void }) {
+function SaturationAnimation({ gift, onDone }: { gift: Gift; onDone: () => void }) {
   const filterId = `saturation-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   const matrix = useRef<SVGFEColorMatrixElement>(null);
   const done = useRef(onDone);

@@ -12,7 +12,7 @@ export function saturationMatrix(v: number): number[] {
 }
 
 /** How long a gift takes to turn from grey to colour. */
-export const saturationDurationMs = 2000;
+const saturationDurationMs = 2000;
 
 /** The animation's value after `elapsed` ms: 0 to 1, linear, held at 1. */
 export const saturationAt = (elapsed: number): number =>

@@ -36,11 +36,10 @@ export const ConfigList = defineRecord("ConfigList", {
 export type ConfigList = Infer<typeof ConfigList>;
 
 /** The days for one kind of user: 1 the normal days, 2 the VIP prizes. */
-export const SignInDataList = defineRecord("SignInDataList", {
+const SignInDataList = defineRecord("SignInDataList", {
   userType: f.opt("user_type", real),
   configList: f.opt("config_list", listOf(ConfigList), list),
 });
-export type SignInDataList = Infer<typeof SignInDataList>;
 
 /** The daily sign-in activity. */
 export const SignInReward = defineRecord("SignInReward", {

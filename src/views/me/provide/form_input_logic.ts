@@ -8,7 +8,7 @@ import { ToastUtils } from "@/common/widget/toast_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { EditUserInfoRepository, storeMyInformation } from "@/views/me/repository/edit_user_info_repository";
 
-export const defaultMaxLength = 150;
+const defaultMaxLength = 150;
 
 /** One save of a profile field at a time, whichever page opened the field. */
 const saveKey = (key: string) => `profile_field:${key}`;

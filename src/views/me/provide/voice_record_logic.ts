@@ -26,13 +26,11 @@ export const RecordPlayState = {
 } as const;
 export type RecordPlayState = (typeof RecordPlayState)[keyof typeof RecordPlayState];
 
-export const recordPlayStateText = (state: RecordPlayState): string => `RecordPlayState.${state}`;
-
 /** The update id of the time text: the recorder's and player's reports re-render only that view. */
 export const voiceTimeId = "voice_time";
 
 /** Called once with the clip's address, or with null when any step failed. */
-export type OnUploadDone = (url: string | null) => void;
+type OnUploadDone = (url: string | null) => void;
 
 /** The one voice save of the module: the recorder's Save and the quick message's both upload through it. */
 const voiceUploadKey = "voice_upload";

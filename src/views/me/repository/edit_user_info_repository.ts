@@ -50,7 +50,7 @@ function headerText(name: string): string {
  * The "timezone" header: a whole number when its text is one ("8"), otherwise the text itself ("GMT+8",
  * and "5.5" too, which no whole number holds).
  */
-export function timezoneValue(): number | string {
+function timezoneValue(): number | string {
   const text = headerText("timezone");
   return /^-?\d+$/.test(text.trim()) && Number.isSafeInteger(Number(text)) ? Number(text) : text;
 }

@@ -39,7 +39,7 @@ import styles from "./edit_user_info_widget.module.css";
 const vsync = frameTicker;
 
 /** What a bus event does on the edit page; other names are ignored. */
-export function onEditPageEvent(logic: EditUserInfoLogic, event: CommonEvent): void {
+function onEditPageEvent(logic: EditUserInfoLogic, event: CommonEvent): void {
   switch (event.method) {
     case "reload":
       logic.init();

@@ -9,7 +9,7 @@ export function getRewardConfigList(data: SignInReward | null): ConfigList[] {
 export const isSignedToday = (data: SignInReward | null): boolean => data?.ifTodaySignin === 1;
 
 /** Tomorrow's day: the user signed in before and today, and the day follows "now_day" (1 without one). */
-export function isTomorrowSign(
+function isTomorrowSign(
   anySigned: boolean,
   todaySigned: boolean,
   day: ConfigList,
@@ -37,7 +37,7 @@ export function chooseBubble(days: readonly ConfigList[], data: SignInReward | n
   return null;
 }
 
-export type DayIcon = { src: string; size: number };
+type DayIcon = { src: string; size: number };
 
 /** The day's icon: coins when every prize is coins (an empty list counts), points when every one is points. */
 export function dayIcon(prizes: readonly SignInPrizeList[] | null): DayIcon {

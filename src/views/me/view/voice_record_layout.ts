@@ -1,5 +1,5 @@
 /** The sizes of the tips cards as drawn (see voice_record_widget.module.css), in CSS pixels. */
-export type TipsScale = {
+type TipsScale = {
   screenWidth: number;
   /** One design pixel across (`--sw`), down (`--sh`) and the smaller of both (`--sr`). */
   w: number;

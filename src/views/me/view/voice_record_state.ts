@@ -18,7 +18,7 @@ import {
 } from "@/views/me/provide/voice_record_time";
 
 /** AAC-LC in ADTS framing, 44.1 kHz, one channel, 32 kbit/s. */
-export const recordSettings: RecordSettings = {
+const recordSettings: RecordSettings = {
   codec: "aacADTS",
   sampleRate: 44100,
   numChannels: 1,
@@ -33,7 +33,7 @@ let clipSequence = 0;
  * The clip's file: the temporary directory, the time in whole seconds and ".aac". Two recordings started
  * within one second would share a name, so a sequence number keeps each its own file.
  */
-export function nextClipPath(nowMs = Date.now()): string {
+function nextClipPath(nowMs = Date.now()): string {
   return `${temporaryDirectory}/${Math.floor(nowMs / 1000)}_${++clipSequence}.aac`;
 }
 

@@ -5,6 +5,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { type ExpandState, ExpandWidget } from "@/common/widget/expand_widget";
+import { OwnText } from "@/common/widget/own_text";
 import { type RotateState, RotateWidget } from "@/common/widget/rotate_widget";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
@@ -87,9 +88,9 @@ function _buildTipsItem(
         freeHeightWhenOpen={false}
       >
         <div className={styles.cardBody}>
-          <span className={styles.cardText} style={{ width: textWidth, lineHeight: tipsLineHeight }}>
+          <OwnText className={styles.cardText} style={{ width: textWidth, lineHeight: tipsLineHeight }}>
             {text}
-          </span>
+          </OwnText>
           {withIcon && (
             <img
               className={styles.refresh}

@@ -8,7 +8,7 @@ import type { TickerProvider, VoiceAnimation } from "@/utils/play_voice_utils";
 import type { EditUserInfoLogic } from "@/views/me/provide/edit_user_info_logic";
 import styles from "./edit_voice_box.module.css";
 
-export type VoiceMenuChoice = "edit" | "delete";
+type VoiceMenuChoice = "edit" | "delete";
 
 /**
  * The voice label's menu: its left edge at the label's left, 21 px below the label's top, kept on the

@@ -12,7 +12,7 @@ import { TagsLogic } from "@/views/me/provide/tags_logic";
 import styles from "./tags_dialog_widget.module.css";
 import { TagsWidget } from "./tags_widget";
 
-export type TagsDialogWidgetProps = {
+type TagsDialogWidgetProps = {
   template: TemplateItem | null;
   selectedList: readonly Data[];
   limited: number;

@@ -3,7 +3,7 @@ import type { TemplateItem } from "@/views/me/model/template_item";
 import type { Data } from "@/views/me/model/user";
 import styles from "./tags_widget.module.css";
 
-export type TagsWidgetProps = {
+type TagsWidgetProps = {
   template: TemplateItem | null;
   isSelected: (tag: Data) => boolean;
   onSelected: (tag: Data) => void;

@@ -3,7 +3,7 @@ import { flag, real, text } from "@/common/model/kinds";
 import type { PrimeIdInfo } from "@/common/model/prime_id_info";
 
 /** A decoration's extension: bubble images and the sample texts' colour. */
-export const Ext = defineRecord("Ext", {
+const Ext = defineRecord("Ext", {
   bubbleImage: f.opt("bubble_image", text),
   /** The receiver-side bubble, drawn stretched. */
   mirrorImage: f.opt("mirror_image", text),
@@ -15,7 +15,6 @@ export const Ext = defineRecord("Ext", {
   /** "#"-led colour of the texts drawn on a bubble. */
   color: f.opt("color", text),
 });
-export type Ext = Infer<typeof Ext>;
 
 /** One decoration of the store or of the user's list. */
 export const DecorationItem = defineRecord(

@@ -1,7 +1,7 @@
 /** The profile's layout and text rules, kept pure so each can be checked by a table of cases. */
 
 /** The profile's tabs, in their order on the page. */
-export const profileTabs = ["about", "moments", "honor", "relationship"] as const;
+const profileTabs = ["about", "moments", "honor", "relationship"] as const;
 export type ProfileTab = (typeof profileTabs)[number];
 
 /** The tabs shown: about and moments always, honor and relationship unless the sibling app is in review. */
@@ -54,7 +54,7 @@ export function locationStripHeight(screenWidth: number): number {
   return (screenWidth * 56) / 359;
 }
 
-export type BottomBarWidths = { like: number; video: number; chat: number };
+type BottomBarWidths = { like: number; video: number; chat: number };
 
 /** Widths of the bottom bar's buttons; 0 for a button that is not shown. */
 export function bottomBarWidths(screenWidth: number, likeShown: boolean, videoOn: boolean): BottomBarWidths {

@@ -31,10 +31,10 @@ export enum DataType {
   dataTypeOccupation = "DataType.dataTypeOccupation",
 }
 
-export type DataRow = { title: string; value: string | null; icon: string; type: DataType };
+type DataRow = { title: string; value: string | null; icon: string; type: DataType };
 
 /** The personal data rows of a record (none: every value "--"). */
-export function personalDataRows(model: UserModel | null, i18n: (key: string) => string): DataRow[] {
+function personalDataRows(model: UserModel | null, i18n: (key: string) => string): DataRow[] {
   const occupation = model?.occupation ?? [];
   const sign = model ? StringUtils.constellation(model.birthday) : null;
   const measure = (value: number | undefined, unit: string) =>

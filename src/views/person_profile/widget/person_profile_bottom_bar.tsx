@@ -24,7 +24,7 @@ export function callArguments(uid: string, model: UserModel): string {
 }
 
 /** The video button shows unless the viewer is in review, is female, or has the shown user's gender. */
-export function videoCallOffered(model: UserModel): boolean {
+function videoCallOffered(model: UserModel): boolean {
   const me = UserInfoUtils.instance;
   return !me.reviewStatus && me.gender !== "F" && me.gender !== model.gender;
 }

@@ -28,7 +28,7 @@ export function voiceRoomArguments(room: Room, source: string): string {
 }
 
 /** The live room's entry: its cover in a white rounded box under the on-air animation. */
-export function LiveFloatingWidget({ room, source }: { room: Room; source: string }) {
+function LiveFloatingWidget({ room, source }: { room: Room; source: string }) {
   return (
     <div
       className={styles.live}
@@ -44,7 +44,7 @@ export function LiveFloatingWidget({ room, source }: { room: Room; source: strin
 }
 
 /** The voice room's entry: its cover in a green ring, mirrored right to left. */
-export function VideoFloatingWidget({ room, source }: { room: Room; source: string }) {
+function VideoFloatingWidget({ room, source }: { room: Room; source: string }) {
   return WidgetExtension.transformY(
     <div
       className={styles.voice}

@@ -23,7 +23,7 @@ export const initialUploadPostState: UploadPostState = {
 const isInt = (value: unknown): value is number => Number.isSafeInteger(value);
 
 /** The phase text's key by phase and upload kind (0 a post, 1 a video show); "" for none. */
-export function uploadPhaseKey(finish: number, uploadType: number): string {
+function uploadPhaseKey(finish: number, uploadType: number): string {
   if (finish === 1) return uploadType === 1 ? "video_show_uploading" : "feed_fabu_shangchaun";
   if (finish === 2) return "feed_fabu_chenggong";
   if (finish === 3) return uploadType === 1 ? "feed_fabu_shibai" : "feed_fabu_sbwenan";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { channelMap, productMap } from "@/test/charge_fixtures";
 import { ChargeChannelItem, Empty } from "./charge_channel_item";
-import { channelMap, productMap } from "./charge_fixtures";
 import { readChargePlans } from "./charge_plans";
 import { bonusCoins, ChargeProductItem, isFirstBonusOpen } from "./charge_product_item";
 

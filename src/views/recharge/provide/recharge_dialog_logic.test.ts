@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
+import { channelMap, productMap } from "@/test/charge_fixtures";
+import { controllerBed, landed } from "@/test/controller_bed";
 import type { FakeHost } from "@/test/fake_host";
 import { envelope, type FakeService } from "@/test/fake_service";
 import { CacheUtils } from "@/utils/cache_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
-import { channelMap, productMap } from "@/views/recharge/model/charge_fixtures";
-import { landed, storeTestSetUp } from "@/views/recharge/model/store_test_setup";
 import { parseDiff, RechargeDialogLogic } from "./recharge_dialog_logic";
 
 const plansPath = "/api/store/gem/charge/plans";
@@ -31,7 +31,7 @@ let host: FakeHost;
 let service: FakeService;
 
 beforeEach(() => {
-  ({ host, service } = storeTestSetUp());
+  ({ host, service } = controllerBed());
   NetworkConstant.protocolUrl = "https://web.test/protocol";
 });
 

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { appLifecycle$ } from "@/platform/lifecycle";
+import { channelMap, productMap } from "@/test/charge_fixtures";
+import { controllerBed, landed } from "@/test/controller_bed";
 import type { FakeHost } from "@/test/fake_host";
 import { envelope, type FakeService } from "@/test/fake_service";
 import { CacheUtils } from "@/utils/cache_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
-import { channelMap, productMap } from "@/views/recharge/model/charge_fixtures";
-import { landed, storeTestSetUp } from "@/views/recharge/model/store_test_setup";
 import { RechargeGiftPackLogic } from "./recharge_gift_pack_logic";
 
 const cataloguesPath = "/api/v2/payment/charge/first/reward/catalogues";
@@ -29,7 +29,7 @@ let host: FakeHost;
 let service: FakeService;
 
 beforeEach(() => {
-  ({ host, service } = storeTestSetUp());
+  ({ host, service } = controllerBed());
   host.answer("get_gift_name_by_id", (args: unknown) =>
     (args as { gift_id: number }).gift_id === 12 ? "Rose" : null,
   );

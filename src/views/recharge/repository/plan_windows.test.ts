@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { productMap } from "@/views/recharge/model/charge_fixtures";
+import { productMap } from "@/test/charge_fixtures";
 import { ChargeProductItem } from "@/views/recharge/model/charge_product_item";
 import {
   centredWindow,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { channelMap, productMap } from "@/test/charge_fixtures";
 import { ChargeChannelItem } from "@/views/recharge/model/charge_channel_item";
-import { channelMap, productMap } from "@/views/recharge/model/charge_fixtures";
 import { ChargeProductItem } from "@/views/recharge/model/charge_product_item";
 import { h5ReChargeArgs, nativeRechargeArgs } from "./recharge_links";
 

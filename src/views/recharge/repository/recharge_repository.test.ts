@@ -1,11 +1,11 @@
 import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { channelMap, productMap } from "@/test/charge_fixtures";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
-import { channelMap, productMap } from "@/views/recharge/model/charge_fixtures";
 import { WalletListRepository } from "@/views/wallet/repository/wallet_list_repository";
 import { RechargeRepository } from "./recharge_repository";
 

@@ -36,7 +36,7 @@ export const rechargeChannelsGuard = "recharge_channels";
  * The steps that hand a coin purchase to the host, shared by every coin-buying screen. None waits for the
  * host: the outcome reaches the module by other roads (a new user record, the wallet channel).
  */
-export const RechargeRepositoryMixin = {
+const RechargeRepositoryMixin = {
   /** The plans reply of the signed-in user: one key for the dialog, the wallet and the preload. */
   getChargeCacheKey(): string {
     return `charge_channels_${UserInfoUtils.instance.uid}`;

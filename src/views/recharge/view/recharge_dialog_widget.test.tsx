@@ -9,11 +9,11 @@ import { RouteStack } from "@/common/route/route_stack";
 import { routeText } from "@/common/route/route_text";
 import { HeadersInfo } from "@/network/headers_info";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
+import { productMap } from "@/test/charge_fixtures";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders, hostUserMap } from "@/test/fixtures";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
-import { productMap } from "@/views/recharge/model/charge_fixtures";
 import { RechargeRoute } from "@/views/recharge/route/recharge_route";
 
 let service: FakeService;

@@ -63,7 +63,7 @@ export function NormalHeaderWidget() {
 }
 
 /** A round-cornered avatar with a white border. */
-export function AvatarWidget({ url }: { url: string }) {
+function AvatarWidget({ url }: { url: string }) {
   return (
     <div className={styles.avatar} data-url={url}>
       <CachedNetworkImage url={url} holder={defaultAvatarImage} failure={defaultAvatarImage} />

@@ -2,14 +2,13 @@ import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { int, listOf, real, text } from "@/common/model/kinds";
 
 /** The other party of an application: the invited user in the sent list, the applicant in the received one. */
-export const AppliedUserInfo = defineRecord("AppliedUserInfo", {
+const AppliedUserInfo = defineRecord("AppliedUserInfo", {
   nickName: f.opt("nick_name", text),
   icon: f.opt("icon", text),
   gender: f.opt("gender", text),
   age: f.opt("age", real),
   intimacyValue: f.opt("intimacy_value", real),
 });
-export type AppliedUserInfo = Infer<typeof AppliedUserInfo>;
 
 /** One relationship application (invitation). */
 export const AppliedItem = defineRecord("AppliedItem", {

@@ -1,7 +1,7 @@
 import type { FriendInfoItem, FriendListResp } from "@/views/relationship/model/friend_list_resp";
 
 /** A free position of the own profile, drawn as an invitation slot; `key` keeps it apart from the others. */
-export type EmptySlot = { readonly slot: true; readonly key: string };
+type EmptySlot = { readonly slot: true; readonly key: string };
 
 /** One grid entry: a relationship, or a free position of the own profile. */
 export type FriendCard = FriendInfoItem | EmptySlot;

@@ -15,5 +15,3 @@ export function gridGeometry(screenWidth: number, unit: number): GridGeometry {
 
 /** Rows the grid needs for `count` cells. */
 export const gridRows = (count: number): number => Math.ceil(count / gridColumns);
-
-export const gridMargin = (unit: number): number => marginUnits * unit;

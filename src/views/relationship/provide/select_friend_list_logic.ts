@@ -12,10 +12,10 @@ import {
 } from "@/views/relationship/repository/relationship_repository";
 
 /** The level the note names until the first page gives one. */
-export const defaultIntimacyLevel = 5;
+const defaultIntimacyLevel = 5;
 
 /** How a picker row behaves: locked rows cannot be chosen, and one of them leads to its application. */
-export type FriendRowState = { locked: boolean; opensApplication: boolean };
+type FriendRowState = { locked: boolean; opensApplication: boolean };
 
 export function friendRowState(item: FriendItem): FriendRowState {
   const info = item.friendInfo;

@@ -11,7 +11,7 @@ import {
 import { askUnlockPrice, RelationshipCode } from "./unlock_price";
 
 /** The price shown until the host states one. */
-export const defaultUnlockPrice = "990";
+const defaultUnlockPrice = "990";
 
 /** The unlock dialog's controller: one per opening, so the price starts over every time. */
 export class UnlockPositionLogic extends BaseProvide {

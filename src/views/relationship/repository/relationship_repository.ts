@@ -12,13 +12,13 @@ import { GiftItem } from "@/views/relationship/model/gift_item";
 import { TagItem } from "@/views/relationship/model/tag_item";
 
 /** An invitation the service sent (`sent`), or the text of its refusal when it gives one. */
-export type InviteReply = { sent: boolean; failMsg: string | null };
+type InviteReply = { sent: boolean; failMsg: string | null };
 
 /** A page of the friend picker; `hasMore` is the reply's integer has_more, none when it has none. */
 export type FriendPage = { rows: FriendItem[]; intimacyLevel: number | null; hasMore: number | null };
 
 /** Rows per page of the three relationship lists. */
-export const relationshipPageSize = 15;
+const relationshipPageSize = 15;
 
 /**
  * The relationship calls of the service. None is retried: an invitation or an unlock spends coins, and a

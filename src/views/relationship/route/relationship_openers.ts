@@ -9,7 +9,7 @@ export const appliedDetailRouteName = "/applied_detail";
 export const selectFriendListRouteName = "/select_friend_list";
 
 /** How long after the invitation page closed over a profile the chat opens. */
-export const chatAfterCloseMs = 400;
+const chatAfterCloseMs = 400;
 
 /**
  * How pages open the relationship pages. Apart from the route list, so a page that opens another (the

@@ -20,7 +20,7 @@ import { CountBadge } from "@/views/relationship/widget/count_badge";
 import styles from "./applied_relationship_widget.module.css";
 
 /** How long a change of tab slides. */
-export const changeTabMs = 300;
+const changeTabMs = 300;
 
 const indicator: ZunoUnderlineTabIndicator = {
   borderSide: { color: 0xff262626, width: 3 },

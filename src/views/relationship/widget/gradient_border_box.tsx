@@ -2,7 +2,7 @@ import { type ReactNode, useId } from "react";
 import styles from "./gradient_border.module.css";
 import { type GradientStop, whiteFade } from "./gradient_fade";
 
-export type GradientBorderBoxProps = {
+type GradientBorderBoxProps = {
   /** CSS pixels; the width follows the parent. */
   height: number;
   /** The line's colours, from the left edge's centre to the right edge's; clamped beyond the ends. */

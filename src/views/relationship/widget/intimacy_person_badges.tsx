@@ -3,7 +3,7 @@ import type { UserAttr } from "@/views/person_profile/model/user_model";
 import styles from "./intimacy_person_badges.module.css";
 
 /** The white pill of a person row: the gender icon ("M" a man, anything else a woman) and the age. */
-export function GenderAgeBadge({ gender, age }: { gender: string | null; age: number | null }) {
+function GenderAgeBadge({ gender, age }: { gender: string | null; age: number | null }) {
   const male = gender === "M";
   return (
     <span className={styles.gender} data-testid="gender-age">

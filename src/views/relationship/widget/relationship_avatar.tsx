@@ -4,7 +4,7 @@ import { RouterHelper } from "@/common/route/router_helper";
 import { ScreenUtil } from "@/platform/screen";
 import styles from "./relationship_avatar.module.css";
 
-export const defaultAvatar = "assets/images/icon_avatar_default.png";
+const defaultAvatar = "assets/images/icon_avatar_default.png";
 
 /**
  * A round avatar in a white ring (the default picture without an address); with a user id a tap opens that

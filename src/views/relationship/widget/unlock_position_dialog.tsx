@@ -8,7 +8,7 @@ import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { UnlockPositionLogic } from "@/views/relationship/provide/unlock_position_logic";
 import styles from "./unlock_position_dialog.module.css";
 
-export type UnlockPositionWidgetProps = {
+type UnlockPositionWidgetProps = {
   /** Translation key of the explanation. */
   content: string;
   /** Whose position is unlocked; none: one of the signed-in user's own. */

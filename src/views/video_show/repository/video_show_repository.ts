@@ -14,12 +14,12 @@ const wholeOrNone = (key: string) =>
   });
 
 /** The intimacy with a user; `valueText` is the value as the reply gave it, for the log. */
-export const IntimacyLevel = defineRecord("IntimacyLevel", {
+const IntimacyLevel = defineRecord("IntimacyLevel", {
   level: wholeOrNone("current_intimacy_level"),
   value: wholeOrNone("current_intimacy_value"),
   valueText: f.custom("current_intimacy_value", (raw) => textForm(raw), { initial: () => "", write: false }),
 });
-export type IntimacyLevel = Infer<typeof IntimacyLevel>;
+type IntimacyLevel = Infer<typeof IntimacyLevel>;
 
 const CallBaseInfo = defineRecord("CallBaseInfo", { list: f.req("list", listOf(VideoBaseInfo)) });
 

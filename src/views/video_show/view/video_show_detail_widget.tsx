@@ -30,7 +30,7 @@ import {
 } from "./video_show_detail_rules";
 import styles from "./video_show_detail_widget.module.css";
 
-export type VideoShowDetailWidgetProps = {
+type VideoShowDetailWidgetProps = {
   /** A fixed video to play (the own show or a video just picked); the call button then hides. */
   videoUrl: string;
   /** The shown user is not the signed-in user. */

@@ -3,7 +3,7 @@ import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { int, listOf, real, text } from "@/common/model/kinds";
 
 /** The VIP terms of a product. */
-export const BusinessExtra = defineRecord("BusinessExtra", {
+const BusinessExtra = defineRecord("BusinessExtra", {
   /** Unit of the duration: 1 days, 2 and 3 months. */
   productType: f.opt("product_type", real),
   /** Value of the rights in the product's currency. */
@@ -13,7 +13,6 @@ export const BusinessExtra = defineRecord("BusinessExtra", {
   rewardCoins: f.opt("reward_coins", real),
   chatCardNum: f.opt("chat_card_num", real),
 });
-export type BusinessExtra = Infer<typeof BusinessExtra>;
 
 /** One VIP product. */
 export const SubscribeInfoItem = defineRecord("SubscribeInfoItem", {

@@ -20,7 +20,7 @@ import { VisitorLogic } from "@/views/vip/provide/visitor_logic";
 import styles from "./visitor_widget.module.css";
 
 /** "unread": a whole number of new visitors; anything else counts as none. */
-export function parseUnread(text: string | undefined): number {
+function parseUnread(text: string | undefined): number {
   const value = Number(text ?? "");
   return Number.isSafeInteger(value) && value > 0 ? value : 0;
 }

@@ -1,5 +1,5 @@
 /** The scaler of the selector's scope: sizes for 375 by the page's design height. */
-export type Scaler = { w: (size: number) => number; h: (size: number) => number };
+type Scaler = { w: (size: number) => number; h: (size: number) => number };
 
 /** The card width: 0.28 of the screen width. */
 export const cardWidth = (screenWidth: number): number => screenWidth * 0.28;

@@ -9,7 +9,7 @@ export const WalletListModel = defineRecord("WalletListModel", {
 export type WalletListModel = Infer<typeof WalletListModel>;
 
 /** The coin figures of the signed-in user. */
-export const UserAttrInfo = defineRecord("UserAttrInfo", {
+const UserAttrInfo = defineRecord("UserAttrInfo", {
   id: f.opt("id", int),
   firstName: f.opt("first_name", text),
   totalMoney: f.opt("total_money", real),
@@ -18,7 +18,6 @@ export const UserAttrInfo = defineRecord("UserAttrInfo", {
   /** Free coins. */
   moneyFree: f.opt("money_free", real),
 });
-export type UserAttrInfo = Infer<typeof UserAttrInfo>;
 
 export const UserAttrResp = defineRecord("UserAttrResp", {
   user: f.opt("user", UserAttrInfo),

@@ -10,7 +10,7 @@ import { WalletListRepository } from "@/views/wallet/repository/wallet_list_repo
 const ignore = () => {};
 
 /** First-charge offers first, then the rest, each group in the service's order. */
-export function sortCoinType(products: readonly ChargeProductItem[]): ChargeProductItem[] {
+function sortCoinType(products: readonly ChargeProductItem[]): ChargeProductItem[] {
   return [...products.filter(isFirstBonusOpen), ...products.filter((p) => !isFirstBonusOpen(p))];
 }
 

@@ -10,7 +10,7 @@ import {
 import { UserAttrResp } from "@/views/wallet/model/wallet_list_model";
 
 /** The wallet's plans: every product readable, and "use_official" a flag when it is there. */
-export type WalletPlans = ChargePlans & { readonly products: ChargeProductItem[] };
+type WalletPlans = ChargePlans & { readonly products: ChargeProductItem[] };
 
 function readWalletPlans(data: unknown): WalletPlans {
   const plans = readChargePlans(data);

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { HeadersInfo } from "@/network/headers_info";
+import { channelMap, productMap } from "@/test/charge_fixtures";
+import { controllerBed, landed } from "@/test/controller_bed";
 import type { FakeHost } from "@/test/fake_host";
 import { envelope, type FakeService } from "@/test/fake_service";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
-import { channelMap, productMap } from "@/views/recharge/model/charge_fixtures";
-import { landed, storeTestSetUp } from "@/views/recharge/model/store_test_setup";
 import { WalletListLogic } from "@/views/wallet/provide/wallet_list_logic";
 import { WalletListState } from "./wallet_list_state";
 
@@ -32,7 +32,7 @@ let host: FakeHost;
 let service: FakeService;
 
 beforeEach(() => {
-  ({ host, service } = storeTestSetUp());
+  ({ host, service } = controllerBed());
   CurrentUserLogic.getLogic().getUserInfo();
   host.answer("is_show_rc_entrance", true);
 });

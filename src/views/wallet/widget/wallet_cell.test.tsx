@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
-import { productMap } from "@/views/recharge/model/charge_fixtures";
+import { productMap } from "@/test/charge_fixtures";
 import { ChargeProductItem } from "@/views/recharge/model/charge_product_item";
 import { WalletCell } from "./wallet_cell";
 

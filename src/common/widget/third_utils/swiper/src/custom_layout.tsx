@@ -28,7 +28,7 @@ export type SubSwiperProps = {
 };
 
 /** The error a card layout stops with when it has no card width (its text is the system's own). */
-export const itemWidthError =
+const itemWidthError =
   "==============\n\nwidget.itemWidth must not be null when use stack layout.\n========\n";
 
 /** How one slot is drawn at an animation value. */

@@ -70,7 +70,7 @@ export function dragValue(
 }
 
 /** Where a released card moves, and the index it then shows (none: the same item). */
-export type CardMove = { position: number; nextIndex?: number };
+type CardMove = { position: number; nextIndex?: number };
 
 /**
  * The move after a drag that ends at `value` with the horizontal speed `velocity` (pixels per second): far

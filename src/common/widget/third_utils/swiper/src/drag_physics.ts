@@ -4,8 +4,8 @@ export function dragSlop(pointerType: string): number {
 }
 
 /** Below this speed (pixels per second) a released drag is not a fling. */
-export const minFlingVelocity = 50;
-export const maxFlingVelocity = 8000;
+const minFlingVelocity = 50;
+const maxFlingVelocity = 8000;
 
 /** Samples older than this before the newest one do not count towards the release speed. */
 const horizonMs = 100;
@@ -15,7 +15,7 @@ const sampleLimit = 20;
 
 type Sample = { t: number; x: number };
 
-export type VelocityEstimate = { pixelsPerSecond: number; offset: number };
+type VelocityEstimate = { pixelsPerSecond: number; offset: number };
 
 /** Horizontal pointer positions of a drag, for its speed at release. */
 export class VelocityTracker {

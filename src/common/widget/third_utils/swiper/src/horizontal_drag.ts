@@ -26,7 +26,7 @@ export type HorizontalDragCallbacks = {
 };
 
 /** The handlers to spread on the element that takes the drags. */
-export type HorizontalDragHandlers = {
+type HorizontalDragHandlers = {
   onPointerDown(e: ReactPointerEvent<HTMLElement>): void;
   onPointerMove(e: ReactPointerEvent<HTMLElement>): void;
   onPointerUp(e: ReactPointerEvent<HTMLElement>): void;

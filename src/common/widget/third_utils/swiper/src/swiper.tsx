@@ -41,13 +41,8 @@ export const SwiperLayout = {
   CUSTOM: "CUSTOM",
 } as const;
 export type SwiperLayout = (typeof SwiperLayout)[keyof typeof SwiperLayout];
-export const swiperLayoutText = (layout: SwiperLayout): string => `SwiperLayout.${layout}`;
-
-export const PageIndicatorLayout = { NONE: "NONE" } as const;
-export type PageIndicatorLayout = (typeof PageIndicatorLayout)[keyof typeof PageIndicatorLayout];
-export const pageIndicatorLayoutText = (layout: PageIndicatorLayout): string =>
-  `PageIndicatorLayout.${layout}`;
-
+const PageIndicatorLayout = { NONE: "NONE" } as const;
+type PageIndicatorLayout = (typeof PageIndicatorLayout)[keyof typeof PageIndicatorLayout];
 export type SwiperProps = {
   /** Builds the item of an index 0 .. itemCount - 1. */
   itemBuilder: (index: number) => ReactNode;
@@ -85,7 +80,7 @@ export type SwiperProps = {
  * The autoplay timer: started and stopped by the controller's autoplay events, paused by a user's drag until
  * the scroll ends, and paused while the page is covered.
  */
-export class _SwiperTimerMixin {
+class _SwiperTimerMixin {
   _controller: SwiperController;
   _timer: ReturnType<typeof setInterval> | null = null;
   /** Started and not stopped since: a drag or a covering page only pause it. */

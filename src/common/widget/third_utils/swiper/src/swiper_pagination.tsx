@@ -20,7 +20,7 @@ export const Alignment = {
 } as const satisfies Record<string, Alignment>;
 
 /** Where a child's point `alignment` meets the same point of its box. */
-export function alignedStyle({ x, y }: Alignment): CSSProperties {
+function alignedStyle({ x, y }: Alignment): CSSProperties {
   const left = ((x + 1) / 2) * 100;
   const top = ((y + 1) / 2) * 100;
   return { left: `${left}%`, top: `${top}%`, transform: `translate(${-left}%, ${-top}%)` };

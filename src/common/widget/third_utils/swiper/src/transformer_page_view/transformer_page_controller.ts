@@ -1,7 +1,7 @@
 /** The real page of item 0 in a looping carousel: the middle of its pages, so it swipes either way. */
-export const kMiddleValue = 1000000000;
+const kMiddleValue = 1000000000;
 /** Extra pages a looping carousel is given; only those on screen are ever built. */
-export const kMaxValue = 2000000000;
+const kMaxValue = 2000000000;
 
 /**
  * The page controller of the page view: maps items (render indices) to the pages of the underlying page view

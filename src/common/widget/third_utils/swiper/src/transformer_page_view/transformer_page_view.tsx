@@ -13,7 +13,7 @@ export { TransformerPageController } from "./transformer_page_controller";
 /** Sent when the page view starts moving (`byDrag`: under the user's finger) and when it comes to rest. */
 export type ScrollNotification = { kind: "start"; byDrag: boolean } | { kind: "end" };
 
-export type TransformerPageViewProps = {
+type TransformerPageViewProps = {
   /** The item shown; none is 0. */
   index?: number;
   itemCount: number;

@@ -6,6 +6,9 @@ import type { FrameLocator, Locator } from "@playwright/test";
  */
 export const fakeVideos = { fakeVideoSeconds: 600 } as const;
 
+/** Audio clips and videos both on the fakes, longer than any test runs. */
+export const fakeMedia = { fakeAudioSeconds: 600, fakeVideoSeconds: 600 } as const;
+
 /** The in-page players' elements under `scope` that are playing (not only asked to). */
 export const playingPlayers = (scope: Locator | FrameLocator): Locator =>
   scope.locator('video[data-playback="playing"]');
