@@ -1,4 +1,4 @@
-import { type CSSProperties, type RefObject, useEffect, useRef, useState } from "react";
+import { type ComponentProps, type CSSProperties, type RefObject, useEffect, useRef, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
@@ -197,44 +197,23 @@ export function CommuntityCirclePublishWidget() {
             onCover={setCoverPath}
           />
         </div>
-        <div className={styles.textBlock}>
-          <div className={styles.textRow}>
-            <img className={styles.editIcon} src={feedImage("icon_publish_edit.webp")} alt="" />
-            <TopicField
-              inputProps={{
-                ...inputProps,
-                onChange: (event) => {
-                  userEdit.current = true;
-                  inputProps.onChange(event);
-                },
-              }}
-              spans={MySpecialTextSpanBuilder(text)}
-              placeholder={i18n("Moment_PostTip")}
-              topicColor={theme}
-              style={{ width: W - 56, height: 58 }}
-              onBlur={() => scrollTo(0)}
-              onFocus={() => {
-                if (keyboard.current > 100) setTimeout(keyboarChangePage, 300);
-              }}
-              testId="publish-text"
-            />
-          </div>
-          {canAddTopic && (
-            <button
-              type="button"
-              className={styles.addTopic}
-              style={{ maxWidth: W - 32 + 30 }}
-              onClick={() => {
-                textFieldAddText("#", false);
-                field.current?.focus();
-              }}
-              data-testid="publish-add-topic"
-            >
-              <img src={feedImage("icon_publish_add_topic.webp")} alt="" width={14} height={14} />
-              <span>{i18n("topic_jht")}</span>
-            </button>
-          )}
-        </div>
+        <PostTextBlock
+          inputProps={inputProps}
+          theme={theme}
+          width={W}
+          canAddTopic={canAddTopic}
+          onTyped={() => {
+            userEdit.current = true;
+          }}
+          onBlur={() => scrollTo(0)}
+          onFocus={() => {
+            if (keyboard.current > 100) setTimeout(keyboarChangePage, 300);
+          }}
+          onAddTopic={() => {
+            textFieldAddText("#", false);
+            field.current?.focus();
+          }}
+        />
         {listOpen && (
           <TopicOptions
             options={logic.topicOptions}
@@ -246,6 +225,64 @@ export function CommuntityCirclePublishWidget() {
     </div>
   );
   return WidgetExtension.willPopScope(page, "native");
+}
+
+/** The post's text with its coloured topics, and the button that starts a topic while one can be added. */
+function PostTextBlock({
+  inputProps,
+  theme,
+  width,
+  canAddTopic,
+  onTyped,
+  onBlur,
+  onFocus,
+  onAddTopic,
+}: {
+  inputProps: ComponentProps<typeof TopicField>["inputProps"];
+  theme: string;
+  width: number;
+  canAddTopic: boolean;
+  onTyped: () => void;
+  onBlur: () => void;
+  onFocus: () => void;
+  onAddTopic: () => void;
+}) {
+  const i18n = useI18n();
+  return (
+    <div className={styles.textBlock}>
+      <div className={styles.textRow}>
+        <img className={styles.editIcon} src={feedImage("icon_publish_edit.webp")} alt="" />
+        <TopicField
+          inputProps={{
+            ...inputProps,
+            onChange: (event) => {
+              onTyped();
+              inputProps.onChange(event);
+            },
+          }}
+          spans={MySpecialTextSpanBuilder(inputProps.value)}
+          placeholder={i18n("Moment_PostTip")}
+          topicColor={theme}
+          style={{ width: width - 56, height: 58 }}
+          onBlur={onBlur}
+          onFocus={onFocus}
+          testId="publish-text"
+        />
+      </div>
+      {canAddTopic && (
+        <button
+          type="button"
+          className={styles.addTopic}
+          style={{ maxWidth: width - 32 + 30 }}
+          onClick={onAddTopic}
+          data-testid="publish-add-topic"
+        >
+          <img src={feedImage("icon_publish_add_topic.webp")} alt="" width={14} height={14} />
+          <span>{i18n("topic_jht")}</span>
+        </button>
+      )}
+    </div>
+  );
 }
 
 /**
