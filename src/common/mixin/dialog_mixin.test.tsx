@@ -26,16 +26,14 @@ async function open(...args: Parameters<typeof DialogMixin.showConfirmDialog>) {
   return screen.findByTestId("confirm-dialog");
 }
 
-const barrier = (dialog: HTMLElement) => dialog.closest("[data-route]")!.firstElementChild as HTMLElement;
-
 describe("DialogMixin.showConfirmDialog", () => {
-  it.each<[name: string, close: (dialog: HTMLElement) => void]>([
-    ["a tap on the barrier", (dialog) => fireEvent.click(barrier(dialog))],
+  it.each<[name: string, close: () => void]>([
+    ["a tap on the dim", () => fireEvent.click(screen.getByTestId("dialog-dim"))],
     ["cancel", () => fireEvent.click(screen.getByText("Cancel"))],
   ])("%s closes the dialog without running onConfirm", async (_name, close) => {
     const onConfirm = vi.fn();
-    const dialog = await open("Unblock Alice?", onConfirm);
-    act(() => close(dialog));
+    await open("Unblock Alice?", onConfirm);
+    act(() => close());
     expect(screen.queryByTestId("confirm-dialog")).toBeNull();
     expect(routeNavigator.stack).toHaveLength(1);
     expect(onConfirm).not.toHaveBeenCalled();

@@ -2,7 +2,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { WidgetsExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
-import { showModal } from "@/common/route/modal_route";
+import { defaultBarrierColor } from "@/common/route/modal_route";
+import { showDialogFrame } from "@/common/widget/alert_utils/dialog_frame";
 import { type Color, ColorUtils } from "@/utils/color_utils";
 import styles from "./dialog_mixin.module.css";
 
@@ -12,7 +13,7 @@ type ConfirmDialogProps = {
   title: string | null;
   dialogHeight: number | null;
   confirmColor: Color | null;
-  close: (confirmed?: boolean) => void;
+  close: () => void;
 };
 
 function ConfirmDialog({ content, onConfirm, title, dialogHeight, confirmColor, close }: ConfirmDialogProps) {
@@ -44,11 +45,11 @@ function ConfirmDialog({ content, onConfirm, title, dialogHeight, confirmColor, 
         )}
       </div>
       <div className={styles.buttons}>
-        {DialogMixin._buildDialogOptBtn(0xfff7f7f7, () => close(false), i18n("string_cancel"), 0xff262626)}
+        {DialogMixin._buildDialogOptBtn(0xfff7f7f7, close, i18n("string_cancel"), 0xff262626)}
         {DialogMixin._buildDialogOptBtn(
           confirmColor ?? GlobalConstant.themeColor,
           () => {
-            close(true);
+            close();
             onConfirm();
           },
           i18n("string_confirm"),
@@ -74,18 +75,18 @@ export const DialogMixin = {
     dialogHeight?: number | null,
     confirmColor?: Color | null,
   ): void {
-    void showModal<boolean>(
-      (close) => (
+    void showDialogFrame(
+      (dialog) => (
         <ConfirmDialog
           content={content}
           onConfirm={onConfirm}
           title={title ?? null}
           dialogHeight={dialogHeight ?? null}
           confirmColor={confirmColor ?? null}
-          close={close}
+          close={() => dialog.close()}
         />
       ),
-      { type: "dialog" },
+      { dimCloses: true, dimColor: defaultBarrierColor },
     );
   },
 
