@@ -112,7 +112,11 @@ export function ZunoVideoPlayerWeight(props: ZunoVideoPlayerWeightProps) {
   );
 }
 
-/** `_ZunoVideoPlayerWeightState`: the player, the view's fields and the layers. */
+/**
+ * `_ZunoVideoPlayerWeightState`: the player, the view's fields and the layers. It stays one function of
+ * about 200 lines: its effects, timers and handlers all drive the one controller and the fields they share,
+ * which a split would hand through a dozen props; the layers that stand alone (frame, progress) are views.
+ */
 function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
   const {
     height,

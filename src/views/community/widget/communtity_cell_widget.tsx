@@ -114,9 +114,6 @@ export function CommuntityCellWidget(props: CommuntityCellWidgetProps) {
     else setMenuOpen(!menuOpen);
   };
 
-  const badge = statusBadge(author, review);
-  const female = author.gender === "F";
-  const city = author.city;
   const showFollow = !own && !author.followed && !post.isTop;
 
   return (
@@ -127,59 +124,7 @@ export function CommuntityCellWidget(props: CommuntityCellWidgetProps) {
       data-post-id={post.postId}
     >
       <div className={styles.column} onClick={cardTap}>
-        <div className={styles.authorRow}>
-          <div className={styles.avatar}>{ZunoStringExtension.cacheImage(author.icon, 40)}</div>
-          <div className={styles.authorText}>
-            <div className={styles.nameLine}>
-              <OwnText
-                className={styles.name}
-                style={{ color: author.isVip ? "#FF0050" : "#262626", maxWidth: Math.max(20, W - 230) }}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  openAuthorProfile(post, "feed");
-                }}
-                data-testid="post-author"
-              >
-                {author.firstName}
-              </OwnText>
-              <div className={styles.pills}>
-                <span className={styles.genderPill}>
-                  <img src={feedImage(female ? "icon_gender_woman.png" : "icon_gender_man.png")} alt="" />
-                  <span style={{ color: female ? "#FF5199" : "#2ED5E4" }}>{Math.trunc(author.age)}</span>
-                </span>
-                {author.isVip && <BadgeIcon picture="icon_vip.webp" type={5} className={styles.badge} />}
-                {badge && <BadgeIcon picture={badge.picture} type={badge.type} className={styles.badge} />}
-              </div>
-            </div>
-            <div className={styles.timeLine} data-testid="post-time">
-              <OwnText className={styles.time} data-testid="post-when">
-                {timeText(post, i18n)}
-              </OwnText>
-              {city !== "" && (
-                <>
-                  <span className={styles.time}>·</span>
-                  <OwnText className={styles.city} data-testid="post-city">
-                    {city}
-                  </OwnText>
-                </>
-              )}
-            </div>
-          </div>
-          {isTop && <img className={styles.pin} src={feedImage("icon_post_top.webp")} alt="" />}
-          {showFollow && (
-            <button
-              type="button"
-              className={styles.follow}
-              onClick={(event) => {
-                event.stopPropagation();
-                follow();
-              }}
-              data-testid="follow-button"
-            >
-              {i18n("Moment_FollowBtn")}
-            </button>
-          )}
-        </div>
+        <PostAuthorRow post={post} width={W} isTop={isTop} showFollow={showFollow} onFollow={follow} />
         {showViolationInfo && post.statusDesc !== "" && (
           <div className={styles.violation}>
             <img src={feedImage("icon_report_red.webp")} alt="" />
@@ -272,6 +217,82 @@ export function CommuntityCellWidget(props: CommuntityCellWidgetProps) {
         </>
       )}
       {bigHeart && <BigHeart left={W / 2 - 50} top={60 + H / 2 - 50} />}
+    </div>
+  );
+}
+
+/** The author's avatar, name, badges, time and city, with the pin of a top post and the follow button. */
+function PostAuthorRow({
+  post,
+  width: W,
+  isTop,
+  showFollow,
+  onFollow,
+}: {
+  post: PostItem;
+  width: number;
+  isTop: boolean;
+  showFollow: boolean;
+  onFollow: () => void;
+}) {
+  const i18n = useI18n();
+  const author = post.userInfo;
+  const badge = statusBadge(author, GlobalConfig.isInReview());
+  const female = author.gender === "F";
+  const city = author.city;
+  return (
+    <div className={styles.authorRow}>
+      <div className={styles.avatar}>{ZunoStringExtension.cacheImage(author.icon, 40)}</div>
+      <div className={styles.authorText}>
+        <div className={styles.nameLine}>
+          <OwnText
+            className={styles.name}
+            style={{ color: author.isVip ? "#FF0050" : "#262626", maxWidth: Math.max(20, W - 230) }}
+            onClick={(event) => {
+              event.stopPropagation();
+              openAuthorProfile(post, "feed");
+            }}
+            data-testid="post-author"
+          >
+            {author.firstName}
+          </OwnText>
+          <div className={styles.pills}>
+            <span className={styles.genderPill}>
+              <img src={feedImage(female ? "icon_gender_woman.png" : "icon_gender_man.png")} alt="" />
+              <span style={{ color: female ? "#FF5199" : "#2ED5E4" }}>{Math.trunc(author.age)}</span>
+            </span>
+            {author.isVip && <BadgeIcon picture="icon_vip.webp" type={5} className={styles.badge} />}
+            {badge && <BadgeIcon picture={badge.picture} type={badge.type} className={styles.badge} />}
+          </div>
+        </div>
+        <div className={styles.timeLine} data-testid="post-time">
+          <OwnText className={styles.time} data-testid="post-when">
+            {timeText(post, i18n)}
+          </OwnText>
+          {city !== "" && (
+            <>
+              <span className={styles.time}>·</span>
+              <OwnText className={styles.city} data-testid="post-city">
+                {city}
+              </OwnText>
+            </>
+          )}
+        </div>
+      </div>
+      {isTop && <img className={styles.pin} src={feedImage("icon_post_top.webp")} alt="" />}
+      {showFollow && (
+        <button
+          type="button"
+          className={styles.follow}
+          onClick={(event) => {
+            event.stopPropagation();
+            onFollow();
+          }}
+          data-testid="follow-button"
+        >
+          {i18n("Moment_FollowBtn")}
+        </button>
+      )}
     </div>
   );
 }
