@@ -9,6 +9,7 @@ import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
 import { OwnText } from "@/common/widget/own_text";
 import { WindowedList } from "@/common/widget/windowed_list";
+import rows from "@/common/widget/windowed_rows.module.css";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
@@ -31,7 +32,7 @@ export function BlockListWidget() {
   const page = (
     <div className={styles.page} data-testid="block-page">
       <ZunoAppBar title={i18n("blockList_entrance")} backToNative={query.from === "native"} />
-      <div className={styles.body}>
+      <div className={rows.body}>
         {WidgetExtension.smartRefresh(
           // The rows' box stays while the list is empty: the row window measures it once.
           <>
@@ -42,7 +43,7 @@ export function BlockListWidget() {
               // Ids can repeat across pages (the list keeps duplicates): the place tells them apart.
               keyOf={(entry, index) => `${entry.user?.id ?? ""}.${index}`}
               renderRow={(entry) => <BlockRow entry={entry} height={rowHeight} logic={logic} />}
-              className={styles.list}
+              className={rows.list}
             />
             {entries.length === 0 && (
               <div className={styles.empty}>

@@ -8,6 +8,7 @@ import { DialogMixin } from "@/common/mixin/dialog_mixin";
 import { useRouteQuery } from "@/common/route/route_context";
 import { ToastUtils } from "@/common/widget/toast_utils";
 import { WindowedList } from "@/common/widget/windowed_list";
+import rows from "@/common/widget/windowed_rows.module.css";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
@@ -43,7 +44,7 @@ function MemberList({ logic }: { logic: MemberManagementLogic }) {
           onSelect={onSelect}
         />
       )}
-      className={styles.list}
+      className={rows.list}
       testId="member-list"
     />
   );

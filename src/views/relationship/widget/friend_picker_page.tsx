@@ -4,6 +4,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import type { RefreshController } from "@/common/mixin/refresh_controller";
 import { WindowedList } from "@/common/widget/windowed_list";
+import rows from "@/common/widget/windowed_rows.module.css";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ConfessionBarButton } from "@/views/confessions/widget/confession_bar_button";
 import styles from "./friend_picker_page.module.css";
@@ -55,7 +56,7 @@ export function FriendPickerPage<T extends { readonly userId?: number | null }>(
           />
         }
       />
-      <div className={styles.body}>
+      <div className={rows.body}>
         {WidgetExtension.smartRefresh(
           <>
             <WindowedList
@@ -64,7 +65,7 @@ export function FriendPickerPage<T extends { readonly userId?: number | null }>(
               rowHeight={rowHeight}
               keyOf={(item, index) => String(item.userId ?? `at-${index}`)}
               renderRow={renderRow}
-              className={styles.list}
+              className={rows.list}
             />
             <div className={styles.note} data-testid={note.testId}>
               {note.text}
