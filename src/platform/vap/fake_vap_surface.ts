@@ -1,7 +1,7 @@
 import { fakeVideoElement } from "@/platform/video_player/fake_video_element";
 import { vapLayout } from "./vap_layout";
 import {
-  clearPlayback,
+  endPlayback,
   once,
   playingReply,
   readVapFile,
@@ -49,12 +49,8 @@ class FakeVapSurface implements VapSurface {
   }
 
   stop(): void {
-    this.playing?.abort();
+    endPlayback(this.playing, this.box, this.video);
     this.playing = null;
-    clearPlayback(this.box);
-    this.video.pause();
-    this.video.removeAttribute("src");
-    this.video.load();
   }
 
   dispose(): void {

@@ -99,10 +99,21 @@ export const playingReply = (layout: VapLayout, video: HTMLVideoElement): Record
   duration: Number.isFinite(video.duration) ? Math.round(video.duration * 1000) : 0,
 });
 
-/** Marks the box as showing nothing. */
-export function clearPlayback(box: HTMLElement): void {
+/** Ends a play: a start still waiting fails as stopped, the box shows nothing, the element lets its media go. */
+export function endPlayback(
+  playing: AbortController | null,
+  box: HTMLElement,
+  video: HTMLVideoElement,
+): void {
+  playing?.abort();
   delete box.dataset.source;
   delete box.dataset.playback;
+  video.pause();
+  if (video.src !== "") {
+    video.removeAttribute("src");
+    // Releases the decoder at once rather than when the element is collected.
+    video.load();
+  }
 }
 
 /**
@@ -167,17 +178,9 @@ class WebGlVapSurface implements VapSurface {
   }
 
   stop(): void {
-    this.playing?.abort();
+    endPlayback(this.playing, this.box, this.video);
     this.playing = null;
-    clearPlayback(this.box);
     this.renderer?.stop();
-    const video = this.video;
-    video.pause();
-    if (video.hasAttribute("src")) {
-      video.removeAttribute("src");
-      // Releases the decoder at once rather than when the element is collected.
-      video.load();
-    }
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = null;
   }
