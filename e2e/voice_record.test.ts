@@ -5,6 +5,7 @@ import { fakeMicrophoneLaunchOptions } from "./support/fake_microphone";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
+import { stopRecordingAt } from "./support/voice_recorder";
 
 test.use({ launchOptions: fakeMicrophoneLaunchOptions });
 
@@ -26,41 +27,13 @@ async function openRecorder(host: Host, how: "native" | "page", { fast = false }
   await expect(host.module.getByTestId("voice-main")).toHaveAttribute("data-state", "record");
 }
 
-/**
- * Records until the time text reads `seconds`, stops, and gives the recorded length the page shows. The stop
- * is tapped in the page the moment the text changes to it: a poll from the test can miss a second of the fast
- * microphone (a quarter of a real one) on a busy machine.
- */
+/** Records until the time text reads `seconds`, stops, and gives the recorded length the page shows. */
 async function recordFor(host: Host, seconds: number, timeout: number): Promise<string> {
   const main = host.module.getByTestId("voice-main");
   const time = host.module.getByTestId("voice-time");
   await main.click();
   await expect(main).toHaveAttribute("data-state", "recording");
-  let stoppedAt: string | null = null;
-  void time
-    .evaluate(
-      (element, text) =>
-        new Promise<string>((resolve) => {
-          const look = () => {
-            if (element.textContent !== text) return;
-            observer.disconnect();
-            document.querySelector<HTMLElement>('[data-testid="voice-main"]')!.click();
-            resolve(text);
-          };
-          const observer = new MutationObserver(look);
-          observer.observe(element, { subtree: true, childList: true, characterData: true });
-          look();
-        }),
-      `00 : ${seconds}`,
-    )
-    .then(
-      (text) => {
-        stoppedAt = text;
-      },
-      // The page went away first: the poll below says the stop never came.
-      () => {},
-    );
-  await expect.poll(() => stoppedAt, { timeout }).toBe(`00 : ${seconds}`);
+  await stopRecordingAt(host, `00 : ${seconds}`, timeout);
   // The stop waits for the encoder: the first FFmpeg load takes a few seconds.
   await expect(main).toHaveAttribute("data-state", "play", { timeout: 60_000 });
   return (await time.textContent())!.slice(-2);
