@@ -1,4 +1,3 @@
-import { isJsonMap } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
 import type { VideoShowInfoModel } from "@/common/model/video_show_info_model";
 import { isPlayableVideo } from "@/views/community/widget/post_card_layout";
@@ -29,7 +28,7 @@ export function startingShow(info: VideoShowInfoModel | null): { address: string
  * finishing meanwhile ("kind" 1) is not this page's.
  */
 export function videoShowPublished(method: string, args: Record<string, unknown> | null): boolean {
-  if (method !== "profile_profile_upload_post" || !isJsonMap(args)) return false;
+  if (method !== "profile_profile_upload_post" || args === null) return false;
   if (args.action !== "upload_post_finish") return false;
   return (args.finish ?? 1) === 2 && args.kind === 2;
 }
