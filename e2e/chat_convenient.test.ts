@@ -4,6 +4,7 @@ import { fakeMicrophoneLaunchOptions } from "./support/fake_microphone";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
+import { stopRecordingAt } from "./support/voice_recorder";
 
 test.use({ launchOptions: fakeMicrophoneLaunchOptions });
 
@@ -278,10 +279,7 @@ test.describe("the quick-message page", () => {
     const main = host.module.getByTestId("voice-main");
     await main.click();
     await expect(main).toHaveAttribute("data-state", "recording");
-    await expect
-      .poll(() => host.module.getByTestId("voice-time").textContent(), { timeout: 20_000, intervals: [50] })
-      .toBe("00 : 04");
-    await main.click();
+    await stopRecordingAt(host, "00 : 04", 20_000);
     await expect(main).toHaveAttribute("data-state", "play", { timeout: 60_000 });
     await host.module.getByTestId("quick-voice-title").fill("Party call");
     const loadingBefore = (await loadingCalls(host)).length;

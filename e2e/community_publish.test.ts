@@ -115,10 +115,13 @@ test.describe("publishing a post", () => {
     const stores = await standIn.requests({ path: /^\/oss\// });
     expect(stores).toHaveLength(2);
     for (const sent of stores) for (const h of ["token", "sign"]) expect(sent.headers).not.toHaveProperty(h);
-    const storedCopy = await host.page.request.get(
-      `${standIn.origin}/cdn/${stores[1].path.slice("/oss/".length)}`,
-    );
-    expect((await storedCopy.body()).length).toBeLessThan(1572864);
+    // Each stored copy, the large photo's whichever of the two stores reached the service first, is compressed.
+    for (const sent of stores) {
+      const storedCopy = await host.page.request.get(
+        `${standIn.origin}/cdn/${sent.path.slice("/oss/".length)}`,
+      );
+      expect((await storedCopy.body()).length).toBeLessThan(1572864);
+    }
     const added = (await standIn.requests({ path: "/api/v2/post/add_post" }))[0].json as Args;
     const attachments = added.attachments as { fullsize: string }[];
     expect(attachments).toHaveLength(2);

@@ -1,6 +1,7 @@
 import { covered, effectState, playing } from "./support/effect_view";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { fakeVideos } from "./support/media";
 import { afterTapGuard, guardedTapper } from "./support/tap_guard";
 import { textBoxes } from "./support/text_boxes";
 
@@ -77,6 +78,23 @@ test.describe("the decoration shop", () => {
     const sheet = host.module.getByTestId("decoration-details");
     await expect.poll(() => effectState(sheet)).toEqual(playing);
     expect(await standIn.requests({ path: "/cdn/effect_ring_dev.svga" })).toHaveLength(1);
+  });
+
+  test("a frame's sheet plays its alpha video where it has one; the grid shows only its cover", async ({
+    host,
+    standIn,
+  }) => {
+    await openShop(host, "", fakeVideos);
+    await expect(cell(host, 3103)).toBeVisible();
+    expect(await effectState(cell(host, 3103))).toEqual(covered);
+    await cell(host, 3103).click();
+    const sheet = host.module.getByTestId("decoration-details");
+    await expect.poll(() => effectState(sheet)).toEqual(playing);
+    const view = sheet.locator("[data-source]");
+    await expect(view).toHaveAttribute("data-playback", "playing");
+    expect(await view.getAttribute("data-source")).toBe("opfs:/files/zuno_mp4/3103.mp4");
+    expect(await standIn.requests({ path: "/cdn/vap_ring_dev.mp4" })).toHaveLength(1);
+    expect(await standIn.requests({ path: "/cdn/effect_ring_dev.svga" })).toHaveLength(0);
   });
 
   test("buys and wears a frame in its sheet, once however often the button is tapped", async ({

@@ -1,6 +1,7 @@
 import type { Frame } from "@playwright/test";
 import { type CallEntry, expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { fakeVideos } from "./support/media";
 
 const vapChannel = "flutter_vap_controller";
 
@@ -182,43 +183,80 @@ test.describe("SVGA effects", () => {
 });
 
 test.describe("alpha-video effects", () => {
-  test("start through the queue in order, draw their alpha from the layout box or two halves, and stop on leaving", async ({
+  /** The gallery's views and the file each plays. */
+  const views = [
+    { name: "vap_a", file: "opfs:/files/zuno_mp4/9201.mp4", scaleType: 3 },
+    { name: "vap_b", file: "opfs:/files/zuno_mp4/9201.mp4", scaleType: 2 },
+    { name: "vap_halves", file: "opfs:/files/zuno_mp4/9202.mp4", scaleType: 3 },
+  ];
+
+  /** The plugin's answers to "playPath", oldest first. */
+  const playReplies = async (host: Host) =>
+    (await host.calls({ dir: "to-plugin", channel: vapChannel, kind: "reply", method: "playPath" })).map(
+      (c) => c.result,
+    );
+
+  /** What the view's box plays and whether it plays (the view marks its box). */
+  const viewPlayback = (host: Host, name: string) =>
+    host.module
+      .getByTestId(`effect-${name}`)
+      .locator("[data-source]")
+      .evaluate((box: HTMLElement) => ({ source: box.dataset.source, playback: box.dataset.playback }));
+
+  test("start through the queue in order, each view plays its own file, and stop on leaving", async ({
     host,
     standIn,
   }) => {
-    await host.open({ gallery: true });
+    await host.open({ gallery: true, ...fakeVideos });
     void host.push("/gallery/effects?show=vap,halves");
     await expect.poll(async () => (await vapCalls(host, "to-plugin", "playPath")).length).toBe(3);
     const starts = await vapCalls(host, "to-plugin", "playPath");
     expect(starts.map(idOf).filter((id) => id !== "vap_halves")).toEqual(["vap_a", "vap_b"]);
-    expect(starts.find((c) => idOf(c) === "vap_a")!.args).toEqual({
-      path: "opfs:/files/zuno_mp4/9201.mp4",
-      id: "vap_a",
-    });
+    for (const { name, file } of views)
+      expect(starts.find((c) => idOf(c) === name)!.args).toEqual({ path: file, id: name });
     // One download for the decoration shown twice.
     expect(await standIn.requests({ path: "/cdn/vap_ring_dev.mp4" })).toHaveLength(1);
     await expect(host.module.getByTestId("effect-files")).toContainText("zuno_mp4/9201.mp4");
-    // Each start is answered with a map once it plays.
-    await expect
-      .poll(async () =>
-        (await host.calls({ dir: "to-plugin", channel: vapChannel, kind: "reply", method: "playPath" })).map(
-          (c) => c.result,
-        ),
-      )
-      .toEqual(Array(3).fill({ result: { width: 160, height: 160, duration: 2000 } }));
+    // Each start is answered with a map once it plays: the layout box's picture, else the frame's left half.
+    const fakeMs = fakeVideos.fakeVideoSeconds * 1000;
+    const ring = { result: { width: 160, height: 160, duration: fakeMs } };
+    const halves = { result: { width: 360, height: 1280, duration: fakeMs } };
+    // Answered as each view starts, in whatever order they do.
+    const bySize = (replies: unknown[]) => replies.map((r) => JSON.stringify(r)).sort();
+    await expect.poll(async () => bySize(await playReplies(host))).toEqual(bySize([ring, ring, halves]));
     const creates = await host.calls({
       dir: "to-plugin",
       channel: "zuno.platform_views/flutter_vap",
       kind: "call",
       method: "create",
     });
-    expect(creates.map((c) => (c.args as { params: unknown }).params)).toEqual([
-      { scaleType: 3, id: "vap_a" },
-      { scaleType: 2, id: "vap_b" },
-      { scaleType: 3, id: "vap_halves" },
-    ]);
-    for (const name of ["vap_a", "vap_b", "vap_halves"]) {
+    expect(creates.map((c) => (c.args as { params: unknown }).params)).toEqual(
+      views.map(({ name, scaleType }) => ({ scaleType, id: name })),
+    );
+    for (const { name, file } of views) {
       expect(await effectState(host, name)).toEqual(playing);
+      expect(await viewPlayback(host, name)).toEqual({ source: file, playback: "playing" });
+    }
+    expect(await vapCalls(host, "to-host", "playPath")).toEqual([]);
+
+    void host.push("/gallery");
+    await expect
+      .poll(async () => (await vapCalls(host, "to-plugin", "stop")).map(idOf).sort())
+      .toEqual(views.map((v) => v.name));
+    await expect(host.module.locator("[data-vap-canvas]")).toHaveCount(0);
+  });
+
+  // The one check of real decoding and drawing: generous, but it waits only for the answers and the frames.
+  test("decoded for real, draw their alpha from the layout box or two halves", async ({ host }) => {
+    test.slow();
+    await host.open({ gallery: true });
+    void host.push("/gallery/effects?show=vap,halves");
+    await expect
+      .poll(() => playReplies(host), { timeout: 120_000 })
+      .toEqual(Array(3).fill({ result: { width: 160, height: 160, duration: 2000 } }));
+    for (const { name, file } of views) {
+      expect(await effectState(host, name)).toEqual(playing);
+      expect(await viewPlayback(host, name)).toEqual({ source: file, playback: "playing" });
       // The ring is opaque, its middle and its corners transparent.
       const alpha = await canvasAlpha(host, name, [
         [0.5, 0.5],
@@ -233,12 +271,6 @@ test.describe("alpha-video effects", () => {
         "clear",
       ]);
     }
-    expect(await vapCalls(host, "to-host", "playPath")).toEqual([]);
-
-    void host.push("/gallery");
-    await expect
-      .poll(async () => (await vapCalls(host, "to-plugin", "stop")).map(idOf).sort())
-      .toEqual(["vap_a", "vap_b", "vap_halves"]);
   });
 
   test("with the plugin off and playPath answered null, each start is repeated exactly once, 300 ms later", async ({

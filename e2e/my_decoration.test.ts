@@ -72,8 +72,9 @@ test.describe("my decorations", () => {
     await expect(page(host, 2).locator('[data-testid="filter-chip"][data-selected="true"]')).toHaveText(
       "Titles",
     );
+    // Each tab asks its own list at once, so the service may receive them in either order.
     await expect
-      .poll(() => bodies(standIn, listPath))
+      .poll(async () => (await bodies(standIn, listPath)).sort((a, b) => a.use_type - b.use_type))
       .toEqual([
         { use_type: 1, page: 1 },
         { use_type: 2, page: 1, type: "HONOR_TITLE" },

@@ -1,6 +1,7 @@
+import { fakeVideoSize } from "../src/platform/video_player/fake_video_element";
 import { type CallEntry, expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
-import { fakeVideos, playingPlayers } from "./support/media";
+import { fakeVideos, playingPlayers, sourceOf } from "./support/media";
 
 const api = "dev.flutter.pigeon.CachedVideoPlayerApi.";
 const events = "flutter.io/videoPlayer/videoEvents";
@@ -58,15 +59,24 @@ async function openGallery(host: Host, options: Parameters<Host["open"]>[0] = {}
 }
 
 test.describe("the in-page video player", () => {
+  // The one check of the real element path (the fixture's own size and length): it waits, as long as a
+  // loaded machine needs, for the element's loaded event to reach the module, never for a length of time.
   test("loads a CDN fixture: initialized with its size and duration, in the texture view's box", async ({
     host,
     standIn,
   }) => {
+    test.slow();
     await openGallery(host);
     await host.module.getByRole("button", { name: "portrait" }).click();
     await expect
-      .poll(() => player(host))
-      .toMatchObject({ isInitialized: true, width: 180, height: 320, duration: 3000 });
+      .poll(() => videoTraffic(host, "to-plugin"), { timeout: 120_000 })
+      .toContain("event initialized");
+    expect(await player(host)).toMatchObject({
+      isInitialized: true,
+      width: 180,
+      height: 320,
+      duration: 3000,
+    });
     expect(await operations(host, "to-plugin")).toEqual([
       "initialize",
       "create",
@@ -116,27 +126,33 @@ test.describe("the in-page video player", () => {
     host,
     standIn,
   }) => {
-    await openGallery(host);
+    await openGallery(host, fakeVideos);
     await host.module.getByRole("button", { name: "portrait" }).click();
     await expect.poll(() => player(host)).toMatchObject({ isInitialized: true });
+    expect(await sourceOf(host.module)).toBe(`${standIn.origin}/cdn/video_portrait_dev.mp4`);
     await host.module.getByRole("button", { name: "landscape" }).click();
     await expect
       .poll(() => player(host))
       .toMatchObject({
         textureId: 1,
         isInitialized: true,
-        width: 320,
-        height: 180,
-        duration: 2000,
+        ...fakeVideoSize,
+        duration: fakeVideos.fakeVideoSeconds * 1000,
       });
     await expect(videoElement(host)).toHaveCount(1);
+    expect(await sourceOf(host.module)).toBe(`${standIn.origin}/cdn/video_landscape_dev.mp4`);
     expect(await videoSent(host, "to-plugin", "dispose")).toEqual([{ textureId: 0 }]);
 
     await host.answer("Files.url", `${standIn.origin}/cdn/video_portrait_dev.mp4`, {
       channel: "zuno.platform",
     });
     await host.module.getByRole("button", { name: "host file" }).click();
-    await expect.poll(() => player(host)).toMatchObject({ isInitialized: true, width: 180, height: 320 });
+    await expect.poll(() => player(host)).toMatchObject({ textureId: 2, isInitialized: true });
+    // The module gave the host's file; the element plays the address the host answered for it.
+    expect(await sourceOf(host.module)).toBe("file:///storage/emulated/0/Movies/dev.mp4");
+    expect(await videoElement(host).evaluate((v: HTMLVideoElement) => v.src)).toBe(
+      `${standIn.origin}/cdn/video_portrait_dev.mp4`,
+    );
     expect((await videoSent(host, "to-plugin", "create")).at(-1)).toMatchObject({
       uri: "file:///storage/emulated/0/Movies/dev.mp4",
       httpHeaders: null,

@@ -5,6 +5,7 @@ import { fakeMicrophoneLaunchOptions } from "./support/fake_microphone";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
+import { stopRecordingAt } from "./support/voice_recorder";
 
 test.use({ launchOptions: fakeMicrophoneLaunchOptions });
 
@@ -32,8 +33,7 @@ async function recordFor(host: Host, seconds: number, timeout: number): Promise<
   const time = host.module.getByTestId("voice-time");
   await main.click();
   await expect(main).toHaveAttribute("data-state", "recording");
-  await expect.poll(() => time.textContent(), { timeout, intervals: [50] }).toBe(`00 : ${seconds}`);
-  await main.click();
+  await stopRecordingAt(host, `00 : ${seconds}`, timeout);
   // The stop waits for the encoder: the first FFmpeg load takes a few seconds.
   await expect(main).toHaveAttribute("data-state", "play", { timeout: 60_000 });
   return (await time.textContent())!.slice(-2);

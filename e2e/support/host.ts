@@ -67,6 +67,7 @@ export class Host {
       /**
        * Every video plays on the platform layer's fake element, this many seconds long (a dev-build setting):
        * nothing is loaded or decoded, and it plays on the page's clock. Tests see players through `videos`.
+       * Alpha-video effects play on the plugin's fake view, looping as long on the same clock.
        */
       fakeVideoSeconds?: number;
     } = {},

@@ -1,8 +1,9 @@
 import type { FrameLocator, Locator } from "@playwright/test";
 
 /**
- * Opens the module with every video on the platform layer's fake element, longer than any test runs, so no
- * video ends by itself and none waits on loading or decoding: a busy machine changes only how long a test takes.
+ * Opens the module with every video on the platform layer's fake element and every alpha-video effect on the
+ * plugin's fake view, longer than any test runs, so no video ends by itself and none waits on loading or
+ * decoding: a busy machine changes only how long a test takes.
  */
 export const fakeVideos = { fakeVideoSeconds: 600 } as const;
 

@@ -1,6 +1,6 @@
 import { readFile } from "@/platform/paths";
 import { ValueFreeError } from "@/platform/safe_error_text";
-import { findVapcBox, scaleFit, vapLayout } from "./vap_layout";
+import { findVapcBox, scaleFit, type VapLayout, vapLayout } from "./vap_layout";
 import { VapRenderer } from "./vap_renderer";
 
 /** A failure the plugin answers as an error reply; its text holds no value of the request. */
@@ -25,7 +25,7 @@ export type VapSurfaceOptions = { scaleType: unknown; direction: "ltr" | "rtl" }
 export type VapSurfaceFactory = (host: HTMLElement, options: VapSurfaceOptions) => VapSurface;
 
 /** Resolves on the first of the events, rejects on an "error" of the element or an abort. */
-function once(element: HTMLMediaElement, type: string, signal: AbortSignal): Promise<void> {
+export function once(element: HTMLMediaElement, type: string, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal.aborted) {
       reject(new VapFailure("stopped"));
@@ -50,7 +50,7 @@ function once(element: HTMLMediaElement, type: string, signal: AbortSignal): Pro
   });
 }
 
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+export function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const onAbort = () => reject(new VapFailure("stopped"));
     if (signal.aborted) onAbort();
@@ -59,23 +59,77 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   });
 }
 
+/** The file's bytes and its layout box; fails when there is no file at the path. */
+export async function readVapFile(
+  path: string,
+  signal: AbortSignal,
+): Promise<{ bytes: Uint8Array; config: unknown }> {
+  const bytes = await untilAborted(
+    readFile(path).catch(() => null),
+    signal,
+  );
+  if (!bytes) throw new VapFailure("no file at the path");
+  return { bytes, config: findVapcBox(bytes) };
+}
+
+/**
+ * The view's box, filling its host, with the canvas the picture shows on, fitted by the scale mode. The box
+ * carries `data-source` (the path it was asked to play) and `data-playback` ("playing" once its first frame
+ * shows), which tests read to tell which effect a view plays.
+ */
+export function surfaceBox(
+  host: HTMLElement,
+  { scaleType, direction }: VapSurfaceOptions,
+): { box: HTMLDivElement; canvas: HTMLCanvasElement } {
+  const box = document.createElement("div");
+  const canvas = document.createElement("canvas");
+  box.dir = direction;
+  box.style.cssText = "position:absolute;inset:0;overflow:hidden";
+  canvas.style.cssText = `display:block;width:100%;height:100%;object-fit:${scaleFit(scaleType)}`;
+  canvas.dataset.vapCanvas = "";
+  box.append(canvas);
+  host.append(box);
+  return { box, canvas };
+}
+
+/** What "playPath" answers once the video plays: the picture's size and the video's length in ms. */
+export const playingReply = (layout: VapLayout, video: HTMLVideoElement): Record<string, unknown> => ({
+  width: layout.width,
+  height: layout.height,
+  duration: Number.isFinite(video.duration) ? Math.round(video.duration * 1000) : 0,
+});
+
+/** Ends a play: a start still waiting fails as stopped, the box shows nothing, the element lets its media go. */
+export function endPlayback(
+  playing: AbortController | null,
+  box: HTMLElement,
+  video: HTMLVideoElement,
+): void {
+  playing?.abort();
+  delete box.dataset.source;
+  delete box.dataset.playback;
+  video.pause();
+  if (video.src !== "") {
+    video.removeAttribute("src");
+    // Releases the decoder at once rather than when the element is collected.
+    video.load();
+  }
+}
+
 /**
  * The view's box holds a canvas the renderer draws on, sized to the box and fitted by the scale mode, and
  * the (invisible) video element it reads from. Effects are decorations: they loop, without sound.
  */
 class WebGlVapSurface implements VapSurface {
-  private readonly box = document.createElement("div");
-  private readonly canvas = document.createElement("canvas");
+  private readonly box: HTMLDivElement;
   private readonly video = document.createElement("video");
   private readonly renderer: VapRenderer | null;
   private playing: AbortController | null = null;
   private objectUrl: string | null = null;
 
-  constructor(host: HTMLElement, { scaleType, direction }: VapSurfaceOptions) {
-    this.box.dir = direction;
-    this.box.style.cssText = "position:absolute;inset:0;overflow:hidden";
-    this.canvas.style.cssText = `display:block;width:100%;height:100%;object-fit:${scaleFit(scaleType)}`;
-    this.canvas.dataset.vapCanvas = "";
+  constructor(host: HTMLElement, options: VapSurfaceOptions) {
+    const { box, canvas } = surfaceBox(host, options);
+    this.box = box;
     const video = this.video;
     video.muted = true;
     video.loop = true;
@@ -84,11 +138,10 @@ class WebGlVapSurface implements VapSurface {
     // In the document, so it keeps decoding; out of sight and of hit testing.
     video.style.cssText = "position:absolute;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none";
     video.setAttribute("aria-hidden", "true");
-    this.box.append(this.canvas, video);
-    host.append(this.box);
+    box.append(video);
     let renderer: VapRenderer | null = null;
     try {
-      renderer = new VapRenderer(this.canvas);
+      renderer = new VapRenderer(canvas);
     } catch {
       renderer = null;
     }
@@ -102,12 +155,8 @@ class WebGlVapSurface implements VapSurface {
     const playing = new AbortController();
     this.playing = playing;
     const { signal } = playing;
-    const bytes = await untilAborted(
-      readFile(path).catch(() => null),
-      signal,
-    );
-    if (!bytes) throw new VapFailure("no file at the path");
-    const config = findVapcBox(bytes);
+    this.box.dataset.source = path;
+    const { bytes, config } = await readVapFile(path, signal);
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "video/mp4" }));
     this.objectUrl = url;
     const video = this.video;
@@ -124,24 +173,14 @@ class WebGlVapSurface implements VapSurface {
       signal,
     );
     await untilAborted(drawn, signal);
-    return {
-      width: layout.width,
-      height: layout.height,
-      duration: Number.isFinite(video.duration) ? Math.round(video.duration * 1000) : 0,
-    };
+    this.box.dataset.playback = "playing";
+    return playingReply(layout, video);
   }
 
   stop(): void {
-    this.playing?.abort();
+    endPlayback(this.playing, this.box, this.video);
     this.playing = null;
     this.renderer?.stop();
-    const video = this.video;
-    video.pause();
-    if (video.hasAttribute("src")) {
-      video.removeAttribute("src");
-      // Releases the decoder at once rather than when the element is collected.
-      video.load();
-    }
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = null;
   }
