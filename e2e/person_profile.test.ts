@@ -131,13 +131,15 @@ test.describe("another user's profile", () => {
 
     await host.module.getByTestId("profile-more").click();
     await host.module.getByTestId("profile-menu").getByText("Report").click();
-    const notices = (await host.sent("page_notice")).map((c) => c.args as Record<string, unknown>);
-    expect(notices).toContainEqual({
-      widget_name: "person_profile",
-      action: "report_person",
-      user: { id: linaUid, firstName: "Lina", yxId: "yx-200001" },
-      type: 0,
-    });
+    // The sheet closes before its choice is handed on.
+    await expect
+      .poll(async () => (await host.sent("page_notice")).map((c) => c.args as Record<string, unknown>))
+      .toContainEqual({
+        widget_name: "person_profile",
+        action: "report_person",
+        user: { id: linaUid, firstName: "Lina", yxId: "yx-200001" },
+        type: 0,
+      });
 
     await host.module.getByTestId("chat-button").click();
     await expect
@@ -341,8 +343,10 @@ test.describe("the own profile", () => {
     await expect(host.module.getByTestId("edit-tip")).toBeVisible();
 
     await host.module.getByText("Turn on", { exact: true }).click();
-    const notices = (await host.sent("page_notice")).map((c) => c.args);
-    expect(notices).toContainEqual({ widget_name: "person_profile", action: "get_location" });
+    // The tap's handler loads with its first use, so the notice follows the tap.
+    await expect
+      .poll(async () => (await host.sent("page_notice")).map((c) => c.args))
+      .toContainEqual({ widget_name: "person_profile", action: "get_location" });
 
     await host.module.getByTestId("tab-title").nth(1).click();
     await expect(host.module.getByTestId("post-button")).toBeVisible();

@@ -273,6 +273,7 @@ describe("resolveServiceChange", () => {
       notify: (n) => seen.push(`notice ${n}`),
       onSuccess: (n) => seen.push(`page ${n}`),
       onError: (code, message) => seen.push(`error ${code} ${message}`),
+      notifyFailure: (code) => seen.push(`failure notice ${code}`),
       ...options,
     });
     return { seen, started };
@@ -281,8 +282,18 @@ describe("resolveServiceChange", () => {
   it.each<[string, boolean, DataResponse, string[]]>([
     ["a success on an open page", false, { result: 0, message: "", data: { n: 3 } }, ["notice 3", "page 3"]],
     ["a success after the page closed", true, { result: 0, message: "", data: { n: 3 } }, ["notice 3"]],
-    ["a failure on an open page", false, { result: 8, message: "full", data: null }, ["error 8 full"]],
-    ["a failure after the page closed", true, { result: 8, message: "full", data: null }, []],
+    [
+      "a failure on an open page",
+      false,
+      { result: 8, message: "full", data: null },
+      ["failure notice 8", "error 8 full"],
+    ],
+    [
+      "a failure after the page closed",
+      true,
+      { result: 8, message: "full", data: null },
+      ["failure notice 8"],
+    ],
   ])("on %s closes the loading view and tells what it should", async (_case, closed, reply, seenAfter) => {
     const logic = new TestLogic();
     const { replies, call } = typedCall();

@@ -43,6 +43,8 @@ export interface ChangeHandlers<T> {
   readonly onSuccess?: (data: T) => void;
   /** On failure while the controller is open. */
   readonly onError?: OnError;
+  /** On failure, also after the controller closed: what tells the other pages that waited for it. */
+  readonly notifyFailure?: OnError;
   /** Shows the host's loading view until the answer; it is closed also after the controller closed. */
   readonly loading?: boolean;
   /** The key of the thing acted on: a call while its request runs is ignored (see `OneAtATime`). */
@@ -186,7 +188,9 @@ export abstract class BaseProvide {
       },
       error: (error) => {
         closeLoading();
-        if (!this.isClosed && handlers.onError) this.onError(handlers.onError, error);
+        const { notifyFailure, onError } = handlers;
+        if (notifyFailure) applySafely(() => this.onError(notifyFailure, error));
+        if (!this.isClosed && onError) this.onError(onError, error);
       },
       complete: closeLoading,
     });

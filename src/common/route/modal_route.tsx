@@ -4,7 +4,7 @@ import styles from "./modal_route.module.css";
 import { type ModalType, routeNavigator } from "./navigator";
 
 /** The toolkit's default barrier: black at 54 % opacity. */
-const defaultBarrierColor = 0x8a000000;
+export const defaultBarrierColor = 0x8a000000;
 
 type ModalOptions = {
   type?: ModalType;

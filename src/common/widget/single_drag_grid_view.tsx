@@ -1,4 +1,13 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type Dispatch,
+  type ReactNode,
+  type RefObject,
+  type SetStateAction,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { dragGridGeometry } from "./drag_grid_geometry";
 import { moveItem } from "./drag_grid_order";
 import { type Point, type Press, type PressEffect, type PressEvent, pressStep } from "./drag_grid_press";
@@ -77,6 +86,76 @@ export function SingleDragGridView<T>(props: SingleDragGridViewProps<T>) {
     if (feedback && current && feedbackBox.current) place(feedbackBox.current, current);
   }, [feedback]);
 
+  useDragPress(root, { press, latest, feedbackBox, setSource, setDragged, setFeedback });
+
+  const draggedIndex = dragged ? working.indexOf(dragged.item) : -1;
+  const cells: ReactNode[] = [];
+  for (let index = first; index < end; index++) {
+    const item = working[index];
+    cells.push(
+      <div
+        // Cells are the grid's places: a cell stays while the items move through it.
+        key={index}
+        className={styles.cell}
+        style={
+          geometry
+            ? { gridRow: Math.floor(index / columns) + 1, gridColumn: (index % columns) + 1 }
+            : { aspectRatio: childAspectRatio }
+        }
+        {...{ [slotAttribute]: index }}
+      >
+        {index === draggedIndex ? null : itemBuilder(index, item)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={root}
+      className={styles.grid}
+      style={{
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        // Every row is there, drawn or not, so the scroll range stays true.
+        gridTemplateRows:
+          geometry && geometry.rows > 0 ? `repeat(${geometry.rows}, ${geometry.cellHeight}px)` : undefined,
+        rowGap: mainAxisSpacing,
+        columnGap: crossAxisSpacing,
+      }}
+      data-dragging={dragged ? "" : undefined}
+      data-count={working.length}
+    >
+      {cells}
+      {feedback && (
+        <div
+          ref={feedbackBox}
+          className={styles.feedback}
+          style={{ width: feedback.width, height: feedback.height }}
+          data-drag-feedback=""
+        >
+          <div className={styles.lifted}>{itemBuilder(feedback.index, feedback.item)}</div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+type Source<T> = { props: SingleDragGridViewProps<T>; working: T[] };
+
+/** What the press handling of a grid reads and sets. */
+type PressParts<T> = {
+  press: RefObject<Press<T> | null>;
+  latest: RefObject<{ working: T[]; onChanged: (items: T[]) => void }>;
+  feedbackBox: RefObject<HTMLDivElement | null>;
+  setSource: Dispatch<SetStateAction<Source<T>>>;
+  setDragged: Dispatch<SetStateAction<{ item: T } | null>>;
+  setFeedback: Dispatch<SetStateAction<Feedback<T> | null>>;
+};
+
+/** The grid's pointer and touch listeners: the long press, the drag through the cells and the drop. */
+function useDragPress<T>(
+  root: RefObject<HTMLDivElement | null>,
+  { press, latest, feedbackBox, setSource, setDragged, setFeedback }: PressParts<T>,
+): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: refs and state setters, one object each for the view's life
   useEffect(() => {
     const element = root.current;
     if (!element) return;
@@ -232,55 +311,6 @@ export function SingleDragGridView<T>(props: SingleDragGridViewProps<T>) {
     };
     // The rows' box ref: one object for the view's life, so this runs once.
   }, [root]);
-
-  const draggedIndex = dragged ? working.indexOf(dragged.item) : -1;
-  const cells: ReactNode[] = [];
-  for (let index = first; index < end; index++) {
-    const item = working[index];
-    cells.push(
-      <div
-        // Cells are the grid's places: a cell stays while the items move through it.
-        key={index}
-        className={styles.cell}
-        style={
-          geometry
-            ? { gridRow: Math.floor(index / columns) + 1, gridColumn: (index % columns) + 1 }
-            : { aspectRatio: childAspectRatio }
-        }
-        {...{ [slotAttribute]: index }}
-      >
-        {index === draggedIndex ? null : itemBuilder(index, item)}
-      </div>,
-    );
-  }
-  return (
-    <div
-      ref={root}
-      className={styles.grid}
-      style={{
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        // Every row is there, drawn or not, so the scroll range stays true.
-        gridTemplateRows:
-          geometry && geometry.rows > 0 ? `repeat(${geometry.rows}, ${geometry.cellHeight}px)` : undefined,
-        rowGap: mainAxisSpacing,
-        columnGap: crossAxisSpacing,
-      }}
-      data-dragging={dragged ? "" : undefined}
-      data-count={working.length}
-    >
-      {cells}
-      {feedback && (
-        <div
-          ref={feedbackBox}
-          className={styles.feedback}
-          style={{ width: feedback.width, height: feedback.height }}
-          data-drag-feedback=""
-        >
-          <div className={styles.lifted}>{itemBuilder(feedback.index, feedback.item)}</div>
-        </div>
-      )}
-    </div>
-  );
 }
 
 /** The floating copy follows the pointer, held at the point where the cell was grabbed. */

@@ -3,6 +3,7 @@ import { BaseProvide } from "@/common/base/base_provide";
 import { isJsonMap, type JsonMap } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
 import type { DataResponse } from "@/network/data_response";
+import { ServiceCall } from "@/network/service_call";
 import { uploadSingleFile } from "@/network/upload";
 import { imageCompressor } from "@/platform/image_compressor";
 import { readFile } from "@/platform/paths";
@@ -21,7 +22,7 @@ const maxCompressPasses = 10;
 
 export type UploadSlot = { url: string; formData: JsonMap };
 
-export const isUploadSlot = (v: unknown): v is UploadSlot =>
+const isUploadSlot = (v: unknown): v is UploadSlot =>
   isJsonMap(v) && typeof v.url === "string" && isJsonMap(v.formData);
 
 /** A path's name without folder and last extension, and that extension ("" for a name without "."). */
@@ -42,6 +43,16 @@ export class UploadPhotohRepository extends BaseRepository {
       fileList: paths.map(uploadFileEntry),
     });
   }
+
+  /** The slots of the files, in their order; none when the reply's list is missing or holds a non-slot. */
+  uploadSlots(paths: readonly string[]): ServiceCall<UploadSlot[] | null> {
+    return new ServiceCall(this.uploadAuth(paths), readUploadSlots);
+  }
+}
+
+function readUploadSlots(data: unknown): UploadSlot[] | null {
+  const slots = isJsonMap(data) ? data.uploadInfos : undefined;
+  return Array.isArray(slots) && slots.every(isUploadSlot) ? slots : null;
 }
 
 export async function fileLength(path: string): Promise<number | null> {

@@ -255,30 +255,12 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
   };
 
   const value = controller.value;
-  const videoBox = getVideoSize(value.size, width, height);
-  // The frames keep the player's aspect ratio inside the box.
-  const frames = getVideoSize({ width: value.aspectRatio, height: 1 }, videoBox.width, videoBox.height);
   const showPlayIcon = value.isInitialized && !value.isPlaying && !s.restarting;
   const loading = value.isBuffering || !value.isInitialized;
 
   return (
     <div className={styles.view} style={{ width, height }} data-testid="zuno-video-player">
-      {photoUrl !== null && (
-        <div className={styles.cover}>
-          <VideoCover photoUrl={photoUrl} width={width} height={height} />
-          <div className={styles.blur} />
-        </div>
-      )}
-      <div
-        className={`${styles.centred} ${styles.videoBox}`}
-        style={{ width: videoBox.width, height: videoBox.height }}
-      >
-        {value.isInitialized && (
-          <div className={styles.centred} style={{ width: frames.width, height: frames.height }}>
-            <CachedVideoPlayer controller={controller} />
-          </div>
-        )}
-      </div>
+      <VideoFrame controller={controller} photoUrl={photoUrl} width={width} height={height} />
       {showPlayIcon && (
         // Under the tap layer, which takes the taps on it too.
         <img
@@ -330,6 +312,44 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
         />
       )}
     </div>
+  );
+}
+
+/** The blurred cover under the video, and the video in the box at the player's aspect ratio. */
+function VideoFrame({
+  controller,
+  photoUrl,
+  width,
+  height,
+}: {
+  controller: CachedVideoPlayerController;
+  photoUrl: string | null;
+  width: number;
+  height: number;
+}) {
+  const value = controller.value;
+  const videoBox = getVideoSize(value.size, width, height);
+  // The frames keep the player's aspect ratio inside the box.
+  const frames = getVideoSize({ width: value.aspectRatio, height: 1 }, videoBox.width, videoBox.height);
+  return (
+    <>
+      {photoUrl !== null && (
+        <div className={styles.cover}>
+          <VideoCover photoUrl={photoUrl} width={width} height={height} />
+          <div className={styles.blur} />
+        </div>
+      )}
+      <div
+        className={`${styles.centred} ${styles.videoBox}`}
+        style={{ width: videoBox.width, height: videoBox.height }}
+      >
+        {value.isInitialized && (
+          <div className={styles.centred} style={{ width: frames.width, height: frames.height }}>
+            <CachedVideoPlayer controller={controller} />
+          </div>
+        )}
+      </div>
+    </>
   );
 }
 

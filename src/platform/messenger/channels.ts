@@ -1,5 +1,5 @@
 import { Observable } from "rxjs";
-import { safeErrorText } from "../safe_error_text";
+import { safeErrorText } from "@/platform/safe_error_text";
 import { messenger } from "./index";
 
 const isMap = (v: unknown): v is Record<string, unknown> =>

@@ -7,6 +7,7 @@ import { page } from "@/common/route/route_definition";
 import { RouteStack } from "@/common/route/route_stack";
 import { setTextMeasurer, type TextLayoutSpec } from "@/platform/text_measure";
 import { AlertUtils, alertCardHeight } from "./alert_utils";
+import { showDialogFrame } from "./dialog_frame";
 import { SimpleTitleAlertUtils } from "./simple_title_alert_utils";
 import { VideoShowAlert } from "./video_show_utils";
 
@@ -186,5 +187,22 @@ describe("VideoShowAlert", () => {
       "Go_set",
     ])
       expect(shown.textContent).toContain(key);
+  });
+});
+
+describe("a dialog's dark layer", () => {
+  it.each<[string, number | undefined, string]>([
+    ["the alerts' own shade", undefined, ""],
+    ["a shade the caller gives", 0x8a000000, "rgba(0, 0, 0, 0.54)"],
+  ])("is %s", async (_case, dimColor, background) => {
+    act(
+      () =>
+        void showDialogFrame(() => <div role="dialog">body</div>, {
+          dimCloses: true,
+          ...(dimColor ? { dimColor } : {}),
+        }),
+    );
+    await screen.findByRole("dialog");
+    expect(dim().style.background).toBe(background);
   });
 });

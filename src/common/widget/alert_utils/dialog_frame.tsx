@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { showModal } from "@/common/route/modal_route";
+import { ColorUtils } from "@/utils/color_utils";
 import styles from "./alert_utils.module.css";
 
 /** One open dialog, as its buttons see it. */
@@ -11,13 +12,13 @@ export type DialogHandle = {
 
 /**
  * Opens a dialog route whose own view covers the screen: a dark layer (closing the dialog on a tap only when
- * `dimCloses`) with the card above it. The route's barrier stays out of the way, so what the dark layer
- * does is the whole story.
+ * `dimCloses`; `dimColor` 0xAARRGGBB, else the alerts' shade) with the card above it. The route's barrier
+ * stays out of the way, so what the dark layer does is the whole story. Settles once the dialog is gone.
  */
 export function showDialogFrame(
   build: (dialog: DialogHandle) => ReactNode,
-  { dimCloses }: { dimCloses: boolean },
-): void {
+  { dimCloses, dimColor }: { dimCloses: boolean; dimColor?: number },
+): Promise<void> {
   let closed = false;
   let closeRoute: () => void = () => {};
   const dialog: DialogHandle = {
@@ -36,6 +37,7 @@ export function showDialogFrame(
         <div className={styles.frame}>
           <div
             className={styles.dim}
+            style={dimColor === undefined ? undefined : { background: ColorUtils.css(dimColor) }}
             data-testid="dialog-dim"
             onClick={dimCloses ? () => dialog.close() : undefined}
           />
@@ -45,7 +47,7 @@ export function showDialogFrame(
     },
     { type: "dialog", barrierDismissible: false, barrierColor: 0x00000000 },
   );
-  void done.then(() => {
+  return done.then(() => {
     closed = true;
   });
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { settle } from "@/test/settle";
-import { FakeVideoHost } from "../../fake_video_host";
+import { FakeVideoHost } from "@/video_cached_player/fake_video_host";
 import { MethodChannelVideoPlayer, toPlayerEvent } from "./method_channel_video_player";
 import { BufferedRange } from "./video_player_platform_interface";
 

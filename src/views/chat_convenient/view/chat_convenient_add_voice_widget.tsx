@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { oneAtATime } from "@/common/base/one_at_a_time";
-import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { routeNavigator } from "@/common/route/navigator";
@@ -12,7 +11,6 @@ import { LoadingHelper } from "@/common/widget/loading_helper";
 import { OwnText, ownTextField } from "@/common/widget/own_text";
 import { useFormattedText } from "@/common/widget/use_formatted_text";
 import { hostInsets$ } from "@/platform/insets";
-import { ColorUtils } from "@/utils/color_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { ChatConvenientModel } from "@/views/chat_convenient/model/chat_convenient_model";
 import {
@@ -27,29 +25,15 @@ import {
   voiceTitleMaxUnits,
 } from "@/views/chat_convenient/provide/chat_convenient_rules";
 import { BackIcon } from "@/views/chat_convenient/widget/chat_convenient_parts";
-import { RecordPlayState, VoiceRecordLogic } from "@/views/me/provide/voice_record_logic";
+import { VoiceRecordLogic } from "@/views/me/provide/voice_record_logic";
 import { VoiceRecordState } from "@/views/me/view/voice_record_state";
-import { VoiceTimeText } from "@/views/me/widget/voice_time_text";
+import { VoiceRecordControls } from "@/views/me/widget/voice_record_controls";
 import styles from "./chat_convenient_add_voice_widget.module.css";
 
 /** The take's limits here, in seconds. */
 const voiceLimits = { minSeconds: 3.0, maxSeconds: 30.0 };
 
 const keyboardInset = 10;
-
-const iconByState: Record<RecordPlayState, string> = {
-  record: "assets/images/icon_voice_switch.webp",
-  recording: "assets/images/icon_stop_btn.webp",
-  play: "assets/images/icon_play_white.webp",
-  playing: "assets/images/icon_stop_btn.webp",
-};
-
-const tipByState: Record<RecordPlayState, string> = {
-  record: "voiceMsg_unrecord",
-  recording: "recordVoice_recording",
-  play: "recordVoice_recorded",
-  playing: "recordVoice_playing",
-};
 
 const sceneOf = (type: number) => (type === 1 ? "COMMON_SENTENCE" : "SAY_HI");
 
@@ -118,9 +102,6 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
     trackCommon({ log_name: "MY_COMMON_WORDS_ADD", type: "voice", tab: trackTab(type) });
   };
 
-  const recordState = voiceLogic.recordState;
-  const recorded = recordState === RecordPlayState.play || recordState === RecordPlayState.playing;
-  const theme = ColorUtils.css(GlobalConstant.themeColor);
   const copy = voiceLogic.copyWritings;
 
   return (
@@ -171,42 +152,14 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
         </div>
       </div>
       {!keyboardVisible && (
-        <div className={styles.recordArea}>
-          <div className={styles.controls}>
-            <button
-              type="button"
-              className={styles.side}
-              style={{ color: theme, background: "#fff", visibility: recorded ? "visible" : "hidden" }}
-              onClick={() => void state._resetWhenIdle()}
-              data-testid="voice-re-record"
-            >
-              {i18n("recordVoice_re_record")}
-            </button>
-            <button
-              type="button"
-              className={styles.main}
-              style={{ background: theme }}
-              onClick={() => void state._executeByState()}
-              data-testid="voice-main"
-              data-state={recordState}
-            >
-              <img src={iconByState[recordState]} alt="" />
-            </button>
-            <button
-              type="button"
-              className={styles.side}
-              style={{ color: "#fff", background: theme, visibility: recorded ? "visible" : "hidden" }}
-              onClick={_save}
-              data-testid="voice-save"
-            >
-              {i18n("string_save")}
-            </button>
-          </div>
-          <VoiceTimeText logic={voiceLogic} className={styles.time} />
-          <div className={styles.stateTip} data-testid="voice-state-tip">
-            {i18n(tipByState[recordState])}
-          </div>
-        </div>
+        <VoiceRecordControls
+          logic={voiceLogic}
+          look={styles}
+          idleTip="voiceMsg_unrecord"
+          onMain={() => void state._executeByState()}
+          onReRecord={() => void state._resetWhenIdle()}
+          onSave={_save}
+        />
       )}
     </div>
   );

@@ -17,7 +17,7 @@ import {
   pickerMax,
 } from "@/views/chat_convenient/provide/chat_convenient_rules";
 import { ListPage, listWidth, ReviewBadge } from "@/views/chat_convenient/widget/chat_convenient_parts";
-import partStyles from "../widget/chat_convenient_parts.module.css";
+import partStyles from "@/views/chat_convenient/widget/chat_convenient_parts.module.css";
 import styles from "./chat_convenient_lists.module.css";
 
 /** The type's photos and those still uploading, four to a row, highest order first. */

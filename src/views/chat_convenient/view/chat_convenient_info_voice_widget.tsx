@@ -14,7 +14,7 @@ import { ChatConvenientInfoLogic } from "@/views/chat_convenient/provide/chat_co
 import { clipSeconds, isAtLimit, messageLimit } from "@/views/chat_convenient/provide/chat_convenient_rules";
 import { ChatConvenientOpeners } from "@/views/chat_convenient/route/chat_convenient_openers";
 import { ListPage, listWidth, ReviewBadge } from "@/views/chat_convenient/widget/chat_convenient_parts";
-import partStyles from "../widget/chat_convenient_parts.module.css";
+import partStyles from "@/views/chat_convenient/widget/chat_convenient_parts.module.css";
 import styles from "./chat_convenient_lists.module.css";
 
 /** Gives every clip with a readable length a player of its own, once. */

@@ -3,7 +3,8 @@ import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetsExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
-import { showModal } from "@/common/route/modal_route";
+import { defaultBarrierColor } from "@/common/route/modal_route";
+import { showDialogFrame } from "@/common/widget/alert_utils/dialog_frame";
 import { LoadingHelper } from "@/common/widget/loading_helper";
 import { OwnText } from "@/common/widget/own_text";
 import { Clipboard } from "@/platform/clipboard";
@@ -85,7 +86,10 @@ function AnnouncementDialog({ text, close }: { text: string; close: () => void }
 }
 
 function showAnnouncementDialog(text: string): void {
-  void showModal((close) => <AnnouncementDialog text={text} close={() => close()} />);
+  showDialogFrame((dialog) => <AnnouncementDialog text={text} close={() => dialog.close()} />, {
+    dimCloses: true,
+    dimColor: defaultBarrierColor,
+  });
 }
 
 function Announcement({ text }: { text: string }) {

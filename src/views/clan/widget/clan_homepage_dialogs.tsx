@@ -3,9 +3,10 @@ import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
-import { showModal } from "@/common/route/modal_route";
+import { defaultBarrierColor, showModal } from "@/common/route/modal_route";
 import { type RouteEntry, routeNavigator } from "@/common/route/navigator";
 import { RouterHelper } from "@/common/route/router_helper";
+import { type DialogHandle, showDialogFrame } from "@/common/widget/alert_utils/dialog_frame";
 import { type Color, ColorUtils } from "@/utils/color_utils";
 import type { ClanHomepageLogic } from "@/views/clan/provide/clan_homepage_logic";
 import styles from "./clan_homepage_dialogs.module.css";
@@ -54,6 +55,17 @@ function ConfirmBox({ title, content, confirmText, onCancel, onConfirm }: Confir
   );
 }
 
+/** A confirm dialog of the page; a tap outside it closes it as cancel does. */
+function showConfirm(
+  box: Omit<ConfirmProps, "onCancel" | "onConfirm">,
+  onConfirm: (dialog: DialogHandle) => void,
+): void {
+  showDialogFrame(
+    (dialog) => <ConfirmBox {...box} onCancel={() => dialog.close()} onConfirm={() => onConfirm(dialog)} />,
+    { dimCloses: true, dimColor: defaultBarrierColor },
+  );
+}
+
 /** The page's own route and how it was opened: a page the host opened closes the host screen too. */
 type PageScope = { entry: RouteEntry | null; from: string };
 
@@ -71,18 +83,12 @@ function showLeaveDialog(
   box: Omit<ConfirmProps, "onCancel" | "onConfirm">,
   request: (onDone: () => void) => void,
 ): void {
-  void showModal<boolean>((close) => (
-    <ConfirmBox
-      {...box}
-      onCancel={() => close(false)}
-      onConfirm={() =>
-        request(() => {
-          close(true);
-          closePage(scope);
-        })
-      }
-    />
-  ));
+  showConfirm(box, (dialog) =>
+    request(() => {
+      dialog.close();
+      closePage(scope);
+    }),
+  );
 }
 
 function showExitDialog(logic: ClanHomepageLogic, scope: PageScope): void {
@@ -188,19 +194,14 @@ function JoinSetSheet({ logic, close }: { logic: ClanHomepageLogic; close: () =>
   const [current] = useState(() => logic.joinType);
   const choose = (option: (typeof joinTypes)[number]) => {
     if (option.type === current) return;
-    void showModal<boolean>((closeDialog) => (
-      <ConfirmBox
-        title={i18n(option.popTitle)}
-        content={i18n(option.popDesc)}
-        confirmText={i18n("string_confirm")}
-        onCancel={() => closeDialog(false)}
-        onConfirm={() => {
-          logic.joinSet(option.type);
-          closeDialog(true);
-          close();
-        }}
-      />
-    ));
+    showConfirm(
+      { title: i18n(option.popTitle), content: i18n(option.popDesc), confirmText: i18n("string_confirm") },
+      (dialog) => {
+        logic.joinSet(option.type);
+        dialog.close();
+        close();
+      },
+    );
   };
   return (
     <div className={styles.sheet} role="dialog" data-testid="join-set-sheet">

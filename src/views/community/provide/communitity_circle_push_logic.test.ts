@@ -6,11 +6,13 @@ import { compressThreshold } from "@/common/widget/upload_photo_utils";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
 import { type ImageCompressor, setImageCompressor } from "@/platform/image_compressor";
 import { writeModuleFile } from "@/platform/module_file";
+import { setVideoCoverMaker } from "@/platform/video_cover";
 import { FakeHost } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
-import { CommunitityCirclePushLogic, type UploadKind } from "./communitity_circle_push_logic";
+import { TopicItem } from "@/views/community/model/topic_item";
+import { CommunitityCirclePushLogic, type PostDraft, type UploadKind } from "./communitity_circle_push_logic";
 
 const authPath = "/api/v2/utils/file/upload-auth";
 const addPath = "/api/v2/post/add_post";
@@ -226,7 +228,7 @@ describe("a failed upload", () => {
     expect(reports()).toEqual(failure);
   });
 
-  it("gives up silently when the generation is raised while a file is stored", async () => {
+  it("gives up silently when the run is cancelled while a file is stored", async () => {
     logic.imageList = [await file("a.jpg"), await file("b.jpg")];
     service.answerPath(authPath, { body: envelope({ uploadInfos: [slot(1), slot(2)] }) });
     service.answerPath("/slot/1", { ...accepted(1), delayMs: 30 });
@@ -236,12 +238,152 @@ describe("a failed upload", () => {
       outcome = ok;
     });
     while (service.sentTo("/slot/1").length === 0) await settle();
-    logic.uploadGeneration += 1;
+    logic.cancelUpload();
     await vi.advanceTimersByTimeAsync(30);
     for (let i = 0; i < 10; i++) await settle();
     expect(outcome).toBe("none");
     expect(service.sentTo("/slot/2")).toEqual([]);
     expect(service.sentTo(addPath)).toEqual([]);
     expect(reports()).toEqual([]);
+  });
+});
+
+describe("a post carried to its end after its page went", () => {
+  it.each<[string, string, UploadKind, string[]]>([
+    ["while its slots are asked", authPath, 1, success],
+    ["while the post is added", addPath, 1, success],
+    ["while the video show is added", showPath, 2, ["finish 2 kind 2"]],
+  ])("%s still publishes and reports to every screen", async (_case, slowPath, kind, reported) => {
+    let answer = () => {};
+    const heldUntil = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    logic.imageList = [await file("a.jpg")];
+    const slots = { body: envelope({ uploadInfos: [slot(1)] }) };
+    service.answerPath(authPath, slowPath === authPath ? { ...slots, heldUntil } : slots);
+    service.answerPath("/slot/1", accepted(1));
+    if (slowPath !== authPath) service.answerPath(slowPath, { body: envelope(null), heldUntil });
+    let outcome: boolean | "none" = "none";
+    logic.uploadFile(kind, (ok) => {
+      outcome = ok;
+    });
+    while (service.sentTo(slowPath).length === 0) await settle();
+    logic.dispose();
+    answer();
+    while (outcome === "none") await settle();
+    expect([outcome, service.sentTo(kind === 1 ? addPath : showPath).length, reports()]).toEqual([
+      true,
+      1,
+      reported,
+    ]);
+  });
+
+  it("reports a failure that comes after the page went", async () => {
+    logic.imageList = ["https://cdn.test/a.png"];
+    let answer = () => {};
+    const heldUntil = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    service.answerPath(addPath, { body: envelope(null, 3, "refused"), heldUntil });
+    let outcome: boolean | "none" = "none";
+    logic.uploadFile(1, (ok) => {
+      outcome = ok;
+    });
+    while (service.sentTo(addPath).length === 0) await settle();
+    logic.dispose();
+    answer();
+    while (outcome === "none") await settle();
+    expect(reports()).toEqual(failure);
+  });
+});
+
+describe("the publish page's release", () => {
+  let covers: (string | null)[];
+  const draft = (extra: Partial<PostDraft>): PostDraft => ({
+    media: [],
+    isVideo: false,
+    coverPath: "",
+    text: "hello #music ",
+    firstSize: { width: 640, height: 480 },
+    ...extra,
+  });
+  /** The handed-over posts, the feed's copies and the back requests, in their order. */
+  const handovers = () =>
+    host.calls.flatMap(({ method, args }) => {
+      const a = args as Record<string, unknown>;
+      if (method === "page_notice" && a.action === "release_upload_ing") return [`card ${a.image_list}`];
+      if (method === "notification" && a.action === "upload_post") return [`feed ${a.image_list}`];
+      if (method === "notification" && a.action === "upload_post_ing") return [`profile ${a.image_list}`];
+      if (method === "flutter_click_back") return ["back"];
+      return [];
+    });
+
+  beforeEach(() => {
+    covers = [];
+    setVideoCoverMaker({ firstFrame: async () => covers.shift() ?? null });
+    logic.topicOptions = [TopicItem.fromJson({ id: 7, topic_title: "music" })];
+  });
+
+  it.each<[string, Partial<PostDraft>, (string | null)[], string, string]>([
+    ["pictures, a big one compressed", { media: ["big", "small"] }, [], "", "big.small.jpg,small"],
+    [
+      "a video with its page's cover",
+      { media: ["clip.mp4"], isVideo: true, coverPath: "c.jpg" },
+      [],
+      "c.jpg",
+      "c.jpg,clip.mp4",
+    ],
+    [
+      "a video whose cover is made now",
+      { media: ["clip.mp4"], isVideo: true },
+      ["made.jpg"],
+      "made.jpg",
+      "made.jpg,clip.mp4",
+    ],
+    [
+      "the last of two videos",
+      { media: ["a.mp4", "b.mp4"], isVideo: true },
+      ["b.jpg"],
+      "b.jpg",
+      "b.jpg,b.mp4",
+    ],
+    ["a video without a cover", { media: ["clip.mp4"], isVideo: true }, [null], "", ",clip.mp4"],
+  ])(
+    "of %s hands the list to the card, the feed and the profile, then closes the page",
+    async (_case, extra, made, cover, list) => {
+      covers = made;
+      const paths = await Promise.all(
+        (extra.media ?? []).map((name) =>
+          name.includes(".") ? name : file(`${name}`, name === "big" ? compressThreshold : 10),
+        ),
+      );
+      const shown = (text: string) => text.replaceAll("opfs:/picked/", "");
+      const given = await logic.release(draft({ ...extra, media: extra.isVideo ? extra.media : paths }));
+      expect([given, handovers().map(shown)]).toEqual([
+        cover,
+        [`card ${list}`, `feed ${list}`, `profile ${list}`, "back"],
+      ]);
+      const card = host
+        .sent("page_notice")
+        .find((a) => (a as { action?: string }).action === "release_upload_ing");
+      expect(card).toMatchObject({
+        content: "hello #music ",
+        is_video: extra.isVideo ?? false,
+        first_width: 640,
+        first_height: 480,
+        topic_data: [{ topic_title: "music", topic_id: "7" }],
+        scene: "postimages",
+      });
+    },
+  );
+
+  it("hands a post over once however often Post is tapped, until its page goes", async () => {
+    const one = draft({ media: ["https://cdn.test/a.png"] });
+    const taps = await Promise.all([logic.release(one), logic.release(one)]);
+    expect([taps, handovers().filter((h) => h === "back")]).toEqual([["", null], ["back"]]);
+    expect(await logic.release(one)).toBeNull();
+    logic.dispose();
+    const reopened = new CommunitityCirclePushLogic();
+    expect(await reopened.release(one)).toBe("");
   });
 });

@@ -1,32 +1,51 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
+import { oneAtATime, type Release } from "@/common/base/one_at_a_time";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { isJsonMap, type JsonMap } from "@/common/model/kinds";
+import { RequestGeneration } from "@/common/mixin/paged_list";
+import type { JsonMap } from "@/common/model/kinds";
 import { RouterHelper } from "@/common/route/router_helper";
-import { fileLength, isUploadSlot, photoCompress, type UploadSlot } from "@/common/widget/upload_photo_utils";
+import { fileLength, photoCompress, type UploadSlot } from "@/common/widget/upload_photo_utils";
 import { uploadSingleFile } from "@/network/upload";
+import { sendToHost } from "@/platform/messenger/host_channels";
 import { safeErrorText } from "@/platform/safe_error_text";
+import { videoCoverMaker } from "@/platform/video_cover";
 import { trackDwh } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
-import { TopicItem } from "@/views/community/model/topic_item";
+import type { TopicItem } from "@/views/community/model/topic_item";
 import {
   CommunitityCirclePushRepository,
   type PostAttachment,
 } from "@/views/community/repository/communitity_circle_push_repository";
-import { type MediaSize, progressStep, sizeSuffix } from "./publish_rules";
+import { type MediaSize, progressStep, sizeSuffix, topicMap } from "./publish_rules";
 
 /** 1 a community post, 2 a video show. */
 export type UploadKind = 1 | 2;
 export type OnDone = (success: boolean) => void;
 
+/** What the publish page hands over: the picked media and the written text. */
+export interface PostDraft {
+  readonly media: readonly string[];
+  readonly isVideo: boolean;
+  /** The video's cover as the page has it; "" for none yet. */
+  readonly coverPath: string;
+  readonly text: string;
+  readonly firstSize: MediaSize;
+}
+
+/** The publish page's release: one per page, however often Post is tapped while it is handed over. */
+const releaseKey = "publish:release";
+
 const uploadNotice = (map: Record<string, unknown>) =>
   RouterHelper.notification({ name: "page_notice", widget_name: "profile_profile_upload_post", ...map });
 
 /**
- * The publishing controller: the topic options of the publish page, and the module's share of an upload
- * (slots, storing the local media, adding the post or video show, reporting the outcome to every screen).
- * The feed's upload card fills the fields from the host's notices and starts the runs.
+ * The publishing controller: the publish page's topic options and its release (handing the post to the
+ * feed's upload card), and the module's share of an upload (slots, storing the local media, adding the
+ * post or video show, reporting the outcome to every screen). The feed's upload card fills the fields from
+ * the host's notices and starts the runs. A run is carried to its end even when its page goes: every screen
+ * waits for its outcome.
  */
 export class CommunitityCirclePushLogic extends BaseProvide {
   readonly repository = new CommunitityCirclePushRepository();
@@ -39,25 +58,75 @@ export class CommunitityCirclePushLogic extends BaseProvide {
   isVideo = false;
   firstSize: MediaSize = { width: 0, height: 0 };
   readonly progress = new BehaviorSubject(0);
-  /** The current run's identity: a run that finds it changed gives up without publishing or reporting. */
-  uploadGeneration = 100;
+  /** A run that a cancel has overtaken gives up without publishing or reporting. */
+  private readonly uploadRuns = new RequestGeneration();
+  /** Frees the release guard; held from the first Post tap until the page goes. */
+  private releaseHeld: Release | null = null;
 
   static getLogic(): CommunitityCirclePushLogic {
     registry.lazyPut(CommunitityCirclePushLogic, () => new CommunitityCirclePushLogic());
     return registry.find(CommunitityCirclePushLogic);
   }
 
+  override onClose(): void {
+    this.releaseHeld?.();
+  }
+
   postTopicList(): void {
     this.resolveServiceCacheResult(
       this.repository.postTopicList(),
-      (data) => {
-        if (!isJsonMap(data) || !Array.isArray(data.list)) return;
-        this.topicOptions = data.list.map((entry) => TopicItem.fromJson(entry));
+      (options) => {
+        if (options !== null) this.topicOptions = options;
       },
       () => {},
       "post_topic",
       { isShowLoading: true },
     );
+  }
+
+  /**
+   * Hands the post to the feed's upload card (a video as [cover, video], pictures compressed) and closes
+   * the page. Gives the video's cover it used ("" for pictures), or null for a tap while a release is
+   * under way.
+   */
+  async release(draft: PostDraft): Promise<string | null> {
+    const held = oneAtATime.take(releaseKey);
+    if (held === null) return null;
+    this.releaseHeld = held;
+    const media = draft.isVideo && draft.media.length !== 1 ? draft.media.slice(-1) : [...draft.media];
+    let cover = "";
+    let list: string[];
+    if (draft.isVideo) {
+      cover =
+        draft.coverPath !== "" ? draft.coverPath : ((await videoCoverMaker().firstFrame(media[0])) ?? "");
+      list = [cover, media[0]];
+    } else {
+      list = [];
+      for (const path of media) list.push(await photoCompress(path).catch(() => ""));
+    }
+    const post = {
+      image_list: list,
+      content: draft.text,
+      is_video: draft.isVideo,
+      first_width: draft.firstSize.width,
+      first_height: draft.firstSize.height,
+      topic_data: topicMap(draft.text, this.topicOptions),
+    };
+    RouterHelper.pageNotice("release_upload_ing", { ...post, scene: "postimages" }, "communtity_circle");
+    RouterHelper.notification({
+      name: "page_notice",
+      widget_name: "communtity_circle_update_post",
+      action: "upload_post",
+      ...post,
+    });
+    uploadNotice({ action: "upload_post_ing", image_list: list });
+    sendToHost("flutter_click_back");
+    return cover;
+  }
+
+  /** Stops the run under way: it neither publishes nor reports. */
+  cancelUpload(): void {
+    this.uploadRuns.start(true);
   }
 
   uploadFile(kind: UploadKind, onDone: OnDone): void {
@@ -69,35 +138,33 @@ export class CommunitityCirclePushLogic extends BaseProvide {
       this.publish(kind, onDone);
       return;
     }
-    const run = this.uploadGeneration;
-    this.resolveServiceResult(
-      this.repository.uploadAuth(local),
-      (data) => {
-        const slots = isJsonMap(data) ? data.uploadInfos : undefined;
+    const isCurrent = this.uploadRuns.start(false);
+    this.resolveServiceChange(this.repository.uploadSlots(local), {
+      notify: (slots) => {
         // A slot per file, or nothing is stored: a post missing some of its media must not go out.
-        if (!Array.isArray(slots) || slots.length !== local.length || !slots.every(isUploadSlot)) {
+        if (slots === null || slots.length !== local.length) {
           LogUtils.e(`upload-auth: ${local.length} files but not as many slots`);
           this.fail(kind, onDone);
           return;
         }
-        void this.uploadPhoto(local, slots, run, kind, onDone).then((complete) => {
-          if (!complete || this.uploadGeneration !== run) return;
+        void this.uploadPhoto(local, slots, isCurrent, kind, onDone).then((complete) => {
+          if (!complete || !isCurrent()) return;
           this.uploadedUrls = [...stored, ...this.uploadedUrls];
           this.publish(kind, onDone);
         });
       },
-      (_code, message) => {
+      notifyFailure: (_code, message) => {
         LogUtils.e(`upload-auth: ${message}`);
         this.fail(kind, onDone);
       },
-    );
+    });
   }
 
   /** Stores each file in its slot; true when every file is stored and the run is still current. */
   private async uploadPhoto(
     paths: readonly string[],
     slots: readonly UploadSlot[],
-    run: number,
+    isCurrent: () => boolean,
     kind: UploadKind,
     onDone: OnDone,
   ): Promise<boolean> {
@@ -113,14 +180,14 @@ export class CommunitityCirclePushLogic extends BaseProvide {
       let address: string | null = null;
       try {
         const reply = await uploadSingleFile(slots[i].url, file.path, slots[i].formData, (sent) =>
-          this.onProgress(run, bytesDone + Math.min(sent, file.size), bytesTotal),
+          this.onProgress(isCurrent, bytesDone + Math.min(sent, file.size), bytesTotal),
         );
         address = reply.url?.[0] ?? null;
       } catch (error) {
         // A store that fails outright counts as one that gave no address: the run must still end.
         LogUtils.e(`store of file ${i} failed: ${safeErrorText(error)}`);
       }
-      if (this.uploadGeneration !== run) return false;
+      if (!isCurrent()) return false;
       if (address === null) {
         this.fail(kind, onDone);
         return false;
@@ -131,8 +198,8 @@ export class CommunitityCirclePushLogic extends BaseProvide {
     return true;
   }
 
-  private onProgress(run: number, bytesDone: number, bytesTotal: number): void {
-    if (this.uploadGeneration !== run) return;
+  private onProgress(isCurrent: () => boolean, bytesDone: number, bytesTotal: number): void {
+    if (!isCurrent()) return;
     const step = progressStep(bytesDone, bytesTotal, this.progress.getValue());
     if (step.notice !== null) uploadNotice({ action: "upload_post_progress", progress: step.notice });
     this.progress.next(step.progress);
@@ -160,12 +227,14 @@ export class CommunitityCirclePushLogic extends BaseProvide {
       }
       attachments.push({ thumbnail: address, fullsize: address });
     }
-    this.resolveServiceResult(
+    this.resolveServiceChange(
       this.repository.pushPostAdd(attachments, this.content, videoUrl, this.topicData),
-      () => this.releaseState(true, onDone),
-      (_code, message) => {
-        LogUtils.e(`add_post: ${message}`);
-        this.releaseState(false, onDone);
+      {
+        notify: () => this.releaseState(true, onDone),
+        notifyFailure: (_code, message) => {
+          LogUtils.e(`add_post: ${message}`);
+          this.releaseState(false, onDone);
+        },
       },
     );
   }
@@ -176,14 +245,13 @@ export class CommunitityCirclePushLogic extends BaseProvide {
   }
 
   private uploadVideoShow(onDone: OnDone): void {
-    this.resolveServiceResult(
-      this.repository.addVideoShow(this.uploadedUrls[0] ?? ""),
-      () => this.releaseVideoShowState(true, onDone),
-      (_code, message) => {
+    this.resolveServiceChange(this.repository.addVideoShow(this.uploadedUrls[0] ?? ""), {
+      notify: () => this.releaseVideoShowState(true, onDone),
+      notifyFailure: (_code, message) => {
         LogUtils.e(`add_video_show: ${message}`);
         this.releaseVideoShowState(false, onDone);
       },
-    );
+    });
   }
 
   /** A post's outcome, to the usage log, the feed and every screen. */

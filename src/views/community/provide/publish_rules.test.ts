@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { progressStep, sizeSuffix } from "./publish_rules";
+import { progressStep, sizeSuffix, topicMap } from "./publish_rules";
 
 describe("sizeSuffix", () => {
   it.each<[number, number, string]>([
@@ -44,5 +44,25 @@ describe("progressStep", () => {
   it("caps the percentage at 100 and never lowers the progress", () => {
     expect(progressStep(500, 400, 90)).toEqual({ notice: 100, progress: 100 });
     expect(progressStep(10, 400, 60)).toEqual({ notice: null, progress: 60 });
+  });
+});
+
+describe("the topic of a text", () => {
+  const options = [
+    { id: "1", topicTitle: "music" },
+    { id: "2", topicTitle: "travel" },
+  ];
+  it.each<[string, string[]]>([
+    ["hello #music nice", ["music"]],
+    ["#travel and #music ", ["music"]],
+    ["hello #music", []],
+    ["#food ", []],
+    ["", []],
+  ])("%j carries %j", (text, titles) => {
+    expect(topicMap(text, options).map((t) => t.topic_title)).toEqual(titles);
+  });
+
+  it("maps the option to its title and id", () => {
+    expect(topicMap("#travel ", options)).toEqual([{ topic_title: "travel", topic_id: "2" }]);
   });
 });

@@ -1,3 +1,5 @@
+import type { JsonMap } from "@/common/model/kinds";
+
 /** The pixel size of a post's first picture or of its video. */
 export type MediaSize = { width: number; height: number };
 
@@ -28,4 +30,12 @@ export function progressStep(
   const ten = Math.floor(percent / 10);
   const notice = ten > Math.floor(progress / 10) && percent >= 10 ? ten * 10 : null;
   return { notice, progress: Math.max(progress, percent) };
+}
+
+type TopicOption = { id: string; topicTitle: string };
+
+/** The post's topic: the first option whose "#" + title + " " is in the text; at most one. */
+export function topicMap(text: string, options: readonly TopicOption[]): JsonMap[] {
+  const found = options.find((option) => text.includes(`#${option.topicTitle} `));
+  return found ? [{ topic_title: found.topicTitle, topic_id: found.id }] : [];
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type RefObject, useEffect, useRef, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
@@ -6,7 +6,6 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useZunoKeyboardHeight } from "@/common/mixin/zuno_keyboard_height";
 import { useRouteQuery } from "@/common/route/route_context";
-import { RouterHelper } from "@/common/route/router_helper";
 import { AlertUtils } from "@/common/widget/alert_utils/alert_utils";
 import {
   CustomizedLengthTextInputFormatter,
@@ -15,7 +14,6 @@ import {
 import { DashLineWidget } from "@/common/widget/dash_line_widget";
 import { OwnText } from "@/common/widget/own_text";
 import { ToastUtils } from "@/common/widget/toast_utils";
-import { photoCompress } from "@/common/widget/upload_photo_utils";
 import { useFormattedText } from "@/common/widget/use_formatted_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { hostInsets$ } from "@/platform/insets";
@@ -23,25 +21,19 @@ import { sendToHost } from "@/platform/messenger/host_channels";
 import { pictureSizeReader } from "@/platform/picture_size";
 import { ScreenUtil } from "@/platform/screen";
 import { TopicField } from "@/platform/topic_field";
-import { videoCoverMaker } from "@/platform/video_cover";
 import { ColorUtils } from "@/utils/color_utils";
 import { NoticeUtils } from "@/utils/notice_utils";
+import type { TopicItem } from "@/views/community/model/topic_item";
 import { CommunitityCirclePushLogic } from "@/views/community/provide/communitity_circle_push_logic";
-import type { MediaSize } from "@/views/community/provide/publish_rules";
+import { type MediaSize, topicMap } from "@/views/community/provide/publish_rules";
 import { feedImage } from "@/views/community/widget/card_support";
 import {
   CommuntitCirclePublishPhoneWidget,
   publishWidgetName,
 } from "@/views/community/widget/communtit_circle_publish_phone_widget";
+
 import styles from "./communtity_circle_publish_widget.module.css";
-import {
-  insertText,
-  keyboardOffset,
-  maxPostLength,
-  topicFits,
-  topicListHeight,
-  topicMap,
-} from "./publish_page_rules";
+import { insertText, keyboardOffset, maxPostLength, topicFits, topicListHeight } from "./publish_page_rules";
 import { MySpecialTextSpanBuilder } from "./topic_text_spans";
 
 const topicMark = feedImage("icon_communtity_circle_topic_#.webp");
@@ -66,12 +58,9 @@ export function CommuntityCirclePublishWidget() {
   const [isVideo, setIsVideo] = useState(false);
   const [coverPath, setCoverPath] = useState("");
   const firstSize = useRef<MediaSize>({ width: 0, height: 0 });
-  const [topicListShown, setTopicListShown] = useState(false);
-  const [canAddTopic, setCanAddTopic] = useState(true);
   const keyboard = useRef(0);
-  const releasing = useRef(false);
   const userEdit = useRef(false);
-  const textListening = useRef(false);
+  const { topicListShown, setTopicListShown, canAddTopic } = useTopicState(text, logic, userEdit);
   const content = useRef<HTMLDivElement>(null);
   const field = inputProps.ref;
 
@@ -92,44 +81,10 @@ export function CommuntityCirclePublishWidget() {
     }
   });
 
-  // The text listener: attached after the start text, so the first change is the first it hears.
-  useEffect(() => {
-    if (!textListening.current) {
-      textListening.current = true;
-      return;
-    }
-    const can = topicMap(text, logic.topicOptions).length === 0;
-    if (text !== "" && text.endsWith("#") && can) setTopicListShown(true);
-    else if (!text.includes("#") || text.endsWith(" ")) setTopicListShown(false);
-    setCanAddTopic(can);
-    if (userEdit.current) {
-      userEdit.current = false;
-      if (characterCount(text) === maxPostLength) ToastUtils.showToast(i18n("Toast_MomentDigitLimited"));
-      if (text.endsWith("#") && !can) ToastUtils.showToast(i18n("topic_toast"));
-    }
-  }, [text, logic, i18n]);
-
-  useEffect(() => {
-    let refocus: ReturnType<typeof setTimeout> | null = null;
-    const subscription = NoticeUtils.listen((event) => {
-      if (
-        event.method === publishWidgetName &&
-        event.args?.action === "on_resp_photo" &&
-        event.args.reset === true
-      ) {
-        setText("");
-        logic.content = "";
-      } else if (event.method === "focus") {
-        field.current?.blur();
-        if (refocus !== null) clearTimeout(refocus);
-        refocus = setTimeout(() => field.current?.focus(), 300);
-      }
-    });
-    return () => {
-      subscription.unsubscribe();
-      if (refocus !== null) clearTimeout(refocus);
-    };
-  }, [logic, setText, field]);
+  usePickerNotices(field, () => {
+    setText("");
+    logic.content = "";
+  });
 
   const textFieldAddText = (inserted: string, replaceTyped: boolean) => {
     const next = insertText(text, inserted, replaceTyped);
@@ -166,48 +121,14 @@ export function CommuntityCirclePublishWidget() {
     }
   };
 
-  const releaseClick = async () => {
-    if (media.length === 0 || releasing.current) return;
-    releasing.current = true;
-    let list = isVideo && media.length !== 1 ? media.slice(-1) : media;
-    if (isVideo) {
-      const cover = coverPath !== "" ? coverPath : ((await videoCoverMaker().firstFrame(list[0])) ?? "");
-      setCoverPath(cover);
-      list = [cover, list[0]];
-    } else {
-      const compressed: string[] = [];
-      for (const path of list) compressed.push(await photoCompress(path).catch(() => ""));
-      list = compressed;
-    }
-    const post = {
-      image_list: list,
-      content: text,
-      is_video: isVideo,
-      first_width: firstSize.current.width,
-      first_height: firstSize.current.height,
-      topic_data: topicMap(text, logic.topicOptions),
-    };
-    RouterHelper.pageNotice("release_upload_ing", { ...post, scene: "postimages" }, "communtity_circle");
-    RouterHelper.notification({
-      name: "page_notice",
-      widget_name: "communtity_circle_update_post",
-      action: "upload_post",
-      ...post,
-    });
-    RouterHelper.notification({
-      name: "page_notice",
-      widget_name: "profile_profile_upload_post",
-      action: "upload_post_ing",
-      image_list: list,
-    });
-    sendToHost("flutter_click_back");
-  };
-
   const onPost = () => {
     if (topicListShown) closeFocus();
     else if (media.length === 0)
       AlertUtils.showAlert([i18n("string_confirm")], () => {}, "", i18n("toast_uploadImg"));
-    else void releaseClick();
+    else
+      void logic.release({ media, isVideo, coverPath, text, firstSize: firstSize.current }).then((cover) => {
+        if (cover) setCoverPath(cover);
+      });
   };
 
   const onBack = () => {
@@ -315,35 +236,108 @@ export function CommuntityCirclePublishWidget() {
           )}
         </div>
         {listOpen && (
-          <div
-            className={styles.topicList}
-            style={{ height: Math.max(0, topicListHeight(H, top(), keyboard.current)) }}
-            data-testid="publish-topic-list"
-          >
-            {logic.topicOptions.map((topic) => (
-              <button
-                type="button"
-                key={topic.id}
-                className={styles.topicRow}
-                onClick={() => chooseTopic(topic.topicTitle)}
-                data-testid="publish-topic-option"
-              >
-                <img
-                  className={styles.topicIcon}
-                  src={topic.hotTopicIcon || topicMark}
-                  onError={(e) => {
-                    e.currentTarget.src = topicMark;
-                  }}
-                  alt=""
-                />
-                <OwnText className={styles.topicTitle}>{topic.topicTitle}</OwnText>
-                <span className={styles.topicHeat}>{i18n("topic_rd", [String(topic.hotNum)])}</span>
-              </button>
-            ))}
-          </div>
+          <TopicOptions
+            options={logic.topicOptions}
+            height={Math.max(0, topicListHeight(H, top(), keyboard.current))}
+            onChoose={chooseTopic}
+          />
         )}
       </div>
     </div>
   );
   return WidgetExtension.willPopScope(page, "native");
+}
+
+/**
+ * Whether the topic options show and a topic can still be added, as the text changes; a change the user
+ * typed (`userEdit`, cleared here) also says when the text is full or holds its one topic already.
+ */
+function useTopicState(text: string, logic: CommunitityCirclePushLogic, userEdit: RefObject<boolean>) {
+  const i18n = useI18n();
+  const [topicListShown, setTopicListShown] = useState(false);
+  const [canAddTopic, setCanAddTopic] = useState(true);
+  const textListening = useRef(false);
+  // The text listener: attached after the start text, so the first change is the first it hears.
+  useEffect(() => {
+    if (!textListening.current) {
+      textListening.current = true;
+      return;
+    }
+    const can = topicMap(text, logic.topicOptions).length === 0;
+    if (text !== "" && text.endsWith("#") && can) setTopicListShown(true);
+    else if (!text.includes("#") || text.endsWith(" ")) setTopicListShown(false);
+    setCanAddTopic(can);
+    if (userEdit.current) {
+      userEdit.current = false;
+      if (characterCount(text) === maxPostLength) ToastUtils.showToast(i18n("Toast_MomentDigitLimited"));
+      if (text.endsWith("#") && !can) ToastUtils.showToast(i18n("topic_toast"));
+    }
+  }, [text, logic, i18n, userEdit]);
+  return { topicListShown, setTopicListShown, canAddTopic };
+}
+
+/**
+ * The picker's notices to the page: a reset (`onReset`) clears the text; "focus" gives the field its focus
+ * again, a moment after the picker's sheet has gone.
+ */
+function usePickerNotices(field: RefObject<HTMLTextAreaElement | null>, onReset: () => void): void {
+  const reset = useRef(onReset);
+  reset.current = onReset;
+  useEffect(() => {
+    let refocus: ReturnType<typeof setTimeout> | null = null;
+    const subscription = NoticeUtils.listen((event) => {
+      if (
+        event.method === publishWidgetName &&
+        event.args?.action === "on_resp_photo" &&
+        event.args.reset === true
+      ) {
+        reset.current();
+      } else if (event.method === "focus") {
+        field.current?.blur();
+        if (refocus !== null) clearTimeout(refocus);
+        refocus = setTimeout(() => field.current?.focus(), 300);
+      }
+    });
+    return () => {
+      subscription.unsubscribe();
+      if (refocus !== null) clearTimeout(refocus);
+    };
+  }, [field]);
+}
+
+/** The topic options under the text, each with its icon and heat. */
+function TopicOptions({
+  options,
+  height,
+  onChoose,
+}: {
+  options: readonly TopicItem[];
+  height: number;
+  onChoose: (title: string) => void;
+}) {
+  const i18n = useI18n();
+  return (
+    <div className={styles.topicList} style={{ height }} data-testid="publish-topic-list">
+      {options.map((topic) => (
+        <button
+          type="button"
+          key={topic.id}
+          className={styles.topicRow}
+          onClick={() => onChoose(topic.topicTitle)}
+          data-testid="publish-topic-option"
+        >
+          <img
+            className={styles.topicIcon}
+            src={topic.hotTopicIcon || topicMark}
+            onError={(e) => {
+              e.currentTarget.src = topicMark;
+            }}
+            alt=""
+          />
+          <OwnText className={styles.topicTitle}>{topic.topicTitle}</OwnText>
+          <span className={styles.topicHeat}>{i18n("topic_rd", [String(topic.hotNum)])}</span>
+        </button>
+      ))}
+    </div>
+  );
 }

@@ -7,7 +7,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
 import { OwnText } from "@/common/widget/own_text";
-import { isRtlDevice } from "@/platform/device_locale";
+import { slidePagerTo } from "@/common/widget/tab_pager";
 import { ScreenUtil } from "@/platform/screen";
 import { trackDwh } from "@/utils/flutter_log_utils";
 import { TopicItem } from "@/views/community/model/topic_item";
@@ -68,7 +68,7 @@ export function CommuntityCircleTopicWidget() {
       tapped.current = null;
     }, 500);
     logic.tabIndex.next(index);
-    pager.current?.scrollTo({ left: (isRtlDevice() ? -1 : 1) * index * W, behavior: "smooth" });
+    slidePagerTo(pager.current, index);
   };
   // The header collapses before a list scrolls: what a list scrolled while it could goes to the page.
   const collapseFirst = (list: HTMLDivElement | null) => {

@@ -5,7 +5,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
-import { isRtlDevice } from "@/platform/device_locale";
+import { slidePagerTo } from "@/common/widget/tab_pager";
 import { ScreenUtil } from "@/platform/screen";
 import { trackDwh } from "@/utils/flutter_log_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
@@ -55,8 +55,7 @@ export function CommuntityCircleWidget() {
     const tab = tabForOffset(Math.abs(event.currentTarget.scrollLeft), W, logic.tabIndex.getValue());
     if (tab !== null) logic.changeTab(tab);
   };
-  const showTab = (index: number) =>
-    pager.current?.scrollTo({ left: (isRtlDevice() ? -1 : 1) * index * W, behavior: "smooth" });
+  const showTab = (index: number) => slidePagerTo(pager.current, index);
   const publish = () => {
     trackDwh({ log_name: "C_PUBLISH_DYNAMIC" });
     RouterHelper.openPage("imagePicker", {

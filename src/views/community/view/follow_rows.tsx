@@ -1,11 +1,9 @@
 import type { ReactNode } from "react";
 import { useObservable } from "@/common/base/hooks";
 import { listItemsProps, ZunoListViewListenerWidget } from "@/common/widget/zuno_list_view_listener_widget";
-import { ScreenUtil } from "@/platform/screen";
 import type { CommunitityCircleLogic } from "@/views/community/provide/communitity_circle_logic";
 import { onFeedCardAction } from "@/views/community/provide/feed_card_actions";
-import { CommuntityCellWidget, estimatedCardHeight } from "@/views/community/widget/communtity_cell_widget";
-import { LazyRow } from "@/views/community/widget/lazy_row";
+import { PostCardRow } from "@/views/community/widget/post_card_row";
 
 // The followed tab, loaded apart from the feed: the recommended grid is the first screen, and the full cards
 // (their video view, carousel and openers) are not needed before it is drawn.
@@ -36,7 +34,6 @@ type FollowRowsProps = {
 export function FollowRows({ logic, sound, onSound, visible, source, version }: FollowRowsProps) {
   const currentIndex = useObservable(logic.currentIndex);
   const tabIndex = useObservable(logic.tabIndex);
-  const W = ScreenUtil.screenWidth;
   return (
     <div {...listItemsProps}>
       <div />
@@ -44,26 +41,20 @@ export function FollowRows({ logic, sound, onSound, visible, source, version }: 
         const row = at + 1;
         const play = currentIndex === row && tabIndex === 1 && visible;
         return (
-          <LazyRow
+          <PostCardRow
             key={post.id}
-            height={estimatedCardHeight(post, W)}
-            deps={[post, play, sound, source, version]}
-            build={() => {
-              post.exposed = true;
+            deps={[source, version]}
+            onBuild={() => {
               post.feedIndex = 1;
               logic.seePostLogUpload(1, post);
-              return (
-                <CommuntityCellWidget
-                  play={play}
-                  onAction={(code) => onFeedCardAction(logic, code, post, source)}
-                  post={post}
-                  onSoundChange={onSound}
-                  onScan={() => logic.browseLogUpload(1, post)}
-                  onExposure={() => logic.seePostLogUpload(1, post)}
-                  soundState={sound}
-                />
-              );
             }}
+            play={play}
+            onAction={(code) => onFeedCardAction(logic, code, post, source)}
+            post={post}
+            onSoundChange={onSound}
+            onScan={() => logic.browseLogUpload(1, post)}
+            onExposure={() => logic.seePostLogUpload(1, post)}
+            soundState={sound}
           />
         );
       })}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { insertText, keyboardOffset, topicFits, topicListHeight, topicMap } from "./publish_page_rules";
+import { insertText, keyboardOffset, topicFits, topicListHeight } from "./publish_page_rules";
 import { MySpecialTextSpanBuilder } from "./topic_text_spans";
 
 describe("MySpecialTextSpanBuilder", () => {
@@ -44,25 +44,7 @@ describe("MySpecialTextSpanBuilder", () => {
   });
 });
 
-describe("the topic of a text", () => {
-  const options = [
-    { id: "1", topicTitle: "music" },
-    { id: "2", topicTitle: "travel" },
-  ];
-  it.each<[string, string[]]>([
-    ["hello #music nice", ["music"]],
-    ["#travel and #music ", ["music"]],
-    ["hello #music", []],
-    ["#food ", []],
-    ["", []],
-  ])("%j carries %j", (text, titles) => {
-    expect(topicMap(text, options).map((t) => t.topic_title)).toEqual(titles);
-  });
-
-  it("maps the option to its title and id", () => {
-    expect(topicMap("#travel ", options)).toEqual([{ topic_title: "travel", topic_id: "2" }]);
-  });
-
+describe("a topic chosen from the options", () => {
   it.each<[number, number, boolean]>([
     [590, 12, false],
     [590, 10, true],

@@ -1,15 +1,5 @@
-import type { JsonMap } from "@/common/model/kinds";
-
 /** The longest post text, in characters. */
 export const maxPostLength = 600;
-
-type TopicOption = { id: string; topicTitle: string };
-
-/** The post's topic: the first option whose "#" + title + " " is in the text; at most one. */
-export function topicMap(text: string, options: readonly TopicOption[]): JsonMap[] {
-  const found = options.find((option) => text.includes(`#${option.topicTitle} `));
-  return found ? [{ topic_title: found.topicTitle, topic_id: found.id }] : [];
-}
 
 /** Whether a chosen topic still fits the text's limit. */
 export const topicFits = (textLength: number, title: string): boolean =>

@@ -5,7 +5,6 @@ import { RefreshController } from "@/common/mixin/refresh_controller";
 import { RouterHelper } from "@/common/route/router_helper";
 import { SmartRefreshFrame } from "@/common/widget/smart_refresh_frame";
 import { listItemsProps, ZunoListViewListenerWidget } from "@/common/widget/zuno_list_view_listener_widget";
-import { ScreenUtil } from "@/platform/screen";
 import { NoticeUtils } from "@/utils/notice_utils";
 import { type PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
 import {
@@ -14,12 +13,8 @@ import {
 } from "@/views/community/provide/communitity_circle_topic_logic";
 import type { TopicSort } from "@/views/community/repository/communitity_circle_topic_repository";
 import { feedImage } from "@/views/community/widget/card_support";
-import {
-  type CardAction,
-  CommuntityCellWidget,
-  estimatedCardHeight,
-} from "@/views/community/widget/communtity_cell_widget";
-import { LazyRow } from "@/views/community/widget/lazy_row";
+import type { CardAction } from "@/views/community/widget/communtity_cell_widget";
+import { PostCardRow } from "@/views/community/widget/post_card_row";
 import styles from "./communtity_circle_topic_widget.module.css";
 
 type ZunoPostListWidgetProps = {
@@ -118,7 +113,6 @@ export function ZunoPostListWidget({ sort, topicId, current, onScroller }: ZunoP
       </div>
     );
 
-  const W = ScreenUtil.screenWidth;
   return (
     <div className={styles.list} data-testid={`topic-list-${sort}`}>
       <ZunoListViewListenerWidget currentIndex={currentIndex} onIndexChanged={setCurrentIndex}>
@@ -133,28 +127,20 @@ export function ZunoPostListWidget({ sort, topicId, current, onScroller }: ZunoP
             {posts.map((post, i) => {
               const play = i === currentIndex && pageVisible && current;
               return (
-                <LazyRow
+                <PostCardRow
                   key={post.postId}
-                  height={estimatedCardHeight(post, W)}
-                  deps={[post, play, voiceState, version]}
-                  build={() => {
-                    post.exposed = true;
-                    logic.seePostLogUpload(post, sort);
-                    return (
-                      <CommuntityCellWidget
-                        play={play}
-                        onAction={(code) => onAction(code, post)}
-                        post={post}
-                        onSoundChange={setVoiceState}
-                        onScan={() => logic.browseLogUpload(post, sort)}
-                        onExposure={() => logic.seePostLogUpload(post, sort)}
-                        soundState={voiceState}
-                        isTop={post.isTop}
-                        showViolationInfo
-                        source={source}
-                      />
-                    );
-                  }}
+                  deps={[version]}
+                  onBuild={() => logic.seePostLogUpload(post, sort)}
+                  play={play}
+                  onAction={(code) => onAction(code, post)}
+                  post={post}
+                  onSoundChange={setVoiceState}
+                  onScan={() => logic.browseLogUpload(post, sort)}
+                  onExposure={() => logic.seePostLogUpload(post, sort)}
+                  soundState={voiceState}
+                  isTop={post.isTop}
+                  showViolationInfo
+                  source={source}
                 />
               );
             })}

@@ -31,6 +31,7 @@ let logic: CommunitityCirclePushLogic;
 let circle: CommunitityCircleLogic;
 let card: UploadCardState;
 let clock: Date;
+let cancels: number;
 
 const finishes = () =>
   host
@@ -50,6 +51,12 @@ beforeEach(() => {
   service = new FakeService();
   UserInfoUtils.fromJson(hostUserMap());
   logic = new CommunitityCirclePushLogic();
+  cancels = 0;
+  const cancel = logic.cancelUpload.bind(logic);
+  logic.cancelUpload = () => {
+    cancels += 1;
+    cancel();
+  };
   circle = new CommunitityCircleLogic();
   clock = new Date(2026, 11, 16, 10, 20, 30);
   card = new UploadCardState(
@@ -78,7 +85,7 @@ describe("the time-out", () => {
     expect(uploadTimeoutOf(config)).toBe(seconds);
   });
 
-  it("hides the card, empties the media, raises the generation and reports a failure when no release comes", async () => {
+  it("hides the card, empties the media, cancels the run and reports a failure when no release comes", async () => {
     host.answer("get_remote_config", "45");
     card.start();
     await flush();
@@ -88,7 +95,7 @@ describe("the time-out", () => {
     expect(card.phase).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     await flush();
-    expect([card.phase, logic.imageList, logic.uploadGeneration, finishes()]).toEqual([0, [], 101, [3]]);
+    expect([card.phase, logic.imageList, cancels, finishes()]).toEqual([0, [], 1, [3]]);
   });
 
   it("is cancelled by the release: a slow publication is never cut off", async () => {
@@ -148,7 +155,7 @@ describe("the upload notices", () => {
     expect([card.phase, logic.imageList, logic.isVideo]).toEqual([1, ["/a.mp4"], true]);
     clock = new Date(2026, 11, 16, 10, 20, 31);
     card.handle("video_show_upload", { action: "video_update", image_list: [] });
-    expect([card.phase, logic.uploadGeneration]).toEqual([0, 101]);
+    expect([card.phase, cancels]).toEqual([0, 1]);
   });
 
   it("stops a photo run that is still storing when a video notice arrives", async () => {

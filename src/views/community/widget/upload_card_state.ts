@@ -136,7 +136,7 @@ export class UploadCardState {
     this.cancelTimer();
     this.phase = 0;
     this.logic.imageList = [];
-    this.logic.uploadGeneration += 1;
+    this.logic.cancelUpload();
     this.logic.progress.next(0);
     this.logic.releaseState(false, () => {});
     this.onChange();
@@ -178,7 +178,7 @@ export class UploadCardState {
     this.lastVideoStamp = stamp;
     if (this.phase !== 0) {
       this.phase = 0;
-      this.logic.uploadGeneration += 1;
+      this.logic.cancelUpload();
     }
     if (list.length === 0) {
       this.onChange();

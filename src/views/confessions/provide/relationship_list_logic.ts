@@ -1,6 +1,7 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
+import { FirstPageChoice } from "@/common/mixin/first_page_choice";
 import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { RouterHelper } from "@/common/route/router_helper";
@@ -31,9 +32,7 @@ export class RelationshipListLogic extends SmartRefreshMixin(BaseProvide) {
       // This picker goes on while has_more is 1 or more.
       next: (page, _rows, at) => (page.hasMore !== null && page.hasMore >= 1 ? at + 1 : null),
       onPage: (page) => {
-        const target = this.targetUid;
-        this.targetUid = null;
-        const chosen = page.rows.find((item) => target !== null && item.userId === target);
+        const chosen = this.firstPage.take(page.rows);
         if (chosen) this.onItemSelected(chosen, { isUpdate: false });
         this.update();
       },
@@ -46,8 +45,7 @@ export class RelationshipListLogic extends SmartRefreshMixin(BaseProvide) {
   readonly confirmEnabled = new BehaviorSubject(false);
   confessionMinLevel = defaultConfessionMinLevel;
   /** The route's person, marked when the first page holds it. */
-  private targetUid: number | null = null;
-  private started = false;
+  private readonly firstPage = new FirstPageChoice();
 
   static getLogic(): RelationshipListLogic {
     registry.lazyPut(RelationshipListLogic, () => new RelationshipListLogic());
@@ -64,10 +62,7 @@ export class RelationshipListLogic extends SmartRefreshMixin(BaseProvide) {
 
   /** The first page, marking the person of the route's query; once, however often the page is drawn. */
   start(targetUid: number | null): void {
-    if (this.started) return;
-    this.started = true;
-    this.targetUid = targetUid;
-    this.getContentList(true);
+    this.firstPage.start(targetUid, () => this.getContentList(true));
   }
 
   getContentList(isRefresh: boolean): void {

@@ -2,17 +2,14 @@ import { memo, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { WidgetExtension } from "@/common/extension/widget_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
-import { WindowedList } from "@/common/widget/windowed_list";
-import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
 import type { IntimacyItem } from "@/views/confessions/model/intimacy_item";
 import { RelationshipListLogic } from "@/views/confessions/provide/relationship_list_logic";
-import { ConfessionBarButton } from "@/views/confessions/widget/confession_bar_button";
+import { FriendPickerPage, pickerStyles } from "@/views/relationship/widget/friend_picker_page";
 import { IntimacyValue, PersonLines } from "@/views/relationship/widget/intimacy_person_badges";
 import styles from "./relationship_list_widget.module.css";
 
@@ -41,55 +38,36 @@ export function RelationshipListWidget() {
   useState(() => logic.start(queryUserId(query.user_id)));
   useBaseState({ name: "RelationshipListWidget" });
   const rowHeight = ScreenUtil.w(rowHeightUnits);
-  const entries = logic.intimacyList;
 
   return (
-    <div className={styles.page}>
-      <ZunoAppBar
-        title={i18n("intimacy_relationship")}
-        backToNative={false}
-        action={
-          <ConfessionBarButton
-            enabled$={logic.confirmEnabled}
-            label={i18n("string_confirm")}
-            onTap={() => {
-              if (logic.confirmEnabled.getValue() && logic.selectedItem)
-                NavigatorHandler.pop({ result: logic.selectedItem });
-            }}
-            testId="picker-confirm"
-          />
-        }
-      />
-      <div className={styles.body}>
-        {WidgetExtension.smartRefresh(
-          <>
-            <WindowedList
-              scroller="parent"
-              items={entries}
-              rowHeight={rowHeight}
-              keyOf={(item, index) => String(item.userId ?? `at-${index}`)}
-              renderRow={(item) => (
-                <PersonRow
-                  item={item}
-                  mark={markOf(item, logic.selectedItem)}
-                  height={rowHeight}
-                  onMark={() => {
-                    if (item.confessionInfo === null) logic.onItemSelected(item);
-                  }}
-                />
-              )}
-              className={styles.list}
-            />
-            <div className={styles.footer} data-testid="picker-footer">
-              {i18n("confession_choose_describe", [String(logic.confessionMinLevel)])}
-            </div>
-          </>,
-          () => logic.onLoading(),
-          () => logic.onRefresh(),
-          logic.refreshController,
-        )}
-      </div>
-    </div>
+    <FriendPickerPage
+      paging={logic}
+      items={logic.intimacyList}
+      rowHeight={rowHeight}
+      backToNative={false}
+      confirm={{
+        enabled$: logic.confirmEnabled,
+        testId: "picker-confirm",
+        onTap: () => {
+          if (logic.confirmEnabled.getValue() && logic.selectedItem)
+            NavigatorHandler.pop({ result: logic.selectedItem });
+        },
+      }}
+      renderRow={(item) => (
+        <PersonRow
+          item={item}
+          mark={markOf(item, logic.selectedItem)}
+          height={rowHeight}
+          onMark={() => {
+            if (item.confessionInfo === null) logic.onItemSelected(item);
+          }}
+        />
+      )}
+      note={{
+        text: i18n("confession_choose_describe", [String(logic.confessionMinLevel)]),
+        testId: "picker-footer",
+      }}
+    />
   );
 }
 
@@ -105,13 +83,13 @@ const PersonRow = memo(function PersonRow({
   onMark: () => void;
 }) {
   return (
-    <div className={styles.row} style={{ height }} data-testid="person-row" data-id={item.userId ?? ""}>
+    <div className={pickerStyles.row} style={{ height }} data-testid="person-row" data-id={item.userId ?? ""}>
       <button type="button" className={styles.mark} onClick={onMark} data-testid="person-mark">
         <img src={mark} alt="" data-mark={mark.slice(mark.lastIndexOf("/") + 1)} />
       </button>
       <button
         type="button"
-        className={styles.avatar}
+        className={pickerStyles.avatar}
         onClick={() =>
           RouterHelper.openPage("profile", { arguments: `&uid=${item.userId ?? ""}&source=intimacy_list` })
         }

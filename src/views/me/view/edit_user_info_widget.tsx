@@ -108,6 +108,62 @@ function Avatar({ logic }: { logic: EditUserInfoLogic }) {
   );
 }
 
+/** The social rows: height, weight, job, hobbies and relationship status, each through its picker. */
+function SocialInfoSection({ logic, onHobbies }: { logic: EditUserInfoLogic; onHobbies: () => void }) {
+  const i18n = useI18n();
+  return (
+    <EditSection>
+      <EditSectionTitle title={i18n("profileEdit_socialInfo")} />
+      <EditFormRow
+        label={i18n("profileEdit_hight")}
+        value={logic.stature === null ? null : `${logic.stature}cm`}
+        hint={i18n("edit_profile_hightTip")}
+        onTap={() => MeOpeners.showHeightPicker((value) => logic.updateStature(value), logic.stature)}
+        testId="row-height"
+      />
+      <EditFormRow
+        label={i18n("profileEdit_weight")}
+        value={logic.weight === null ? null : `${logic.weight}kg`}
+        hint={i18n("edit_profile_weightTip")}
+        onTap={() => MeOpeners.showWeightPicker((value) => logic.updateWeight(value), logic.weight)}
+        testId="row-weight"
+      />
+      <EditFormRow
+        label={i18n("profileEdit_job")}
+        value={logic.occupationList.length === 0 ? null : (logic.occupationList[0].content ?? "")}
+        hint={logic.occupationList.length === 0 ? i18n("edit_profile_selectjob") : ""}
+        onTap={() =>
+          void MeOpeners.showTagsDialog(
+            (list) => logic.updateOccupationList(list),
+            logic.occupationList,
+            logic.getTagsDataByKey("occupation"),
+            "occupation",
+            { limited: 1 },
+          )
+        }
+        testId="row-occupation"
+      />
+      <EditFormRow
+        label={i18n("profileEdit_hobbies")}
+        value={null}
+        hint={logic.hobbyList.length === 0 ? i18n("edit_profile_selecthobbies") : ""}
+        onTap={onHobbies}
+        testId="row-hobbies"
+      />
+      <EditChips list={logic.hobbyList} onTap={onHobbies} testId="hobby-chips" />
+      <EditFormRow
+        label={i18n("profileEdit_status")}
+        value={logic.emotionalState?.content ?? null}
+        hint={i18n("edit_profile_selectstatus")}
+        onTap={() =>
+          MeOpeners.showEmotionalStateDialog((data) => logic.updateEmotionalState(data), logic.emotionalState)
+        }
+        testId="row-status"
+      />
+    </EditSection>
+  );
+}
+
 /** The edit-profile page ("/edit_user_info"); "source" "flutter" when a module page opened it. */
 export function EditUserInfoWidget() {
   const source = useRouteQuery().source ?? "native";
@@ -245,58 +301,7 @@ export function EditUserInfoWidget() {
             testId="row-birthday"
           />
         </EditSection>
-        <EditSection>
-          <EditSectionTitle title={i18n("profileEdit_socialInfo")} />
-          <EditFormRow
-            label={i18n("profileEdit_hight")}
-            value={logic.stature === null ? null : `${logic.stature}cm`}
-            hint={i18n("edit_profile_hightTip")}
-            onTap={() => MeOpeners.showHeightPicker((value) => logic.updateStature(value), logic.stature)}
-            testId="row-height"
-          />
-          <EditFormRow
-            label={i18n("profileEdit_weight")}
-            value={logic.weight === null ? null : `${logic.weight}kg`}
-            hint={i18n("edit_profile_weightTip")}
-            onTap={() => MeOpeners.showWeightPicker((value) => logic.updateWeight(value), logic.weight)}
-            testId="row-weight"
-          />
-          <EditFormRow
-            label={i18n("profileEdit_job")}
-            value={logic.occupationList.length === 0 ? null : (logic.occupationList[0].content ?? "")}
-            hint={logic.occupationList.length === 0 ? i18n("edit_profile_selectjob") : ""}
-            onTap={() =>
-              void MeOpeners.showTagsDialog(
-                (list) => logic.updateOccupationList(list),
-                logic.occupationList,
-                logic.getTagsDataByKey("occupation"),
-                "occupation",
-                { limited: 1 },
-              )
-            }
-            testId="row-occupation"
-          />
-          <EditFormRow
-            label={i18n("profileEdit_hobbies")}
-            value={null}
-            hint={logic.hobbyList.length === 0 ? i18n("edit_profile_selecthobbies") : ""}
-            onTap={showHobbyTags}
-            testId="row-hobbies"
-          />
-          <EditChips list={logic.hobbyList} onTap={showHobbyTags} testId="hobby-chips" />
-          <EditFormRow
-            label={i18n("profileEdit_status")}
-            value={logic.emotionalState?.content ?? null}
-            hint={i18n("edit_profile_selectstatus")}
-            onTap={() =>
-              MeOpeners.showEmotionalStateDialog(
-                (data) => logic.updateEmotionalState(data),
-                logic.emotionalState,
-              )
-            }
-            testId="row-status"
-          />
-        </EditSection>
+        <SocialInfoSection logic={logic} onHobbies={showHobbyTags} />
         <EditSection>
           <EditSectionTitle title={i18n("profileEdit_bio")} onEdit={toDeclaration} testId="bio-edit" />
           <div

@@ -1,7 +1,6 @@
 import { type RefObject, useEffect, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
-import { GlobalConstant } from "@/common/constants/global_constant";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
@@ -10,42 +9,15 @@ import { OwnText } from "@/common/widget/own_text";
 import { type RotateState, RotateWidget } from "@/common/widget/rotate_widget";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
-import { ColorUtils } from "@/utils/color_utils";
 import { FontUtils } from "@/utils/font_utils";
-import { RecordPlayState, VoiceRecordLogic } from "@/views/me/provide/voice_record_logic";
-import { VoiceTimeText } from "@/views/me/widget/voice_time_text";
+import { VoiceRecordLogic } from "@/views/me/provide/voice_record_logic";
+import { VoiceRecordControls } from "@/views/me/widget/voice_record_controls";
 import { tipsLineHeight, tipsOpenHeight, tipsTextWidth } from "./voice_record_layout";
 import { VoiceRecordState } from "./voice_record_state";
 import styles from "./voice_record_widget.module.css";
 
 const nextIcon = "assets/images/icon_next.webp";
 const randomIcon = "assets/images/icon_random.webp";
-
-/** The main button's icon by state. */
-function _getIconByState(state: RecordPlayState): string {
-  switch (state) {
-    case RecordPlayState.record:
-      return "assets/images/icon_voice_switch.webp";
-    case RecordPlayState.play:
-      return "assets/images/icon_play_white.webp";
-    default:
-      return "assets/images/icon_stop_btn.webp";
-  }
-}
-
-/** The translation key of the tip under the time. */
-function getBottomTipsByState(state: RecordPlayState): string {
-  switch (state) {
-    case RecordPlayState.record:
-      return "recordVoice_unrecord";
-    case RecordPlayState.recording:
-      return "recordVoice_recording";
-    case RecordPlayState.play:
-      return "recordVoice_recorded";
-    case RecordPlayState.playing:
-      return "recordVoice_playing";
-  }
-}
 
 type TipsCard = {
   expand: RefObject<ExpandState | null>;
@@ -166,10 +138,6 @@ export function VoiceRecordWidget() {
     });
   };
 
-  const recordState = logic.recordState;
-  const recorded = recordState === RecordPlayState.play || recordState === RecordPlayState.playing;
-  const theme = ColorUtils.css(GlobalConstant.themeColor);
-
   const page = (
     <div className={styles.page}>
       <ZunoAppBar title={i18n("recordVoice_title")} backToNative={from === "native"} />
@@ -187,42 +155,14 @@ export function VoiceRecordWidget() {
           ),
         )}
       </div>
-      <div className={styles.recordArea}>
-        <div className={styles.controls}>
-          <button
-            type="button"
-            className={styles.reRecord}
-            style={{ color: theme, visibility: recorded ? "visible" : "hidden" }}
-            onClick={() => void state._reRecord()}
-            data-testid="voice-re-record"
-          >
-            {i18n("recordVoice_re_record")}
-          </button>
-          <button
-            type="button"
-            className={styles.main}
-            style={{ background: theme }}
-            onClick={() => void state._executeByState()}
-            data-testid="voice-main"
-            data-state={recordState}
-          >
-            <img className={styles.mainIcon} src={_getIconByState(recordState)} alt="" />
-          </button>
-          <button
-            type="button"
-            className={styles.save}
-            style={{ background: theme, visibility: recorded ? "visible" : "hidden" }}
-            onClick={() => state._save()}
-            data-testid="voice-save"
-          >
-            {i18n("string_save")}
-          </button>
-        </div>
-        <VoiceTimeText logic={logic} className={styles.time} />
-        <div className={styles.stateTip} data-testid="voice-state-tip">
-          {i18n(getBottomTipsByState(recordState))}
-        </div>
-      </div>
+      <VoiceRecordControls
+        logic={logic}
+        look={styles}
+        idleTip="recordVoice_unrecord"
+        onMain={() => void state._executeByState()}
+        onReRecord={() => void state._reRecord()}
+        onSave={() => state._save()}
+      />
     </div>
   );
   return WidgetExtension.willPopScope(page, from);

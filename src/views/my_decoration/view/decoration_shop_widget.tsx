@@ -5,6 +5,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { showModal } from "@/common/route/modal_route";
 import { routeNavigator } from "@/common/route/navigator";
 import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
+import { pagerStyles, queryIndex, slidePagerTo } from "@/common/widget/tab_pager";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { hostInsets$ } from "@/platform/insets";
@@ -15,7 +16,6 @@ import type { DecorationPageLogic } from "@/views/my_decoration/provide/decorati
 import { DecorationShopLogic, leaveShop } from "@/views/my_decoration/provide/decoration_shop_logic";
 import { SvgaMgrMixin } from "@/views/my_decoration/provide/svga_mgr_mixin";
 import { ScrollListener } from "@/views/my_decoration/widget/scroll_listener";
-import { pagerStyles, queryIndex, slidePagerTo } from "@/views/my_decoration/widget/tab_pager";
 import {
   DecorationDetailsDialogWidget,
   type DecorationDetailsResult,

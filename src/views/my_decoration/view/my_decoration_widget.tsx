@@ -3,12 +3,12 @@ import { useBaseState } from "@/common/base/base_state";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
+import { pagerStyles, queryIndex, slidePagerTo } from "@/common/widget/tab_pager";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ZunoUnderlineTabIndicatorView } from "@/common/widget/zuno_underline_tab_indicator";
 import { ScreenUtil } from "@/platform/screen";
 import { SvgaMgrMixin } from "@/views/my_decoration/provide/svga_mgr_mixin";
 import { ScrollListener } from "@/views/my_decoration/widget/scroll_listener";
-import { pagerStyles, queryIndex, slidePagerTo } from "@/views/my_decoration/widget/tab_pager";
 import { MyDecorationPageWidget } from "./my_decoration_page_widget";
 import styles from "./my_decoration_widget.module.css";
 

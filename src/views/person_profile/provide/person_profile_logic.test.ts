@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/common/base/registry";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { VideoShowAlert } from "@/common/widget/alert_utils/video_show_utils";
 import { LoadingHelper } from "@/common/widget/loading_helper";
 import { HeadersInfo } from "@/network/headers_info";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
@@ -10,9 +11,11 @@ import { envelope, FakeService, type SentRequest } from "@/test/fake_service";
 import { hostHeaders, hostUserMap } from "@/test/fixtures";
 import { settle } from "@/test/settle";
 import { CacheUtils } from "@/utils/cache_utils";
+import { NoticeUtils } from "@/utils/notice_utils";
 import { UserModel } from "@/views/person_profile/model/user_model";
 import { personProfileCacheKeys } from "@/views/person_profile/repository/person_profile_repository";
 import { LocationPermission, PersonProfileLogic } from "./person_profile_logic";
+import { type ProfileTab, videoShowCheckDate } from "./person_profile_rules";
 
 let service: FakeService;
 let host: FakeHost;
@@ -352,11 +355,11 @@ describe("room, visit, tabs and location", () => {
     expect(bodiesTo("live/visitor/log")[0]).toMatchObject({ target_uid: "200001", source: "profile" });
   });
 
-  it.each<[string, boolean, number, number]>([
-    ["selects the relationship tab", false, 3, 3],
-    ["refuses the honor tab in the sibling app's review", true, 2, 0],
-    ["refuses the relationship tab in the sibling app's review", true, 3, 0],
-    ["selects moments in the sibling app's review", true, 1, 1],
+  it.each<[string, boolean, ProfileTab, ProfileTab]>([
+    ["selects the relationship tab", false, "relationship", "relationship"],
+    ["refuses the honor tab in the sibling app's review", true, "honor", "about"],
+    ["refuses the relationship tab in the sibling app's review", true, "relationship", "about"],
+    ["selects moments in the sibling app's review", true, "moments", "moments"],
   ])("%s", (_case, review, index, selected) => {
     UserInfoUtils.fromJson(hostUserMap({ id: "100003", reviewStatus: review }));
     HeadersInfo.instance.merge({ appid: review ? "tamsel" : "zuno" });
@@ -398,5 +401,69 @@ describe("room, visit, tabs and location", () => {
     const logic = profileLogic();
     logic.userModel = city === null ? null : UserModel.fromMap(userMap({ city }));
     expect([logic.getLocationWidgetState(), host.sent("Permissions.status")]).toEqual([shown, []]);
+  });
+});
+
+describe("the daily video-show invitation", () => {
+  const today = videoShowCheckDate(new Date());
+  it.each<[string, string, Record<string, unknown>, string | null, boolean, string | null]>([
+    ["a live host's own profile, first today", "100003", {}, null, true, today],
+    ["a live host's own profile, seen today", "100003", {}, today, false, today],
+    ["a live host's own profile, seen another day", "100003", {}, "1.1", today !== "1.1", today],
+    ["an approved show", "100003", { video_show_info: { audit_status: 2 } }, "1.1", false, today],
+    ["a user who is no live host", "100003", { live_person_status: 0 }, null, false, null],
+    ["another user's profile", "200001", {}, null, false, null],
+  ])("on %s: shown %s", async (_case, uid, fields, stored, shown, storedAfter) => {
+    const key = personProfileCacheKeys.videoShowCheck(uid);
+    if (stored !== null)
+      await CacheUtils.instance.writeCacheString(JSON.stringify({ time: stored }), key, "json");
+    const alert = vi.spyOn(VideoShowAlert, "showAlert").mockImplementation(() => {});
+    const logic = profileLogic(uid);
+    logic.userModel = UserModel.fromMap(userMap({ id: Number(uid), live_person_status: 1, ...fields }));
+    await logic.isShowVideoAlert();
+    const after = await CacheUtils.instance.getCacheData(key);
+    expect([alert.mock.calls.length > 0, after === "" ? null : JSON.parse(after).time]).toEqual([
+      shown,
+      storedAfter,
+    ]);
+  });
+});
+
+describe("the page's vertical scroll", () => {
+  const W = 375;
+  it.each<[string, number, number, ProfileTab, [number, boolean, boolean]]>([
+    ["a header half folded", 187.5, 0.4, "about", [0.5, true, false]],
+    ["a header nearly folded hides the frame's effect", 350, 0.4, "about", [350 / 375, false, false]],
+    ["a folded header", 400, 0.4, "about", [1, true, false]],
+    ["the moments tab's end", 100, 1, "moments", [100 / 375, true, true]],
+    ["another tab's end", 100, 1, "about", [100 / 375, true, false]],
+  ])("on %s", async (_case, offset, endShare, tab, [ratio, headerShown, toBottom]) => {
+    const logic = profileLogic();
+    logic.selectIndex.next(tab);
+    const events: string[] = [];
+    const subscription = NoticeUtils.listen((event) => events.push(event.method));
+    const extent = 2000;
+    const height = endShare === 1 ? extent - offset : 500;
+    logic.outerScrolled(offset, height, extent, W);
+    await settle();
+    subscription.unsubscribe();
+    expect([
+      logic.scrollRatio.value,
+      logic.headerVisible.value,
+      events.includes("person_profile_communtity_to_bottom"),
+    ]).toEqual([ratio, headerShown, toBottom]);
+  });
+});
+
+describe("the page's entry record", () => {
+  it("goes to the usage log once, with the shown user and the page's source", async () => {
+    const logic = profileLogic("100003");
+    logic.userModel = UserModel.fromMap(userMap({ id: 100003 }));
+    logic.enterLog("home");
+    logic.enterLog("again");
+    await settle();
+    expect(host.sent("flutter_log")).toEqual([
+      expect.objectContaining({ with_uid: "100003", with_gender: "F", profile_type: "me", source: "home" }),
+    ]);
   });
 });

@@ -5,11 +5,14 @@ import { GlobalConfig } from "@/common/constants/global_config";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { PagedList } from "@/common/mixin/paged_list";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { RouterHelper } from "@/common/route/router_helper";
 import { ToastUtils } from "@/common/widget/toast_utils";
 import { Permissions } from "@/platform/permissions";
 import { safeErrorText } from "@/platform/safe_error_text";
+import { CacheUtils } from "@/utils/cache_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
+import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { type BlockOp, BlockRepository, blockGuardKey } from "@/views/block/repository/block_repository";
 import { type PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
 import { EditUserInfoLogic } from "@/views/me/provide/edit_user_info_logic";
@@ -24,7 +27,7 @@ import {
 import type { AppliedPendingInfoResp } from "@/views/relationship/model/applied_pending_info_resp";
 import type { ExtInfoResp } from "@/views/relationship/model/ext_info_resp";
 import { RelationshipRepository } from "@/views/relationship/repository/relationship_repository";
-import { voiceDurationOf } from "./person_profile_rules";
+import { type ProfileTab, shownTabs, videoShowCheckDate, voiceDurationOf } from "./person_profile_rules";
 
 const i18n = (key: string) => ZunoStringExtension.i18n(key);
 
@@ -48,8 +51,13 @@ export class PersonProfileLogic extends EditUserInfoLogic {
   readonly scrollRatio = new BehaviorSubject(0);
   /** The avatar frame's effect plays only while the header shows. */
   readonly headerVisible = new BehaviorSubject(true);
-  /** 0 about, 1 moments, 2 honor, 3 relationship. */
-  readonly selectIndex = new BehaviorSubject(0);
+  /** The selected tab. */
+  readonly selectIndex = new BehaviorSubject<ProfileTab>("about");
+  /** The tab the page was asked to show; null while a tab change the page ordered settles. */
+  personIndex: ProfileTab | null = "about";
+  /** Set while the pages move to a tapped title, so their scrolling selects nothing on the way. */
+  tabTapping = false;
+  private enterLogged = false;
   uid = "";
   userModel: UserModel | null = null;
   familyId = "";
@@ -340,11 +348,68 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     );
   }
 
-  updateSelectPage(index: number): void {
-    if (GlobalConfig.isTamselReview() && (index === 2 || index === 3)) return;
-    if (index === this.selectIndex.value) return;
-    this.selectIndex.next(index);
+  updateSelectPage(tab: ProfileTab): void {
+    if (!shownTabs(GlobalConfig.isTamselReview()).includes(tab)) return;
+    if (tab === this.selectIndex.value) return;
+    this.selectIndex.next(tab);
     this.update([profileUpdateIds.community]);
+  }
+
+  /** The page's entry, to the usage log once per page, after the first load of the user. */
+  enterLog(source: string): void {
+    if (this.enterLogged) return;
+    this.enterLogged = true;
+    trackCommon({
+      log_name: "PROFILE_ENTER",
+      with_uid: this.uid,
+      with_gender: this.userModel?.gender ?? null,
+      profile_type: this.isOwnProfile ? "me" : "other",
+      source,
+    });
+  }
+
+  /**
+   * The page's vertical scroll (`offset` of `height` shown out of `extent`): the header's fold and its
+   * effect, and the moments tab's end.
+   */
+  outerScrolled(offset: number, height: number, extent: number, screenWidth: number): void {
+    if (Math.ceil(offset + height) >= extent && this.selectIndex.value === "moments")
+      NoticeUtils.fire(new CommonEvent("person_profile_communtity_to_bottom"));
+    if (offset < screenWidth) {
+      this.scrollRatio.next(offset / screenWidth);
+      // Shown again only when a scroll ends below 0.9.
+      if (offset / screenWidth > 0.9 && this.headerVisible.value) this.headerVisible.next(false);
+    } else if (offset / screenWidth > 1 && this.scrollRatio.value !== 1) {
+      this.scrollRatio.next(1);
+    }
+  }
+
+  /**
+   * The own profile's daily invitation to record a video show, for a live host whose show is not approved:
+   * at most once a day, the day stored on this device.
+   */
+  async isShowVideoAlert(): Promise<void> {
+    const model = this.userModel;
+    if (!model || !this.isOwnProfile || model.livePersonStatus !== 1) return;
+    const key = personProfileCacheKeys.videoShowCheck(this.uid);
+    let stored = "";
+    try {
+      const text = await CacheUtils.instance.getCacheData(key);
+      const value = text === "" ? null : JSON.parse(text);
+      stored = typeof value?.time === "string" ? value.time : "";
+    } catch (error) {
+      LogUtils.e(`video show check: ${safeErrorText(error)}`);
+    }
+    const today = videoShowCheckDate(new Date());
+    if (stored !== today && model.videoShowInfo.auditStatus !== 2) {
+      // The dialog's code loads when it is shown, not with the profile.
+      const { VideoShowAlert } = await import("@/common/widget/alert_utils/video_show_utils");
+      VideoShowAlert.showAlert(
+        () => RouterHelper.openPage("my_video_show"),
+        model.gender === "F" ? "F" : "M",
+      );
+    }
+    await CacheUtils.instance.writeCacheString(JSON.stringify({ time: today }), key, "json").catch(() => {});
   }
 
   /** Whether the header shows a location row; on the own profile the first call asks the platform. */

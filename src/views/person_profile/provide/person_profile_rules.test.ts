@@ -5,8 +5,10 @@ import {
   expandedHeaderHeight,
   likeCountText,
   momentDataWords,
+  type ProfileTab,
   playsInCover,
   requestedTab,
+  shownTabs,
   swipeSelection,
   titleScrollDelta,
   voiceDurationOf,
@@ -69,29 +71,39 @@ describe("the counts and ranks", () => {
 
 describe("tabs", () => {
   const w = 375;
-  it.each<[number, number, boolean, number | null]>([
-    [0.4, 1, false, 0],
-    [0.4, 0, false, null],
-    [1.2, 0, false, 1],
-    [1.8, 0, false, 2],
-    [2.1, 0, false, 3],
-    [2.1, 3, false, null],
-    [1.8, 1, true, null],
-    [1.2, 0, true, 1],
-  ])("a swipe at %f widths from tab %i (review %s) selects %s", (widths, selected, review, tab) => {
+  it.each<[number, ProfileTab, boolean, ProfileTab | null]>([
+    [0.4, "moments", false, "about"],
+    [0.4, "about", false, null],
+    [1.2, "about", false, "moments"],
+    [1.8, "about", false, "honor"],
+    [2.1, "about", false, "relationship"],
+    [2.1, "relationship", false, null],
+    [1.8, "moments", true, null],
+    [1.2, "about", true, "moments"],
+  ])("a swipe at %f widths from the %s tab (review %s) selects %s", (widths, selected, review, tab) => {
     expect(swipeSelection(widths * w, w, selected, review)).toBe(tab);
   });
 
-  it.each<[string, boolean, number]>([
-    ["3", false, 3],
-    ["3", true, 0],
-    ["2", true, 0],
-    ["1", true, 1],
-    ["-1", false, 0],
-    ["4", false, 0],
-    ["x", false, 0],
-  ])("the asked index %s (review %s) gives tab %i", (index, review, tab) => {
+  it.each<[string, boolean, ProfileTab]>([
+    ["3", false, "relationship"],
+    ["2", false, "honor"],
+    [" 1 ", false, "moments"],
+    ["3", true, "about"],
+    ["2", true, "about"],
+    ["1", true, "moments"],
+    ["-1", false, "about"],
+    ["4", false, "about"],
+    ["x", false, "about"],
+    ["1.5", false, "about"],
+  ])("the asked index %j (review %s) gives the %s tab", (index, review, tab) => {
     expect(requestedTab(index, review)).toBe(tab);
+  });
+
+  it.each<[boolean, ProfileTab[]]>([
+    [false, ["about", "moments", "honor", "relationship"]],
+    [true, ["about", "moments"]],
+  ])("in review %s the page shows %j", (review, tabs) => {
+    expect(shownTabs(review)).toEqual(tabs);
   });
 });
 

@@ -1,14 +1,18 @@
 /** The profile's layout and text rules, kept pure so each can be checked by a table of cases. */
 
-/** Tabs: about and moments always, honor and relationship unless the sibling app is in review. */
-export function profileTabCount(tamselReview: boolean): number {
-  return tamselReview ? 2 : 4;
+/** The profile's tabs, in their order on the page. */
+const profileTabs = ["about", "moments", "honor", "relationship"] as const;
+export type ProfileTab = (typeof profileTabs)[number];
+
+/** The tabs shown: about and moments always, honor and relationship unless the sibling app is in review. */
+export function shownTabs(tamselReview: boolean): readonly ProfileTab[] {
+  return tamselReview ? profileTabs.slice(0, 2) : profileTabs;
 }
 
-/** A tab index the page may be asked to show; none for a text that names no tab. */
-export function requestedTab(index: string, tamselReview: boolean): number {
+/** The tab the host's "index" asks for: the shown tab at that position, else about. */
+export function requestedTab(index: string, tamselReview: boolean): ProfileTab {
   const value = /^-?\d+$/.test(index.trim()) ? Number(index) : 0;
-  return value >= 0 && value < profileTabCount(tamselReview) ? value : 0;
+  return shownTabs(tamselReview)[value] ?? "about";
 }
 
 /**
@@ -18,14 +22,14 @@ export function requestedTab(index: string, tamselReview: boolean): number {
 export function swipeSelection(
   offset: number,
   width: number,
-  selected: number,
+  selected: ProfileTab,
   tamselReview: boolean,
-): number | null {
+): ProfileTab | null {
   let current = selected;
-  if (offset < width / 2) return current !== 0 ? 0 : null;
-  if (offset > width / 2 && offset < (3 * width) / 2 && current !== 1) current = 1;
-  if (!tamselReview && offset > (3 * width) / 2 && current !== 2) current = 2;
-  if (!tamselReview && offset > 2 * width && current !== 3) current = 3;
+  if (offset < width / 2) return current !== "about" ? "about" : null;
+  if (offset > width / 2 && offset < (3 * width) / 2 && current !== "moments") current = "moments";
+  if (!tamselReview && offset > (3 * width) / 2 && current !== "honor") current = "honor";
+  if (!tamselReview && offset > 2 * width && current !== "relationship") current = "relationship";
   return current !== selected ? current : null;
 }
 

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
 import { AnimationHold } from "@/common/base/animation_hold";
 import { useBaseState } from "@/common/base/base_state";
@@ -9,25 +9,23 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { slidePagerTo } from "@/common/widget/tab_pager";
 import { sendToHost } from "@/platform/messenger/host_channels";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { ScreenUtil } from "@/platform/screen";
-import { CacheUtils } from "@/utils/cache_utils";
-import { trackCommon, trackDwh } from "@/utils/flutter_log_utils";
+import { trackDwh } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
 import type { CommonEvent } from "@/utils/notice_utils";
-import { CommonEvent as Event, NoticeUtils } from "@/utils/notice_utils";
 import { SvgaMgrMixin } from "@/views/my_decoration/provide/svga_mgr_mixin";
 import { UserModel } from "@/views/person_profile/model/user_model";
 import { PersonProfileLogic } from "@/views/person_profile/provide/person_profile_logic";
 import {
   expandedHeaderHeight,
-  profileTabCount,
+  type ProfileTab,
   requestedTab,
+  shownTabs,
   swipeSelection,
-  videoShowCheckDate,
 } from "@/views/person_profile/provide/person_profile_rules";
-import { personProfileCacheKeys } from "@/views/person_profile/repository/person_profile_repository";
 import { ProsonProfileAdoutMeWidget } from "@/views/person_profile/widget/person_profile_adout_me_widget";
 import { PersonProfileAppBar } from "@/views/person_profile/widget/person_profile_app_bar";
 import { PersonProfileBottomBar } from "@/views/person_profile/widget/person_profile_bottom_bar";
@@ -46,12 +44,9 @@ export function PersonProfileWidget() {
   useLogicUpdate(logic);
   const selectIndex = useObservable(logic.selectIndex);
   const review = GlobalConfig.isTamselReview();
-  const tabCount = profileTabCount(review);
+  const tabs = shownTabs(review);
   const [enableLike, setEnableLike] = useState(query.enable_like ?? "1");
   const [likeAnimating, setLikeAnimating] = useState(false);
-  const personIndex = useRef(0);
-  const tabTapping = useRef(false);
-  const entered = useRef(false);
   const source = useRef("");
   const outer = useRef<HTMLDivElement>(null);
   const pages = useRef<HTMLDivElement>(null);
@@ -63,55 +58,28 @@ export function PersonProfileWidget() {
   const own = logic.isOwnProfile;
   const screenWidth = ScreenUtil.screenWidth;
 
-  const scrollPagesTo = (index: number) => {
-    const box = pages.current;
-    if (!box) return;
-    const rtl = getComputedStyle(box).direction === "rtl";
-    box.scrollTo({ left: (rtl ? -1 : 1) * index * box.clientWidth, behavior: "smooth" });
-  };
+  const scrollPagesTo = (tab: ProfileTab) => slidePagerTo(pages.current, tabs.indexOf(tab));
 
-  const updatePersonIndex = (index: number) => later(500, () => (personIndex.current = index));
+  const updatePersonIndex = (tab: ProfileTab) => later(500, () => (logic.personIndex = tab));
 
   const changeTab = () => {
-    const index = personIndex.current;
-    personIndex.current = -1;
-    scrollPagesTo(index);
-    logic.updateSelectPage(index);
-    updatePersonIndex(index);
-    if (index === 3) outer.current?.scrollTo({ top: ScreenUtil.h(1000), behavior: "smooth" });
-  };
-
-  const isShowVideoAlert = async () => {
-    const model = logic.userModel;
-    if (!model || !logic.isOwnProfile || model.livePersonStatus !== 1) return;
-    const key = personProfileCacheKeys.videoShowCheck(logic.uid);
-    let stored = "";
-    try {
-      const text = await CacheUtils.instance.getCacheData(key);
-      const value = text === "" ? null : JSON.parse(text);
-      stored = typeof value?.time === "string" ? value.time : "";
-    } catch (error) {
-      LogUtils.e(`video show check: ${safeErrorText(error)}`);
-    }
-    const today = videoShowCheckDate(new Date());
-    if (stored !== today && model.videoShowInfo.auditStatus !== 2) {
-      const { VideoShowAlert } = await import("@/common/widget/alert_utils/video_show_utils");
-      VideoShowAlert.showAlert(
-        () => RouterHelper.openPage("my_video_show"),
-        model.gender === "F" ? "F" : "M",
-      );
-    }
-    await CacheUtils.instance.writeCacheString(JSON.stringify({ time: today }), key, "json").catch(() => {});
+    const tab = logic.personIndex;
+    if (tab === null) return;
+    logic.personIndex = null;
+    scrollPagesTo(tab);
+    logic.updateSelectPage(tab);
+    updatePersonIndex(tab);
+    if (tab === "relationship") outer.current?.scrollTo({ top: ScreenUtil.h(1000), behavior: "smooth" });
   };
 
   const refreshCommuntityCircle = () =>
     logic.getCommuntityCircleList((list) => {
       try {
-        if (logic.isOwnProfile || list.length === 0 || personIndex.current !== 1) return;
-        scrollPagesTo(1);
-        logic.updateSelectPage(1);
-        personIndex.current = -1;
-        updatePersonIndex(1);
+        if (logic.isOwnProfile || list.length === 0 || logic.personIndex !== "moments") return;
+        scrollPagesTo("moments");
+        logic.updateSelectPage("moments");
+        logic.personIndex = null;
+        updatePersonIndex("moments");
       } catch (error) {
         LogUtils.e(`posts callback: ${safeErrorText(error)}`);
       }
@@ -120,7 +88,7 @@ export function PersonProfileWidget() {
   const refresh = ({ source: from, uid, index, model, enableLike: like }: RefreshArgs) => {
     if (uid === "") return;
     setEnableLike(like);
-    personIndex.current = requestedTab(index, review);
+    logic.personIndex = requestedTab(index, review);
     source.current = from;
     logic.uid = uid;
     if (model !== "") {
@@ -131,60 +99,28 @@ export function PersonProfileWidget() {
       }
     }
     logic.refreshUserInfomation(() => {
-      if (!entered.current) {
-        entered.current = true;
-        trackCommon({
-          log_name: "PROFILE_ENTER",
-          with_uid: logic.uid,
-          with_gender: logic.userModel?.gender ?? null,
-          profile_type: logic.isOwnProfile ? "me" : "other",
-          source: source.current,
-        });
-      }
-      void isShowVideoAlert();
+      logic.enterLog(source.current);
+      void logic.isShowVideoAlert();
       logic.seeOtherProfileLog();
       refreshCommuntityCircle();
       logic.getLiveState();
     });
   };
 
-  const onSubscribe = (event: CommonEvent) => {
-    const args = event.args ?? {};
-    const text = (key: string, fallback: string) =>
-      typeof args[key] === "string" ? (args[key] as string) : fallback;
-    const again = () =>
-      refresh({
-        source: source.current,
-        uid: logic.uid,
-        index: "0",
-        model: query.model ?? "",
-        enableLike: query.enable_like ?? "1",
-      });
-    if (event.method === "reload" && event.args) {
-      void logic.stopPlayer();
-      void logic._initializeSound();
-      refresh({
-        source: text("source", ""),
-        uid: text("uid", ""),
-        index: text("index", "0"),
-        model: query.model ?? "",
-        enableLike: text("enable_like", "1"),
-      });
-      logic.update();
-    } else if (event.method === "stop") {
-      void logic.stopPlayer();
-      logic.disposePlayViode = true;
-      logic.isBusy = true;
-    } else if (event.method === "update_user_info") {
-      again();
-    } else if (event.method === "update_free_minute") {
-      if (logic.userModel) logic.userModel.hasFree1Minute = false;
-    } else if (event.method === "person_profile" && args.action === "update_location") {
-      again();
-    } else if (event.method === "person_profile" && args.action === "upload_communtity_circle") {
-      refreshCommuntityCircle();
-    }
-  };
+  const onSubscribe = (event: CommonEvent) =>
+    onProfileNotice(event, logic, {
+      refresh,
+      again: () =>
+        refresh({
+          source: source.current,
+          uid: logic.uid,
+          index: "0",
+          model: query.model ?? "",
+          enableLike: query.enable_like ?? "1",
+        }),
+      refreshPosts: refreshCommuntityCircle,
+      model: query.model ?? "",
+    });
   useBaseState({ name: "PersonProfileWidget", onSubscribe });
 
   // Start: the query's user, the asked tab, the host told, the pending counts asked once.
@@ -200,10 +136,8 @@ export function PersonProfileWidget() {
       model: query.model ?? "",
       enableLike: query.enable_like ?? "1",
     });
-    if (personIndex.current > 0) {
-      if (personIndex.current === 3) later(1000, changeTab);
-      else changeTab();
-    }
+    if (logic.personIndex === "relationship") later(1000, changeTab);
+    else if (logic.personIndex !== "about") changeTab();
     logic.isBusy = false;
     sendToHost("profile_init_state");
     logic.getPendingInfo();
@@ -214,68 +148,32 @@ export function PersonProfileWidget() {
     };
   }, []);
 
-  // Another tab starts at its own top under the pinned bar when the header was scrolled away, as a tab with
-  // a scroll position of its own would: the one left may have been scrolled far down its list.
   const tabBar = useRef<HTMLDivElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each change of the selected tab
-  useEffect(() => {
-    const box = outer.current;
-    const bar = tabBar.current;
-    if (!box || !bar?.previousElementSibling) return;
-    const header = bar.previousElementSibling as HTMLElement;
-    const top = header.offsetTop + header.offsetHeight - Number.parseFloat(getComputedStyle(bar).top);
-    if (box.scrollTop > top) box.scrollTo({ top });
-  }, [selectIndex]);
+  useTabTopUnderBar(outer, tabBar, selectIndex);
 
   const onOuterScroll = () => {
     const box = outer.current;
-    if (!box) return;
-    const offset = box.scrollTop;
-    if (Math.ceil(offset + box.clientHeight) >= box.scrollHeight && logic.selectIndex.value === 1)
-      NoticeUtils.fire(new Event("person_profile_communtity_to_bottom"));
-    if (offset < screenWidth) {
-      logic.scrollRatio.next(offset / screenWidth);
-      // Shown again only when a scroll ends below 0.9.
-      if (offset / screenWidth > 0.9 && logic.headerVisible.value) logic.headerVisible.next(false);
-    } else if (offset / screenWidth > 1 && logic.scrollRatio.value !== 1) {
-      logic.scrollRatio.next(1);
-    }
+    if (box) logic.outerScrolled(box.scrollTop, box.clientHeight, box.scrollHeight, screenWidth);
   };
 
   const onPagesScroll = () => {
     const box = pages.current;
-    if (!box || personIndex.current === -1 || tabTapping.current) return;
+    if (!box || logic.personIndex === null || logic.tabTapping) return;
     const next = swipeSelection(Math.abs(box.scrollLeft), box.clientWidth, logic.selectIndex.value, review);
     if (next !== null) logic.updateSelectPage(next);
   };
 
-  const onTabTap = (index: number) => {
-    tabTapping.current = true;
-    logic.updateSelectPage(index);
-    scrollPagesTo(index);
-    later(500, () => (tabTapping.current = false));
+  const onTabTap = (tab: ProfileTab) => {
+    logic.tabTapping = true;
+    logic.updateSelectPage(tab);
+    scrollPagesTo(tab);
+    later(500, () => (logic.tabTapping = false));
   };
 
   const model = logic.userModel;
   const family = model?.family.family ?? null;
   const clanShown = family !== null && family.familyId !== null && !review;
   const headerHeight = expandedHeaderHeight(screenWidth, clanShown, logic.getLocationWidgetState());
-  const friendInfo = logic.extInfo?.friendInfo ?? null;
-  const showEntrance =
-    selectIndex === 3 &&
-    model !== null &&
-    String(model.id) !== UserInfoUtils.instance.uid &&
-    friendInfo?.status !== 1;
-  const tabs: [string, ReactNode][] = [
-    ["about", <ProsonProfileAdoutMeWidget key="about" />],
-    ["moments", <LaterTab key="moments" tab={<PersonProfileCommuntityCircleWidget />} />],
-    ...(review
-      ? []
-      : ([
-          ["honor", <LaterTab key="honor" tab={<PersonProfileHonerWidget />} />],
-          ["relationship", <LaterTab key="relationship" tab={<RelationshipTabPage />} />],
-        ] as [string, ReactNode][])),
-  ];
 
   return WidgetExtension.willPopScope(
     <div className={styles.page} data-testid="person-profile">
@@ -302,18 +200,110 @@ export function PersonProfileWidget() {
           </AnimationHold.Provider>
         </div>
         <div ref={tabBar} className={styles.tabBar}>
-          <PersonProfileTabBar logic={logic} count={tabCount} onTap={onTabTap} />
+          <PersonProfileTabBar logic={logic} tabs={tabs} onTap={onTabTap} />
         </div>
         <div ref={pages} className={styles.pages} onScroll={onPagesScroll} data-testid="profile-pages">
-          {tabs.map(([name, tab], index) => (
-            <div key={name} className={styles.pageView} data-active={index === selectIndex}>
-              {tab}
+          {tabs.map((tab) => (
+            <div key={tab} className={styles.pageView} data-active={tab === selectIndex}>
+              {tabViews[tab]}
             </div>
           ))}
         </div>
       </div>
       <PersonProfileAppBar logic={logic} />
-      {own && selectIndex === 1 && (
+      <FloatingButtons logic={logic} selected={selectIndex} />
+      <div className={styles.uploadCard}>
+        <PersonProfileUploadPostWidget uploadType={0} />
+      </div>
+      {!own && model && (
+        <PersonProfileBottomBar
+          logic={logic}
+          enableLike={enableLike === "1"}
+          likeAnimating={likeAnimating}
+          onLiked={() => {
+            setLikeAnimating(true);
+            later(1000, () => {
+              setLikeAnimating(false);
+              setEnableLike("0");
+            });
+          }}
+        />
+      )}
+    </div>,
+    "native",
+  );
+}
+
+/**
+ * The page's notices: a reload for another user (its "index" read as the start's is), a stop, and the
+ * changes that load the shown user or the posts again.
+ */
+function onProfileNotice(
+  event: CommonEvent,
+  logic: PersonProfileLogic,
+  steps: { refresh: (args: RefreshArgs) => void; again: () => void; refreshPosts: () => void; model: string },
+): void {
+  const args = event.args ?? {};
+  const text = (key: string, fallback: string) =>
+    typeof args[key] === "string" ? (args[key] as string) : fallback;
+  if (event.method === "reload" && event.args) {
+    void logic.stopPlayer();
+    void logic._initializeSound();
+    steps.refresh({
+      source: text("source", ""),
+      uid: text("uid", ""),
+      index: text("index", "0"),
+      model: steps.model,
+      enableLike: text("enable_like", "1"),
+    });
+    logic.update();
+  } else if (event.method === "stop") {
+    void logic.stopPlayer();
+    logic.disposePlayViode = true;
+    logic.isBusy = true;
+  } else if (event.method === "update_user_info") {
+    steps.again();
+  } else if (event.method === "update_free_minute") {
+    if (logic.userModel) logic.userModel.hasFree1Minute = false;
+  } else if (event.method === "person_profile" && args.action === "update_location") {
+    steps.again();
+  } else if (event.method === "person_profile" && args.action === "upload_communtity_circle") {
+    steps.refreshPosts();
+  }
+}
+
+/**
+ * Another tab starts at its own top under the pinned bar when the header was scrolled away, as a tab with a
+ * scroll position of its own would: the one left may have been scrolled far down its list.
+ */
+function useTabTopUnderBar(
+  outer: RefObject<HTMLDivElement | null>,
+  tabBar: RefObject<HTMLDivElement | null>,
+  selected: ProfileTab,
+): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each change of the selected tab
+  useEffect(() => {
+    const box = outer.current;
+    const bar = tabBar.current;
+    if (!box || !bar?.previousElementSibling) return;
+    const header = bar.previousElementSibling as HTMLElement;
+    const top = header.offsetTop + header.offsetHeight - Number.parseFloat(getComputedStyle(bar).top);
+    if (box.scrollTop > top) box.scrollTo({ top });
+  }, [selected]);
+}
+
+/** The own profile's post button on the moments tab, and the relationship entrance on that tab. */
+function FloatingButtons({ logic, selected }: { logic: PersonProfileLogic; selected: ProfileTab }) {
+  const model = logic.userModel;
+  const friendInfo = logic.extInfo?.friendInfo ?? null;
+  const showEntrance =
+    selected === "relationship" &&
+    model !== null &&
+    String(model.id) !== UserInfoUtils.instance.uid &&
+    friendInfo?.status !== 1;
+  return (
+    <>
+      {logic.isOwnProfile && selected === "moments" && (
         <img
           className={styles.postButton}
           src="assets/images/icon_communtity_post_red.webp"
@@ -340,25 +330,7 @@ export function PersonProfileWidget() {
           }
         />
       )}
-      <div className={styles.uploadCard}>
-        <PersonProfileUploadPostWidget uploadType={0} />
-      </div>
-      {!own && model && (
-        <PersonProfileBottomBar
-          logic={logic}
-          enableLike={enableLike === "1"}
-          likeAnimating={likeAnimating}
-          onLiked={() => {
-            setLikeAnimating(true);
-            later(1000, () => {
-              setLikeAnimating(false);
-              setEnableLike("0");
-            });
-          }}
-        />
-      )}
-    </div>,
-    "native",
+    </>
   );
 }
 
@@ -382,3 +354,10 @@ const RelationshipTabPage = lazy(() =>
 function LaterTab({ tab }: { tab: ReactNode }) {
   return <Suspense fallback={null}>{tab}</Suspense>;
 }
+
+const tabViews: Record<ProfileTab, ReactNode> = {
+  about: <ProsonProfileAdoutMeWidget />,
+  moments: <LaterTab tab={<PersonProfileCommuntityCircleWidget />} />,
+  honor: <LaterTab tab={<PersonProfileHonerWidget />} />,
+  relationship: <LaterTab tab={<RelationshipTabPage />} />,
+};

@@ -6,21 +6,17 @@ import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { AlertUtils } from "@/common/widget/alert_utils/alert_utils";
 import { listItemsProps, ZunoListViewListenerWidget } from "@/common/widget/zuno_list_view_listener_widget";
-import { ScreenUtil } from "@/platform/screen";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { type PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
 import { CommunitityCircleLogic } from "@/views/community/provide/communitity_circle_logic";
-import {
-  type CardAction,
-  CommuntityCellWidget,
-  estimatedCardHeight,
-} from "@/views/community/widget/communtity_cell_widget";
-import { LazyRow } from "@/views/community/widget/lazy_row";
+import type { CardAction } from "@/views/community/widget/communtity_cell_widget";
+import { PostCardRow } from "@/views/community/widget/post_card_row";
 import { PersonProfileLogic, profileUpdateIds } from "@/views/person_profile/provide/person_profile_logic";
+import type { ProfileTab } from "@/views/person_profile/provide/person_profile_rules";
 import styles from "./person_profile_communtity_circle_widget.module.css";
 import { applyLikeNotice, initialMomentIndex, momentPlays } from "./profile_tab_rules";
 
-const momentsTab = 1;
+const momentsTab: ProfileTab = "moments";
 
 /**
  * The moments tab: the profile user's posts as full cards, paged on when the profile reaches its end, the
@@ -107,7 +103,6 @@ export function PersonProfileCommuntityCircleWidget() {
       </div>
     );
 
-  const W = ScreenUtil.screenWidth;
   const tabShown = selectIndex === momentsTab;
   return (
     <div data-testid="moments-tab">
@@ -116,29 +111,23 @@ export function PersonProfileCommuntityCircleWidget() {
           {posts.map((post, index) => {
             const play = momentPlays(index, currentIndex, pageVisible, tabShown);
             return (
-              <LazyRow
+              <PostCardRow
                 key={post.id}
-                height={estimatedCardHeight(post, W)}
-                deps={[post, play, voiceState, updated, rebuilt]}
-                build={() => {
-                  post.exposed = true;
-                  // A video that starts over the voice introduction stops it.
+                deps={[updated, rebuilt]}
+                // A video that starts over the voice introduction stops it.
+                onBuild={() => {
                   if (play && post.videoUrl !== "" && logic.isPlaying.value)
                     NoticeUtils.fire(new CommonEvent("person_profile", { action: "stop_voice" }));
-                  return (
-                    <CommuntityCellWidget
-                      play={play}
-                      onAction={(code) => onAction(code, post)}
-                      post={post}
-                      onSoundChange={setVoiceState}
-                      onScan={() => logic.browseLogUpload(post)}
-                      onExposure={() => logic.seePostLogUpload(post)}
-                      soundState={voiceState}
-                      source="personal_profile"
-                      showViolationInfo
-                    />
-                  );
                 }}
+                play={play}
+                onAction={(code) => onAction(code, post)}
+                post={post}
+                onSoundChange={setVoiceState}
+                onScan={() => logic.browseLogUpload(post)}
+                onExposure={() => logic.seePostLogUpload(post)}
+                soundState={voiceState}
+                source="personal_profile"
+                showViolationInfo
               />
             );
           })}

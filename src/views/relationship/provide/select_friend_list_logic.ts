@@ -1,5 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
+import { FirstPageChoice } from "@/common/mixin/first_page_choice";
 import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { textForm } from "@/common/model/text_form";
@@ -39,9 +40,7 @@ export class SelectFriendListLogic extends SmartRefreshMixin(BaseProvide) {
       next: (page, _rows, at) => (page.hasMore !== null && page.hasMore >= 1 ? at + 1 : null),
       onPage: (page, { isRefresh }) => {
         if (isRefresh && page.intimacyLevel !== null) this.intimacyLevel = page.intimacyLevel;
-        const target = this.targetUid;
-        this.targetUid = null;
-        const chosen = page.rows.find((item) => target !== null && item.userId === target);
+        const chosen = this.firstPage.take(page.rows);
         if (chosen) this.onItemSelected(chosen, { isUpdate: false });
         this.update();
       },
@@ -55,8 +54,7 @@ export class SelectFriendListLogic extends SmartRefreshMixin(BaseProvide) {
   readonly hasSelected = new BehaviorSubject(false);
   intimacyLevel: number = defaultIntimacyLevel;
   /** The query's user, chosen when the first page holds it. */
-  private targetUid: number | null = null;
-  private started = false;
+  private readonly firstPage = new FirstPageChoice();
 
   get items(): readonly FriendItem[] {
     return this.friends.items;
@@ -64,10 +62,7 @@ export class SelectFriendListLogic extends SmartRefreshMixin(BaseProvide) {
 
   /** The first page, choosing the query's user when it is on it; once, however often the page is drawn. */
   start(targetUid: number | null): void {
-    if (this.started) return;
-    this.started = true;
-    this.targetUid = targetUid;
-    this.getContentList(true);
+    this.firstPage.start(targetUid, () => this.getContentList(true));
   }
 
   getContentList(isRefresh: boolean): void {

@@ -3,18 +3,15 @@ import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
-import { WindowedList } from "@/common/widget/windowed_list";
-import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
-import { ConfessionBarButton } from "@/views/confessions/widget/confession_bar_button";
 import type { FriendItem } from "@/views/relationship/model/friend_item";
 import { friendRowState, SelectFriendListLogic } from "@/views/relationship/provide/select_friend_list_logic";
 import { RelationshipOpeners } from "@/views/relationship/route/relationship_openers";
 import { openedByHost, ownMark, queryInt } from "@/views/relationship/route/relationship_query";
+import { FriendPickerPage, pickerStyles } from "@/views/relationship/widget/friend_picker_page";
 import { IntimacyValue, PersonLines } from "@/views/relationship/widget/intimacy_person_badges";
 import styles from "./select_friend_list_widget.module.css";
 
@@ -55,7 +52,7 @@ const FriendRow = memo(function FriendRow({
       <img className={styles.mark} src={mark} alt="" data-mark={mark.slice(mark.lastIndexOf("/") + 1)} />
       <button
         type="button"
-        className={styles.avatar}
+        className={pickerStyles.avatar}
         onClick={(event) => {
           event.stopPropagation();
           RouterHelper.openPage("profile", { arguments: `&uid=${item.userId ?? ""}&source=intimacy_list` });
@@ -94,58 +91,36 @@ export function SelectFriendListWidget() {
   useState(() => logic.start(queryInt(query.user_id)));
   useBaseState({ name: "SelectFriendListWidget", isSubscribeGlobal: backToNative });
   const rowHeight = ScreenUtil.w(rowHeightUnits);
-  const items = logic.items;
 
   return (
-    <div className={styles.page} data-testid="select-friend-page">
-      <ZunoAppBar
-        title={i18n("intimacy_relationship")}
-        backToNative={backToNative}
-        action={
-          <ConfessionBarButton
-            enabled$={logic.hasSelected}
-            label={i18n("string_confirm")}
-            onTap={() => {
-              const uid = logic.selected?.userId;
-              if (logic.hasSelected.getValue() && uid !== null && uid !== undefined)
-                void RelationshipOpeners.toEstablish(uid, { isOff: true });
-            }}
-            testId="friend-confirm"
-          />
-        }
-      />
-      <div className={styles.body}>
-        {WidgetExtension.smartRefresh(
-          <>
-            <WindowedList
-              scroller="parent"
-              items={items}
-              rowHeight={rowHeight}
-              keyOf={(item, index) => String(item.userId ?? `at-${index}`)}
-              renderRow={(item) => (
-                <FriendRow
-                  item={item}
-                  chosen={logic.selected !== null && logic.selected.userId === item.userId}
-                  height={rowHeight}
-                  onTap={() => {
-                    const state = friendRowState(item);
-                    if (state.opensApplication)
-                      void RelationshipOpeners.toAppliedDetail(item.friendInfo?.id ?? null);
-                    else if (!state.locked) logic.onItemSelected(item);
-                  }}
-                />
-              )}
-              className={styles.list}
-            />
-            <div className={styles.note} data-testid="friend-note">
-              {i18n("fre_choose_describe", [String(logic.intimacyLevel)])}
-            </div>
-          </>,
-          () => logic.onLoading(),
-          () => logic.onRefresh(),
-          logic.refreshController,
-        )}
-      </div>
-    </div>
+    <FriendPickerPage
+      testId="select-friend-page"
+      paging={logic}
+      items={logic.items}
+      rowHeight={rowHeight}
+      backToNative={backToNative}
+      confirm={{
+        enabled$: logic.hasSelected,
+        testId: "friend-confirm",
+        onTap: () => {
+          const uid = logic.selected?.userId;
+          if (logic.hasSelected.getValue() && uid !== null && uid !== undefined)
+            void RelationshipOpeners.toEstablish(uid, { isOff: true });
+        },
+      }}
+      renderRow={(item) => (
+        <FriendRow
+          item={item}
+          chosen={logic.selected !== null && logic.selected.userId === item.userId}
+          height={rowHeight}
+          onTap={() => {
+            const state = friendRowState(item);
+            if (state.opensApplication) void RelationshipOpeners.toAppliedDetail(item.friendInfo?.id ?? null);
+            else if (!state.locked) logic.onItemSelected(item);
+          }}
+        />
+      )}
+      note={{ text: i18n("fre_choose_describe", [String(logic.intimacyLevel)]), testId: "friend-note" }}
+    />
   );
 }

@@ -82,10 +82,7 @@ describe("the unlock dialog", () => {
   it.each<[string, (dialog: HTMLElement) => void]>([
     ["its close button", () => fireEvent.click(screen.getByTestId("unlock-close"))],
     ["cancel", () => fireEvent.click(screen.getByTestId("unlock-cancel"))],
-    [
-      "a tap outside",
-      (dialog) => fireEvent.click(dialog.closest("[data-route]")!.firstElementChild as HTMLElement),
-    ],
+    ["a tap outside", () => fireEvent.click(screen.getByTestId("dialog-dim"))],
   ])("closed by %s, never calls back", async (_case, close) => {
     const { callback, dialog } = await open();
     act(() => close(dialog));

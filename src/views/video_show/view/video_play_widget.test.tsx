@@ -9,7 +9,7 @@ import { settle } from "@/test/settle";
 import { FakeVideoHost } from "@/video_cached_player/fake_video_host";
 import { MethodChannelVideoPlayer } from "@/video_cached_player/src/interface/method_channel_video_player";
 import { CachedVideoPlayerPlatform } from "@/video_cached_player/src/interface/video_player_platform_interface";
-import { VideoShowRout } from "../route/video_show_rout";
+import { VideoShowRout } from "@/views/video_show/route/video_show_rout";
 
 vi.mock("@/common/widget/lottie_view", () => ({
   LottieView: ({ path }: { path: string }) => <div data-animation={path} />,

@@ -1,6 +1,7 @@
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
-import { showModal } from "@/common/route/modal_route";
+import { defaultBarrierColor } from "@/common/route/modal_route";
+import { showDialogFrame } from "@/common/widget/alert_utils/dialog_frame";
 import { ColorUtils } from "@/utils/color_utils";
 import styles from "./wallet_tips_dialog.module.css";
 
@@ -35,5 +36,8 @@ function WalletTipsDialog({ onFeedback, close }: { onFeedback: () => Promise<voi
 
 /** The pending-order explanation; a tap outside the box closes it too. */
 export function showTipsDialog(onFeedback: () => Promise<void>): void {
-  void showModal((close) => <WalletTipsDialog onFeedback={onFeedback} close={() => close()} />);
+  showDialogFrame((dialog) => <WalletTipsDialog onFeedback={onFeedback} close={() => dialog.close()} />, {
+    dimCloses: true,
+    dimColor: defaultBarrierColor,
+  });
 }

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useRebuild } from "@/common/base/hooks";
-import { AnimationController } from "../animation_controller";
-import { type Curve, Curves } from "../curves";
-import { pageSnapTarget } from "../drag_physics";
-import { HorizontalDrag } from "../horizontal_drag";
-import styles from "../swiper.module.css";
+import { AnimationController } from "@/common/widget/third_utils/swiper/src/animation_controller";
+import { type Curve, Curves } from "@/common/widget/third_utils/swiper/src/curves";
+import { pageSnapTarget } from "@/common/widget/third_utils/swiper/src/drag_physics";
+import { HorizontalDrag } from "@/common/widget/third_utils/swiper/src/horizontal_drag";
+import styles from "@/common/widget/third_utils/swiper/src/swiper.module.css";
 import { type IndexController, StepBasedIndexControllerEvent } from "./index_controller";
 import { TransformerPageController } from "./transformer_page_controller";
 
