@@ -242,6 +242,35 @@ describe("PagedList", () => {
     expect(JSON.parse(await CacheUtils.instance.getCacheData("list")).rows).toEqual(["fresh"]);
   });
 
+  it.each<[string, "refresh" | "more"]>([
+    ["a first page", "refresh"],
+    ["a next page", "more"],
+  ])("keeps the shown rows for %s without rows, and still applies its end rule", (_case, which) => {
+    const { list, answer, footer } = pagedList({ rows: (page) => (page.rows.length > 0 ? page.rows : null) });
+    list.refresh();
+    answer(0, ["a", "b"]);
+    if (which === "refresh") list.refresh();
+    else list.loadMore();
+    answer(1, [], 0);
+    expect([list.items, list.hasMore, footer()]).toEqual([["a", "b"], false, "noMoreData"]);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ["stores every page when told", true, ["b"]],
+    ["stores the first page only by default", false, ["a"]],
+  ])("%s", async (_case, storeEveryPage, stored) => {
+    const { list, answer } = pagedList({ cacheKey: () => "list", storeEveryPage });
+    list.refresh({ storedCopy: false });
+    answer(0, ["a"]);
+    await settle();
+    list.loadMore();
+    answer(1, ["b"]);
+    await settle();
+    expect(list.items).toEqual(["a", "b"]);
+    expect(JSON.parse(await CacheUtils.instance.getCacheData("list")).rows).toEqual(stored);
+    expect(loadingCalls()).toEqual([]);
+  });
+
   it("drops pages that answer after the controller closed", () => {
     const { logic, list, answer } = pagedList();
     list.refresh();

@@ -31,8 +31,8 @@ export interface PagedListRules<Item, Page, Cursor> {
    * last row); null when that page cannot be asked: nothing is sent and the footer goes idle.
    */
   readonly request: (cursor: Cursor, items: readonly Item[]) => ServiceCall<Page> | null;
-  /** The page's rows. */
-  readonly rows: (page: Page) => readonly Item[];
+  /** The page's rows; null for a page without any, which leaves the shown rows as they are. */
+  readonly rows: (page: Page) => readonly Item[] | null;
   /**
    * This list's end rule: the cursor of the page after this one, or null when this one was the last
    * (`isRefresh`: this one was the first page).
@@ -40,6 +40,8 @@ export interface PagedListRules<Item, Page, Cursor> {
   readonly next: (page: Page, rows: readonly Item[], cursor: Cursor, isRefresh: boolean) => Cursor | null;
   /** The first page's stored copy is shown before the network's (lists kept on disk). */
   readonly cacheKey?: () => string;
+  /** Every page's fresh reply replaces the stored copy, not only the first page's. */
+  readonly storeEveryPage?: boolean;
   /** The first page shows the host's loading view while it loads (and nothing stored is shown). */
   readonly showLoading?: boolean;
   /** A page was applied (its rows replaced or appended): the controller's other fields and its views. */
@@ -165,26 +167,26 @@ export class PagedList<Item, Page, Cursor> {
       this.refreshController.loadFailed();
       this.rules.onError?.(code, message);
     };
-    this.owner.resolveServiceResult(
-      readSafely(request),
-      (read) => {
-        if (!isCurrent()) return;
-        if ("unread" in read) {
-          failed(-1, "on Error");
-          throw read.unread;
-        }
-        this.loading = null;
-        this.applyPage(read.page, cursor, { isRefresh: false, isCache: false });
-      },
-      failed,
-    );
+    const apply = (read: Read<Page>) => {
+      if (!isCurrent()) return;
+      if ("unread" in read) {
+        failed(-1, "on Error");
+        throw read.unread;
+      }
+      this.loading = null;
+      this.applyPage(read.page, cursor, { isRefresh: false, isCache: false });
+    };
+    const cacheKey = this.rules.storeEveryPage === true ? this.rules.cacheKey?.() : undefined;
+    if (cacheKey !== undefined)
+      this.owner.resolveServiceCacheResult(readSafely(request), apply, failed, cacheKey, { isCache: false });
+    else this.owner.resolveServiceResult(readSafely(request), apply, failed);
     return true;
   }
 
   private applyPage(page: Page, cursor: Cursor, info: { isRefresh: boolean; isCache: boolean }): void {
     const rows = this.rules.rows(page);
-    this.items = info.isRefresh ? [...rows] : [...this.items, ...rows];
-    this.cursor = this.rules.next(page, rows, cursor, info.isRefresh);
+    if (rows !== null) this.items = info.isRefresh ? [...rows] : [...this.items, ...rows];
+    this.cursor = this.rules.next(page, rows ?? [], cursor, info.isRefresh);
     if (!info.isCache) {
       this.endPull();
       if (this.cursor === null) this.refreshController.loadNoData();

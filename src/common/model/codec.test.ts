@@ -132,6 +132,17 @@ describe("reply data", () => {
     expect(Reply.fromReplyData(data).count).toBe(count);
   });
 
+  it.each<[string, unknown, number | null]>([
+    ["an integer", 4, 4],
+    ["a fraction", 1.5, null],
+    ["a text of digits", "4", null],
+    ["an integer past the safe range", 2 ** 53, null],
+    ["none", null, null],
+  ])("reads a number where it holds from %s", (_case, raw, expected) => {
+    const Page = defineRecord("Page", { hasMore: f.numberWhere("has_more", Number.isSafeInteger) });
+    expect(Page.fromReplyData({ has_more: raw }).hasMore).toBe(expected);
+  });
+
   it("still fails a map whose fields break their rules", () => {
     expect(() => Reply.fromReplyData({ count: "3" })).toThrow(/Reply "count"/);
   });

@@ -217,6 +217,17 @@ export const f = {
     };
   },
 
+  /** A number the value is when `holds` it; absent, another kind or a number that does not hold gives none. */
+  numberWhere(key: string, holds: (value: number) => boolean): Field<number | null, true> {
+    return {
+      key,
+      stored: true,
+      read: (raw) => (typeof raw === "number" && holds(raw) ? raw : null),
+      initial: () => null,
+      write: (value) => value,
+    };
+  },
+
   /** Any rule of its own: `read` gets the raw value (undefined when absent) and the context. */
   custom<T>(
     key: string,

@@ -106,8 +106,9 @@ describe("the hall's lists", () => {
     service.answerPath(path("recommend_list"), { body: envelope(page([9], 60, 1)), delayMs: 60 });
     logic.getRecommendClanList(false);
     await vi.waitFor(() => expect(ids(logic)).toEqual([7, 8, 9]));
-    expect(logic.nextId).toBe(60);
     expect(logic.refreshController.footerStatus).toBe("idle");
+    logic.getRecommendClanList(false);
+    await vi.waitFor(() => expect(bodies("recommend_list").at(-1)).toEqual({ next_id: 60, action: 1 }));
   });
 
   it("shows a stored list only on a refresh of an empty hall, and keeps entries when a page fails", async () => {
@@ -129,6 +130,27 @@ describe("the hall's lists", () => {
     await vi.waitFor(() => expect(service.sentTo(path("recommend_list"))).toHaveLength(2));
     await vi.waitFor(() => expect(logic.refreshController.footerStatus).toBe("noMoreData"));
     expect(ids(logic)).toEqual([5]);
+  });
+
+  it.each<[string, boolean]>([
+    ["a refresh", true],
+    ["a next page", false],
+  ])("keeps the shown clans when %s brings no list, and ends the list", async (_case, refresh) => {
+    const logic = await openedHall({ joined: 0 }, page([1, 2], 20, 1));
+    service.answerPath(path("recommend_list"), { body: envelope({ next_id: 40, has_more: 0 }) });
+    logic.getRecommendClanList(refresh);
+    await vi.waitFor(() => expect(logic.refreshController.footerStatus).toBe("noMoreData"));
+    expect(ids(logic)).toEqual([1, 2]);
+  });
+
+  it("stores a later page as the hall's stored list too", async () => {
+    const logic = await openedHall({ joined: 0 }, page([1, 2], 20, 1));
+    service.answerPath(path("recommend_list"), { body: envelope(page([3], 40, 1)) });
+    logic.getRecommendClanList(false);
+    await vi.waitFor(() => expect(ids(logic)).toEqual([1, 2, 3]));
+    await vi.waitFor(async () =>
+      expect(JSON.parse(await CacheUtils.instance.getCacheData("clan_recommend_list")).next_id).toBe(40),
+    );
   });
 
   it("shows the own clan even when the first page fails", async () => {

@@ -1,7 +1,7 @@
 import { BaseProvide } from "@/common/base/base_provide";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
-import { RequestGeneration } from "@/common/mixin/paged_list";
+import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { isJsonMap } from "@/common/model/kinds";
 import { routeNavigator } from "@/common/route/navigator";
@@ -12,7 +12,12 @@ import { hostChannel } from "@/platform/messenger/host_channels";
 import { LogUtils } from "@/utils/log_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import type { ClanInfo } from "@/views/clan/model/clan_info";
-import { ClanRepository, clanCacheKeys, clanGuards } from "@/views/clan/repository/clan_repository";
+import {
+  ClanRepository,
+  type CursorPage,
+  clanCacheKeys,
+  clanGuards,
+} from "@/views/clan/repository/clan_repository";
 import { ClanDataMgr } from "./clan_data_mgr";
 
 /** The hall's parts, rebuilt by these ids. */
@@ -34,14 +39,41 @@ const alreadyAppliedCode = 5008;
  */
 export class ClanHallLogic extends SmartRefreshMixin(BaseProvide) {
   readonly repository = new ClanRepository();
-  recommendList: ClanInfo[] = [];
   /** The user's own clan; null until the first answer. */
   clanInfo: ClanInfo | null = null;
-  nextId = 0;
   /** Clans applied to while the controller lives. */
   readonly appliedIds: number[] = [];
-  /** A reply that a refresh has overtaken is dropped, never appended. */
-  private readonly generation = new RequestGeneration();
+  /** The "action" of the next list request: 0 for the hall's first load, 1 for every later one. */
+  private nextAction = 1;
+  /** The parts the list's current request rebuilds when it lands or fails. */
+  private listIds: readonly string[] = [clanHallIds.recommend];
+  readonly recommend = new PagedList<ClanInfo, CursorPage<ClanInfo>, number>(
+    this,
+    {
+      first: 0,
+      request: (nextId) => {
+        const action = this.nextAction;
+        this.nextAction = 1;
+        return this.repository.getRecommendClanList(nextId, action);
+      },
+      // A page without a list leaves the shown clans as they are.
+      rows: (page) => page.rows,
+      // This list goes on by an integer cursor while has_more is exactly 1.
+      next: (page) =>
+        page.nextId !== null && Number.isSafeInteger(page.nextId) && page.hasMore === 1 ? page.nextId : null,
+      cacheKey: () => clanCacheKeys.recommendList(),
+      storeEveryPage: true,
+      onPage: () => this.update(this.listIds),
+      onError: (code, message) => {
+        LogUtils.e(`recommend_list failed: ${code},${message}`);
+        // A failure ends the list until the next refresh.
+        this.updateLoadEndStatus(false);
+        // The own clan loaded before this list waits for these ids: shown even when the list fails.
+        this.update(this.listIds);
+      },
+    },
+    this.refreshController,
+  );
 
   static getLogic(): ClanHallLogic {
     registry.lazyPut(ClanHallLogic, () => new ClanHallLogic());
@@ -70,44 +102,27 @@ export class ClanHallLogic extends SmartRefreshMixin(BaseProvide) {
     );
   }
 
-  /** The first page (refresh) or the next one; rebuilds `updateIds`, else the list. */
+  get recommendList(): readonly ClanInfo[] {
+    return this.recommend.items;
+  }
+
+  /**
+   * The first page (refresh) or the next one; rebuilds `updateIds`, else the list. A refresh shows the stored
+   * page only while the hall shows no clans.
+   */
   getRecommendClanList(
     refresh: boolean,
     { isFirst = false, updateIds }: { isFirst?: boolean; updateIds?: readonly string[] } = {},
   ): void {
+    const ids = updateIds ?? [clanHallIds.recommend];
     if (refresh) {
-      this.nextId = 0;
-      // A load of more that this refresh overtakes will be dropped: end its footer now.
-      if (this.refreshController.footerStatus === "loading") this.refreshController.loadComplete();
+      this.nextAction = isFirst ? 0 : 1;
+      this.listIds = ids;
+      this.recommend.refresh({ storedCopy: this.recommend.items.length === 0 });
+    } else if (!this.recommend.isLoading && this.recommend.hasMore) {
+      this.listIds = ids;
+      this.recommend.loadMore();
     }
-    const isCurrent = this.generation.start(refresh);
-    const current = () => isCurrent() && !this.isClosed;
-    this.resolveServiceCacheResult(
-      this.repository.getRecommendClanList(this.nextId, isFirst ? 0 : 1),
-      (page, isCache) => {
-        if (!current()) return;
-        if (isCache && !(refresh && this.recommendList.length === 0)) return;
-        if (page.rows !== null) {
-          if (this.nextId === 0) this.recommendList = [];
-          this.recommendList.push(...page.rows);
-        }
-        if (!isCache) {
-          // This list goes on by an integer cursor while has_more is exactly 1.
-          const nextId = page.nextId !== null && Number.isSafeInteger(page.nextId) ? page.nextId : null;
-          if (nextId !== null) this.nextId = nextId;
-          this.updateLoadEndStatus(nextId !== null && page.hasMore === 1);
-        }
-        this.update(updateIds ?? [clanHallIds.recommend]);
-      },
-      (code, message) => {
-        if (!current()) return;
-        LogUtils.e(`recommend_list failed: ${code},${message}`);
-        this.updateLoadEndStatus(false);
-        // The own clan loaded before this list waits for these ids: shown even when the list fails.
-        this.update(updateIds ?? [clanHallIds.recommend]);
-      },
-      clanCacheKeys.recommendList(),
-    );
   }
 
   getContentList(isRefresh: boolean): void {

@@ -93,6 +93,8 @@ describe("ClanRepository", () => {
     ["its rows", { list: [{ rid: 3, status: 1 }] }, [3]],
     ["no rows without a list", { other: 1 }, []],
     ["no rows without data", null, []],
+    ["no rows for a text in place of the list", { list: "none" }, []],
+    ["no rows for a list in place of the data", [{ rid: 3 }], []],
   ])("reads an application page as %s", async (_case, data, rids) => {
     service.answer({ body: envelope(data) });
     const rows = await firstValueFrom(repository.getApplyList("7", 1).answer());
@@ -109,6 +111,7 @@ describe("ClanRepository", () => {
 
   it.each<[string, unknown]>([
     ["a reply without a map of data", null],
+    ["a list in place of the data", [{ role: 1 }]],
     ["rows that cannot be read", { list: [{ role: "owner" }] }],
   ])("reads %s as no member page", async (_case, data) => {
     service.answer({ body: envelope(data) });
@@ -119,9 +122,31 @@ describe("ClanRepository", () => {
     ["an immediate join", { auto_join: 1 }, { joined: true }],
     ["an application that waits", { auto_join: 0 }, { joined: false }],
     ["no data", null, { joined: false }],
+    ["a text for the flag", { auto_join: "1" }, { joined: false }],
   ])("reads %s", async (_case, data, expected) => {
     service.answer({ body: envelope(data) });
     expect(await firstValueFrom(repository.commitApply("9").answer())).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["its rows, cursor and flag", { list: [{ role: 5 }], next_id: 30, has_more: 1 }, [[5], 30, 1]],
+    ["no rows without a list", { next_id: 30, has_more: 0 }, [null, 30, 0]],
+    ["an odd cursor and flag as none", { list: [], next_id: "30", has_more: 1.5 }, [[], null, null]],
+    ["no data as an empty page", null, [null, null, null]],
+    ["a list in place of the data as an empty page", [{ role: 5 }], [null, null, null]],
+  ])("reads a hall page with %s", async (_case, data, expected) => {
+    service.answer({ body: envelope(data) });
+    const page = await firstValueFrom(repository.getRecommendClanList(0, 0).answer());
+    expect([page.rows?.map((row) => row.role) ?? null, page.nextId, page.hasMore]).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["the group chat id", { tid: "t-9" }, "t-9"],
+    ["none without one", {}, null],
+    ["none for a list in place of the data", ["t-9"], null],
+  ])("reads a new clan's answer as %s", async (_case, data, expected) => {
+    service.answer({ body: envelope(data) });
+    expect(await firstValueFrom(repository.createClan("n", "i", "a").answer())).toBe(expected);
   });
 
   it("fails a refused application with its code", async () => {

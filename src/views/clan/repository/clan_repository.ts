@@ -1,5 +1,6 @@
 import { map } from "rxjs";
-import { isJsonMap } from "@/common/model/kinds";
+import { defineRecord, f, type Infer } from "@/common/model/codec";
+import { anyValue, isJsonMap, listOf } from "@/common/model/kinds";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
 import { DataResponse } from "@/network/data_response";
@@ -19,18 +20,25 @@ export type CursorPage<T> = { rows: T[] | null; nextId: number | null; hasMore: 
 /** A clan application's answer: whether the user joined at once ("auto_join" 1) instead of waiting. */
 type ApplyReply = { joined: boolean };
 
-const integerOf = (value: unknown): number | null =>
-  typeof value === "number" && Number.isSafeInteger(value) ? value : null;
+const CursorReply = defineRecord("CursorPage", {
+  list: f.custom<unknown[] | null>("list", (raw) => (Array.isArray(raw) ? raw : null), {
+    initial: () => null,
+    write: (value) => value,
+  }),
+  nextId: f.numberWhere("next_id", () => true),
+  hasMore: f.numberWhere("has_more", Number.isSafeInteger),
+});
 
 /** A cursor page whose rows `read` reads; `nextId` any number the reply gives, has_more an integer. */
-function cursorPage<T>(data: unknown, read: (row: unknown) => T): CursorPage<T> {
-  const map = isJsonMap(data) ? data : {};
-  return {
-    rows: Array.isArray(map.list) ? map.list.map(read) : null,
-    nextId: typeof map.next_id === "number" ? map.next_id : null,
-    hasMore: integerOf(map.has_more),
-  };
+function cursorPage<T>(reply: Infer<typeof CursorReply>, read: (row: unknown) => T): CursorPage<T> {
+  return { rows: reply.list?.map(read) ?? null, nextId: reply.nextId, hasMore: reply.hasMore };
 }
+
+const ApplyAnswer = defineRecord("ApplyAnswer", {
+  joined: f.custom("auto_join", (raw) => raw === 1, { initial: () => false, write: (value) => value }),
+});
+const CreateAnswer = defineRecord("CreateAnswer", { tid: f.opt("tid", anyValue) });
+const ApplyList = defineRecord("ApplyList", { list: f.lenient("list", listOf(ApplyItem), []) });
 
 /** A clan record of a reply; none for a reply without one (no data, or an empty map). */
 const clanOf = (data: unknown): ClanInfo | null =>
@@ -50,19 +58,14 @@ export class ClanRepository extends BaseRepository {
   /** `action`: 0 the hall's first load, 1 every later one. */
   getRecommendClanList(nextId: number, action: number): ServiceCall<CursorPage<ClanInfo>> {
     return this.call(`${prefix}recommend_list`, { next_id: nextId, action }, (data) =>
-      cursorPage(data, (row) => ClanInfo.fromJson(row)),
+      cursorPage(CursorReply.fromReplyData(data), (row) => ClanInfo.fromJson(row)),
     );
   }
 
   commitApply(familyId: string): ServiceCall<ApplyReply> {
-    return this.call(
-      `${prefix}apply`,
-      { family_id: familyId },
-      (data) => ({
-        joined: isJsonMap(data) && data.auto_join === 1,
-      }),
-      { retries: 2 },
-    );
+    return this.call(`${prefix}apply`, { family_id: familyId }, (data) => ApplyAnswer.fromReplyData(data), {
+      retries: 2,
+    });
   }
 
   /** The clan's page; none for a reply without a clan. */
@@ -79,7 +82,7 @@ export class ClanRepository extends BaseRepository {
     return this.call(
       `${prefix}member_rank_list`,
       { next_id: nextId, family_id: familyId, ranking_cycle: rankingCycle },
-      (data) => cursorPage(data, (row) => RankItem.fromJson(row)),
+      (data) => cursorPage(CursorReply.fromReplyData(data), (row) => RankItem.fromJson(row)),
       { retries: 3 },
     );
   }
@@ -104,7 +107,7 @@ export class ClanRepository extends BaseRepository {
     return this.call(
       `${prefix}family_create`,
       { name, icon, announcement },
-      (data) => (isJsonMap(data) ? (data.tid ?? null) : null),
+      (data) => CreateAnswer.fromReplyData(data).tid,
       { retries: 3 },
     );
   }
@@ -139,9 +142,8 @@ export class ClanRepository extends BaseRepository {
       sort_type: sortType,
     }).pipe(map((reply) => DataResponse.create({ result: 0, message: "", data: reply.data })));
     return new ServiceCall(replies, (data) => {
-      if (!isJsonMap(data)) return null;
       try {
-        const page = cursorPage(data, (row) => MemberManagementItem.fromJson(row));
+        const page = cursorPage(CursorReply.fromJson(data), (row) => MemberManagementItem.fromJson(row));
         return { ...page, rows: page.rows ?? [] };
       } catch (error) {
         LogUtils.e(`family-member-list not read: ${safeErrorText(error)}`);
@@ -152,8 +154,10 @@ export class ClanRepository extends BaseRepository {
 
   /** Pages count from 1, always 20 rows; a reply without a list is an empty page. */
   getApplyList(familyId: string, page: number): ServiceCall<ApplyItem[]> {
-    return this.call(`${prefix}apply_list`, { family_id: familyId, page, page_size: 20 }, (data) =>
-      isJsonMap(data) && Array.isArray(data.list) ? data.list.map((entry) => ApplyItem.fromJson(entry)) : [],
+    return this.call(
+      `${prefix}apply_list`,
+      { family_id: familyId, page, page_size: 20 },
+      (data) => ApplyList.fromReplyData(data).list,
     );
   }
 

@@ -1,4 +1,5 @@
-import { isJsonMap } from "@/common/model/kinds";
+import { defineRecord, f } from "@/common/model/codec";
+import { listOf } from "@/common/model/kinds";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
 import { noData, type ServiceCall } from "@/network/service_call";
@@ -11,14 +12,16 @@ export type FeedType = 0 | 1;
 /** A page of a feed, with the hot topics when they were asked for. */
 export type FeedPage = { posts: PostItem[]; topics: TopicItem[] | null };
 
+const posts = f.req("list", listOf(PostItem));
+const FeedPosts = defineRecord("FeedPosts", { posts });
+const FeedWithTopics = defineRecord("FeedWithTopics", {
+  posts,
+  topics: f.def("topic_data", listOf(TopicItem), []),
+});
+
 /** A feed page; throws when the reply cannot be read (no list, or an entry of the wrong kinds). */
 function readFeedPage(data: unknown, withTopics: boolean): FeedPage {
-  if (!isJsonMap(data) || !Array.isArray(data.list)) throw new Error("the feed reply has no list");
-  const posts = data.list.map((entry) => PostItem.fromMap(entry));
-  if (!withTopics) return { posts, topics: null };
-  const topicData = data.topic_data ?? [];
-  if (!Array.isArray(topicData)) throw new Error("the feed reply's topics are not a list");
-  return { posts, topics: topicData.map((entry) => TopicItem.fromJson(entry)) };
+  return withTopics ? FeedWithTopics.fromJson(data) : { ...FeedPosts.fromJson(data), topics: null };
 }
 
 /** The feed's service calls. */

@@ -1,4 +1,5 @@
-import { isJsonMap } from "@/common/model/kinds";
+import { defineRecord, f, type Infer } from "@/common/model/codec";
+import { listOf } from "@/common/model/kinds";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
 import { noData, type ServiceCall } from "@/network/service_call";
@@ -9,18 +10,17 @@ import { TopicItem } from "@/views/community/model/topic_item";
 export type TopicSort = 1 | 2;
 
 /** A page of a topic's posts, with the topic. */
-type TopicPage = { posts: PostItem[]; topic: TopicItem };
+type TopicPage = Infer<typeof TopicPage>;
+
+const TopicPage = defineRecord("TopicPage", {
+  posts: f.def("list", listOf(PostItem), []),
+  topic: f.orEmpty("topic_data", TopicItem),
+});
 
 /** A topic page; none when the reply cannot be read. */
 function readTopicPage(data: unknown): TopicPage | null {
   try {
-    if (!isJsonMap(data)) throw new Error("the topic reply is not a map");
-    const list = data.list ?? [];
-    if (!Array.isArray(list)) throw new Error("the topic reply's list is not a list");
-    return {
-      posts: list.map((entry) => PostItem.fromMap(entry)),
-      topic: TopicItem.fromJson(data.topic_data ?? {}),
-    };
+    return TopicPage.fromJson(data);
   } catch {
     return null;
   }

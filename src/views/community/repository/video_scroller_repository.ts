@@ -1,15 +1,18 @@
-import { isJsonMap } from "@/common/model/kinds";
+import { defineRecord, f } from "@/common/model/codec";
+import { listOf } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
 import { noData, type ServiceCall } from "@/network/service_call";
 import { LogUtils } from "@/utils/log_utils";
 import { PostItem } from "@/views/community/model/communtity_post_item";
 import { type VideoScrollerBean, videoListBody } from "@/views/community/model/video_scroller_bean";
 
+const PostReply = defineRecord("PostReply", { post: f.mapOrNone("post", PostItem) });
+const VideoPosts = defineRecord("VideoPosts", { posts: f.lenient("list", listOf(PostItem), []) });
+
 /** The post of a reply; none when it has none or it is unreadable. */
 function readPost(data: unknown): PostItem | null {
-  if (!isJsonMap(data) || !isJsonMap(data.post)) return null;
   try {
-    return PostItem.fromMap(data.post);
+    return PostReply.fromReplyData(data).post;
   } catch {
     LogUtils.e("postInfo: the post in the reply is unreadable");
     return null;
@@ -18,9 +21,8 @@ function readPost(data: unknown): PostItem | null {
 
 /** The posts of a page (none for a reply that is not a map); null when a post is unreadable. */
 function readVideoPosts(data: unknown): PostItem[] | null {
-  if (!isJsonMap(data)) return [];
   try {
-    return Array.isArray(data.list) ? data.list.map((entry) => PostItem.fromMap(entry)) : [];
+    return VideoPosts.fromReplyData(data).posts;
   } catch {
     LogUtils.e("videoList: a post in the reply is unreadable");
     return null;

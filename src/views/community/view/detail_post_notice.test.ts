@@ -31,6 +31,17 @@ describe("a notice for the detail page", () => {
     expect(notice?.kind === "post" && notice.post.userInfo.followed).toBe(true);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ["a flag of false", { followed: false }, false],
+    ["a flag of true", { followed: true }, true],
+    ["a follow state of none", { followed: null }, true],
+    ["no follow state", { nick_name: "Mira" }, true],
+    ["no author", null, true],
+  ])("reads an author with %s as followed: %s", (_case, author, followed) => {
+    const notice = readDetailNotice({ model: model({ post_id: "5", user_info: author }) });
+    expect(notice?.kind === "post" && notice.post.userInfo.followed).toBe(followed);
+  });
+
   it.each([
     ["leave", false],
     ["resumed", true],

@@ -1,6 +1,13 @@
-import { isJsonMap } from "@/common/model/kinds";
+import { defineRecord, f } from "@/common/model/codec";
+import { flag } from "@/common/model/kinds";
 import { LogUtils } from "@/utils/log_utils";
 import { PostItem } from "@/views/community/model/communtity_post_item";
+
+/** Whether a post map gives its author's follow state: a flag under "user_info"."followed". */
+const AuthorFollow = defineRecord("AuthorFollow", {
+  followed: f.lenient<boolean | null>("followed", flag, null),
+});
+const PostFollow = defineRecord("PostFollow", { author: f.mapOrNone("user_info", AuthorFollow) });
 
 /** What a host notice for the detail page asks: a post to show, or a page state. */
 type DetailNotice =
@@ -20,11 +27,9 @@ export function readDetailNotice(args: Record<string, unknown> | null): DetailNo
   let post: PostItem;
   try {
     const map: unknown = JSON.parse(args.model);
-    if (!isJsonMap(map)) throw new Error("not a map");
     post = PostItem.fromMap(map);
     // An author whose follow state the map does not give counts as followed: no badge is offered.
-    if (!isJsonMap(map.user_info) || typeof map.user_info.followed !== "boolean")
-      post.userInfo.followed = true;
+    if ((PostFollow.fromJson(map).author?.followed ?? null) === null) post.userInfo.followed = true;
   } catch {
     LogUtils.e("communtity_circle_detail: the model is not a post map");
     return null;

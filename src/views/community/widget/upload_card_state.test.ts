@@ -183,8 +183,24 @@ describe("the upload notices", () => {
     ["a content that is not a text", false, handOver({ content: 3 })],
     ["a size that is not a number", false, handOver({ first_width: "640" })],
     ["an infinite size", false, handOver({ first_height: Number.POSITIVE_INFINITY })],
+    ["a video flag of none", false, handOver({ is_video: null })],
+    ["topics that are not a list", false, handOver({ topic_data: { id: 1 } })],
+    ["no content", false, { image_list: [] }],
   ])("reads %s: handled %s", (_case, handled, args) => {
     expect(postFieldsOf(args) !== null).toBe(handled);
+  });
+
+  it("reads the pictures as texts, the absent keys as their defaults and keeps only the topics that are maps", () => {
+    expect(
+      postFieldsOf({ image_list: ["a.png", 7], content: "hi", topic_data: [{ id: 1 }, "x", null] }),
+    ).toEqual({
+      imageList: ["a.png", "7"],
+      content: "hi",
+      isVideo: false,
+      width: 0,
+      height: 0,
+      topicData: [{ id: 1 }],
+    });
   });
 
   it("stamps a time as day.hour.minute.second without leading zeros", () => {

@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap } from "@/common/model/kinds";
+import { defineRecord, f, type Infer, RecordParseError } from "@/common/model/codec";
+import { anyValue, flag, isJsonMap, type JsonMap, type Kind, listOf, real, text } from "@/common/model/kinds";
 import { RouterHelper } from "@/common/route/router_helper";
 import { CacheUtils } from "@/utils/cache_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
@@ -26,31 +27,36 @@ export function uploadTimeoutOf(config: string | null): number {
 export const secondStamp = (d: Date): string =>
   `${d.getDate()}.${d.getHours()}.${d.getMinutes()}.${d.getSeconds()}`;
 
-type PostFields = {
-  imageList: string[];
-  content: string;
-  isVideo: boolean;
-  width: number;
-  height: number;
-  topicData: JsonMap[];
-};
+/** The kind's value, or `value` when the key is absent; null is a value of the wrong kind. */
+const absentOr = <T>(key: string, kind: Kind<T>, value: T, options: { write?: (v: T) => unknown } = {}) =>
+  f.custom<T>(key, (raw, ctx) => (raw === undefined ? value : ctx.as(kind, raw)), {
+    initial: () => value,
+    write: options.write ?? ((v) => kind.write(v)),
+  });
 
-const isFiniteNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+/** A hand-over's fields: every key of the kind it must be, the topics that are maps. */
+const PostFields = defineRecord("HandOverFields", {
+  imageList: f.custom<string[]>("image_list", (raw, ctx) => ctx.as(listOf(anyValue), raw).map(String), {
+    initial: () => [],
+    write: (value) => value,
+  }),
+  content: f.req("content", text),
+  isVideo: absentOr("is_video", flag, false),
+  width: absentOr("first_width", real, 0),
+  height: absentOr("first_height", real, 0),
+  topicData: absentOr("topic_data", listOf(anyValue), [], { write: (value) => value }),
+});
+type PostFields = Omit<Infer<typeof PostFields>, "topicData"> & { topicData: JsonMap[] };
 
 /** A hand-over's fields; null for a notice the card does not handle. */
 export function postFieldsOf(args: Record<string, unknown>): PostFields | null {
-  const { image_list, content, is_video = false, first_width = 0, first_height = 0, topic_data = [] } = args;
-  if (!Array.isArray(image_list) || typeof content !== "string" || typeof is_video !== "boolean") return null;
-  if (!isFiniteNumber(first_width) || !isFiniteNumber(first_height) || !Array.isArray(topic_data))
-    return null;
-  return {
-    imageList: image_list.map(String),
-    content,
-    isVideo: is_video,
-    width: first_width,
-    height: first_height,
-    topicData: topic_data.filter(isJsonMap),
-  };
+  try {
+    const fields = PostFields.fromJson(args);
+    return { ...fields, topicData: fields.topicData.filter(isJsonMap) };
+  } catch (error) {
+    if (error instanceof RecordParseError) return null;
+    throw error;
+  }
 }
 
 /**

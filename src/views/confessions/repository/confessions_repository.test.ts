@@ -118,6 +118,25 @@ describe("the confession replies", () => {
       { rows: [], hasMore: 1 },
     ],
     [
+      "a bless answered with a list",
+      () => repository.bless(42).answer(),
+      [true],
+      { blessed: false, blessNum: null, errMsg: "" },
+    ],
+    [
+      "a status change without a status",
+      () => repository.operation(42, 3).answer(),
+      {},
+      { status: null, errMsg: "" },
+    ],
+    ["tags that are not a list", () => repository.getConfessionTagList().answer(), { list: "none" }, []],
+    [
+      "a picker page with a text for a list",
+      () => repository.getIntimacyList(1).answer(),
+      { list: "none", has_more: 2 ** 53 },
+      { rows: [], hasMore: null },
+    ],
+    [
       "a total that is not an integer",
       () => repository.getHomeData().answer(),
       { total_bless_num: 1.5 },

@@ -1,8 +1,9 @@
-import { isJsonMap, type JsonMap } from "@/common/model/kinds";
+import { defineRecord, f, type Infer } from "@/common/model/codec";
+import { anyValue, listOf } from "@/common/model/kinds";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
 import type { ServiceCall } from "@/network/service_call";
-import { type BlessItem, BlessListResp } from "@/views/confessions/model/bless_list_resp";
+import { BlessItem } from "@/views/confessions/model/bless_list_resp";
 import { ConfessionDetail } from "@/views/confessions/model/confession_detail";
 import { ConfessionPostResp } from "@/views/confessions/model/confession_post_item";
 import { IntimacyItem } from "@/views/confessions/model/intimacy_item";
@@ -21,22 +22,46 @@ export type BlessPage = { rows: BlessItem[]; nextId: number | null; hasMore: num
 /** A page of the person picker; `hasMore` is the reply's integer has_more, none when it has none. */
 export type IntimacyPage = { rows: IntimacyItem[]; hasMore: number | null };
 /** A bless the service took (`blessed`) with the new count, or its refusal's text. */
-type BlessReply = { blessed: boolean; blessNum: number | null; errMsg: string };
+type BlessReply = Infer<typeof BlessReply>;
 /** The status the service now holds (equal to the one asked for when granted), or its refusal's text. */
-type OperationReply = { status: unknown; errMsg: string };
+type OperationReply = Infer<typeof OperationReply>;
 
-const mapOf = (data: unknown): JsonMap => (isJsonMap(data) ? data : {});
-const finite = (value: unknown): number | null =>
-  typeof value === "number" && Number.isFinite(value) ? value : null;
-const integer = (value: unknown): number | null =>
-  typeof value === "number" && Number.isSafeInteger(value) ? value : null;
-const errText = (reply: JsonMap): string => (typeof reply.err_msg === "string" ? reply.err_msg : "");
+const isInteger = (value: number) => Number.isInteger(value);
+const errMsg = f.custom("err_msg", (raw) => (typeof raw === "string" ? raw : ""), {
+  initial: () => "",
+  write: (value) => value,
+});
+
+const HomeReply = defineRecord("ConfessionHome", {
+  totalBlessNum: f.numberWhere("total_bless_num", Number.isSafeInteger),
+});
+/** The cursor and the flag are read apart from the rows: an odd one ends paging, it loses no wishes. */
+const BlessPageReply = defineRecord("BlessPage", {
+  rows: f.def("list", listOf(BlessItem), []),
+  nextId: f.numberWhere("next_id", Number.isFinite),
+  hasMore: f.numberWhere("has_more", isInteger),
+});
+const BlessReply = defineRecord("BlessReply", {
+  blessed: f.custom("status", (raw) => raw === true, { initial: () => false, write: (value) => value }),
+  blessNum: f.numberWhere("bless_num", Number.isFinite),
+  errMsg,
+});
+const OperationReply = defineRecord("OperationReply", { status: f.opt("status", anyValue), errMsg });
+const TagListReply = defineRecord("ConfessionTags", { list: f.lenient("list", listOf(Relationship), []) });
+const IntimacyPageReply = defineRecord("ConfessionIntimacyPage", {
+  rows: f.lenient("list", listOf(IntimacyItem), []),
+  hasMore: f.numberWhere("has_more", Number.isSafeInteger),
+});
 
 /** The confession wall's service calls; none is retried. */
 export class ConfessionsRepository extends BaseRepository {
   /** The total of blessings; none when the reply's is not an integer. */
   getHomeData(): ServiceCall<number | null> {
-    return this.call("/v2/account/confession/home", {}, (data) => integer(mapOf(data).total_bless_num));
+    return this.call(
+      "/v2/account/confession/home",
+      {},
+      (data) => HomeReply.fromReplyData(data).totalBlessNum,
+    );
   }
 
   getHotList(page: number): ServiceCall<ConfessionPostResp> {
@@ -59,60 +84,39 @@ export class ConfessionsRepository extends BaseRepository {
     );
   }
 
-  /** The cursor and the flag are read apart from the rows: an odd one ends paging, it loses no wishes. */
   getBlessList(confessionId: number, nextId: number): ServiceCall<BlessPage> {
     return this.call(
       "/v2/account/confession/bless-list",
       { confession_id: confessionId, next_id: nextId, size: blessPageSize },
-      (data) => {
-        const reply = mapOf(data);
-        const hasMore = finite(reply.has_more);
-        return {
-          rows: BlessListResp.fromJson({ list: reply.list }).list ?? [],
-          nextId: finite(reply.next_id),
-          hasMore: hasMore !== null && Number.isInteger(hasMore) ? hasMore : null,
-        };
-      },
+      (data) => BlessPageReply.fromReplyData(data),
     );
   }
 
   bless(confessionId: number): ServiceCall<BlessReply> {
-    return this.call("/v2/account/confession/give-bless", { confession_id: confessionId }, (data) => {
-      const reply = mapOf(data);
-      return { blessed: reply.status === true, blessNum: finite(reply.bless_num), errMsg: errText(reply) };
-    });
+    return this.call("/v2/account/confession/give-bless", { confession_id: confessionId }, (data) =>
+      BlessReply.fromReplyData(data),
+    );
   }
 
   /** 1: the target accepts; 3: the author deletes. */
   operation(confessionId: number, status: number): ServiceCall<OperationReply> {
-    return this.call("/v2/account/confession/operation", { confession_id: confessionId, status }, (data) => {
-      const reply = mapOf(data);
-      return { status: reply.status, errMsg: errText(reply) };
-    });
+    return this.call("/v2/account/confession/operation", { confession_id: confessionId, status }, (data) =>
+      OperationReply.fromReplyData(data),
+    );
   }
 
   getConfessionTagList(): ServiceCall<Relationship[]> {
-    return this.call("/v2/account/confession/tag-list", {}, (data) => {
-      const list = mapOf(data).list;
-      return Array.isArray(list) ? list.map((element) => Relationship.fromJson(element)) : [];
-    });
+    return this.call("/v2/account/confession/tag-list", {}, (data) => TagListReply.fromReplyData(data).list);
   }
 
   getIntimacyList(page: number): ServiceCall<IntimacyPage> {
     return this.call(
       "/v2/account/confession/intimacy-list",
       { page, page_size: confessionPageSize },
-      (data) => {
-        const reply = mapOf(data);
-        return {
-          rows: Array.isArray(reply.list) ? reply.list.map((element) => IntimacyItem.fromJson(element)) : [],
-          hasMore: integer(reply.has_more),
-        };
-      },
+      (data) => IntimacyPageReply.fromReplyData(data),
     );
   }
 }
-
 /** The guards of the calls that change a confession: one status change at a time, one bless queue. */
 export const confessionGuards = {
   operation: (confessionId: number) => `confession_operation:${confessionId}`,

@@ -1,5 +1,5 @@
 import { defineRecord, f, type Infer } from "@/common/model/codec";
-import { isJsonMap, type JsonMap, map, text } from "@/common/model/kinds";
+import { type JsonMap, map, text } from "@/common/model/kinds";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
 import { HeadersInfo } from "@/network/headers_info";
@@ -22,10 +22,13 @@ const SlotReply = defineRecord("SlotReply", { uploadRequest: f.req("upload_reque
 /** A saved profile: the user, and the text the profile editor's cache keeps of it. */
 export type SavedProfile = { readonly user: User; readonly storedText: string };
 
+/** The user map of a reply; none when it holds no map there. */
+const UserReply = defineRecord("UserReply", { user: f.mapOrNone("user", map) });
+
 /** The saved user of a save's reply; none when the reply holds no readable user. */
 function savedProfileOf(data: unknown): SavedProfile | null {
-  const json = isJsonMap(data) ? data.user : undefined;
-  if (!isJsonMap(json)) return null;
+  const json = UserReply.fromReplyData(data).user;
+  if (json === null) return null;
   try {
     // Kept as the service answers it, {"user": ...}, as the profile editor reads it back.
     return { user: User.fromJson(json), storedText: JSON.stringify({ user: json }) };
@@ -35,10 +38,14 @@ function savedProfileOf(data: unknown): SavedProfile | null {
 }
 
 /** The prompt texts; any entry that is not a text is written as one, a reply without a list gives none. */
-function copyWritingsOf(data: unknown): string[] {
-  const texts = isJsonMap(data) ? data.copy_writings : undefined;
-  return Array.isArray(texts) ? texts.map((t) => (typeof t === "string" ? t : String(t))) : [];
-}
+const CopyWritings = defineRecord("CopyWritings", {
+  texts: f.custom<string[]>(
+    "copy_writings",
+    (raw) => (Array.isArray(raw) ? raw.map((t) => (typeof t === "string" ? t : String(t))) : []),
+    { initial: () => [], write: (value) => value },
+  ),
+});
+const copyWritingsOf = (data: unknown): string[] => CopyWritings.fromReplyData(data).texts;
 
 /** A request header as the body carries it: its text, "null" when absent. */
 function headerText(name: string): string {
@@ -68,18 +75,17 @@ export class EditUserInfoRepository extends BaseRepository {
         shumei_device_id: headerText("shumei-device-id"),
       },
       (data) => {
-        const json = isJsonMap(data) ? data.user : undefined;
-        return isJsonMap(json) ? User.fromJson(json) : User.create();
+        const json = UserReply.fromReplyData(data).user;
+        return json === null ? User.create() : User.fromJson(json);
       },
     );
   }
 
   /** What the user may edit now. */
   getEditPermission(): ServiceCall<EditPermission> {
-    return this.call("/Account/getEditFormInfo", { token: headerText("token") }, (data) => {
-      if (!isJsonMap(data)) throw new Error("the permission reply is not a map");
-      return EditPermission.fromJson(data);
-    });
+    return this.call("/Account/getEditFormInfo", { token: headerText("token") }, (data) =>
+      EditPermission.fromJson(data),
+    );
   }
 
   /** The profile-completion tasks; none for a reply without data. */

@@ -1,5 +1,5 @@
 import { defineRecord, f } from "@/common/model/codec";
-import { isJsonMap, listOf } from "@/common/model/kinds";
+import { listOf } from "@/common/model/kinds";
 import { BaseRepository } from "@/network/base_repository";
 import { noData, type ServiceCall } from "@/network/service_call";
 import { MeStatistic } from "@/views/me/model/me_statistice";
@@ -24,9 +24,7 @@ export class MeRepository extends BaseRepository {
   }
 
   getSignInList(): ServiceCall<SignInReward> {
-    return this.call("v2/account/get_sign_in_info", {}, (data) =>
-      SignInReward.fromJson(isJsonMap(data) ? { ...data } : data),
-    );
+    return this.call("v2/account/get_sign_in_info", {}, (data) => SignInReward.fromJson(data));
   }
 
   createSignIn(): ServiceCall<void> {

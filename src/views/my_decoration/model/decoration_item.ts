@@ -79,8 +79,15 @@ export function primeIdRow(info: PrimeIdInfo): DecorationItem {
   return row;
 }
 
-/** "has_more" of a list reply: an integer of 1 or more means another page follows. */
-export const hasMorePages = (data: unknown): boolean => {
-  const value = (data as { has_more?: unknown } | null)?.has_more;
-  return typeof value === "number" && Number.isSafeInteger(value) && value >= 1;
-};
+/** A list reply: its entries as they come (none without a list) and whether another page follows. */
+export const DecorationListReply = defineRecord("DecorationListReply", {
+  list: f.custom<unknown[] | null>("list", (raw) => (Array.isArray(raw) ? raw : null), {
+    initial: () => null,
+    write: (value) => value,
+  }),
+  /** An integer of 1 or more means another page follows. */
+  hasMore: f.custom("has_more", (raw) => typeof raw === "number" && Number.isSafeInteger(raw) && raw >= 1, {
+    initial: () => false,
+    write: (value) => (value ? 1 : 0),
+  }),
+});

@@ -4,7 +4,7 @@ import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { hostUserMap } from "@/test/fixtures";
 import { DecorationCacheKeys } from "@/views/my_decoration/repository/head_box_repository";
 import { DecorationConstant } from "./decoration_constant";
-import { DecorationItem, getReserveUseStatus, hasMorePages } from "./decoration_item";
+import { DecorationItem, DecorationListReply, getReserveUseStatus } from "./decoration_item";
 import { DecorationType } from "./decoration_type";
 
 const texts: Record<string, string> = {
@@ -92,7 +92,7 @@ describe("records", () => {
     [{ has_more: 1.5 }, false],
     [{ has_more: "1" }, false],
   ])("has_more of %j is %s", (data, expected) => {
-    expect(hasMorePages(data)).toBe(expected);
+    expect(DecorationListReply.fromReplyData(data).hasMore).toBe(expected);
   });
 
   it.each([

@@ -1,19 +1,20 @@
-import { isJsonMap } from "@/common/model/kinds";
+import { defineRecord, f } from "@/common/model/codec";
+import { anyValue } from "@/common/model/kinds";
 import { PrimeIdInfo } from "@/common/model/prime_id_info";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { BaseRepository } from "@/network/base_repository";
 import type { ServiceCall } from "@/network/service_call";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { LogUtils } from "@/utils/log_utils";
-import { DecorationItem, hasMorePages } from "@/views/my_decoration/model/decoration_item";
+import { DecorationItem, DecorationListReply } from "@/views/my_decoration/model/decoration_item";
 
 /** A page of decorations: its rows (none without a list) and whether another page follows. */
 export type DecorationPage = { rows: DecorationItem[] | null; hasMore: boolean };
 
 /** The records of a list reply's "list", null and unreadable entries dropped (the latter logged). */
 function decorationPage(data: unknown): DecorationPage {
-  const list = isJsonMap(data) ? data.list : undefined;
-  if (!Array.isArray(list)) return { rows: null, hasMore: hasMorePages(data) };
+  const { list, hasMore } = DecorationListReply.fromReplyData(data);
+  if (list === null) return { rows: null, hasMore };
   const rows: DecorationItem[] = [];
   for (const entry of list) {
     if (entry === null || entry === undefined) continue;
@@ -23,8 +24,11 @@ function decorationPage(data: unknown): DecorationPage {
       LogUtils.e(`decoration skipped: ${safeErrorText(error)}`);
     }
   }
-  return { rows, hasMore: hasMorePages(data) };
+  return { rows, hasMore };
 }
+
+const StatusReply = defineRecord("DecorStatus", { status: f.opt("status", anyValue) });
+const PrimeIdReply = defineRecord("PrimeIdReply", { primeIdInfo: f.opt("prime_id_info", anyValue) });
 
 /** The decoration calls: one POST each, no retry. */
 export class HeadBoxRepository extends BaseRepository {
@@ -44,20 +48,20 @@ export class HeadBoxRepository extends BaseRepository {
     return this.call(
       "/v2/account/decor/use",
       { decor_id: decorId, decor_type: type, use_status: useStatus },
-      (data) => !(isJsonMap(data) && data.status === 0),
+      (data) => StatusReply.fromReplyData(data).status !== 0,
     );
   }
 
   /** Gives whether the purchase was made ("status" true). */
   buyDecor(decorId: number | null): ServiceCall<boolean> {
-    return this.call("/decor/buy", { decorId }, (data) => isJsonMap(data) && data.status === true);
+    return this.call("/decor/buy", { decorId }, (data) => StatusReply.fromReplyData(data).status === true);
   }
 
   /** The user's prime id; none when the reply has none, or one that does not read (logged). */
   getPrimIdInfo(): ServiceCall<PrimeIdInfo | null> {
     return this.call("v2/account/prime_id/get-user-primeid-info", {}, (data) => {
-      const raw = isJsonMap(data) ? data.prime_id_info : undefined;
-      if (raw === undefined || raw === null) return null;
+      const raw = PrimeIdReply.fromReplyData(data).primeIdInfo;
+      if (raw === null) return null;
       try {
         return PrimeIdInfo.fromJson(raw);
       } catch (error) {

@@ -1,4 +1,4 @@
-import { isJsonMap } from "@/common/model/kinds";
+import { defineRecord, f } from "@/common/model/codec";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { BaseRepository } from "@/network/base_repository";
@@ -14,13 +14,20 @@ import { h5ReChargeArgs, nativeRechargeArgs } from "./recharge_links";
 /** A store purchase: the product and the first of its channels. */
 export type StorePurchase = { product: ChargeProductItem; channel: ChargeChannelItem };
 
+/** A channels reply: the product, then the channels as they come (none without a list). */
+const ChannelsReply = defineRecord("ChannelsReply", {
+  product: f.req("product", ChargeProductItem),
+  channels: f.custom<unknown[]>("channels", (raw) => (Array.isArray(raw) ? raw : []), {
+    initial: () => [],
+    write: (value) => value,
+  }),
+});
+
 /** The purchase of a channels reply; none without a product and a channel, or for one that does not read. */
 function storePurchaseOf(data: unknown): StorePurchase | null {
-  const reply = isJsonMap(data) ? data : {};
-  const channels = reply.channels;
   try {
-    const product = ChargeProductItem.fromMap(reply.product);
-    if (!Array.isArray(channels) || channels.length === 0) return null;
+    const { product, channels } = ChannelsReply.fromReplyData(data);
+    if (channels.length === 0) return null;
     return { product, channel: ChargeChannelItem.fromMap(channels[0]) };
   } catch (error) {
     LogUtils.e(`handleChargeChannel: no purchase started (${safeErrorText(error)})`);

@@ -18,17 +18,10 @@ type InviteReply = { sent: boolean; failMsg: string | null };
 /** A page of the friend picker; `hasMore` is the reply's integer has_more, none when it has none. */
 export type FriendPage = { rows: FriendItem[]; intimacyLevel: number | null; hasMore: number | null };
 
-/** A number the reply gives when `holds` it; none for an absent value or one of another kind. */
-const numberWhere = (key: string, holds: (value: number) => boolean) =>
-  f.custom<number | null>(key, (raw) => (typeof raw === "number" && holds(raw) ? raw : null), {
-    initial: () => null,
-    write: (value) => value,
-  });
-
 const IntimacyPage = defineRecord("IntimacyPage", {
   rows: f.lenient("list", listOf(FriendItem), []),
-  intimacyLevel: numberWhere("intimacy_level", Number.isFinite),
-  hasMore: numberWhere("has_more", Number.isSafeInteger),
+  intimacyLevel: f.numberWhere("intimacy_level", Number.isFinite),
+  hasMore: f.numberWhere("has_more", Number.isSafeInteger),
 });
 
 /** What the service now holds of an application or an invitation, and an invitation's refusal. */

@@ -20,6 +20,8 @@ describe("the video show upload rules", () => {
     ["a picked video", { action: "upload_photo", image_list: ["/storage/v.mp4", "/x"] }, "/storage/v.mp4"],
     ["an empty list", { action: "upload_photo", image_list: [] }, null],
     ["no list", { action: "upload_photo" }, null],
+    ["a text in place of the list", { action: "upload_photo", image_list: "/storage/v.mp4" }, null],
+    ["a first file that is no text", { action: "upload_photo", image_list: [42] }, "42"],
     ["another action", { action: "video_update", image_list: ["/storage/v.mp4"] }, null],
     ["no arguments", null, null],
   ])("reads %s", (_case, args, video) => {

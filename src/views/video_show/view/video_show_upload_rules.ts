@@ -1,4 +1,5 @@
-import { isJsonMap } from "@/common/model/kinds";
+import { defineRecord, f } from "@/common/model/codec";
+import { anyValue } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
 import type { VideoShowInfoModel } from "@/common/model/video_show_info_model";
 import { isPlayableVideo } from "@/views/community/widget/post_card_layout";
@@ -7,12 +8,21 @@ import { isPlayableVideo } from "@/views/community/widget/post_card_layout";
 export const pickerStamp = (now: Date): string =>
   `${now.getDate()}.${now.getHours()}.${now.getMinutes()}.${now.getSeconds()}`;
 
+/** A picker answer: its action and the text form of its first file, none without a non-empty list. */
+const PickerAnswer = defineRecord("PickerAnswer", {
+  action: f.opt("action", anyValue),
+  first: f.custom<string | null>(
+    "image_list",
+    (raw) => (Array.isArray(raw) && raw.length > 0 ? textForm(raw[0]) : null),
+    { initial: () => null, write: (value) => (value === null ? undefined : [value]) },
+  ),
+});
+
 /** The video of a picker answer ("upload_photo" with a non-empty "image_list"); null for anything else. */
 export function pickedVideo(args: Record<string, unknown> | null): string | null {
-  if (args === null || args.action !== "upload_photo") return null;
-  const list = args.image_list;
-  if (!Array.isArray(list) || list.length === 0) return null;
-  return textForm(list[0]);
+  if (args === null) return null;
+  const answer = PickerAnswer.fromJson(args);
+  return answer.action === "upload_photo" ? answer.first : null;
 }
 
 /**
@@ -29,7 +39,7 @@ export function startingShow(info: VideoShowInfoModel | null): { address: string
  * finishing meanwhile ("kind" 1) is not this page's.
  */
 export function videoShowPublished(method: string, args: Record<string, unknown> | null): boolean {
-  if (method !== "profile_profile_upload_post" || !isJsonMap(args)) return false;
+  if (method !== "profile_profile_upload_post" || args === null) return false;
   if (args.action !== "upload_post_finish") return false;
   return (args.finish ?? 1) === 2 && args.kind === 2;
 }

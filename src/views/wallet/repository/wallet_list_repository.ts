@@ -1,5 +1,5 @@
 import { defineRecord, f } from "@/common/model/codec";
-import { flag, isJsonMap } from "@/common/model/kinds";
+import { flag } from "@/common/model/kinds";
 import { ServiceCall } from "@/network/service_call";
 import { ChargePlans } from "@/views/recharge/model/charge_plans";
 import type { ChargeProductItem } from "@/views/recharge/model/charge_product_item";
@@ -12,11 +12,13 @@ import { UserAttrResp } from "@/views/wallet/model/wallet_list_model";
 /** The wallet's plans: every product readable, and "use_official" a flag when it is there. */
 type WalletPlans = ChargePlans & { readonly products: ChargeProductItem[] };
 
+/** What the wallet asks of "use_official" beyond the shared plans: a flag when it is there. */
+const OfficialFlag = defineRecord("WalletOfficialFlag", { useOfficial: f.opt("use_official", flag) });
+
 function readWalletPlans(data: unknown): WalletPlans {
   const plans = ChargePlans.fromReplyData(data);
   if (plans.products === null) throw new TypeError("the plans reply has no product list");
-  if (isJsonMap(data) && data.use_official != null && typeof data.use_official !== "boolean")
-    throw new TypeError("the plans reply's use_official is not a flag");
+  OfficialFlag.fromReplyData(data);
   return { ...plans, products: plans.products };
 }
 
@@ -36,9 +38,7 @@ export class WalletListRepository extends IRechargeRepository {
 
   /** Whether a store order waits to be settled. */
   getRechargePendingStatus(): ServiceCall<boolean> {
-    return this.call("/store/order/has-pending", {}, (data) =>
-      isJsonMap(data) ? PendingStatus.fromJson(data).hasPending : false,
-    );
+    return this.call("/store/order/has-pending", {}, (data) => PendingStatus.fromReplyData(data).hasPending);
   }
 
   refreshUserAttr(): ServiceCall<UserAttrResp> {
