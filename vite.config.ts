@@ -70,24 +70,33 @@ function thirdPartyNotices(): { page: Plugin; workers: Plugin } {
   return { page, workers };
 }
 
-/** Writes which source modules went into which chunk, for the bundle report of `npm test`. */
+/**
+ * Writes which source modules went into which chunk, which chunks each imports statically, and which chunks
+ * each module imports lazily itself (`moduleHops`), for the bundle report of `npm test`.
+ */
 function chunkReport(file: string): Plugin {
   return {
     name: "chunk-report",
     generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).flatMap((item) =>
-        item.type === "chunk"
-          ? [
-              {
-                file: item.fileName,
-                isEntry: item.isEntry,
-                isDynamicEntry: item.isDynamicEntry,
-                modules: item.moduleIds,
-                imports: item.imports,
-              },
-            ]
-          : [],
-      );
+      const items = Object.values(bundle).flatMap((item) => (item.type === "chunk" ? [item] : []));
+      const fileOf = new Map(items.flatMap((item) => item.moduleIds.map((id) => [id, item.fileName])));
+      const hopsOf = (ids: string[]) =>
+        Object.fromEntries(
+          ids.flatMap((id) => {
+            const files = (this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).flatMap(
+              (target) => fileOf.get(target) ?? [],
+            );
+            return files.length > 0 ? [[id, files]] : [];
+          }),
+        );
+      const chunks = items.map((item) => ({
+        file: item.fileName,
+        isEntry: item.isEntry,
+        isDynamicEntry: item.isDynamicEntry,
+        modules: item.moduleIds,
+        imports: item.imports,
+        moduleHops: hopsOf(item.moduleIds),
+      }));
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, JSON.stringify(chunks, null, 1));
     },

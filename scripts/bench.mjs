@@ -10,16 +10,17 @@
 //     keeps its WebView does;
 //   - the same with the stand-in holding every API reply back by 100 ms (the floor's request too);
 //   - the request step alone (serialise, sign, add headers) per request, and a whole request of the menu;
-//   - each long list of scripts/bench_scroll.mjs scrolled at a steady speed with the CPU slowed four times;
+//   - each long list of scripts/bench_scroll.mjs scrolled at a steady speed with the CPU slowed four times,
+//     with the heap's and the DOM's growth over the scroll;
 // and prints medians and spreads beside their targets, and the gzip sizes of the entry chunk and of each
 // route's chunk (the bundle report's "check" build). Everything goes to bench/results.json.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { cpus, tmpdir } from "node:os";
+import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import { scrollOnce, scrollRoutes, scrollScales, scrollTargets } from "./bench_scroll.mjs";
+import { memoryTargets, scrollOnce, scrollRoutes, scrollScales, scrollTargets } from "./bench_scroll.mjs";
 import { benchBuildDir, buildAll } from "./build_all.mjs";
 import { chromiumPath } from "./chromium_path.mjs";
 
@@ -262,6 +263,10 @@ async function oneRun(browser) {
       scroll[`${key}LongExcess`] = list.longShare - plain.longShare;
       scroll[`${key}ReachedPx`] = list.reachedPx;
       scroll[`${key}HeldFrames`] = list.heldFrames;
+      scroll[`${key}HeapGrowth`] = list.heapGrowthBytes;
+      scroll[`${key}PlainHeapGrowth`] = plain.heapGrowthBytes;
+      scroll[`${key}NodeGrowth`] = list.nodeGrowth;
+      scroll[`${key}PlainNodeGrowth`] = plain.nodeGrowth;
     }
   return {
     floorMs,
@@ -326,6 +331,20 @@ const figures = [
         ],
         [`${key}ReachedPx`, "  scrolled (of 8000)", "px"],
         [`${key}HeldFrames`, "  frames held at the list's end, left out", "frames"],
+        [
+          `${key}HeapGrowth`,
+          "  heap growth over the scroll",
+          "MB",
+          phone ? { max: memoryTargets.heapGrowthBytes } : undefined,
+        ],
+        [`${key}PlainHeapGrowth`, "  plain copy: heap growth", "MB"],
+        [
+          `${key}NodeGrowth`,
+          "  DOM node growth over the scroll",
+          "%",
+          phone ? { max: memoryTargets.nodeGrowth } : undefined,
+        ],
+        [`${key}PlainNodeGrowth`, "  plain copy: DOM node growth", "%"],
       ]);
     }),
   ),
@@ -342,8 +361,12 @@ function format(value, unit) {
   if (unit === "%") return `${(value * 100).toFixed(2)} %`;
   if (unit === "px" || unit === "frames") return `${value.toFixed(0)} ${unit}`;
   if (unit === "x") return `${value.toFixed(2)}x`;
+  if (unit === "MB") return `${(value / 1024 / 1024).toFixed(2)} MB`;
   return `${value.toFixed(value < 1 ? 3 : 1)} ms`;
 }
+
+/** The 1, 5 and 15 minute load averages, against the machine's cores. */
+const loadText = (load) => `${load.map((l) => l.toFixed(2)).join(", ")} (${cpus().length} cores)`;
 
 function summarise(measured) {
   const summary = {};
@@ -404,7 +427,9 @@ async function main() {
     ],
   });
   try {
+    const loadAtStart = loadavg();
     console.log(`\n== benchmark: 1 warm-up run and ${runs} measured runs on ${hostOrigin}`);
+    console.log(`load average at the start: ${loadText(loadAtStart)}`);
     const all = [];
     for (let i = 0; i <= runs; i++) {
       const result = await oneRun(browser);
@@ -414,6 +439,8 @@ async function main() {
         `${tag.padEnd(8)} floor ${format(result.floorMs, "ms")}, empty ${format(result.emptyMs, "ms")}, warm ${format(result.warmMs, "ms")}, later ${format(result.laterMs, "ms")}, slow floor ${format(result.slowFloorMs, "ms")} warm ${format(result.slowWarmMs, "ms")}, scroll p95 / plain ${format(result[`${scrollKey(0, scrollScales[0])}Ratio`], "x")}`,
       );
     }
+    const loadAtEnd = loadavg();
+    console.log(`load average at the end: ${loadText(loadAtEnd)}`);
     const measured = all.slice(1);
     const summary = summarise(measured);
     console.log("");
@@ -426,6 +453,8 @@ async function main() {
         cpu: cpus()[0]?.model ?? null,
         node: process.version,
         chromium: browser.version(),
+        // The 1, 5 and 15 minute load averages when the runs began and when they ended.
+        loadAverage: { start: loadAtStart, end: loadAtEnd },
       },
       runs: { warmUp: all[0], measured },
       summary,

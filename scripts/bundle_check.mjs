@@ -1,9 +1,11 @@
 // The bundle report of `npm test`, over the "check" build (dist/ and build/chunk-report.json): prints the gzip
-// size of the entry chunk and of each lazily loaded chunk, and checks the entry stays under its bound, holds no
-// page, and that each page (the module a route loads: a .tsx file under src/views/) has a chunk of its own.
+// size of the entry chunk and of each lazily loaded chunk, its own and what opening it loads beyond the entry
+// (route_loads.mjs), and checks the entry stays under its bound, holds no page, and that each page (the module
+// a route loads: a .tsx file under src/views/) has a chunk of its own.
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
+import { routeLoads } from "./route_loads.mjs";
 
 const entryLimit = 100 * 1024;
 const chunks = JSON.parse(readFileSync("build/chunk-report.json", "utf8"));
@@ -44,24 +46,11 @@ console.log("chunk                                         gzip");
 console.log(`${"entry".padEnd(45)} ${kb(entrySize)}`);
 const lazyChunks = chunks.filter((c) => c.isDynamicEntry);
 const pages = routePages();
-const byFile = new Map(chunks.map((c) => [c.file, c]));
-/** The chunk and every chunk it imports statically, round any depth: what loading it fetches. */
-const closure = (file, into = new Set()) => {
-  if (into.has(file)) return into;
-  into.add(file);
-  for (const next of byFile.get(file)?.imports ?? []) closure(next, into);
-  return into;
-};
-const withEntry = closure(entry.file);
-// What a route loads beyond the entry: its chunk and the shared chunks it imports that the entry does not.
-const beyondEntry = (file) =>
-  [...closure(file)].filter((f) => !withEntry.has(f)).reduce((sum, f) => sum + gzipSize(f), 0);
 const sizes = { entry: entrySize, routes: {}, beyondEntry: {} };
 console.log(`${"".padEnd(45)} own chunk   beyond the entry`);
-for (const chunk of lazyChunks) {
-  const label = chunk.modules.map(source).find((m) => pages.has(m)) ?? chunk.file;
-  sizes.routes[label] = gzipSize(chunk.file);
-  sizes.beyondEntry[label] = beyondEntry(chunk.file);
+for (const { label, file, files } of routeLoads(chunks, (m) => pages.has(m), source)) {
+  sizes.routes[label] = gzipSize(file);
+  sizes.beyondEntry[label] = files.reduce((sum, f) => sum + gzipSize(f), 0);
   console.log(`${label.padEnd(45)} ${kb(sizes.routes[label]).padStart(9)}   ${kb(sizes.beyondEntry[label])}`);
 }
 

@@ -1,7 +1,6 @@
 import { routeNavigator } from "@/common/route/navigator";
 import type { ChatConvenientModel } from "@/views/chat_convenient/model/chat_convenient_model";
 import { ChatConvenientAddTextWidget } from "@/views/chat_convenient/view/chat_convenient_add_text_widget";
-import { ChatConvenientAddVoiceWidget } from "@/views/chat_convenient/view/chat_convenient_add_voice_widget";
 
 /** How the lists open the add pages: pushed as plain pages, with the values they need, handing nothing back. */
 export const ChatConvenientOpeners = {
@@ -11,9 +10,13 @@ export const ChatConvenientOpeners = {
     ));
   },
 
+  // The recorder comes with its page: the lists' first paint does not wait on it.
   addVoice(type: number): void {
-    void routeNavigator.pushPage("ChatConvenientAddVoiceWidget", () => (
-      <ChatConvenientAddVoiceWidget type={type} />
-    ));
+    void import("@/views/chat_convenient/view/chat_convenient_add_voice_widget").then(
+      ({ ChatConvenientAddVoiceWidget }) =>
+        routeNavigator.pushPage("ChatConvenientAddVoiceWidget", () => (
+          <ChatConvenientAddVoiceWidget type={type} />
+        )),
+    );
   },
 };

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
+import { followGuardKey } from "@/common/base/follow_guard";
 import { registry } from "@/common/base/registry";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { PagedList } from "@/common/mixin/paged_list";
@@ -12,7 +13,6 @@ import {
   type FeedType,
   feedCacheKey,
 } from "@/views/community/repository/communitity_circle_repository";
-import { followGuardKey } from "@/views/person_profile/repository/person_profile_repository";
 import { likePost } from "./post_like";
 
 /** A feed's cursor: 0 its first page, 1 the page after its last post. */

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { BaseProvide } from "@/common/base/base_provide";
+import { followGuardKey } from "@/common/base/follow_guard";
 import { registry } from "@/common/base/registry";
 import { type PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
 import type { TopicItem } from "@/views/community/model/topic_item";
@@ -8,7 +9,6 @@ import {
   type TopicSort,
   topicCacheKey,
 } from "@/views/community/repository/communitity_circle_topic_repository";
-import { followGuardKey } from "@/views/person_profile/repository/person_profile_repository";
 import { likePost } from "./post_like";
 
 /** The usage source of a topic list. */

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import type { OnError } from "@/common/base/base_provide";
+import { followGuardKey } from "@/common/base/follow_guard";
 import { registry } from "@/common/base/registry";
 import { GlobalConfig } from "@/common/constants/global_config";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
@@ -19,7 +20,6 @@ import { EditUserInfoLogic } from "@/views/me/provide/edit_user_info_logic";
 import type { RoomState } from "@/views/person_profile/model/live_state_resp";
 import type { UserModel } from "@/views/person_profile/model/user_model";
 import {
-  followGuardKey,
   PersonProfileRepository,
   type ProfilePostPage,
   personProfileCacheKeys,

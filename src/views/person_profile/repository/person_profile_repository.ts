@@ -10,9 +10,6 @@ import { UserModel } from "@/views/person_profile/model/user_model";
 
 const token = () => UserInfoUtils.instance.token;
 
-/** The guard of following or unfollowing a user: one change of that follow at a time, on every page. */
-export const followGuardKey = (uid: string) => `follow:${uid}`;
-
 /** The profile's user reply: the asked user, or none when the service knows no such user. */
 const ProfileUsers = defineRecord("ProfileUsers", { users: f.req("users", listOf(UserModel)) });
 

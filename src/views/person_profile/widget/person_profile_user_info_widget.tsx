@@ -18,7 +18,6 @@ import { ColorUtils } from "@/utils/color_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import type { Family } from "@/views/clan/model/clan_info";
 import { LevelWidgetMixin } from "@/views/clan/widget/level_widget_mixin";
-import { CommunitityCircleLogic } from "@/views/community/provide/communitity_circle_logic";
 import { PrimeIdWidget } from "@/views/me/widget/prime_id_widget";
 import type { UserModel } from "@/views/person_profile/model/user_model";
 import { PersonProfileLogic, profileUpdateIds } from "@/views/person_profile/provide/person_profile_logic";
@@ -32,7 +31,6 @@ import {
 } from "@/views/person_profile/provide/person_profile_rules";
 import { HeaderVoice } from "./header_voice";
 import styles from "./person_profile_user_info_widget.module.css";
-import { RoomFloatingEntry } from "./room_floating_widgets";
 
 /** The name row's badges in their order, each with the page notice type its tap sends. */
 function badgesOf(model: UserModel): { src: string; iconType: number }[] {
@@ -52,6 +50,10 @@ function badgesOf(model: UserModel): { src: string; iconType: number }[] {
 }
 
 const PersonProfileVideoCover = lazy(() => import("./person_profile_video_cover"));
+// The room entry shows only once the room state says the user is in a room, which a request answers later.
+const RoomFloatingEntry = lazy(() =>
+  import("./room_floating_widgets").then((m) => ({ default: m.RoomFloatingEntry })),
+);
 // The frame's effect player is not needed for the header's first paint: its cover stands in until it loads.
 const ZunoEffectWidget = lazy(() =>
   import("@/common/widget/zuno_effect_widget").then((m) => ({ default: m.ZunoEffectWidget })),
@@ -293,8 +295,6 @@ function pushEditWidget(): void {
 export function PersonProfileUserInfoWidget() {
   const i18n = useI18n();
   const logic = useLogic(() => PersonProfileLogic.getLogic());
-  // Registered here too, so the profile's screen holds the feed controller its cards' likes go through.
-  useLogic(() => CommunitityCircleLogic.getLogic());
   useLogicUpdate(logic, profileUpdateIds.userInfo);
   useLogicUpdate(logic);
   const [showMore, setShowMore] = useState(false);
@@ -365,7 +365,11 @@ export function PersonProfileUserInfoWidget() {
       )}
       {own && <EditTip logic={logic} onTap={pushEditWidget} />}
       <div className={styles.roomEntry} style={{ top: screenWidth - 44 - 18 - 64 }}>
-        <RoomFloatingEntry roomState={logic.roomState} source={logic.source} />
+        {logic.roomState?.isInRoom === 1 && (
+          <Suspense fallback={null}>
+            <RoomFloatingEntry roomState={logic.roomState} source={logic.source} />
+          </Suspense>
+        )}
       </div>
       <div className={styles.card} style={{ top: screenWidth - 44, height: cardHeight }}>
         <div className={styles.panel} />
