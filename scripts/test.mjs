@@ -1,11 +1,16 @@
 // `npm test`: type checking, lint, unit and component tests, the bundle report, then the end-to-end tests in
-// Debian's Chromium. Every step runs even when an earlier one failed; the last line sums the test counts:
+// Debian's Chromium. The steps before the end-to-end tests run side by side (each one's output is printed
+// whole when it ends, in step order); the end-to-end tests then have the machine to themselves. Every step
+// runs even when another failed (a chain's later step needs its earlier one: the report needs its build, the
+// end-to-end tests the dev builds). Each step's wall time is printed, and the last line sums the test counts:
 //   tests: N passed, N failed, N skipped
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { findChromium } from "./chromium_path.mjs";
 import { flakyTests } from "./playwright_report.mjs";
+import { runChains, runStep, stepFooter, timeLines } from "./steps.mjs";
 
+const started = performance.now();
 const out = ".ci-out";
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
@@ -13,12 +18,11 @@ mkdirSync(out, { recursive: true });
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failedSteps = [];
 const flaky = [];
+const results = [];
 
-function run(step, command, args, env = {}) {
-  console.log(`\n▶ ${step}: ${command} ${args.join(" ")}`);
-  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
-  if (result.status !== 0) failedSteps.push(step);
-  return result.status === 0;
+function ended(result) {
+  results.push(result);
+  if (!result.ok) failedSteps.push(result.step.name);
 }
 
 function ensureChromium() {
@@ -44,46 +48,62 @@ function readJson(file) {
   }
 }
 
-run("typecheck", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
-run("typecheck of the scripts", "npx", ["tsc", "-p", "scripts/tsconfig.json", "--noEmit"]);
-run("lint", "npx", ["biome", "check", "."]);
-
-run("unit and component tests", "npx", [
-  "vitest",
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile.json=${out}/vitest.json`,
+const step = (name, command, args, env) => ({ name, command, args, env });
+const devBuilds = step("dev builds", "node", ["scripts/build_all.mjs"]);
+const chromium = ensureChromium();
+const checks = await runChains([
+  [step("typecheck", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"])],
+  [step("typecheck of the scripts", "npx", ["tsc", "-p", "scripts/tsconfig.json", "--noEmit"])],
+  [step("lint", "npx", ["biome", "check", "."])],
+  [
+    step("unit and component tests", "npx", [
+      "vitest",
+      "run",
+      "--reporter=default",
+      "--reporter=json",
+      `--outputFile.json=${out}/vitest.json`,
+    ]),
+  ],
+  [
+    step("bundle build", "npx", ["vite", "build", "--mode", "check"]),
+    step("bundle report", "node", ["scripts/bundle_check.mjs", `${out}/bundle.json`]),
+  ],
+  chromium ? [devBuilds] : [],
 ]);
+for (const result of checks) ended(result);
+
 const vitest = readJson(`${out}/vitest.json`);
 if (vitest) {
   totals.passed += vitest.numPassedTests;
   totals.failed += vitest.numFailedTests;
   totals.skipped += vitest.numPendingTests + vitest.numTodoTests;
 }
-
-if (run("bundle build", "npx", ["vite", "build", "--mode", "check"])) {
-  run("bundle report", "node", ["scripts/bundle_check.mjs", `${out}/bundle.json`]);
-  const bundle = readJson(`${out}/bundle.json`);
-  if (bundle) {
-    totals.passed += bundle.passed;
-    totals.failed += bundle.failed;
-  }
+const bundle = checks.some((r) => r.step.name === "bundle report") ? readJson(`${out}/bundle.json`) : null;
+if (bundle) {
+  totals.passed += bundle.passed;
+  totals.failed += bundle.failed;
 }
 
-if (ensureChromium() && run("dev builds", "node", ["scripts/build_all.mjs"])) {
-  run("end-to-end tests", "npx", ["playwright", "test", "--reporter=list,json"], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
-  });
-  const e2e = readJson(`${out}/playwright.json`);
-  if (e2e?.stats) {
-    totals.passed += e2e.stats.expected + e2e.stats.flaky;
-    totals.failed += e2e.stats.unexpected;
-    totals.skipped += e2e.stats.skipped;
+if (checks.some((r) => r.step === devBuilds && r.ok)) {
+  const e2e = await runStep(
+    step("end-to-end tests", "npx", ["playwright", "test", "--reporter=list,json"], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
+    }),
+    { live: true },
+  );
+  ended(e2e);
+  console.log(stepFooter(e2e));
+  const report = readJson(`${out}/playwright.json`);
+  if (report?.stats) {
+    totals.passed += report.stats.expected + report.stats.flaky;
+    totals.failed += report.stats.unexpected;
+    totals.skipped += report.stats.skipped;
   }
-  flaky.push(...(e2e ? flakyTests(e2e) : []));
+  flaky.push(...(report ? flakyTests(report) : []));
 }
 
+console.log("");
+for (const line of timeLines(results, (performance.now() - started) / 1000)) console.log(line);
 writeFileSync(`${out}/summary.json`, JSON.stringify({ ...totals, flaky, failedSteps }));
 // Each one is a fault to mend: it passed only on its second try.
 for (const test of flaky) console.log(`flaky: ${test}`);
