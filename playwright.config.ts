@@ -6,7 +6,7 @@ import { chromiumPath } from "./scripts/chromium_path.mjs";
 // one worker never see another's requests or faults. Half the cores, at least two: Chromium and the page's
 // workers take the rest.
 const workers = Math.max(2, Math.floor(cpus().length / 2));
-/** The fault soak, a project of its own with a lighter trace. */
+/** The fault soak, a project of its own (`--project=soak`). */
 const soak = "**/fault_soak.test.ts";
 
 export default defineConfig({
@@ -25,7 +25,9 @@ export default defineConfig({
   reporter: process.env.CI ? "list" : [["list"], ["html", { open: "never" }]],
   use: {
     headless: true,
-    trace: "retain-on-failure",
+    // A failure's trace keeps its actions, console and network, not each page's DOM at every step: recording
+    // those was about a quarter of a test's time. `--trace on` records the full trace of a run.
+    trace: { mode: "retain-on-failure", snapshots: false, screenshots: false },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -39,15 +41,6 @@ export default defineConfig({
   },
   projects: [
     { name: "chromium", use: { browserName: "chromium" }, testIgnore: soak },
-    // Hundreds of short cases: a failure's trace keeps its actions, console and network, not each page's DOM
-    // at every step, whose recording is a good part of a case's time.
-    {
-      name: "soak",
-      testMatch: soak,
-      use: {
-        browserName: "chromium",
-        trace: { mode: "retain-on-failure", snapshots: false, screenshots: false },
-      },
-    },
+    { name: "soak", testMatch: soak, use: { browserName: "chromium" } },
   ],
 });
