@@ -97,7 +97,8 @@ test.describe("the community feed", () => {
     await expect.poll(() => written).toBeGreaterThanOrEqual(1);
     await host.page.reload();
     await host.waitReady();
-    await standIn.fault(recommendPath, { delay: 9000, times: 1 });
+    // Never answered while looked at: what shows came from the cache.
+    await standIn.fault(recommendPath, { hold: true, times: 1 });
     void host.push("/communtity_circle");
     await expect(host.module.getByTestId("waterfall-card").first()).toBeVisible({ timeout: 6000 });
   });
@@ -162,8 +163,8 @@ test.describe("the community feed", () => {
     // The refused first like was not taken back on screen.
     await expect(count).toHaveText(` ${before}`);
 
-    // The answer takes 5 s; the button and the usage event do not wait for it.
-    await standIn.fault("/api/live/user/follow/do", { delay: 5000, times: 1 });
+    // The answer is held back; the button and the usage event do not wait for it.
+    await standIn.fault("/api/live/user/follow/do", { hold: true, times: 1 });
     await card.getByTestId("follow-button").click();
     await expect(card.getByTestId("follow-button")).toHaveCount(0, { timeout: 2000 });
     await expect

@@ -153,8 +153,8 @@ test.describe("the decoration shop", () => {
     host,
     standIn,
   }) => {
-    // Held back long enough for the back, the reopening and the second buy on a busy machine.
-    await standIn.fault("/api/decor/buy", { delay: 20_000, times: 1 });
+    // Held back through the back, the reopening and the second buy.
+    await standIn.fault("/api/decor/buy", { hold: true, times: 1 });
     await openShop(host);
     const tap = guardedTapper(host);
     const sheet = host.module.getByTestId("decoration-details");
@@ -168,10 +168,9 @@ test.describe("the decoration shop", () => {
     await tap(sheet.getByTestId("decoration-buy"));
     // That tap came while the first purchase was still unanswered.
     expect(await host.sent("notification")).toEqual([]);
+    await standIn.release("/api/decor/buy");
     // The first purchase still tells the host after its sheet has gone.
-    await expect
-      .poll(async () => (await host.sent("notification")).length, { timeout: 30_000 })
-      .toBeGreaterThan(0);
+    await expect.poll(async () => (await host.sent("notification")).length).toBeGreaterThan(0);
     await expectNothingHappens(buys, "the purchases");
     expect(await buys()).toEqual([{ decorId: 3101 }]);
     await expect.poll(async () => (await sentUsers(host)).at(-1)?.coinsMoney).toBe(750);

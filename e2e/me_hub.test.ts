@@ -50,11 +50,11 @@ test.describe("the me hub", () => {
     await host.page.reload();
     await host.waitReady();
     for (const path of ["/api/Profile/menu", "/api/me/statistic"])
-      await standIn.fault(path, { delay: 9000, times: 1 });
+      await standIn.fault(path, { hold: true, times: 1 });
     void host.push("/me");
     await expect(host.module.getByTestId("grid-cell")).toHaveText(gridCaptions, { timeout: 6000 });
     await expect(host.module.getByTestId("post-count")).toHaveText(/\| \d+$/, { timeout: 6000 });
-    // Shown within 6 s, while the second opening's own answers take 9 s: they came from the cache.
+    // Shown while the second opening's own requests are held unanswered: they came from the cache.
     expect(await standIn.requests({ path: "/api/Profile/menu" })).toHaveLength(2);
   });
 

@@ -247,7 +247,7 @@ test.describe("another user's profile", () => {
     host,
     standIn,
   }) => {
-    await standIn.fault(profilePath, { delay: 4000, times: 1 });
+    await standIn.fault(profilePath, { hold: true, times: 1 });
     const model = { id: Number(linaUid), first_name: "Lina at first", gender: "F", height: 161, weight: 50 };
     await host.open();
     void host.push(
@@ -259,6 +259,7 @@ test.describe("another user's profile", () => {
     await expect(host.module.getByTestId("DataType.dataTypeHeight")).toContainText("161cm");
     await expect(host.module.getByTestId("DataType.dataTypeWeight")).toContainText("50kg");
     // The reply replaces it: Lina's own record.
+    await standIn.release(profilePath);
     await expect(name(host)).toHaveText("Lina", { timeout: 10_000 });
     await expect(host.module.getByTestId("DataType.dataTypeHeight")).toContainText("168cm");
   });

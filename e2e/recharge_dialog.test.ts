@@ -98,7 +98,7 @@ test.describe("the recharge dialog", () => {
     });
     await openDialog(host, regular);
     await expect(coins(host)).toHaveCount(3);
-    await standIn.fault(channelsPath, { delay: 6000, times: 1 });
+    await standIn.fault(channelsPath, { hold: true, times: 1 });
     await host.module.getByTestId("recharge-pay").click();
     await expect.poll(async () => (await standIn.requests({ path: channelsPath })).length).toBe(1);
     // Past the tap guard's 800 ms, a tap reaches the dialog, which turns it away.
@@ -106,6 +106,7 @@ test.describe("the recharge dialog", () => {
       await host.module.getByTestId("recharge-pay").click();
       expect(ignored.length).toBeGreaterThan(0);
     }).toPass();
+    await standIn.release(channelsPath);
     await expect.poll(() => links(host), { timeout: 15_000 }).toEqual([storeLink]);
     expect(await standIn.requests({ path: channelsPath })).toHaveLength(1);
     expect((await host.sent("flutter_log")).length).toBe(1);
@@ -255,13 +256,14 @@ test.describe("the recharge dialog", () => {
     expect(await standIn.requests({ path: plansPath })).toHaveLength(1);
     expect(await standIn.requests({ path: "/api/v2/payment/products" })).toHaveLength(1);
 
-    // The dialog's own request and the preload of its page switch both answer late.
-    await standIn.fault(plansPath, { delay: 9000, times: 2 });
+    // The dialog's own request and the preload of its page switch both answer late: once looked at.
+    await standIn.fault(plansPath, { hold: true, times: 2 });
     await host.reset();
     void host.push(regular);
     await expect(coins(host)).toHaveText(["300", "980", "1980"], { timeout: 6000 });
     expect(await host.sent("getSkuList")).toHaveLength(1);
-    await expect.poll(async () => (await host.sent("getSkuList")).length, { timeout: 20_000 }).toBe(2);
+    await standIn.release(plansPath, 2);
+    await expect.poll(async () => (await host.sent("getSkuList")).length).toBe(2);
     expect(await host.sent("flutter_log_af")).toHaveLength(1);
   });
 

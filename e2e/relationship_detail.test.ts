@@ -120,18 +120,19 @@ test.describe("the application detail", () => {
     await expect(byId(host, "detail-accept")).toBeVisible();
   });
 
-  // The answer is held long enough for the guard to pass while it is under way, however slowly the clock is polled.
+  // The answer is held until the guard has passed and a tap has come while it is under way.
   test("two taps within the guard, or a tap during a slow answer, send one answer", async ({
     host,
     standIn,
   }) => {
     await openDetail(host, 301);
-    await standIn.fault(`${friend}operation`, { delay: 5000, times: 1 });
+    await standIn.fault(`${friend}operation`, { hold: true, times: 1 });
     await byId(host, "detail-accept").click();
     await byId(host, "detail-accept").click();
     const guardPassed = await afterTapGuard(host);
     await guardPassed();
     await byId(host, "detail-refuse").click();
+    await standIn.release(`${friend}operation`);
     await expect(byId(host, "detail-accepted")).toBeVisible();
     expect(await bodies(standIn, "operation")).toEqual([{ rid: 301, status: 1 }]);
   });

@@ -228,14 +228,15 @@ test.describe("the topic page", () => {
     const topic = await openTopic(host, "?topic_id=101");
     const card = list(topic, 1).getByTestId("post-card").first();
     await expect(card).toBeVisible();
-    // Long enough that the second tap is made and looked at while the first is still out, on a busy machine too.
-    await standIn.fault("/api/post/like", { delay: 8000, times: 1 });
+    // Held until the second tap has been made and looked at while the first is still out.
+    await standIn.fault("/api/post/like", { hold: true, times: 1 });
     const likes = async () => (await bodies(standIn, "/api/post/like")).map((b) => b.status);
     await card.getByTestId("like-control").click();
     await card.getByTestId("like-control").click();
     await expect.poll(likes).toHaveLength(1);
     await expectNothingHappens(async () => (await likes()).length, "like requests");
-    await expect.poll(likes, { timeout: 20_000 }).toHaveLength(2);
+    await standIn.release("/api/post/like");
+    await expect.poll(likes).toHaveLength(2);
     const [like, undo] = await likes();
     expect([like, undo]).toEqual(like === 1 ? [1, 2] : [2, 1]);
   });

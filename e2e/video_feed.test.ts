@@ -185,15 +185,16 @@ test.describe("the vertical video feed", () => {
   }) => {
     const feed = await openVideo(host, "Dance practice");
     await expect(feed.getByTestId("video-page")).toHaveCount(3);
-    // Long enough that the second tap is made and looked at while the first is still out, on a busy machine too.
-    await standIn.fault("/api/post/like", { delay: 8000, times: 1 });
+    // Held until the second tap has been made and looked at while the first is still out.
+    await standIn.fault("/api/post/like", { hold: true, times: 1 });
     const likes = async () => (await bodies(standIn, "/api/post/like")).map((b) => b.status);
     const like = feed.getByTestId("video-page").first().getByTestId("detail-like");
     await like.click();
     await like.click();
     await expect.poll(likes).toHaveLength(1);
     await expectNothingHappens(async () => (await likes()).length, "like requests");
-    await expect.poll(likes, { timeout: 20_000 }).toHaveLength(2);
+    await standIn.release("/api/post/like");
+    await expect.poll(likes).toHaveLength(2);
     const [first, undo] = await likes();
     expect([first, undo]).toEqual(first === 1 ? [1, 2] : [2, 1]);
   });

@@ -111,7 +111,8 @@ test.describe("the visitor list", () => {
 
     await host.page.reload();
     await host.waitReady();
-    await standIn.fault(listPath, { delay: 9000, times: 1 });
+    // Never answered while looked at: what shows came from the cache.
+    await standIn.fault(listPath, { hold: true, times: 1 });
     void host.push(page);
     await expect(rows(host).first()).toBeVisible({ timeout: 6000 });
     expect(await standIn.requests({ path: listPath })).toHaveLength(5);

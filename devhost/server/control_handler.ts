@@ -4,7 +4,7 @@ import { parseFaultSpec } from "./faults";
 import { parseJson, readBody, sendJson, sendText } from "./http_io";
 import type { StandInState } from "./stand_in_state";
 
-/** The control endpoints on the dev host's origin: the request log, reset, faults and latency. */
+/** The control endpoints on the dev host's origin: the request log, reset, faults, holds and latency. */
 export async function handleControl(
   state: StandInState,
   req: IncomingMessage,
@@ -19,10 +19,16 @@ export async function handleControl(
   if (route === "POST /__stand-in/reset") {
     state.log.clear();
     state.faults.clear();
+    state.held.releaseAll();
     state.store.clear();
     resetApiState();
     state.apiLatencyMs = 0;
     return sendText(res, 204, "");
+  }
+  if (route === "POST /__stand-in/release") {
+    const path = (parseJson(body) as { path?: unknown } | undefined)?.path;
+    if (typeof path !== "string") return sendJson(res, 400, { error: "release: path must be a text" });
+    return sendJson(res, 200, { released: state.held.release(path) });
   }
   if (route === "POST /__stand-in/latency") {
     const ms = (parseJson(body) as { ms?: unknown } | undefined)?.ms;

@@ -269,6 +269,24 @@ describe("faults", () => {
     expect(await (await api("/api/test/count")).json()).toMatchObject({ data: 1 });
   });
 
+  it("holds a request until its path is released, then answers it; a reset releases every hold", async () => {
+    const release = async (body: unknown) =>
+      fetch(`${server.hostOrigin}/__stand-in/release`, { method: "POST", body: JSON.stringify(body) });
+    const open = async () => (await fetch(`${server.hostOrigin}/__stand-in/open`)).json();
+    await fault({ path: "/api/test/read", hold: true, times: 1 });
+    await fault({ path: "/api/test/echo", hold: true, status: 500, times: 1 });
+    const read = api("/api/test/read", { method: "GET" });
+    const echo = api("/api/test/echo");
+    await vi.waitFor(async () => expect(await open()).toEqual({ "/api/test/read": 1, "/api/test/echo": 1 }));
+    expect(await (await release({ path: "/api/test/read" })).json()).toEqual({ released: 1 });
+    expect(await (await read).json()).toMatchObject({ data: "read" });
+    expect(await open()).toEqual({ "/api/test/echo": 1 });
+    expect(await (await release({ path: "/api/test/read" })).json()).toEqual({ released: 0 });
+    await fetch(`${server.hostOrigin}/__stand-in/reset`, { method: "POST" });
+    expect((await echo).status).toBe(500);
+    expect((await release({})).status).toBe(400);
+  });
+
   it("refuses a malformed spec with a message naming the key", async () => {
     const res = await fault({ path: "/api/x", stauts: 500 });
     expect(res.status).toBe(400);

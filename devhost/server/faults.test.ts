@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FaultBook, faultAnswer, parseFaultSpec } from "./faults";
+import { FaultBook, faultAnswer, HeldRequests, parseFaultSpec } from "./faults";
 
 describe("FaultBook", () => {
   it("applies a fault with times to exactly that many requests of its path", () => {
@@ -82,8 +82,31 @@ describe("faultAnswer", () => {
       { path: "/p", throttle: 1024 },
       { delay: 0, throttle: 1024, replacement: null },
     ],
+    [
+      "a hold waits for its release, then answers as the rest says",
+      { path: "/p", hold: true, status: 500 },
+      { delay: 0, hold: true, replacement: { status: 500, body: env(500, "HTTP 500") } },
+    ],
+    ["a hold of false holds nothing", { path: "/p", hold: false }, { delay: 0, replacement: null }],
   ])("%s", (_name, spec, expected) => {
     expect(faultAnswer(spec)).toEqual(expected);
+  });
+});
+
+describe("HeldRequests", () => {
+  it("lets the held requests of one path go on at its release, counting them; a reset lets every one go", async () => {
+    const held = new HeldRequests();
+    const gone: string[] = [];
+    const hold = (path: string) => held.wait(path).then(() => gone.push(path));
+    const waiting = [hold("/a"), hold("/a"), hold("/b")];
+    expect(held.release("/c")).toBe(0);
+    expect(held.release("/a")).toBe(2);
+    await Promise.all(waiting.slice(0, 2));
+    expect(gone).toEqual(["/a", "/a"]);
+    expect(held.release("/a")).toBe(0);
+    held.releaseAll();
+    await waiting[2];
+    expect(gone).toEqual(["/a", "/a", "/b"]);
   });
 });
 
@@ -111,12 +134,22 @@ describe("parseFaultSpec", () => {
     ["a redirect that is not a text", { path: "/p", redirect: 1 }, /"redirect"/],
     ["a padded body too small for its envelope", { path: "/p", bodyBytes: 10 }, /"bodyBytes"/],
     ["a throttle of zero", { path: "/p", throttle: 0 }, /"throttle"/],
+    ["a hold that is not true or false", { path: "/p", hold: "yes" }, /"hold"/],
   ])("refuses %s", (_name, raw, message) => {
     expect(() => parseFaultSpec(raw)).toThrow(message);
   });
 
   it("accepts every documented key", () => {
-    const spec = { path: "/p", status: 500, delay: 10, result: 2, message: "m", body: "b", times: 3 };
+    const spec = {
+      path: "/p",
+      status: 500,
+      delay: 10,
+      result: 2,
+      message: "m",
+      body: "b",
+      times: 3,
+      hold: true,
+    };
     expect(parseFaultSpec(spec)).toEqual(spec);
   });
 });

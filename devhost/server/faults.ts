@@ -2,6 +2,8 @@
  * Scripted failures of the stand-in, per path. A fault may only delay the real answer (`delay` alone) or
  * replace it: with a raw `body`, an error envelope (`result`/`message`), an HTTP `status`, a redirect
  * (`redirect`), or a valid envelope padded to `bodyBytes`. `throttle` reads the request's body slowly.
+ * `hold` keeps a request unanswered until the test releases it: a slow answer that lasts exactly as long as
+ * the test needs, on a busy machine or a quiet one.
  */
 export type FaultSpec = {
   /** Exact path ("/api/Profile/menu"), or a prefix ending in "*" ("/cdn/*"). */
@@ -21,6 +23,8 @@ export type FaultSpec = {
   bodyBytes?: number;
   /** Reads the request's body at this many bytes a second (a slow uplink). */
   throttle?: number;
+  /** Unanswered until `POST /__stand-in/release` names its path (or a reset), then as the rest says. */
+  hold?: boolean;
 };
 
 /** What a faulted request gets: a wait, then either the real answer or this replacement. */
@@ -28,6 +32,8 @@ export type FaultAnswer = {
   delay: number;
   /** Bytes a second for reading the request's body (absent: no limit). */
   throttle?: number;
+  /** Waits for a release before the delay. */
+  hold?: true;
   replacement: { status: number; body: string; headers?: Record<string, string> } | null;
 };
 
@@ -44,6 +50,7 @@ const specKeys = new Set([
   "redirect",
   "bodyBytes",
   "throttle",
+  "hold",
 ]);
 
 /** Checks a spec from the control endpoint; the error names the key, so a typo ("statusCode") is caught. */
@@ -72,7 +79,8 @@ export function parseFaultSpec(raw: unknown): FaultSpec {
   if (times !== undefined && !(Number.isSafeInteger(times) && (times as number) > 0)) {
     throw new Error('"times" must be a positive integer');
   }
-  const { redirect, bodyBytes, throttle } = spec;
+  const { redirect, bodyBytes, throttle, hold } = spec;
+  if (hold !== undefined && typeof hold !== "boolean") throw new Error('"hold" must be true or false');
   if (redirect !== undefined && typeof redirect !== "string") throw new Error('"redirect" must be a text');
   if (
     bodyBytes !== undefined &&
@@ -91,7 +99,11 @@ const emptyBodyStatus = (status: number) => status === 204 || status === 304;
 /** The answer a spec stands for. */
 export function faultAnswer(spec: FaultSpec): FaultAnswer {
   const delay = spec.delay ?? 0;
-  const base = { delay, ...(spec.throttle !== undefined ? { throttle: spec.throttle } : {}) };
+  const base = {
+    delay,
+    ...(spec.throttle !== undefined ? { throttle: spec.throttle } : {}),
+    ...(spec.hold ? { hold: true as const } : {}),
+  };
   if (spec.redirect !== undefined) {
     const status = spec.status !== undefined && spec.status >= 300 && spec.status < 400 ? spec.status : 302;
     return { ...base, replacement: { status, body: "", headers: { Location: spec.redirect } } };
@@ -142,5 +154,27 @@ export class FaultBook {
 
   clear(): void {
     this.entries = [];
+  }
+}
+
+/** The requests a `hold` fault keeps, per path, until released. */
+export class HeldRequests {
+  private held = new Map<string, (() => void)[]>();
+
+  /** Settles when `path` is released (or every hold is). */
+  wait(path: string): Promise<void> {
+    return new Promise((resolve) => this.held.set(path, [...(this.held.get(path) ?? []), resolve]));
+  }
+
+  /** Lets the held requests of `path` go on; gives how many there were. */
+  release(path: string): number {
+    const waiting = this.held.get(path) ?? [];
+    this.held.delete(path);
+    for (const go of waiting) go();
+    return waiting.length;
+  }
+
+  releaseAll(): void {
+    for (const path of [...this.held.keys()]) this.release(path);
   }
 }

@@ -51,6 +51,7 @@ export async function handleStandIn(
   if (cors.kind === "preflight-refused") return void res.writeHead(403, cors.headers).end();
   if (method === "OPTIONS") return void res.writeHead(204, cors.headers).end();
 
+  if (fault?.hold) await state.held.wait(path);
   if (fault && fault.delay > 0) await sleep(fault.delay);
   // Given up by the browser while it was held: nobody reads the answer, and what handling it would change
   // would land after the test that made it, in the next one's fresh state.

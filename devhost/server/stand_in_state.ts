@@ -1,5 +1,5 @@
 import type { ApiRoute } from "./api/api_route";
-import { FaultBook } from "./faults";
+import { FaultBook, HeldRequests } from "./faults";
 import { ObjectStore } from "./object_store";
 import { RequestLog } from "./request_log";
 
@@ -18,6 +18,8 @@ export type StandInState = {
   options: DevServerOptions;
   log: RequestLog;
   faults: FaultBook;
+  /** The requests of `hold` faults, waiting for their release. */
+  held: HeldRequests;
   store: ObjectStore;
   routes: Map<string, ApiRoute>;
   /** Added to every API reply: a phone on a mobile network (the benchmark's service-latency mode). */
@@ -37,6 +39,7 @@ export function createStandInState(options: DevServerOptions): StandInState {
     options,
     log: new RequestLog(),
     faults: new FaultBook(),
+    held: new HeldRequests(),
     store: new ObjectStore(),
     routes,
     apiLatencyMs: 0,

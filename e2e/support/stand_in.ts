@@ -1,4 +1,4 @@
-import type { APIRequestContext } from "@playwright/test";
+import { type APIRequestContext, expect } from "@playwright/test";
 import type { FaultSpec } from "../../devhost/server/faults";
 import type { LoggedRequest } from "../../devhost/server/request_log";
 
@@ -40,6 +40,25 @@ export class StandIn {
   async fault(path: string, spec: Omit<FaultSpec, "path">): Promise<void> {
     const res = await this.request.post("/__stand-in/faults", { data: { path, ...spec } });
     if (!res.ok()) throw new Error(`stand-in refused the fault for ${path}: ${await res.text()}`);
+  }
+
+  /**
+   * Lets the requests a `hold` fault of `path` keeps go on, once `count` of them have come (each released as
+   * it is found held).
+   */
+  async release(path: string, count = 1): Promise<void> {
+    let released = 0;
+    await expect
+      .poll(
+        async () => {
+          const res = await this.request.post("/__stand-in/release", { data: { path } });
+          if (!res.ok()) throw new Error(`stand-in release of ${path}: ${await res.text()}`);
+          released += ((await res.json()) as { released: number }).released;
+          return released;
+        },
+        { message: `held requests of ${path} released` },
+      )
+      .toBeGreaterThanOrEqual(count);
   }
 
   /** What the stand-in received, oldest first. */
