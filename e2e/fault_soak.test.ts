@@ -1,5 +1,6 @@
 import type { FaultSpec } from "../devhost/server/faults";
 import { type ApiPath, apiPaths } from "./support/api_paths";
+import { answerCount } from "./support/api_paths/api_path";
 import { builtRoute, builtRoutes } from "./support/built_routes";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
@@ -39,11 +40,6 @@ function consoleOf(host: Host): () => string[] {
   host.page.on("console", (message) => lines.push(message.text()));
   return () => [...lines];
 }
-
-const answered = (lines: string[], path: string) =>
-  lines.some((line) =>
-    new RegExp(`\\b(GET|POST) ${path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")} `).test(line),
-  );
 
 /** The paths of a route that go through the cached-request step. */
 const cachedPaths = (route: string) =>
@@ -85,6 +81,7 @@ test.describe("the built pages under the stand-in's faults", () => {
         const consoleLines = consoleOf(host);
         await recordToasts(host.page);
         if (!entry.trigger) await standIn.fault(entry.path, failure.spec);
+        if (entry.pageClock) await host.page.clock.install();
         // Media plays on the fakes: what a page does with a failing request never waits on decoding.
         await host.open({
           requestTimeoutMs: failure.spec.delay ? timeoutMs : undefined,
@@ -100,7 +97,10 @@ test.describe("the built pages under the stand-in's faults", () => {
         }
         await expect
           // Looked at often: a toast the answer shows stays only 2 s.
-          .poll(() => answered(consoleLines(), entry.path), { intervals: [50], timeout: timeoutMs + 5000 })
+          .poll(() => answerCount(consoleLines(), entry.path) > 0, {
+            intervals: [50],
+            timeout: timeoutMs + 5000,
+          })
           .toBe(true);
         await entry.showsError(host, { message: failure.message, consoleLines });
         await expectLoadingViews(host, standIn, entry, failure);

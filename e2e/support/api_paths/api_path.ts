@@ -19,9 +19,20 @@ export type ApiPath = {
   cached: boolean;
   /** The scenario the page opens in, where it matters which user sees the failure. */
   scenario?: Partial<Scenario>;
+  /**
+   * The page runs on Playwright's clock (installed before it opens; time flows as it does on the wall), so
+   * `showsError` can skip the page's own waits with `host.page.clock.fastForward`.
+   */
+  pageClock?: boolean;
   /** What makes the page call it once open; without it the page calls it on opening. */
   trigger?: (host: Host) => Promise<void>;
   showsError: ErrorView;
+};
+
+/** How many answers to `path` the module's console has logged ("POST /api/... 500": one a network answer). */
+export const answerCount = (lines: string[], path: string) => {
+  const answer = new RegExp(`\\b(GET|POST) ${path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")} `);
+  return lines.filter((line) => answer.test(line)).length;
 };
 
 /** The page showed this toast since it opened (recorded: it may be gone by the time of the look). */

@@ -1,17 +1,27 @@
 import { expect } from "@playwright/test";
 import type { Host } from "../host";
-import { type ApiPath, expectToast } from "./api_path";
+import { type ApiPath, answerCount, expectToast } from "./api_path";
 
+const userPath = "/api/Account/getOtherInformation";
 const profileName = (host: Host) => host.module.getByTestId("profile-name");
 
 export const personProfilePaths: readonly ApiPath[] = [
   {
     // Asked five times, 1 to 4 s apart; the last failure is the one toast, and the page stays empty.
-    path: "/api/Account/getOtherInformation",
+    path: userPath,
     route: "/person_profile",
     cached: true,
+    pageClock: true,
     showsError: async (host, failure) => {
-      await expectToast(host, failure.message, { timeout: 20_000 });
+      // Each pause is skipped on the page's clock once the answer before it has come, never before.
+      for (let answers = 1; answers < 5; answers++) {
+        await expect
+          .poll(() => answerCount(failure.consoleLines(), userPath), { intervals: [50] })
+          .toBe(answers);
+        await host.page.clock.fastForward(answers * 1000);
+      }
+      await expect.poll(() => answerCount(failure.consoleLines(), userPath), { intervals: [50] }).toBe(5);
+      await expectToast(host, failure.message);
       await expect(profileName(host)).toHaveText("");
     },
   },
