@@ -2,9 +2,10 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import { type Page, test } from "@playwright/test";
 import { parseEnvFile } from "../config/settings";
 import { hostHeaders, hostUserMap } from "../src/test/fixtures";
+import { expect } from "./support/expect";
 
 // The delivered bundle, built as for production, on an https origin of its own with no dev host: a page
 // whose only host is a `ZunoHost` object, as the WebView gives it.

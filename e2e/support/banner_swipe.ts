@@ -1,4 +1,5 @@
-import { expect, type Locator } from "@playwright/test";
+import type { Locator } from "@playwright/test";
+import { expect } from "./expect";
 import type { Finger } from "./finger";
 import type { Host } from "./host";
 import { expectNothingHappens } from "./nothing_happens";

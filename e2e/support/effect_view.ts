@@ -1,4 +1,5 @@
-import { expect, type Locator } from "@playwright/test";
+import type { Locator } from "@playwright/test";
+import { expect } from "./expect";
 
 export type EffectState = { cover: boolean; opacity: string; canvas: boolean };
 

@@ -1,4 +1,5 @@
-import { expect, type Locator } from "@playwright/test";
+import type { Locator } from "@playwright/test";
+import { expect } from "./expect";
 import type { Host } from "./host";
 
 /** The feed in screen 0 on its recommended tab, its first cards shown. */

@@ -1,5 +1,6 @@
-import { test as base, expect } from "@playwright/test";
+import { test as base } from "@playwright/test";
 import { startWorkerServer, type WorkerServer } from "./dev_server";
+import { expect } from "./expect";
 import { Finger } from "./finger";
 import { Host } from "./host";
 import { watchPolicyViolations } from "./policy_violations";

@@ -1,8 +1,9 @@
-import { expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
+import type { FrameLocator, Locator, Page } from "@playwright/test";
 import type { AnswerMarker, CallInfo } from "../../devhost/host/answers";
 import type { CallEntry } from "../../devhost/host/call_log";
 import type { PluginSwitches } from "../../devhost/host/dev_host_api";
 import type { Scenario } from "../../devhost/host/scenario";
+import { expect } from "./expect";
 
 export type { CallEntry };
 

@@ -1,4 +1,4 @@
-import { expect } from "@playwright/test";
+import { expect } from "./expect";
 
 /**
  * How long a check that something does NOT happen watches. A thing that would happen at once (a request

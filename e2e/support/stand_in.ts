@@ -1,6 +1,7 @@
-import { type APIRequestContext, expect } from "@playwright/test";
+import type { APIRequestContext } from "@playwright/test";
 import type { FaultSpec } from "../../devhost/server/faults";
 import type { LoggedRequest } from "../../devhost/server/request_log";
+import { expect } from "./expect";
 
 export type StandInRequest = LoggedRequest & {
   /** The body parsed as JSON; undefined when it is empty or not JSON. */

@@ -1,4 +1,4 @@
-import { expect } from "@playwright/test";
+import { expect } from "./expect";
 import type { StandIn } from "./stand_in";
 
 /** Waits until `read` gives the same value on two looks 400 ms apart: the work it watches has settled. */

@@ -1,4 +1,5 @@
-import { expect, type Locator } from "@playwright/test";
+import type { Locator } from "@playwright/test";
+import { expect } from "./expect";
 import type { Host } from "./host";
 
 /** Taps until a tap gets past the module-wide tap guard, which drops taps within 800 ms of the last one. */

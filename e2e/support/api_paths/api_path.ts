@@ -1,5 +1,5 @@
-import { expect } from "@playwright/test";
 import type { Scenario } from "../../../devhost/host/scenario";
+import { expect } from "../expect";
 import type { Host } from "../host";
 import { toastsShown } from "../toasts";
 

@@ -1,4 +1,4 @@
-import { expect } from "@playwright/test";
+import { expect } from "../expect";
 import type { ApiPath } from "./api_path";
 
 export const clanPaths: readonly ApiPath[] = [

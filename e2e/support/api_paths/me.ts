@@ -1,6 +1,6 @@
-import { expect } from "@playwright/test";
 import { seededStatistic } from "../../../devhost/server/api/me";
 import { devUid } from "../../../devhost/shared/dev_values";
+import { expect } from "../expect";
 import type { Host } from "../host";
 import type { ApiPath } from "./api_path";
 

@@ -1,5 +1,5 @@
-import { expect } from "@playwright/test";
 import { defaultScenario, userMap } from "../../../devhost/host/scenario";
+import { expect } from "../expect";
 import type { Host } from "../host";
 import { type ApiPath, standInOriginOf } from "./api_path";
 
