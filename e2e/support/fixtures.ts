@@ -45,7 +45,7 @@ export const test = base.extend<
     void standIn;
     const violations = await watchPolicyViolations(page);
     await use(new Host(page));
-    expect(violations(), "content security policy violations").toEqual([]);
+    expect(await violations(), "content security policy violations").toEqual([]);
   },
   finger: async ({ host }, use) => {
     await use(await Finger.on(host));
