@@ -3,6 +3,7 @@ import { receiveMessage } from "@/app_receive";
 import { emptyRoute, pageList } from "@/app_routes";
 import { useObservable } from "@/common/base/hooks";
 import { appLocale$, startTranslations } from "@/common/locale/zuno_translations";
+import { preloadLastRoute } from "@/common/route/last_route";
 import { routeNavigator } from "@/common/route/navigator";
 import type { RouteDefinition } from "@/common/route/route_definition";
 import { RouteStack } from "@/common/route/route_stack";
@@ -15,6 +16,7 @@ import styles from "./app.module.css";
 function initState(extraRoutes: readonly RouteDefinition[]): void {
   receiveMessage();
   routeNavigator.start([...pageList(), ...extraRoutes], emptyRoute, "/");
+  preloadLastRoute();
   listenToPlatform(handleSystemBack);
   void startTranslations();
 }

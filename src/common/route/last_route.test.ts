@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadLastRoute, rememberRoute } from "./last_route";
+import { routeNavigator } from "./navigator";
+
+/** The web storage of a screen, kept in a map. */
+function storage(): Pick<Storage, "getItem" | "setItem"> {
+  const items = new Map<string, string>();
+  return {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+  };
+}
+
+let preload: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  preload = vi.spyOn(routeNavigator, "preload").mockResolvedValue();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe("the route the host opened last", () => {
+  it("is loaded ahead at the next start, the latest of them, query included", () => {
+    vi.stubGlobal("localStorage", storage());
+    rememberRoute("/me");
+    rememberRoute("/person_profile?uid=1");
+    preloadLastRoute();
+    expect(preload.mock.calls).toEqual([["/person_profile?uid=1"]]);
+  });
+
+  it("loads nothing ahead before a first route", () => {
+    vi.stubGlobal("localStorage", storage());
+    preloadLastRoute();
+    expect(preload).not.toHaveBeenCalled();
+  });
+
+  it("costs only the hint where the storage refuses", () => {
+    vi.stubGlobal("localStorage", {
+      getItem: () => {
+        throw new Error("SecurityError");
+      },
+      setItem: () => {
+        throw new Error("QuotaExceededError");
+      },
+    });
+    expect(() => rememberRoute("/me")).not.toThrow();
+    expect(() => preloadLastRoute()).not.toThrow();
+    expect(preload).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,27 @@
+import { routeNavigator } from "./navigator";
+
+/** Where the route text the host last opened in this origin is kept, for the next document's start. */
+const lastRouteKey = "zuno_last_route";
+
+/** Keeps the route text the host opened; a store that refuses (storage off, full) only loses the hint. */
+export function rememberRoute(text: string): void {
+  try {
+    localStorage.setItem(lastRouteKey, text);
+  } catch {
+    // no hint for the next start
+  }
+}
+
+/**
+ * A screen tends to open the same page each time: its chunk starts loading as the module starts, before
+ * the host's first "push_route", which then finds it in.
+ */
+export function preloadLastRoute(): void {
+  let text: string | null = null;
+  try {
+    text = localStorage.getItem(lastRouteKey);
+  } catch {
+    return;
+  }
+  if (text !== null) void routeNavigator.preload(text);
+}
