@@ -23,10 +23,15 @@ afterEach(() => {
 });
 
 describe("the route the host opened last", () => {
-  it("is loaded ahead at the next start, the latest of them, query included", () => {
-    vi.stubGlobal("localStorage", storage());
+  it("is kept once the page is idle and loaded ahead at the next start, the latest, query included", async () => {
+    const stored = storage();
+    const setItem = vi.spyOn(stored, "setItem");
+    vi.stubGlobal("localStorage", stored);
     rememberRoute("/me");
     rememberRoute("/person_profile?uid=1");
+    // Not on the switch's own turn.
+    expect(setItem).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(setItem).toHaveBeenCalledTimes(2));
     preloadLastRoute();
     expect(preload.mock.calls).toEqual([["/person_profile?uid=1"]]);
   });
@@ -37,16 +42,18 @@ describe("the route the host opened last", () => {
     expect(preload).not.toHaveBeenCalled();
   });
 
-  it("costs only the hint where the storage refuses", () => {
-    vi.stubGlobal("localStorage", {
+  it("costs only the hint where the storage refuses", async () => {
+    const refusing = {
       getItem: () => {
         throw new Error("SecurityError");
       },
-      setItem: () => {
+      setItem: vi.fn(() => {
         throw new Error("QuotaExceededError");
-      },
-    });
-    expect(() => rememberRoute("/me")).not.toThrow();
+      }),
+    };
+    vi.stubGlobal("localStorage", refusing);
+    rememberRoute("/me");
+    await vi.waitFor(() => expect(refusing.setItem).toHaveBeenCalled());
     expect(() => preloadLastRoute()).not.toThrow();
     expect(preload).not.toHaveBeenCalled();
   });

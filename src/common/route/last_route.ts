@@ -1,15 +1,21 @@
+import { whenIdle } from "@/platform/frames";
 import { routeNavigator } from "./navigator";
 
 /** Where the route text the host last opened in this origin is kept, for the next document's start. */
 const lastRouteKey = "zuno_last_route";
 
-/** Keeps the route text the host opened; a store that refuses (storage off, full) only loses the hint. */
+/**
+ * Keeps the route text the host opened, when the page is idle: the storage writes synchronously, so never on
+ * a switch's frame. A store that refuses (storage off, full) only loses the hint.
+ */
 export function rememberRoute(text: string): void {
-  try {
-    localStorage.setItem(lastRouteKey, text);
-  } catch {
-    // no hint for the next start
-  }
+  whenIdle(() => {
+    try {
+      localStorage.setItem(lastRouteKey, text);
+    } catch {
+      // no hint for the next start
+    }
+  });
 }
 
 /**
