@@ -16,9 +16,10 @@ import styles from "./app.module.css";
 function initState(extraRoutes: readonly RouteDefinition[]): void {
   receiveMessage();
   routeNavigator.start([...pageList(), ...extraRoutes], emptyRoute, "/");
-  preloadLastRoute();
   listenToPlatform(handleSystemBack);
   void startTranslations();
+  // After the texts' request, which every page waits for, so the page's chunks do not queue before it.
+  preloadLastRoute();
 }
 
 /**
