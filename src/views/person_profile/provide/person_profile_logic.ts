@@ -14,7 +14,7 @@ import { CacheUtils } from "@/utils/cache_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { type BlockOp, BlockRepository, blockGuardKey } from "@/views/block/repository/block_repository";
+import { type BlockOp, BlockOpRepository, blockGuardKey } from "@/views/block/repository/block_op_repository";
 import { type PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
 import { VoiceIntroLogic } from "@/views/me/provide/voice_intro_logic";
 import type { RoomState } from "@/views/person_profile/model/live_state_resp";
@@ -46,7 +46,7 @@ const profileRepeats = 4;
  */
 export class PersonProfileLogic extends VoiceIntroLogic {
   readonly profileRepository = new PersonProfileRepository();
-  readonly blockRepository = new BlockRepository();
+  readonly blockRepository = new BlockOpRepository();
   /** Header scrolled away, as offset over screen width, 0 to 1. */
   readonly scrollRatio = new BehaviorSubject(0);
   /** The avatar frame's effect plays only while the header shows. */
