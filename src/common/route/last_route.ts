@@ -1,4 +1,5 @@
 import { whenIdle } from "@/platform/frames";
+import { OriginStorage } from "@/platform/origin_storage";
 import { routeNavigator } from "./navigator";
 
 /** Where the route text the host last opened in this origin is kept, for the next document's start. */
@@ -9,13 +10,7 @@ const lastRouteKey = "zuno_last_route";
  * a switch's frame. A store that refuses (storage off, full) only loses the hint.
  */
 export function rememberRoute(text: string): void {
-  whenIdle(() => {
-    try {
-      localStorage.setItem(lastRouteKey, text);
-    } catch {
-      // no hint for the next start
-    }
-  });
+  whenIdle(() => OriginStorage.write(lastRouteKey, text));
 }
 
 /**
@@ -23,11 +18,6 @@ export function rememberRoute(text: string): void {
  * the host's first "push_route", which then finds it in.
  */
 export function preloadLastRoute(): void {
-  let text: string | null = null;
-  try {
-    text = localStorage.getItem(lastRouteKey);
-  } catch {
-    return;
-  }
+  const text = OriginStorage.read(lastRouteKey);
   if (text !== null) void routeNavigator.preload(text);
 }
