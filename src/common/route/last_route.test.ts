@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 describe("the route the host opened last", () => {
-  it("is kept once the page is idle and loaded ahead at the next start, the latest, query included", async () => {
+  it("is kept once the page is idle and loaded ahead at the next start, the latest, by its name alone", async () => {
     const stored = storage();
     const setItem = vi.spyOn(stored, "setItem");
     vi.stubGlobal("localStorage", stored);
@@ -33,7 +33,7 @@ describe("the route the host opened last", () => {
     expect(setItem).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(setItem).toHaveBeenCalledTimes(2));
     preloadLastRoute();
-    expect(preload.mock.calls).toEqual([["/person_profile?uid=1"]]);
+    expect(preload.mock.calls).toEqual([["/person_profile"]]);
   });
 
   it("loads nothing ahead before a first route", () => {

@@ -6,11 +6,13 @@ import { routeNavigator } from "./navigator";
 const lastRouteKey = "zuno_last_route";
 
 /**
- * Keeps the route text the host opened, when the page is idle: the storage writes synchronously, so never on
- * a switch's frame. A store that refuses (storage off, full) only loses the hint.
+ * Keeps the name of the route the host opened (its query is not needed to load its chunk, and is not kept),
+ * when the page is idle: the storage writes synchronously, so never on a switch's frame. A store that refuses
+ * (storage off, full) only loses the hint.
  */
 export function rememberRoute(text: string): void {
-  whenIdle(() => OriginStorage.write(lastRouteKey, text));
+  const name = text.split("?")[0];
+  whenIdle(() => OriginStorage.write(lastRouteKey, name));
 }
 
 /**
