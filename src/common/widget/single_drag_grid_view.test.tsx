@@ -171,8 +171,8 @@ describe("SingleDragGridView with its width", () => {
     const scroller = screen.getByTestId("scroller");
     const grid = scroller.firstElementChild as HTMLElement;
     const drawn = () => [...grid.querySelectorAll<HTMLElement>("[data-drag-slot]")];
-    // Six rows in view and four beyond its lower edge.
-    expect(drawn()).toHaveLength(40);
+    // Six rows in view, and the four beyond each edge drawn below the top one: as many as further down.
+    expect(drawn()).toHaveLength(56);
     expect(grid.style.gridTemplateRows).toBe("repeat(100, 50px)");
     expect([drawn()[5].style.gridRow, drawn()[5].style.gridColumn]).toEqual(["2", "2"]);
 

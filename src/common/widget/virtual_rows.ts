@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useLayoutEffect, useRef, useState } from "react";
 import { scrollerOf } from "./scroller_of";
+import { steadyRange } from "./steady_range";
 
 /**
  * "own": the rows' box sits in a scroller of its own (put `own` on it); "parent": the rows move with the
@@ -12,7 +13,8 @@ export type RowScroller = "own" | "parent";
 /**
  * The equal rows near the view, for every windowed list and grid: put `box` on the rows' box (and `own` on
  * its scroller when it has one). The scroll offset is read once per scroll event, before anything is
- * written, and only a change of the drawn rows renders. Rows of no height draw nothing.
+ * written, and only a change of the drawn rows renders. As many rows are drawn at either end of the list as
+ * in its middle (`steadyRange`). Rows of no height draw nothing.
  */
 export function useVirtualRows(count: number, rowHeight: number, overscan: number, scroller: RowScroller) {
   const own = useRef<HTMLDivElement>(null);
@@ -43,6 +45,7 @@ export function useVirtualRows(count: number, rowHeight: number, overscan: numbe
     getScrollElement: () => (scroller === "own" ? own.current : parent),
     estimateSize: () => rowHeight,
     overscan,
+    rangeExtractor: steadyRange,
     scrollMargin: scroller === "own" ? 0 : listTop,
   });
   // The sizes are kept per row: a new height lays every row out anew.

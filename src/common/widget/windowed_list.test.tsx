@@ -37,7 +37,8 @@ const drawn = () => screen.queryAllByText(/^user \d+$/).map((row) => row.textCon
 describe("WindowedList", () => {
   it("draws the rows near the viewport, placed where the whole list would have them", () => {
     list();
-    expect(drawn()).toEqual(items.slice(0, 15).map((i) => i.name));
+    // At the top, the overscan above is drawn below: as many rows as further down.
+    expect(drawn()).toEqual(items.slice(0, 18).map((i) => i.name));
     const content = screen.getByTestId("list").firstElementChild as HTMLElement;
     expect(content.style.height).toBe("50000px");
     expect((screen.getByText("user 14").parentElement as HTMLElement).style.top).toBe("700px");
@@ -101,10 +102,10 @@ describe("WindowedList, the rows drawn", () => {
       viewport?: number,
     ]
   >([
-    ["at the top", 1000, 50, 0, 3, 0, 15],
+    ["at the top: the overscan above drawn below", 1000, 50, 0, 3, 0, 18],
     ["mid-list, a row cut at each edge", 1000, 50, 1025, 3, 17, 36],
-    ["at the bottom", 1000, 50, 49_400, 3, 985, 1000],
-    ["overscrolled above the top (a bounce): fewer rows show", 1000, 50, -80, 3, 0, 14],
+    ["at the bottom: the overscan below drawn above", 1000, 50, 49_400, 3, 982, 1000],
+    ["overscrolled above the top (a bounce): fewer rows show", 1000, 50, -80, 3, 0, 17],
     ["a list shorter than the viewport", 4, 50, 0, 3, 0, 4],
     ["no overscan", 1000, 50, 100, 0, 2, 14],
     ["an empty list", 0, 50, 0, 3, 0, 0],
@@ -119,10 +120,10 @@ describe("WindowedList, the rows drawn", () => {
   });
 
   it.each([
-    ["a scroll within the drawn rows renders none again", 30, []],
-    ["a scroll past a row renders only the rows that came into the window", 60, [16]],
+    ["a scroll within the drawn rows renders none again", 330, []],
+    ["a scroll past a row renders only the rows that came into the window", 360, [22]],
   ])("%s", (_name, by, again) => {
-    const list = scrolledList(1000, 50, 3, 10);
+    const list = scrolledList(1000, 50, 3, 310);
     list.rendered.length = 0;
     act(() => {
       list.scroller.scrollTop = by;
