@@ -133,6 +133,24 @@ describe("WindowedList, the rows drawn", () => {
   });
 });
 
+describe("WindowedList, its elements over a scroll", () => {
+  it("holds as many row elements wherever it stands, and none of the rows it left", () => {
+    const list = scrolledList(1000, 50, 3, 0);
+    const content = list.scroller.firstElementChild as HTMLElement;
+    const counts = [];
+    for (const top of [1000, 25_000, 49_400, 300, 0]) {
+      act(() => {
+        list.scroller.scrollTop = top;
+        fireEvent.scroll(list.scroller);
+      });
+      counts.push(content.querySelectorAll("*").length);
+    }
+    // 18 rows (12 on screen, 3 beyond each edge), each a box and its text.
+    expect(counts).toEqual([36, 36, 36, 36, 36]);
+    expect(drawn()).toEqual(items.slice(0, 18).map((i) => i.name));
+  });
+});
+
 describe("WindowedList in its parent's scroller", () => {
   it("moves with the nearest scrolling ancestor, under what stands above the rows there", () => {
     render(
