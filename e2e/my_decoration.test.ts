@@ -222,26 +222,29 @@ test.describe("my decorations", () => {
     });
   }
 
-  test("rows that stay in view keep their effect views while the list scrolls", async ({ host }) => {
+  test("rows that stay in the window keep their effect views while it moves down the list", async ({
+    host,
+  }) => {
     // The decoration stand-in's bench user owns 300 frames.
     await openMine(host, "?from=native", { scenario: { user: { id: benchDecorationUid } } });
     const owned = page(host, 2);
     const row = (index: number) => owned.getByTestId("my-decoration-row").nth(index);
-    await expect(row(3)).toBeVisible();
-    const stays = await row(3).getAttribute("data-decor-id");
+    await expect(row(7)).toBeVisible();
+    const stays = await row(7).getAttribute("data-decor-id");
     const effectOf = () =>
       owned.locator(`[data-testid="my-decoration-row"][data-decor-id="${stays}"] [data-effect="layer"]`);
     await effectOf().evaluate((layer) => layer.setAttribute("data-marked", "true"));
     const list = owned.getByTestId("smart-refresh-frame");
     const rowHeight = (await host.boxOf(row(1))).y - (await host.boxOf(row(0))).y;
-    const drawnRows = () => owned.getByTestId("my-decoration-row").count();
-    for (const rows of [1, 2]) {
-      const drawn = await drawnRows();
+    const firstDrawn = () => row(0).getAttribute("data-decor-id");
+    // Past the rows the window draws above the view, it moves on with every row scrolled.
+    for (const rows of [5.5, 6.5]) {
+      const was = await firstDrawn();
       await list.evaluate((e, top) => {
         e.scrollTop = top;
       }, rows * rowHeight);
-      // The list has drawn the rows that came into view.
-      await expect.poll(drawnRows).toBeGreaterThan(drawn);
+      // The window has moved: a row above has left it, the rows that came into view are drawn.
+      await expect.poll(firstDrawn).not.toBe(was);
       expect(await effectOf().getAttribute("data-marked")).toBe("true");
     }
   });
