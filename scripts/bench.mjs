@@ -13,7 +13,8 @@
 //     page in one document;
 //   - the request step alone (serialise, sign, add headers) per request, and a whole request of the menu;
 //   - each long list of scripts/bench_scroll.mjs scrolled at a steady speed with the CPU slowed four times,
-//     with the heap's and the DOM's growth over the scroll;
+//     with the heap's and the DOM's growth over the scroll and from its end to the same place after a second
+//     one (scripts/bench_memory.mjs);
 // and prints medians and spreads beside their targets, and the gzip sizes of the entry chunk and of each
 // route's chunk (the bundle report's "check" build). Everything goes to bench/results.json.
 import { spawn, spawnSync } from "node:child_process";
