@@ -17,7 +17,7 @@ type WindowedListProps<T> = {
   keyOf: (item: T, index: number) => Key;
   /** A row's content, drawn in a box placed by its index, `rowHeight` high. */
   renderRow: (item: T, index: number) => ReactNode;
-  /** Rows drawn beyond each edge of the view. */
+  /** The fewest rows drawn beyond each edge of the view (a screenful is drawn when that is more). */
   overscan?: number;
   /** A scroller of its own, or the nearest scrolling ancestor's. */
   scroller?: RowScroller;
