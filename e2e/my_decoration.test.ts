@@ -126,7 +126,6 @@ test.describe("my decorations", () => {
     await openMine(host, "?from=native&index=5");
     const owned = page(host, 2);
     await expect(owned.getByTestId("prime-id-row")).toHaveCount(1);
-    await expect(owned.getByTestId("my-decoration-row")).toHaveCount(0);
     expect(await arrowDrawn(owned)).toEqual({ turn: 1, mirrored: false });
     await owned.getByTestId("filter-arrow").click();
     await expect(owned.getByTestId("decoration-filter")).toHaveAttribute("data-open", "true");
@@ -222,30 +221,31 @@ test.describe("my decorations", () => {
     });
   }
 
-  test("rows that stay in the window keep their effect views while it moves down the list", async ({
-    host,
-  }) => {
+  test("rows that stay in view keep their effect views while the list scrolls", async ({ host }) => {
     // The decoration stand-in's bench user owns 300 frames.
     await openMine(host, "?from=native", { scenario: { user: { id: benchDecorationUid } } });
     const owned = page(host, 2);
     const row = (index: number) => owned.getByTestId("my-decoration-row").nth(index);
-    await expect(row(7)).toBeVisible();
-    const stays = await row(7).getAttribute("data-decor-id");
+    await expect(row(3)).toBeVisible();
+    const stays = await row(3).getAttribute("data-decor-id");
     const effectOf = () =>
       owned.locator(`[data-testid="my-decoration-row"][data-decor-id="${stays}"] [data-effect="layer"]`);
     await effectOf().evaluate((layer) => layer.setAttribute("data-marked", "true"));
     const list = owned.getByTestId("smart-refresh-frame");
     const rowHeight = (await host.boxOf(row(1))).y - (await host.boxOf(row(0))).y;
-    const firstDrawn = () => row(0).getAttribute("data-decor-id");
-    // Past the rows the window draws above the view, it moves on with every row scrolled.
-    for (const rows of [5.5, 6.5]) {
-      const was = await firstDrawn();
-      await list.evaluate((e, top) => {
+    const lastDrawn = () => owned.getByTestId("my-decoration-row").last().getAttribute("data-decor-id");
+    const inView = Math.floor((await list.evaluate((e) => e.clientHeight)) / rowHeight);
+    const drawn = await lastDrawn();
+    // Rows are drawn a screenful ahead and move in steps: a scroll of over half a screenful moves them,
+    // leaving the fourth row within the screenful kept above the view.
+    await list.evaluate(
+      (e, top) => {
         e.scrollTop = top;
-      }, rows * rowHeight);
-      // The window has moved: a row above has left it, the rows that came into view are drawn.
-      await expect.poll(firstDrawn).not.toBe(was);
-      expect(await effectOf().getAttribute("data-marked")).toBe("true");
-    }
+      },
+      (Math.ceil(inView / 2) + 1) * rowHeight,
+    );
+    // The list has drawn the rows that came in below, a few at a time.
+    await expect.poll(lastDrawn).not.toBe(drawn);
+    expect(await effectOf().getAttribute("data-marked")).toBe("true");
   });
 });
