@@ -371,9 +371,19 @@ const figures = [
         ],
         [`${key}ReachedPx`, "  scrolled (of 8000)", "px"],
         [`${key}HeldFrames`, "  frames held at the list's end, left out", "frames"],
-        [`${key}HeapGrowth`, "  heap growth over the scroll", "MB"],
+        [
+          `${key}HeapGrowth`,
+          "  heap growth over the scroll",
+          "MB",
+          phone ? { max: memoryTargets.heapGrowthBytes } : undefined,
+        ],
         [`${key}PlainHeapGrowth`, "  plain copy: heap growth", "MB"],
-        [`${key}NodeGrowth`, "  DOM node growth over the scroll", "%"],
+        [
+          `${key}NodeGrowth`,
+          "  DOM node growth over the scroll",
+          "%",
+          phone ? { max: memoryTargets.nodeGrowth } : undefined,
+        ],
         [`${key}DocumentGrowth`, "  documents made over the scroll (decoded SVG pictures)", "documents"],
         [`${key}PlainNodeGrowth`, "  plain copy: DOM node growth", "%"],
         [
