@@ -4,6 +4,7 @@ import type { Finger } from "./support/finger";
 import { expect, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { expectNothingHappens } from "./support/nothing_happens";
+import { pastAPageChange, pauseClock } from "./support/page_clock";
 import { moduleState } from "./support/probe";
 import { afterTapGuard } from "./support/tap_guard";
 
@@ -28,13 +29,17 @@ async function pull(host: Host, finger: Finger) {
   await finger.swipe({ x: box.x + box.width / 2, y: box.y }, { dy: 260, fromCentre: true, holdMs: 100 });
 }
 
-/** Waits until the banner at `index` is the one shown. */
-async function bannerShown(host: Host, index: number) {
-  await expect(host.module.locator('[data-key][data-active="true"]')).toHaveAttribute(
-    "data-key",
-    `pagination_${index}`,
-    { timeout: 12_000 },
-  );
+/**
+ * Runs the paused page clock on, a few frames at a time, until autoplay shows the banner at `index`, then
+ * until it is at rest.
+ */
+async function turnTo(host: Host, index: number) {
+  const dot = host.module.locator('[data-key][data-active="true"]');
+  await expect(async () => {
+    await host.page.clock.runFor(100);
+    expect(await dot.getAttribute("data-key")).toBe(`pagination_${index}`);
+  }).toPass({ intervals: [0] });
+  await host.page.clock.runFor(pastAPageChange);
 }
 
 test.describe("the clan hall without a clan", () => {
@@ -86,27 +91,28 @@ test.describe("the clan hall without a clan", () => {
     host,
     standIn,
   }) => {
+    await host.page.clock.install();
     // The recharge page a banner links to opens in a screen of its own, over the hall.
     await openHall(host, { scenario: { hostPages: false } });
-    await expect(host.module.getByTestId("banner-strip")).toBeVisible();
-    await bannerShown(host, 1);
-    await bannerShown(host, 2);
-    await bannerShown(host, 0);
-    // A guarded tap first: the app page link goes without the tap guard, right after it.
+    const strip = host.module.getByTestId("banner-strip");
+    await expect(strip).toBeVisible();
+    await pauseClock(host, strip);
+    await turnTo(host, 1);
+    await turnTo(host, 2);
+    await turnTo(host, 0);
+    // A guarded tap first: the app page link goes without the tap guard, right after it (the clock stands).
     await row(host, 1).getByTestId("level-badge").click();
     await host.module.locator('[data-testid="banner-page"][data-index="0"]').click();
-    const tapped = Date.now();
     await expect
       .poll(() => links(host))
       .toEqual([
         `zuno://openpage?target=webview&url=${encodeURIComponent(`${standIn.origin}/web/clan/level.html?family_id=1`)}`,
         "zuno://openpage?target=recharge",
       ]);
-    await bannerShown(host, 2);
+    await turnTo(host, 2);
     await host.module.locator('[data-testid="banner-page"][data-index="2"]').click();
-    await bannerShown(host, 1);
-    // The web link passes the tap guard: tapped well after the last accepted tap.
-    await expect.poll(() => Date.now() - tapped).toBeGreaterThan(900);
+    // The web link passes the tap guard: two turns of the clock after the last accepted tap.
+    await turnTo(host, 1);
     await host.module.locator('[data-testid="banner-page"][data-index="1"]').click();
     const webLink = `https://${new URL(standIn.origin).host}/web/clan/weekly.html`;
     await expect
