@@ -2,11 +2,12 @@ import { clanOwnerUid } from "../devhost/server/api/clan";
 import { swipeBannerBothWays } from "./support/banner_swipe";
 import type { Finger } from "./support/finger";
 import { expect, phone, test } from "./support/fixtures";
+import { holdPosts } from "./support/held_requests";
 import type { Host } from "./support/host";
 import { expectNothingHappens } from "./support/nothing_happens";
 import { pastAPageChange, pauseClock } from "./support/page_clock";
 import { moduleState } from "./support/probe";
-import { afterTapGuard } from "./support/tap_guard";
+import { afterTapGuard, guardedTapper } from "./support/tap_guard";
 
 const family = (name: string) => `/api/v2/message/family/${name}`;
 const links = async (host: Host) => (await host.sent("scheme")).map((c) => c.args);
@@ -154,33 +155,32 @@ test.describe("the clan hall without a clan", () => {
     standIn,
   }) => {
     await openHall(host);
-    await standIn.fault(family("apply"), { delay: 3000, times: 1 });
+    const apply = await holdPosts(host, `${standIn.origin}${family("apply")}`);
+    const tap = guardedTapper(host);
     const join = row(host, 8).getByTestId("clan-join");
-    await join.click();
-    const first = Date.now();
-    await expect.poll(() => Date.now() - first).toBeGreaterThan(1000);
-    await join.click();
+    await tap(join);
+    await expect.poll(apply.count).toBe(1);
+    // Past the tap guard while the application is unanswered.
+    await tap(join);
+    apply.release();
     await expect(host.module.getByText("Application sent, please wait for approval")).toBeVisible();
     await expect(row(host, 8).getByTestId("clan-applied")).toHaveText("Applied");
     expect((await standIn.requests({ path: family("apply") })).map((r) => r.body)).toEqual([
       '{"family_id":"8"}',
     ]);
-    await row(host, 8).getByTestId("clan-name").click();
+    await tap(row(host, 8).getByTestId("clan-name"));
     await expect.poll(() => topRoute(host)).toBe("/clan_homepage?family_id=8&my_family_id=null&status=1");
   });
 
   test("a refused application toasts the message and keeps the join button", async ({ host }) => {
     await openHall(host);
-    let tapped = 0;
+    const tap = guardedTapper(host);
     for (const [id, message] of [
       [9, "You have already applied to this clan"],
       [10, "This clan is full"],
     ] as const) {
       await expect(row(host, id).getByTestId("clan-join")).toBeVisible();
-      // Past the tap guard of the tap before.
-      await expect.poll(() => Date.now() - tapped).toBeGreaterThan(900);
-      await row(host, id).getByTestId("clan-join").click();
-      tapped = Date.now();
+      await tap(row(host, id).getByTestId("clan-join"));
       await expect(host.module.getByText(message)).toBeVisible();
       await expect(row(host, id).getByTestId("clan-join")).toBeVisible();
     }

@@ -15,7 +15,7 @@ async function activeDot(banner: Locator): Promise<number> {
 
 /**
  * Pages an autoplaying banner of `count` pages with a finger, first towards the end and then back; while the
- * finger rests on it and while it drags, the page's clock runs past two autoplay ticks and the banner stays.
+ * finger drags, the page's clock runs past two autoplay ticks and the banner stays.
  * Autoplay never goes back, so the way back is the finger's alone. The page clock stands still from the
  * start, each page change run by the test.
  */
@@ -25,10 +25,8 @@ export async function swipeBannerBothWays(host: Host, finger: Finger, banner: Lo
   const start = { x: x + width * 0.8, y: y + height / 2 };
   const held = { x: start.x - 40, y: start.y };
   const before = await activeDot(banner);
+  // Moved at once: a finger resting for long is a long press, which the browser may take over.
   await finger.down(start);
-  await host.page.clock.runFor(pastTwoTicks);
-  await expectNothingHappens(() => activeDot(banner), "the banner under a resting finger");
-  expect(await activeDot(banner)).toBe(before);
   await finger.moveTo(start, held, 4);
   await host.page.clock.runFor(pastTwoTicks);
   await expectNothingHappens(() => activeDot(banner), "the banner under a dragging finger");
