@@ -214,6 +214,9 @@ async function hubSwitches(browser, measure) {
   try {
     await openHost(page, "");
     const empty = await hubOnce(page);
+    // A warm cache: the copies the first switch stores have landed before the frame loads anew.
+    await empty.frame.waitForFunction(() => window.__zunoProbe !== undefined);
+    await empty.frame.evaluate(() => window.__zunoProbe.cacheWritesSettled());
     await openHost(page, "");
     const warm = await hubOnce(page);
     await leaveHub(page, warm.frame);

@@ -1,13 +1,15 @@
 // The bundle report of `npm test`, over the "check" build (dist/ and build/chunk-report.json): prints the gzip
 // size of the entry chunk and of each lazily loaded chunk, its own and what opening it loads beyond the entry
-// (route_loads.mjs), and checks the entry stays under its bound, holds no page, and that each page (the module
-// a route loads: a .tsx file under src/views/) has a chunk of its own.
+// (route_loads.mjs), and checks the entry and what each route loads beyond it stay under their bounds, the entry
+// holds no page, and each page (the module a route loads: a .tsx file under src/views/) has a chunk of its own.
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import { routeLoads } from "./route_loads.mjs";
 
 const entryLimit = 100 * 1024;
+/** What opening a route may load beyond the entry. */
+const routeLimit = 50 * 1024;
 const chunks = JSON.parse(readFileSync("build/chunk-report.json", "utf8"));
 const gzipSize = (file) => gzipSync(readFileSync(join("dist", file))).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -55,6 +57,14 @@ for (const { label, file, files } of routeLoads(chunks, (m) => pages.has(m), sou
 }
 
 check(`entry chunk at most ${kb(entryLimit)} gzip`, entrySize <= entryLimit, kb(entrySize));
+const heavyRoutes = Object.entries(sizes.beyondEntry).filter(
+  ([label, size]) => pages.has(label) && size > routeLimit,
+);
+check(
+  `every route loads at most ${kb(routeLimit)} gzip beyond the entry`,
+  heavyRoutes.length === 0,
+  heavyRoutes.map(([label, size]) => `${label} ${kb(size)}`).join(", "),
+);
 const pagesInEntry = entry.modules.map(source).filter((m) => isView(m) || pages.has(m));
 check("no page in the entry chunk", pagesInEntry.length === 0, pagesInEntry.join(", "));
 const shared = lazyChunks.filter((c) => c.modules.map(source).filter((m) => pages.has(m)).length > 1);

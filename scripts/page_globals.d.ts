@@ -4,5 +4,9 @@ interface Window {
   devHost: { ready(): Promise<void>; pushRoute(page: string): Promise<unknown> };
   __floorDone: number;
   __firstContent: Promise<number>;
-  __zunoProbe: { requestStep(count: number): number; requestRoundTrips(count: number): Promise<number[]> };
+  __zunoProbe: {
+    requestStep(count: number): number;
+    requestRoundTrips(count: number): Promise<number[]>;
+    cacheWritesSettled(): Promise<void>;
+  };
 }

@@ -3,6 +3,7 @@ import { receiveMessage } from "@/app_receive";
 import { emptyRoute, pageList } from "@/app_routes";
 import { useObservable } from "@/common/base/hooks";
 import { appLocale$, startTranslations } from "@/common/locale/zuno_translations";
+import { preloadLastRoute } from "@/common/route/last_route";
 import { routeNavigator } from "@/common/route/navigator";
 import type { RouteDefinition } from "@/common/route/route_definition";
 import { RouteStack } from "@/common/route/route_stack";
@@ -17,6 +18,8 @@ function initState(extraRoutes: readonly RouteDefinition[]): void {
   routeNavigator.start([...pageList(), ...extraRoutes], emptyRoute, "/");
   listenToPlatform(handleSystemBack);
   void startTranslations();
+  // After the texts' request, which every page waits for, so the page's chunks do not queue before it.
+  preloadLastRoute();
 }
 
 /**

@@ -9,6 +9,7 @@ import { postRequest, postRequestStep } from "@/network/base_repository";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
 import { exposeDevHook } from "@/platform/dev_hooks";
+import { CacheUtils } from "@/utils/cache_utils";
 
 /** The request the benchmark times: the hub's menu, with its empty body. */
 const benchPath = "/Profile/menu";
@@ -57,6 +58,11 @@ const devProbe = {
     return (performance.now() - start) / count;
   },
 
+  /** Settles once the stored copies written so far have landed (a reload then finds them). */
+  cacheWritesSettled(): Promise<void> {
+    return CacheUtils.instance.writesSettled();
+  },
+
   /** Milliseconds of each of `count` whole requests of the menu (step, round trip, reply), one after another. */
   async requestRoundTrips(count: number): Promise<number[]> {
     const times: number[] = [];
@@ -70,7 +76,10 @@ const devProbe = {
 };
 
 export function installDevProbe(): void {
-  // The benchmark's build gets only the timings it reads, none of the module's state.
-  const { requestStep, requestRoundTrips } = devProbe;
-  exposeDevHook("__zunoProbe", __DEV_BUILD__ ? devProbe : { requestStep, requestRoundTrips });
+  // The benchmark's build gets only the timings and the wait it needs, none of the module's state.
+  const { requestStep, requestRoundTrips, cacheWritesSettled } = devProbe;
+  exposeDevHook(
+    "__zunoProbe",
+    __DEV_BUILD__ ? devProbe : { requestStep, requestRoundTrips, cacheWritesSettled },
+  );
 }

@@ -84,6 +84,32 @@ describe("the cache layout", () => {
     expect(await cache().getCacheData("k")).toBe('"new"');
   });
 
+  it("settles its writes only once every write, one started while waiting included, has landed", async () => {
+    const held: FileStore = Object.create(store);
+    const release: (() => void)[] = [];
+    held.write = async (path, bytes) => {
+      await new Promise<void>((r) => release.push(r));
+      return store.write(path, bytes);
+    };
+    setFileStore(held);
+    void cache().writeCacheString('"a"', "a", "json");
+    let settled = false;
+    void cache()
+      .writesSettled()
+      .then(() => {
+        settled = true;
+      });
+    await vi.waitFor(() => expect(release).toHaveLength(1));
+    void cache().writeCacheString('"b"', "b", "json");
+    release.shift()?.();
+    await vi.waitFor(() => expect(release).toHaveLength(1));
+    expect(settled).toBe(false);
+    release.shift()?.();
+    await vi.waitFor(() => expect(settled).toBe(true));
+    setFileStore(store);
+    expect([await cache().getCacheData("a"), await cache().getCacheData("b")]).toEqual(['"a"', '"b"']);
+  });
+
   it("writes nothing when the folder cannot be made", async () => {
     const refusing: FileStore = Object.create(store);
     refusing.makeFolder = () => Promise.reject(new Error("no space"));

@@ -75,6 +75,8 @@ export class CacheUtils {
    * renders from them at once instead of after its read (which still runs, and replaces them).
    */
   private readonly knownTexts = new Map<string, { store: FileStore; text: string }>();
+  /** The writes under way. */
+  private readonly writing = new Set<Promise<string>>();
 
   static get instance(): CacheUtils {
     CacheUtils.current ??= new CacheUtils();
@@ -98,11 +100,29 @@ export class CacheUtils {
   }
 
   /** Stores the data under the key; gives the file's path, or "" when nothing was written. */
-  async writeCacheString(
+  writeCacheString(
     data: unknown,
     key: string,
     type: CacheType,
     options: { fileName?: string | null; fileTye?: string } = {},
+  ): Promise<string> {
+    const write = this.store(data, key, type, options);
+    this.writing.add(write);
+    const done = () => this.writing.delete(write);
+    write.then(done, done);
+    return write;
+  }
+
+  /** Settles once no write is under way, those started meanwhile included. */
+  async writesSettled(): Promise<void> {
+    while (this.writing.size > 0) await Promise.allSettled([...this.writing]);
+  }
+
+  private async store(
+    data: unknown,
+    key: string,
+    type: CacheType,
+    options: { fileName?: string | null; fileTye?: string },
   ): Promise<string> {
     const path = this.filePath(key, type, options.fileTye ?? "text", options.fileName);
     this.readsAhead.delete(path);

@@ -3,6 +3,7 @@ import { parseJsonText } from "@/common/model/json_text";
 import { isJsonMap } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { rememberRoute } from "@/common/route/last_route";
 import { routeNavigator } from "@/common/route/navigator";
 import { RouterHelper } from "@/common/route/router_helper";
 import { HeaderRefused, HeadersInfo } from "@/network/headers_info";
@@ -152,6 +153,7 @@ export async function pushRoute(page: string): Promise<boolean> {
   // The page's chunk loads while the host answers, and the switch waits for it: the page is then drawn at
   // once, with its content, instead of behind a loading placeholder.
   const pageReady = routeNavigator.preload(page);
+  rememberRoute(page);
   await getBasicInfoFromNative(page);
   initGlobalInfo();
   await pageReady;

@@ -4,7 +4,8 @@ import { PagedList } from "@/common/mixin/paged_list";
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { ToastUtils } from "@/common/widget/toast_utils";
 import type { BlockResp, UserList } from "@/views/block/model/block_resp";
-import { BlockRepository, blockGuardKey } from "@/views/block/repository/block_repository";
+import { blockGuardKey } from "@/views/block/repository/block_op_repository";
+import { BlockRepository } from "@/views/block/repository/block_repository";
 
 /** The users the signed-in user blocked, page by page by the service's cursor, and unblocking one. */
 export class BlockListLogic extends SmartRefreshMixin(BaseProvide) {

@@ -16,8 +16,9 @@ import { type Data, User } from "@/views/me/model/user";
 import { CrossPageLogic } from "./cross_page_logic";
 import { EditUserInfoLogic } from "./edit_user_info_logic";
 import { parseYmd, toYmdText, voiceDurationSeconds } from "./edit_user_info_values";
+import { MyTagsLogic } from "./my_tags_logic";
 import { TagsLogic } from "./tags_logic";
-import { MyTagsLogic, TemplateLogic } from "./template_logic";
+import { TemplateLogic } from "./template_logic";
 import { UpdateProfileLogic } from "./update_profile_logic";
 
 const tag = (key: string | null, content = `tag ${key}`): Data => ({ key, content });

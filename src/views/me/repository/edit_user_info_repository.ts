@@ -1,14 +1,13 @@
 import { defineRecord, f, type Infer } from "@/common/model/codec";
 import { type JsonMap, map, text } from "@/common/model/kinds";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
-import { BaseRepository } from "@/network/base_repository";
 import { HeadersInfo } from "@/network/headers_info";
 import { ServiceCall } from "@/network/service_call";
 import { CacheUtils } from "@/utils/cache_utils";
 import { EditPermission } from "@/views/me/model/edit_permission";
 import { TaskItem } from "@/views/me/model/task_item";
-import { TemplateList } from "@/views/me/model/template_item";
 import { User } from "@/views/me/model/user";
+import { TemplateRepository } from "./template_repository";
 
 /** A signed upload slot: the address and the form fields that go with the file. */
 export const UploadSlot = defineRecord("UploadSlot", {
@@ -63,7 +62,7 @@ function timezoneValue(): number | string {
 }
 
 /** The profile-editing calls of the service; every controller that needs them makes its own instance. */
-export class EditUserInfoRepository extends BaseRepository {
+export class EditUserInfoRepository extends TemplateRepository {
   /** The signed-in user's full record; an empty one when the reply holds no user map. */
   getMyInformation(): ServiceCall<User> {
     return this.call(
@@ -97,13 +96,6 @@ export class EditUserInfoRepository extends BaseRepository {
     });
   }
 
-  /** The label templates. */
-  getTemplateList(): ServiceCall<TemplateList> {
-    return this.call("/zuno/label/template_list", { token: UserInfoUtils.instance.token }, (data) =>
-      TemplateList.fromJson(data),
-    );
-  }
-
   /**
    * Saves one profile field; a value of none sends the token alone. Gives the saved user, none when the
    * reply holds no readable one.
@@ -135,8 +127,6 @@ export class EditUserInfoRepository extends BaseRepository {
 /** The profile editor's cache keys: a feature prefix followed by the user id. */
 export const editUserInfoCacheKeys = {
   myInformation: () => `edit_my_information_${UserInfoUtils.instance.uid}`,
-  /** One key for every user: the templates are the same for all. */
-  templateList: () => "edit_template_list",
 };
 
 /** Stores a saved profile for the profile editor's first paint; the cache drops token keys when it writes JSON. */

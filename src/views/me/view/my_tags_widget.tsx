@@ -9,7 +9,7 @@ import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { Result } from "@/views/me/model/result";
 import { CrossPageLogic } from "@/views/me/provide/cross_page_logic";
-import { MyTagsLogic } from "@/views/me/provide/template_logic";
+import { MyTagsLogic } from "@/views/me/provide/my_tags_logic";
 import { UpdateProfileLogic } from "@/views/me/provide/update_profile_logic";
 import { MyTagsTabBar } from "@/views/me/widget/my_tags_tab_bar";
 import { TagsWidget } from "@/views/me/widget/tags_widget";

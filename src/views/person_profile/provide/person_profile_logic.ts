@@ -14,9 +14,9 @@ import { CacheUtils } from "@/utils/cache_utils";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
-import { type BlockOp, BlockRepository, blockGuardKey } from "@/views/block/repository/block_repository";
+import { type BlockOp, BlockOpRepository, blockGuardKey } from "@/views/block/repository/block_op_repository";
 import { type PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
-import { EditUserInfoLogic } from "@/views/me/provide/edit_user_info_logic";
+import { VoiceIntroLogic } from "@/views/me/provide/voice_intro_logic";
 import type { RoomState } from "@/views/person_profile/model/live_state_resp";
 import type { UserModel } from "@/views/person_profile/model/user_model";
 import {
@@ -44,9 +44,9 @@ const profileRepeats = 4;
  * One person profile page's controller: the shown user, follow state, tab, posts and their paging, room,
  * relationship facts and the voice introduction's flags. Any user's profile, the signed-in one's included.
  */
-export class PersonProfileLogic extends EditUserInfoLogic {
+export class PersonProfileLogic extends VoiceIntroLogic {
   readonly profileRepository = new PersonProfileRepository();
-  readonly blockRepository = new BlockRepository();
+  readonly blockRepository = new BlockOpRepository();
   /** Header scrolled away, as offset over screen width, 0 to 1. */
   readonly scrollRatio = new BehaviorSubject(0);
   /** The avatar frame's effect plays only while the header shows. */
@@ -91,6 +91,8 @@ export class PersonProfileLogic extends EditUserInfoLogic {
   /** The host asked the page to stop. */
   isBusy = false;
   voiceData: Uint8Array | null = null;
+  /** The birthday last picked on the own profile; the date picker opens on it. */
+  birthday: Date | null = null;
   roomState: RoomState | null = null;
   source = "";
   visitLogged = false;
@@ -105,9 +107,6 @@ export class PersonProfileLogic extends EditUserInfoLogic {
     registry.lazyPut(PersonProfileLogic, () => new PersonProfileLogic());
     return registry.find(PersonProfileLogic);
   }
-
-  /** Creating the profile's controller loads none of the editing data. */
-  override onReady(): void {}
 
   override onClose(): void {
     if (this.repeatTimer !== null) clearTimeout(this.repeatTimer);

@@ -168,13 +168,12 @@ export function ProsonProfileAdoutMeWidget() {
           );
           return;
         case DataType.dataTypeOccupation:
-          logic.updateOccupationList(model.occupation);
           void MeOpeners.showTagsDialog(
             (list) => {
               model.occupation = list;
               refresh();
             },
-            logic.occupationList,
+            [...(model.occupation ?? [])],
             logic.getTagsDataByKey("occupation"),
             "occupation",
             { limited: 1 },
@@ -183,8 +182,10 @@ export function ProsonProfileAdoutMeWidget() {
         case DataType.dataTypeConstellation:
           PickerHelper.showDatePicker(
             (date) => {
-              logic.updateBirthday(date);
+              logic.birthday = date;
               model.birthday = toYmdText(date);
+              // The picker's opening passed the tap guard.
+              MeOpeners.updateProfileLogic.updateProfile("birthday", model.birthday, { tapGuard: false });
               refresh();
             },
             logic.birthday,
@@ -215,13 +216,12 @@ export function ProsonProfileAdoutMeWidget() {
           refresh();
         });
       } else {
-        logic.updateHobbyList(model.hobby);
         void MeOpeners.showTagsDialog(
           (list) => {
             model.hobby = list;
             refresh();
           },
-          logic.hobbyList,
+          [...(model.hobby ?? [])],
           logic.getTagsDataByKey("hobby"),
           "hobby",
         );
