@@ -31,16 +31,22 @@ async function pull(host: Host, finger: Finger) {
 }
 
 /**
- * Runs the paused page clock on, a few frames at a time, until autoplay shows the banner at `index`, then
- * until it is at rest.
+ * The banners' autoplay turns on the paused page clock: each runs the clock on, a few frames at a time,
+ * until the banner at `index` is shown, then until it is at rest. A turn comes 3 s after the one before, so
+ * after a turn the first 2 s are run at once.
  */
-async function turnTo(host: Host, index: number) {
+function bannerTurns(host: Host): (index: number) => Promise<void> {
   const dot = host.module.locator('[data-key][data-active="true"]');
-  await expect(async () => {
-    await host.page.clock.runFor(100);
-    expect(await dot.getAttribute("data-key")).toBe(`pagination_${index}`);
-  }).toPass({ intervals: [0] });
-  await host.page.clock.runFor(pastAPageChange);
+  let turned = false;
+  return async (index) => {
+    if (turned) await host.page.clock.runFor(2000);
+    await expect(async () => {
+      await host.page.clock.runFor(100);
+      expect(await dot.getAttribute("data-key")).toBe(`pagination_${index}`);
+    }).toPass({ intervals: [0] });
+    await host.page.clock.runFor(pastAPageChange);
+    turned = true;
+  };
 }
 
 test.describe("the clan hall without a clan", () => {
@@ -98,9 +104,10 @@ test.describe("the clan hall without a clan", () => {
     const strip = host.module.getByTestId("banner-strip");
     await expect(strip).toBeVisible();
     await pauseClock(host, strip);
-    await turnTo(host, 1);
-    await turnTo(host, 2);
-    await turnTo(host, 0);
+    const turnTo = bannerTurns(host);
+    await turnTo(1);
+    await turnTo(2);
+    await turnTo(0);
     // A guarded tap first: the app page link goes without the tap guard, right after it (the clock stands).
     await row(host, 1).getByTestId("level-badge").click();
     await host.module.locator('[data-testid="banner-page"][data-index="0"]').click();
@@ -110,10 +117,10 @@ test.describe("the clan hall without a clan", () => {
         `zuno://openpage?target=webview&url=${encodeURIComponent(`${standIn.origin}/web/clan/level.html?family_id=1`)}`,
         "zuno://openpage?target=recharge",
       ]);
-    await turnTo(host, 2);
+    await turnTo(2);
     await host.module.locator('[data-testid="banner-page"][data-index="2"]').click();
     // The web link passes the tap guard: two turns of the clock after the last accepted tap.
-    await turnTo(host, 1);
+    await turnTo(1);
     await host.module.locator('[data-testid="banner-page"][data-index="1"]').click();
     const webLink = `https://${new URL(standIn.origin).host}/web/clan/weekly.html`;
     await expect
