@@ -2,10 +2,12 @@ import { clanOwnerUid } from "../devhost/server/api/clan";
 import { swipeBannerBothWays } from "./support/banner_swipe";
 import type { Finger } from "./support/finger";
 import { expect, phone, test } from "./support/fixtures";
+import { holdPosts } from "./support/held_requests";
 import type { Host } from "./support/host";
 import { expectNothingHappens } from "./support/nothing_happens";
+import { pastAPageChange, pauseClock } from "./support/page_clock";
 import { moduleState } from "./support/probe";
-import { afterTapGuard } from "./support/tap_guard";
+import { afterTapGuard, guardedTapper } from "./support/tap_guard";
 
 const family = (name: string) => `/api/v2/message/family/${name}`;
 const links = async (host: Host) => (await host.sent("scheme")).map((c) => c.args);
@@ -28,13 +30,23 @@ async function pull(host: Host, finger: Finger) {
   await finger.swipe({ x: box.x + box.width / 2, y: box.y }, { dy: 260, fromCentre: true, holdMs: 100 });
 }
 
-/** Waits until the banner at `index` is the one shown. */
-async function bannerShown(host: Host, index: number) {
-  await expect(host.module.locator('[data-key][data-active="true"]')).toHaveAttribute(
-    "data-key",
-    `pagination_${index}`,
-    { timeout: 12_000 },
-  );
+/**
+ * The banners' autoplay turns on the paused page clock: each runs the clock on, a few frames at a time,
+ * until the banner at `index` is shown, then until it is at rest. A turn comes 3 s after the one before, so
+ * after a turn the first 2 s are run at once.
+ */
+function bannerTurns(host: Host): (index: number) => Promise<void> {
+  const dot = host.module.locator('[data-key][data-active="true"]');
+  let turned = false;
+  return async (index) => {
+    if (turned) await host.page.clock.runFor(2000);
+    await expect(async () => {
+      await host.page.clock.runFor(100);
+      expect(await dot.getAttribute("data-key")).toBe(`pagination_${index}`);
+    }).toPass({ intervals: [0] });
+    await host.page.clock.runFor(pastAPageChange);
+    turned = true;
+  };
 }
 
 test.describe("the clan hall without a clan", () => {
@@ -86,27 +98,29 @@ test.describe("the clan hall without a clan", () => {
     host,
     standIn,
   }) => {
+    await host.page.clock.install();
     // The recharge page a banner links to opens in a screen of its own, over the hall.
     await openHall(host, { scenario: { hostPages: false } });
-    await expect(host.module.getByTestId("banner-strip")).toBeVisible();
-    await bannerShown(host, 1);
-    await bannerShown(host, 2);
-    await bannerShown(host, 0);
-    // A guarded tap first: the app page link goes without the tap guard, right after it.
+    const strip = host.module.getByTestId("banner-strip");
+    await expect(strip).toBeVisible();
+    await pauseClock(host, strip);
+    const turnTo = bannerTurns(host);
+    await turnTo(1);
+    await turnTo(2);
+    await turnTo(0);
+    // A guarded tap first: the app page link goes without the tap guard, right after it (the clock stands).
     await row(host, 1).getByTestId("level-badge").click();
     await host.module.locator('[data-testid="banner-page"][data-index="0"]').click();
-    const tapped = Date.now();
     await expect
       .poll(() => links(host))
       .toEqual([
         `zuno://openpage?target=webview&url=${encodeURIComponent(`${standIn.origin}/web/clan/level.html?family_id=1`)}`,
         "zuno://openpage?target=recharge",
       ]);
-    await bannerShown(host, 2);
+    await turnTo(2);
     await host.module.locator('[data-testid="banner-page"][data-index="2"]').click();
-    await bannerShown(host, 1);
-    // The web link passes the tap guard: tapped well after the last accepted tap.
-    await expect.poll(() => Date.now() - tapped).toBeGreaterThan(900);
+    // The web link passes the tap guard: two turns of the clock after the last accepted tap.
+    await turnTo(1);
     await host.module.locator('[data-testid="banner-page"][data-index="1"]').click();
     const webLink = `https://${new URL(standIn.origin).host}/web/clan/weekly.html`;
     await expect
@@ -148,33 +162,32 @@ test.describe("the clan hall without a clan", () => {
     standIn,
   }) => {
     await openHall(host);
-    await standIn.fault(family("apply"), { delay: 3000, times: 1 });
+    const apply = await holdPosts(host, `${standIn.origin}${family("apply")}`);
+    const tap = guardedTapper(host);
     const join = row(host, 8).getByTestId("clan-join");
-    await join.click();
-    const first = Date.now();
-    await expect.poll(() => Date.now() - first).toBeGreaterThan(1000);
-    await join.click();
+    await tap(join);
+    await expect.poll(apply.count).toBe(1);
+    // Past the tap guard while the application is unanswered.
+    await tap(join);
+    apply.release();
     await expect(host.module.getByText("Application sent, please wait for approval")).toBeVisible();
     await expect(row(host, 8).getByTestId("clan-applied")).toHaveText("Applied");
     expect((await standIn.requests({ path: family("apply") })).map((r) => r.body)).toEqual([
       '{"family_id":"8"}',
     ]);
-    await row(host, 8).getByTestId("clan-name").click();
+    await tap(row(host, 8).getByTestId("clan-name"));
     await expect.poll(() => topRoute(host)).toBe("/clan_homepage?family_id=8&my_family_id=null&status=1");
   });
 
   test("a refused application toasts the message and keeps the join button", async ({ host }) => {
     await openHall(host);
-    let tapped = 0;
+    const tap = guardedTapper(host);
     for (const [id, message] of [
       [9, "You have already applied to this clan"],
       [10, "This clan is full"],
     ] as const) {
       await expect(row(host, id).getByTestId("clan-join")).toBeVisible();
-      // Past the tap guard of the tap before.
-      await expect.poll(() => Date.now() - tapped).toBeGreaterThan(900);
-      await row(host, id).getByTestId("clan-join").click();
-      tapped = Date.now();
+      await tap(row(host, id).getByTestId("clan-join"));
       await expect(host.module.getByText(message)).toBeVisible();
       await expect(row(host, id).getByTestId("clan-join")).toBeVisible();
     }

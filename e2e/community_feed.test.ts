@@ -2,6 +2,7 @@ import type { Locator } from "@playwright/test";
 import { feedAuthors } from "../devhost/server/api/community";
 import { openFeed } from "./support/feed_cards";
 import { expect, test } from "./support/fixtures";
+import { holdPosts } from "./support/held_requests";
 import type { Host } from "./support/host";
 import { fakeVideos, playingPlayers } from "./support/media";
 
@@ -276,12 +277,7 @@ test.describe("the community feed", () => {
     }
     await expect.poll(() => grid(host).locator("[data-built]").count()).toBe(45);
     // The refresh the notice starts is held, so the trimmed list can be looked at first.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await host.page.route(`${standIn.origin}${recommendPath}`, async (route) => {
-      if (route.request().method() === "POST") await held;
-      await route.continue();
-    });
+    const refresh = await holdPosts(host, `${standIn.origin}${recommendPath}`);
     await host.notice({ widget_name: "communtity_circle", action: "refresh" });
     await expect.poll(() => grid(host).locator("[data-built]").count()).toBe(20);
     await expect(grid(host).getByTestId("smart-refresh-header").locator("*")).not.toHaveCount(0);
@@ -290,7 +286,7 @@ test.describe("the community feed", () => {
     for (const kept of ["4036", "4010", "4001"])
       await scrollTo(grid(host), grid(host).locator(`[data-post-id="${kept}"]`));
     expect(await grid(host).locator('[data-post-id="4035"], [data-post-id="4011"]').count()).toBe(0);
-    release();
+    refresh.release();
     await expect
       .poll(async () => (await bodies(standIn, recommendPath)).slice(3))
       .toContainEqual({ end_post_id: -1, ps: 20 });

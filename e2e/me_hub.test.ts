@@ -1,6 +1,7 @@
 import { seededStatistic } from "../devhost/server/api/me";
 import { devUid } from "../devhost/shared/dev_values";
 import { expect, test } from "./support/fixtures";
+import { holdPosts } from "./support/held_requests";
 import type { Host } from "./support/host";
 
 const hubPaths = [
@@ -131,10 +132,13 @@ test.describe("the me hub", () => {
     const card = host.module.getByTestId("sign-in-card");
     const bubble = host.module.getByTestId("sign-in-bubble");
     await expect(bubble).toHaveText("Today");
-    await standIn.fault("/api/v2/account/sign_in", { delay: 500, times: 1 });
+    const signIn = await holdPosts(host, `${standIn.origin}/api/v2/account/sign_in`);
     const button = host.module.getByTestId("sign-in-button");
     await button.click();
+    await expect.poll(signIn.count).toBe(1);
+    // Again while the first is unanswered.
     await button.click();
+    signIn.release();
     await expect(button).toHaveText("Checked in");
     expect(await standIn.requests({ path: "/api/v2/account/sign_in" })).toHaveLength(1);
     const [success] = await host.sent("sign_in_success");

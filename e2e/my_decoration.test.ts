@@ -126,7 +126,6 @@ test.describe("my decorations", () => {
     await openMine(host, "?from=native&index=5");
     const owned = page(host, 2);
     await expect(owned.getByTestId("prime-id-row")).toHaveCount(1);
-    await expect(owned.getByTestId("my-decoration-row")).toHaveCount(0);
     expect(await arrowDrawn(owned)).toEqual({ turn: 1, mirrored: false });
     await owned.getByTestId("filter-arrow").click();
     await expect(owned.getByTestId("decoration-filter")).toHaveAttribute("data-open", "true");
@@ -234,15 +233,19 @@ test.describe("my decorations", () => {
     await effectOf().evaluate((layer) => layer.setAttribute("data-marked", "true"));
     const list = owned.getByTestId("smart-refresh-frame");
     const rowHeight = (await host.boxOf(row(1))).y - (await host.boxOf(row(0))).y;
-    const drawnRows = () => owned.getByTestId("my-decoration-row").count();
-    for (const rows of [1, 2]) {
-      const drawn = await drawnRows();
-      await list.evaluate((e, top) => {
+    const lastDrawn = () => owned.getByTestId("my-decoration-row").last().getAttribute("data-decor-id");
+    const inView = Math.floor((await list.evaluate((e) => e.clientHeight)) / rowHeight);
+    const drawn = await lastDrawn();
+    // Rows are drawn a screenful ahead and move in steps: a scroll of over half a screenful moves them,
+    // leaving the fourth row within the screenful kept above the view.
+    await list.evaluate(
+      (e, top) => {
         e.scrollTop = top;
-      }, rows * rowHeight);
-      // The list has drawn the rows that came into view.
-      await expect.poll(drawnRows).toBeGreaterThan(drawn);
-      expect(await effectOf().getAttribute("data-marked")).toBe("true");
-    }
+      },
+      (Math.ceil(inView / 2) + 1) * rowHeight,
+    );
+    // The list has drawn the rows that came in below, a few at a time.
+    await expect.poll(lastDrawn).not.toBe(drawn);
+    expect(await effectOf().getAttribute("data-marked")).toBe("true");
   });
 });

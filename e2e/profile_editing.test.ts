@@ -2,6 +2,7 @@ import { devToken } from "../devhost/shared/dev_values";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
+import { afterTapGuard } from "./support/tap_guard";
 
 const paths = {
   templates: "/api/zuno/label/template_list",
@@ -18,23 +19,10 @@ async function openEditor(host: Host, options: Parameters<Host["open"]>[0] = {},
   await host.routeSettled();
 }
 
-/**
- * Notes the frame's clock before a guarded tap; the function it gives waits until the module's shared
- * 800 ms tap guard of that tap has passed on that clock, so the next guarded tap counts.
- */
-async function guardWindow(host: Host): Promise<() => Promise<void>> {
-  const frame = host.page.frame({ name: "module-frame" })!;
-  const at = await frame.evaluate(() => Date.now());
-  return async () => {
-    await expect.poll(() => frame.evaluate((since) => Date.now() - since > 850, at)).toBe(true);
-  };
-}
-
-/** Taps, then waits out the tap guard of that tap. */
+/** Taps, then waits out the module's tap guard of that tap, on its clock read once the tap is in. */
 async function tapGuarded(host: Host, target: ReturnType<Host["module"]["getByTestId"]>) {
-  const passed = await guardWindow(host);
   await target.click();
-  await passed();
+  await (await afterTapGuard(host))();
 }
 
 const toast = (host: Host) => host.module.getByRole("status");
@@ -104,8 +92,9 @@ test.describe("the edit-profile page", () => {
     standIn,
   }) => {
     await openEditor(host);
-    let guard = await guardWindow(host);
     await row(host, "weight").click();
+    // Read once the tap is in: a tap lands later than the call that makes it, the more so on a busy machine.
+    let guard = await afterTapGuard(host);
     await expect(wheel(host)).toHaveAttribute("aria-valuetext", "68kg");
     await pick(host, 4);
     await expect(host.module.getByTestId("row-weight-value")).toHaveText("72kg");
@@ -113,13 +102,12 @@ test.describe("the edit-profile page", () => {
     await guard();
 
     // Opened and confirmed at once: the confirm is within the tap guard's window of the opening.
-    guard = await guardWindow(host);
     await row(host, "height").click();
+    guard = await afterTapGuard(host);
     await pick(host, 0);
     await expect(host.module.getByTestId("row-height-value")).toHaveText("175cm");
     await guard();
 
-    guard = await guardWindow(host);
     await row(host, "status").click();
     await expect(wheel(host)).toHaveAttribute("aria-valuetext", "In a relationship");
     await pick(host, 2);

@@ -1,5 +1,6 @@
 import { failMessage, relationshipTargets } from "../devhost/server/api/relationship";
 import { expect, test } from "./support/fixtures";
+import { holdPosts } from "./support/held_requests";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
 
@@ -54,9 +55,12 @@ test.describe("the invitation page", () => {
     await expect(cell(host, 11)).toHaveAttribute("data-selected", "true");
     await expect(host.module.getByTestId("unlock-switch")).toHaveCount(0);
 
-    await standIn.fault(`${friend}invite`, { delay: 800, times: 1 });
+    const invite = await holdPosts(host, `${standIn.origin}${friend}invite`);
     await send(host).click();
+    await expect.poll(invite.count).toBe(1);
+    // Again while the first is unanswered.
     await send(host).click();
+    invite.release();
     // Opened by the host as its screen's only page: the host screen closes with it.
     await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);
     expect(await bodies(standIn, "invite")).toEqual([

@@ -1,4 +1,5 @@
 import { expect, phone, test } from "./support/fixtures";
+import { holdPosts } from "./support/held_requests";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
 import { guardedTapper } from "./support/tap_guard";
@@ -113,15 +114,10 @@ test.describe("the friend picker", () => {
     const send = host.module.getByTestId("send-invite");
     await expect(send).toHaveAttribute("aria-disabled", "false");
     // The invitation is held until every tap is made, each past the tap guard.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await host.page.route(`${standIn.origin}${friend}invite`, async (route) => {
-      if (route.request().method() === "POST") await held;
-      await route.continue();
-    });
+    const invite = await holdPosts(host, `${standIn.origin}${friend}invite`);
     const tap = guardedTapper(host);
     for (let n = 0; n < 3; n++) await tap(send);
-    release();
+    invite.release();
     const chat = `zuno://openpage?target=chat&target_uid=200020&icon=${standIn.origin}/cdn/avatar_dev.svg&gender=F&yunxin_id=zuno_200020`;
     await expect.poll(async () => (await host.sent("scheme")).map((c) => c.args)).toEqual([chat]);
     await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);

@@ -9,9 +9,12 @@
 //     loaded anew), and a later switch in the same document (after a switch to another page), as a host that
 //     keeps its WebView does;
 //   - the same with the stand-in holding every API reply back by 100 ms (the floor's request too);
+//   - the heap's and the DOM's growth between the 10th and the 50th of 50 switches between the hub and another
+//     page in one document;
 //   - the request step alone (serialise, sign, add headers) per request, and a whole request of the menu;
 //   - each long list of scripts/bench_scroll.mjs scrolled at a steady speed with the CPU slowed four times,
-//     with the heap's and the DOM's growth over the scroll;
+//     with the heap's and the DOM's growth over the scroll and from its end to the same place after a second
+//     one (scripts/bench_memory.mjs);
 // and prints medians and spreads beside their targets, and the gzip sizes of the entry chunk and of each
 // route's chunk (the bundle report's "check" build). Everything goes to bench/results.json.
 import { spawn, spawnSync } from "node:child_process";
@@ -20,7 +23,8 @@ import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import { memoryTargets, scrollOnce, scrollRoutes, scrollScales, scrollTargets } from "./bench_scroll.mjs";
+import { memoryTargets, switchSeries, switchSeriesMemory } from "./bench_memory.mjs";
+import { scrollOnce, scrollRoutes, scrollScales, scrollTargets } from "./bench_scroll.mjs";
 import { benchBuildDir, buildAll } from "./build_all.mjs";
 import { chromiumPath } from "./chromium_path.mjs";
 
@@ -227,6 +231,26 @@ async function hubSwitches(browser, measure) {
   }
 }
 
+/**
+ * The memory of a host that keeps its WebView: in one document, "push_route"s between the hub and another
+ * page (as the later switch), each waited for until its page shows.
+ */
+async function switchMemory(browser) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  try {
+    await openHost(page, "");
+    const cdp = await context.newCDPSession(page);
+    let frame;
+    return await switchSeriesMemory(cdp, async (i) => {
+      if (i % 2 === 0) frame = (await hubOnce(page)).frame;
+      else await leaveHub(page, frame);
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 async function oneRun(browser) {
   const floorMs = await floorMedian(browser);
   const hub = await hubSwitches(browser, async (frame) => {
@@ -252,6 +276,7 @@ async function oneRun(browser) {
   } finally {
     await setLatency(0);
   }
+  const switches = await switchMemory(browser);
   const scroll = {};
   for (const scale of scrollScales)
     for (const [index, route] of scrollRoutes.entries()) {
@@ -269,6 +294,9 @@ async function oneRun(browser) {
       scroll[`${key}HeapGrowth`] = list.heapGrowthBytes;
       scroll[`${key}PlainHeapGrowth`] = plain.heapGrowthBytes;
       scroll[`${key}NodeGrowth`] = list.nodeGrowth;
+      scroll[`${key}DocumentGrowth`] = list.documentGrowth;
+      scroll[`${key}AgainHeapGrowth`] = list.againHeapGrowthBytes;
+      scroll[`${key}AgainNodeGrowth`] = list.againNodeGrowth;
       scroll[`${key}PlainNodeGrowth`] = plain.nodeGrowth;
     }
   return {
@@ -280,6 +308,8 @@ async function oneRun(browser) {
     warmRatio: hub.warmMs / floorMs,
     laterRatio: hub.laterMs / floorMs,
     ...slow,
+    switchHeapGrowth: switches.heapGrowthBytes,
+    switchNodeGrowth: switches.nodeGrowth,
     stepMs: hub.stepMs,
     roundTripMs: hub.roundTripMs,
     stepRatio: hub.stepMs / hub.roundTripMs,
@@ -306,6 +336,13 @@ const figures = [
   ["slowWarmMs", `/me first content, warm cache, ${serviceLatencyMs} ms`, "ms"],
   ["slowEmptyRatio", "  empty cache / floor", "x", { max: 1.2 }],
   ["slowWarmRatio", "  warm cache / floor", "x", { max: 0.5 }],
+  [
+    "switchHeapGrowth",
+    `heap growth from the ${switchSeries.from}th to the ${switchSeries.switches}th switch, one document`,
+    "MB",
+    { max: memoryTargets.heapGrowthBytes },
+  ],
+  ["switchNodeGrowth", "  DOM node growth over those switches", "%", { max: memoryTargets.nodeGrowth }],
   ["stepMs", "request step (serialise, sign, headers)", "ms"],
   ["roundTripMs", "whole request of the menu", "ms"],
   ["stepRatio", "  request step / whole request", "%", { max: 0.05, strict: true }],
@@ -347,7 +384,20 @@ const figures = [
           "%",
           phone ? { max: memoryTargets.nodeGrowth } : undefined,
         ],
+        [`${key}DocumentGrowth`, "  documents made over the scroll (decoded SVG pictures)", "documents"],
         [`${key}PlainNodeGrowth`, "  plain copy: DOM node growth", "%"],
+        [
+          `${key}AgainHeapGrowth`,
+          "  heap growth, end of the scroll to the same place after a second one",
+          "MB",
+          phone ? { max: memoryTargets.heapGrowthBytes } : undefined,
+        ],
+        [
+          `${key}AgainNodeGrowth`,
+          "  DOM node growth, the same",
+          "%",
+          phone ? { max: memoryTargets.nodeGrowth } : undefined,
+        ],
       ]);
     }),
   ),
@@ -362,7 +412,7 @@ const meets = (value, target) => (target.strict ? value < target.max : value <= 
 
 function format(value, unit) {
   if (unit === "%") return `${(value * 100).toFixed(2)} %`;
-  if (unit === "px" || unit === "frames") return `${value.toFixed(0)} ${unit}`;
+  if (unit === "px" || unit === "frames" || unit === "documents") return `${value.toFixed(0)} ${unit}`;
   if (unit === "x") return `${value.toFixed(2)}x`;
   if (unit === "MB") return `${(value / 1024 / 1024).toFixed(2)} MB`;
   return `${value.toFixed(value < 1 ? 3 : 1)} ms`;

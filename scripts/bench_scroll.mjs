@@ -1,5 +1,6 @@
 // The scroll figure of `npm run bench`: a long list scrolled at a steady speed with the CPU slowed four times
 // (Chromium's CPU throttling), timed frame by frame. Each list page adds its route to `scrollRoutes`.
+import { secondScrollGrowth, withMemoryGrowth } from "./bench_memory.mjs";
 
 /**
  * The list pages measured: how the dev host opens them (`gallery` for the dev build's gallery), the route
@@ -101,9 +102,6 @@ export const scrollTargets = { p95Ratio: 1.5, longExcess: 0.01 };
 /** A phone's device scale, and the scale-1 figure reported beside it. */
 export const scrollScales = [3, 1];
 
-/** A list's memory after its scroll against before: the heap may grow by 2 MB, the DOM nodes by 5 %. */
-export const memoryTargets = { heapGrowthBytes: 2 * 1024 * 1024, nodeGrowth: 0.05 };
-
 /** CPU slow-down of the scroll runs, as a mid-range phone against this machine. */
 const cpuSlowdown = 4;
 /** Steady speed of the scroll, and how long it runs. */
@@ -162,26 +160,6 @@ function scrollFrames(locator) {
       }),
     { speed: pixelsPerSecond, ms: scrollMs },
   );
-}
-
-/** The renderer's heap in use and its DOM nodes (the module's frame and the plain copy's), after a full collection. */
-async function memoryNow(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  const { nodes } = await cdp.send("Memory.getDOMCounters");
-  return { heapBytes: usedSize, nodes };
-}
-
-/** Scrolls as `scrollFrames` does, and gives how much the heap and the node count grew over the scroll. */
-async function scrollWithMemory(cdp, run) {
-  const before = await memoryNow(cdp);
-  const frames = await run();
-  const after = await memoryNow(cdp);
-  return {
-    ...frames,
-    heapGrowthBytes: after.heapBytes - before.heapBytes,
-    nodeGrowth: (after.nodes - before.nodes) / before.nodes,
-  };
 }
 
 /** Waits (a few seconds at most) until the list holds more than two screens of rows, so its copy has rows. */
@@ -254,7 +232,8 @@ async function showPlainCopy(page, copy) {
 /**
  * Opens the route in a fresh context at the device scale, waits for its list, scrolls it under CPU
  * throttling, then scrolls its plain copy (`showPlainCopy`) the same way, and gives both frame figures with
- * how far each got and how much the heap and the DOM grew over each scroll.
+ * how far each got and how much the heap and the DOM grew over each scroll, and for the list over a second
+ * scroll of the same reach (`secondScrollGrowth`).
  */
 export async function scrollOnce(browser, hostOrigin, route, { scale = 1 } = {}) {
   const context = await browser.newContext({
@@ -288,17 +267,26 @@ export async function scrollOnce(browser, hostOrigin, route, { scale = 1 } = {})
     };
     await rowsDrawn(frame.locator(route.list));
     const copy = await plainCopyOf(frame, route.list);
-    const list = await scrollWithMemory(cdp, () => throttled(() => scrollFrames(frame.locator(route.list))));
+    const list = await withMemoryGrowth(cdp, () => throttled(() => scrollFrames(frame.locator(route.list))));
+    const again = await secondScrollGrowth(cdp, frame.locator(route.list), list.reachedPx);
     const plainList = await showPlainCopy(page, copy);
-    const plain = await scrollWithMemory(cdp, () => throttled(() => scrollFrames(plainList)));
+    const plain = await withMemoryGrowth(cdp, () => throttled(() => scrollFrames(plainList)));
     const figures = (run) => ({
       ...frameFigures(run.times, run.held),
       reachedPx: run.reachedPx,
       heldFrames: run.held.filter(Boolean).length,
       heapGrowthBytes: run.heapGrowthBytes,
       nodeGrowth: run.nodeGrowth,
+      documentGrowth: run.documentGrowth,
     });
-    return { list: figures(list), plain: figures(plain) };
+    return {
+      list: {
+        ...figures(list),
+        againHeapGrowthBytes: again.heapGrowthBytes,
+        againNodeGrowth: again.nodeGrowth,
+      },
+      plain: figures(plain),
+    };
   } finally {
     if (route.standIn) await page.request.post(`${hostOrigin}/__stand-in/reset`);
     await context.close();

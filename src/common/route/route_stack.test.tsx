@@ -142,8 +142,8 @@ describe("controllers", () => {
     act(() => void routeNavigator.pushNamed("/counter"));
     await screen.findByText(/count 0/);
     expect(events).toEqual(["init"]);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(events).toEqual(["init", "ready"]);
+    // Ready after the page's first frame.
+    await waitFor(() => expect(events).toEqual(["init", "ready"]));
     act(() => void routeNavigator.pushNamed("/badge"));
     await screen.findByText("badge 0");
     act(() => void routeNavigator.pop());

@@ -13,6 +13,21 @@ const objectFit: Record<BoxFit, CSSProperties["objectFit"]> = {
   scaleDown: "scale-down",
 };
 
+/**
+ * Sources an image element has loaded in this document, newest last: a view that mounts with one (a row
+ * scrolled back into a list) shows it at once, without its placeholder and a second render. Addresses are
+ * never reused for other bytes, so an entry never goes stale; the oldest go past the bound.
+ */
+const loadedSources = new Set<string>();
+const loadedSourcesKept = 512;
+
+function markLoaded(src: string) {
+  loadedSources.delete(src);
+  loadedSources.add(src);
+  if (loadedSources.size > loadedSourcesKept)
+    loadedSources.delete(loadedSources.values().next().value as string);
+}
+
 /** The placeholder of avatars and pictures. */
 export const defaultAvatarImage = "assets/images/icon_avatar_default_circle.webp";
 
@@ -50,7 +65,7 @@ export const CachedNetworkImage = memo(function CachedNetworkImage({
   const { view, onError } = useImageSource(url);
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const src = view.status === "shown" ? view.src : null;
-  const loaded = src !== null && loadedSrc === src;
+  const loaded = src !== null && (loadedSrc === src || loadedSources.has(src));
   const size: CSSProperties = {
     width: typeof width === "number" ? `${width}px` : undefined,
     height: typeof height === "number" ? `${height}px` : undefined,
@@ -88,11 +103,15 @@ export const CachedNetworkImage = memo(function CachedNetworkImage({
         <img
           className={styles.picture}
           style={{ objectFit: objectFit[fit], visibility: loaded ? "visible" : "hidden" }}
+          // Set before the address, so the load it starts already decodes off the frame.
+          decoding="async"
           src={src}
           alt=""
           draggable={false}
-          decoding="async"
-          onLoad={() => setLoadedSrc(src)}
+          onLoad={() => {
+            markLoaded(src);
+            setLoadedSrc(src);
+          }}
           onError={onError}
         />
       )}

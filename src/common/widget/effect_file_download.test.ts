@@ -65,6 +65,34 @@ describe("downloadEffectFile", () => {
     expect(await (await video)!.written).toBe("opfs:/files/zuno_mp4/7.mp4");
   });
 
+  it("asked again for the file it stored last, reads it while it is there; another address downloads", async () => {
+    replies["https://cdn.test/a.svga"] = new Uint8Array([1, 2]);
+    replies["https://cdn.test/b.svga"] = new Uint8Array([3]);
+    const first = downloadEffectFile("https://cdn.test/a.svga", "svga", "7");
+    await store.release();
+    await (await first)!.written;
+    await settle();
+    // A view that found no file while it was being written asks once the download is over.
+    const again = await downloadEffectFile("https://cdn.test/a.svga", "svga", "7");
+    expect(again!.bytes).toEqual(new Uint8Array([1, 2]));
+    expect(await again!.written).toBe(path);
+    expect(requests).toEqual(["https://cdn.test/a.svga"]);
+    await settle();
+    await store.remove(path);
+    const gone = downloadEffectFile("https://cdn.test/a.svga", "svga", "7");
+    await store.release();
+    expect(await (await gone)!.written).toBe(path);
+    const other = downloadEffectFile("https://cdn.test/b.svga", "svga", "7");
+    await store.release();
+    await (await other)!.written;
+    expect(await store.read(path)).toEqual(new Uint8Array([3]));
+    expect(requests).toEqual([
+      "https://cdn.test/a.svga",
+      "https://cdn.test/a.svga",
+      "https://cdn.test/b.svga",
+    ]);
+  });
+
   it("another address for the same id waits for the running download", async () => {
     replies["https://cdn.test/old.svga"] = new Uint8Array([1]);
     replies["https://cdn.test/new.svga"] = new Uint8Array([2]);

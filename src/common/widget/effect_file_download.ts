@@ -8,13 +8,34 @@ type Flight = { url: string; done: Promise<EffectDownload | null>; settled: Prom
 
 const flights = new Map<string, Flight>();
 
+/** The address whose file each kind and id last stored. */
+const stored = new Map<string, string>();
+
 const downloadTimeoutMs = 60_000;
+
+/** The file a download of the address stored under the id, when it is still there. */
+async function storedFile(
+  url: string,
+  type: "svga" | "mp4",
+  decorId: string,
+): Promise<EffectDownload | null> {
+  const cache = CacheUtils.instance;
+  const bytes = await cache.getCacheDataBytes(url, type, type, { fileName: decorId }).catch(() => null);
+  return bytes ? { bytes, written: Promise.resolve(cache.filePath(url, type, type, decorId)) } : null;
+}
 
 async function fetchAndStore(
   url: string,
   type: "svga" | "mp4",
   decorId: string,
+  key: string,
 ): Promise<EffectDownload | null> {
+  // A view that looked in the cache just before the last download of this file had put it there asks
+  // again: the stored file answers.
+  if (stored.get(key) === url) {
+    const kept = await storedFile(url, type, decorId);
+    if (kept) return kept;
+  }
   let reply: { status: number; bytes: Uint8Array | null };
   try {
     reply = await plainGet(url, {
@@ -29,6 +50,10 @@ async function fetchAndStore(
   const bytes = reply.bytes;
   const written = CacheUtils.instance
     .writeCacheString(bytes, url, type, { fileTye: type, fileName: decorId })
+    .then((path) => {
+      if (path !== "") stored.set(key, url);
+      return path;
+    })
     .catch(() => "");
   return { bytes, written };
 }
@@ -37,8 +62,10 @@ async function fetchAndStore(
  * Downloads an effect file (a plain GET, without the module's headers) and stores it in the cache under
  * the decoration id. One download per kind and decoration id at a time: views asking while it runs, or
  * while its file is still being written, share it instead of requesting again (several views often show
- * one decoration); another address for the same id waits for it. The file appears in the cache only once
- * complete, as every write of the file store does. Null when the answer is not 200 or the request failed.
+ * one decoration); another address for the same id waits for it. Asked again for the address whose file it
+ * stored last, it reads the file while it is there (a view's look in the cache can start before the write
+ * ends and answer after it). The file appears in the cache only once complete, as every write of the file
+ * store does. Null when the answer is not 200 or the request failed.
  */
 export function downloadEffectFile(
   url: string,
@@ -49,7 +76,7 @@ export function downloadEffectFile(
   const running = flights.get(key);
   if (running && running.url === url) return running.done;
   const before = running?.settled ?? Promise.resolve();
-  const done = before.then(() => fetchAndStore(url, type, decorId));
+  const done = before.then(() => fetchAndStore(url, type, decorId, key));
   const settled = done.then(
     (download) => download?.written.then(() => {}),
     () => {},

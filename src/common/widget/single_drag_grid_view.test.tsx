@@ -171,15 +171,16 @@ describe("SingleDragGridView with its width", () => {
     const scroller = screen.getByTestId("scroller");
     const grid = scroller.firstElementChild as HTMLElement;
     const drawn = () => [...grid.querySelectorAll<HTMLElement>("[data-drag-slot]")];
-    // Six rows in view and four beyond its lower edge.
-    expect(drawn()).toHaveLength(40);
+    // Six rows in view and a screenful (six rows) beyond its lower edge.
+    expect(drawn()).toHaveLength(48);
     expect(grid.style.gridTemplateRows).toBe("repeat(100, 50px)");
     expect([drawn()[5].style.gridRow, drawn()[5].style.gridColumn]).toEqual(["2", "2"]);
 
     scroller.scrollTop = 2500;
     act(() => void fireEvent.scroll(scroller));
     const slots = drawn().map((cell) => Number(cell.getAttribute("data-drag-slot")));
-    expect([slots[0], slots.at(-1)]).toEqual([46 * 4, 60 * 4 - 1]);
-    expect(drawn()[0].textContent).toBe("184");
+    // Rows 50 to 55 in view, a screenful beyond each edge.
+    expect([slots[0], slots.at(-1)]).toEqual([44 * 4, 62 * 4 - 1]);
+    expect(drawn()[0].textContent).toBe("176");
   });
 });

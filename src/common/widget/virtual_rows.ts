@@ -1,5 +1,12 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useRef, useState } from "react";
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from "@tanstack/react-virtual";
+import { startTransition, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { scrollerOf } from "./scroller_of";
 
 /**
@@ -9,10 +16,60 @@ import { scrollerOf } from "./scroller_of";
  */
 export type RowScroller = "own" | "parent";
 
+/** Rows `start` to `end` (not included). */
+export type RowSpan = { start: number; end: number };
+
+const none: RowSpan = { start: 0, end: 0 };
+
+/**
+ * The rows to draw for the rows in view (`first` to `last`, both included; null when nothing shows). The
+ * drawn rows stay while they reach half a screenful (at least `overscan` rows) beyond each edge of the view;
+ * past that they move in one step to a screenful (at least `overscan` rows) beyond each edge. So most frames
+ * of a scroll draw nothing new, as a static page, and a step has half a screenful of scroll to be drawn.
+ */
+export function rowSpanFor(
+  drawn: RowSpan,
+  view: { first: number; last: number } | null,
+  count: number,
+  overscan: number,
+): RowSpan {
+  if (!view || count === 0) return none;
+  const last = Math.min(view.last, count - 1);
+  const lead = Math.max(overscan, last - view.first + 1);
+  const margin = Math.max(overscan, Math.ceil(lead / 2));
+  const needStart = Math.max(0, view.first - margin);
+  const needEnd = Math.min(count, last + 1 + margin);
+  if (drawn.start <= needStart && drawn.end >= needEnd && drawn.end <= count) return drawn;
+  return { start: Math.max(0, view.first - lead), end: Math.min(count, last + 1 + lead) };
+}
+
+/**
+ * The next drawn span on the way from `shown` to `wanted`: at most `rows` rows added at each end, so the
+ * rows of a step are drawn a few at a time over the following frames; rows that leave go at once, and a
+ * span that shares no row with the shown one is drawn whole.
+ */
+export function spanToward(shown: RowSpan, wanted: RowSpan, rows: number): RowSpan {
+  if (wanted.end <= shown.start || wanted.start >= shown.end || shown.start === shown.end) return wanted;
+  return {
+    start: wanted.start < shown.start ? Math.max(wanted.start, shown.start - rows) : wanted.start,
+    end: wanted.end > shown.end ? Math.min(wanted.end, shown.end + rows) : wanted.end,
+  };
+}
+
+const covers = (span: RowSpan, view: { first: number; last: number }) =>
+  span.start <= view.first && span.end > view.last;
+
+const sameSpan = (a: RowSpan, b: RowSpan) => a.start === b.start && a.end === b.end;
+
+/** Rows added to each end of the drawn span per render while it moves ahead of the view. */
+const rowsPerDraw = 2;
+
 /**
  * The equal rows near the view, for every windowed list and grid: put `box` on the rows' box (and `own` on
  * its scroller when it has one). The scroll offset is read once per scroll event, before anything is
- * written, and only a change of the drawn rows renders. Rows of no height draw nothing.
+ * written (by @tanstack/react-virtual's observer), and only a step of the drawn rows (`rowSpanFor`)
+ * renders. A step that the view has not reached yet is drawn ahead a few rows at a time (`spanToward`); one
+ * the view already needs is drawn at once. Rows of no height draw nothing.
  */
 export function useVirtualRows(count: number, rowHeight: number, overscan: number, scroller: RowScroller) {
   const own = useRef<HTMLDivElement>(null);
@@ -20,6 +77,10 @@ export function useVirtualRows(count: number, rowHeight: number, overscan: numbe
   const [parent, setParent] = useState<HTMLElement | null>(null);
   // Where the rows start in the ancestor's content: it changes only with a resize, so it is measured then.
   const [listTop, setListTop] = useState(0);
+  const [span, setSpan] = useState(none);
+  // The span drawn on screen, and the latest one asked for (a transition may still be drawing it).
+  const shown = useRef(none);
+  const wanted = useRef(none);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -37,22 +98,60 @@ export function useVirtualRows(count: number, rowHeight: number, overscan: numbe
     return () => observer.disconnect();
   }, [scroller]);
 
-  const drawsRows = rowHeight > 0;
-  const virtualizer = useVirtualizer({
-    count: drawsRows ? count : 0,
+  const rows = rowHeight > 0 ? count : 0;
+  const follow = (instance: Virtualizer<HTMLElement, Element>, sync: boolean) => {
+    // Worked out again (memoised) rather than read: a new count leaves the last range behind.
+    const range = instance.calculateRange();
+    const view = range ? { first: range.startIndex, last: range.endIndex } : null;
+    const next = rowSpanFor(wanted.current, view, rows, overscan);
+    if (next === wanted.current) return;
+    wanted.current = next;
+    if (!view || !covers(shown.current, view)) {
+      if (sync) flushSync(() => setSpan(next));
+      else setSpan(next);
+    } else drawAhead();
+  };
+  // A step the view has not reached yet is drawn a few rows at a time, each as a transition: in slices
+  // between frames, and again after each commit until the drawn span is the wanted one. Each part starts
+  // from the span drawn by then, so one overtaken by a span drawn at once moves on from that one.
+  const drawAhead = () =>
+    startTransition(() =>
+      setSpan((drawn) => {
+        const next = spanToward(drawn, wanted.current, rowsPerDraw);
+        return sameSpan(drawn, next) ? drawn : next;
+      }),
+    );
+  const options: VirtualizerOptions<HTMLElement, Element> = {
+    count: rows,
     getScrollElement: () => (scroller === "own" ? own.current : parent),
     estimateSize: () => rowHeight,
-    overscan,
+    overscan: 0,
     scrollMargin: scroller === "own" ? 0 : listTop,
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    onChange: follow,
+  };
+  const [virtualizer] = useState(() => new Virtualizer(options));
+  virtualizer.setOptions(options);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    const cleanup = virtualizer._willUpdate();
+    // A new count, height or place moves the view without a scroll.
+    follow(virtualizer, false);
+    return cleanup;
   });
   // The sizes are kept per row: a new height lays every row out anew.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new height asks for it
   useLayoutEffect(() => virtualizer.measure(), [rowHeight]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new drawn span asks for the next one
+  useLayoutEffect(() => {
+    shown.current = span;
+    if (!sameSpan(span, wanted.current)) drawAhead();
+  }, [span]);
 
-  // The window follows the count one render later: a shorter list must not draw rows it no longer has.
-  const rows = virtualizer
-    .getVirtualItems()
-    .map((row) => row.index)
-    .filter((index) => index < count);
-  return { own, box, rows };
+  // The drawn span follows the count one render later: a shorter list must not draw rows it no longer has.
+  const drawn: number[] = [];
+  for (let index = span.start; index < Math.min(span.end, rows); index++) drawn.push(index);
+  return { own, box, rows: drawn };
 }

@@ -37,7 +37,8 @@ const drawn = () => screen.queryAllByText(/^user \d+$/).map((row) => row.textCon
 describe("WindowedList", () => {
   it("draws the rows near the viewport, placed where the whole list would have them", () => {
     list();
-    expect(drawn()).toEqual(items.slice(0, 15).map((i) => i.name));
+    // The twelve rows in view and a screenful below them.
+    expect(drawn()).toEqual(items.slice(0, 24).map((i) => i.name));
     const content = screen.getByTestId("list").firstElementChild as HTMLElement;
     expect(content.style.height).toBe("50000px");
     expect((screen.getByText("user 14").parentElement as HTMLElement).style.top).toBe("700px");
@@ -51,7 +52,8 @@ describe("WindowedList", () => {
       scroller.scrollTop = 500;
       fireEvent.scroll(scroller);
     });
-    expect(drawn()).toEqual(items.slice(7, 25).map((i) => i.name));
+    // Less than half a screenful was left below the view: a screenful more is drawn, the rest kept.
+    expect(drawn()).toEqual(items.slice(0, 34).map((i) => i.name));
     expect(screen.getByText("user 14")).toBe(kept);
   });
 });
@@ -101,12 +103,13 @@ describe("WindowedList, the rows drawn", () => {
       viewport?: number,
     ]
   >([
-    ["at the top", 1000, 50, 0, 3, 0, 15],
-    ["mid-list, a row cut at each edge", 1000, 50, 1025, 3, 17, 36],
-    ["at the bottom", 1000, 50, 49_400, 3, 985, 1000],
-    ["overscrolled above the top (a bounce): fewer rows show", 1000, 50, -80, 3, 0, 14],
+    ["at the top: a screenful below the view", 1000, 50, 0, 3, 0, 24],
+    ["a jump mid-list, a row cut at each edge: a screenful beyond each", 1000, 50, 1025, 3, 7, 46],
+    ["at the bottom", 1000, 50, 49_400, 3, 976, 1000],
+    ["overscrolled above the top (a bounce): the drawn rows stay", 1000, 50, -80, 3, 0, 24],
     ["a list shorter than the viewport", 4, 50, 0, 3, 0, 4],
-    ["no overscan", 1000, 50, 100, 0, 2, 14],
+    ["no overscan: still a screenful ahead", 1000, 50, 100, 0, 0, 24],
+    ["an overscan beyond a screenful", 1000, 200, 0, 5, 0, 8],
     ["an empty list", 0, 50, 0, 3, 0, 0],
     ["rows of no height draw nothing", 1000, 0, 0, 3, 0, 0],
     ["a viewport not yet measured draws nothing", 1000, 50, 0, 2, 0, 0, 0],
@@ -120,7 +123,8 @@ describe("WindowedList, the rows drawn", () => {
 
   it.each([
     ["a scroll within the drawn rows renders none again", 30, []],
-    ["a scroll past a row renders only the rows that came into the window", 60, [16]],
+    ["a scroll that leaves half a screenful drawn below renders none again", 300, []],
+    ["a scroll past that renders only the rows that come in", 350, [24, 25, 26, 27, 28, 29, 30]],
   ])("%s", (_name, by, again) => {
     const list = scrolledList(1000, 50, 3, 10);
     list.rendered.length = 0;
@@ -154,12 +158,44 @@ describe("WindowedList in its parent's scroller", () => {
     const rows = screen.getByTestId("rows");
     expect(rows.style.height).toBe("49990px");
     expect(rows.dataset.count).toBe("3000");
-    expect(drawn()).toEqual(items.slice(0, 12).map((i) => i.name));
+    expect(drawn()).toEqual(items.slice(0, 24).map((i) => i.name));
     const frame = screen.getByTestId("frame");
     act(() => {
       frame.scrollTop = 1000;
       fireEvent.scroll(frame);
     });
-    expect(drawn()).toEqual(items.slice(20, 32).map((i) => i.name));
+    expect(drawn()).toEqual(items.slice(8, 44).map((i) => i.name));
+  });
+});
+
+describe("WindowedList, the rows drawn again on a change of the list", () => {
+  type Item = (typeof items)[number];
+  const draw = (item: Item) => <span>{item.name}</span>;
+  const first = items.slice(0, 10);
+  it.each<[name: string, next: (rows: Item[]) => Item[], newRenderer: boolean, again: number[]]>([
+    ["a page appended: only its rows", (rows) => [...rows, ...items.slice(10, 14)], false, [10, 11, 12, 13]],
+    ["one record changed: only its row", (rows) => rows.map((r, i) => (i === 3 ? { ...r } : r)), false, [3]],
+    ["the same records in a new array: none", (rows) => [...rows], false, []],
+    [
+      "a record removed: the rows after it, which move",
+      (rows) => rows.filter((_, i) => i !== 7),
+      false,
+      [7, 8],
+    ],
+    ["a new way to draw the rows: every drawn row", (rows) => rows, true, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+  ])("%s", (_name, next, newRenderer, again) => {
+    const rendered: number[] = [];
+    const renderRow = (render: typeof draw) => (item: Item, index: number) => {
+      rendered.push(index);
+      return render(item);
+    };
+    const drawRow = renderRow(draw);
+    const list = (rows: Item[], render: typeof drawRow) => (
+      <WindowedList items={rows} rowHeight={50} keyOf={(item) => item.id} renderRow={render} testId="list" />
+    );
+    const view = render(list(first, drawRow));
+    rendered.length = 0;
+    view.rerender(list(next(first), newRenderer ? renderRow(draw) : drawRow));
+    expect(rendered).toEqual(again);
   });
 });

@@ -3,6 +3,9 @@ import { sameEntries } from "@/utils/same_entries";
 import { type RowScroller, useVirtualRows } from "./virtual_rows";
 import styles from "./windowed_list.module.css";
 
+/** A drawn row and the record it was drawn from. */
+type DrawnRow<T> = { item: T; node: ReactNode };
+
 type WindowedListProps<T> = {
   items: readonly T[];
   /** Each row's height in CSS pixels; every row is as high. */
@@ -14,7 +17,7 @@ type WindowedListProps<T> = {
   keyOf: (item: T, index: number) => Key;
   /** A row's content, drawn in a box placed by its index, `rowHeight` high. */
   renderRow: (item: T, index: number) => ReactNode;
-  /** Rows drawn beyond each edge of the view. */
+  /** The fewest rows drawn beyond each edge of the view (a screenful is drawn when that is more). */
   overscan?: number;
   /** A scroller of its own, or the nearest scrolling ancestor's. */
   scroller?: RowScroller;
@@ -48,31 +51,37 @@ export function WindowedList<T>({
 }: WindowedListProps<T>) {
   const { own, box, rows: near } = useVirtualRows(items.length, rowHeight, overscan, scroller);
 
-  // The list renders again for its own reasons too (a scroll starts or ends, the window moves): rows drawn
-  // from the same inputs are kept, so only the rows that come into the window are drawn.
-  const inputs = [items, rowHeight, keyOf, renderRow, rowClassName];
-  const kept = useRef<{ inputs: unknown[]; rows: Map<number, ReactNode> }>({ inputs, rows: new Map() });
+  // The list renders again for its own reasons too (the drawn rows move, a page is appended, one record
+  // changes): a row drawn from the same record at the same place with the same inputs is kept, so only the
+  // rows that come in or change are drawn.
+  // `keyOf` is a plain function of the record: a new one (an arrow written in the caller's render) keeps them.
+  const inputs = [rowHeight, renderRow, rowClassName];
+  const kept = useRef<{ inputs: unknown[]; rows: Map<number, DrawnRow<T>> }>({ inputs, rows: new Map() });
   const reusable = sameEntries(kept.current.inputs, inputs)
     ? kept.current.rows
-    : new Map<number, ReactNode>();
-  const drawn = new Map<number, ReactNode>();
+    : new Map<number, DrawnRow<T>>();
+  const drawn = new Map<number, DrawnRow<T>>();
   for (const index of near) {
     const item = items[index];
-    drawn.set(
-      index,
-      reusable.get(index) ?? (
-        <div
-          key={keyOf(item, index)}
-          className={rowClassName ?? styles.row}
-          style={{ top: index * rowHeight, height: rowHeight }}
-        >
-          {renderRow(item, index)}
-        </div>
-      ),
-    );
+    const before = reusable.get(index);
+    drawn.set(index, {
+      item,
+      node:
+        before && before.item === item ? (
+          before.node
+        ) : (
+          <div
+            key={keyOf(item, index)}
+            className={rowClassName ?? styles.row}
+            style={{ top: index * rowHeight, height: rowHeight }}
+          >
+            {renderRow(item, index)}
+          </div>
+        ),
+    });
   }
   kept.current = { inputs, rows: drawn };
-  const rows = [...drawn.values()];
+  const rows = [...drawn.values()].map((row) => row.node);
   const content = (
     <div
       ref={box}

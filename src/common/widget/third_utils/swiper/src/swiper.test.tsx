@@ -135,6 +135,68 @@ describe("the page carousel", () => {
     expect(changed.mock.calls).toEqual([[1]]);
   });
 
+  it("holds autoplay while a finger rests on the pages; lifted, the next step comes 3000 ms later", async () => {
+    const changed = vi.fn();
+    render(carousel({ autoplay: true, onIndexChanged: changed }));
+    await wait(2900);
+    act(() => {
+      fireEvent.pointerDown(dragArea(), pointer(180));
+    });
+    await wait(6500);
+    expect(changed).not.toHaveBeenCalled();
+    act(() => {
+      fireEvent.pointerUp(dragArea(), pointer(180));
+    });
+    await wait(2999);
+    expect(changed).not.toHaveBeenCalled();
+    await wait(400);
+    expect(changed.mock.calls).toEqual([[1]]);
+  });
+
+  it("lets a finger that went down just before a step drag the page it holds", async () => {
+    const changed = vi.fn();
+    render(carousel({ autoplay: true, onIndexChanged: changed }));
+    await wait(2990);
+    const area = dragArea();
+    act(() => {
+      fireEvent.pointerDown(area, pointer(180));
+    });
+    await wait(100);
+    act(() => {
+      fireEvent.pointerMove(area, pointer(200));
+      fireEvent.pointerMove(area, pointer(420));
+    });
+    await wait(100);
+    act(() => {
+      fireEvent.pointerUp(area, pointer(420));
+    });
+    await wait(400);
+    expect(changed.mock.calls).toEqual([[2]]);
+    expect(shownPage()).toBe(2);
+  });
+
+  it("stops a page that autoplay moves under a finger, and waits until it is at rest", async () => {
+    const changed = vi.fn();
+    render(carousel({ autoplay: true, onIndexChanged: changed }));
+    await wait(3050);
+    act(() => {
+      fireEvent.pointerDown(dragArea(), pointer(180));
+    });
+    expect(shownPage()).toBeUndefined();
+    await wait(6500);
+    expect(shownPage()).toBeUndefined();
+    act(() => {
+      fireEvent.pointerUp(dragArea(), pointer(180));
+    });
+    await wait(400);
+    const settled = shownPage();
+    expect(settled).toBeDefined();
+    await wait(2500);
+    expect(shownPage()).toBe(settled);
+    await wait(900);
+    expect(shownPage()).toBe(((settled ?? 0) + 1) % 3);
+  });
+
   it("pauses autoplay while an opaque page covers it", async () => {
     const changed = vi.fn();
     const covered = (active: boolean) => (

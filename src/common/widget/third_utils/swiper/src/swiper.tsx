@@ -55,7 +55,7 @@ export type SwiperProps = {
   autoplay?: boolean;
   /** Milliseconds between two autoplay steps. */
   autoplayDelay?: number;
-  /** A drag of the user pauses autoplay until the scroll ends (DEFAULT only). */
+  /** A finger on the pages pauses autoplay until they are at rest again (DEFAULT only). */
   stopAutoplayOnTouch?: boolean;
   /** Endless scrolling in both directions. */
   loop: boolean;
@@ -77,8 +77,9 @@ export type SwiperProps = {
 };
 
 /**
- * The autoplay timer: started and stopped by the controller's autoplay events, paused by a user's drag until
- * the scroll ends, and paused while the page is covered.
+ * The autoplay timer: started and stopped by the controller's autoplay events, paused from the moment a
+ * finger goes down on the pages until they are at rest again (a step under a resting finger would take the
+ * drag it begins away), and paused while the page is covered.
  */
 class _SwiperTimerMixin {
   _controller: SwiperController;
@@ -86,6 +87,8 @@ class _SwiperTimerMixin {
   /** Started and not stopped since: a drag or a covering page only pause it. */
   private autoplaying = false;
   private covered = false;
+  /** A finger holds the pages: the count waits until they are at rest again. */
+  private held = false;
   private listening = false;
 
   constructor(
@@ -104,6 +107,7 @@ class _SwiperTimerMixin {
 
   /** A change of the view's `autoplay` flag goes through the controller. */
   autoplayChanged(autoplay: boolean): void {
+    this.held = false;
     if (autoplay) this._controller.startAutoplay();
     else this._controller.stopAutoplay();
   }
@@ -122,10 +126,13 @@ class _SwiperTimerMixin {
 
   readonly onScrollNotification = (notification: ScrollNotification): void => {
     if (notification.kind === "start") {
-      if (notification.byDrag && this._timer) this._stopAutoplay();
-    } else if (this.autoplaying && !this._timer) {
+      if (!notification.byDrag) return;
+      this.held = true;
+      this._stopAutoplay();
+    } else {
+      this.held = false;
       // The count starts again from the end of the drag.
-      this._startAutoplay();
+      if (this.autoplaying && !this._timer) this._startAutoplay();
     }
   };
 
@@ -156,7 +163,7 @@ class _SwiperTimerMixin {
 
   _startAutoplay(): void {
     this._stopAutoplay();
-    if (this.covered) return;
+    if (this.covered || this.held) return;
     this._timer = setInterval(() => void this._controller.next(), this.autoplayDelay);
   }
 

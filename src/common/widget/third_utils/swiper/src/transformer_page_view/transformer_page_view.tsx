@@ -10,7 +10,11 @@ import { TransformerPageController } from "./transformer_page_controller";
 
 export { TransformerPageController } from "./transformer_page_controller";
 
-/** Sent when the page view starts moving (`byDrag`: under the user's finger) and when it comes to rest. */
+/**
+ * Sent when the page view leaves its rest and when it comes to rest again; `byDrag`: a finger took it, which
+ * it does from the moment it goes down (so a finger resting on the pages holds them from there, and a page
+ * moving by itself is reported again when a finger stops it).
+ */
 export type ScrollNotification = { kind: "start"; byDrag: boolean } | { kind: "end" };
 
 type TransformerPageViewProps = {
@@ -223,11 +227,15 @@ class PageViewState {
   }
 
   private beginActivity(next: Activity): void {
-    const was = isScrolling(this.activity);
+    const was = this.activity;
     this.activity = next;
-    const now = isScrolling(next);
-    if (was && !now) this.props.onScrollNotification?.({ kind: "end" });
-    if (!was && now) this.props.onScrollNotification?.({ kind: "start", byDrag: next === "drag" });
+    if (next === "idle") {
+      if (was !== "idle") this.props.onScrollNotification?.({ kind: "end" });
+    } else if (next === "hold") {
+      this.props.onScrollNotification?.({ kind: "start", byDrag: true });
+    } else if (was === "idle") {
+      this.props.onScrollNotification?.({ kind: "start", byDrag: next === "drag" });
+    }
   }
 
   /** Ends a running animation where it stands (its promise resolves). */
@@ -317,7 +325,7 @@ class PageViewState {
       const item = this.pageController.getRenderIndexFromRealIndex(this.activePage);
       if (wasQuiet && item !== (this.props.index ?? 0)) this.props.onPageChanged?.(item);
     } else if (this.activity === "idle") {
-      this.activity = "hold";
+      this.beginActivity("hold");
     }
     this.dragWidth = this.viewport?.clientWidth ?? 0;
     return true;

@@ -1,0 +1,118 @@
+import { describe, expect, it } from "vitest";
+import { type RowSpan, rowSpanFor, spanToward } from "./virtual_rows";
+
+type View = { first: number; last: number } | null;
+
+describe("rowSpanFor", () => {
+  it.each<[name: string, drawn: RowSpan, view: View, count: number, overscan: number, span: RowSpan]>([
+    [
+      "the first screen: a screenful below",
+      { start: 0, end: 0 },
+      { first: 0, last: 11 },
+      1000,
+      3,
+      { start: 0, end: 24 },
+    ],
+    [
+      "half a screenful still drawn below: kept",
+      { start: 0, end: 24 },
+      { first: 5, last: 16 },
+      1000,
+      3,
+      { start: 0, end: 24 },
+    ],
+    [
+      "less than that: a step of a screenful beyond each edge",
+      { start: 0, end: 24 },
+      { first: 7, last: 18 },
+      1000,
+      3,
+      { start: 0, end: 31 },
+    ],
+    [
+      "scrolling up past half a screenful",
+      { start: 40, end: 76 },
+      { first: 45, last: 56 },
+      1000,
+      3,
+      { start: 33, end: 69 },
+    ],
+    [
+      "a jump far from the drawn rows",
+      { start: 0, end: 24 },
+      { first: 500, last: 511 },
+      1000,
+      3,
+      { start: 488, end: 524 },
+    ],
+    [
+      "at the end: nothing past the last row",
+      { start: 0, end: 0 },
+      { first: 990, last: 999 },
+      1000,
+      3,
+      { start: 980, end: 1000 },
+    ],
+    [
+      "a view reaching past a shortened list",
+      { start: 0, end: 24 },
+      { first: 0, last: 11 },
+      8,
+      3,
+      { start: 0, end: 8 },
+    ],
+    [
+      "drawn rows past a shortened list's end go",
+      { start: 0, end: 24 },
+      { first: 0, last: 5 },
+      20,
+      3,
+      { start: 0, end: 12 },
+    ],
+    [
+      "an overscan wider than the view",
+      { start: 0, end: 0 },
+      { first: 10, last: 11 },
+      1000,
+      5,
+      { start: 5, end: 17 },
+    ],
+    ["nothing in view", { start: 0, end: 24 }, null, 1000, 3, { start: 0, end: 0 }],
+    ["an empty list", { start: 0, end: 24 }, { first: 0, last: 11 }, 0, 3, { start: 0, end: 0 }],
+  ])("%s", (_name, drawn, view, count, overscan, span) => {
+    expect(rowSpanFor(drawn, view, count, overscan)).toEqual(span);
+  });
+
+  it("gives back the drawn span itself when it stays, so nothing renders", () => {
+    const drawn = { start: 0, end: 24 };
+    expect(rowSpanFor(drawn, { first: 3, last: 14 }, 1000, 3)).toBe(drawn);
+  });
+});
+
+describe("spanToward", () => {
+  it.each<[name: string, shown: RowSpan, wanted: RowSpan, span: RowSpan]>([
+    [
+      "rows added below two at a time, the rows above leaving at once",
+      { start: 0, end: 24 },
+      { start: 6, end: 30 },
+      { start: 6, end: 26 },
+    ],
+    ["the last rows of a step", { start: 6, end: 29 }, { start: 6, end: 30 }, { start: 6, end: 30 }],
+    [
+      "rows added above two at a time",
+      { start: 40, end: 76 },
+      { start: 33, end: 69 },
+      { start: 38, end: 69 },
+    ],
+    [
+      "a span sharing no row is drawn whole",
+      { start: 0, end: 24 },
+      { start: 488, end: 524 },
+      { start: 488, end: 524 },
+    ],
+    ["from nothing drawn: whole", { start: 0, end: 0 }, { start: 0, end: 24 }, { start: 0, end: 24 }],
+    ["to nothing", { start: 0, end: 24 }, { start: 0, end: 0 }, { start: 0, end: 0 }],
+  ])("%s", (_name, shown, wanted, span) => {
+    expect(spanToward(shown, wanted, 2)).toEqual(span);
+  });
+});
