@@ -2,6 +2,7 @@ import type { Locator } from "@playwright/test";
 import { linaUid } from "../devhost/server/api/person_profile";
 import { expect, test } from "./support/fixtures";
 import type { Box } from "./support/host";
+import { reachRelationshipCards } from "./support/profile_pager";
 import { textBoxes } from "./support/text_boxes";
 
 // The phone frame is 812 high: the pages must show whole.
@@ -277,13 +278,7 @@ test.describe("the single layout faults, measured", () => {
       const cards = host.module.getByTestId("friend-card");
       await expect(cards.first()).toBeVisible();
       await host.routeSettled();
-      // The pager glides to the relationship tab after the page settles: measure once its cards are on screen.
-      await expect
-        .poll(async () => {
-          const box = await cards.first().boundingBox();
-          return box !== null && box.x + box.width / 2 > 0 && box.x + box.width / 2 < 375;
-        })
-        .toBe(true);
+      await reachRelationshipCards(host);
       for (const card of await cards.all()) {
         // Each card in the middle of the screen, where no bar of the page lies over it.
         await card.evaluate((e) => e.scrollIntoView({ block: "center", inline: "nearest" }));

@@ -3,6 +3,7 @@ import { devUid } from "../devhost/shared/dev_values";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { lengthenTexts } from "./support/long_texts";
+import { reachRelationshipCards } from "./support/profile_pager";
 
 // The phone frame is 812 high: the pages must show whole.
 test.use({ viewport: { width: 1280, height: 1000 } });
@@ -39,18 +40,6 @@ async function showProfileBar(host: Host) {
       return title.evaluate((e) => getComputedStyle(e).opacity);
     })
     .toBe("1");
-}
-
-/** Waits for the pager's glide to the relationship tab to bring its first card on screen. */
-async function reachRelationshipCards(host: Host) {
-  const cards = host.module.getByTestId("friend-card");
-  await expect
-    .poll(async () => {
-      const box = await cards.first().boundingBox();
-      return box !== null && box.x + box.width / 2 > 0 && box.x + box.width / 2 < 375;
-    })
-    .toBe(true);
-  await host.boxOf(cards.first());
 }
 
 const pages: Page[] = [
