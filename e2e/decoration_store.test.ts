@@ -299,6 +299,8 @@ test.describe("the decoration shop's scrolling", () => {
     await expect.poll(() => grid.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
     await expectNothingHappens(highlighted, "the highlight on a vertical scroll");
     expect(await highlighted()).toBe(0);
+    // The slide to the tapped tab goes on to it, however the grids' rows change meanwhile.
+    await expect.poll(pageWidths).toBe(0);
   });
 
   test("scrolling a grid switches effects off at its start and on 800 ms after its end", async ({ host }) => {

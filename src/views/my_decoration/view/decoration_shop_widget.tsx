@@ -5,7 +5,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { showModal } from "@/common/route/modal_route";
 import { routeNavigator } from "@/common/route/navigator";
 import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
-import { pagerStyles, queryIndex, slidePagerTo } from "@/common/widget/tab_pager";
+import { PagerSlide, pagerStyles, queryIndex } from "@/common/widget/tab_pager";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { hostInsets$ } from "@/platform/insets";
@@ -50,13 +50,8 @@ export function DecorationShopWidget() {
   const menu = useRef<HTMLDivElement>(null);
   // The pinned bar: the top inset (44 without one) and the 56 toolbar, taken once.
   const [pinned] = useState(() => (hostInsets$.getValue()?.top || 44) + ScreenUtil.w(56));
-  // Set while the pager moves to a chosen tab, so its own scrolling does not move the highlight meanwhile.
-  const tabTap = useRef(false);
-
-  const animateTo = (index: number) => {
-    tabTap.current = true;
-    slidePagerTo(pager.current, index);
-  };
+  // The pager's slide to a chosen tab: its own scrolling meanwhile does not move the highlight.
+  const [slide] = useState(() => new PagerSlide(() => pager.current));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
   useEffect(() => {
@@ -64,7 +59,7 @@ export function DecorationShopWidget() {
     const frame = requestAnimationFrame(() => {
       if (initial === 0 || initial >= logic.tabList.length || initial < 0) return;
       logic.onItemSelected(logic.tabList[initial].decorationType.subType, initial);
-      animateTo(initial);
+      slide.to(initial);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -85,7 +80,7 @@ export function DecorationShopWidget() {
 
   const onScroll = (target: Element) => {
     mixin.updateScrolling(true);
-    if (tabTap.current || target !== pager.current) return;
+    if (slide.sliding || target !== pager.current) return;
     const element = pager.current;
     const index = tabAtOffset(
       Math.abs(element.scrollLeft),
@@ -96,7 +91,7 @@ export function DecorationShopWidget() {
   };
   const onScrollEnd = () => {
     mixin.stopScrolling();
-    tabTap.current = false;
+    slide.scrollEnded();
   };
 
   // The page is the outer scroll view: its first pixels, as many as the menu is high (two rows of cells,
@@ -156,10 +151,9 @@ export function DecorationShopWidget() {
               className={`${styles.menuCell} ${index === selected ? styles.menuSelected : ""}`}
               data-selected={index === selected}
               onClick={() => {
-                tabTap.current = true;
                 ZunoEffectWidget.notifyEnable(false);
                 logic.onItemSelected(tab.decorationType.subType, index);
-                animateTo(index);
+                slide.to(index);
               }}
               data-testid="decoration-menu-cell"
             >
@@ -170,7 +164,12 @@ export function DecorationShopWidget() {
         </div>
       </div>
       <ScrollListener className={styles.content} onScroll={onScroll} onScrollEnd={onScrollEnd}>
-        <div ref={pager} className={pagerStyles.pager} data-testid="decoration-pager">
+        <div
+          ref={pager}
+          className={pagerStyles.pager}
+          onPointerDown={() => slide.release()}
+          data-testid="decoration-pager"
+        >
           {logic.tabList.map((tab) => (
             <div key={tab.decorationType.subType} className={pagerStyles.tabPage}>
               <DecorationTypePageWidget
