@@ -2,7 +2,6 @@ import { clanOwnerUid } from "../devhost/server/api/clan";
 import { swipeBannerBothWays } from "./support/banner_swipe";
 import type { Finger } from "./support/finger";
 import { expect, phone, test } from "./support/fixtures";
-import { holdPosts } from "./support/held_requests";
 import type { Host } from "./support/host";
 import { expectNothingHappens } from "./support/nothing_happens";
 import { pastAPageChange, pauseClock } from "./support/page_clock";
@@ -162,14 +161,16 @@ test.describe("the clan hall without a clan", () => {
     standIn,
   }) => {
     await openHall(host);
-    const apply = await holdPosts(host, `${standIn.origin}${family("apply")}`);
+    await standIn.fault(family("apply"), { hold: true, times: 1 });
     const tap = guardedTapper(host);
     const join = row(host, 8).getByTestId("clan-join");
     await tap(join);
-    await expect.poll(apply.count).toBe(1);
+    await expect
+      .poll(async () => (await standIn.requests({ path: family("apply"), method: "POST" })).length)
+      .toBe(1);
     // Past the tap guard while the application is unanswered.
     await tap(join);
-    apply.release();
+    await standIn.release(family("apply"));
     await expect(host.module.getByText("Application sent, please wait for approval")).toBeVisible();
     await expect(row(host, 8).getByTestId("clan-applied")).toHaveText("Applied");
     expect((await standIn.requests({ path: family("apply") })).map((r) => r.body)).toEqual([

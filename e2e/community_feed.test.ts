@@ -2,7 +2,6 @@ import type { Locator } from "@playwright/test";
 import { feedAuthors } from "../devhost/server/api/community";
 import { openFeed } from "./support/feed_cards";
 import { expect, test } from "./support/fixtures";
-import { holdPosts } from "./support/held_requests";
 import type { Host } from "./support/host";
 import { fakeVideos, playingPlayers } from "./support/media";
 
@@ -277,7 +276,7 @@ test.describe("the community feed", () => {
     }
     await expect.poll(() => grid(host).locator("[data-built]").count()).toBe(45);
     // The refresh the notice starts is held, so the trimmed list can be looked at first.
-    const refresh = await holdPosts(host, `${standIn.origin}${recommendPath}`);
+    await standIn.fault(recommendPath, { hold: true, times: 1 });
     await host.notice({ widget_name: "communtity_circle", action: "refresh" });
     await expect.poll(() => grid(host).locator("[data-built]").count()).toBe(20);
     await expect(grid(host).getByTestId("smart-refresh-header").locator("*")).not.toHaveCount(0);
@@ -286,7 +285,7 @@ test.describe("the community feed", () => {
     for (const kept of ["4036", "4010", "4001"])
       await scrollTo(grid(host), grid(host).locator(`[data-post-id="${kept}"]`));
     expect(await grid(host).locator('[data-post-id="4035"], [data-post-id="4011"]').count()).toBe(0);
-    refresh.release();
+    await standIn.release(recommendPath);
     await expect
       .poll(async () => (await bodies(standIn, recommendPath)).slice(3))
       .toContainEqual({ end_post_id: -1, ps: 20 });

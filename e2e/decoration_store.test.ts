@@ -1,6 +1,5 @@
 import { covered, effectState, playing } from "./support/effect_view";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
-import { holdPosts } from "./support/held_requests";
 import type { Host } from "./support/host";
 import { fakeVideos } from "./support/media";
 import { afterTapGuard, guardedTapper } from "./support/tap_guard";
@@ -103,20 +102,22 @@ test.describe("the decoration shop", () => {
     standIn,
   }) => {
     await openShop(host);
-    const buy = await holdPosts(host, `${standIn.origin}/api/decor/buy`);
+    await standIn.fault("/api/decor/buy", { hold: true, times: 1 });
     await watchToasts(host);
     await cell(host, 3101).click();
     const sheet = host.module.getByTestId("decoration-details");
     await expect(sheet).toBeVisible();
     await sheet.getByTestId("decoration-buy").click();
     const firstGuardPassed = await afterTapGuard(host);
-    await expect.poll(buy.count).toBe(1);
+    await expect
+      .poll(async () => (await standIn.requests({ path: "/api/decor/buy", method: "POST" })).length)
+      .toBe(1);
     await firstGuardPassed();
     // Past the tap guard, while the purchase is unanswered: the loading overlay lies over the sheet and
     // lets the tap through to the button.
     await sheet.getByTestId("decoration-buy").dispatchEvent("click");
     const guardPassed = await afterTapGuard(host);
-    buy.release();
+    await standIn.release("/api/decor/buy");
     await expect(sheet).toHaveCount(0, { timeout: 10_000 });
     expect((await standIn.requests({ path: "/api/decor/buy" })).map((r) => JSON.parse(r.body))).toEqual([
       { decorId: 3101 },
@@ -159,24 +160,23 @@ test.describe("the decoration shop", () => {
   }) => {
     await openShop(host);
     // Held back until the back, the reopening and the second buy are done.
-    const held = await holdPosts(host, `${standIn.origin}/api/decor/buy`);
+    await standIn.fault("/api/decor/buy", { hold: true, times: 1 });
     const tap = guardedTapper(host);
     const sheet = host.module.getByTestId("decoration-details");
     const buys = async () => (await standIn.requests({ path: "/api/decor/buy" })).map((r) => r.json);
     await tap(cell(host, 3101));
     await tap(sheet.getByTestId("decoration-buy"));
-    await expect.poll(held.count).toBe(1);
+    await expect.poll(async () => (await buys()).length).toBe(1);
     await host.platform("popRoute");
     await expect(sheet).toHaveCount(0);
     await tap(cell(host, 3101));
     await tap(sheet.getByTestId("decoration-buy"));
     expect(await host.sent("notification")).toEqual([]);
-    held.release();
+    await standIn.release("/api/decor/buy");
     // The first purchase still tells the host after its sheet has gone.
     await expect.poll(async () => (await host.sent("notification")).length).toBeGreaterThan(0);
     await expectNothingHappens(buys, "the purchases");
     expect(await buys()).toEqual([{ decorId: 3101 }]);
-    expect(held.count()).toBe(1);
     await expect.poll(async () => (await sentUsers(host)).at(-1)?.coinsMoney).toBe(750);
   });
 

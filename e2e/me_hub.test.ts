@@ -1,7 +1,6 @@
 import { seededStatistic } from "../devhost/server/api/me";
 import { devUid } from "../devhost/shared/dev_values";
 import { expect, test } from "./support/fixtures";
-import { holdPosts } from "./support/held_requests";
 import type { Host } from "./support/host";
 
 const hubPaths = [
@@ -132,13 +131,15 @@ test.describe("the me hub", () => {
     const card = host.module.getByTestId("sign-in-card");
     const bubble = host.module.getByTestId("sign-in-bubble");
     await expect(bubble).toHaveText("Today");
-    const signIn = await holdPosts(host, `${standIn.origin}/api/v2/account/sign_in`);
+    await standIn.fault("/api/v2/account/sign_in", { hold: true, times: 1 });
     const button = host.module.getByTestId("sign-in-button");
     await button.click();
-    await expect.poll(signIn.count).toBe(1);
+    await expect
+      .poll(async () => (await standIn.requests({ path: "/api/v2/account/sign_in", method: "POST" })).length)
+      .toBe(1);
     // Again while the first is unanswered.
     await button.click();
-    signIn.release();
+    await standIn.release("/api/v2/account/sign_in");
     await expect(button).toHaveText("Checked in");
     expect(await standIn.requests({ path: "/api/v2/account/sign_in" })).toHaveLength(1);
     const [success] = await host.sent("sign_in_success");

@@ -1,6 +1,5 @@
 import { failMessage, relationshipTargets } from "../devhost/server/api/relationship";
 import { expect, test } from "./support/fixtures";
-import { holdPosts } from "./support/held_requests";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
 
@@ -55,12 +54,14 @@ test.describe("the invitation page", () => {
     await expect(cell(host, 11)).toHaveAttribute("data-selected", "true");
     await expect(host.module.getByTestId("unlock-switch")).toHaveCount(0);
 
-    const invite = await holdPosts(host, `${standIn.origin}${friend}invite`);
+    await standIn.fault(`${friend}invite`, { hold: true, times: 1 });
     await send(host).click();
-    await expect.poll(invite.count).toBe(1);
+    await expect
+      .poll(async () => (await standIn.requests({ path: `${friend}invite`, method: "POST" })).length)
+      .toBe(1);
     // Again while the first is unanswered.
     await send(host).click();
-    invite.release();
+    await standIn.release(`${friend}invite`);
     // Opened by the host as its screen's only page: the host screen closes with it.
     await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);
     expect(await bodies(standIn, "invite")).toEqual([

@@ -1,5 +1,4 @@
 import { expect, phone, test } from "./support/fixtures";
-import { holdPosts } from "./support/held_requests";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
 import { guardedTapper } from "./support/tap_guard";
@@ -114,10 +113,10 @@ test.describe("the friend picker", () => {
     const send = host.module.getByTestId("send-invite");
     await expect(send).toHaveAttribute("aria-disabled", "false");
     // The invitation is held until every tap is made, each past the tap guard.
-    const invite = await holdPosts(host, `${standIn.origin}${friend}invite`);
+    await standIn.fault(`${friend}invite`, { hold: true, times: 1 });
     const tap = guardedTapper(host);
     for (let n = 0; n < 3; n++) await tap(send);
-    invite.release();
+    await standIn.release(`${friend}invite`);
     const chat = `zuno://openpage?target=chat&target_uid=200020&icon=${standIn.origin}/cdn/avatar_dev.svg&gender=F&yunxin_id=zuno_200020`;
     await expect.poll(async () => (await host.sent("scheme")).map((c) => c.args)).toEqual([chat]);
     await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);
