@@ -80,6 +80,8 @@ test.describe("the friend picker", () => {
 
   test("the long title wraps clear of the confirm button and stays centred", async ({ host }) => {
     await openPicker(host, "");
+    // Measured once the page's entry has come to rest: the bar and its title move while it slides in.
+    await host.boxOf(host.module.getByTestId("app-bar-row"));
     const title = host.module.getByTestId("app-bar-row").getByText("Intimacy relationship");
     const text = await title.evaluate((element) => {
       const range = document.createRange();
