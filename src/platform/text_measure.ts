@@ -1,3 +1,4 @@
+import { RecentMap } from "@/platform/recent_map";
 import { replaceable } from "@/platform/replaceable";
 /** How a text is laid out for measuring: the default font family with only a size and a weight, left to right. */
 export type TextLayoutSpec = {
@@ -76,25 +77,21 @@ class DomTextMeasurer implements TextMeasurer {
  * per width rather than forcing a layout on every render. Bounded: the oldest layouts go first.
  */
 export class CachedTextMeasurer implements TextMeasurer {
-  private readonly layouts = new Map<string, TextLayout>();
+  private readonly layouts: RecentMap<string, TextLayout>;
 
   constructor(
     private readonly measurer: TextMeasurer,
-    private readonly capacity = 4000,
-  ) {}
+    capacity = 4000,
+  ) {
+    this.layouts = new RecentMap(capacity);
+  }
 
   measure(text: string, spec: TextLayoutSpec): TextLayout {
     const key = `${spec.fontSize}|${spec.fontWeight}|${spec.maxWidth}|${spec.maxLines}|${spec.lineHeight ?? ""}|${text}`;
     const kept = this.layouts.get(key);
-    if (kept) {
-      // Used again: it moves to the young end.
-      this.layouts.delete(key);
-      this.layouts.set(key, kept);
-      return kept;
-    }
+    if (kept) return kept;
     const layout = this.measurer.measure(text, spec);
     this.layouts.set(key, layout);
-    if (this.layouts.size > this.capacity) this.layouts.delete(this.layouts.keys().next().value as string);
     return layout;
   }
 

@@ -2,6 +2,7 @@ import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { documentsDirectory, type FileStore, fileStore } from "@/platform/file_store";
 import { downloadLimits, plainGet } from "@/platform/plain_http";
+import { RecentMap } from "@/platform/recent_map";
 import { LogUtils } from "./log_utils";
 
 /** The kinds of cached data, each in its own folder. */
@@ -74,7 +75,7 @@ export class CacheUtils {
    * The JSON texts this document last wrote or read, by path, the oldest first: a later switch to a page
    * renders from them at once instead of after its read (which still runs, and replaces them).
    */
-  private readonly knownTexts = new Map<string, { store: FileStore; text: string }>();
+  private readonly knownTexts = new RecentMap<string, { store: FileStore; text: string }>(knownTextLimit);
   /** The writes under way. */
   private readonly writing = new Set<Promise<string>>();
 
@@ -201,9 +202,7 @@ export class CacheUtils {
   }
 
   private know(path: string, text: string, store = fileStore()): void {
-    this.knownTexts.delete(path);
     this.knownTexts.set(path, { store, text });
-    if (this.knownTexts.size > knownTextLimit) this.knownTexts.delete(this.knownTexts.keys().next().value!);
   }
 
   async getCacheDataBytes(

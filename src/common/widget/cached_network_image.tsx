@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, useState } from "react";
 import { useImageSource } from "@/platform/image_cache/use_image_source";
+import { RecentMap } from "@/platform/recent_map";
 import styles from "./cached_network_image.module.css";
 
 /** How a picture fills its box. */
@@ -18,15 +19,7 @@ const objectFit: Record<BoxFit, CSSProperties["objectFit"]> = {
  * scrolled back into a list) shows it at once, without its placeholder and a second render. Addresses are
  * never reused for other bytes, so an entry never goes stale; the oldest go past the bound.
  */
-const loadedSources = new Set<string>();
-const loadedSourcesKept = 512;
-
-function markLoaded(src: string) {
-  loadedSources.delete(src);
-  loadedSources.add(src);
-  if (loadedSources.size > loadedSourcesKept)
-    loadedSources.delete(loadedSources.values().next().value as string);
-}
+const loadedSources = new RecentMap<string, true>(512);
 
 /** The placeholder of avatars and pictures. */
 export const defaultAvatarImage = "assets/images/icon_avatar_default_circle.webp";
@@ -109,7 +102,7 @@ export const CachedNetworkImage = memo(function CachedNetworkImage({
           alt=""
           draggable={false}
           onLoad={() => {
-            markLoaded(src);
+            loadedSources.set(src, true);
             setLoadedSrc(src);
           }}
           onError={onError}
