@@ -41,6 +41,9 @@ export default defineConfig({
   },
   projects: [
     { name: "chromium", use: { browserName: "chromium" }, testIgnore: soak },
-    { name: "soak", testMatch: soak, use: { browserName: "chromium" } },
+    // The soak's cases share one context and page per worker, reset between cases (storage, init scripts,
+    // routes, the page clock): each case loads the dev host afresh anyway, and a new context and renderer per
+    // case was over half of its CPU time.
+    { name: "soak", testMatch: soak, use: { browserName: "chromium", reuseContext: true } },
   ],
 });

@@ -33,6 +33,16 @@ export const test = base.extend<
     },
     { scope: "worker", timeout: 30_000 },
   ],
+  // A reused context clears cookies, local storage and IndexedDB between tests, not the file store: the
+  // module's disk cache and picture index would carry one case's replies into the next.
+  page: async ({ page, reuseContext, devServer }, use) => {
+    if (reuseContext) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Storage.clearDataForOrigin", { origin: devServer.hostOrigin, storageTypes: "all" });
+      await cdp.detach();
+    }
+    await use(page);
+  },
   baseURL: async ({ devServer }, use) => {
     await use(devServer.hostOrigin);
   },
