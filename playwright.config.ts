@@ -8,6 +8,10 @@ import { chromiumPath } from "./scripts/chromium_path.mjs";
 const workers = Math.max(2, Math.floor(cpus().length / 2));
 /** The fault soak, a project of its own (`--project=soak`). */
 const soak = "**/fault_soak.test.ts";
+/** The route-by-route sweeps, which open every route the same way the soak does (`--project=sweeps`). */
+const sweeps = ["token_hygiene", "loading_balance", "own_text", "own_text_pages"].map(
+  (f) => `**/${f}.test.ts`,
+);
 
 export default defineConfig({
   testDir: "e2e",
@@ -40,10 +44,11 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: "chromium", use: { browserName: "chromium" }, testIgnore: soak },
-    // The soak's cases share one context and page per worker, reset between cases (storage, init scripts,
-    // routes, the page clock): each case loads the dev host afresh anyway, and a new context and renderer per
-    // case was over half of its CPU time.
+    { name: "chromium", use: { browserName: "chromium" }, testIgnore: [soak, ...sweeps] },
+    // The soak's and the sweeps' cases share one context and page per worker, reset between cases (storage,
+    // init scripts, routes, the page clock): each case loads the dev host afresh anyway, and a new context and
+    // renderer per case was over half of its CPU time.
     { name: "soak", testMatch: soak, use: { browserName: "chromium", reuseContext: true } },
+    { name: "sweeps", testMatch: sweeps, use: { browserName: "chromium", reuseContext: true } },
   ],
 });

@@ -93,7 +93,8 @@ const pages: Page[] = [
     keys: ["voice_title"],
     reach: async (host) => {
       await host.module.getByTestId("quick-title-1").first().click();
-      await host.routeSettled();
+      // The pager glides to the voice tab: its cells are measured once they stand there.
+      await host.boxOf(host.module.getByTestId("quick-voice-cell").first());
     },
   },
   { name: "decoration shop", route: "/decoration_store", keys: ["name"] },
