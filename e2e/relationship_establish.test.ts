@@ -241,8 +241,10 @@ test.describe("the unlock dialog", () => {
       ["outside", () => host.module.locator("body").click({ position: { x: 10, y: 780 } })],
     ];
     for (const [way, close] of ways) {
-      // A send within the tap guard's window of the last one is dropped: retry until the dialog opens.
+      // A send within the tap guard's window of the last one is dropped: retry until the dialog opens. A
+      // dialog that opened after the last look needs no second tap.
       await expect(async () => {
+        if ((await dialog(host).count()) > 0) return;
         await send(host).click();
         await expect(dialog(host)).toBeVisible({ timeout: 200 });
       }).toPass();

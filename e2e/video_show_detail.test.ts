@@ -1,6 +1,7 @@
 import type { FrameLocator, Locator } from "@playwright/test";
 import { expect, expectNothingHappens, test } from "./support/fixtures";
 import type { Host } from "./support/host";
+import { tapThrough } from "./support/tap_guard";
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -189,13 +190,8 @@ test.describe("another user's video show", () => {
     await host.open();
     const { frame } = await openDetail(host, woman);
     const column = frame.getByTestId("detail-column");
-    const tap = async (testId: string, target: string) => {
-      const before = (await links(host, target)).length;
-      await expect(async () => {
-        await column.getByTestId(testId).click();
-        expect((await links(host, target)).length).toBeGreaterThan(before);
-      }).toPass();
-    };
+    const tap = (testId: string, target: string) =>
+      tapThrough(column.getByTestId(testId), async () => (await links(host, target)).length);
     await tap("detail-chat", "chat");
     await tap("detail-gift", "gift_dialog");
     await tap("detail-avatar", "profile");
