@@ -106,7 +106,8 @@ const pages: Page[] = [
  */
 async function expectEveryCopyKeepsItsStart(host: Host, text: string, rtl: boolean) {
   const copies = host.module.getByText(text, { exact: true });
-  await expect(copies.first()).toBeVisible();
+  // Measured once the rows stand still: a row still gliding in can hold its start outside its clip.
+  await host.boxOf(copies.first());
   const faults = await copies.evaluateAll(
     (elements, own) => {
       const onScreen = (r: DOMRect) => {

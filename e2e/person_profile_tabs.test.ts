@@ -180,12 +180,14 @@ test.describe("the moments tab", () => {
 
     await first.getByTestId("more-button").click();
     await first.getByTestId("menu-button").click();
-    expect(await notices(host, "page_notice")).toContainEqual({
-      widget_name: "communtity_circle",
-      action: "report_post",
-      user: { id: linaUid, firstName: "Lina" },
-      postId: "9044",
-    });
+    await expect
+      .poll(() => notices(host, "page_notice"))
+      .toContainEqual({
+        widget_name: "communtity_circle",
+        action: "report_post",
+        user: { id: linaUid, firstName: "Lina" },
+        postId: "9044",
+      });
 
     // On the profile a tap on a card's body opens no author profile: the card knows its source.
     await first.getByTestId("post-text").click();

@@ -2,6 +2,7 @@ import { failMessage, relationshipTargets } from "../devhost/server/api/relation
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import type { StandIn } from "./support/stand_in";
+import { tapThrough } from "./support/tap_guard";
 
 const friend = "/api/v2/account/friend/";
 const chips = ["Lover", "Homie", "Bro", "Good friend", "Soulmate"];
@@ -183,11 +184,11 @@ test.describe("the unlock dialog", () => {
   const dialog = (host: Host) => host.module.getByTestId("unlock-dialog");
   const confirm = (host: Host) => host.module.getByTestId("unlock-confirm");
   /** The send that opened the dialog holds the tap guard's window: confirms until one is taken. */
-  const confirmUntilSent = (host: Host, standIn: StandIn) =>
-    expect(async () => {
-      await confirm(host).click();
-      expect(await bodies(standIn, "unlock-position")).toHaveLength(1);
-    }).toPass();
+  const confirmUntilSent = async (host: Host, standIn: StandIn) => {
+    const sent = async () => (await bodies(standIn, "unlock-position")).length;
+    await tapThrough(confirm(host), sent);
+    expect(await sent()).toBe(1);
+  };
 
   test("a send without a free position opens it without a request; two slow confirms unlock once", async ({
     host,
