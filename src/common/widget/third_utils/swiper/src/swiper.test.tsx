@@ -29,6 +29,14 @@ const wait = (ms: number) =>
     await vi.advanceTimersByTimeAsync(ms);
   });
 
+/** Autoplay's next step comes 3 s after the pages came to rest, not a moment before. */
+async function expectStepAfterRest(changed: ReturnType<typeof vi.fn>) {
+  await wait(2999);
+  expect(changed).not.toHaveBeenCalled();
+  await wait(400);
+  expect(changed.mock.calls).toEqual([[1]]);
+}
+
 const item = (index: number): ReactNode => <div data-testid={`item-${index}`}>item {index}</div>;
 
 /** The page or card slot holding an item. */
@@ -104,10 +112,7 @@ describe("the page carousel", () => {
     const changed = vi.fn();
     render(carousel({ autoplay: true, onIndexChanged: changed, pagination: dots() }));
     expect(activeDot()).toBe("pagination_0");
-    await wait(2999);
-    expect(changed).not.toHaveBeenCalled();
-    await wait(400);
-    expect(changed.mock.calls).toEqual([[1]]);
+    await expectStepAfterRest(changed);
     expect(shownPage()).toBe(1);
     expect(activeDot()).toBe("pagination_1");
     await wait(3000);
@@ -147,10 +152,7 @@ describe("the page carousel", () => {
     act(() => {
       fireEvent.pointerUp(dragArea(), pointer(180));
     });
-    await wait(2999);
-    expect(changed).not.toHaveBeenCalled();
-    await wait(400);
-    expect(changed.mock.calls).toEqual([[1]]);
+    await expectStepAfterRest(changed);
   });
 
   it("lets a finger that went down just before a step drag the page it holds", async () => {
@@ -208,10 +210,7 @@ describe("the page carousel", () => {
     await wait(10000);
     expect(changed).not.toHaveBeenCalled();
     rerender(covered(true));
-    await wait(2999);
-    expect(changed).not.toHaveBeenCalled();
-    await wait(400);
-    expect(changed.mock.calls).toEqual([[1]]);
+    await expectStepAfterRest(changed);
   });
 
   it("loops back from item 2 of 3: swiped back it shows 1, 0, then 2 again", async () => {
