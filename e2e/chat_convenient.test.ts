@@ -158,7 +158,7 @@ test.describe("the quick-message page", () => {
     const media = `${standIn.origin}/cdn/chat_convenient`;
     const list = {
       content: entries(10000, (n) => ({ text: `Text ${n}` })),
-      image: entries(20000, () => ({ image_url: `${media}/photo_31.svg` })),
+      image: entries(20000, () => ({ image_url: `${media}/photo_31.webp` })),
       voice: entries(30000, (n) => ({
         voice_title: `Clip ${n}`,
         voice_url: `${media}/voice_quick_dev.ogg?duration=6`,

@@ -359,7 +359,7 @@ test.describe("the picture viewer", () => {
       await swipe(host, finger, pager(host), dx);
       await expect(title(host)).toHaveText(shown);
     }
-    const photo = (await standIn.requests({ path: "/cdn/confession/photo_1.svg" })).map((r) => r.query);
+    const photo = (await standIn.requests({ path: "/cdn/confession/photo_1.webp" })).map((r) => r.query);
     expect(photo).toEqual(expect.arrayContaining(["resize=p_4,w_1200", "resize=p_4,w_200,h_200"]));
 
     const bar = host.module.getByTestId("viewer-bar");
@@ -374,7 +374,8 @@ test.describe("the picture viewer", () => {
     standIn,
     finger,
   }) => {
-    const photo = (n: number) => `${standIn.origin}/cdn/confession/photo_${n}.svg?process=resize,w_200,h_200`;
+    const photo = (n: number) =>
+      `${standIn.origin}/cdn/confession/photo_${n}.webp?process=resize,w_200,h_200`;
     const person = (id: number) => ({ user_id: id, icon: "", nick_name: `User ${id}` });
     const data = {
       user_info: person(200042),
@@ -388,7 +389,9 @@ test.describe("the picture viewer", () => {
     await host.routeSettled();
     await expect(title(host)).toHaveText("2/2");
     await expect
-      .poll(async () => (await standIn.requests({ path: "/cdn/confession/photo_2.svg" })).map((r) => r.query))
+      .poll(async () =>
+        (await standIn.requests({ path: "/cdn/confession/photo_2.webp" })).map((r) => r.query),
+      )
       .toContain("process=resize,w_200,h_200&resize=p_4,w_1200");
     await swipe(host, finger, pager(host), 250);
     await expect(title(host)).toHaveText("1/2");

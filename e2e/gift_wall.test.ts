@@ -158,7 +158,7 @@ test.describe("Lina's gift wall", () => {
       if_lighted: 0,
       if_light_up: 1,
     });
-    const icon = `${standIn.origin}/cdn/avatar_dev.svg`;
+    const icon = `${standIn.origin}/cdn/avatar_dev.webp`;
     expect(user).toBe(
       `{"id":200001,"yunxin_id":"yx-200001","gender":"F","app_name":"","icon":"${icon}","icon_mini":"${icon}","first_name":"Lina"}`,
     );

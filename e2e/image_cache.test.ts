@@ -36,13 +36,13 @@ test.describe("the cached network image loader in Chromium", () => {
 
     await host.open({ gallery: true });
     await open();
-    const sized = `${standIn.origin}/cdn/avatar_dev.svg?resize=p_4,w_120,h_120`;
+    const sized = `${standIn.origin}/cdn/avatar_dev.webp?resize=p_4,w_120,h_120`;
     await expect(host.module.getByTestId("square-url")).toHaveText(sized);
     const first = await indexRow();
-    expect(first).toMatchObject({ url: sized, type: "image/svg+xml" });
+    expect(first).toMatchObject({ url: sized, type: "image/webp" });
     expect(first.file).toMatch(/^[0-9a-f]{64}$/);
     expect(first.expiresAt - first.lastUsed).toBe(thirtyDays);
-    expect(await standIn.requests({ path: "/cdn/avatar_dev.svg" })).toHaveLength(1);
+    expect(await standIn.requests({ path: "/cdn/avatar_dev.webp" })).toHaveLength(1);
 
     await host.page.reload();
     await host.waitReady();
@@ -50,7 +50,7 @@ test.describe("the cached network image loader in Chromium", () => {
     const again = await indexRow();
     expect(again.lastUsed).toBeGreaterThan(first.lastUsed);
     expect(again.expiresAt).toBe(first.expiresAt);
-    expect(await standIn.requests({ path: "/cdn/avatar_dev.svg" })).toHaveLength(1);
+    expect(await standIn.requests({ path: "/cdn/avatar_dev.webp" })).toHaveLength(1);
 
     // The CDN's answers are never kept by the browser: the second showing came from the module's cache.
     const answer = await request.get(sized);
@@ -70,8 +70,8 @@ test.describe("the cached network image loader in Chromium", () => {
       "shown",
     );
     expect((await standIn.requests({ path: /^\/cdn\// })).map((r) => r.path).sort()).toEqual([
-      "/cdn/avatar_dev.svg",
-      "/cdn/decoration_dev.svg",
+      "/cdn/avatar_dev.webp",
+      "/cdn/decoration_dev.webp",
     ]);
   });
 
@@ -93,19 +93,19 @@ test.describe("the cached network image loader in Chromium", () => {
     const other = new Host(await host.page.context().newPage());
     await other.open({ gallery: true });
     void other.push("/gallery/image_cache");
-    const sized = `${standIn.origin}/cdn/avatar_dev.svg?resize=p_4,w_120,h_120`;
+    const sized = `${standIn.origin}/cdn/avatar_dev.webp?resize=p_4,w_120,h_120`;
     // It never waits on the first one's pool: its picture comes straight from the network.
     await shown(other);
     await expect(square(other).locator("img")).toHaveAttribute("src", sized);
     await other.page.close();
 
     // The first instance's index survived: after a reload it shows the picture from its file.
-    const before = (await standIn.requests({ path: "/cdn/avatar_dev.svg" })).length;
+    const before = (await standIn.requests({ path: "/cdn/avatar_dev.webp" })).length;
     await host.page.reload();
     await host.waitReady();
     void host.push("/gallery/image_cache");
     await shown(host);
     await expect(square(host).locator("img")).toHaveAttribute("src", /^blob:/);
-    expect(await standIn.requests({ path: "/cdn/avatar_dev.svg" })).toHaveLength(before);
+    expect(await standIn.requests({ path: "/cdn/avatar_dev.webp" })).toHaveLength(before);
   });
 });

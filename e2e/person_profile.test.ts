@@ -204,7 +204,7 @@ test.describe("another user's profile", () => {
     await expect
       .poll(() => links(host))
       .toContainEqual(
-        `zuno://openpage?target=recharge&source=like&type=1&avatar=${encodeURIComponent(`${standIn.origin}/cdn/avatar_dev.svg`)}&diff=1&scene=chat&target_uid=200002`,
+        `zuno://openpage?target=recharge&source=like&type=1&avatar=${encodeURIComponent(`${standIn.origin}/cdn/avatar_dev.webp`)}&diff=1&scene=chat&target_uid=200002`,
       );
   });
 

@@ -27,7 +27,7 @@ async function openInvite(host: Host, target: number, options: Parameters<Host["
 
 const send = (host: Host) => host.module.getByTestId("send-invite");
 const cell = (host: Host, id: number) => host.module.locator(`[data-testid="gift-cell"][data-id="${id}"]`);
-const avatarOf = (standIn: StandIn) => `${standIn.origin}/cdn/avatar_dev.svg`;
+const avatarOf = (standIn: StandIn) => `${standIn.origin}/cdn/avatar_dev.webp`;
 
 test.describe("the invitation page", () => {
   test("loads tags and facts, then keepsakes and the price; chooses the defaults; one of two slow sends goes", async ({

@@ -119,7 +119,7 @@ test.describe("the friend picker", () => {
     const tap = guardedTapper(host);
     for (let n = 0; n < 3; n++) await tap(send);
     await standIn.release(`${friend}invite`);
-    const chat = `zuno://openpage?target=chat&target_uid=200020&icon=${standIn.origin}/cdn/avatar_dev.svg&gender=F&yunxin_id=zuno_200020`;
+    const chat = `zuno://openpage?target=chat&target_uid=200020&icon=${standIn.origin}/cdn/avatar_dev.webp&gender=F&yunxin_id=zuno_200020`;
     await expect.poll(async () => (await host.sent("scheme")).map((c) => c.args)).toEqual([chat]);
     await expect.poll(async () => (await host.sent("SystemNavigator.pop")).length).toBe(1);
     // The host gets the chat link before it removes the screen.
@@ -158,7 +158,7 @@ test.describe("the friend picker", () => {
     await expect
       .poll(async () => (await host.sent("scheme")).map((c) => c.args))
       .toEqual([
-        `zuno://openpage?target=chat&target_uid=200020&icon=${standIn.origin}/cdn/avatar_dev.svg&gender=F&yunxin_id=zuno_200020`,
+        `zuno://openpage?target=chat&target_uid=200020&icon=${standIn.origin}/cdn/avatar_dev.webp&gender=F&yunxin_id=zuno_200020`,
       ]);
     await expect(host.module.getByTestId("relationship-tab")).toBeVisible();
   });

@@ -9,7 +9,7 @@ const api = "dev.flutter.pigeon.CachedVideoPlayerApi.";
 function videoPage(standIn: StandIn): string {
   const query = new URLSearchParams({
     url: `${standIn.origin}/cdn/video_portrait_dev.mp4`,
-    thumb: `${standIn.origin}/cdn/decoration_dev.svg`,
+    thumb: `${standIn.origin}/cdn/decoration_dev.webp`,
   });
   return `/video_player?${query}`;
 }

@@ -117,9 +117,9 @@ export function userMap(s: Scenario, standInOrigin: string): Record<string, unkn
     age: 27,
     nation: "Saudi Arabia",
     nation_code: "SA",
-    icon: `${cdn}avatar_dev.svg`,
+    icon: `${cdn}avatar_dev.webp`,
     token: devToken,
-    iconThumb: `${cdn}avatar_dev.svg`,
+    iconThumb: `${cdn}avatar_dev.webp`,
     coinsMoney: 1250,
   };
   if (s.user === "minimal") return { ...required, reviewStatus: s.review };
@@ -139,7 +139,7 @@ export function userMap(s: Scenario, standInOrigin: string): Record<string, unkn
       decorId: 301,
       description: "A frame for testing",
       duration: 30,
-      image: `${cdn}decoration_dev.svg`,
+      image: `${cdn}decoration_dev.webp`,
       name: "Dev Frame",
       price: 500,
       type: "avatar",
@@ -159,7 +159,7 @@ export function userMap(s: Scenario, standInOrigin: string): Record<string, unkn
     prime_id_info: {
       prime_id: vip ? "8888" : "100001",
       level: vip ? "3" : "1",
-      icon: `${cdn}prime_level_dev.svg`,
+      icon: `${cdn}prime_level_dev.webp`,
       background_color: "#FFB800,#FF6A00",
       font_color: "#FFFFFF",
       expire_time: 1767225600,

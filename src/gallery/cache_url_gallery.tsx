@@ -25,7 +25,7 @@ export function CacheUrlGallery() {
     <div className={`${styles.page} ${styles.padded}`}>
       <div className={styles.images}>
         <Shown name="picture">
-          {CachedNetworkImageZuno.cacheURL(`${origin}/cdn/decoration_dev.svg`, { width: 80, height: 80 })}
+          {CachedNetworkImageZuno.cacheURL(`${origin}/cdn/decoration_dev.webp`, { width: 80, height: 80 })}
         </Shown>
         <Shown name="missing">
           {CachedNetworkImageZuno.cacheURL(`${origin}/cdn/missing.png`, { width: 80, height: 80 })}
@@ -35,7 +35,7 @@ export function CacheUrlGallery() {
           {CachedNetworkImageZuno.cacheURL("", { width: 80, height: 80, placeholder: "" })}
         </Shown>
         <Shown name="contain">
-          {CachedNetworkImageZuno.cacheURL(`${origin}/cdn/decoration_dev.svg`, {
+          {CachedNetworkImageZuno.cacheURL(`${origin}/cdn/decoration_dev.webp`, {
             width: 120,
             height: 60,
             fit: "contain",

@@ -28,7 +28,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
  */
 export function ClanBadgesGallery() {
   const [run, setRun] = useState(0);
-  const levelIcon = `${new URL(NetworkConstant.baseUrl).origin}/cdn/clan/level_2.svg`;
+  const levelIcon = `${new URL(NetworkConstant.baseUrl).origin}/cdn/clan/level_2.webp`;
   return (
     <div className={`${styles.page} ${styles.padded}`} style={{ background: "#f2f2f2" }}>
       <Section title="level badge: an icon (tap: level explanation), none">
@@ -36,7 +36,7 @@ export function ClanBadgesGallery() {
           {LevelWidgetMixin.buildLevelWidget(levelIcon, "7")}
           {LevelWidgetMixin.buildLevelWidget(null, "7")}
           {LevelWidgetMixin.buildLevelWidget(
-            `${new URL(NetworkConstant.baseUrl).origin}/cdn/clan/missing.svg`,
+            `${new URL(NetworkConstant.baseUrl).origin}/cdn/clan/missing.webp`,
             "8",
           )}
         </div>

@@ -26,7 +26,7 @@ function Effect({ name, ...props }: { name: string } & Omit<ZunoEffectWidgetProp
   const cdn = `${new URL(NetworkConstant.baseUrl).origin}/cdn`;
   const cover = (
     <div data-testid={`cover-${name}`} className={styles.cover}>
-      {ZunoStringExtension.cacheRecImage(`${cdn}/decoration_dev.svg`, 48, 48, { withHolder: false })}
+      {ZunoStringExtension.cacheRecImage(`${cdn}/decoration_dev.webp`, 48, 48, { withHolder: false })}
     </div>
   );
   return (

@@ -10,7 +10,7 @@ import styles from "./gallery_index.module.css";
  */
 export function ImageCacheGallery() {
   const origin = new URL(NetworkConstant.baseUrl).origin;
-  const square = `${origin}/oss/avatar_dev.svg`;
+  const square = `${origin}/oss/avatar_dev.webp`;
   const sized = ZunoStringExtension.appendWH(square, 56, 56);
   const [row, setRow] = useState("");
 
@@ -23,7 +23,7 @@ export function ImageCacheGallery() {
       <p data-testid="square-url">{sized}</p>
       <p>rectangle, 120 x 80, contain</p>
       <div data-testid="rectangle">
-        {ZunoStringExtension.cacheRecImage(`${origin}/cdn/decoration_dev.svg`, 80, 120, { fit: "contain" })}
+        {ZunoStringExtension.cacheRecImage(`${origin}/cdn/decoration_dev.webp`, 80, 120, { fit: "contain" })}
       </div>
       <p>empty address</p>
       <div data-testid="empty">{ZunoStringExtension.cacheImage("", 56)}</div>

@@ -33,7 +33,7 @@ export function LongListGallery() {
         testId="long-list"
         renderRow={(row, index) => (
           <div className={styles.row} data-testid="long-list-row">
-            {ZunoStringExtension.cacheImage(`${cdn}avatar_dev.svg?n=${index % avatars}`, 44)}
+            {ZunoStringExtension.cacheImage(`${cdn}avatar_dev.webp?n=${index % avatars}`, 44)}
             <div className={styles.texts}>
               <span className={styles.name} dir="auto">
                 {row.name}
@@ -43,7 +43,7 @@ export function LongListGallery() {
               </span>
             </div>
             <span className={styles.badge}>
-              {ZunoStringExtension.cacheRecImage(`${cdn}prime_level_dev.svg`, 18, 18, { fit: "contain" })}
+              {ZunoStringExtension.cacheRecImage(`${cdn}prime_level_dev.webp`, 18, 18, { fit: "contain" })}
               <span>{row.level}</span>
             </span>
           </div>

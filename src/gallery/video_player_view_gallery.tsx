@@ -79,7 +79,7 @@ export function VideoPlayerViewGallery() {
           height={400}
           videoSource={`${cdn}/${source}`}
           width={300}
-          photoUrl={`${cdn}/decoration_dev.svg`}
+          photoUrl={`${cdn}/decoration_dev.webp`}
           isCanPauseVideo={settings.isCanPauseVideo}
           showTime={settings.showTime}
           videoProgressShow={settings.videoProgressShow}

@@ -47,7 +47,7 @@ function blockedUser(req: ApiRequest, id: number) {
     user: {
       id,
       first_name: name,
-      icon: id === blockedWithoutIcon ? "" : `http://${req.headers.host}/cdn/avatar_dev.svg`,
+      icon: id === blockedWithoutIcon ? "" : `http://${req.headers.host}/cdn/avatar_dev.webp`,
     },
     op_time: 1766800000 - (id - firstBlockedUid) * 60,
   };

@@ -83,7 +83,7 @@ function seeded(req: ApiRequest, uid: string, type: number): Lists {
       }),
     ],
     image: [31, 32, 33].map((id, i) =>
-      message(1, { msg_id: id, image_url: media(req, `photo_${id}.svg`), order: [7, 5, 3][i] }),
+      message(1, { msg_id: id, image_url: media(req, `photo_${id}.webp`), order: [7, 5, 3][i] }),
     ),
   };
 }

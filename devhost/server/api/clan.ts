@@ -36,7 +36,7 @@ function member(req: ApiRequest, uid: number, role: number, index: number) {
     user_info: {
       id: uid,
       first_name: `Member ${uid}`,
-      icon: cdn(req, `member_${(index % 3) + 1}.svg`),
+      icon: cdn(req, `member_${(index % 3) + 1}.webp`),
       gender: index % 2 === 0 ? "F" : "M",
       age: 20 + (index % 9),
     },
@@ -55,7 +55,7 @@ export function seededClan(req: ApiRequest, id: number) {
     join_type: id === 7 ? 2 : id === 8 ? 1 : rng.pick([1, 2]),
     name: `${rng.pick(names)} ${id}`,
     // Some clans come without a picture or a level icon.
-    ...(id % 11 === 0 ? {} : { icon: cdn(req, `clan_icon_${(id % 4) + 1}.svg`) }),
+    ...(id % 11 === 0 ? {} : { icon: cdn(req, `clan_icon_${(id % 4) + 1}.webp`) }),
     nation,
     nation_flag: flag,
     announcement,
@@ -68,7 +68,7 @@ export function seededClan(req: ApiRequest, id: number) {
     ],
     family_level: {
       level: (id % 3) + 1,
-      ...(id % 13 === 0 ? {} : { level_icon: cdn(req, `level_${(id % 3) + 1}.svg`) }),
+      ...(id % 13 === 0 ? {} : { level_icon: cdn(req, `level_${(id % 3) + 1}.webp`) }),
       honor: rng.int(100, 900),
       next_level: (id % 3) + 2,
       next_level_honor: 1000,
@@ -127,7 +127,7 @@ function bannerList(req: ApiRequest) {
     device_type: 0,
     end_time: "2030-01-01 00:00:00",
     id: 70 + i,
-    image: cdn(req, `banner_${i + 1}.svg`),
+    image: cdn(req, `banner_${i + 1}.webp`),
     link,
     name: `Clan banner ${i + 1}`,
     start_time: "2026-01-01 00:00:00",

@@ -20,7 +20,7 @@ function bodyOf(req: ApiRequest): Record<string, unknown> {
 const user = (req: ApiRequest, uid: number, index: number) => ({
   id: uid,
   first_name: `Member ${uid}`,
-  icon: cdn(req, `member_${(index % 3) + 1}.svg`),
+  icon: cdn(req, `member_${(index % 3) + 1}.webp`),
   gender: index % 2 === 0 ? "F" : "M",
   age: 18 + (index % 12),
 });
@@ -40,8 +40,8 @@ export function homepageClan(req: ApiRequest, id: number) {
       ],
       family_level: {
         level: 3,
-        level_icon: cdn(req, "level_3.svg"),
-        background: cdn(req, "homepage_background.svg"),
+        level_icon: cdn(req, "level_3.webp"),
+        background: cdn(req, "homepage_background.webp"),
         honor: 1200,
         next_level: 4,
         next_level_honor: 2000,

@@ -76,7 +76,7 @@ function application(req: ApiRequest, index: number) {
     rid,
     user_id: 300000 + index,
     nick_name: index === 4 ? "A name long enough to be cut at the end of its line" : `Applicant ${index + 1}`,
-    icon: `http://${req.headers.host}/cdn/clan/member_${(index % 3) + 1}.svg`,
+    icon: `http://${req.headers.host}/cdn/clan/member_${(index % 3) + 1}.webp`,
     age: String(18 + (index % 12)),
     nation,
     nation_flag: flag,
@@ -84,7 +84,7 @@ function application(req: ApiRequest, index: number) {
     ...(status === undefined ? {} : { status }),
     ...(gender === undefined ? {} : { gender }),
     ...(wealth === undefined ? {} : { wealth_level: wealth }),
-    ...(wealth === 1 ? { wealth_icon: `http://${req.headers.host}/cdn/clan/level_1.svg` } : {}),
+    ...(wealth === 1 ? { wealth_icon: `http://${req.headers.host}/cdn/clan/level_1.webp` } : {}),
   };
 }
 

@@ -91,7 +91,7 @@ function row(req: ApiRequest, member: Member, index: number) {
     user_info: {
       id: member.uid,
       first_name: member.uid === Number(devVipUid) ? "VIP deputy" : `Member ${member.uid}`,
-      icon: `http://${req.headers.host}/cdn/clan/member_${(member.uid % 3) + 1}.svg`,
+      icon: `http://${req.headers.host}/cdn/clan/member_${(member.uid % 3) + 1}.webp`,
       gender: member.uid % 2 === 0 ? "F" : "M",
       age: 18 + (member.uid % 15),
     },

@@ -49,7 +49,7 @@ function picture(cdn: string, shape: Shape, n: number, declared: "both" | "width
       : declared === "width"
         ? `?original_width=${w}`
         : "";
-  const base = `${cdn}/feed/${shape}_${(n % 6) + 1}.svg`;
+  const base = `${cdn}/feed/${shape}_${(n % 6) + 1}.webp`;
   return { fullsize: `${base}${query}`, thumbnail: base };
 }
 
@@ -238,9 +238,9 @@ export function buildPosts(req: ApiRequest, seeds: PostSeed[], firstId: number, 
       id: `${stream}-${postId}`,
       post_id: String(postId),
       user_id: seed.author.id,
-      user_info: { ...seed.author.info, icon: `${cdn}/avatar_dev.svg` } as Record<string, unknown>,
+      user_info: { ...seed.author.info, icon: `${cdn}/avatar_dev.webp` } as Record<string, unknown>,
       content: seed.share
-        ? JSON.stringify({ cover: `${cdn}/feed/square_${(n % 6) + 1}.svg`, ...seed.share })
+        ? JSON.stringify({ cover: `${cdn}/feed/square_${(n % 6) + 1}.webp`, ...seed.share })
         : (seed.content ?? ""),
       post_source: seed.share ? 2 : 1,
       attachments,
@@ -261,7 +261,7 @@ export function hotTopics(req: ApiRequest, hotPosts: Record<string, unknown>[]) 
     id,
     topic_title: title,
     topic_content: `All about ${title}`,
-    topic_img: `${cdn}/feed/landscape_${(id % 6) + 1}.svg`,
+    topic_img: `${cdn}/feed/landscape_${(id % 6) + 1}.webp`,
     hot_topic_icon: "",
     post_count: 120 + id,
     hot_num: 3400 + id,
@@ -279,7 +279,7 @@ export function hotTopics(req: ApiRequest, hotPosts: Record<string, unknown>[]) 
           post_id: "9001",
           content: "To the one who sang last night",
           tag: "Secret crush",
-          user_head_list: { user_icon: `${cdn}/avatar_dev.svg`, target_user_icon: `${cdn}/avatar_dev.svg` },
+          user_head_list: { user_icon: `${cdn}/avatar_dev.webp`, target_user_icon: `${cdn}/avatar_dev.webp` },
         },
       ],
     }),

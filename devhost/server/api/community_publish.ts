@@ -39,7 +39,7 @@ function bodyOf(req: ApiRequest): Record<string, unknown> {
 function topicOptions(req: ApiRequest) {
   const cdn = `http://${req.headers.host}/cdn`;
   return {
-    list: postTopicOptions.map((t) => ({ ...t, hot_topic_icon: `${cdn}/feed/topic_${t.topic_title}.svg` })),
+    list: postTopicOptions.map((t) => ({ ...t, hot_topic_icon: `${cdn}/feed/topic_${t.topic_title}.webp` })),
   };
 }
 
@@ -72,7 +72,7 @@ function addPost(req: ApiRequest) {
       user_info: {
         first_name: "Dev Tester",
         gender: "M",
-        icon: `http://${req.headers.host}/cdn/avatar_dev.svg`,
+        icon: `http://${req.headers.host}/cdn/avatar_dev.webp`,
       },
       content,
       post_source: 1,

@@ -41,13 +41,13 @@ onStandInControl("topic_size", (body) => {
 
 function topicMap(req: ApiRequest, topicId: string) {
   const cdn = `http://${req.headers.host}/cdn`;
-  const faces = [{ user_icon: `${cdn}/avatar_dev.svg` }, { user_icon: `${cdn}/avatar_dev.svg` }];
+  const faces = [{ user_icon: `${cdn}/avatar_dev.webp` }, { user_icon: `${cdn}/avatar_dev.webp` }];
   if (topicId === defaultTopicId)
     return {
       id: defaultTopicId,
       topic_title: "Everyday",
       topic_content: "Small moments of every day",
-      topic_img: `${cdn}/feed/landscape_1.svg`,
+      topic_img: `${cdn}/feed/landscape_1.webp`,
       post_count: 88,
       hot_num: 1200,
       user_count: 40,

@@ -36,8 +36,8 @@ type Card = {
   userIcon?: unknown;
 };
 
-const photo = (req: ApiRequest, n: number) => `http://${req.headers.host}/cdn/confession/photo_${n}.svg`;
-const avatar = (req: ApiRequest) => `http://${req.headers.host}/cdn/avatar_dev.svg`;
+const photo = (req: ApiRequest, n: number) => `http://${req.headers.host}/cdn/confession/photo_${n}.webp`;
+const avatar = (req: ApiRequest) => `http://${req.headers.host}/cdn/avatar_dev.webp`;
 
 /** The confessions with a role in the tests; the rest of the wall is drawn from the seed. */
 function namedCards(req: ApiRequest): Card[] {
@@ -282,7 +282,11 @@ const tagList = (req: ApiRequest) => ({
     ["dating", "Dating"],
     ["meeting", "Meeting"],
     ["married", "Married"],
-  ].map(([key, value]) => ({ key, value, icon: `http://${req.headers.host}/cdn/confession/tag_${key}.svg` })),
+  ].map(([key, value]) => ({
+    key,
+    value,
+    icon: `http://${req.headers.host}/cdn/confession/tag_${key}.webp`,
+  })),
 });
 
 /** The dev user's intimacy list: 20 people, 200020 on, 15 a page. */
@@ -302,15 +306,15 @@ function intimacyList(req: ApiRequest) {
     return {
       user_id: id,
       nick_name: `Friend ${id}`,
-      icon: `${cdn}/avatar_dev.svg`,
+      icon: `${cdn}/avatar_dev.webp`,
       gender: i % 2 === 0 ? "M" : "F",
       age: 19 + (i % 12),
       intimacy_value: 5200 - i * 180,
       user_attr:
         i % 3 === 0
           ? {
-              user_level_icon: `${cdn}/clan/level_1.svg`,
-              charm_level_icon: i % 2 === 0 ? `${cdn}/clan/level_2.svg` : "",
+              user_level_icon: `${cdn}/clan/level_1.webp`,
+              charm_level_icon: i % 2 === 0 ? `${cdn}/clan/level_2.webp` : "",
             }
           : {},
       confession_info:

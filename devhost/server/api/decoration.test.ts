@@ -39,7 +39,7 @@ describe("the decoration stand-in's user overlay", () => {
     call("/api/v2/account/decor/use", { decor_id: 3101, decor_type: "AVATAR_DECOR", use_status: 1 });
     expect(wornId()).toBe(3101);
     expect(JSON.parse(overlay().decoration!)).toMatchObject({
-      image: `http://${host}/cdn/decoration_dev.svg`,
+      image: `http://${host}/cdn/decoration_dev.webp`,
       animation: `http://${host}/cdn/effect_ring_dev.svga`,
       canBuy: true,
       price: 500,

@@ -16,7 +16,7 @@ type Decor = Record<string, unknown> & { decor_id: number; type: string };
 
 /** The store, seeded: 40 avatar frames (300 for the bench's user), then a few of every other shop kind. */
 function storeOf(req: { headers: { uid?: string; host?: string } }): Decor[] {
-  const cover = cdn(req, "decoration_dev.svg");
+  const cover = cdn(req, "decoration_dev.webp");
   const frameCount = req.headers.uid === benchDecorationUid ? benchFrames : seededFrames;
   const frames: Decor[] = Array.from({ length: frameCount }, (_, i) => ({
     decor_id: frameId(i),
@@ -202,7 +202,7 @@ function primeId(req: ApiRequest) {
   const uid = req.headers.uid ?? "";
   const base = {
     level: "Lv.3",
-    icon: cdn(req, "prime_level_dev.svg"),
+    icon: cdn(req, "prime_level_dev.webp"),
     font_color: "#FFFFFF",
     expire_time: 0,
   };

@@ -109,7 +109,7 @@ onStandInControl("gift_wall_light", (body) => {
   lit.set(owner, new Set([...(lit.get(owner) ?? []), giftId]));
 });
 
-const cdn = (req: ApiRequest, name: string) => `http://${req.headers.host}/cdn/${name}.svg`;
+const cdn = (req: ApiRequest, name: string) => `http://${req.headers.host}/cdn/${name}.webp`;
 
 function wall(req: ApiRequest) {
   const body = req.json as Record<string, unknown> | undefined;

@@ -4,7 +4,7 @@ import type { ApiRequest, ApiRoute } from "./api_route";
 import { onStandInReset } from "./api_state";
 
 /** The CDN address of a menu icon, on the stand-in's own origin (the one the request came to). */
-const icon = (req: ApiRequest, name: string) => `http://${req.headers.host}/cdn/menu/${name}.svg`;
+const icon = (req: ApiRequest, name: string) => `http://${req.headers.host}/cdn/menu/${name}.webp`;
 
 function profileMenu(req: ApiRequest) {
   const grid = (key: string, name: string, target: string) => ({

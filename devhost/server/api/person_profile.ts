@@ -68,7 +68,7 @@ const decoration = (req: ApiRequest, decorId: number, animation: string) => ({
   decorId,
   description: "",
   duration: 30,
-  image: cdn(req, "decoration_dev.svg"),
+  image: cdn(req, "decoration_dev.webp"),
   name: "Halo",
   price: 300,
   type: "avatar",
@@ -82,7 +82,7 @@ function lina(req: ApiRequest) {
     first_name: "Lina",
     gender: "F",
     age: 24,
-    icon: cdn(req, "avatar_dev.svg"),
+    icon: cdn(req, "avatar_dev.webp"),
     city: "Riyadh",
     introduction: "Coffee, long walks and old songs.",
     voice_url: `${cdn(req, "voice_intro_dev.ogg")}?duration=${linaVoiceSeconds}`,
@@ -112,8 +112,8 @@ function lina(req: ApiRequest) {
       lighted_num: 3,
       total_num: 40,
       top3_price: [
-        { id: 1, price: 9900, icon: cdn(req, "keepsake_castle.svg"), if_lighted: 1 },
-        { id: 2, price: 5200, icon: cdn(req, "keepsake_rose.svg"), if_lighted: 0 },
+        { id: 1, price: 9900, icon: cdn(req, "keepsake_castle.webp"), if_lighted: 1 },
+        { id: 2, price: 5200, icon: cdn(req, "keepsake_rose.webp"), if_lighted: 0 },
         { id: 3, price: 1300, if_lighted: 1 },
       ],
     },
@@ -127,7 +127,7 @@ function lina(req: ApiRequest) {
       { ...decoration(req, 52, ""), name: "Golden Carriage of the Desert Kings, Drawn by Six White Horses" },
       { ...decoration(req, 53, ""), name: "Scooter" },
     ],
-    user_attr: { user_level_icon: cdn(req, "prime_level_dev.svg"), charm_level_icon: "" },
+    user_attr: { user_level_icon: cdn(req, "prime_level_dev.webp"), charm_level_icon: "" },
     video_show_info: {
       audit_status: 2,
       video_url: cdn(req, "video_portrait_dev.mp4"),
@@ -140,10 +140,10 @@ function lina(req: ApiRequest) {
       family: {
         family_id: 9001,
         name: "Desert Stars",
-        icon: cdn(req, "avatar_dev.svg"),
+        icon: cdn(req, "avatar_dev.webp"),
         members: 36,
         family_rank: { weekly: { rank: 3, honor: 12800 } },
-        family_level: { level: 4, level_icon: cdn(req, "prime_level_dev.svg") },
+        family_level: { level: 4, level_icon: cdn(req, "prime_level_dev.webp") },
       },
     },
   };
@@ -155,7 +155,7 @@ function omar(req: ApiRequest) {
     first_name: "Omar",
     gender: "M",
     age: 29,
-    icon: cdn(req, "avatar_dev.svg"),
+    icon: cdn(req, "avatar_dev.webp"),
     city: "",
     introduction: "",
     voice_url: "",
@@ -180,7 +180,7 @@ function freshOwn(req: ApiRequest) {
     first_name: "New Member",
     gender: "M",
     age: 22,
-    icon: cdn(req, "avatar_dev.svg"),
+    icon: cdn(req, "avatar_dev.webp"),
     city: "",
     introduction: "",
     voice_url: "",
@@ -274,7 +274,7 @@ function postOf(req: ApiRequest, uid: string, id: number, n: number) {
   const [name, gender] = authorNames[uid] ?? ["", "F"];
   const picture = (k: number) => {
     const [shape, w, h] = shapes[(n + k) % 3];
-    const base = cdn(req, `feed/${shape}_${((n + k) % 6) + 1}.svg`);
+    const base = cdn(req, `feed/${shape}_${((n + k) % 6) + 1}.webp`);
     return { fullsize: `${base}?original_width=${w}&original_height=${h}`, thumbnail: base };
   };
   const video = n % 3 === 0;
@@ -289,7 +289,7 @@ function postOf(req: ApiRequest, uid: string, id: number, n: number) {
     video_url: video ? cdn(req, "video_portrait_dev.mp4") : "",
     liked: false,
     like_count: 10 + n,
-    user_info: { first_name: name, gender, icon: cdn(req, "avatar_dev.svg") },
+    user_info: { first_name: name, gender, icon: cdn(req, "avatar_dev.webp") },
   };
 }
 
@@ -355,7 +355,7 @@ function liveState(req: ApiRequest) {
         room: {
           room_type: 2,
           room_id: "r-778",
-          cover: cdn(req, "avatar_dev.svg"),
+          cover: cdn(req, "avatar_dev.webp"),
           host_id: Number(uid),
           is_official_channel: 0,
         },
@@ -367,7 +367,7 @@ function liveState(req: ApiRequest) {
         room: {
           room_type: 1,
           room_id: "v-512",
-          cover: cdn(req, "avatar_dev.svg"),
+          cover: cdn(req, "avatar_dev.webp"),
           host_id: 300001,
           is_official_channel: 0,
         },

@@ -36,7 +36,7 @@ function userRecord(req: ApiRequest) {
     age: 27,
     nation: "Saudi Arabia",
     nation_code: "SA",
-    icon: `http://${req.headers.host}/cdn/avatar_dev.svg`,
+    icon: `http://${req.headers.host}/cdn/avatar_dev.webp`,
     ...seededProfile(req, uid),
     voice_status: 1,
     is_vip: false,

@@ -79,7 +79,7 @@ function extInfo(req: ApiRequest) {
     target_friend_num: 2,
     target_info: {
       user_id: target.uid,
-      icon: cdn(req, "avatar_dev.svg"),
+      icon: cdn(req, "avatar_dev.webp"),
       nick_name: target.name,
       gender: target.gender,
     },
@@ -118,8 +118,8 @@ const tagList = (req: ApiRequest) => {
 function keepsakeList(req: ApiRequest) {
   const gift = (id: number, name: string, picture: string, extra: Record<string, unknown>) => ({
     id,
-    icon: cdn(req, `${picture}.svg`),
-    icon_mini: cdn(req, `${picture}_mini.svg`),
+    icon: cdn(req, `${picture}.webp`),
+    icon_mini: cdn(req, `${picture}_mini.webp`),
     name,
     animation: cdn(req, "effect_ring_dev.svga"),
     price: 0,

@@ -84,7 +84,7 @@ function profileOf(user: ShownUser, viewer: string, standInOrigin: string) {
     first_name: user.firstName,
     gender: user.gender,
     age: 25,
-    icon: `${cdn}/avatar_dev.svg`,
+    icon: `${cdn}/avatar_dev.webp`,
     yunxin_id: `yx-${user.uid}`,
     intimacy_level: 2,
     intimacy_value: user.intimacyValue,

@@ -64,7 +64,7 @@ function visitorList(req: ApiRequest) {
   const body = (req.json ?? {}) as { page?: unknown; page_size?: unknown };
   const page = typeof body.page === "number" && body.page >= 1 ? Math.floor(body.page) : 1;
   const size = typeof body.page_size === "number" && body.page_size >= 1 ? Math.floor(body.page_size) : 50;
-  const avatar = `http://${req.headers.host}/cdn/avatar_dev.svg`;
+  const avatar = `http://${req.headers.host}/cdn/avatar_dev.webp`;
   const all = visitorsOf(
     req.headers.uid ?? "",
     visitorCount(req.headers.uid),

@@ -59,7 +59,7 @@ function packRewards(icon: string) {
 
 /** The regular user is offered three packs at the host's cashier; the VIP user two through the store. */
 function catalogues(req: ApiRequest) {
-  const rewards = packRewards(`http://${req.headers.host}/cdn/reward_dev.svg`);
+  const rewards = packRewards(`http://${req.headers.host}/cdn/reward_dev.webp`);
   const packs = [1, 2, 3].map((n) => ({
     sort: n,
     detail: rewards[n - 1],

@@ -73,7 +73,7 @@ export const communityPaths: readonly ApiPath[] = [
       await host.notice({
         widget_name: "communtity_circle_update_post",
         action: "upload_post_release",
-        image_list: [`${standIn.origin}/cdn/feed/square_1.svg`],
+        image_list: [`${standIn.origin}/cdn/feed/square_1.webp`],
         content: "hello",
         is_video: false,
         topic_data: [],
