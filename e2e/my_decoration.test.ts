@@ -227,22 +227,23 @@ test.describe("my decorations", () => {
     const owned = page(host, 2);
     const row = (index: number) => owned.getByTestId("my-decoration-row").nth(index);
     await expect(row(3)).toBeVisible();
-    const stays = await row(3).getAttribute("data-decor-id");
+    const list = owned.getByTestId("smart-refresh-frame");
+    const rowHeight = (await host.boxOf(row(1))).y - (await host.boxOf(row(0))).y;
+    const inView = Math.floor((await list.evaluate((e) => e.clientHeight)) / rowHeight);
+    // The last whole row in view stays in view, and drawn, across the scroll below.
+    const stays = await row(inView - 1).getAttribute("data-decor-id");
     const effectOf = () =>
       owned.locator(`[data-testid="my-decoration-row"][data-decor-id="${stays}"] [data-effect="layer"]`);
     await effectOf().evaluate((layer) => layer.setAttribute("data-marked", "true"));
-    const list = owned.getByTestId("smart-refresh-frame");
-    const rowHeight = (await host.boxOf(row(1))).y - (await host.boxOf(row(0))).y;
     const lastDrawn = () => owned.getByTestId("my-decoration-row").last().getAttribute("data-decor-id");
-    const inView = Math.floor((await list.evaluate((e) => e.clientHeight)) / rowHeight);
     const drawn = await lastDrawn();
-    // Rows are drawn a screenful ahead and move in steps: a scroll of over half a screenful moves them,
-    // leaving the fourth row within the screenful kept above the view.
+    // At the top the rows are drawn two screenfuls below and move in steps: a scroll of one and a half
+    // screenfuls moves them to a screenful beyond each edge, which still holds that row.
     await list.evaluate(
       (e, top) => {
         e.scrollTop = top;
       },
-      (Math.ceil(inView / 2) + 1) * rowHeight,
+      (Math.ceil(1.5 * inView) + 2) * rowHeight,
     );
     // The list has drawn the rows that came in below, a few at a time.
     await expect.poll(lastDrawn).not.toBe(drawn);

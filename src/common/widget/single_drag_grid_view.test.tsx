@@ -171,8 +171,8 @@ describe("SingleDragGridView with its width", () => {
     const scroller = screen.getByTestId("scroller");
     const grid = scroller.firstElementChild as HTMLElement;
     const drawn = () => [...grid.querySelectorAll<HTMLElement>("[data-drag-slot]")];
-    // Six rows in view and a screenful (six rows) beyond its lower edge.
-    expect(drawn()).toHaveLength(48);
+    // Six rows in view and two screenfuls (twelve rows) beyond its lower edge.
+    expect(drawn()).toHaveLength(72);
     expect(grid.style.gridTemplateRows).toBe("repeat(100, 50px)");
     expect([drawn()[5].style.gridRow, drawn()[5].style.gridColumn]).toEqual(["2", "2"]);
 

@@ -6,12 +6,12 @@ type View = { first: number; last: number } | null;
 describe("rowSpanFor", () => {
   it.each<[name: string, drawn: RowSpan, view: View, count: number, overscan: number, span: RowSpan]>([
     [
-      "the first screen: a screenful below",
+      "the first screen: two screenfuls below, as many rows as deeper in the list",
       { start: 0, end: 0 },
       { first: 0, last: 11 },
       1000,
       3,
-      { start: 0, end: 24 },
+      { start: 0, end: 36 },
     ],
     [
       "half a screenful still drawn below: kept",
@@ -22,12 +22,12 @@ describe("rowSpanFor", () => {
       { start: 0, end: 24 },
     ],
     [
-      "less than that: a step of a screenful beyond each edge",
+      "less than that: a step of a screenful beyond each edge, what the top cannot take below",
       { start: 0, end: 24 },
       { first: 7, last: 18 },
       1000,
       3,
-      { start: 0, end: 31 },
+      { start: 0, end: 36 },
     ],
     [
       "scrolling up past half a screenful",
@@ -46,12 +46,12 @@ describe("rowSpanFor", () => {
       { start: 488, end: 524 },
     ],
     [
-      "at the end: nothing past the last row",
+      "at the end: nothing past the last row, two screenfuls above",
       { start: 0, end: 0 },
       { first: 990, last: 999 },
       1000,
       3,
-      { start: 980, end: 1000 },
+      { start: 970, end: 1000 },
     ],
     [
       "a view reaching past a shortened list",
@@ -67,7 +67,7 @@ describe("rowSpanFor", () => {
       { first: 0, last: 5 },
       20,
       3,
-      { start: 0, end: 12 },
+      { start: 0, end: 18 },
     ],
     [
       "an overscan wider than the view",

@@ -24,7 +24,8 @@ const none: RowSpan = { start: 0, end: 0 };
 /**
  * The rows to draw for the rows in view (`first` to `last`, both included; null when nothing shows). The
  * drawn rows stay while they reach half a screenful (at least `overscan` rows) beyond each edge of the view;
- * past that they move in one step to a screenful (at least `overscan` rows) beyond each edge. So most frames
+ * past that they move in one step to a screenful (at least `overscan` rows) beyond each edge, or two beyond
+ * one edge where the other is the list's end. So most frames
  * of a scroll draw nothing new, as a static page, and a step has half a screenful of scroll to be drawn.
  */
 export function rowSpanFor(
@@ -40,7 +41,13 @@ export function rowSpanFor(
   const needStart = Math.max(0, view.first - margin);
   const needEnd = Math.min(count, last + 1 + margin);
   if (drawn.start <= needStart && drawn.end >= needEnd && drawn.end <= count) return drawn;
-  return { start: Math.max(0, view.first - lead), end: Math.min(count, last + 1 + lead) };
+  // As many rows at the list's ends as in its middle: what one edge cannot take goes to the other, so the
+  // rows drawn (and the page's nodes) do not grow once the view leaves the top.
+  let start = view.first - lead;
+  let end = last + 1 + lead;
+  if (start < 0) [start, end] = [0, end - start];
+  if (end > count) [start, end] = [Math.max(0, start - (end - count)), count];
+  return { start, end };
 }
 
 /**

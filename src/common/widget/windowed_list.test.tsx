@@ -37,8 +37,8 @@ const drawn = () => screen.queryAllByText(/^user \d+$/).map((row) => row.textCon
 describe("WindowedList", () => {
   it("draws the rows near the viewport, placed where the whole list would have them", () => {
     list();
-    // The twelve rows in view and a screenful below them.
-    expect(drawn()).toEqual(items.slice(0, 24).map((i) => i.name));
+    // The twelve rows in view and two screenfuls below them: as many as a view deeper in the list draws.
+    expect(drawn()).toEqual(items.slice(0, 36).map((i) => i.name));
     const content = screen.getByTestId("list").firstElementChild as HTMLElement;
     expect(content.style.height).toBe("50000px");
     expect((screen.getByText("user 14").parentElement as HTMLElement).style.top).toBe("700px");
@@ -49,11 +49,11 @@ describe("WindowedList", () => {
     const kept = screen.getByText("user 14");
     const scroller = screen.getByTestId("list");
     act(() => {
-      scroller.scrollTop = 500;
+      scroller.scrollTop = 1000;
       fireEvent.scroll(scroller);
     });
-    // Less than half a screenful was left below the view: a screenful more is drawn, the rest kept.
-    expect(drawn()).toEqual(items.slice(0, 34).map((i) => i.name));
+    // Less than half a screenful was left below the view: a screenful beyond each edge, the rows still in it kept.
+    expect(drawn()).toEqual(items.slice(8, 44).map((i) => i.name));
     expect(screen.getByText("user 14")).toBe(kept);
   });
 });
@@ -103,13 +103,13 @@ describe("WindowedList, the rows drawn", () => {
       viewport?: number,
     ]
   >([
-    ["at the top: a screenful below the view", 1000, 50, 0, 3, 0, 24],
+    ["at the top: two screenfuls below the view, as many rows as deeper in the list", 1000, 50, 0, 3, 0, 36],
     ["a jump mid-list, a row cut at each edge: a screenful beyond each", 1000, 50, 1025, 3, 7, 46],
-    ["at the bottom", 1000, 50, 49_400, 3, 976, 1000],
-    ["overscrolled above the top (a bounce): the drawn rows stay", 1000, 50, -80, 3, 0, 24],
+    ["at the bottom: two screenfuls above", 1000, 50, 49_400, 3, 964, 1000],
+    ["overscrolled above the top (a bounce): the drawn rows stay", 1000, 50, -80, 3, 0, 36],
     ["a list shorter than the viewport", 4, 50, 0, 3, 0, 4],
-    ["no overscan: still a screenful ahead", 1000, 50, 100, 0, 0, 24],
-    ["an overscan beyond a screenful", 1000, 200, 0, 5, 0, 8],
+    ["no overscan: still a screenful ahead", 1000, 50, 100, 0, 0, 36],
+    ["an overscan beyond a screenful", 1000, 200, 0, 5, 0, 13],
     ["an empty list", 0, 50, 0, 3, 0, 0],
     ["rows of no height draw nothing", 1000, 0, 0, 3, 0, 0],
     ["a viewport not yet measured draws nothing", 1000, 50, 0, 2, 0, 0, 0],
@@ -123,8 +123,8 @@ describe("WindowedList, the rows drawn", () => {
 
   it.each([
     ["a scroll within the drawn rows renders none again", 30, []],
-    ["a scroll that leaves half a screenful drawn below renders none again", 300, []],
-    ["a scroll past that renders only the rows that come in", 350, [24, 25, 26, 27, 28, 29, 30]],
+    ["a scroll that leaves half a screenful drawn below renders none again", 900, []],
+    ["a scroll past that renders only the rows that come in", 1000, [36, 37, 38, 39, 40, 41, 42, 43]],
   ])("%s", (_name, by, again) => {
     const list = scrolledList(1000, 50, 3, 10);
     list.rendered.length = 0;
@@ -158,13 +158,14 @@ describe("WindowedList in its parent's scroller", () => {
     const rows = screen.getByTestId("rows");
     expect(rows.style.height).toBe("49990px");
     expect(rows.dataset.count).toBe("3000");
-    expect(drawn()).toEqual(items.slice(0, 24).map((i) => i.name));
+    expect(drawn()).toEqual(items.slice(0, 36).map((i) => i.name));
     const frame = screen.getByTestId("frame");
     act(() => {
-      frame.scrollTop = 1000;
+      frame.scrollTop = 1400;
       fireEvent.scroll(frame);
     });
-    expect(drawn()).toEqual(items.slice(8, 44).map((i) => i.name));
+    // jsdom places the rows at the frame's top: rows 28 to 39 in view, and a screenful beyond each edge.
+    expect(drawn()).toEqual(items.slice(16, 52).map((i) => i.name));
   });
 });
 
