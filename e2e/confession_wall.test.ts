@@ -82,7 +82,7 @@ test.describe("the confession wall", () => {
     for (const pages of [2, 3]) {
       await scrollToEnd(scroller);
       await expect.poll(async () => (await bodies(standIn, "hot-list")).length).toBe(pages);
-      await expect(host.module.getByTestId("smart-refresh-footer").locator("*")).toHaveCount(0);
+      await expect(host.module.getByTestId("smart-refresh-loading")).toBeHidden();
     }
     // The header has collapsed under the bar: the arrow is black on the white bar.
     expect(await backIconColor(host)).toBe("rgb(0, 0, 0)");

@@ -101,9 +101,12 @@ describe("the pull-to-refresh frame", () => {
     act(() => scrollTo(view, 12_400));
     const footer = screen.getByTestId("smart-refresh-footer");
     await waitFor(() => expect(footer.querySelector("svg")).not.toBeNull());
-    expect(footer.firstElementChild?.getAttribute("data-animation")).toBe("assets/json/loading-gray.json");
+    const animation = footer.querySelector("[data-animation]");
+    expect(animation?.getAttribute("data-animation")).toBe("assets/json/loading-gray.json");
     act(() => logic.updateLoadEndStatus(false));
-    expect(footer.childElementCount).toBe(0);
+    // The animation is hidden, not made again for the next page.
+    expect(screen.getByTestId("smart-refresh-loading").hidden).toBe(true);
+    expect(footer.querySelector("[data-animation]")).toBe(animation);
     expect(footer.textContent).toBe("");
     act(() => scrollTo(view, 12_399));
     expect(logic.asked).toEqual([false]);

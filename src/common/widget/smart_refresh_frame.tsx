@@ -224,14 +224,20 @@ function RefreshHeader({ shown$, text }: { shown$: BehaviorSubject<boolean>; tex
 
 /**
  * Always laid out; it shows the loading animation while more is loading, the no-data text (when given) at
- * the end, and nothing in any other state.
+ * the end, and nothing in any other state. The animation is made once, when more first loads, and then
+ * only hidden and paused: making it again for every page would cost a frame of the scroll each time.
  */
 function RefreshFooter({ controller, noDataText }: { controller: RefreshController; noDataText?: string }) {
   const status = useObservable(controller.footer$);
+  const loading = status === "loading";
+  const [used, setUsed] = useState(loading);
+  if (loading && !used) setUsed(true);
   return (
     <div className={styles.footer} data-testid="smart-refresh-footer">
-      {status === "loading" && (
-        <LottieView path="assets/json/loading-gray.json" className={styles.animation} />
+      {used && (
+        <div className={styles.animation} hidden={!loading} data-testid="smart-refresh-loading">
+          <LottieView path="assets/json/loading-gray.json" className={styles.animation} playing={loading} />
+        </div>
       )}
       {status === "noMoreData" && noDataText !== undefined && (
         <span className={styles.noData}>{noDataText}</span>
