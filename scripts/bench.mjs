@@ -6,8 +6,8 @@
 //     instead of the module: the six handshake queries and one signed request of the stand-in, nothing else;
 //   - "push_route" "/me" to the hub's first content (the four grid captions and a post count in the page): the
 //     first switch in a fresh document with an empty cache (a fresh context) and with a warm one (the frame
-//     loaded anew), and a later switch in the same document (after a switch to another page), as a host that
-//     keeps its WebView does;
+//     loaded anew), and later switches in the same document (each after a switch to another page; their
+//     median, over as many switches as the floor's), as a host that keeps its WebView does;
 //   - the same with the stand-in holding every API reply back by 100 ms (the floor's request too);
 //   - the heap's and the DOM's growth between the 10th and the 50th of 50 switches between the hub and another
 //     page in one document;
@@ -209,7 +209,7 @@ async function floorMedian(browser) {
 
 /**
  * The hub's first content: the first switch in a fresh document with an empty cache and with a warm one, and
- * a later switch in that same document. The floor page shares the module's origin and storage: a context of
+ * later switches in that same document (their median). The floor page shares the module's origin and storage: a context of
  * its own keeps the cache empty.
  */
 async function hubSwitches(browser, measure) {
@@ -223,9 +223,13 @@ async function hubSwitches(browser, measure) {
     await empty.frame.evaluate(() => window.__zunoProbe.cacheWritesSettled());
     await openHost(page, "");
     const warm = await hubOnce(page);
-    await leaveHub(page, warm.frame);
-    const later = await hubOnce(page);
-    return { emptyMs: empty.ms, warmMs: warm.ms, laterMs: later.ms, ...(await measure?.(later.frame)) };
+    // Later switches are many in a kept WebView: their median, over as many as the floor's.
+    const laters = [];
+    for (let i = 0; i < floorPushes; i++) {
+      await leaveHub(page, warm.frame);
+      laters.push((await hubOnce(page)).ms);
+    }
+    return { emptyMs: empty.ms, warmMs: warm.ms, laterMs: median(laters), ...(await measure?.(warm.frame)) };
   } finally {
     await context.close();
   }
@@ -327,7 +331,7 @@ const figures = [
   ["floorMs", "floor: 6 handshake queries + 1 request", "ms"],
   ["emptyMs", "/me first switch, fresh document, empty cache", "ms"],
   ["warmMs", "/me first switch, fresh document, warm cache", "ms"],
-  ["laterMs", "/me later switch, same document, warm cache", "ms"],
+  ["laterMs", "/me later switch, same document, warm cache (median)", "ms"],
   ["emptyRatio", "  empty cache / floor", "x"],
   ["warmRatio", "  first switch, warm / floor", "x", { max: 3 }],
   ["laterRatio", "  later switch, warm / floor", "x", { max: 1.5 }],
