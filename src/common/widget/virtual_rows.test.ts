@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type RowSpan, rowSpanFor, spanToward } from "./virtual_rows";
+import { type RowSpan, rowSpanFor, spanForView, spanToward } from "./virtual_rows";
 
 type View = { first: number; last: number } | null;
 
@@ -114,5 +114,42 @@ describe("spanToward", () => {
     ["to nothing", { start: 0, end: 24 }, { start: 0, end: 0 }, { start: 0, end: 0 }],
   ])("%s", (_name, shown, wanted, span) => {
     expect(spanToward(shown, wanted, 2)).toEqual(span);
+  });
+});
+
+describe("spanForView", () => {
+  it.each<
+    [name: string, shown: RowSpan, wanted: RowSpan, view: { first: number; last: number }, span: RowSpan]
+  >([
+    [
+      "nothing drawn yet: the rows in view",
+      { start: 0, end: 0 },
+      { start: 0, end: 36 },
+      { first: 0, last: 11 },
+      { start: 0, end: 12 },
+    ],
+    [
+      "rows that came in under the view: the drawn ones that stay and those in view",
+      { start: 20, end: 56 },
+      { start: 32, end: 68 },
+      { first: 44, last: 57 },
+      { start: 32, end: 58 },
+    ],
+    [
+      "a jump far from the drawn rows: the rows in view only",
+      { start: 0, end: 36 },
+      { start: 488, end: 524 },
+      { first: 500, last: 511 },
+      { start: 500, end: 512 },
+    ],
+    [
+      "a view reaching past the list's end: its rows that exist",
+      { start: 0, end: 0 },
+      { start: 0, end: 8 },
+      { first: 0, last: 11 },
+      { start: 0, end: 8 },
+    ],
+  ])("%s", (_name, shown, wanted, view, span) => {
+    expect(spanForView(shown, wanted, view)).toEqual(span);
   });
 });

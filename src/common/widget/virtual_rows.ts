@@ -63,6 +63,22 @@ export function spanToward(shown: RowSpan, wanted: RowSpan, rows: number): RowSp
   };
 }
 
+/**
+ * What is drawn at once when the view stands on rows not drawn yet (a jump, a fling, rows that came in
+ * under it): the rows in view and the drawn rows between them that stay in `wanted`; the rest of `wanted`
+ * follows a few rows at a time (`spanToward`). A view sharing no row with the drawn ones gets its own rows.
+ */
+export function spanForView(shown: RowSpan, wanted: RowSpan, view: { first: number; last: number }): RowSpan {
+  const first = Math.max(wanted.start, view.first);
+  const end = Math.min(wanted.end, view.last + 1);
+  if (end <= first) return wanted;
+  if (shown.start === shown.end || shown.end < first || shown.start > end) return { start: first, end };
+  return {
+    start: Math.max(wanted.start, Math.min(shown.start, first)),
+    end: Math.min(wanted.end, Math.max(shown.end, end)),
+  };
+}
+
 const covers = (span: RowSpan, view: { first: number; last: number }) =>
   span.start <= view.first && span.end > view.last;
 
@@ -75,8 +91,9 @@ const rowsPerDraw = 2;
  * The equal rows near the view, for every windowed list and grid: put `box` on the rows' box (and `own` on
  * its scroller when it has one). The scroll offset is read once per scroll event, before anything is
  * written (by @tanstack/react-virtual's observer), and only a step of the drawn rows (`rowSpanFor`)
- * renders. A step that the view has not reached yet is drawn ahead a few rows at a time (`spanToward`); one
- * the view already needs is drawn at once. Rows of no height draw nothing.
+ * renders. A step that the view has not reached yet is drawn ahead a few rows at a time (`spanToward`); of
+ * one the view already needs, the rows in view are drawn at once (`spanForView`) and the rest ahead. Rows
+ * of no height draw nothing.
  */
 export function useVirtualRows(count: number, rowHeight: number, overscan: number, scroller: RowScroller) {
   const own = useRef<HTMLDivElement>(null);
@@ -114,8 +131,10 @@ export function useVirtualRows(count: number, rowHeight: number, overscan: numbe
     if (next === wanted.current) return;
     wanted.current = next;
     if (!view || !covers(shown.current, view)) {
-      if (sync) flushSync(() => setSpan(next));
-      else setSpan(next);
+      // The rows in view now, the rest of the step after (the drawn span's effect asks for it).
+      const now = view ? spanForView(shown.current, next, view) : next;
+      if (sync) flushSync(() => setSpan(now));
+      else setSpan(now);
     } else drawAhead();
   };
   // A step the view has not reached yet is drawn a few rows at a time, each as a transition: in slices
