@@ -25,8 +25,8 @@ const none: RowSpan = { start: 0, end: 0 };
  * The rows to draw for the rows in view (`first` to `last`, both included; null when nothing shows). The
  * drawn rows stay while they reach half a screenful (at least `overscan` rows) beyond each edge of the view;
  * past that they move in one step to a screenful (at least `overscan` rows) beyond each edge, or two beyond
- * one edge where the other is the list's end. So most frames
- * of a scroll draw nothing new, as a static page, and a step has half a screenful of scroll to be drawn.
+ * one edge where the other is the list's end. So most frames of a scroll draw nothing new, as a static page,
+ * and a step has half a screenful of scroll to be drawn.
  */
 export function rowSpanFor(
   drawn: RowSpan,
