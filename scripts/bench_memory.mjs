@@ -57,8 +57,7 @@ export function secondScrollGrowth(cdp, list, reachPx) {
               const moved = Math.min(Math.abs(to - from), (now - start) * pxPerMs);
               element.scrollTop = from + Math.sign(to - from) * moved;
               if (moved < Math.abs(to - from)) requestAnimationFrame(step);
-              // Two frames more: the rows at the end are drawn and the window's last render is done.
-              else requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined)));
+              else resolve(undefined);
             };
             step(start);
           });
@@ -68,7 +67,33 @@ export function secondScrollGrowth(cdp, list, reachPx) {
   return withMemoryGrowth(cdp, async () => {
     await scroll(0);
     await scroll(reachPx);
+    await settled(list);
   });
+}
+
+/**
+ * Waits (a few seconds at most) until no element of the list's document came or went for ten frames: rows a window
+ * draws ahead a few at a time after a scroll would otherwise be counted in one reading and not the other.
+ */
+export function settled(list) {
+  return list.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        const until = performance.now() + 5000;
+        let still = 0;
+        const observer = new MutationObserver(() => {
+          still = 0;
+        });
+        observer.observe(element.ownerDocument, { subtree: true, childList: true });
+        const check = () => {
+          if (++still >= 10 || performance.now() > until) {
+            observer.disconnect();
+            resolve(undefined);
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 }
 
 /** Runs `run` and gives its result with how much the heap and the node count grew over it. */

@@ -1,6 +1,6 @@
 // The scroll figure of `npm run bench`: a long list scrolled at a steady speed with the CPU slowed four times
 // (Chromium's CPU throttling), timed frame by frame. Each list page adds its route to `scrollRoutes`.
-import { secondScrollGrowth, withMemoryGrowth } from "./bench_memory.mjs";
+import { secondScrollGrowth, settled, withMemoryGrowth } from "./bench_memory.mjs";
 
 /**
  * The list pages measured: how the dev host opens them (`gallery` for the dev build's gallery), the route
@@ -267,7 +267,13 @@ export async function scrollOnce(browser, hostOrigin, route, { scale = 1 } = {})
     };
     await rowsDrawn(frame.locator(route.list));
     const copy = await plainCopyOf(frame, route.list);
-    const list = await withMemoryGrowth(cdp, () => throttled(() => scrollFrames(frame.locator(route.list))));
+    // Each memory reading once the rows drawn ahead are all in.
+    await settled(frame.locator(route.list));
+    const list = await withMemoryGrowth(cdp, async () => {
+      const run = await throttled(() => scrollFrames(frame.locator(route.list)));
+      await settled(frame.locator(route.list));
+      return run;
+    });
     const again = await secondScrollGrowth(cdp, frame.locator(route.list), list.reachedPx);
     const plainList = await showPlainCopy(page, copy);
     const plain = await withMemoryGrowth(cdp, () => throttled(() => scrollFrames(plainList)));
