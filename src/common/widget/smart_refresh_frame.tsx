@@ -207,11 +207,17 @@ export function SmartRefreshFrame({
   );
 }
 
+/** Whether `flag` has been true at any render so far: an animation made once is then kept, not made again. */
+function useEverTrue(flag: boolean): boolean {
+  const [ever, setEver] = useState(flag);
+  if (flag && !ever) setEver(true);
+  return ever || flag;
+}
+
 /** The same animation in every state; it is mounted once first pulled into view and runs only while shown. */
 function RefreshHeader({ shown$, text }: { shown$: BehaviorSubject<boolean>; text?: string }) {
   const shown = useObservable(shown$);
-  const [used, setUsed] = useState(shown);
-  if (shown && !used) setUsed(true);
+  const used = useEverTrue(shown);
   return (
     <div className={styles.header} data-testid="smart-refresh-header">
       {used && (
@@ -230,12 +236,11 @@ function RefreshHeader({ shown$, text }: { shown$: BehaviorSubject<boolean>; tex
 function RefreshFooter({ controller, noDataText }: { controller: RefreshController; noDataText?: string }) {
   const status = useObservable(controller.footer$);
   const loading = status === "loading";
-  const [used, setUsed] = useState(loading);
-  if (loading && !used) setUsed(true);
+  const used = useEverTrue(loading);
   return (
     <div className={styles.footer} data-testid="smart-refresh-footer">
       {used && (
-        <div className={styles.animation} hidden={!loading} data-testid="smart-refresh-loading">
+        <div hidden={!loading} data-testid="smart-refresh-loading">
           <LottieView path="assets/json/loading-gray.json" className={styles.animation} playing={loading} />
         </div>
       )}
