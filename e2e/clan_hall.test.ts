@@ -63,9 +63,7 @@ test.describe("the clan hall without a clan", () => {
     await expect(host.module.getByTestId("clan-card")).toHaveCount(0);
     await expect(host.module.getByTestId("clan-create")).toBeVisible();
     await expect(row(host, 1).getByTestId("clan-join")).toHaveText("Join");
-    // Only the rows near the screen are in the page.
     await expect(host.module.getByTestId("clan-list")).toHaveAttribute("data-count", "20");
-    expect(await host.module.getByTestId("clan-row").count()).toBeLessThan(20);
     await pull(host, finger);
     await expect
       .poll(async () => (await standIn.requests({ path: family("recommend_list") })).map((r) => r.json))
@@ -91,6 +89,8 @@ test.describe("the clan hall without a clan", () => {
     await frame.evaluate((element) => element.scrollBy(0, 600));
     await expect(row(host, 25)).toBeInViewport();
     await expect(row(host, 1)).toHaveCount(0);
+    // Only the rows near the screen are in the page (a first page of 20 fits the rows drawn at the top).
+    expect(await host.module.getByTestId("clan-row").count()).toBeLessThan(40);
   });
 
   test("the banners turn by themselves and send their links as the allow-list permits", async ({

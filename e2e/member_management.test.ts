@@ -86,7 +86,7 @@ test.describe("member management", () => {
     await toEnd();
     await expect.poll(async () => (await listBodies(standIn)).length).toBe(2);
     await expect(host.module.getByTestId("member-list")).toHaveAttribute("data-count", "40");
-    // Only the rows near the view are drawn: those in view and a screenful beyond each edge, not all 40.
+    // Only the rows near the view are drawn: those in view and two screenfuls above them, not all 40.
     expect(await host.module.getByTestId("member-row").count()).toBeLessThan(30);
     await standIn.fault(listPath, {
       body: JSON.stringify({ result: 0, message: "", data: thirdPage }),
