@@ -4,7 +4,8 @@ import { secondScrollGrowth, settled, withMemoryGrowth } from "./bench_memory.mj
 
 /**
  * The list pages measured: how the dev host opens them (`gallery` for the dev build's gallery), the route
- * pushed, and the scrolling element. Until a feature's list exists, a gallery page of a thousand rows built
+ * pushed, the scrolling element, and the page scrolled to its end first where a header folds before the
+ * list scrolls (`fold`). Until a feature's list exists, a gallery page of a thousand rows built
  * from the shared views stands in.
  */
 export const scrollRoutes = [
@@ -67,6 +68,8 @@ export const scrollRoutes = [
     page: "/decoration_store",
     // The decoration stand-in's bench user (devhost/server/api/decoration.ts): 300 frames, all owned.
     scenario: { user: { id: "100320" } },
+    // A finger's first pixels fold the header; only then does the grid scroll.
+    fold: '[data-testid="decoration-shop"]',
     list: '[data-testid="decoration-grid-AVATAR_DECOR"] [data-testid="smart-refresh-frame"]',
   },
   {
@@ -138,7 +141,7 @@ export function frameFigures(times, held = []) {
  * Scrolls the element from the top at a steady speed for the run's time, and gives the frame times, which
  * frames found it held at the end of its entries (a next page still coming, or none left), and how far it
  * got. The position follows the clock, not the frames, so a slow frame shows as a long interval and a jump,
- * as on a phone.
+ * as on a phone. The scroll is one drag: its end is told once, after the last frame.
  */
 function scrollFrames(locator) {
   return locator.evaluate(
@@ -146,6 +149,14 @@ function scrollFrames(locator) {
       new Promise((resolve) => {
         const times = [];
         const held = [];
+        // Chromium ends a scroll after every write of the offset; a finger's scroll ends once, when it lifts.
+        const view = list.ownerDocument.defaultView;
+        const midway = (event) => event.stopImmediatePropagation();
+        view.addEventListener("scrollend", midway, { capture: true });
+        const lift = () => {
+          view.removeEventListener("scrollend", midway, { capture: true });
+          list.dispatchEvent(new Event("scrollend"));
+        };
         requestAnimationFrame((start) => {
           const step = (now) => {
             const wanted = ((now - start) * speed) / 1000;
@@ -153,12 +164,37 @@ function scrollFrames(locator) {
             times.push(now);
             held.push(list.scrollTop < wanted - 2);
             if (now - start < ms) requestAnimationFrame(step);
-            else resolve({ times, held, reachedPx: list.scrollTop });
+            else {
+              // After the last write's own end.
+              requestAnimationFrame(() => requestAnimationFrame(lift));
+              resolve({ times, held, reachedPx: list.scrollTop });
+            }
           };
           step(start);
         });
       }),
     { speed: pixelsPerSecond, ms: scrollMs },
+  );
+}
+
+/**
+ * Scrolls the page to its end, as the first pixels of a drag fold its header, and waits until the list can
+ * scroll: a list that cannot is moved by the bench's script alone, repainted on every frame.
+ */
+async function foldHeader(page, list) {
+  await list.waitFor();
+  await page.evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: "instant" }));
+  await list.evaluate(
+    (element) =>
+      new Promise((resolve, reject) => {
+        const until = performance.now() + 5000;
+        const check = () => {
+          if (getComputedStyle(element).overflowY !== "hidden") resolve(undefined);
+          else if (performance.now() > until) reject(new Error("the header did not fold"));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
   );
 }
 
@@ -265,6 +301,9 @@ export async function scrollOnce(browser, hostOrigin, route, { scale = 1 } = {})
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
       }
     };
+    if (route.fold) await foldHeader(frame.locator(route.fold), frame.locator(route.list));
+    if (await frame.locator(route.list).evaluate((list) => getComputedStyle(list).overflowY === "hidden"))
+      throw new Error(`${route.name}: a finger cannot scroll the list yet (its header has to fold first)`);
     await rowsDrawn(frame.locator(route.list));
     const copy = await plainCopyOf(frame, route.list);
     // Each memory reading once the rows drawn ahead are all in.
