@@ -36,19 +36,25 @@ async function openFollowed(host: Host) {
 /** The module's players that are playing. */
 const playing = (host: Host) => playingPlayers(host.module);
 
-/** Scrolls a tab's list down until the locator's row is built. */
+/**
+ * Scrolls a tab's list down until the locator's row is built, and brings it into view. A row is built only
+ * near the view, and one seen just after a scroll may still be dropped for that scroll: it counts once it has
+ * been scrolled into view.
+ */
 async function scrollTo(tab: Locator, row: Locator) {
   await expect
     .poll(
       async () => {
-        if ((await row.count()) > 0) return true;
-        await scroller(tab).evaluate((e) => e.scrollBy({ top: 500 }));
-        return false;
+        const shown = await row.evaluateAll((rows) => {
+          rows[0]?.scrollIntoView({ block: "center" });
+          return rows.length > 0;
+        });
+        if (!shown) await scroller(tab).evaluate((e) => e.scrollBy({ top: 500 }));
+        return shown;
       },
       { timeout: 15000 },
     )
     .toBe(true);
-  await row.scrollIntoViewIfNeeded();
 }
 
 // The phone frame is 812 high: the page must show it whole.
