@@ -1,6 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { feedAuthors } from "../devhost/server/api/community";
-import { openFeed } from "./support/feed_cards";
+import { openFeed, scrollRowIntoView } from "./support/feed_cards";
 import { expect, test } from "./support/fixtures";
 import type { Host } from "./support/host";
 import { fakeVideos, playingPlayers } from "./support/media";
@@ -36,26 +36,8 @@ async function openFollowed(host: Host) {
 /** The module's players that are playing. */
 const playing = (host: Host) => playingPlayers(host.module);
 
-/**
- * Scrolls a tab's list down until the locator's row is built, and brings it into view. A row is built only
- * near the view, and one seen just after a scroll may still be dropped for that scroll: it counts once it has
- * been scrolled into view.
- */
-async function scrollTo(tab: Locator, row: Locator) {
-  await expect
-    .poll(
-      async () => {
-        const shown = await row.evaluateAll((rows) => {
-          rows[0]?.scrollIntoView({ block: "center" });
-          return rows.length > 0;
-        });
-        if (!shown) await scroller(tab).evaluate((e) => e.scrollBy({ top: 500 }));
-        return shown;
-      },
-      { timeout: 15000 },
-    )
-    .toBe(true);
-}
+/** Scrolls a tab's list down until the locator's row is built, and brings it into view. */
+const scrollTo = (tab: Locator, row: Locator) => scrollRowIntoView(scroller(tab), row, 500);
 
 // The phone frame is 812 high: the page must show it whole.
 test.use({ viewport: { width: 1280, height: 900 } });

@@ -17,18 +17,31 @@ export async function openFollowedFeed(host: Host, options: Parameters<Host["ope
   await expect(host.module.getByTestId("feed-tab-1").getByTestId("post-card").first()).toBeVisible();
 }
 
+/**
+ * Scrolls `scroller` down by `step` until `row` is built, and brings it into view. A row is built only near
+ * the view, and one seen just after a scroll may still be dropped for that scroll: it counts once it has been
+ * scrolled into view.
+ */
+export async function scrollRowIntoView(scroller: Locator, row: Locator, step: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const shown = await row.evaluateAll((rows) => {
+          rows[0]?.scrollIntoView({ block: "center" });
+          return rows.length > 0;
+        });
+        if (!shown) await scroller.evaluate((e, by) => e.scrollBy({ top: by }), step);
+        return shown;
+      },
+      { timeout: 15000 },
+    )
+    .toBe(true);
+}
+
 /** The followed tab's card with `text`, scrolled to until it is built (rows far below are not) and in view. */
 export async function followedCard(host: Host, text: string): Promise<Locator> {
   const tab = host.module.getByTestId("feed-tab-1");
   const card = tab.getByTestId("post-card").filter({ hasText: text });
-  const scroller = tab.locator("[data-feed-scroller]").locator("xpath=../..");
-  await expect
-    .poll(async () => {
-      if ((await card.count()) > 0) return true;
-      await scroller.evaluate((e) => e.scrollBy({ top: 400 }));
-      return false;
-    })
-    .toBe(true);
-  await card.scrollIntoViewIfNeeded();
+  await scrollRowIntoView(tab.locator("[data-feed-scroller]").locator("xpath=../.."), card, 400);
   return card;
 }
