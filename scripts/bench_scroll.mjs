@@ -182,7 +182,6 @@ function scrollFrames(locator) {
  * scroll: a list that cannot is moved by the bench's script alone, repainted on every frame.
  */
 async function foldHeader(page, list) {
-  await list.waitFor();
   await page.evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: "instant" }));
   await list.evaluate(
     (element) =>
