@@ -24,9 +24,17 @@ test.use(phone);
 /** Taps the card's picture at `index` with a finger and waits for the detail's screen. */
 async function openPicture(host: Host, finger: Finger, text: string, index: number): Promise<FrameLocator> {
   const card = await followedCard(host, text);
-  await card.getByTestId("picture-pager").evaluate((e, i) => {
-    e.scrollLeft = (getComputedStyle(e).direction === "rtl" ? -1 : 1) * i * e.clientWidth;
-  }, index);
+  // The finger must land on the picture, not beside the screen: the write is repeated until the picture
+  // fills the pager, whatever lays the card out again meanwhile.
+  await expect
+    .poll(() =>
+      card.getByTestId("picture-pager").evaluate((e, i) => {
+        e.scrollLeft = (getComputedStyle(e).direction === "rtl" ? -1 : 1) * i * e.clientWidth;
+        const shown = e.children[i]?.getBoundingClientRect();
+        return shown !== undefined && Math.abs(shown.left - e.getBoundingClientRect().left) < 1;
+      }, index),
+    )
+    .toBe(true);
   await finger.tap(card.getByTestId("post-picture").nth(index));
   await expect.poll(() => host.screens()).toHaveLength(2);
   const detail = host.screen(1);
