@@ -250,3 +250,46 @@ test.describe("my decorations", () => {
     expect(await effectOf().getAttribute("data-marked")).toBe("true");
   });
 });
+
+test.describe("effects off screen", () => {
+  /** How often the canvas under `box` showed a new picture over twenty frames. */
+  const drawnChanges = (box: Locator) =>
+    box.locator("canvas").evaluate(
+      (canvas: HTMLCanvasElement) =>
+        new Promise<number>((resolve) => {
+          let last = canvas.toDataURL();
+          let changes = 0;
+          let frames = 0;
+          const look = () => {
+            const now = canvas.toDataURL();
+            if (now !== last) changes++;
+            last = now;
+            if (++frames < 20) requestAnimationFrame(look);
+            else resolve(changes);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+
+  test("an effect scrolled out of view stops drawing, and draws on when it comes back", async ({ host }) => {
+    await openMine(host, "?from=native", { scenario: { user: { id: benchDecorationUid } } });
+    const owned = page(host, 2);
+    const first = owned.getByTestId("my-decoration-row").first();
+    await expect.poll(() => effectState(first)).toEqual(playing);
+    await expect.poll(() => drawnChanges(first)).toBeGreaterThan(0);
+    const list = owned.getByTestId("smart-refresh-frame");
+    const rowHeight =
+      (await host.boxOf(owned.getByTestId("my-decoration-row").nth(1))).y - (await host.boxOf(first)).y;
+    // Two rows down: the first row is above the view and still drawn (rows go half a screenful out). The
+    // scroll turns the list's effects off until it has settled; a row in view shows that they are on again.
+    await list.evaluate((e, top) => e.scrollTo({ top }), 2 * rowHeight);
+    // The third row has an effect of its own and stays in view.
+    const inView = owned.getByTestId("my-decoration-row").nth(2);
+    await expect.poll(() => effectState(inView)).toEqual(playing);
+    await expect.poll(() => drawnChanges(inView)).toBeGreaterThan(0);
+    await expect.poll(() => drawnChanges(first)).toBe(0);
+    await list.evaluate((e) => e.scrollTo({ top: 0 }));
+    await expect.poll(() => effectState(first)).toEqual(playing);
+    await expect.poll(() => drawnChanges(first)).toBeGreaterThan(0);
+  });
+});

@@ -57,6 +57,7 @@ class FakeSvgaController implements SvgaAnimationController {
   private readonly listeners = new Set<() => void>();
   repeating = false;
   ticking = true;
+  onScreen = true;
   disposed = false;
   cleared = 0;
   repeats = 0;
@@ -110,6 +111,10 @@ class FakeSvgaController implements SvgaAnimationController {
     this.ticking = enabled;
   }
 
+  setOnScreen(onScreen: boolean): void {
+    this.onScreen = onScreen;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.repeating = false;
@@ -120,7 +125,7 @@ class FakeSvgaController implements SvgaAnimationController {
 
   /** Moves to a frame (wrapping round the movie) and tells the listeners, as a running clock does. */
   tick(frame: number): void {
-    if (!this.movie || !this.repeating || !this.ticking) return;
+    if (!this.movie || !this.repeating || !this.ticking || !this.onScreen) return;
     this.frame = frame % this.movie.frames;
     for (const listener of [...this.listeners]) listener();
   }

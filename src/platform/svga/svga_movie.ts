@@ -27,6 +27,8 @@ export interface SvgaAnimationController {
   /** Clears the drawing. */
   clear(): void;
   setTickerEnabled(enabled: boolean): void;
+  /** Off screen the animation holds too: a frame nobody sees is not drawn. */
+  setOnScreen(onScreen: boolean): void;
   /** Stops and releases the movie; the controller is not used again. */
   dispose(): void;
 }

@@ -48,6 +48,7 @@ class WebSvgaController implements SvgaAnimationController {
   private mounted: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
   private ticking = true;
+  private onScreen = true;
   /** `repeat` was asked for and not stopped since. */
   private playing = false;
   /** The animator runs. */
@@ -99,7 +100,7 @@ class WebSvgaController implements SvgaAnimationController {
     this.halt();
     this.player.currentFrame = -1;
     this.playing = true;
-    if (this.ticking) this.run("start");
+    if (this.mayRun) this.run("start");
   }
 
   stop(): void {
@@ -115,8 +116,13 @@ class WebSvgaController implements SvgaAnimationController {
   setTickerEnabled(enabled: boolean): void {
     if (enabled === this.ticking) return;
     this.ticking = enabled;
-    if (!enabled) this.halt();
-    else if (this.playing) this.run("resume");
+    this.follow();
+  }
+
+  setOnScreen(onScreen: boolean): void {
+    if (onScreen === this.onScreen) return;
+    this.onScreen = onScreen;
+    this.follow();
   }
 
   dispose(): void {
@@ -142,6 +148,16 @@ class WebSvgaController implements SvgaAnimationController {
     };
     this.player = player;
     return player;
+  }
+
+  private get mayRun(): boolean {
+    return this.ticking && this.onScreen;
+  }
+
+  /** Runs or holds the animator as its clock and its place on screen allow. */
+  private follow(): void {
+    if (!this.mayRun) this.halt();
+    else if (this.playing) this.run("resume");
   }
 
   private run(how: "start" | "resume"): void {
