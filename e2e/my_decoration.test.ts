@@ -1,6 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { benchDecorationUid } from "../devhost/server/api/decoration";
-import { covered, effectState, playing } from "./support/effect_view";
+import { covered, drawnChanges, effectState, playing } from "./support/effect_view";
 import type { Finger } from "./support/finger";
 import { expect, expectNothingHappens, phone, test } from "./support/fixtures";
 import type { Host } from "./support/host";
@@ -249,27 +249,6 @@ test.describe("my decorations", () => {
     await expect.poll(lastDrawn).not.toBe(drawn);
     expect(await effectOf().getAttribute("data-marked")).toBe("true");
   });
-});
-
-test.describe("effects off screen", () => {
-  /** How often the canvas under `box` showed a new picture over twenty frames. */
-  const drawnChanges = (box: Locator) =>
-    box.locator("canvas").evaluate(
-      (canvas: HTMLCanvasElement) =>
-        new Promise<number>((resolve) => {
-          let last = canvas.toDataURL();
-          let changes = 0;
-          let frames = 0;
-          const look = () => {
-            const now = canvas.toDataURL();
-            if (now !== last) changes++;
-            last = now;
-            if (++frames < 20) requestAnimationFrame(look);
-            else resolve(changes);
-          };
-          requestAnimationFrame(look);
-        }),
-    );
 
   test("an effect scrolled out of view stops drawing, and draws on when it comes back", async ({ host }) => {
     await openMine(host, "?from=native", { scenario: { user: { id: benchDecorationUid } } });

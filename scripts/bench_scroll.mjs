@@ -181,8 +181,8 @@ function scrollFrames(locator) {
  * Scrolls the page to its end, as the first pixels of a drag fold its header, and waits until the list can
  * scroll: a list that cannot is moved by the bench's script alone, repainted on every frame.
  */
-async function foldHeader(page, list) {
-  await page.evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: "instant" }));
+async function foldHeader(fold, list) {
+  await fold.evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: "instant" }));
   await list.evaluate(
     (element) =>
       new Promise((resolve, reject) => {

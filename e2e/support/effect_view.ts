@@ -15,3 +15,25 @@ export const effectState = (box: Locator): Promise<EffectState> =>
 export const playing: EffectState = { cover: false, opacity: "1", canvas: true };
 /** An effect view showing only its cover. */
 export const covered = expect.objectContaining({ cover: true, opacity: "0" });
+
+/** How often the canvas of the first effect view inside an element showed a new picture over twenty frames. */
+export const drawnChanges = (box: Locator): Promise<number> =>
+  box
+    .locator("canvas")
+    .first()
+    .evaluate(
+      (canvas: HTMLCanvasElement) =>
+        new Promise<number>((resolve) => {
+          let last = canvas.toDataURL();
+          let changes = 0;
+          let frames = 0;
+          const look = () => {
+            const now = canvas.toDataURL();
+            if (now !== last) changes++;
+            last = now;
+            if (++frames < 20) requestAnimationFrame(look);
+            else resolve(changes);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
