@@ -24,10 +24,18 @@ export function languageOf(tag: string): string | null {
   return canonical ? new Intl.Locale(canonical).language : null;
 }
 
+// Asked by every mirrored view a list row draws, nearly always for the same tag: canonicalising it anew
+// each time is dear, so the last tag's answer is kept.
+let lastAnswer: { tag: string; rtl: boolean } | null = null;
+
 /** Right to left follows the device's primary language, whichever translation is loaded. */
 export function isRtlLanguage(tag: string | undefined): boolean {
-  const language = tag ? languageOf(tag) : null;
-  return language !== null && rtlLanguages.has(language);
+  if (!tag) return false;
+  if (lastAnswer?.tag !== tag) {
+    const language = languageOf(tag);
+    lastAnswer = { tag, rtl: language !== null && rtlLanguages.has(language) };
+  }
+  return lastAnswer.rtl;
 }
 
 /** Right to left for the device as it is now (the helpers ask anew on every call). */
