@@ -5,8 +5,12 @@ const designHeight = 812;
 let textScale = 1;
 let tallest = { width: 0, height: 0 };
 
+// Read once per resize once the scale is installed: in a frame (the dev host's), reading the window's size
+// lays the page out first, and lists and pages ask for it on every render.
+let measured: { width: number; height: number } | null = null;
+
 function viewport(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
+  return measured ?? { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** The largest height seen for the current width, so the keyboard does not shrink the page's scale. */
@@ -28,8 +32,12 @@ function apply(): void {
 
 /** Sets the scale variables on the root and keeps them current. */
 export function installScreenScale(): void {
-  apply();
-  window.addEventListener("resize", apply);
+  const resized = () => {
+    measured = { width: window.innerWidth, height: window.innerHeight };
+    apply();
+  };
+  resized();
+  window.addEventListener("resize", resized);
 }
 
 /** The host's text scale (from "Device.info"). */
