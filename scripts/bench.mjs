@@ -6,8 +6,9 @@
 //     instead of the module: the six handshake queries and one signed request of the stand-in, nothing else;
 //   - "push_route" "/me" to the hub's first content (the four grid captions and a post count in the page): the
 //     first switch in a fresh document with an empty cache (a fresh context) and with a warm one (the frame
-//     loaded anew), and later switches in the same document (each after a switch to another page; their
-//     median, over as many switches as the floor's), as a host that keeps its WebView does;
+//     loaded anew; the median of as many fresh documents as the floor's switches), and later switches in the
+//     same document (each after a switch to another page; their median, as many), as a host that keeps its
+//     WebView does;
 //   - the same with the stand-in holding every API reply back by 100 ms (the floor's request too);
 //   - the heap's and the DOM's growth between the 10th and the 50th of 50 switches between the hub and another
 //     page in one document;
@@ -208,9 +209,9 @@ async function floorMedian(browser) {
 }
 
 /**
- * The hub's first content: the first switch in a fresh document with an empty cache and with a warm one, and
- * later switches in that same document (their median). The floor page shares the module's origin and storage: a context of
- * its own keeps the cache empty.
+ * The hub's first content: the first switch in a fresh document with an empty cache, with a warm one (the
+ * median of several fresh documents), and later switches in the last of them (their median). The floor page
+ * shares the module's origin and storage: a context of its own keeps the cache empty.
  */
 async function hubSwitches(browser, measure) {
   const context = await browser.newContext();
@@ -218,18 +219,32 @@ async function hubSwitches(browser, measure) {
   try {
     await openHost(page, "");
     const empty = await hubOnce(page);
-    // A warm cache: the copies the first switch stores have landed before the frame loads anew.
-    await empty.frame.waitForFunction(() => window.__zunoProbe !== undefined);
-    await empty.frame.evaluate(() => window.__zunoProbe.cacheWritesSettled());
-    await openHost(page, "");
-    const warm = await hubOnce(page);
+    // A warm cache: the copies each first switch stores have landed before the frame loads anew. One fresh
+    // document's first switch spreads widely from the next one's: their median, over as many as the floor's.
+    const settle = async (frame) => {
+      await frame.waitForFunction(() => window.__zunoProbe !== undefined);
+      await frame.evaluate(() => window.__zunoProbe.cacheWritesSettled());
+    };
+    const warms = [];
+    let warm = empty;
+    for (let i = 0; i < floorPushes; i++) {
+      await settle(warm.frame);
+      await openHost(page, "");
+      warm = await hubOnce(page);
+      warms.push(warm.ms);
+    }
     // Later switches are many in a kept WebView: their median, over as many as the floor's.
     const laters = [];
     for (let i = 0; i < floorPushes; i++) {
       await leaveHub(page, warm.frame);
       laters.push((await hubOnce(page)).ms);
     }
-    return { emptyMs: empty.ms, warmMs: warm.ms, laterMs: median(laters), ...(await measure?.(warm.frame)) };
+    return {
+      emptyMs: empty.ms,
+      warmMs: median(warms),
+      laterMs: median(laters),
+      ...(await measure?.(warm.frame)),
+    };
   } finally {
     await context.close();
   }
@@ -330,7 +345,7 @@ async function oneRun(browser) {
 const figures = [
   ["floorMs", "floor: 6 handshake queries + 1 request", "ms"],
   ["emptyMs", "/me first switch, fresh document, empty cache", "ms"],
-  ["warmMs", "/me first switch, fresh document, warm cache", "ms"],
+  ["warmMs", "/me first switch, fresh document, warm cache (median)", "ms"],
   ["laterMs", "/me later switch, same document, warm cache (median)", "ms"],
   ["emptyRatio", "  empty cache / floor", "x"],
   ["warmRatio", "  first switch, warm / floor", "x", { max: 3 }],
