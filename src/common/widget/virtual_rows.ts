@@ -66,7 +66,7 @@ export function spanToward(shown: RowSpan, wanted: RowSpan, rows: number): RowSp
 /**
  * What is drawn at once when the view stands on rows not drawn yet (a jump, a fling, rows that came in
  * under it): the rows in view and the drawn rows between them that stay in `wanted`; the rest of `wanted`
- * follows a few rows at a time (`spanToward`). A view sharing no row with the drawn ones gets its own rows.
+ * follows row by row (`spanToward`). A view sharing no row with the drawn ones gets its own rows.
  */
 export function spanForView(shown: RowSpan, wanted: RowSpan, view: { first: number; last: number }): RowSpan {
   const first = Math.max(wanted.start, view.first);
@@ -84,14 +84,18 @@ const covers = (span: RowSpan, view: { first: number; last: number }) =>
 
 const sameSpan = (a: RowSpan, b: RowSpan) => a.start === b.start && a.end === b.end;
 
-/** Rows added to each end of the drawn span per render while it moves ahead of the view. */
-const rowsPerDraw = 2;
+/**
+ * Rows added to each end of the drawn span per render while it moves ahead of the view: one, as a row of a
+ * grid (three cards with their pictures and effects) is about what a slow phone's frame can lay out and
+ * paint beside the scroll itself.
+ */
+const rowsPerDraw = 1;
 
 /**
  * The equal rows near the view, for every windowed list and grid: put `box` on the rows' box (and `own` on
  * its scroller when it has one). The scroll offset is read once per scroll event, before anything is
  * written (by @tanstack/react-virtual's observer), and only a step of the drawn rows (`rowSpanFor`)
- * renders. A step that the view has not reached yet is drawn ahead a few rows at a time (`spanToward`); of
+ * renders. A step that the view has not reached yet is drawn ahead row by row (`spanToward`); of
  * one the view already needs, the rows in view are drawn at once (`spanForView`) and the rest ahead. Rows
  * of no height draw nothing.
  */
@@ -137,7 +141,7 @@ export function useVirtualRows(count: number, rowHeight: number, overscan: numbe
       else setSpan(now);
     } else drawAhead();
   };
-  // A step the view has not reached yet is drawn a few rows at a time, each as a transition: in slices
+  // A step the view has not reached yet is drawn row by row, each row as a transition: in slices
   // between frames, and again after each commit until the drawn span is the wanted one. Each part starts
   // from the span drawn by then, so one overtaken by a span drawn at once moves on from that one.
   const drawAhead = () =>
