@@ -3,7 +3,7 @@ import { parseJsonText } from "@/common/model/json_text";
 import { isJsonMap } from "@/common/model/kinds";
 import { textForm } from "@/common/model/text_form";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
-import { rememberRoute, rememberShownImages } from "@/common/route/last_route";
+import { rememberRoute } from "@/common/route/last_route";
 import { routeNavigator } from "@/common/route/navigator";
 import { RouterHelper } from "@/common/route/router_helper";
 import { HeaderRefused, HeadersInfo } from "@/network/headers_info";
@@ -164,9 +164,7 @@ export async function pushRoute(page: string): Promise<boolean> {
   }
   switchedPush = turn;
   try {
-    const shown = routeNavigator.offNamed(page);
-    rememberShownImages();
-    const result = await shown;
+    const result = await routeNavigator.offNamed(page);
     LogUtils.info(`offNamed result=${textForm(result)}`);
     return true;
   } catch (error) {

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { shownAssetImages, warmAssetImages } from "@/platform/asset_image_warmup";
-import { preloadLastRoute, rememberRoute, rememberShownImages } from "./last_route";
+import { preloadLastRoute, rememberRoute } from "./last_route";
 import { routeNavigator } from "./navigator";
-
-vi.mock("@/platform/asset_image_warmup", () => ({
-  shownAssetImages: vi.fn(() => []),
-  warmAssetImages: vi.fn(),
-}));
 
 /** The web storage of a screen, kept in a map. */
 function storage(): Pick<Storage, "getItem" | "setItem"> {
@@ -24,7 +18,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.mocked(warmAssetImages).mockClear();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -63,40 +56,5 @@ describe("the route the host opened last", () => {
     await vi.waitFor(() => expect(refusing.setItem).toHaveBeenCalled());
     expect(() => preloadLastRoute()).not.toThrow();
     expect(preload).not.toHaveBeenCalled();
-  });
-});
-
-describe("the pictures of the route the host opened last", () => {
-  it("are those of the page's first frame, kept once idle and warmed with its chunk at the next start", async () => {
-    const stored = storage();
-    vi.stubGlobal("localStorage", stored);
-    rememberRoute("/me");
-    vi.mocked(shownAssetImages).mockReturnValueOnce(["assets/images/icon_coin.png"]);
-    rememberShownImages();
-    await vi.waitFor(() => expect(stored.getItem("zuno_last_route_images")).not.toBeNull());
-    preloadLastRoute();
-    expect(preload.mock.calls).toEqual([["/me"]]);
-    expect(vi.mocked(warmAssetImages).mock.calls).toEqual([[["assets/images/icon_coin.png"]]]);
-  });
-
-  it.each([
-    ["a text that is no JSON", "[assets"],
-    ["JSON that is no list", '{"0":"assets/images/icon_coin.png"}'],
-  ])("warm nothing from %s", (_, text) => {
-    const stored = storage();
-    stored.setItem("zuno_last_route", "/me");
-    stored.setItem("zuno_last_route_images", text);
-    vi.stubGlobal("localStorage", stored);
-    expect(() => preloadLastRoute()).not.toThrow();
-    expect(preload).toHaveBeenCalled();
-    expect(vi.mocked(warmAssetImages).mock.calls).toEqual([[[]]]);
-  });
-
-  it("are not warmed before a first route", () => {
-    const stored = storage();
-    stored.setItem("zuno_last_route_images", '["assets/images/icon_coin.png"]');
-    vi.stubGlobal("localStorage", stored);
-    preloadLastRoute();
-    expect(warmAssetImages).not.toHaveBeenCalled();
   });
 });
