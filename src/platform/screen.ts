@@ -9,8 +9,13 @@ let tallest = { width: 0, height: 0 };
 // lays the page out first, and lists and pages ask for it on every render.
 let measured: { width: number; height: number } | null = null;
 
+const windowSize = (): { width: number; height: number } => ({
+  width: window.innerWidth,
+  height: window.innerHeight,
+});
+
 function viewport(): { width: number; height: number } {
-  return measured ?? { width: window.innerWidth, height: window.innerHeight };
+  return measured ?? windowSize();
 }
 
 /** The largest height seen for the current width, so the keyboard does not shrink the page's scale. */
@@ -33,7 +38,7 @@ function apply(): void {
 /** Sets the scale variables on the root and keeps them current. */
 export function installScreenScale(): void {
   const resized = () => {
-    measured = { width: window.innerWidth, height: window.innerHeight };
+    measured = windowSize();
     apply();
   };
   resized();
