@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { caretAt, FixedGlyphLineMeasurer } from "@/platform/text_measure";
+import { caretAt, FixedGlyphLineMeasurer } from "@/platform/line_measure";
 import { cutAnnouncement, fittedCut } from "./announcement_cut";
 
 describe("cutAnnouncement", () => {
