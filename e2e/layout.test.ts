@@ -22,6 +22,23 @@ test.describe("the layout helpers in Chromium", () => {
     });
   }
 
+  test("texts laid out in one go measure as they do one at a time", async ({ host }) => {
+    await host.open({ gallery: true });
+    void host.push("/gallery/layout");
+    await host.routeSettled();
+    const single = await host.module.getByTestId("measure-single").textContent();
+    const batch = await host.module.getByTestId("measure-batch").textContent();
+    expect(batch).toBe(single);
+    const sizes = (single ?? "").split(" / ").map((one) => one.split("x").map(Number));
+    expect(sizes).toHaveLength(4);
+    const [hello, twoLines, tenLines, empty] = sizes;
+    expect(hello[0]).toBeGreaterThan(20);
+    expect(twoLines[0]).toBeLessThanOrEqual(200);
+    expect(tenLines[1]).toBeGreaterThan(twoLines[1]);
+    // An empty text is one empty line, as high as one line of another text.
+    expect(empty[1]).toBeCloseTo(hello[1], 0);
+  });
+
   test("gradientTxt multiplies the text's own colour: red text stays red, fading in from the top", async ({
     host,
   }) => {

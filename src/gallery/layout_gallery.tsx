@@ -6,6 +6,7 @@ import { WidgetExtension, ZunoEdgeInsetsExtension } from "@/common/extension/wid
 import { SmartRefreshMixin } from "@/common/mixin/smart_refresh_mixin";
 import { DashLineWidget } from "@/common/widget/dash_line_widget";
 import { isRtlDevice } from "@/platform/device_locale";
+import { pageTextMeasurer, type TextRequest } from "@/platform/text_measure";
 import { FontUtils } from "@/utils/font_utils";
 import styles from "./layout_gallery.module.css";
 
@@ -50,6 +51,33 @@ function measureLine(): string {
   return [width, two, ten].map((n) => n.toFixed(1)).join(" / ");
 }
 
+/** The same texts laid out one at a time and all in one go, by measurers that keep no layouts. */
+function batchLines(): { single: string; batch: string } {
+  const at = (maxWidth: number, maxLines: number) => ({ fontSize: 14, fontWeight: 400, maxWidth, maxLines });
+  const requests: TextRequest[] = [
+    { text: "Hello", spec: at(300, 1) },
+    { text: longText, spec: at(200, 2) },
+    { text: longText, spec: at(200, 10) },
+    { text: "", spec: at(200, 1) },
+  ];
+  const line = (layouts: { width: number; height: number }[]) =>
+    layouts.map(({ width, height }) => `${width.toFixed(1)}x${height.toFixed(1)}`).join(" / ");
+  return {
+    single: line(requests.map(({ text, spec }) => pageTextMeasurer().measure(text, spec))),
+    batch: line(pageTextMeasurer().measureAll(requests)),
+  };
+}
+
+function BatchLines() {
+  const { single, batch } = batchLines();
+  return (
+    <>
+      <div data-testid="measure-single">{single}</div>
+      <div data-testid="measure-batch">{batch}</div>
+    </>
+  );
+}
+
 /**
  * Dev build only: the layout helpers in the device's direction (set with the dev host's language) and the
  * pull-to-refresh list. The texts are for the developers, not translated.
@@ -83,6 +111,8 @@ export function LayoutGallery() {
         FontUtils (14 px): one line, then a long text in 200 px, 2 and 10 lines
       </div>
       <div data-testid="measure">{measureLine()}</div>
+      <div className={styles.section}>The same, and an empty text: one at a time, then in one go</div>
+      <BatchLines />
 
       <div className={styles.section}>rtlOnly(left 16, right 0)</div>
       <div data-testid="rtl-only">{`left ${insets.left} right ${insets.right}`}</div>

@@ -4,7 +4,12 @@ import { CachedTextMeasurer, type TextLayoutSpec, type TextMeasurer } from "./te
 /** Counts its layouts; every glyph half the size wide, lines 1.2 times the size high. */
 function counting() {
   const asked: string[] = [];
-  const measurer: TextMeasurer = {
+  const measurer: TextMeasurer & { batches: string[][] } = {
+    batches: [],
+    measureAll(requests) {
+      measurer.batches.push(requests.map(({ text, spec }) => `${text}@${spec.maxWidth}`));
+      return requests.map(({ text, spec }) => measurer.measure(text, spec));
+    },
     measure(text, spec) {
       asked.push(`${text}@${spec.maxWidth}`);
       const perLine = Math.max(1, Math.floor(spec.maxWidth / (spec.fontSize / 2)));
@@ -94,6 +99,57 @@ describe("CachedTextMeasurer", () => {
     asked.length = 0;
     for (const text of ["one", "three", "two"]) cached.measure(text, at(100));
     expect(asked).toEqual(["two@100"]);
+  });
+
+  it.each<{ name: string; kept: string[]; asked: string[]; batch: string[] }>([
+    {
+      name: "a page of new texts is laid out in one call, each text once",
+      kept: [],
+      asked: ["one", "two", "one", "three"],
+      batch: ["one@100", "two@100", "three@100"],
+    },
+    {
+      name: "texts laid out before are not laid out again",
+      kept: ["two"],
+      asked: ["one", "two", "three"],
+      batch: ["one@100", "three@100"],
+    },
+  ])("$name", ({ kept, asked, batch }) => {
+    const { measurer } = counting();
+    const cached = new CachedTextMeasurer(measurer);
+    for (const text of kept) cached.measure(text, at(100));
+    measurer.batches.length = 0;
+    const layouts = cached.measureAll(asked.map((text) => ({ text, spec: at(100) })));
+    expect(layouts).toEqual(asked.map((text) => measurer.measure(text, at(100))));
+    expect(measurer.batches).toEqual([batch]);
+  });
+
+  it("answers a batch larger than its capacity in full, and with nothing new asks nothing", () => {
+    const { measurer } = counting();
+    const cached = new CachedTextMeasurer(measurer, 2);
+    const texts = ["a", "bb", "ccc", "dddd"];
+    expect(cached.measureAll(texts.map((text) => ({ text, spec: at(100) }))).map((one) => one.width)).toEqual(
+      [5, 10, 15, 20],
+    );
+    measurer.batches.length = 0;
+    cached.measureAll([{ text: "dddd", spec: at(100) }]);
+    expect(measurer.batches).toEqual([]);
+  });
+
+  it("asks a measurer that lays out one text at a time for each text in turn", () => {
+    const asked: string[] = [];
+    const cached = new CachedTextMeasurer({
+      measure(text) {
+        asked.push(text);
+        return { width: text.length, height: 10 };
+      },
+    });
+    expect(cached.measureAll(["a", "bb", "a"].map((text) => ({ text, spec: at(100) })))).toEqual([
+      { width: 1, height: 10 },
+      { width: 2, height: 10 },
+      { width: 1, height: 10 },
+    ]);
+    expect(asked).toEqual(["a", "bb"]);
   });
 
   it("lays every text out again once cleared (a font that arrived late)", () => {

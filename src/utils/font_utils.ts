@@ -1,4 +1,4 @@
-import { type TextLayout, textMeasurer } from "@/platform/text_measure";
+import { measureTexts, type TextLayout, type TextRequest, textMeasurer } from "@/platform/text_measure";
 
 /** Text measuring for layouts that size boxes to their text (sizes in CSS pixels, weights 100 to 900). */
 export const FontUtils = {
@@ -23,6 +23,11 @@ export const FontUtils = {
     lineHeight?: number,
   ): number {
     return FontUtils.calculateText(text, fontSize, fontWeight, maxWidth, maxLines, lineHeight).height;
+  },
+
+  /** The heights of many texts, laid out in one go: a page of rows costs one layout of the page, not one per row. */
+  calculateTextHeights(requests: readonly TextRequest[]): number[] {
+    return measureTexts(requests).map((layout) => layout.height);
   },
 
   /** The width of the text laid out on one line, at most `maxWidth`. */

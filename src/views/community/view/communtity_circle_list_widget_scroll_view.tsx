@@ -10,7 +10,7 @@ import type { FeedType } from "@/views/community/repository/communitity_circle_r
 import { feedImage } from "@/views/community/widget/card_support";
 import {
   CommuntityCellWaterfallWidget,
-  waterfallTextHeight,
+  waterfallTextHeights,
 } from "@/views/community/widget/communtity_cell_waterfall_widget";
 import { CommuntityCircleTopicItemWidget } from "@/views/community/widget/communtity_circle_topic_item_widget";
 import { LazyRow } from "@/views/community/widget/lazy_row";
@@ -185,9 +185,8 @@ function WaterfallGrid({
   const W = ScreenUtil.screenWidth;
   const w = waterfallCardWidth(W);
   const posts = logic.recommendList;
-  const heights = posts.map((post) =>
-    waterfallCardHeight(waterfallCoverHeight(w, post), waterfallTextHeight(post, w)),
-  );
+  const texts = waterfallTextHeights(posts, w);
+  const heights = posts.map((post, at) => waterfallCardHeight(waterfallCoverHeight(w, post), texts[at]));
   const { places, height } = placeInColumns(heights, gap);
   return (
     <div className={styles.grid} style={{ height: height + topPadding, paddingTop: topPadding }}>

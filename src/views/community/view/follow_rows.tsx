@@ -1,8 +1,10 @@
 import type { ReactNode } from "react";
 import { useObservable } from "@/common/base/hooks";
 import { listItemsProps, ZunoListViewListenerWidget } from "@/common/widget/zuno_list_view_listener_widget";
+import { ScreenUtil } from "@/platform/screen";
 import type { CommunitityCircleLogic } from "@/views/community/provide/communitity_circle_logic";
 import { onFeedCardAction } from "@/views/community/provide/feed_card_actions";
+import { estimatedCardHeights } from "@/views/community/widget/communtity_cell_widget";
 import { PostCardRow } from "@/views/community/widget/post_card_row";
 
 // The followed tab, loaded apart from the feed: the recommended grid is the first screen, and the full cards
@@ -34,6 +36,7 @@ type FollowRowsProps = {
 export function FollowRows({ logic, sound, onSound, visible, source, version }: FollowRowsProps) {
   const currentIndex = useObservable(logic.currentIndex);
   const tabIndex = useObservable(logic.tabIndex);
+  const heights = estimatedCardHeights(logic.followList, ScreenUtil.screenWidth);
   return (
     <div {...listItemsProps}>
       <div />
@@ -43,6 +46,7 @@ export function FollowRows({ logic, sound, onSound, visible, source, version }: 
         return (
           <PostCardRow
             key={post.id}
+            height={heights[at]}
             deps={[source, version]}
             onBuild={() => {
               post.feedIndex = 1;

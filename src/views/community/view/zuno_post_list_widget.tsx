@@ -5,6 +5,7 @@ import { RefreshController } from "@/common/mixin/refresh_controller";
 import { RouterHelper } from "@/common/route/router_helper";
 import { SmartRefreshFrame } from "@/common/widget/smart_refresh_frame";
 import { listItemsProps, ZunoListViewListenerWidget } from "@/common/widget/zuno_list_view_listener_widget";
+import { ScreenUtil } from "@/platform/screen";
 import { NoticeUtils } from "@/utils/notice_utils";
 import { type PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
 import {
@@ -13,7 +14,7 @@ import {
 } from "@/views/community/provide/communitity_circle_topic_logic";
 import type { TopicSort } from "@/views/community/repository/communitity_circle_topic_repository";
 import { feedImage } from "@/views/community/widget/card_support";
-import type { CardAction } from "@/views/community/widget/communtity_cell_widget";
+import { type CardAction, estimatedCardHeights } from "@/views/community/widget/communtity_cell_widget";
 import { PostCardRow } from "@/views/community/widget/post_card_row";
 import styles from "./communtity_circle_topic_widget.module.css";
 
@@ -113,6 +114,7 @@ export function ZunoPostListWidget({ sort, topicId, current, onScroller }: ZunoP
       </div>
     );
 
+  const heights = estimatedCardHeights(posts, ScreenUtil.screenWidth);
   return (
     <div className={styles.list} data-testid={`topic-list-${sort}`}>
       <ZunoListViewListenerWidget currentIndex={currentIndex} onIndexChanged={setCurrentIndex}>
@@ -129,6 +131,7 @@ export function ZunoPostListWidget({ sort, topicId, current, onScroller }: ZunoP
               return (
                 <PostCardRow
                   key={post.postId}
+                  height={heights[i]}
                   deps={[version]}
                   onBuild={() => logic.seePostLogUpload(post, sort)}
                   play={play}

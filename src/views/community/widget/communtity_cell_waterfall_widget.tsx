@@ -7,7 +7,6 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import { useTapRecognizer } from "@/platform/tap_recognizer";
-import { FontUtils } from "@/utils/font_utils";
 import type { PostItem } from "@/views/community/model/communtity_post_item";
 import {
   BadgeIcon,
@@ -23,7 +22,13 @@ import {
 } from "./card_support";
 import styles from "./communtity_cell_waterfall_widget.module.css";
 import type { CardAction } from "./communtity_cell_widget";
-import { isSharePost, statusBadge, waterfallCardWidth, waterfallCoverHeight } from "./post_card_layout";
+import {
+  isSharePost,
+  postTextHeights,
+  statusBadge,
+  waterfallCardWidth,
+  waterfallCoverHeight,
+} from "./post_card_layout";
 
 type CommuntityCellWaterfallWidgetProps = {
   post: PostItem;
@@ -36,13 +41,19 @@ type CommuntityCellWaterfallWidgetProps = {
 };
 
 /**
- * The height t of a grid card's text block: the text as drawn (topic marks resolved, which also stores the
- * post's plain text) over two lines at 12 px, plus 4; 0 for a share post or an empty text.
+ * The heights t of the grid cards' text blocks, laid out in one go: the text as drawn (topic marks
+ * resolved, which also stores the post's plain text) over two lines at 12 px, plus 4; 0 for a share post
+ * or an empty text.
  */
-export function waterfallTextHeight(post: PostItem, cardWidth: number): number {
-  if (post.content === "" || isSharePost(post)) return 0;
-  ZunoStringExtension.revertTextSpans(post.content, post);
-  return FontUtils.calculateTextHeight(post.plainText, 12, 400, cardWidth - 16, 2) + 4;
+export function waterfallTextHeights(posts: readonly PostItem[], cardWidth: number): number[] {
+  return postTextHeights(posts, (post) => {
+    if (post.content === "" || isSharePost(post)) return null;
+    ZunoStringExtension.revertTextSpans(post.content, post);
+    return {
+      text: post.plainText,
+      spec: { fontSize: 12, fontWeight: 400, maxWidth: cardWidth - 16, maxLines: 2 },
+    };
+  }).map((height) => (height === undefined ? 0 : height + 4));
 }
 
 /** The compact card of one post in the recommended grid. */
@@ -62,7 +73,7 @@ export function CommuntityCellWaterfallWidget({
   const W = ScreenUtil.screenWidth;
   const w = waterfallCardWidth(W);
   const h = waterfallCoverHeight(w, post);
-  const t = waterfallTextHeight(post, w);
+  const [t] = waterfallTextHeights([post], w);
   const share = isSharePost(post);
   const review = GlobalConfig.isInReview();
   const author = post.userInfo;

@@ -1,11 +1,13 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ZunoTranslations } from "@/common/locale/zuno_translations";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { setTextMeasurer, type TextLayoutSpec, type TextRequest } from "@/platform/text_measure";
 import { FakeHost } from "@/test/fake_host";
 import { hostUserMap } from "@/test/fixtures";
 import { PostItem } from "@/views/community/model/communtity_post_item";
-import { type CardAction, CommuntityCellWidget } from "./communtity_cell_widget";
+import { waterfallTextHeights } from "./communtity_cell_waterfall_widget";
+import { type CardAction, CommuntityCellWidget, estimatedCardHeights } from "./communtity_cell_widget";
 
 beforeEach(() => {
   new FakeHost();
@@ -90,5 +92,64 @@ describe("the full post card", () => {
     expect(screen.queryByTestId("post-video")).toBeNull();
     card(post({ id: "e2", video_url: "https://cdn.test/clip.mp4" }));
     expect(screen.getAllByTestId("post-video")).toHaveLength(1);
+  });
+});
+
+describe("the lists' card heights", () => {
+  /** Lines of 20 glyphs, 10 high per line at any size; records each call. */
+  const calls: string[][] = [];
+  const layout = (text: string, spec: TextLayoutSpec) => ({
+    width: Math.min(text.length, 20),
+    height: Math.min(spec.maxLines, Math.ceil(text.length / 20)) * 10,
+  });
+  beforeEach(() => {
+    calls.length = 0;
+    setTextMeasurer({
+      measure: (text, spec) => {
+        calls.push([text]);
+        return layout(text, spec);
+      },
+      measureAll: (requests: readonly TextRequest[]) => {
+        calls.push(requests.map(({ text }) => text));
+        return requests.map(({ text, spec }) => layout(text, spec));
+      },
+    });
+  });
+  afterEach(() => setTextMeasurer(null));
+
+  const page = [
+    post({ id: "a", content: "x".repeat(30) }),
+    post({ id: "share", content: "shared words", post_source: 2 }),
+    post({ id: "empty", content: "" }),
+    post({ id: "b", content: "y".repeat(70) }),
+  ];
+
+  it.each([
+    {
+      name: "full cards",
+      heights: () => estimatedCardHeights(page, 375),
+      one: (item: PostItem) => estimatedCardHeights([item], 375)[0],
+    },
+    {
+      name: "grid cards' texts",
+      heights: () => waterfallTextHeights(page, 160),
+      one: (item: PostItem) => waterfallTextHeights([item], 160)[0],
+    },
+  ])(
+    "$name: a page lays its texts out in one call, share posts and empty texts left out",
+    ({ heights, one }) => {
+      const all = heights();
+      expect(calls).toEqual([["x".repeat(30), "y".repeat(70)]]);
+      expect(all).toEqual(page.map(one));
+    },
+  );
+
+  it("gives a long text its cut height until the card is opened, and its full height then", () => {
+    const long = post({ id: "long", attachments: [], content: "z".repeat(100) });
+    const [cut] = estimatedCardHeights([long], 375);
+    long.isExpand = true;
+    const [full] = estimatedCardHeights([long], 375);
+    // Five lines of 10 are over the cut's 45: 62 shown while cut, the text's 50 + 15 once opened.
+    expect(full - cut).toBe(50 + 15 - 62);
   });
 });

@@ -10,8 +10,8 @@ import { OwnText } from "@/common/widget/own_text";
 import { ZunoVideoPlayerWeight } from "@/common/widget/zuno_video_player_weight";
 import { ScreenUtil } from "@/platform/screen";
 import { useTapRecognizer } from "@/platform/tap_recognizer";
+import type { TextRequest } from "@/platform/text_measure";
 import { ColorUtils } from "@/utils/color_utils";
-import { FontUtils } from "@/utils/font_utils";
 import type { PostItem } from "@/views/community/model/communtity_post_item";
 import {
   BadgeIcon,
@@ -32,6 +32,7 @@ import {
   likeCountText,
   mediaHeight,
   momentTime,
+  postTextHeights,
   statusBadge,
 } from "./post_card_layout";
 import { PostMarkdown } from "./post_markdown";
@@ -429,28 +430,26 @@ function SharePlate({ post, height }: { post: PostItem; height: number }) {
   );
 }
 
-/** A card's height before it is built (its row keeps the place): the parts' heights added up. */
-export function estimatedCardHeight(post: PostItem, screenWidth: number): number {
+/** The cards' heights before they are built (their rows keep the place), the texts laid out in one go. */
+export function estimatedCardHeights(posts: readonly PostItem[], screenWidth: number): number[] {
   const authorRow = 54 + 2 * ScreenUtil.h(3);
-  const hasMedia = post.attachments.length > 0 || post.postSource !== 1;
-  const media = hasMedia ? mediaHeight(screenWidth, post) + 40 : 0;
-  let text = 10;
-  if (post.content !== "" && !isSharePost(post)) {
-    const m = postTextHeight(post, screenWidth);
-    text = isLongText(m) && !post.isExpand ? 62 : m + 15;
-  }
-  return authorRow + media + text + 8;
+  const texts = postTextHeights(posts, (post) => postTextRequest(post, screenWidth));
+  return posts.map((post, at) => {
+    const hasMedia = post.attachments.length > 0 || post.postSource !== 1;
+    const media = hasMedia ? mediaHeight(screenWidth, post) + 40 : 0;
+    const m = texts[at];
+    const text = m === undefined ? 10 : isLongText(m) && !post.isExpand ? 62 : m + 15;
+    return authorRow + media + text + 8;
+  });
 }
 
-/** The text's height as laid out at 15 px over the card's text width, link marks left out. */
-function postTextHeight(post: PostItem, screenWidth: number): number {
-  return FontUtils.calculateTextHeight(
-    ZunoStringExtension.revertMarkdownStr(post.content),
-    15,
-    400,
-    screenWidth - 32,
-    100,
-  );
+/** The text as laid out at 15 px over the card's text width, link marks left out; none for a share post. */
+function postTextRequest(post: PostItem, screenWidth: number): TextRequest | null {
+  if (post.content === "" || isSharePost(post)) return null;
+  return {
+    text: ZunoStringExtension.revertMarkdownStr(post.content),
+    spec: { fontSize: 15, fontWeight: 400, maxWidth: screenWidth - 32, maxLines: 100 },
+  };
 }
 
 function PostText({
@@ -466,7 +465,7 @@ function PostText({
 }) {
   const i18n = useI18n();
   if (post.content === "" || share) return <div style={{ height: 10 }} />;
-  const m = postTextHeight(post, width);
+  const m = postTextHeights([post], (one) => postTextRequest(one, width))[0] ?? 0;
   const cut = isLongText(m) && !post.isExpand;
   const toggle = (event: { stopPropagation(): void }) => {
     event.stopPropagation();

@@ -1,3 +1,5 @@
+import type { TextRequest } from "@/platform/text_measure";
+import { FontUtils } from "@/utils/font_utils";
 import type { PostItem, UserInfo } from "@/views/community/model/communtity_post_item";
 
 type Aspect = "portrait" | "landscape" | "square";
@@ -106,3 +108,17 @@ export const isLongText = (measuredHeight: number): boolean => measuredHeight > 
 
 /** Only addresses of the network play as a post's video; anything else would ask the host for a file. */
 export const isPlayableVideo = (address: string): boolean => /^https?:\/\//i.test(address);
+
+/**
+ * The heights of the posts' text blocks as `request` lays them out (undefined for a post without one), all
+ * laid out in one go: a list's first page or an appended one costs one layout of the page.
+ */
+export function postTextHeights(
+  posts: readonly PostItem[],
+  request: (post: PostItem) => TextRequest | null,
+): (number | undefined)[] {
+  const asked = posts.map(request);
+  const heights = FontUtils.calculateTextHeights(asked.filter((one) => one !== null));
+  let next = 0;
+  return asked.map((one) => (one === null ? undefined : heights[next++]));
+}

@@ -1,6 +1,5 @@
 import type { ComponentProps } from "react";
-import { ScreenUtil } from "@/platform/screen";
-import { CommuntityCellWidget, estimatedCardHeight } from "@/views/community/widget/communtity_cell_widget";
+import { CommuntityCellWidget } from "@/views/community/widget/communtity_cell_widget";
 import { LazyRow } from "@/views/community/widget/lazy_row";
 
 type PostCardRowProps = ComponentProps<typeof CommuntityCellWidget> & {
@@ -8,13 +7,15 @@ type PostCardRowProps = ComponentProps<typeof CommuntityCellWidget> & {
   deps: readonly unknown[];
   /** Runs each time the card is built near the screen, after the post is marked as shown. */
   onBuild?: () => void;
+  /** The card's height until it is built (`estimatedCardHeights`, worked out for the whole list at once). */
+  height: number;
 };
 
 /** One full post card of a list: built only near the screen, at the card's estimated height until then. */
-export function PostCardRow({ deps, onBuild, ...card }: PostCardRowProps) {
+export function PostCardRow({ deps, onBuild, height, ...card }: PostCardRowProps) {
   return (
     <LazyRow
-      height={estimatedCardHeight(card.post, ScreenUtil.screenWidth)}
+      height={height}
       deps={[card.post, card.play, card.soundState, ...deps]}
       build={() => {
         card.post.exposed = true;

@@ -6,10 +6,11 @@ import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { AlertUtils } from "@/common/widget/alert_utils/alert_utils";
 import { listItemsProps, ZunoListViewListenerWidget } from "@/common/widget/zuno_list_view_listener_widget";
+import { ScreenUtil } from "@/platform/screen";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
 import { type PostItem, PostLogItem } from "@/views/community/model/communtity_post_item";
 import { CommunitityCircleLogic } from "@/views/community/provide/communitity_circle_logic";
-import type { CardAction } from "@/views/community/widget/communtity_cell_widget";
+import { type CardAction, estimatedCardHeights } from "@/views/community/widget/communtity_cell_widget";
 import { PostCardRow } from "@/views/community/widget/post_card_row";
 import { PersonProfileLogic, profileUpdateIds } from "@/views/person_profile/provide/person_profile_logic";
 import type { ProfileTab } from "@/views/person_profile/provide/person_profile_rules";
@@ -104,6 +105,7 @@ export function PersonProfileCommuntityCircleWidget() {
     );
 
   const tabShown = selectIndex === momentsTab;
+  const heights = estimatedCardHeights(posts, ScreenUtil.screenWidth);
   return (
     <div data-testid="moments-tab">
       <ZunoListViewListenerWidget currentIndex={currentIndex} onIndexChanged={setCurrentIndex} outerScroll>
@@ -113,6 +115,7 @@ export function PersonProfileCommuntityCircleWidget() {
             return (
               <PostCardRow
                 key={post.id}
+                height={heights[index]}
                 deps={[updated, rebuilt]}
                 // A video that starts over the voice introduction stops it.
                 onBuild={() => {
