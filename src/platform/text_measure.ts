@@ -52,8 +52,8 @@ const boxStyle = [
 /**
  * Lays the texts out in hidden boxes of the page, so wrapping, fallback fonts and line heights are the
  * browser's own. All the boxes of one call are laid out together: a page of posts costs one layout, not
- * one per post. Their holder hangs off the body so it inherits the module's font family, and contains its
- * layout so that laying them out does not lay the page out again.
+ * one per post. Their holder hangs off the body so it inherits the module's font family, and contains
+ * their layout (`contain: strict`), so that boxes coming and going move nothing else on the page.
  */
 class DomTextMeasurer implements TextMeasurer {
   private holder: HTMLDivElement | null = null;
