@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CallEntry } from "../call_log";
-import { newest } from "./log_section";
+import { newest, redraws } from "./log_section";
 
 const entry = (method: string): CallEntry => ({
   dir: "to-host",
@@ -36,5 +36,18 @@ describe("the panel's newest entries", () => {
     const found = newest(entries, test, limit);
     expect(found.found.map(({ n }) => n)).toEqual(drawn);
     expect(found.older).toBe(older);
+  });
+});
+
+describe("which new entries redraw the panel", () => {
+  const reply: CallEntry = { ...entry("get_user_info"), dir: "to-module", kind: "reply" };
+  it.each<[name: string, entry: CallEntry | null, open: boolean, redrawn: boolean]>([
+    ["any message while the messages are shown", reply, true, true],
+    ["no plain message while they are hidden", reply, false, false],
+    ["no plain call while they are hidden", entry("get_user_info"), false, false],
+    ["an app link while they are hidden, which the panel always lists", entry("scheme"), false, true],
+    ["a cleared log while they are hidden", null, false, true],
+  ])("%s", (_name, e, open, redrawn) => {
+    expect(redraws(e, open)).toBe(redrawn);
   });
 });

@@ -10,27 +10,33 @@ const arrows: Record<CallEntry["dir"], string> = {
   "to-plugin": "plugin",
 };
 
+const isAppLink = (e: CallEntry) => e.dir === "to-host" && e.kind === "call" && e.method === "scheme";
+
+/**
+ * Whether a new entry (null: the log was cleared) changes what the panel draws. With the messages hidden it
+ * draws only the app links, so the other messages of a page switch cost the module's thread no frame.
+ */
+export const redraws = (entry: CallEntry | null, open: boolean): boolean =>
+  open || entry === null || isAppLink(entry);
+
 /** Re-renders once per animation frame however many messages arrived, so a burst does not stall the page. */
-function useLogVersion(log: CallLog): void {
+function useLogVersion(log: CallLog, open: boolean): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     let frame = 0;
-    const stop = log.subscribe(() => {
-      if (frame === 0) {
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          bump();
-        });
-      }
+    const stop = log.subscribe((entry) => {
+      if (frame !== 0 || !redraws(entry, open)) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        bump();
+      });
     });
     return () => {
       stop();
       cancelAnimationFrame(frame);
     };
-  }, [log]);
+  }, [log, open]);
 }
-
-const isAppLink = (e: CallEntry) => e.dir === "to-host" && e.kind === "call" && e.method === "scheme";
 
 /** A "scheme" call's link: the text itself, or {"router": link}. */
 const linkOf = (e: CallEntry) =>
@@ -61,8 +67,8 @@ export function newest(entries: readonly CallEntry[], test: (e: CallEntry) => bo
  */
 export function LogSection() {
   const { log } = useControls();
-  useLogVersion(log);
   const [open, setOpen] = useState(false);
+  useLogVersion(log, open);
   const [filter, setFilter] = useState("");
   const entries = log.peek();
   // The log only grows until cleared, so an entry's position is a stable key.
@@ -88,7 +94,7 @@ export function LogSection() {
           </ol>
         )}
       </Section>
-      <Section title={`Messages (${entries.length}, newest first)`}>
+      <Section title={open ? `Messages (${entries.length}, newest first)` : "Messages"}>
         <div className="row">
           <button onClick={() => setOpen(!open)}>{open ? "Hide" : "Show"}</button>
           <input
@@ -113,10 +119,12 @@ export function LogSection() {
             ))}
           </ol>
         )}
-        {recent.older > 0 && (
-          <p className="note">
-            {`${recent.older} ${open ? "older messages" : "messages"} not drawn; devHost.calls() has every one.`}
-          </p>
+        {open ? (
+          recent.older > 0 && (
+            <p className="note">{`${recent.older} older messages not drawn; devHost.calls() has every one.`}</p>
+          )
+        ) : (
+          <p className="note">Not drawn while hidden; devHost.calls() has every one.</p>
         )}
       </Section>
     </>
