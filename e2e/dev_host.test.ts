@@ -95,6 +95,26 @@ test.describe("dev host and stand-in", () => {
     await expect(host.page.locator("#module-frame")).toHaveAttribute("src", `/module/index.html?${query}`);
   });
 
+  test("reload loads the module's frame anew in the same host page and resolves once it is ready", async ({
+    host,
+  }) => {
+    await host.open();
+    type Marked = Window & { hostPageMark?: true };
+    await host.page.evaluate(() => {
+      (window as Marked).hostPageMark = true;
+    });
+    const moduleDocument = host.page.frameLocator("#module-frame").locator("html");
+    await moduleDocument.evaluate((html) => html.setAttribute("data-old-load", ""));
+    await host.page.evaluate(() => window.devHost!.reload());
+    const readies = (await host.calls({ channel: "zuno.platform" })).filter(
+      (c) => c.dir === "to-host" && c.method === "Module.ready",
+    );
+    expect(readies).toHaveLength(2);
+    // The host page is the same one, and the module's document a new one.
+    expect(await host.page.evaluate(() => (window as Marked).hostPageMark === true)).toBe(true);
+    await expect(moduleDocument).not.toHaveAttribute("data-old-load");
+  });
+
   test("the panel's settings box offers the running stand-in's address, and sending it is acknowledged", async ({
     host,
     standIn,

@@ -5,10 +5,10 @@
 //   - the floor: "push_route" "/me" answered by the floor page (devhost/host/floor.ts) in the dev host's frame
 //     instead of the module: the six handshake queries and one signed request of the stand-in, nothing else;
 //   - "push_route" "/me" to the hub's first content (the four grid captions and a post count in the page): the
-//     first switch in a fresh document with an empty cache (a fresh context) and with a warm one (the frame
-//     loaded anew; the median of as many fresh documents as the floor's switches), and later switches in the
-//     same document (each after a switch to another page; their median, as many), as a host that keeps its
-//     WebView does;
+//     first switch in a fresh document with an empty cache (a fresh context) and with a warm one (the module's
+//     frame loaded anew in the same host page; the median of as many fresh documents as the floor's switches),
+//     and later switches in the same document (each after a switch to another page; their median, as many),
+//     as a host that keeps its WebView does;
 //   - the same with the stand-in holding every API reply back by 100 ms (the floor's request too);
 //   - the heap's and the DOM's growth between the 10th and the 50th of 50 switches between the hub and another
 //     page in one document;
@@ -225,11 +225,13 @@ async function hubSwitches(browser, measure) {
       await frame.waitForFunction(() => window.__zunoProbe !== undefined);
       await frame.evaluate(() => window.__zunoProbe.cacheWritesSettled());
     };
+    // A fresh document of the module, not of the host: the dev host's page stays, as a native host's code
+    // does, so its own first run is not counted in the module's switch (the floor's host is warm too).
     const warms = [];
     let warm = empty;
     for (let i = 0; i < floorPushes; i++) {
       await settle(warm.frame);
-      await openHost(page, "");
+      await page.evaluate(() => window.devHost.reload());
       warm = await hubOnce(page);
       warms.push(warm.ms);
     }

@@ -1,7 +1,7 @@
 // The globals of the pages the benchmark drives, as the scripts read them: the dev host's interface, the
 // floor page's answer time and the module's dev probe (their own declarations live with the pages).
 interface Window {
-  devHost: { ready(): Promise<void>; pushRoute(page: string): Promise<unknown> };
+  devHost: { ready(): Promise<void>; reload(): Promise<void>; pushRoute(page: string): Promise<unknown> };
   __floorDone: number;
   __firstContent: Promise<number>;
   __zunoProbe: {

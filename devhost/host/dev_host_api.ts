@@ -51,6 +51,11 @@ export type DevHostApi = {
   readonly notImplemented: AnswerMarker;
   /** Switches the in-page plugins and reloads the frame; resolves when the module is ready again. */
   plugins(switches: Partial<PluginSwitches>): Promise<void>;
+  /**
+   * The host starts afresh as its "Reload frame" button does: screen 0 alone, its module frame loaded again
+   * while the host page stays; resolves when the new module is ready.
+   */
+  reload(): Promise<void>;
   /** Every message both ways of every screen, oldest first; from the `since`-th entry on when given. */
   calls(since?: number): CallEntry[];
   /** Closes every screen but 0, clears the log and restores the scenario's answers. */
@@ -98,6 +103,10 @@ export function createDevHostApi(deps: {
     notImplemented,
     plugins: (switches) => {
       deps.setPlugins(switches);
+      return bridge().ready();
+    },
+    reload: () => {
+      stack.reload();
       return bridge().ready();
     },
     calls: (since) => log.calls(since),
