@@ -10,6 +10,7 @@ import { postRequest } from "@/network/base_repository";
 import { HeadersInfo } from "@/network/headers_info";
 import { NetworkConstant } from "@/network/network_constant";
 import { MemoryFileStore, setFileStore } from "@/platform/file_store";
+import { hostChannel } from "@/platform/messenger/host_channels";
 import { FakeHost, hostError } from "@/test/fake_host";
 import { envelope, FakeService } from "@/test/fake_service";
 import { hostHeaders } from "@/test/fixtures";
@@ -37,7 +38,18 @@ const stackTexts = () => routeNavigator.stack.map((e) => e.text);
 
 describe("push_route", () => {
   it("starts the page's cache reads for the user as soon as the user is known, before the other answers", async () => {
-    const read = vi.spyOn(CacheUtils.instance, "readAhead");
+    // The module's own order of sends and reads, as a transport would see it go out.
+    const order: string[] = [];
+    const invoke = hostChannel.invokeMethod.bind(hostChannel);
+    const sent = vi.spyOn(hostChannel, "invokeMethod").mockImplementation((method, args) => {
+      order.push(method);
+      return invoke(method, args);
+    });
+    const readAhead = CacheUtils.instance.readAhead.bind(CacheUtils.instance);
+    const read = vi.spyOn(CacheUtils.instance, "readAhead").mockImplementation((keys) => {
+      order.push("readAhead");
+      readAhead(keys);
+    });
     routeNavigator.start(
       [page("/", blank), page("/c", blank, { cacheKeys: () => [`c_${UserInfoUtils.instance.uid}`] })],
       page("/empty", blank),
@@ -49,12 +61,15 @@ describe("push_route", () => {
     await settle();
     expect(methods()).toEqual(["get_user_info", "get_header_info"]);
     expect(read.mock.calls).toEqual([[["c_10001"]]]);
+    // The next query is out first, so the host answers it while the reads start.
+    expect(order).toEqual(["get_user_info", "get_header_info", "readAhead"]);
     release({});
     void push("/");
     await settle();
     // A page that names no keys reads none ahead.
     expect(read.mock.calls.at(-1)).toEqual([[]]);
     read.mockRestore();
+    sent.mockRestore();
   });
 
   it("asks the six queries one after the other, then the look-ups, then switches the page", async () => {

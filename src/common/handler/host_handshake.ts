@@ -55,9 +55,11 @@ export async function getBasicInfoFromNative(page: string | null): Promise<void>
   const user = await ask("get_user_info", { page });
   if (!isJsonMap(user)) throw new HandshakeError("get_user_info", "expected map");
   UserInfoUtils.fromJson(user);
-  // The page's stored copies are the user's: their reads start now, while the host answers the rest.
+  const headers = askFor("get_header_info", isJsonMap, "map");
+  // The page's stored copies are the user's: their reads start once the next query is out, so the host
+  // answers it meanwhile.
   if (page !== null) CacheUtils.instance.readAhead(routeNavigator.cacheKeysOf(page));
-  mergeHostHeaders(await askFor("get_header_info", isJsonMap, "map"));
+  mergeHostHeaders(await headers);
   GlobalConstant.updateThemeColor();
   NetworkConstant.protocolUrl = await askFor("get_protocol_url", isText, "text");
   NetworkConstant.baseUrl = await askFor("get_service_address", isText, "text");
