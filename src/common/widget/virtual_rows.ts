@@ -64,6 +64,18 @@ export function spanToward(shown: RowSpan, wanted: RowSpan, rows: number): RowSp
 }
 
 /**
+ * The view as `rowSpanFor` steps by it: the rows in view, but no more than the scroller's height holds
+ * (`fit`; 0 while it is not known). The rows cut at both edges of a full view count one row more than that
+ * at some places, and a step taken there would draw three rows more: the same place would hold more or
+ * fewer rows by where the last step fell. A row cut at the far edge stays inside the step, which reaches at
+ * least a row beyond the view.
+ */
+export function viewOf(range: { startIndex: number; endIndex: number }, fit: number) {
+  const last = fit > 0 ? Math.min(range.endIndex, range.startIndex + fit - 1) : range.endIndex;
+  return { first: range.startIndex, last };
+}
+
+/**
  * What is drawn at once when the view stands on rows not drawn yet (a jump, a fling, rows that came in
  * under it): the rows in view and the drawn rows between them that stay in `wanted`; the rest of `wanted`
  * follows row by row (`spanToward`). A view sharing no row with the drawn ones gets its own rows.
@@ -131,7 +143,8 @@ export function useVirtualRows(count: number, rowHeight: number, overscan: numbe
     // Worked out again (memoised) rather than read: a new count leaves the last range behind.
     const range = instance.calculateRange();
     const view = range ? { first: range.startIndex, last: range.endIndex } : null;
-    const next = rowSpanFor(wanted.current, view, rows, overscan);
+    const fit = instance.scrollRect && rowHeight > 0 ? Math.ceil(instance.scrollRect.height / rowHeight) : 0;
+    const next = rowSpanFor(wanted.current, range ? viewOf(range, fit) : null, rows, overscan);
     if (next === wanted.current) return;
     wanted.current = next;
     if (!view || !covers(shown.current, view)) {

@@ -104,7 +104,15 @@ describe("WindowedList, the rows drawn", () => {
     ]
   >([
     ["at the top: two screenfuls below the view, as many rows as deeper in the list", 1000, 50, 0, 3, 0, 36],
-    ["a jump mid-list, a row cut at each edge: a screenful beyond each", 1000, 50, 1025, 3, 7, 46],
+    [
+      "a jump mid-list, a row cut at each edge: a screenful beyond each, as many as uncut",
+      1000,
+      50,
+      1025,
+      3,
+      8,
+      44,
+    ],
     ["at the bottom: two screenfuls above", 1000, 50, 49_400, 3, 964, 1000],
     ["overscrolled above the top (a bounce): the drawn rows stay", 1000, 50, -80, 3, 0, 36],
     ["a list shorter than the viewport", 4, 50, 0, 3, 0, 4],
@@ -120,6 +128,15 @@ describe("WindowedList, the rows drawn", () => {
     expect(content.style.height).toBe(`${count * rowHeight}px`);
     expect(content.dataset.count).toBe(String(count));
   });
+
+  it.each([0, 10, 25, 49])(
+    "as many rows drawn with the view %i px into a row, whichever rows its edges cut",
+    (into) => {
+      const list = scrolledList(1000, 50, 3, 20_000 + into);
+      // Twelve rows fit the viewport of 600: a screenful of them beyond each edge.
+      expect(list.end - list.first).toBe(36);
+    },
+  );
 
   it.each([
     ["a scroll within the drawn rows renders none again", 30, []],
