@@ -50,6 +50,10 @@ describe("push_route", () => {
       order.push("readAhead");
       readAhead(keys);
     });
+    onTestFinished(() => {
+      read.mockRestore();
+      sent.mockRestore();
+    });
     routeNavigator.start(
       [page("/", blank), page("/c", blank, { cacheKeys: () => [`c_${UserInfoUtils.instance.uid}`] })],
       page("/empty", blank),
@@ -68,8 +72,6 @@ describe("push_route", () => {
     await settle();
     // A page that names no keys reads none ahead.
     expect(read.mock.calls.at(-1)).toEqual([[]]);
-    read.mockRestore();
-    sent.mockRestore();
   });
 
   it("asks the six queries one after the other, then the look-ups, then switches the page", async () => {
