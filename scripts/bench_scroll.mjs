@@ -140,8 +140,9 @@ export function frameFigures(times, held = []) {
 /**
  * Scrolls the element from the top at a steady speed for the run's time, and gives the frame times, which
  * frames found it held at the end of its entries (a next page still coming, or none left), and how far it
- * got. The position follows the clock, not the frames, so a slow frame shows as a long interval and a jump,
- * as on a phone. The scroll is one drag: its end is told once, after the last frame.
+ * got. Each frame moves the position by the time since the last one, not by one frame's worth, so a slow
+ * frame shows as a long interval and a jump, as on a phone. The scroll is one drag: its end is told once,
+ * after the last frame.
  */
 function scrollFrames(locator) {
   return locator.evaluate(
@@ -158,11 +159,18 @@ function scrollFrames(locator) {
           list.dispatchEvent(new Event("scrollend"));
         };
         requestAnimationFrame((start) => {
+          let wanted = 0;
+          let previous = start;
           const step = (now) => {
-            const wanted = ((now - start) * speed) / 1000;
+            wanted += ((now - previous) * speed) / 1000;
+            previous = now;
             list.scrollTop = wanted;
             times.push(now);
-            held.push(list.scrollTop < wanted - 2);
+            const atEnd = list.scrollTop < wanted - 2;
+            held.push(atEnd);
+            // A finger held at the end goes on from there once the next entries are in: the time the list
+            // waited for them is not a jump.
+            if (atEnd) wanted = list.scrollTop;
             if (now - start < ms) requestAnimationFrame(step);
             else {
               // After the last write's own end.
