@@ -112,6 +112,19 @@ describe("the pull-to-refresh frame", () => {
     expect(logic.asked).toEqual([false]);
   });
 
+  it("makes the loading animation, hidden, once the page is idle, before more first loads", async () => {
+    render(<List logic={logic} />);
+    const footer = screen.getByTestId("smart-refresh-footer");
+    await waitFor(() => expect(footer.querySelector("svg")).not.toBeNull());
+    expect(screen.getByTestId("smart-refresh-loading").hidden).toBe(true);
+    expect(logic.asked).toEqual([]);
+    const animation = footer.querySelector("[data-animation]");
+    act(() => scrollTo(scrollView(), 12_400));
+    expect(logic.asked).toEqual([false]);
+    expect(screen.getByTestId("smart-refresh-loading").hidden).toBe(false);
+    expect(footer.querySelector("[data-animation]")).toBe(animation);
+  });
+
   it("refreshes on a pull past the trigger, holds the header until 600 ms after completion", () => {
     vi.useFakeTimers();
     render(<List logic={logic} />);

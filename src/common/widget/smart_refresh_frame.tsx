@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from "rea
 import { BehaviorSubject } from "rxjs";
 import { useObservable } from "@/common/base/hooks";
 import type { FooterStatus, HeaderStatus, RefreshController } from "@/common/mixin/refresh_controller";
+import { whenIdle } from "@/platform/frames";
 import { LottieView } from "./lottie_view";
 import { scrollFrameMark } from "./scroller_of";
 import styles from "./smart_refresh_frame.module.css";
@@ -230,13 +231,25 @@ function RefreshHeader({ shown$, text }: { shown$: BehaviorSubject<boolean>; tex
 
 /**
  * Always laid out; it shows the loading animation while more is loading, the no-data text (when given) at
- * the end, and nothing in any other state. The animation is made once, when more first loads, and then
- * only hidden and paused: making it again for every page would cost a frame of the scroll each time.
+ * the end, and nothing in any other state. The animation is made once, hidden and paused, when the page
+ * is first idle with more to load (or when more first loads, if that comes first), and then only shown and
+ * hidden: its player's first load and the making of it would otherwise cost frames of the first scroll to
+ * the list's end, and making it again for every page a frame each time.
  */
 function RefreshFooter({ controller, noDataText }: { controller: RefreshController; noDataText?: string }) {
   const status = useObservable(controller.footer$);
   const loading = status === "loading";
-  const used = useEverTrue(loading);
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    whenIdle(() => {
+      if (mounted) setIdle(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  const used = useEverTrue(loading || (idle && status !== "noMoreData"));
   return (
     <div className={styles.footer} data-testid="smart-refresh-footer">
       {used && (
