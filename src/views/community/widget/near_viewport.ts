@@ -1,4 +1,4 @@
-import { type RefObject, startTransition, useEffect, useState } from "react";
+import { type RefObject, useEffect, useState } from "react";
 import { scrollerOf } from "@/common/widget/scroller_of";
 
 /** How far outside the list's view a card is still built. */
@@ -13,10 +13,8 @@ export function useNearViewport(ref: RefObject<Element | null>): boolean {
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof IntersectionObserver === "undefined") return;
-    // Cards that come near together are built as one transition: in slices between frames, so a scroll
-    // goes on while they are built rather than waiting for all of them in one task.
     const observer = new IntersectionObserver(
-      (entries) => startTransition(() => setNear(entries[entries.length - 1].isIntersecting)),
+      (entries) => setNear(entries[entries.length - 1].isIntersecting),
       {
         root: scrollerOf(element),
         rootMargin: `${buildReach}px 100% ${buildReach}px 100%`,
