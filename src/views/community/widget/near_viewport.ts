@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from "react";
+import { type RefObject, startTransition, useEffect, useState } from "react";
 import { scrollerOf } from "@/common/widget/scroller_of";
 
 /** How far outside the list's view a card is still built. */
@@ -13,8 +13,17 @@ export function useNearViewport(ref: RefObject<Element | null>): boolean {
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof IntersectionObserver === "undefined") return;
+    // The first notice comes for every row of a new list in one task: those near are built at once, so the
+    // first screen shows whole. Later ones come as the list scrolls: the cards that come near together are
+    // built as one transition, in slices between frames, so the scroll goes on while they are built.
+    let first = true;
     const observer = new IntersectionObserver(
-      (entries) => setNear(entries[entries.length - 1].isIntersecting),
+      (entries) => {
+        const isNear = entries[entries.length - 1].isIntersecting;
+        if (first) setNear(isNear);
+        else startTransition(() => setNear(isNear));
+        first = false;
+      },
       {
         root: scrollerOf(element),
         rootMargin: `${buildReach}px 100% ${buildReach}px 100%`,
