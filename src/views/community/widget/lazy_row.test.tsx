@@ -1,5 +1,6 @@
-import { act, render } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakeIntersectionObservers, notifyNear } from "@/test/fake_intersection_observer";
 import { LazyRow } from "./lazy_row";
 
 type Post = { id: string };
@@ -88,40 +89,24 @@ describe("LazyRow, rows of a post list built again only on their own change", ()
   });
 });
 
-/** An observer the test notifies by hand, one per row, as the browser does for each observed element. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  constructor(readonly notify: (entries: { isIntersecting: boolean }[]) => void) {
-    FakeObserver.all.push(this);
-  }
-  observe() {}
-  disconnect() {}
-}
-
 describe("LazyRow, built only near the view", () => {
-  const near = (row: number, isIntersecting: boolean) =>
-    act(() => FakeObserver.all[row].notify([{ isIntersecting }]));
+  afterEach(() => vi.unstubAllGlobals());
 
   it("builds the rows near on the first notice, then others as they come near, and empties those that leave", () => {
-    FakeObserver.all = [];
-    vi.stubGlobal("IntersectionObserver", FakeObserver);
-    try {
-      const builds: string[] = [];
-      const view = render(list(first, builds));
-      const rows = [...view.container.firstElementChild!.children] as HTMLElement[];
-      expect(builds).toEqual([]);
-      near(0, true);
-      near(1, false);
-      near(2, false);
-      expect(view.container.textContent).toBe("a playing");
-      expect(rows[1].style.height).toBe("100px");
-      near(2, true);
-      expect(view.container.textContent).toBe("a playingc");
-      near(0, false);
-      expect(view.container.textContent).toBe("c");
-      expect(rows[0].dataset.built).toBe("false");
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    const observers = fakeIntersectionObservers();
+    const builds: string[] = [];
+    const view = render(list(first, builds));
+    const rows = [...view.container.firstElementChild!.children] as HTMLElement[];
+    expect(builds).toEqual([]);
+    notifyNear(observers[0], true);
+    notifyNear(observers[1], false);
+    notifyNear(observers[2], false);
+    expect(view.container.textContent).toBe("a playing");
+    expect(rows[1].style.height).toBe("100px");
+    notifyNear(observers[2], true);
+    expect(view.container.textContent).toBe("a playingc");
+    notifyNear(observers[0], false);
+    expect(view.container.textContent).toBe("c");
+    expect(rows[0].dataset.built).toBe("false");
   });
 });

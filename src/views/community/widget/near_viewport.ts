@@ -1,4 +1,5 @@
 import { type RefObject, startTransition, useEffect, useState } from "react";
+import { observeNear } from "@/common/widget/observe_near";
 import { scrollerOf } from "@/common/widget/scroller_of";
 
 /** How far outside the list's view a card is still built. */
@@ -12,25 +13,21 @@ export function useNearViewport(ref: RefObject<Element | null>): boolean {
   const [near, setNear] = useState(typeof IntersectionObserver === "undefined");
   useEffect(() => {
     const element = ref.current;
-    if (!element || typeof IntersectionObserver === "undefined") return;
+    if (!element) return;
     // The first notice comes for every row of a new list in one task: those near are built at once, so the
     // first screen shows whole. Later ones come as the list scrolls: the cards that come near together are
     // built as one transition, in slices between frames, so the scroll goes on while they are built.
     let first = true;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const isNear = entries[entries.length - 1].isIntersecting;
+    return observeNear(
+      element,
+      scrollerOf(element),
+      `${buildReach}px 100% ${buildReach}px 100%`,
+      (isNear) => {
         if (first) setNear(isNear);
         else startTransition(() => setNear(isNear));
         first = false;
       },
-      {
-        root: scrollerOf(element),
-        rootMargin: `${buildReach}px 100% ${buildReach}px 100%`,
-      },
     );
-    observer.observe(element);
-    return () => observer.disconnect();
   }, [ref]);
   return near;
 }

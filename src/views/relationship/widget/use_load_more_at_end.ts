@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useRef } from "react";
 import type { RefreshController } from "@/common/mixin/refresh_controller";
+import { observeNear } from "@/common/widget/observe_near";
 import { scrollerOf } from "@/common/widget/scroller_of";
 
 /** The end is reached when it comes this close to the bottom of the scroller's view. */
@@ -23,12 +24,20 @@ export function useLoadMoreAtEnd(
     const element = end.current;
     const scroller = element ? scrollerOf(element) : null;
     if (!element || !scroller) return;
+    // Whether the end is near is told after each layout, so a scroll reads no layout to know it.
+    let near = false;
     check.current = () => {
-      const gap = element.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom;
-      if (gap <= reach && controller.requestLoading()) latest.current();
+      if (near && controller.requestLoading()) latest.current();
     };
+    const stopObserving = observeNear(element, scroller, `0px 0px ${reach}px 0px`, (isNear) => {
+      near = isNear;
+      check.current();
+    });
     scroller.addEventListener("scroll", check.current, { passive: true });
-    return () => scroller.removeEventListener("scroll", check.current);
+    return () => {
+      stopObserving();
+      scroller.removeEventListener("scroll", check.current);
+    };
   }, [end, controller]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: checked again after every page
   useEffect(() => check.current(), [version]);
