@@ -55,10 +55,22 @@ async function cachedRequests(standIn: StandIn, route: string): Promise<number> 
  * exactly one "dismiss_loading" per network answer of a cached request, success or failure.
  */
 async function expectLoadingViews(host: Host, standIn: StandIn, entry: ApiPath, failure: Failure) {
-  const requests = await cachedRequests(standIn, entry.route);
+  // A request the page makes again after an answer (a retry) reaches the stand-in a moment after that
+  // answer's dismissal: the two counts are taken as final once they are equal in two reads in a row.
+  let equalAt: number | null = null;
   await expect
-    .poll(async () => (await host.sent("dismiss_loading")).length, { intervals: [50] })
-    .toBe(requests);
+    .poll(
+      async () => {
+        const dismissals = (await host.sent("dismiss_loading")).length;
+        const requests = await cachedRequests(standIn, entry.route);
+        const settled = dismissals === requests && equalAt === requests;
+        equalAt = dismissals === requests ? requests : null;
+        return settled;
+      },
+      { message: "one dismissal per cached request, settled", intervals: [400] },
+    )
+    .toBe(true);
+  const requests = await cachedRequests(standIn, entry.route);
   // The stand-in's late answer to a timed-out request must not count as one more: looked at once the
   // stand-in has sent it, or the module has given the request up.
   if (failure.spec.delay)
