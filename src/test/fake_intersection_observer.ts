@@ -4,16 +4,13 @@ import { vi } from "vitest";
 /** Intersection observers the test notifies by hand, in the order they were made. */
 export class FakeIntersectionObserver {
   static made: FakeIntersectionObserver[] = [];
-  readonly targets: Element[] = [];
   constructor(
     readonly notify: (entries: { isIntersecting: boolean }[]) => void,
     readonly options?: IntersectionObserverInit,
   ) {
     FakeIntersectionObserver.made.push(this);
   }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
+  observe() {}
   disconnect() {}
 }
 
