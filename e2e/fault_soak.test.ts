@@ -55,8 +55,9 @@ async function cachedRequests(standIn: StandIn, route: string): Promise<number> 
  * exactly one "dismiss_loading" per network answer of a cached request, success or failure.
  */
 async function expectLoadingViews(host: Host, standIn: StandIn, entry: ApiPath, failure: Failure) {
-  // A request the page makes again after an answer (a retry) reaches the stand-in a moment after that
-  // answer's dismissal: the two counts are taken as final once they are equal in two reads in a row.
+  // A page can ask once more after an answer (the decoration store asks for each of its five tabs' lists),
+  // and that request reaches the stand-in a moment after the answer's dismissal: the two counts are taken
+  // as final once they are equal in two reads in a row.
   let equalAt: number | null = null;
   await expect
     .poll(
