@@ -63,7 +63,7 @@ test.describe("the me hub", () => {
   }) => {
     await openHub(host);
     const settings = host.module.locator('[data-key="me_settings"]');
-    const dot = settings.locator('img[src$="icon_circular_report_red.webp"]');
+    const dot = settings.locator('[data-asset$="icon_circular_report_red.webp"]');
     await expect(dot).toBeVisible();
     await settings.click();
     await expect(dot).toHaveCount(0);
@@ -221,10 +221,10 @@ test.describe("the me hub", () => {
   }) => {
     await openHub(host, { lang: "ar", scenario: { user: "vip" } });
     const row = await host.boxOf(host.module.getByTestId("label-row").first());
-    const arrow = host.module.locator('[data-testid="label-row"] img[src$="icon_next.webp"]').first();
+    const arrow = host.module.locator('[data-testid="label-row"] [data-asset$="icon_next.webp"]').first();
     const arrowBox = await host.boxOf(arrow);
     expect(arrowBox.x + arrowBox.width / 2).toBeLessThan(row.x + row.width / 2);
-    expect(await arrow.evaluate((img) => getComputedStyle(img).scale)).toBe("-1 1");
+    expect(await arrow.evaluate((icon) => getComputedStyle(icon).scale)).toBe("-1 1");
     const xs = await host.module
       .getByTestId("badge")
       .evaluateAll((all) => all.map((b) => b.getBoundingClientRect().x));

@@ -3,6 +3,7 @@ import { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { sendToHost } from "@/platform/messenger/host_channels";
 import { ScreenUtil } from "@/platform/screen";
 import { FontUtils } from "@/utils/font_utils";
@@ -27,9 +28,9 @@ function Day({ day }: { day: ConfigList }) {
   return (
     <div className={styles.day} data-testid="sign-in-day">
       <div className={signed ? `${styles.dayBox} ${styles.signedBox}` : styles.dayBox}>
-        <img src={icon.src} alt="" style={{ width: size, height: size }} />
+        <AssetImage src={icon.src} style={{ width: size, height: size }} />
       </div>
-      {signed && <img className={styles.check} src="assets/images/icon_already_sign_in.webp" alt="" />}
+      {signed && <AssetImage className={styles.check} src="assets/images/icon_already_sign_in.webp" />}
     </div>
   );
 }
@@ -45,7 +46,7 @@ function Bubble({ index, dayCount, text }: { index: number; dayCount: number; te
       <div className={styles.bubbleLabel} style={{ width: px(width) }}>
         {text}
       </div>
-      <img className={styles.bubbleDelta} src="assets/images/icon_tomorrow_delta.png" alt="" />
+      <AssetImage className={styles.bubbleDelta} src="assets/images/icon_tomorrow_delta.png" />
     </div>
   );
 }

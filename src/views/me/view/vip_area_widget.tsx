@@ -2,6 +2,7 @@ import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { EquityInfo } from "@/views/vip/model/vip_info";
 import { VipCenterLogic } from "@/views/vip/provide/vip_center_logic";
 import styles from "./vip_area_widget.module.css";
@@ -31,13 +32,13 @@ export function VipAreaWidget() {
       onClick={() => RouterHelper.openPage("vip_center")}
       data-testid="vip-card"
     >
-      <img className={styles.diamond} src="assets/images/icon_diamond.webp" alt="" />
+      <AssetImage className={styles.diamond} src="assets/images/icon_diamond.webp" />
       <div className={styles.texts}>
         <div className={styles.title} data-testid="vip-title">
           {vip ? (
             <>
               {i18n("me_vipEntranceSubscribed")}
-              <img className={styles.frame} src="assets/images/icon_vip_frame.webp" alt="" />
+              <AssetImage className={styles.frame} src="assets/images/icon_vip_frame.webp" />
             </>
           ) : (
             i18n("me_vipEntranceDefault")

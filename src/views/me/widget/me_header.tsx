@@ -3,6 +3,7 @@ import { useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { ScreenUtil } from "@/platform/screen";
@@ -40,7 +41,7 @@ export function MeHeader({ userLogic, meLogic }: { userLogic: CurrentUserLogic; 
 
   return (
     <div className={styles.header}>
-      <img className={styles.band} src="assets/images/img_navigation_bar_color.webp" alt="" />
+      <AssetImage className={styles.band} src="assets/images/img_navigation_bar_color.webp" />
       <div className={styles.headerRow}>
         <div className={styles.avatar} onClick={openProfile} data-testid="avatar">
           <div className={styles.avatarPicture}>
@@ -83,11 +84,10 @@ export function MeHeader({ userLogic, meLogic }: { userLogic: CurrentUserLogic; 
               badges
                 .filter((badge) => user[badge.flag])
                 .map((badge) => (
-                  <img
+                  <AssetImage
                     key={badge.src}
                     className={styles.badge}
                     src={`assets/images/${badge.src}.webp`}
-                    alt=""
                     data-testid="badge"
                     data-badge={badge.src}
                     onClick={() =>
@@ -110,7 +110,7 @@ export function MeHeader({ userLogic, meLogic }: { userLogic: CurrentUserLogic; 
           onClick={() => RouterHelper.openPage("edit_user_info")}
           data-testid="edit"
         >
-          <img src="assets/images/icon_edit_info_entry.webp" alt="" />
+          <AssetImage className={styles.editIcon} src="assets/images/icon_edit_info_entry.webp" />
         </button>
       </div>
     </div>

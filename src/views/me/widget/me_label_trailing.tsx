@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { UserInfoUtils } from "@/common/model/user_info_utils";
+import { AssetImage } from "@/common/widget/asset_image";
 import type { ProfileMenuItem } from "@/views/me/model/profile_menu_item";
 import styles from "./me_menu.module.css";
 
@@ -8,9 +9,12 @@ type Translate = (key: string, args?: readonly string[]) => string;
 function StatusMark({ status, active, inactive }: { status: number; active: string; inactive: string }) {
   return (
     <span className={styles.mark} data-status={status}>
-      <img src={`assets/images/${status === 1 ? active : inactive}.webp`} alt="" />
+      <AssetImage
+        className={styles.markIcon}
+        src={`assets/images/${status === 1 ? active : inactive}.webp`}
+      />
       {status === 2 && (
-        <img className={styles.redMark} src="assets/images/icon_circular_report_red.webp" alt="" />
+        <AssetImage className={styles.redMark} src="assets/images/icon_circular_report_red.webp" />
       )}
     </span>
   );
@@ -53,7 +57,7 @@ export function labelTrailing(item: ProfileMenuItem, user: UserInfoUtils, i18n: 
       );
     case "me_entrance_minigame":
       return item.subValue?.[0] === "1" ? (
-        <img className={styles.coin} src="assets/images/icon_coin.png" alt="" />
+        <AssetImage className={styles.coin} src="assets/images/icon_coin.png" />
       ) : (
         item.trailingView
       );

@@ -3,6 +3,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import type { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import type { ProfileMenuItem } from "@/views/me/model/profile_menu_item";
@@ -75,7 +76,7 @@ export function MeLabelArea(props: {
           <OwnText className={styles.content}>{item.content ?? ""}</OwnText>
           <span className={styles.trailing}>{labelTrailing(item, props.user, i18n)}</span>
           {WidgetExtension.transformY(
-            <img className={styles.arrow} src="assets/images/icon_next.webp" alt="" />,
+            <AssetImage className={styles.arrow} src="assets/images/icon_next.webp" />,
           )}
         </div>
       ))}

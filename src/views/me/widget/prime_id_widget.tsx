@@ -1,6 +1,7 @@
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import type { PrimeIdInfo } from "@/common/model/prime_id_info";
+import { AssetImage } from "@/common/widget/asset_image";
 import { LoadingHelper } from "@/common/widget/loading_helper";
 import { Clipboard } from "@/platform/clipboard";
 import { ScreenUtil } from "@/platform/screen";
@@ -47,7 +48,7 @@ export function PrimeIdWidget({ info, copyText, normalText, showNormal }: Props)
         </span>
       )}
       <button type="button" className={styles.copy} onClick={copy} data-testid="copy-id">
-        <img src="assets/images/icon_copy.webp" alt="" />
+        <AssetImage className={styles.copyIcon} src="assets/images/icon_copy.webp" />
       </button>
     </span>
   );

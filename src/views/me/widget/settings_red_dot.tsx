@@ -1,6 +1,7 @@
+import { AssetImage } from "@/common/widget/asset_image";
 import styles from "./settings_red_dot.module.css";
 
 /** The one-time red dot of the hub's settings row. */
 export function SettingsRedDot() {
-  return <img className={styles.dot} src="assets/images/icon_circular_report_red.webp" alt="" />;
+  return <AssetImage className={styles.dot} src="assets/images/icon_circular_report_red.webp" />;
 }
