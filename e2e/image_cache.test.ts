@@ -1,3 +1,4 @@
+import { drawnAssetWidth } from "./support/asset_picture";
 import { expect, test } from "./support/fixtures";
 import { Host } from "./support/host";
 
@@ -60,11 +61,9 @@ test.describe("the cached network image loader in Chromium", () => {
   test("an empty address shows the placeholder asset without a request", async ({ host, standIn }) => {
     await host.open({ gallery: true });
     void host.push("/gallery/image_cache");
-    const empty = host.module.getByTestId("empty").locator("img");
-    await expect(empty).toHaveAttribute("src", "assets/images/icon_avatar_default_circle.webp");
-    expect(await empty.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBe(
-      120,
-    );
+    const empty = host.module.getByTestId("empty").locator("[data-asset]");
+    await expect(empty).toHaveAttribute("data-asset", "assets/images/icon_avatar_default_circle.webp");
+    expect(await drawnAssetWidth(empty)).toBe(120);
     await expect(host.module.getByTestId("rectangle").locator("[data-image-status]")).toHaveAttribute(
       "data-image-status",
       "shown",

@@ -345,12 +345,18 @@ test("cacheURL shows the picture, and its placeholder for a missing one and an e
     host.module.getByTestId(`cache-url-${name}`).locator("[data-image-status]");
   await expect(status("picture")).toHaveAttribute("data-image-status", "shown");
   await expect(status("missing")).toHaveAttribute("data-image-status", "failed");
-  for (const name of ["missing", "empty"])
-    await expect(host.module.getByTestId(`cache-url-${name}`).locator("img")).toHaveAttribute(
-      "src",
-      "assets/images/icon_decoration_default.png",
-    );
-  await expect(host.module.getByTestId("cache-url-no-placeholder").locator("img")).toHaveCount(0);
+  // A failed load shows it over the box, as a background; an empty address as the picture itself.
+  await expect(host.module.getByTestId("cache-url-missing").locator("[data-asset]")).toHaveAttribute(
+    "data-asset",
+    "assets/images/icon_decoration_default.png",
+  );
+  await expect(host.module.getByTestId("cache-url-empty").locator("img")).toHaveAttribute(
+    "src",
+    "assets/images/icon_decoration_default.png",
+  );
+  await expect(host.module.getByTestId("cache-url-no-placeholder").locator("img, [data-asset]")).toHaveCount(
+    0,
+  );
   const decoded = await host.module
     .getByTestId("cache-url-empty")
     .locator("img")

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { AssetImage } from "@/common/widget/asset_image";
 import { SingleDragGridView } from "@/common/widget/single_drag_grid_view";
 import styles from "./shared_views_gallery.module.css";
 
@@ -46,7 +47,7 @@ export function DragGridGallery() {
               style={{ background: colours[item - 1] }}
               data-testid={`drag-item-${item}`}
             >
-              <img className={styles.cellImage} src="assets/images/icon_decoration_default.png" alt="" />
+              <AssetImage className={styles.cellImage} src="assets/images/icon_decoration_default.png" />
               {item}
             </div>
           )}

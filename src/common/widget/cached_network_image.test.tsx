@@ -34,7 +34,12 @@ afterEach(() => setImageCache(null));
 const view = (element: ReactElement | null) => {
   const { container, unmount } = render(<div>{element}</div>);
   const box = () => container.firstElementChild!.firstElementChild as HTMLElement | null;
-  const images = () => Array.from(container.querySelectorAll("img"), (img) => img.getAttribute("src"));
+  // Pictures in their order: the loaded one is an <img>, the holder and failure ones are drawn as backgrounds.
+  const images = () =>
+    Array.from(
+      container.querySelectorAll("img, [data-asset]"),
+      (e) => e.getAttribute("src") ?? e.getAttribute("data-asset"),
+    );
   return { box, images, unmount, container };
 };
 

@@ -1,17 +1,25 @@
 import { type CSSProperties, memo, useState } from "react";
 import { useImageSource } from "@/platform/image_cache/use_image_source";
 import { RecentMap } from "@/platform/recent_map";
+import { AssetImage } from "./asset_image";
 import styles from "./cached_network_image.module.css";
 
-/** How a picture fills its box. */
-export type BoxFit = "cover" | "contain" | "fill" | "none" | "scaleDown";
+/** How a picture fills its box (the fits a background can draw too). */
+export type BoxFit = "cover" | "contain" | "fill" | "none";
+
+/** The same fits for the holder and failure pictures, which are drawn as backgrounds. */
+const backgroundSize: Record<BoxFit, CSSProperties["backgroundSize"]> = {
+  cover: "cover",
+  contain: "contain",
+  fill: "100% 100%",
+  none: "auto",
+};
 
 const objectFit: Record<BoxFit, CSSProperties["objectFit"]> = {
   cover: "cover",
   contain: "contain",
   fill: "fill",
   none: "none",
-  scaleDown: "scale-down",
 };
 
 /**
@@ -65,12 +73,10 @@ export const CachedNetworkImage = memo(function CachedNetworkImage({
   };
 
   const layer = (image: string) => (
-    <img
+    <AssetImage
       className={styles.layer}
-      style={holderFit === "cover" ? undefined : { objectFit: objectFit[holderFit] }}
+      style={holderFit === "cover" ? undefined : { backgroundSize: backgroundSize[holderFit] }}
       src={image}
-      alt=""
-      draggable={false}
     />
   );
   let cover = null;

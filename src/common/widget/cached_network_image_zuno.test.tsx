@@ -28,7 +28,12 @@ afterEach(() => setImageCache(null));
 function show(element: ReturnType<typeof CachedNetworkImageZuno.cacheURL>) {
   const { container } = render(<div>{element}</div>);
   const box = container.firstElementChild!.firstElementChild as HTMLElement;
-  const images = () => Array.from(container.querySelectorAll("img"), (img) => img.getAttribute("src"));
+  // Pictures in their order: the loaded one is an <img>, the holder and failure ones are drawn as backgrounds.
+  const images = () =>
+    Array.from(
+      container.querySelectorAll("img, [data-asset]"),
+      (e) => e.getAttribute("src") ?? e.getAttribute("data-asset"),
+    );
   return { box, images };
 }
 

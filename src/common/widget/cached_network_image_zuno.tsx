@@ -19,7 +19,6 @@ const cssFit: Record<BoxFit, CSSProperties["objectFit"]> = {
   contain: "contain",
   fill: "fill",
   none: "none",
-  scaleDown: "scale-down",
 };
 
 type CacheUrlImageProps = {

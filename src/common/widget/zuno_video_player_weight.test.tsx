@@ -227,7 +227,7 @@ describe("taps", () => {
     const icon = () =>
       view
         .q("video-voice-icon")
-        ?.getAttribute("src")
+        ?.getAttribute("data-asset")
         ?.match(/icon_video_\w+/)?.[0] ?? null;
     expect(icon()).toBe(before);
     const lastVolume = () => (host.sent("setVolume").at(-1) as { volume: number }).volume;

@@ -10,6 +10,7 @@ import { useTapRecognizer } from "@/platform/tap_recognizer";
 import { useMediaUrl } from "@/platform/use_media_url";
 import { LogUtils } from "@/utils/log_utils";
 import { CachedVideoPlayer, CachedVideoPlayerController } from "@/video_cached_player/video_cached_player";
+import { AssetImage } from "./asset_image";
 import { LottieView } from "./lottie_view";
 import styles from "./zuno_video_player_weight.module.css";
 import {
@@ -267,11 +268,9 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
       <VideoFrame controller={controller} photoUrl={photoUrl} width={width} height={height} />
       {showPlayIcon && (
         // Under the tap layer, which takes the taps on it too.
-        <img
+        <AssetImage
           className={`${styles.centred} ${styles.playIcon}`}
           src={`${images}icon_video_play.webp`}
-          alt=""
-          draggable={false}
           data-testid="video-play-icon"
         />
       )}
@@ -283,11 +282,9 @@ function ZunoVideoPlayerWeightState(props: ZunoVideoPlayerWeightProps) {
       )}
       {contentWidget}
       {!isCanPauseVideo && (
-        <img
+        <AssetImage
           className={styles.voiceIcon}
           src={`${images}${written.voiceState ? "icon_video_open_voice" : "icon_video_mute_voice"}.webp`}
-          alt=""
-          draggable={false}
           data-testid="video-voice-icon"
         />
       )}

@@ -176,7 +176,9 @@ describe("VideoShowAlert", () => {
   ])("for the gender %j shows %s and %s", async (gender, picture, nickname) => {
     act(() => VideoShowAlert.showAlert(() => {}, gender));
     const shown = await screen.findByRole("dialog");
-    expect(shown.querySelector("img")?.getAttribute("src")).toBe(`assets/images/${picture}.webp`);
+    expect(shown.querySelector("[data-asset]")?.getAttribute("data-asset")).toBe(
+      `assets/images/${picture}.webp`,
+    );
     // No translation is loaded here, so each text shows its key.
     expect(shown.textContent).toContain(nickname);
     for (const key of [

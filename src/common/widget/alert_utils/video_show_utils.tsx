@@ -1,6 +1,7 @@
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
 import styles from "./alert_utils.module.css";
@@ -29,7 +30,10 @@ function VideoShowCard({
       </p>
       <div className={styles.sample} style={{ width: screenWidth - 120 }}>
         {WidgetExtension.rtlPositioned(
-          <img src={`assets/images/${female ? "icon_video_show_f" : "icon_video_show_m"}.webp`} alt="" />,
+          <AssetImage
+            className={styles.sampleAvatar}
+            src={`assets/images/${female ? "icon_video_show_f" : "icon_video_show_m"}.webp`}
+          />,
           { left: 8, top: 8, width: 56, height: 56 },
         )}
         {WidgetExtension.rtlPositioned(
