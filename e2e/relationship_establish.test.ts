@@ -112,7 +112,7 @@ test.describe("the invitation page", () => {
     await openInvite(host, 200030);
     const row = host.module.getByTestId("unlock-switch");
     await expect(row).toContainText("1200");
-    const icon = row.locator("img");
+    const icon = row.locator("[data-asset]");
     await expect(icon).toHaveAttribute("data-on", "true");
     await row.click();
     await expect(icon).toHaveAttribute("data-on", "false");
@@ -201,7 +201,7 @@ test.describe("the unlock dialog", () => {
     // The label is the translation without its ")", the coin, then ")".
     await expect(confirm(host)).toHaveText("Unlock (1200)");
     await expect(confirm(host).locator("span").first()).toHaveText("Unlock (1200");
-    await expect(confirm(host).locator("img")).toHaveAttribute("src", /icon_coin\.png$/);
+    await expect(confirm(host).locator("[data-asset]")).toHaveAttribute("data-asset", /icon_coin\.png$/);
 
     await standIn.fault(`${friend}unlock-position`, { delay: 1500, times: 1 });
     await confirmUntilSent(host, standIn);
@@ -317,12 +317,12 @@ test.describe("the preview cards", () => {
       const box = async (selector: string) => (await host.module.locator(selector).first().boundingBox())!;
       const own = await box('[data-testid="own-block"]');
       const target = await box('[data-testid="target-block"]');
-      const left = await box('[data-testid="lover-card"] [data-ornament="left"] img');
-      const right = await box('[data-testid="lover-card"] [data-ornament="right"] img');
+      const left = await box('[data-testid="lover-card"] [data-ornament="left"] [data-asset]');
+      const right = await box('[data-testid="lover-card"] [data-ornament="right"] [data-asset]');
       const transform = await host.module
-        .locator('[data-ornament="left"] img')
+        .locator('[data-ornament="left"] [data-asset]')
         .first()
-        .evaluate((img) => `${getComputedStyle(img).transform} ${getComputedStyle(img).scale}`);
+        .evaluate((icon) => `${getComputedStyle(icon).transform} ${getComputedStyle(icon).scale}`);
       return { ownLeft: own.x < target.x, ornamentsInOrder: left.x < right.x, transform };
     };
     await openInvite(host, 200020, { lang: "en" });

@@ -8,7 +8,7 @@ const friend = "/api/v2/account/friend/";
 test.use(phone);
 
 const row = (host: Host, uid: number) => host.module.locator(`[data-testid="friend-row"][data-id="${uid}"]`);
-const markOf = (host: Host, uid: number) => row(host, uid).locator("img[data-mark]");
+const markOf = (host: Host, uid: number) => row(host, uid).locator("[data-mark]");
 const confirm = (host: Host) => host.module.getByTestId("friend-confirm");
 const pages = async (standIn: StandIn) =>
   (await standIn.requests({ path: `${friend}intimacy-list` })).map((r) => (r.json as { page: number }).page);
@@ -98,7 +98,8 @@ test.describe("the friend picker", () => {
 
   test("only the gender M draws its age in blue", async ({ host }) => {
     await openPicker(host, "");
-    const ageColor = (uid: number) => row(host, uid).getByTestId("gender-age").locator("span");
+    const ageColor = (uid: number) =>
+      row(host, uid).getByTestId("gender-age").locator("span:not([data-asset])");
     await expect(ageColor(200020)).toHaveCSS("color", "rgb(255, 115, 161)");
     await expect(ageColor(200021)).toHaveCSS("color", "rgb(16, 212, 255)");
     await expect(ageColor(200022)).toHaveCSS("color", "rgb(255, 115, 161)");

@@ -112,7 +112,10 @@ test.describe("other users' relationship tabs", () => {
     await openTab(host, 200002, "friend-card");
     await expect(host.module.getByTestId("tab-lover-card")).toHaveAttribute("data-empty", "false");
     // The tab's end comes into view: the next page follows.
-    await host.module.getByTestId("relationship-tab").locator("img").last().scrollIntoViewIfNeeded();
+    await host.module
+      .getByTestId("relationship-tab")
+      .locator('[data-asset$="img_relationship_footer.webp"]')
+      .scrollIntoViewIfNeeded();
     await expect(host.module.getByTestId("friend-grid")).toHaveAttribute("data-count", "20");
     expect((await bodies(standIn, "index")).map((b) => (b as { page: number }).page)).toEqual([1, 2]);
     await host.module.getByTestId("relationship-tab").evaluate((tab) => tab.scrollIntoView());

@@ -1,5 +1,6 @@
 import { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { pushRoute } from "@/common/handler/host_handshake";
+import { AssetImage } from "@/common/widget/asset_image";
 import { LogUtils } from "@/utils/log_utils";
 import styles from "./home_page.module.css";
 
@@ -12,7 +13,7 @@ export function HomePage() {
   };
   return (
     <div className={styles.page}>
-      <img className={styles.picture} src="assets/images/icon_empty_default_icon.webp" alt="" />
+      <AssetImage className={styles.picture} src="assets/images/icon_empty_default_icon.webp" />
       <button type="button" className={styles.retry} onClick={retry}>
         try again
       </button>

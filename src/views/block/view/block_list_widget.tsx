@@ -7,6 +7,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { DialogMixin } from "@/common/mixin/dialog_mixin";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { WindowedList } from "@/common/widget/windowed_list";
 import rows from "@/common/widget/windowed_rows.module.css";
@@ -47,7 +48,11 @@ export function BlockListWidget() {
             />
             {entries.length === 0 && (
               <div className={styles.empty}>
-                <img src="assets/images/icon_empty_default_icon.webp" alt="" data-testid="block-empty" />
+                <AssetImage
+                  className={styles.emptyIcon}
+                  src="assets/images/icon_empty_default_icon.webp"
+                  data-testid="block-empty"
+                />
               </div>
             )}
           </>,
@@ -97,7 +102,7 @@ const BlockRow = memo(function BlockRow({
         }}
         data-testid="block-remove"
       >
-        <img src="assets/images/icon_block_op.webp" alt="" />
+        <AssetImage className={styles.removeIcon} src="assets/images/icon_block_op.webp" />
       </button>
     </div>
   );

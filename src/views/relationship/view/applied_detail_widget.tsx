@@ -9,6 +9,7 @@ import { textForm } from "@/common/model/text_form";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
@@ -180,11 +181,9 @@ export function AppliedDetailWidget() {
         {WidgetsExtension.scroll(
           [
             <div key="card" className={styles.card}>
-              <img
+              <AssetImage
                 className={styles.statusPicture}
                 src={refused ? "assets/images/img_reject_bg.webp" : "assets/images/img_invited_bg.webp"}
-                alt=""
-                draggable={false}
                 data-testid="detail-status-picture"
                 data-refused={refused}
               />

@@ -10,6 +10,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
 import { routeNavigator } from "@/common/route/navigator";
 import { useRouteQuery } from "@/common/route/route_context";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ToastUtils } from "@/common/widget/toast_utils";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
@@ -56,7 +57,7 @@ function GiftCell({ logic, gift }: { logic: EstablishLogic; gift: GiftItem }) {
         ) : (
           <>
             {gift.price === null ? "" : textForm(gift.price)}
-            <img className={styles.coin} src="assets/images/icon_coin.png" alt="" draggable={false} />
+            <AssetImage className={styles.coin} src="assets/images/icon_coin.png" />
           </>
         )}
       </span>
@@ -78,11 +79,9 @@ function UnlockSwitchRow({ logic }: { logic: EstablishLogic }) {
       data-testid="unlock-switch"
     >
       <span className={styles.switchText}>{i18n("unlock_fre_describe", [price])}</span>
-      <img
+      <AssetImage
         className={styles.switchIcon}
         src={on ? "assets/images/icon_on_selected.webp" : "assets/images/icon_no_selected.webp"}
-        alt=""
-        draggable={false}
         data-on={on}
       />
     </button>

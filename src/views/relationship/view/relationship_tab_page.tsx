@@ -4,6 +4,7 @@ import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { registry } from "@/common/base/registry";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteEntry } from "@/common/route/route_context";
+import { AssetImage } from "@/common/widget/asset_image";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { PersonProfileLogic } from "@/views/person_profile/provide/person_profile_logic";
 import { RelationshipTabLogic } from "@/views/relationship/provide/relationship_tab_logic";
@@ -40,7 +41,7 @@ function Header({ logic, parent }: { logic: RelationshipTabLogic; parent: Person
             onClick={() => effectsOnAfter(RelationshipOpeners.toAppliedRelationship())}
           >
             {i18n("best_fre_apply")}
-            <img className={styles.arrow} src="assets/images/icon_arrow_right.png" alt="" draggable={false} />
+            <AssetImage className={styles.arrow} src="assets/images/icon_arrow_right.png" />
             <CountBadge count={badge} testId="applications-badge" />
           </button>
         )}
@@ -101,12 +102,7 @@ export function RelationshipTabPage() {
         </>
       )}
       <div ref={end} />
-      <img
-        className={styles.footer}
-        src="assets/images/img_relationship_footer.webp"
-        alt=""
-        draggable={false}
-      />
+      <AssetImage className={styles.footer} src="assets/images/img_relationship_footer.webp" />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ScreenUtil } from "@/platform/screen";
 import type { FriendItem } from "@/views/relationship/model/friend_item";
 import { friendRowState, SelectFriendListLogic } from "@/views/relationship/provide/select_friend_list_logic";
@@ -49,7 +50,7 @@ const FriendRow = memo(function FriendRow({
       data-testid="friend-row"
       data-id={item.userId ?? ""}
     >
-      <img className={styles.mark} src={mark} alt="" data-mark={mark.slice(mark.lastIndexOf("/") + 1)} />
+      <AssetImage className={styles.mark} src={mark} data-mark={mark.slice(mark.lastIndexOf("/") + 1)} />
       <button
         type="button"
         className={pickerStyles.avatar}
@@ -67,10 +68,9 @@ const FriendRow = memo(function FriendRow({
       <div className={styles.end}>
         <IntimacyValue value={item.intimacyValue} />
         {opensApplication && (
-          <img
+          <AssetImage
             className={styles.arrow}
             src="assets/images/icon_arrow_right.png"
-            alt=""
             data-testid="friend-arrow"
           />
         )}

@@ -6,6 +6,7 @@ import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { WindowedList } from "@/common/widget/windowed_list";
 import { ScreenUtil } from "@/platform/screen";
@@ -90,7 +91,7 @@ export function AppliedPageWidget({ tag, parent }: { tag: AppliedTag; parent: Ap
         <>
           {items.length === 0 && (
             <div className={styles.empty} data-testid="applied-empty">
-              <img src="assets/images/icon_empty_confessions.webp" alt="" draggable={false} />
+              <AssetImage className={styles.emptyIcon} src="assets/images/icon_empty_confessions.webp" />
               <span>{i18n("fre_list_default")}</span>
             </div>
           )}

@@ -1,5 +1,6 @@
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import type { EstablishLogic } from "@/views/relationship/provide/establish_logic";
@@ -37,12 +38,7 @@ function NormalCard({ logic }: { logic: EstablishLogic }) {
   const tagName = tag?.key ? ZunoStringExtension.i18n(tag.key) : "";
   return (
     <div className={styles.normal} data-testid="normal-card">
-      <img
-        className={styles.normalHeader}
-        src="assets/images/icon_active_gift_header.webp"
-        alt=""
-        draggable={false}
-      />
+      <AssetImage className={styles.normalHeader} src="assets/images/icon_active_gift_header.webp" />
       <div
         className={styles.normalTag}
         style={{ backgroundImage: "url(assets/images/icon_active_gift_tag.webp)" }}

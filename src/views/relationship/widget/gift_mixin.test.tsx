@@ -130,8 +130,8 @@ describe("GiftMixin's labels", () => {
       const copies = label.querySelectorAll("span");
       expect([...copies].map((c) => c.style.fontSize)).toEqual(expected);
       expect(label.getAttribute("data-text")).toBe("Lv.1");
-      const ornaments = [...container.querySelectorAll("[data-ornament] img")].map((i) =>
-        i.getAttribute("src"),
+      const ornaments = [...container.querySelectorAll("[data-ornament] [data-asset]")].map((i) =>
+        i.getAttribute("data-asset"),
       );
       expect(ornaments).toEqual(["assets/images/icon_tag_left.webp", "assets/images/icon_tag_right.webp"]);
     },

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import styles from "./gift_mixin.module.css";
@@ -15,7 +16,7 @@ const fontSize = (sp: number) => `calc(${sp} * var(--ssp))`;
 
 function Ornament({ src }: { src: string }) {
   // Never mirrored: the pictures only swap sides right to left.
-  return <img className={styles.ornament} src={src} alt="" draggable={false} />;
+  return <AssetImage className={styles.ornament} src={src} />;
 }
 
 /** The white label under a copy 0.5 smaller that fades into violet. */

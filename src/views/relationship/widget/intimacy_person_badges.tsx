@@ -1,3 +1,4 @@
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import type { UserAttr } from "@/views/person_profile/model/user_model";
 import styles from "./intimacy_person_badges.module.css";
@@ -7,10 +8,9 @@ function GenderAgeBadge({ gender, age }: { gender: string | null; age: number | 
   const male = gender === "M";
   return (
     <span className={styles.gender} data-testid="gender-age">
-      <img
+      <AssetImage
         className={styles.genderIcon}
         src={male ? "assets/images/icon_gender_man.png" : "assets/images/icon_gender_woman.png"}
-        alt=""
       />
       <span style={{ color: male ? "#10d4ff" : "#ff73a1" }}>{age === null ? "" : String(age)}</span>
     </span>
@@ -21,7 +21,7 @@ function GenderAgeBadge({ gender, age }: { gender: string | null; age: number | 
 export function IntimacyValue({ value }: { value: number | null }) {
   return (
     <span className={styles.intimacy} data-testid="intimacy-value">
-      <img className={styles.intimacyIcon} src="assets/images/icon_intimacy.webp" alt="" />
+      <AssetImage className={styles.intimacyIcon} src="assets/images/icon_intimacy.webp" />
       {value === null ? "" : String(value)}
     </span>
   );

@@ -1,6 +1,7 @@
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ScreenUtil } from "@/platform/screen";
 import styles from "./relationship_avatar.module.css";
 
@@ -27,7 +28,7 @@ export function RelationshipAvatar({
 }) {
   const picture =
     icon === null ? (
-      <img src={defaultAvatar} alt="" draggable={false} style={{ width, height }} />
+      <AssetImage className={styles.defaultPicture} src={defaultAvatar} style={{ width, height }} />
     ) : (
       ZunoStringExtension.cacheRecImage(icon, height, width, { provider: defaultAvatar })
     );
@@ -64,7 +65,7 @@ export function AvatarBlock({
       className={`${styles.avatarBlock} ${own ? styles.own : styles.target}`}
       data-testid={testId ?? (own ? "own-block" : "target-block")}
     >
-      <img className={styles.wave} src="assets/images/icon_wave.webp" alt="" draggable={false} />
+      <AssetImage className={styles.wave} src="assets/images/icon_wave.webp" />
       <span className={styles.blockAvatar}>{children}</span>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useI18n } from "@/common/locale/use_i18n";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import type { RelationshipTabLogic } from "@/views/relationship/provide/relationship_tab_logic";
@@ -41,12 +42,7 @@ export function LoverArea({ logic }: { logic: RelationshipTabLogic }) {
         }
       >
         {lover === null ? (
-          <img
-            className={styles.defaultLove}
-            src="assets/images/icon_default_love.webp"
-            alt=""
-            draggable={false}
-          />
+          <AssetImage className={styles.defaultLove} src="assets/images/icon_default_love.webp" />
         ) : (
           <div className={loverCard.loverEffect}>
             <GradientBorderContainer>
@@ -98,7 +94,10 @@ export function LoverArea({ logic }: { logic: RelationshipTabLogic }) {
                   data-testid="lover-invite"
                   onClick={() => effectsOnAfter(RelationshipOpeners.toSelectFriendList())}
                 >
-                  <img src="assets/images/icon_select_best_friend.webp" alt="" draggable={false} />
+                  <AssetImage
+                    className={styles.selectFriendIcon}
+                    src="assets/images/icon_select_best_friend.webp"
+                  />
                 </button>
               ) : (
                 <RelationshipAvatar
@@ -140,7 +139,7 @@ export function LoverArea({ logic }: { logic: RelationshipTabLogic }) {
           onClick={() => void openRules()}
         >
           {i18n("intimacy_rule_describe_title")}
-          <img className={styles.arrow} src="assets/images/icon_arrow_right.png" alt="" draggable={false} />
+          <AssetImage className={styles.arrow} src="assets/images/icon_arrow_right.png" />
         </button>
       )}
     </div>

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { WindowedList } from "@/common/widget/windowed_list";
 import { ScreenUtil } from "@/platform/screen";
 import type { FriendInfoItem } from "@/views/relationship/model/friend_list_resp";
@@ -45,12 +46,7 @@ const ActiveCard = memo(function ActiveCard({
         if (event.key === "Enter") open();
       }}
     >
-      <img
-        className={styles.cellHeader}
-        src="assets/images/icon_active_gift_header.webp"
-        alt=""
-        draggable={false}
-      />
+      <AssetImage className={styles.cellHeader} src="assets/images/icon_active_gift_header.webp" />
       <div
         className={styles.cellTag}
         style={{ backgroundImage: "url(assets/images/icon_active_gift_tag.webp)" }}
@@ -107,12 +103,7 @@ function PositionCard({
 }) {
   return (
     <button type="button" className={styles.cell} data-testid={testId} onClick={onTap}>
-      <img
-        className={styles.cellHeader}
-        src={`assets/images/icon_${kind}_gift_header.webp`}
-        alt=""
-        draggable={false}
-      />
+      <AssetImage className={styles.cellHeader} src={`assets/images/icon_${kind}_gift_header.webp`} />
       <div
         className={`${styles.cellContent} ${styles.cellPlain}`}
         style={{ backgroundImage: `url(assets/images/icon_${kind}_gift_content.webp)` }}
@@ -132,12 +123,7 @@ function SlotCard() {
       testId="friend-slot"
       onTap={() => effectsOnAfter(RelationshipOpeners.toSelectFriendList())}
     >
-      <img
-        className={styles.slotIcon}
-        src="assets/images/icon_select_best_friend.webp"
-        alt=""
-        draggable={false}
-      />
+      <AssetImage className={styles.slotIcon} src="assets/images/icon_select_best_friend.webp" />
       <span className={styles.cellText}>{i18n("best_fre_invite")}</span>
     </PositionCard>
   );

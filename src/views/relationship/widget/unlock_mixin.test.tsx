@@ -45,7 +45,7 @@ async function open(options: Parameters<typeof UnlockMixin.showUnlockDialog>[1] 
 
 const label = () =>
   [...screen.getByTestId("unlock-confirm").childNodes].map(
-    (n) => (n as HTMLElement).textContent || (n as HTMLElement).getAttribute("src"),
+    (n) => (n as HTMLElement).textContent || (n as HTMLElement).getAttribute("data-asset"),
   );
 
 describe("the unlock dialog", () => {

@@ -3,6 +3,7 @@ import { useLogic, useObservable } from "@/common/base/hooks";
 import { registry } from "@/common/base/registry";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ColorUtils } from "@/utils/color_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { UnlockPositionLogic } from "@/views/relationship/provide/unlock_position_logic";
@@ -32,7 +33,7 @@ export function UnlockPositionWidget({ content, targetUid, close }: UnlockPositi
   return (
     <div className={styles.card} role="dialog" data-testid="unlock-dialog">
       <div className={styles.scroll}>
-        <img className={styles.header} src="assets/images/img_unlock_header.webp" alt="" draggable={false} />
+        <AssetImage className={styles.header} src="assets/images/img_unlock_header.webp" />
         <div className={styles.title}>{i18n("unlock_fre")}</div>
         <div className={styles.content} data-testid="unlock-content">
           {i18n(content)}
@@ -56,12 +57,12 @@ export function UnlockPositionWidget({ content, targetUid, close }: UnlockPositi
         >
           {/* A translation ending in its argument in brackets shows the price and the coin inside them. */}
           <span>{i18n("unlock_coin", [price]).replaceAll(")", "")}</span>
-          <img className={styles.coin} src="assets/images/icon_coin.png" alt="" draggable={false} />
+          <AssetImage className={styles.coin} src="assets/images/icon_coin.png" />
           <span>)</span>
         </button>
       </div>
       <button type="button" className={styles.close} onClick={() => close()} data-testid="unlock-close">
-        <img src="assets/images/icon_gray_back.webp" alt="" draggable={false} />
+        <AssetImage className={styles.closeIcon} src="assets/images/icon_gray_back.webp" />
       </button>
     </div>
   );
