@@ -64,7 +64,8 @@ test.describe("Lina's gift wall", () => {
     expect(await bodies(standIn, wallPath)).toEqual([{ user_id: linaUid }]);
 
     await expect(host.module.getByTestId("gift-wall-counts")).toHaveText("Lit gifts 3丨40");
-    await expect(host.module.getByTestId("gift-wall-header").locator("img").nth(1)).toBeVisible();
+    // The owner's picture: the header's only <img>, its own pictures being backgrounds.
+    await expect(host.module.getByTestId("gift-wall-header").locator("img").first()).toBeVisible();
     await expect(host.module.getByTestId("gift-classical-section")).toHaveCount(1);
     await expect(host.module.getByTestId("gift-series-section")).toHaveCount(1);
     await expect(host.module.getByText("Festival")).toHaveCount(0);

@@ -8,6 +8,7 @@ import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ScreenUtil } from "@/platform/screen";
@@ -40,7 +41,7 @@ function Option({ item, logic }: { item: ApplyItem; logic: ApplyListLogic }) {
     return (
       <div className={styles.buttons}>
         <button type="button" className={styles.reject} onClick={() => answer(2)} data-testid="apply-reject">
-          <img src="assets/images/icon_bla24_close.webp" alt="" />
+          <AssetImage className={styles.answerIcon} src="assets/images/icon_bla24_close.webp" />
         </button>
         <button
           type="button"
@@ -49,7 +50,7 @@ function Option({ item, logic }: { item: ApplyItem; logic: ApplyListLogic }) {
           onClick={() => answer(1)}
           data-testid="apply-approve"
         >
-          <img src="assets/images/icon_tick_square.webp" alt="" />
+          <AssetImage className={styles.answerIcon} src="assets/images/icon_tick_square.webp" />
         </button>
       </div>
     );
@@ -66,7 +67,10 @@ function GenderAndAge({ item }: { item: ApplyItem }) {
   const woman = item.gender === "F";
   return (
     <span className={woman ? styles.genderWoman : styles.genderMan} data-testid="apply-gender">
-      <img src={`assets/images/${woman ? "icon_gender_woman.png" : "icon_gender_man.png"}`} alt="" />
+      <AssetImage
+        className={styles.genderIcon}
+        src={`assets/images/${woman ? "icon_gender_woman.png" : "icon_gender_man.png"}`}
+      />
       {item.age ?? ""}
     </span>
   );

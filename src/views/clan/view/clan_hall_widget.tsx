@@ -2,6 +2,7 @@ import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { BannerLogic } from "@/views/clan/provide/banner_logic";
 import { ClanHallLogic, clanHallIds } from "@/views/clan/provide/clan_hall_logic";
@@ -23,7 +24,7 @@ function CreateEntry({ logic }: { logic: ClanHallLogic }) {
       onClick={() => void logic.openCreate()}
       data-testid="clan-create"
     >
-      <img src="assets/images/icon_bla24_add.webp" alt="" />
+      <AssetImage className={styles.createIcon} src="assets/images/icon_bla24_add.webp" />
     </button>
   );
 }

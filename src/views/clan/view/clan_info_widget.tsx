@@ -7,6 +7,7 @@ import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { useMediaUrl } from "@/platform/use_media_url";
@@ -33,7 +34,7 @@ function ClanAvatar({ logic }: { logic: ClanInfoLogic }) {
     shown = pickedUrl === null ? null : <img className={styles.avatarImage} src={pickedUrl} alt="" />;
   else if (iconUrl !== "")
     shown = CachedNetworkImageZuno.cacheURL(iconUrl, { placeholder: "img_clan_default_avatar.webp" });
-  else shown = <img className={styles.galleryIcon} src="assets/images/icon_bla24_gallery_msn.webp" alt="" />;
+  else shown = <AssetImage className={styles.galleryIcon} src="assets/images/icon_bla24_gallery_msn.webp" />;
   return (
     <button
       type="button"

@@ -6,6 +6,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { DialogMixin } from "@/common/mixin/dialog_mixin";
 import { useRouteQuery } from "@/common/route/route_context";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ToastUtils } from "@/common/widget/toast_utils";
 import { WindowedList } from "@/common/widget/windowed_list";
 import rows from "@/common/widget/windowed_rows.module.css";
@@ -117,7 +118,7 @@ export function MemberManagementWidget() {
       }}
       data-testid="member-sort"
     >
-      <img src="assets/images/icon_member_sort.webp" alt="" />
+      <AssetImage className={styles.sortImage} src="assets/images/icon_member_sort.webp" />
     </button>
   );
   return (

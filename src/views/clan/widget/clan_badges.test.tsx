@@ -61,7 +61,7 @@ describe("the role flag", () => {
     const flag = screen.getByTestId("role-flag");
     expect(flag.textContent).toBe(label);
     expect(flag.style.background).toBe(color);
-    expect(flag.querySelector("img")?.getAttribute("src")).toBe(`assets/images/${icon}`);
+    expect(flag.querySelector("[data-asset]")?.getAttribute("data-asset")).toBe(`assets/images/${icon}`);
   });
 
   it.each([0, 4, null, undefined])("role %j gives the tag alone", (role) => {

@@ -1,6 +1,7 @@
 import { useLogicUpdate } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import type { Member } from "@/views/clan/model/clan_info";
@@ -27,7 +28,7 @@ function MemberAvatar({ member }: { member: Member }) {
       <span className={styles.avatarPicture}>
         {ZunoStringExtension.cacheImage(user?.icon ?? "", ScreenUtil.r(36))}
       </span>
-      {roleIcon && <img className={styles.avatarRole} src={roleIcon} alt="" />}
+      {roleIcon && <AssetImage className={styles.avatarRole} src={roleIcon} />}
     </button>
   );
 }

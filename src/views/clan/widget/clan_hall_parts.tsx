@@ -3,6 +3,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
@@ -41,7 +42,7 @@ export function CountryRichText({ family, enterLine = false }: { family: Family;
   return (
     <div className={enterLine ? styles.countryTwoLines : styles.country} data-testid="clan-country">
       <span className={styles.members}>
-        <img className={styles.audience} src="assets/images/icon_audience.webp" alt="" />
+        <AssetImage className={styles.audience} src="assets/images/icon_audience.webp" />
         {i18n("familyList_memberNum", [members])}
       </span>
       {enterLine ? null : <span> · </span>}
@@ -71,10 +72,9 @@ export function EnterClanButton({ onTap }: { onTap: () => void }) {
       <span className={styles.ellipsis}>{i18n("familyList_enterBtn")}</span>
       {WidgetExtension.transformY(
         // The shared arrow is drawn in its own colours (a chevron on a light disc): shown as it is.
-        <img
+        <AssetImage
           className={styles.arrow}
           src="assets/images/icon_arrow_right.png"
-          alt=""
           data-testid="clan-enter-arrow"
         />,
       )}

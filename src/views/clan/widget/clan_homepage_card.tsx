@@ -5,6 +5,7 @@ import { WidgetsExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { defaultBarrierColor } from "@/common/route/modal_route";
 import { showDialogFrame } from "@/common/widget/alert_utils/dialog_frame";
+import { AssetImage } from "@/common/widget/asset_image";
 import { LoadingHelper } from "@/common/widget/loading_helper";
 import { OwnText } from "@/common/widget/own_text";
 import { Clipboard } from "@/platform/clipboard";
@@ -128,7 +129,7 @@ export function ClanInfoCard({ family }: { family: Family | null }) {
       <div className={styles.iconColumn}>
         <div className={styles.clanIcon}>
           {icon === "" ? (
-            <img src={defaultIcon} alt="" width="100%" height="100%" />
+            <AssetImage className={styles.clanIconDefault} src={defaultIcon} />
           ) : (
             ZunoStringExtension.cacheImage(icon, ScreenUtil.r(80), { image: defaultIcon })
           )}
@@ -144,7 +145,7 @@ export function ClanInfoCard({ family }: { family: Family | null }) {
             }}
             data-testid="homepage-copy"
           >
-            <img src="assets/images/icon_copy.webp" alt="" />
+            <AssetImage className={styles.copyIcon} src="assets/images/icon_copy.webp" />
           </button>
         </div>
       </div>
@@ -157,7 +158,7 @@ export function ClanInfoCard({ family }: { family: Family | null }) {
         </div>
         <div className={styles.chips}>
           <span className={styles.chip} data-testid="homepage-members">
-            <img src="assets/images/icon_audience.webp" alt="" />
+            <AssetImage className={styles.chipIcon} src="assets/images/icon_audience.webp" />
             {family?.members ?? 0}
           </span>
           <OwnText className={styles.chip} data-testid="homepage-nation">

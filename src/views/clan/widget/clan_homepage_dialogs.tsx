@@ -7,6 +7,7 @@ import { defaultBarrierColor, showModal } from "@/common/route/modal_route";
 import { type RouteEntry, routeNavigator } from "@/common/route/navigator";
 import { RouterHelper } from "@/common/route/router_helper";
 import { type DialogHandle, showDialogFrame } from "@/common/widget/alert_utils/dialog_frame";
+import { AssetImage } from "@/common/widget/asset_image";
 import { type Color, ColorUtils } from "@/utils/color_utils";
 import type { ClanHomepageLogic } from "@/views/clan/provide/clan_homepage_logic";
 import styles from "./clan_homepage_dialogs.module.css";
@@ -166,7 +167,11 @@ export function MoreAction({ logic, scope }: { logic: ClanHomepageLogic; scope: 
       onClick={() => void showMoreAction(logic, scope)}
       data-testid="homepage-more"
     >
-      <img src="assets/images/icon_more_white.png" alt="" style={{ filter: "brightness(0)" }} />
+      <AssetImage
+        className={styles.moreIcon}
+        src="assets/images/icon_more_white.png"
+        style={{ filter: "brightness(0)" }}
+      />
     </button>
   );
 }
@@ -216,7 +221,10 @@ function JoinSetSheet({ logic, close }: { logic: ClanHomepageLogic; close: () =>
           data-type={option.type}
           data-on={option.type === current}
         >
-          <img src={`assets/images/icon_col24_${option.type === current ? "on" : "off"}.webp`} alt="" />
+          <AssetImage
+            className={styles.joinIcon}
+            src={`assets/images/icon_col24_${option.type === current ? "on" : "off"}.webp`}
+          />
           <span className={styles.joinTexts}>
             <span className={styles.joinTitle}>{i18n(option.title)}</span>
             <span className={styles.joinDesc}>{i18n(option.desc)}</span>

@@ -159,12 +159,11 @@ describe("the ranking rows", () => {
       </div>,
     );
     const cells = screen.getAllByTestId("rank-cell");
-    expect(cells.map((c) => c.textContent || c.querySelector("img")?.getAttribute("src"))).toEqual([
-      "--",
-      "assets/images/icon_top2.webp",
-      "7",
-      "--",
-    ]);
+    expect(
+      cells.map((c) => c.textContent || c.querySelector("[data-asset]")?.getAttribute("data-asset")),
+    ).toEqual(["--", "assets/images/icon_top2.webp", "7", "--"]);
+    // The medal still reads out its place.
+    expect(screen.getByRole("img", { name: "2" })).toBe(cells[1].firstChild);
     const honours = screen.getAllByTestId("rank-honor");
     expect(honours.map((h) => h.textContent)).toEqual(["0", "9", "5", "--"]);
     expect(honours[0].style.color).toBe("rgb(255, 160, 27)");

@@ -2,6 +2,7 @@ import { memo } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { WindowedList } from "@/common/widget/windowed_list";
 import { ScreenUtil } from "@/platform/screen";
@@ -37,7 +38,7 @@ export function ModuleTitle({ text, testId }: { text: string; testId?: string })
 function HelpIcon({ onTap, testId }: { onTap: () => void; testId: string }) {
   return (
     <button type="button" className={styles.help} onClick={onTap} data-testid={testId}>
-      <img src="assets/images/icon_help.webp" alt="" />
+      <AssetImage className={styles.helpIcon} src="assets/images/icon_help.webp" />
     </button>
   );
 }
@@ -102,7 +103,7 @@ export function Managers({ managers }: { managers: readonly Member[] }) {
             {ZunoStringExtension.cacheRecImage(user?.icon ?? "", size, size)}
             {roleIcon && (
               <span className={styles.managerStrip}>
-                <img src={roleIcon} alt="" />
+                <AssetImage className={styles.managerRole} src={roleIcon} />
               </span>
             )}
           </button>
@@ -169,7 +170,7 @@ export function ManagementGrid({ logic }: { logic: ClanHomepageLogic }) {
           data-testid="management-item"
         >
           <span className={styles.gridIcon}>
-            <img src={item.icon} alt="" />
+            <AssetImage className={styles.gridIconImage} src={item.icon} />
           </span>
           {item.title}
         </button>
@@ -229,7 +230,9 @@ function RankCell({ item }: { item: RankItem }) {
   const rank = item.rank;
   if (item.honor === null || item.honor === 0) return <>--</>;
   if (rank === 1 || rank === 2 || rank === 3)
-    return <img src={`assets/images/icon_top${rank}.webp`} alt={String(rank)} />;
+    return (
+      <AssetImage className={styles.rankIcon} src={`assets/images/icon_top${rank}.webp`} alt={String(rank)} />
+    );
   return <>{rank ?? ""}</>;
 }
 
@@ -331,7 +334,7 @@ export function OptionButton({ logic, onTap }: { logic: ClanHomepageLogic; onTap
         data-testid="homepage-option"
         data-status={logic.status}
       >
-        {look.icon && <img src={look.icon} alt="" />}
+        {look.icon && <AssetImage className={styles.optionIcon} src={look.icon} />}
         {look.label}
       </button>
     </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ColorUtils } from "@/utils/color_utils";
 import styles from "./clan_badges.module.css";
 import { TintedIcon } from "./tinted_icon";
@@ -31,7 +32,7 @@ function RoleFlag({ role }: { role: number | null | undefined }) {
       data-testid="role-flag"
       data-role={role}
     >
-      <img className={styles.roleIcon} src={flag.icon} alt="" />
+      <AssetImage className={styles.roleIcon} src={flag.icon} />
       <span className={styles.roleLabel}>{i18n(flag.label)}</span>
     </span>
   );

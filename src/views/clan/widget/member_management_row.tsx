@@ -2,6 +2,7 @@ import { memo } from "react";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import type { MemberManagementItem } from "@/views/clan/model/member_management_item";
@@ -63,9 +64,9 @@ export const MemberManagementRow = memo(function MemberManagementRow({
           data-testid="member-select"
           data-selected={selected}
         >
-          <img
+          <AssetImage
+            className={styles.markIcon}
             src={selected ? "assets/images/icon_on_selected.webp" : "assets/images/icon_no_selected.webp"}
-            alt=""
           />
         </button>
       )}

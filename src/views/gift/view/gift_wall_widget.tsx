@@ -5,6 +5,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
+import { AssetImage } from "@/common/widget/asset_image";
 import { CachedNetworkImage, defaultAvatarImage } from "@/common/widget/cached_network_image";
 import { OwnTextLine } from "@/common/widget/own_text";
 import { useSystemBars } from "@/common/widget/use_system_bars";
@@ -44,7 +45,7 @@ export function GiftWallWidget() {
     <div className={styles.page} data-testid="gift-wall">
       <div className={styles.top}>
         <div className={styles.header} data-testid="gift-wall-header">
-          <img className={styles.headerPicture} src="assets/images/img_gift_wall_header.webp" alt="" />
+          <AssetImage className={styles.headerPicture} src="assets/images/img_gift_wall_header.webp" />
           <div className={styles.avatar}>
             <div className={styles.avatarPicture}>
               <CachedNetworkImage
@@ -53,7 +54,7 @@ export function GiftWallWidget() {
                 failure={defaultAvatarImage}
               />
             </div>
-            <img className={styles.avatarFrame} src="assets/images/img_gift_wall_avatar_frame.webp" alt="" />
+            <AssetImage className={styles.avatarFrame} src="assets/images/img_gift_wall_avatar_frame.webp" />
           </div>
           <div className={styles.counts} data-testid="gift-wall-counts">
             {`${i18n("giftWall_lightedGift")} ${shownText(wall?.lightedNum)}丨${shownText(wall?.totalNum)}`}

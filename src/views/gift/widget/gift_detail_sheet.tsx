@@ -2,6 +2,7 @@ import { useLogicUpdate } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { showModal } from "@/common/route/modal_route";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ColorUtils } from "@/utils/color_utils";
 import type { GiftWallLogic } from "@/views/gift/provide/gift_wall_logic";
@@ -48,7 +49,7 @@ function GiftDetailSheet({ logic, gift, close }: { logic: GiftWallLogic; gift: G
         {shownText(gift.name)}
       </OwnText>
       <div className={styles.priceLine} data-testid="gift-detail-price">
-        <img className={styles.coin} src="assets/images/icon_coin.png" alt="" />
+        <AssetImage className={styles.coin} src="assets/images/icon_coin.png" />
         <span>{shownText(gift.price)}</span>
         <span className={styles.separator}>｜</span>
         <span className={styles.grey} data-testid="gift-detail-state">
@@ -69,10 +70,9 @@ function GiftDetailSheet({ logic, gift, close }: { logic: GiftWallLogic; gift: G
           data-testid="gift-send-button"
         >
           {button.showIcon && (
-            <img
+            <AssetImage
               className={styles.sendIcon}
               src="assets/images/icon_col24_gift.webp"
-              alt=""
               data-testid="gift-send-icon"
             />
           )}

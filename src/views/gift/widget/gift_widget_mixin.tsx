@@ -2,6 +2,7 @@ import { GlobalConstant } from "@/common/constants/global_constant";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { showDialogFrame } from "@/common/widget/alert_utils/dialog_frame";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ColorUtils } from "@/utils/color_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
@@ -53,10 +54,9 @@ export function GiftTypeTitle({
         >
           <span>{i18n("giftWall_more")}</span>
           {WidgetExtension.transformY(
-            <img
+            <AssetImage
               className={styles.moreArrow}
               src="assets/images/icon_gift_wall_more.webp"
-              alt=""
               data-testid="gift-more-arrow"
             />,
           )}
@@ -99,7 +99,7 @@ function showHelpDialog(): void {
 export function GiftHelpAction() {
   return (
     <button type="button" className={styles.helpIcon} onClick={showHelpDialog} data-testid="gift-help">
-      <img src="assets/images/icon_gift_wall_help.webp" alt="" />
+      <AssetImage className={styles.helpIconImage} src="assets/images/icon_gift_wall_help.webp" />
     </button>
   );
 }

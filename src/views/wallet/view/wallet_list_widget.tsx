@@ -7,6 +7,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
 import { useRouteQuery } from "@/common/route/route_context";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { DateUtil } from "@/utils/date_util";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
@@ -33,11 +34,11 @@ function BalanceCard({ state, review }: { state: WalletListState; review: boolea
   useLogicUpdate(CurrentUserLogic.getLogic());
   return (
     <div className={`${styles.card} ${review ? styles.reviewCard : ""}`} data-testid="balance-card">
-      <img className={styles.cardImage} src="assets/images/icon_wallet_coin_balance.webp" alt="" />
+      <AssetImage className={styles.cardImage} src="assets/images/icon_wallet_coin_balance.webp" />
       <div className={styles.cardText}>
         <div className={styles.balanceLabel}>{i18n("coins_balance")}</div>
         <div className={styles.balanceRow}>
-          <img className={styles.balanceCoin} src="assets/images/icon_coin.png" alt="" />
+          <AssetImage className={styles.balanceCoin} src="assets/images/icon_coin.png" />
           <span className={styles.total} data-testid="total-coins">
             {textForm(logic.totalCoins)}
           </span>
@@ -77,7 +78,7 @@ function GiftPackEntrance({ state }: { state: WalletListState }) {
       onClick={() => state.openGiftPack()}
       data-testid="gift-pack-entrance"
     >
-      <img className={styles.entranceImage} src="assets/images/img_rc_gift_pack_entrance.webp" alt="" />
+      <AssetImage className={styles.entranceImage} src="assets/images/img_rc_gift_pack_entrance.webp" />
       <div className={styles.entranceText}>
         <div className={styles.entranceTitle}>{i18n("firstRechargeGift_title")}</div>
         <div
@@ -126,7 +127,7 @@ export function WalletListWidget() {
             onClick={() => state.openCoinRecord()}
             data-testid="coin-record"
           >
-            <img className={styles.recordIcon} src="assets/images/icon_coin_record.png" alt="" />
+            <AssetImage className={styles.recordIcon} src="assets/images/icon_coin_record.png" />
           </button>
         }
       />

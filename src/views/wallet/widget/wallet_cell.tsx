@@ -1,4 +1,5 @@
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import {
   bonusCoins,
   type ChargeProductItem,
@@ -21,13 +22,13 @@ export function WalletCell({ product, onTap }: { product: ChargeProductItem; onT
         data-first={first}
       >
         {first ? (
-          <img className={styles.top} src="assets/images/icon_wallet_back_coin.png" alt="" />
+          <AssetImage className={styles.top} src="assets/images/icon_wallet_back_coin.png" />
         ) : (
           <div className={`${styles.top} ${styles.plainTop}`} />
         )}
         <div className={`${styles.coins} ${noBonus ? styles.coinsLow : ""}`}>
           <span data-testid="wallet-coins">{product.gemCount}</span>
-          <img className={styles.coinIcon} src="assets/images/icon_coin.png" alt="" />
+          <AssetImage className={styles.coinIcon} src="assets/images/icon_coin.png" />
         </div>
         <div className={styles.bonus} data-testid="wallet-bonus">
           {bonus > 0 ? `+${bonus} ${i18n("qiandao_xinren_jiangli")}` : ""}
