@@ -34,8 +34,8 @@ async function pull(host: Host, finger: Finger, from: Locator) {
 const arrowDrawn = (page: Locator) =>
   page
     .getByTestId("filter-arrow")
-    .locator("img")
-    .evaluate((img) => {
+    .locator('[data-asset$="icon_bla24_share_more.webp"]')
+    .evaluate((icon) => {
       const probe = document.createElement("div");
       document.body.append(probe);
       const matrixOf = (transform: string) => {
@@ -44,7 +44,7 @@ const arrowDrawn = (page: Locator) =>
         return computed === "none" ? new DOMMatrix() : new DOMMatrix(computed);
       };
       let matrix = new DOMMatrix();
-      for (let node: Element | null = img; node && node.tagName !== "BUTTON"; node = node.parentElement) {
+      for (let node: Element | null = icon; node && node.tagName !== "BUTTON"; node = node.parentElement) {
         const style = getComputedStyle(node);
         const own = [
           style.rotate !== "none" ? `rotate(${style.rotate})` : "",
@@ -193,7 +193,9 @@ test.describe("my decorations", () => {
     // Opened, the wrapped kinds keep clear of the arrow at the left.
     await page(host, 2).getByTestId("filter-arrow").click();
     await expect(page(host, 2).getByTestId("decoration-filter")).toHaveAttribute("data-open", "true");
-    const arrow = await host.boxOf(page(host, 2).getByTestId("filter-arrow").locator("img"));
+    const arrow = await host.boxOf(
+      page(host, 2).getByTestId("filter-arrow").locator('[data-asset$="icon_bla24_share_more.webp"]'),
+    );
     for (const chip of await page(host, 2).getByTestId("filter-chip").all())
       expect((await host.boxOf(chip)).x).toBeGreaterThan(arrow.x + arrow.width);
   });

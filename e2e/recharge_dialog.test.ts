@@ -127,8 +127,8 @@ test.describe("the recharge dialog", () => {
 
   test("the discount dialog shows the one offer of the product covering the diff", async ({ host }) => {
     await openDialog(host, "/recharge_dialog?type=3&diff=5&source=call_ing", { scenario: { user: "vip" } });
-    await expect(host.module.getByTestId("discount-header").locator("img")).toHaveAttribute(
-      "src",
+    await expect(host.module.getByTestId("discount-header").locator("[data-asset]")).toHaveAttribute(
+      "data-asset",
       "assets/images/img_discount_en.webp",
     );
     const offer = host.module.getByTestId("first-charge-offer");

@@ -128,8 +128,8 @@ test.describe("the VIP centre", () => {
     await expect(host.module.getByTestId("vip-buy")).toHaveText("Become VIP now");
     const filters = () =>
       card
-        .locator('img[src*="img_vip_card"], img[src*="icon_diamond"]')
-        .evaluateAll((all) => all.map((img) => getComputedStyle(img).filter));
+        .locator('[data-asset*="img_vip_card"], [data-asset*="icon_diamond"]')
+        .evaluateAll((all) => all.map((picture) => getComputedStyle(picture).filter));
     expect(await filters()).toEqual(["grayscale(1)", "grayscale(1)"]);
 
     const member = {

@@ -3,6 +3,7 @@ import { useLogic } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { AssetImage } from "@/common/widget/asset_image";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { ScreenUtil } from "@/platform/screen";
@@ -165,7 +166,7 @@ export function DecorationDetailsDialogWidget({ record, kindName, onClose }: Pro
           onClick={() => onClose()}
           data-testid="decoration-details-close"
         >
-          <img src="assets/images/icon_close.png" alt="" />
+          <AssetImage className={styles.closeIcon} src="assets/images/icon_close.png" />
         </button>
       </div>
       <div className={styles.texts}>
@@ -173,11 +174,11 @@ export function DecorationDetailsDialogWidget({ record, kindName, onClose }: Pro
         {record.canBuy === true ? (
           <>
             <div className={styles.duration}>
-              <img src="assets/images/icon_head_box_time.png" alt="" />
+              <AssetImage className={styles.termIcon} src="assets/images/icon_head_box_time.png" />
               {DecorationConstant.duration(record.duration)}
             </div>
             <div className={styles.price} data-testid="decoration-details-price">
-              <img src="assets/images/icon_coin.png" alt="" />
+              <AssetImage className={styles.termIcon} src="assets/images/icon_coin.png" />
               {`${i18n("price")}：${record.price ?? ""}`}
             </div>
           </>

@@ -5,6 +5,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { showModal } from "@/common/route/modal_route";
 import { routeNavigator } from "@/common/route/navigator";
 import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
+import { AssetImage } from "@/common/widget/asset_image";
 import { PagerSlide, pagerStyles, queryIndex } from "@/common/widget/tab_pager";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
@@ -157,8 +158,8 @@ export function DecorationShopWidget() {
               }}
               data-testid="decoration-menu-cell"
             >
-              <img src={tab.icon} alt="" />
-              <span>{tab.label}</span>
+              <AssetImage className={styles.menuIcon} src={tab.icon} />
+              <span className={styles.menuLabel}>{tab.label}</span>
             </button>
           ))}
         </div>

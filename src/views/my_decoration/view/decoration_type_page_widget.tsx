@@ -3,6 +3,7 @@ import { useLogicUpdate } from "@/common/base/hooks";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { WindowedList } from "@/common/widget/windowed_list";
 import { ScreenUtil } from "@/platform/screen";
@@ -72,7 +73,7 @@ const Cell = memo(function Cell({
       <div className={styles.source}>
         {record.canBuy === true ? (
           <>
-            <img src="assets/images/icon_coin.png" alt="" />
+            <AssetImage className={styles.coin} src="assets/images/icon_coin.png" />
             {`x${textForm(record.price)}`}
           </>
         ) : (
@@ -102,7 +103,7 @@ export function DecorationTypePageWidget({ tab, onOpen }: Props) {
   if (logic.list.length === 0)
     return (
       <div className={styles.empty} data-testid="decoration-empty">
-        <img src="assets/images/icon_empty_default_icon.webp" alt="" />
+        <AssetImage className={styles.emptyIcon} src="assets/images/icon_empty_default_icon.webp" />
         <div>{i18n("you_have_to_wait")}</div>
       </div>
     );

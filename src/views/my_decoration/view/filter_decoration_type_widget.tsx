@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { WidgetExtension } from "@/common/extension/widget_extension";
+import { AssetImage } from "@/common/widget/asset_image";
 import { type RotateState, RotateWidget } from "@/common/widget/rotate_widget";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { ColorUtils } from "@/utils/color_utils";
@@ -55,7 +56,9 @@ export function FilterDecorationTypeWidget({ parent }: { parent: MyDecorationPag
       <div className={styles.fade} />
       <button type="button" className={styles.arrow} onClick={toggle} data-testid="filter-arrow">
         <RotateWidget ref={arrow} beginAngle={Math.PI} endAngle={0} durationMs={100}>
-          {WidgetExtension.transformY(<img src="assets/images/icon_bla24_share_more.webp" alt="" />)}
+          {WidgetExtension.transformY(
+            <AssetImage className={styles.arrowIcon} src="assets/images/icon_bla24_share_more.webp" />,
+          )}
         </RotateWidget>
       </button>
     </div>

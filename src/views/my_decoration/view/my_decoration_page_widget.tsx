@@ -3,6 +3,7 @@ import { useLogicUpdate } from "@/common/base/hooks";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
+import { AssetImage } from "@/common/widget/asset_image";
 import { WindowedList } from "@/common/widget/windowed_list";
 import { ScreenUtil } from "@/platform/screen";
 import type { DecorationItem } from "@/views/my_decoration/model/decoration_item";
@@ -45,7 +46,7 @@ export function MyDecorationPageWidget({ useType, initialIndex }: { useType: num
   const list =
     logic.list.length === 0 ? (
       <div className={styles.empty} data-testid="my-decoration-empty">
-        <img src="assets/images/icon_empty_default_icon.webp" alt="" />
+        <AssetImage className={styles.emptyIcon} src="assets/images/icon_empty_default_icon.webp" />
         <div>{i18n("no_using_describe")}</div>
       </div>
     ) : (

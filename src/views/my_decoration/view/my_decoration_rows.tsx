@@ -4,6 +4,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import type { PrimeIdInfo } from "@/common/model/prime_id_info";
 import { textForm } from "@/common/model/text_form";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { AssetImage } from "@/common/widget/asset_image";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
 import { OwnText } from "@/common/widget/own_text";
 import { isRtlDevice } from "@/platform/device_locale";
@@ -84,13 +85,13 @@ export const DecorationRow = memo(function DecorationRow({
       <RowEffect record={record} />
       <div className={styles.info}>
         <OwnText as="div" className={styles.name}>
-          {icon !== null && <img src={icon} alt="" />}
-          <span>{record.name ?? ""}</span>
+          {icon !== null && <AssetImage className={styles.smallIcon} src={icon} />}
+          <span className={styles.nameText}>{record.name ?? ""}</span>
         </OwnText>
         <div className={styles.source}>
           {record.canBuy === true ? (
             <>
-              <img src="assets/images/icon_coin.png" alt="" />
+              <AssetImage className={styles.smallIcon} src="assets/images/icon_coin.png" />
               {`x${textForm(record.price)}`}
             </>
           ) : (
@@ -148,7 +149,7 @@ export function PrimeIdRow({ info }: { info: PrimeIdInfo }) {
         {info.primeId ?? ""}
       </div>
       <div className={styles.level}>
-        <img src="assets/images/icon_decor_type_prime_id.webp" alt="" />
+        <AssetImage className={styles.smallIcon} src="assets/images/icon_decor_type_prime_id.webp" />
         {info.level ?? ""}
       </div>
     </div>

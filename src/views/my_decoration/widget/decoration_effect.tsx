@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useI18n } from "@/common/locale/use_i18n";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { AssetImage } from "@/common/widget/asset_image";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
 import { ZunoEffectWidget } from "@/common/widget/zuno_effect_widget";
 import { type DecorationItem, decorIdInt } from "@/views/my_decoration/model/decoration_item";
@@ -34,9 +35,8 @@ export function DecorationEffect({
 }: DecorationEffectProps) {
   if (record.decorId === null)
     return (
-      <img
+      <AssetImage
         src="assets/images/icon_empty_default_icon.webp"
-        alt=""
         style={{ width: emptySize, height: emptySize }}
         data-testid="decoration-empty-effect"
       />

@@ -4,6 +4,7 @@ import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
+import { AssetImage } from "@/common/widget/asset_image";
 import { DashLineWidget } from "@/common/widget/dash_line_widget";
 import { scaleScopeStyle } from "@/platform/screen";
 import { RechargeDialogLogic } from "@/views/recharge/provide/recharge_dialog_logic";
@@ -36,10 +37,9 @@ function ProductRow({ logic }: { logic: RechargeDialogLogic }) {
       })}
       {logic.rechargeItems.length >= 3 &&
         WidgetExtension.transformY(
-          <img
+          <AssetImage
             className={styles.arrow}
             src="assets/images/icon_arrow_right.png"
-            alt=""
             onClick={() => logic.openWallet()}
             data-testid="recharge-arrow"
           />,

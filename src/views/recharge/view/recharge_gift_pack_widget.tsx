@@ -6,6 +6,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
 import { useRouteQuery } from "@/common/route/route_context";
+import { AssetImage } from "@/common/widget/asset_image";
 import { DateUtil } from "@/utils/date_util";
 import { RCTimerMixin } from "@/views/recharge/mixin/rc_timer_mixin";
 import { getPrice, RechargePackInfoMixin } from "@/views/recharge/mixin/recharge_pack_info";
@@ -89,9 +90,9 @@ export function RechargeGiftPackWidget() {
     >
       <div className={styles.scroll}>
         <div className={styles.header}>
-          <img className={styles.headImage} src="assets/images/img_recharge_gift_pack_head.webp" alt="" />
+          <AssetImage className={styles.headImage} src="assets/images/img_recharge_gift_pack_head.webp" />
           <div className={styles.badge}>
-            <img className={styles.clock} src="assets/images/icon_clock.webp" alt="" />
+            <AssetImage className={styles.clock} src="assets/images/icon_clock.webp" />
             <CountdownText
               value={logic.countdown}
               format={DateUtil.formatMilliseconds}

@@ -1,4 +1,5 @@
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { bonusCoins, type ChargeProductItem } from "@/views/recharge/model/charge_product_item";
 import styles from "./first_charge_offer.module.css";
 import { firstChargeSubtitleKey } from "./first_charge_subtitle";
@@ -6,7 +7,7 @@ import { firstChargeSubtitleKey } from "./first_charge_subtitle";
 type Props = { item: ChargeProductItem | null; diff: number; source: string | null };
 
 function Coin() {
-  return <img className={styles.coin} src="assets/images/icon_coin.png" alt="" />;
+  return <AssetImage className={styles.coin} src="assets/images/icon_coin.png" />;
 }
 
 /** The single first-charge offer of the discount dialog: the selected product, empty values without one. */

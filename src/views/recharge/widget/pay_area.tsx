@@ -1,4 +1,5 @@
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import type { RechargeDialogLogic } from "@/views/recharge/provide/recharge_dialog_logic";
 import styles from "./pay_area.module.css";
@@ -24,7 +25,7 @@ export function PayArea({ logic, activeVip, chatScene }: Props) {
               <span className={styles.pill} dir="auto">
                 {i18n("msgInsufficientCoin_popVipTip")}
               </span>
-              <img className={styles.triangle} src="assets/images/icon_red_triangle.webp" alt="" />
+              <AssetImage className={styles.triangle} src="assets/images/icon_red_triangle.webp" />
             </div>
           )}
           <button

@@ -2,6 +2,7 @@ import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { ZunoIcons } from "@/common/icons/zuno_icons";
 import { useI18n } from "@/common/locale/use_i18n";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { AssetImage } from "@/common/widget/asset_image";
 import { CachedNetworkImage, defaultAvatarImage } from "@/common/widget/cached_network_image";
 import { RechargeDialogLogic } from "@/views/recharge/provide/recharge_dialog_logic";
 import styles from "./recharge_headers.module.css";
@@ -56,7 +57,7 @@ export function NormalHeaderWidget() {
       data-testid="normal-header"
     >
       <CloseIcon logic={logic} />
-      <img className={styles.coin} src="assets/images/icon_header_coin.webp" alt="" />
+      <AssetImage className={styles.coin} src="assets/images/icon_header_coin.webp" />
       <HeaderLines logic={logic} />
     </div>
   );
@@ -87,7 +88,7 @@ export function LoveHeaderWidget({ avatar }: { avatar: string }) {
         <div className={styles.own}>
           <AvatarWidget url={UserInfoUtils.instance.iconThumb} />
         </div>
-        <img className={styles.heart} src="assets/images/img_heart.png" alt="" />
+        <AssetImage className={styles.heart} src="assets/images/img_heart.png" />
       </div>
       <HeaderLines logic={logic} />
     </div>
@@ -98,7 +99,7 @@ export function DiscountHeaderWidget() {
   const logic = useDialogLogic();
   return (
     <div className={styles.discountBox} data-testid="discount-header">
-      <img className={styles.discount} src={ZunoIcons.imgDiscountRechargeHeader} alt="" />
+      <AssetImage className={styles.discount} src={ZunoIcons.imgDiscountRechargeHeader} />
       <CloseIcon logic={logic} white />
     </div>
   );

@@ -1,4 +1,5 @@
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import {
   bonusCoins,
   type ChargeProductItem,
@@ -28,7 +29,7 @@ function CellContent({ item }: { item: ChargeProductItem }) {
     <div className={styles.content}>
       <div className={styles.coins}>
         <span data-testid="recharge-coins">{item.gemCount}</span>
-        <img className={styles.coinIcon} src="assets/images/icon_coin.png" alt="" />
+        <AssetImage className={styles.coinIcon} src="assets/images/icon_coin.png" />
       </div>
       <div className={styles.bonus} data-testid="recharge-bonus">
         {bonus >= 1 ? i18n("newbie_recharge_bonus", [String(bonus)]) : ""}

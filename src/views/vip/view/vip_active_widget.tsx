@@ -3,6 +3,7 @@ import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { useRouteQuery } from "@/common/route/route_context";
+import { AssetImage } from "@/common/widget/asset_image";
 import { CustomSwiperPaginationBuilder } from "@/common/widget/custom_swiner_builder";
 import { NoAnimBehavior } from "@/common/widget/no_anim_behavior";
 import { Curves } from "@/common/widget/third_utils/swiper/src/curves";
@@ -51,7 +52,7 @@ function Banner({ logic }: { logic: VipActiveLogic }) {
             onClick={() => void VipWebPages.openVipExplain({ index: i + 1 })}
             data-testid="vip-banner-page"
           >
-            <img className={styles.pageIcon} src={items[i].icon} alt="" />
+            <AssetImage className={styles.pageIcon} src={items[i].icon} />
             <span className={styles.pageTitle}>{items[i].title}</span>
             <span className={styles.pageSubtitle}>{items[i].subTitle}</span>
           </button>

@@ -8,6 +8,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { WindowedList } from "@/common/widget/windowed_list";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
@@ -94,7 +95,11 @@ export function VisitorWidget() {
   const list =
     logic.visitorList.length === 0 ? (
       <div className={styles.empty}>
-        <img src="assets/images/icon_empty_default_icon.webp" alt="" data-testid="visitor-empty" />
+        <AssetImage
+          className={styles.emptyIcon}
+          src="assets/images/icon_empty_default_icon.webp"
+          data-testid="visitor-empty"
+        />
       </div>
     ) : (
       <WindowedList

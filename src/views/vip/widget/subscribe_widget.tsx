@@ -3,6 +3,7 @@ import { useBaseState } from "@/common/base/base_state";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
 import { textForm } from "@/common/model/text_form";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ScreenUtil, scaleScopeStyle, scopedScreenUtil } from "@/platform/screen";
 import { FontUtils } from "@/utils/font_utils";
 import {
@@ -83,7 +84,7 @@ function Bubble({ product, maxWidth }: { product: SubscribeInfoItem; maxWidth: n
       <div className={styles.bubbleBox}>
         <span className={styles.bubbleText}>{bubbleTxt(product)}</span>
       </div>
-      <img className={styles.triangle} src="assets/images/icon_red_triangle.webp" alt="" />
+      <AssetImage className={styles.triangle} src="assets/images/icon_red_triangle.webp" />
     </div>
   );
 }

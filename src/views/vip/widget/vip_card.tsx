@@ -2,6 +2,7 @@ import { CurrentUserLogic } from "@/common/base/current_user_logic";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import { EquityInfo } from "@/views/vip/model/vip_info";
@@ -40,7 +41,7 @@ export function VipCard({ logic, vip }: { logic: VipCenterLogic; vip: boolean })
   return (
     <div className={styles.section} data-testid="vip-member-card" data-member={vip || undefined}>
       <div className={styles.card}>
-        {shade(<img className={styles.cardImage} src="assets/images/img_vip_card.webp" alt="" />)}
+        {shade(<AssetImage className={styles.cardImage} src="assets/images/img_vip_card.webp" />)}
         <div className={styles.content}>
           <div className={styles.userRow}>
             <div className={styles.avatar}>
@@ -51,7 +52,7 @@ export function VipCard({ logic, vip }: { logic: VipCenterLogic; vip: boolean })
                 <OwnText className={vip ? styles.memberName : styles.name} data-testid="vip-name">
                   {name}
                 </OwnText>
-                {shade(<img className={styles.frame} src="assets/images/icon_vip_frame.webp" alt="" />)}
+                {shade(<AssetImage className={styles.frame} src="assets/images/icon_vip_frame.webp" />)}
               </div>
               {vip && equity ? (
                 <EndDate equity={equity} />
@@ -85,7 +86,7 @@ export function VipCard({ logic, vip }: { logic: VipCenterLogic; vip: boolean })
         </div>
       </div>
       <div className={styles.diamond} data-testid="vip-diamond">
-        {shade(<img className={styles.diamondImage} src="assets/images/icon_diamond.webp" alt="" />)}
+        {shade(<AssetImage className={styles.diamondImage} src="assets/images/icon_diamond.webp" />)}
       </div>
     </div>
   );

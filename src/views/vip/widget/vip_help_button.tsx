@@ -1,3 +1,4 @@
+import { AssetImage } from "@/common/widget/asset_image";
 import { VipWebPages } from "@/views/vip/route/vip_web_pages";
 import styles from "./vip_help_button.module.css";
 
@@ -10,7 +11,7 @@ export function VipHelpButton({ dark = false }: { dark?: boolean }) {
       onClick={() => void VipWebPages.openVipExplain()}
       data-testid="vip-help"
     >
-      <img src="assets/images/icon_help.webp" alt="" />
+      <AssetImage className={styles.icon} src="assets/images/icon_help.webp" />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { useI18n } from "@/common/locale/use_i18n";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { rightsWorth, type SubscribeInfoItem } from "@/views/vip/model/subscribe_info_item";
 import { type VipPrivilege, vipPrivileges } from "@/views/vip/model/vip_privileges";
@@ -33,7 +34,7 @@ function Privilege({ item, index, first }: { item: VipPrivilege; index: number; 
   };
   return (
     <button type="button" className={styles.item} onClick={open} data-testid="vip-privilege">
-      <img className={styles.icon} src={item.icon} alt="" />
+      <AssetImage className={styles.icon} src={item.icon} />
       <span className={first ? styles.firstTitle : styles.itemTitle}>{item.title}</span>
       <span className={styles.subtitle}>{item.subTitle}</span>
     </button>
