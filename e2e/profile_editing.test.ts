@@ -310,8 +310,8 @@ test.describe("the edit-profile page", () => {
     await host.routeSettled();
     const tabs = host.module.getByTestId("tags-tab");
     await expect(tabs).toHaveText(["Personality", "Music", "Movies", "Games", "Sports"]);
-    await expect(tabs.nth(4).locator("img")).toHaveAttribute(
-      "src",
+    await expect(tabs.nth(4).locator("[data-asset]")).toHaveAttribute(
+      "data-asset",
       "assets/images/icon_personal_qualities.webp",
     );
     const chips = host.module.getByTestId("tag-chip");
@@ -412,13 +412,13 @@ test.describe("the edit-profile page", () => {
     await openEditor(host);
     const bar = host.module.getByTestId("voice-progress");
     await host.module.getByTestId("voice-play").click();
-    await expect(host.module.getByTestId("voice-play").locator("img")).toHaveAttribute(
+    await expect(host.module.getByTestId("voice-play").locator("[data-asset]")).toHaveAttribute(
       "data-playing",
       "true",
     );
     await expect.poll(async () => Number(await bar.getAttribute("data-value"))).toBeGreaterThan(0.02);
     await host.module.getByTestId("voice-play").click();
-    await expect(host.module.getByTestId("voice-play").locator("img")).toHaveAttribute(
+    await expect(host.module.getByTestId("voice-play").locator("[data-asset]")).toHaveAttribute(
       "data-playing",
       "false",
     );
@@ -461,7 +461,7 @@ test.describe("the edit-profile page in Arabic", () => {
     const label = await box(weight.locator("span").first());
     const arrow = await box(weight.getByTestId("row-arrow"));
     expect(arrow.x).toBeLessThan(label.x);
-    expect(await weight.getByTestId("row-arrow").evaluate((img) => getComputedStyle(img).scale)).toBe("-1 1");
+    expect(await weight.getByTestId("row-arrow").evaluate((el) => getComputedStyle(el).scale)).toBe("-1 1");
     const chips = host.module.getByTestId("hobby-chips").getByTestId("edit-chip");
     expect((await box(chips.nth(0))).x).toBeGreaterThan((await box(chips.nth(1))).x);
 

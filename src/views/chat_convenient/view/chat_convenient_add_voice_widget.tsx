@@ -6,6 +6,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { routeNavigator } from "@/common/route/navigator";
 import { useRouteEntry } from "@/common/route/route_context";
+import { AssetImage } from "@/common/widget/asset_image";
 import { CustomizedLengthTextInputFormatter } from "@/common/widget/customized_length_text_input_formatter";
 import { LoadingHelper } from "@/common/widget/loading_helper";
 import { OwnText, ownTextField } from "@/common/widget/own_text";
@@ -126,10 +127,9 @@ export function ChatConvenientAddVoiceWidget({ type }: { type: number }) {
             </div>
             <div className={styles.subTip}>{i18n("voiceMsg_tip")}</div>
           </div>
-          <img
+          <AssetImage
             className={styles.shuffle}
             src="assets/images/icon_random.webp"
-            alt=""
             onClick={() => voiceLogic.getCopyWriting({ scene: sceneOf(type) })}
             data-testid="quick-voice-shuffle"
           />

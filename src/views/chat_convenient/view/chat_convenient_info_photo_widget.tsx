@@ -2,6 +2,7 @@ import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
 import { LoadingHelper } from "@/common/widget/loading_helper";
 import { SingleDragGridView } from "@/common/widget/single_drag_grid_view";
@@ -102,7 +103,7 @@ function PhotoCell({ record, onSend }: { record: ChatConvenientModel; onSend: ()
             }}
             data-testid="quick-photo-delete"
           >
-            <img src="assets/images/icon_close_opacity.png" alt="" />
+            <AssetImage className={styles.photoCloseIcon} src="assets/images/icon_close_opacity.png" />
           </span>
         </>
       )}

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { LoadingHelper } from "@/common/widget/loading_helper";
 import { OwnText } from "@/common/widget/own_text";
 import { SingleDragGridView } from "@/common/widget/single_drag_grid_view";
@@ -88,7 +89,7 @@ export function ChatConvenientInfoTextWidget({ type }: { type: number }) {
                     onClick={() => askDelete(record, "deleteMsg_title")}
                     data-testid="quick-text-delete"
                   >
-                    <img src="assets/images/icon_delect_red.png" alt="" />
+                    <AssetImage className={styles.rowIconImage} src="assets/images/icon_delect_red.png" />
                   </button>
                   <button
                     type="button"
@@ -96,7 +97,10 @@ export function ChatConvenientInfoTextWidget({ type }: { type: number }) {
                     onClick={() => ChatConvenientOpeners.addText(type, record)}
                     data-testid="quick-text-edit"
                   >
-                    <img src="assets/images/icon_communtity_circle_edit.png" alt="" />
+                    <AssetImage
+                      className={styles.rowIconImage}
+                      src="assets/images/icon_communtity_circle_edit.png"
+                    />
                   </button>
                 </>
               )}

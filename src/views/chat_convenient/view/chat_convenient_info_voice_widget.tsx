@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from "react";
 import { useLogic, useLogicUpdate, useObservable } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { LoadingHelper } from "@/common/widget/loading_helper";
 import { OwnText } from "@/common/widget/own_text";
 import { SingleDragGridView } from "@/common/widget/single_drag_grid_view";
@@ -138,7 +139,7 @@ function VoiceCell({
           }}
           data-testid="quick-voice-delete"
         >
-          <img src="assets/images/icon_close_white_circular.png" alt="" />
+          <AssetImage className={styles.voiceCloseIcon} src="assets/images/icon_close_white_circular.png" />
         </span>
       </div>
       <div
@@ -150,10 +151,9 @@ function VoiceCell({
         data-testid="quick-voice-play"
         data-playing={record.isPlaying}
       >
-        <img
+        <AssetImage
           className={styles.playIcon}
           src={record.isPlaying ? "assets/images/icon_pause_btn.png" : "assets/images/icon_play_btn.webp"}
-          alt=""
         />
         <div className={styles.progress}>
           <div className={styles.progressFill} style={{ width: `${progress * 100}%` }} />

@@ -3,6 +3,7 @@ import { GlobalConstant } from "@/common/constants/global_constant";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
 import styles from "./chat_convenient_parts.module.css";
@@ -70,7 +71,9 @@ export function BackIcon({ className }: { className?: string }) {
       onClick={() => NavigatorHandler.pop()}
       data-testid="quick-back"
     >
-      {WidgetExtension.transformY(<img src="assets/images/icon_back.png" alt="" />)}
+      {WidgetExtension.transformY(
+        <AssetImage className={styles.backIcon} src="assets/images/icon_back.png" />,
+      )}
     </button>
   );
 }

@@ -5,6 +5,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { routeNavigator } from "@/common/route/navigator";
 import { routeText } from "@/common/route/route_text";
+import { AssetImage } from "@/common/widget/asset_image";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
 import { LottieView } from "@/common/widget/lottie_view";
 import { OwnText } from "@/common/widget/own_text";
@@ -94,7 +95,7 @@ export function ConfessionContentPageWidget({
   if (count === 0) {
     return (
       <div className={styles.empty} data-testid="wall-empty">
-        <img className={styles.emptyIcon} src="assets/images/icon_empty_confessions.webp" alt="" />
+        <AssetImage className={styles.emptyIcon} src="assets/images/icon_empty_confessions.webp" />
         <div>
           <div className={styles.emptyTitle}>{i18n("confess_me_tab_title")}</div>
           <div className={styles.emptyText}>{i18n("confess_me_tab_describe")}</div>
@@ -154,7 +155,7 @@ const ConfessionCard = memo(function ConfessionCard({
           <Avatar address={item.userInfo?.targetUserIcon ?? null} testId="card-target" />
         </div>
         <div className={styles.bless}>
-          <img className={styles.blessHeart} src="assets/images/icon_solid_love_flag.webp" alt="" />
+          <AssetImage className={styles.blessHeart} src="assets/images/icon_solid_love_flag.webp" />
           <span data-testid="card-bless">{i18n("confession_wall_subtitle_1", [item.blessNum ?? ""])}</span>
         </div>
       </div>

@@ -2,6 +2,7 @@ import { memo } from "react";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { textForm } from "@/common/model/text_form";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import type { BlessItem } from "@/views/confessions/model/bless_list_resp";
@@ -47,14 +48,13 @@ export const ConfessionWishRow = memo(function ConfessionWishRow({ wish }: { wis
             style={{ color: male ? "#10d4ff" : "#ff73a1" }}
             data-testid="wish-gender"
           >
-            <img
+            <AssetImage
               className={styles.gender}
               src={male ? "assets/images/icon_gender_man.png" : "assets/images/icon_gender_woman.png"}
-              alt=""
             />
             {user?.age === null || user?.age === undefined ? "" : textForm(user.age)}
           </span>
-          {badge && <img className={styles.badge} src={badge} alt="" data-testid="wish-badge" />}
+          {badge && <AssetImage className={styles.badge} src={badge} data-testid="wish-badge" />}
         </div>
         <OwnText as="div" className={styles.content}>
           {wish.content ?? ""}

@@ -8,6 +8,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { DialogMixin } from "@/common/mixin/dialog_mixin";
 import { routeNavigator } from "@/common/route/navigator";
 import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { afterNextFrame } from "@/platform/frames";
@@ -116,7 +117,7 @@ export function ConfessionsDetailWidget() {
   const deleteAction =
     role === "author" ? (
       <button type="button" className={styles.delete} onClick={onDelete} data-testid="detail-delete">
-        <img src="assets/images/icon_delete_post.webp" alt="" />
+        <AssetImage className={styles.deleteIcon} src="assets/images/icon_delete_post.webp" />
       </button>
     ) : undefined;
 
@@ -139,7 +140,7 @@ export function ConfessionsDetailWidget() {
           <div className={styles.scroll}>
             <div className={styles.couple} style={{ backgroundImage: `url("${cornerBackground}")` }}>
               <div className={styles.group}>
-                <img className={styles.heart} src="assets/images/icon_relationship_love.webp" alt="" />
+                <AssetImage className={styles.heart} src="assets/images/icon_relationship_love.webp" />
                 <Person
                   icon={detail?.userInfo?.icon}
                   name={detail?.userInfo?.nickName}
@@ -157,7 +158,7 @@ export function ConfessionsDetailWidget() {
                 </div>
               </div>
             </div>
-            <img className={styles.line} src="assets/images/img_decoration_line.webp" alt="" />
+            <AssetImage className={styles.line} src="assets/images/img_decoration_line.webp" />
             <div className={styles.letter}>
               <OwnText as="div" className={styles.text} data-testid="detail-content">
                 {info?.content ?? ""}
@@ -181,7 +182,7 @@ export function ConfessionsDetailWidget() {
                 </div>
               )}
             </div>
-            <img className={styles.line} src="assets/images/img_decoration_line_bottom.webp" alt="" />
+            <AssetImage className={styles.line} src="assets/images/img_decoration_line_bottom.webp" />
             <div className={styles.wishesTitle} data-testid="detail-wishes-title">
               {i18n("receive_wishes", [
                 info?.blessNum === null || info?.blessNum === undefined ? "" : String(info.blessNum),

@@ -7,6 +7,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { HorizontalDrag } from "@/common/widget/third_utils/swiper/src/horizontal_drag";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { ZunoUnderlineTabIndicatorView } from "@/common/widget/zuno_underline_tab_indicator";
@@ -143,7 +144,7 @@ export function ConfessionsWallWidget() {
         <div className={styles.veil} />
         <div className={styles.infoCard} style={{ top: sizes.pinned }}>
           <div className={styles.titleRow}>
-            <img className={styles.titleHeart} src="assets/images/icon_solid_love_flag.webp" alt="" />
+            <AssetImage className={styles.titleHeart} src="assets/images/icon_solid_love_flag.webp" />
             <span className={styles.title}>{i18n("confession_wall")}</span>
           </div>
           <div className={styles.total} data-testid="wall-total">

@@ -7,6 +7,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { DialogMixin } from "@/common/mixin/dialog_mixin";
 import { useRouteEntry, useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
 import { CustomizedLengthTextInputFormatter } from "@/common/widget/customized_length_text_input_formatter";
 import { ownTextField } from "@/common/widget/own_text";
@@ -165,10 +166,9 @@ export function PublishRelationshipWidget() {
       <div className={styles.body}>
         <div ref={strip} className={styles.strip} data-testid="picture-strip">
           {files.length === 0 && (
-            <img
+            <AssetImage
               className={styles.tile}
               src="assets/images/img_default_publish_love_story.webp"
-              alt=""
               data-testid="picture-placeholder"
             />
           )}
@@ -189,7 +189,7 @@ export function PublishRelationshipWidget() {
                   onClick={() => logic.removeFile(index)}
                   data-testid="picture-delete"
                 >
-                  <img src="assets/images/icon_delete_circle.webp" alt="" />
+                  <AssetImage className={styles.deleteIcon} src="assets/images/icon_delete_circle.webp" />
                 </button>
               </div>
             );
@@ -201,13 +201,13 @@ export function PublishRelationshipWidget() {
               onClick={selectFiles}
               data-testid="picture-add"
             >
-              <img src="assets/images/img_corner_add.webp" alt="" />
+              <AssetImage className={styles.addIcon} src="assets/images/img_corner_add.webp" />
             </button>
           )}
         </div>
         <div className={styles.note}>{i18n("edit_confess_picture")}</div>
         <div className={styles.textRow}>
-          <img className={styles.inputIcon} src="assets/images/icon_input_field.webp" alt="" />
+          <AssetImage className={styles.inputIcon} src="assets/images/icon_input_field.webp" />
           <div className={styles.field}>
             <textarea
               {...inputProps}

@@ -6,6 +6,7 @@ import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ScreenUtil } from "@/platform/screen";
 import type { IntimacyItem } from "@/views/confessions/model/intimacy_item";
 import { RelationshipListLogic } from "@/views/confessions/provide/relationship_list_logic";
@@ -85,7 +86,11 @@ const PersonRow = memo(function PersonRow({
   return (
     <div className={pickerStyles.row} style={{ height }} data-testid="person-row" data-id={item.userId ?? ""}>
       <button type="button" className={styles.mark} onClick={onMark} data-testid="person-mark">
-        <img src={mark} alt="" data-mark={mark.slice(mark.lastIndexOf("/") + 1)} />
+        <AssetImage
+          className={styles.markIcon}
+          src={mark}
+          data-mark={mark.slice(mark.lastIndexOf("/") + 1)}
+        />
       </button>
       <button
         type="button"

@@ -7,6 +7,7 @@ import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { useRouteQuery } from "@/common/route/route_context";
 import { routeText } from "@/common/route/route_text";
+import { AssetImage } from "@/common/widget/asset_image";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
 import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
@@ -77,7 +78,7 @@ export function SelectRelationshipWidget() {
                 </span>
                 <OwnText className={styles.name}>{me.firstName ?? ""}</OwnText>
               </div>
-              <img className={styles.heart} src="assets/images/icon_relationship_love.webp" alt="" />
+              <AssetImage className={styles.heart} src="assets/images/icon_relationship_love.webp" />
               <div className={styles.side}>
                 <button
                   type="button"
@@ -90,7 +91,7 @@ export function SelectRelationshipWidget() {
                       image: avatarDefault,
                     })
                   ) : (
-                    <img src={nobodyChosen} alt="" />
+                    <AssetImage className={styles.nobody} src={nobodyChosen} />
                   )}
                 </button>
                 <OwnText className={styles.name} data-testid="couple-target-name">

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { AssetImage } from "@/common/widget/asset_image";
 import { type Color, ColorUtils } from "@/utils/color_utils";
 import styles from "./confession_bottom_button.module.css";
 
@@ -30,7 +31,7 @@ export function ConfessionBottomButton({
           onClick={onTap}
           data-testid={testId}
         >
-          {icon && <img className={styles.icon} src={icon} alt="" />}
+          {icon && <AssetImage className={styles.icon} src={icon} />}
           {label}
         </button>
       )}

@@ -11,6 +11,7 @@ import { textForm } from "@/common/model/text_form";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
 import { AlertUtils } from "@/common/widget/alert_utils/alert_utils";
+import { AssetImage } from "@/common/widget/asset_image";
 import { PickerHelper } from "@/common/widget/picker/picker_helper";
 import { ToastUtils } from "@/common/widget/toast_utils";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
@@ -102,7 +103,7 @@ function Avatar({ logic }: { logic: EditUserInfoLogic }) {
         >
           {ZunoStringExtension.cacheImage(address, ScreenUtil.w(140))}
         </span>
-        <img className={styles.revise} src="assets/images/icon_revise.webp" alt="" />
+        <AssetImage className={styles.revise} src="assets/images/icon_revise.webp" />
       </button>
     </div>
   );

@@ -5,6 +5,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { Result } from "@/views/me/model/result";
@@ -65,7 +66,7 @@ export function MyTagsWidget() {
         action={ZunoAppBar.buildConfirmAction(logic.selectedList.length > 0, onConfirm)}
       />
       <div className={styles.titleBar}>
-        <img className={styles.titleIcon} src="assets/images/icon_label.webp" alt="" />
+        <AssetImage className={styles.titleIcon} src="assets/images/icon_label.webp" />
         <span>{i18n("label_wode")}</span>
         <span className={styles.count} data-testid="tags-count">
           {`(${logic.selectedList.length}/${logic.limited})`}
@@ -83,7 +84,7 @@ export function MyTagsWidget() {
                 onClick={() => logic.onSelected(tag)}
                 data-testid="selected-tag-delete"
               >
-                <img src="assets/images/icon_delete_circle.webp" alt="" />
+                <AssetImage className={styles.deleteIcon} src="assets/images/icon_delete_circle.webp" />
               </button>
             </div>
           ))}

@@ -4,6 +4,7 @@ import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
+import { AssetImage } from "@/common/widget/asset_image";
 import { type ExpandState, ExpandWidget } from "@/common/widget/expand_widget";
 import { OwnText } from "@/common/widget/own_text";
 import { type RotateState, RotateWidget } from "@/common/widget/rotate_widget";
@@ -75,7 +76,7 @@ function _buildTipsItem(
               endAngle={card.isExpand ? turn : 0}
               durationMs={1}
             >
-              <img className={styles.arrow} src={nextIcon} alt="" />
+              <AssetImage className={styles.arrow} src={nextIcon} />
             </RotateWidget>
           </span>,
         )}
@@ -92,10 +93,9 @@ function _buildTipsItem(
             {text}
           </OwnText>
           {withIcon && (
-            <img
+            <AssetImage
               className={styles.refresh}
               src={randomIcon}
-              alt=""
               onClick={(event) => {
                 // The icon only asks for new texts: the card stays as it is.
                 event.stopPropagation();

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ColorUtils } from "@/utils/color_utils";
 import type { Data } from "@/views/me/model/user";
@@ -77,7 +78,7 @@ export function EditFormRow({
         {shown ? value : hint}
       </OwnText>
       {WidgetExtension.transformY(
-        <img className={styles.arrow} src="assets/images/icon_next.webp" alt="" data-testid="row-arrow" />,
+        <AssetImage className={styles.arrow} src="assets/images/icon_next.webp" data-testid="row-arrow" />,
       )}
     </button>
   );
@@ -97,7 +98,7 @@ export function EditChips({
     <div className={styles.chips} data-testid={testId}>
       {list.length === 0 ? (
         <button type="button" className={styles.add} onClick={onTap} data-testid={`${testId}-add`}>
-          <img src="assets/images/icon_add_stroke.webp" alt="" />
+          <AssetImage className={styles.addIcon} src="assets/images/icon_add_stroke.webp" />
         </button>
       ) : (
         list.map((data, index) => (

@@ -3,6 +3,7 @@ import { useObservable } from "@/common/base/hooks";
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
 import { showModal } from "@/common/route/modal_route";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ColorUtils } from "@/utils/color_utils";
 import type { TickerProvider, VoiceAnimation } from "@/utils/play_voice_utils";
 import type { EditUserInfoLogic } from "@/views/me/provide/edit_user_info_logic";
@@ -84,9 +85,9 @@ function VoicePlayer({ logic, animation }: { logic: EditUserInfoLogic; animation
         onClick={() => logic.onVoiceAction()}
         data-testid="voice-play"
       >
-        <img
+        <AssetImage
+          className={styles.playIcon}
           src={playing ? "assets/images/icon_pause_btn.png" : "assets/images/icon_play_btn.webp"}
-          alt=""
           data-playing={playing}
         />
       </button>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { AssetImage } from "@/common/widget/asset_image";
 import {
   type ZunoUnderlineTabIndicator,
   ZunoUnderlineTabIndicatorView,
@@ -54,7 +55,7 @@ export function MyTagsTabBar({
           onClick={() => onSelect(i)}
           data-testid="tags-tab"
         >
-          <img className={styles.tabIcon} src={icons[template.key ?? ""] ?? defaultTemplateIcon} alt="" />
+          <AssetImage className={styles.tabIcon} src={icons[template.key ?? ""] ?? defaultTemplateIcon} />
           <span>{template.content ?? ""}</span>
           {i === index && size && (
             <ZunoUnderlineTabIndicatorView indicator={indicator} width={size.width} height={size.height} />

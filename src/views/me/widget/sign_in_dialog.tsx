@@ -6,6 +6,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { DialogUtils } from "@/common/route/dialog_utils";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { LoadingHelper } from "@/common/widget/loading_helper";
 import { ColorUtils } from "@/utils/color_utils";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
@@ -45,17 +46,17 @@ export function SignInDialog() {
       <div className={styles.card} data-testid="sign-in-dialog">
         <div className={styles.title}>{i18n("checkin_reward_title")}</div>
         <div className={styles.today}>
-          <img className={styles.todayCoin} src="assets/images/icon_coin.png" alt="" />
+          <AssetImage className={styles.todayCoin} src="assets/images/icon_coin.png" />
           <span
             className={`${styles.amount} ${styles.todayAmount}`}
             data-testid="today-reward"
           >{`x${state.todayCoinReward}`}</span>
         </div>
         <div className={styles.tomorrow}>
-          <img className={styles.delta} src="assets/images/icon_delta.webp" alt="" />
+          <AssetImage className={styles.delta} src="assets/images/icon_delta.webp" />
           <div className={styles.tomorrowBox}>
             {i18n("checkin_reward_tomorrow")}
-            <img className={styles.smallCoin} src="assets/images/icon_coin.png" alt="" />
+            <AssetImage className={styles.smallCoin} src="assets/images/icon_coin.png" />
             <span
               className={`${styles.amount} ${styles.tomorrowAmount}`}
               data-testid="tomorrow-reward"
@@ -80,7 +81,7 @@ export function SignInDialog() {
             onClick={() => void remind()}
             data-testid="sign-in-remind"
           >
-            <img src="assets/images/icon_remind.webp" alt="" />
+            <AssetImage className={styles.remindIcon} src="assets/images/icon_remind.webp" />
             {i18n("checkin_reward_remind")}
           </button>
         )}

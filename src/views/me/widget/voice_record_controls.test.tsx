@@ -51,7 +51,7 @@ describe("a recorder page's control row", () => {
       expect([
         shown("voice-re-record"),
         shown("voice-save"),
-        main.querySelector("img")?.getAttribute("src"),
+        main.querySelector("[data-asset]")?.getAttribute("data-asset"),
         screen.getByTestId("voice-time").textContent,
         screen.getByTestId("voice-state-tip").textContent,
       ]).toEqual([sides, sides, `assets/images/${icon}.webp`, time, tip]);

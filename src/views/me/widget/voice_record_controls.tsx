@@ -1,5 +1,6 @@
 import { GlobalConstant } from "@/common/constants/global_constant";
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ColorUtils } from "@/utils/color_utils";
 import { RecordPlayState, type VoiceRecordLogic } from "@/views/me/provide/voice_record_logic";
 import { VoiceTimeText } from "@/views/me/widget/voice_time_text";
@@ -67,7 +68,7 @@ export function VoiceRecordControls({
           data-testid="voice-main"
           data-state={recordState}
         >
-          <img className={look.mainIcon} src={iconByState[recordState]} alt="" />
+          <AssetImage className={look.mainIcon} src={iconByState[recordState]} />
         </button>
         <button
           type="button"
