@@ -87,8 +87,8 @@ test.describe("Lina's gift wall", () => {
     );
     expect(filters).toEqual(["none", "grayscale(1)"]);
     // No picture: the default gift icon; no name: an empty text.
-    await expect(cell(host, 1004).locator("img")).toHaveAttribute(
-      "src",
+    await expect(cell(host, 1004).locator("[data-asset]")).toHaveAttribute(
+      "data-asset",
       "assets/images/icon_gift_default.webp",
     );
     await expect(cell(host, 1006)).toHaveText("");
@@ -97,8 +97,8 @@ test.describe("Lina's gift wall", () => {
     await expect(cards).toHaveCount(3);
     await expect(cards.first().getByTestId("gift-series-flag")).toHaveText("1/6");
     await expect(cards.first().getByTestId("gift-top-icon")).toHaveCount(3);
-    await expect(cards.nth(2).locator("img").first()).toHaveAttribute(
-      "src",
+    await expect(cards.nth(2).locator("[data-asset]").first()).toHaveAttribute(
+      "data-asset",
       "assets/images/img_gift_item_star.webp",
     );
 
