@@ -406,7 +406,7 @@ test.describe("the feed's links, badges and review mode", () => {
     const titles = host.module.getByTestId("tab-title");
     expect((await box(titles.nth(0))).right).toBeCloseTo(16, 0);
     expect((await box(titles.nth(1))).right).toBeGreaterThan((await box(titles.nth(0))).right);
-    const hint = (await titles.nth(0).locator("img").boundingBox())!;
+    const hint = (await titles.nth(0).locator("[data-asset]").boundingBox())!;
     const title = (await titles.nth(0).boundingBox())!;
     expect(title.x + title.width - (hint.x + hint.width)).toBeCloseTo(2, 0);
     const first = await box(grid(host).locator('[data-post-id="4045"]'));
@@ -415,7 +415,7 @@ test.describe("the feed's links, badges and review mode", () => {
     await openFollowed(host);
     const card = followTab(host).locator('[data-post-id="3021"]');
     await card.getByTestId("more-button").click();
-    const plate = card.locator('img[src$="icon_communtity_circle_back_white.webp"]');
+    const plate = card.locator('[data-asset$="icon_communtity_circle_back_white.webp"]');
     expect((await box(plate)).left).toBeCloseTo(8, 0);
     expect(await plate.evaluate((e) => getComputedStyle(e).scale)).toBe("-1 1");
   });

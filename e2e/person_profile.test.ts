@@ -86,7 +86,7 @@ test.describe("another user's profile", () => {
     const badges = host.module.getByTestId("profile-badge");
     await expect(badges).toHaveCount(5);
     const sources = await badges.evaluateAll((list) =>
-      list.map((b) => (b as HTMLImageElement).src.split("/").at(-1)),
+      list.map((b) => b.getAttribute("data-asset")?.split("/").at(-1)),
     );
     expect(sources).toEqual([
       "icon_vip.webp",

@@ -19,7 +19,7 @@ async function openProfile(host: Host, uid: string, options: Parameters<Host["op
 
 const name = (host: Host) => host.module.getByTestId("profile-name");
 const titles = (host: Host) => host.module.getByTestId("tab-title");
-const voiceIcon = (host: Host) => host.module.getByTestId("voice-button").locator("img");
+const voiceIcon = (host: Host) => host.module.getByTestId("voice-button").locator("[data-asset]");
 const requests = async (standIn: StandIn, path: string) => (await standIn.requests({ path })).length;
 
 test.describe("the profile page's details", () => {
@@ -120,15 +120,15 @@ test.describe("the profile page's details", () => {
     standIn,
   }) => {
     await openProfile(host, linaUid, { fakeAudioSeconds: linaVoiceSeconds });
-    await expect(voiceIcon(host)).toHaveAttribute("src", /icon_pause_white/);
+    await expect(voiceIcon(host)).toHaveAttribute("data-asset", /icon_pause_white/);
     await host.notice({ widget_name: "person_profile", page_state: "leave" });
-    await expect(voiceIcon(host)).toHaveAttribute("src", /icon_play_white/);
+    await expect(voiceIcon(host)).toHaveAttribute("data-asset", /icon_play_white/);
     await host.notice({ widget_name: "person_profile", page_state: "resumed" });
 
     await host.notice({ widget_name: "stop" });
     const countdown = await host.module.getByTestId("voice-countdown").textContent();
     await host.module.getByTestId("voice-button").click();
-    await expect(voiceIcon(host)).toHaveAttribute("src", /icon_play_white/);
+    await expect(voiceIcon(host)).toHaveAttribute("data-asset", /icon_play_white/);
     await expect(host.module.getByTestId("voice-countdown")).toHaveText(countdown ?? "");
 
     const before = await requests(standIn, "/api/Account/getOtherInformation");
@@ -160,10 +160,10 @@ test.describe("in Arabic", () => {
     await expect(name(host)).toHaveText("Lina");
     const frame = await host.boxOf(host.module.getByTestId("person-profile"));
     for (const part of ["clan-card", "location-strip"]) {
-      const picture = host.module.getByTestId(part).locator("img").first();
+      const picture = host.module.getByTestId(part).locator("[data-asset]").first();
       expect(await picture.evaluate((e) => getComputedStyle(e).scale)).toBe("-1 1");
     }
-    const pin = await host.boxOf(host.module.getByTestId("location-strip").locator("img").nth(1));
+    const pin = await host.boxOf(host.module.getByTestId("location-strip").locator("[data-asset]").nth(1));
     expect(pin.x).toBeGreaterThan(frame.x + frame.width / 2);
 
     await titles(host).nth(3).click();

@@ -121,12 +121,12 @@ test.describe("the moments tab", () => {
     await expect(card(host, 9045)).toBeVisible();
     await expect(playing(host)).toHaveCount(0);
     // The voice introduction starts by itself; the first card, a video, then comes to the middle.
-    const voice = host.module.getByTestId("voice-button").locator("img");
-    await expect(voice).toHaveAttribute("src", /icon_pause_white/);
+    const voice = host.module.getByTestId("voice-button").locator("[data-asset]");
+    await expect(voice).toHaveAttribute("data-asset", /icon_pause_white/);
     await outer(host).evaluate((e) => e.scrollBy({ top: 200 }));
     await expect(playingPlayers(card(host, 9045))).toHaveCount(1);
     await expect(playing(host)).toHaveCount(1);
-    await expect(voice).toHaveAttribute("src", /icon_play_white/);
+    await expect(voice).toHaveAttribute("data-asset", /icon_play_white/);
 
     await host.notice({ widget_name: "person_profile", page_state: "leave" });
     await expect(playing(host)).toHaveCount(0);
@@ -251,7 +251,10 @@ test.describe("the moments tab", () => {
     await openProfile(host, omarUid);
     await host.module.getByTestId("tab-title").nth(1).click();
     await expect(moments(host)).toHaveText("No posts yet");
-    await expect(moments(host).locator("img")).toHaveAttribute("src", /icon_empty_default_icon\.webp$/);
+    await expect(moments(host).locator("[data-asset]")).toHaveAttribute(
+      "data-asset",
+      /icon_empty_default_icon\.webp$/,
+    );
     await expect(moments(host)).toHaveCSS("overflow-y", "visible");
     await scrollToEnd(outer(host));
     await expect.poll(async () => (await bodies(standIn, "/api/post/post_list")).length).toBe(2);
@@ -327,8 +330,8 @@ test.describe("the honor tab", () => {
     await expect(honor(host).getByTestId("gift-wall-grey")).toBeVisible();
     await expect(honor(host).getByTestId("gift-wall-count")).toHaveText("0/40");
     await expect(honor(host).getByTestId("titles-strip")).toHaveText("No titles yet");
-    await expect(honor(host).getByTestId("titles-strip").locator("img")).toHaveAttribute(
-      "src",
+    await expect(honor(host).getByTestId("titles-strip").locator("[data-asset]")).toHaveAttribute(
+      "data-asset",
       /icon_person_profile_honor_back_default\.webp$/,
     );
     await expect(honor(host).getByTestId("ride-empty")).toHaveText("No rides yet");

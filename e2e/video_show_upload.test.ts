@@ -42,7 +42,7 @@ test.describe("the own video show", () => {
     const { id, frame } = await openOwnShow(host, null);
     const examples = frame.getByTestId("video-show-example");
     await expect(examples).toHaveCount(2);
-    expect(await examples.evaluateAll((all) => all.map((e) => e.getAttribute("src")))).toEqual([
+    expect(await examples.evaluateAll((all) => all.map((e) => e.getAttribute("data-asset")))).toEqual([
       "assets/images/icon_video_show_tips_1_m.webp",
       "assets/images/icon_video_show_tips_2_m.webp",
     ]);
@@ -251,7 +251,7 @@ test.describe("the own video show", () => {
     const back = frame.getByTestId("video-show-back");
     const backBox = await host.boxOf(back);
     expect(Math.round(page.x + page.width - (backBox.x + backBox.width))).toBe(10);
-    expect(await back.locator("img").evaluate((img) => getComputedStyle(img).scale)).toBe("-1 1");
+    expect(await back.locator("[data-asset]").evaluate((icon) => getComputedStyle(icon).scale)).toBe("-1 1");
     const column = await host.boxOf(frame.getByTestId("detail-column"));
     expect(Math.round(page.x + page.width - (column.x + column.width))).toBeLessThanOrEqual(1);
   });

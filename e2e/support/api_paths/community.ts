@@ -43,7 +43,7 @@ export const communityPaths: readonly ApiPath[] = [
       await expect(
         feedCards(host, "waterfall-card")
           .first()
-          .locator('img[src$="icon_heart_love.png"], [data-animation]'),
+          .locator('[data-asset$="icon_heart_love.png"], [data-animation]'),
       ).toHaveCount(1);
     },
   },

@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, Suspense, useEffect, useReducer, useRef, useState } from "react";
 import { useLogic, useLogicUpdate } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { SmartRefreshFrame } from "@/common/widget/smart_refresh_frame";
 import { ScreenUtil } from "@/platform/screen";
 import { NoticeUtils } from "@/utils/notice_utils";
@@ -113,10 +114,10 @@ export function CommuntityCircleListWidgetScrollView({ feedType }: { feedType: F
   if (list.length === 0) {
     content = logic.hasLoaded ? (
       <div className={styles.empty}>
-        <img src={feedImage("icon_communtity_circle_default.webp")} alt="" />
+        <AssetImage className={styles.emptyPicture} src={feedImage("icon_communtity_circle_default.webp")} />
       </div>
     ) : (
-      <img className={styles.loadingHolder} src={feedImage("icon_communtity_circle_ default.webp")} alt="" />
+      <AssetImage className={styles.loadingHolder} src={feedImage("icon_communtity_circle_ default.webp")} />
     );
   } else if (feedType === 1) {
     content = (

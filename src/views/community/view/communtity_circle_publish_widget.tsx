@@ -7,6 +7,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { useZunoKeyboardHeight } from "@/common/mixin/zuno_keyboard_height";
 import { useRouteQuery } from "@/common/route/route_context";
 import { AlertUtils } from "@/common/widget/alert_utils/alert_utils";
+import { AssetImage } from "@/common/widget/asset_image";
 import {
   CustomizedLengthTextInputFormatter,
   characterCount,
@@ -251,7 +252,7 @@ function PostTextBlock({
   return (
     <div className={styles.textBlock}>
       <div className={styles.textRow}>
-        <img className={styles.editIcon} src={feedImage("icon_publish_edit.webp")} alt="" />
+        <AssetImage className={styles.editIcon} src={feedImage("icon_publish_edit.webp")} />
         <TopicField
           inputProps={{
             ...inputProps,
@@ -277,7 +278,7 @@ function PostTextBlock({
           onClick={onAddTopic}
           data-testid="publish-add-topic"
         >
-          <img src={feedImage("icon_publish_add_topic.webp")} alt="" width={14} height={14} />
+          <AssetImage className={styles.addTopicIcon} src={feedImage("icon_publish_add_topic.webp")} />
           <span>{i18n("topic_jht")}</span>
         </button>
       )}

@@ -6,6 +6,7 @@ import { NavigatorHandler } from "@/common/handler/navigator_handler";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { slidePagerTo } from "@/common/widget/tab_pager";
 import { ScreenUtil } from "@/platform/screen";
@@ -92,8 +93,8 @@ export function CommuntityCircleTopicWidget() {
   const barIcon = (white: string, dark: string) =>
     WidgetExtension.transformY(
       <span>
-        <img src={feedImage(white)} alt="" />
-        <img src={feedImage(dark)} alt="" style={{ opacity }} />
+        <AssetImage className={styles.barIcon} src={feedImage(white)} />
+        <AssetImage className={styles.barIcon} src={feedImage(dark)} style={{ opacity }} />
       </span>,
     );
 
@@ -156,10 +157,9 @@ export function CommuntityCircleTopicWidget() {
         </div>
       </div>
       {WidgetExtension.rtlPositioned(
-        <img
+        <AssetImage
           className={styles.publish}
           src={feedImage("icon_topic_red.webp")}
-          alt=""
           onClick={publish}
           data-testid="topic-publish"
         />,

@@ -5,6 +5,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { slidePagerTo } from "@/common/widget/tab_pager";
 import { ScreenUtil } from "@/platform/screen";
 import { trackDwh } from "@/utils/flutter_log_utils";
@@ -65,7 +66,7 @@ export function CommuntityCircleWidget() {
 
   return (
     <div className={styles.page}>
-      <img className={styles.band} src={feedImage("img_navigation_bar_color.webp")} alt="" />
+      <AssetImage className={styles.band} src={feedImage("img_navigation_bar_color.webp")} />
       <div className={styles.column}>
         <div className={styles.tabBar} data-testid="feed-tab-bar">
           {(["MomentTab_Recommend", "MomentTab_Follow"] as const).map((key, index) => (
@@ -89,10 +90,9 @@ export function CommuntityCircleWidget() {
         </div>
       </div>
       {WidgetExtension.rtlPositioned(
-        <img
+        <AssetImage
           className={styles.publish}
           src={feedImage("icon_topic_red.webp")}
-          alt=""
           onClick={publish}
           data-testid="publish-button"
         />,
@@ -100,7 +100,7 @@ export function CommuntityCircleWidget() {
       )}
       {!postedToday &&
         WidgetExtension.rtlPositioned(
-          <img className={styles.coin} src={feedImage("icon_coin.png")} alt="" data-testid="coin-marker" />,
+          <AssetImage className={styles.coin} src={feedImage("icon_coin.png")} data-testid="coin-marker" />,
           { right: 16, bottom: 58, width: 14, height: 14 },
         )}
       <CommuntityCircleUploadWidget />

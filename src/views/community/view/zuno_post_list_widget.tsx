@@ -3,6 +3,7 @@ import { useLogic } from "@/common/base/hooks";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RefreshController } from "@/common/mixin/refresh_controller";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { SmartRefreshFrame } from "@/common/widget/smart_refresh_frame";
 import { listItemsProps, ZunoListViewListenerWidget } from "@/common/widget/zuno_list_view_listener_widget";
 import { ScreenUtil } from "@/platform/screen";
@@ -107,7 +108,7 @@ export function ZunoPostListWidget({ sort, topicId, current, onScroller }: ZunoP
       <div className={styles.empty} data-testid={`topic-list-${sort}`}>
         {loaded && (
           <>
-            <img src={feedImage("icon_empty_default_icon.webp")} alt="" />
+            <AssetImage className={styles.emptyPicture} src={feedImage("icon_empty_default_icon.webp")} />
             <span data-testid="topic-empty">{i18n("profileMoment_noData")}</span>
           </>
         )}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { parseJsonText } from "@/common/model/json_text";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { LottieView } from "@/common/widget/lottie_view";
 import { NoticeUtils } from "@/utils/notice_utils";
 import type { PostItem } from "@/views/community/model/communtity_post_item";
@@ -114,7 +115,7 @@ export function LikeHeart({
   className: string;
 }) {
   if (liked && animate) return <LottieView path={likeAnimation} loop={false} className={className} />;
-  return <img className={className} src={feedImage(liked ? "icon_heart_love.png" : unliked)} alt="" />;
+  return <AssetImage className={className} src={feedImage(liked ? "icon_heart_love.png" : unliked)} />;
 }
 
 /** A badge of an author row; a tap tells the host which badge it was (VIP 5, else the status badge's type). */
@@ -128,10 +129,9 @@ export function BadgeIcon({
   className: string;
 }) {
   return (
-    <img
+    <AssetImage
       className={className}
       src={feedImage(picture)}
-      alt=""
       data-testid={`badge-${type}`}
       onClick={(event) => {
         event.stopPropagation();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useBaseState } from "@/common/base/base_state";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ZunoVideoPlayerWeight } from "@/common/widget/zuno_video_player_weight";
 import { isRtlDevice } from "@/platform/device_locale";
 import { sendToHost } from "@/platform/messenger/host_channels";
@@ -144,7 +145,7 @@ export function CommuntitCirclePublishPhoneWidget(props: StripProps) {
             onClick={() => remove(item)}
             data-testid="publish-remove"
           >
-            <img src={feedImage("icon_publish_close_white.webp")} alt="" width={24} height={24} />
+            <AssetImage className={styles.removeIcon} src={feedImage("icon_publish_close_white.webp")} />
           </button>
         </div>
       ))}
@@ -156,7 +157,7 @@ export function CommuntitCirclePublishPhoneWidget(props: StripProps) {
           onClick={addPhotoClick}
           data-testid="publish-add-tile"
         >
-          <img src={feedImage("icon_publish_add_photo.webp")} alt="" width={56} height={56} />
+          <AssetImage className={styles.addIcon} src={feedImage("icon_publish_add_photo.webp")} />
         </button>
       )}
     </div>

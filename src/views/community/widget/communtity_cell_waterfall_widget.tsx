@@ -4,6 +4,7 @@ import { GlobalConfig } from "@/common/constants/global_config";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ScreenUtil } from "@/platform/screen";
 import { useTapRecognizer } from "@/platform/tap_recognizer";
@@ -117,12 +118,12 @@ export function CommuntityCellWaterfallWidget({
         {post.isTop && (
           <div className={`${styles.tag} ${styles.pinTag}`}>
             {i18n("feedTag_pin")}
-            <img src={feedImage("icon_communtity_set_top.webp")} alt="" />
+            <AssetImage className={styles.pinIcon} src={feedImage("icon_communtity_set_top.webp")} />
           </div>
         )}
         {post.videoUrl !== "" &&
           WidgetExtension.rtlPositioned(
-            <img className={styles.videoMark} src={feedImage("icon_video_play_state.webp")} alt="" />,
+            <AssetImage className={styles.videoMark} src={feedImage("icon_video_play_state.webp")} />,
             { top: 8, right: 8, width: 26, height: 26 },
           )}
         <div className={styles.shade} style={{ height: h / 2 }} />
@@ -130,8 +131,10 @@ export function CommuntityCellWaterfallWidget({
           <div className={styles.city}>
             {author.city !== "" && (
               <>
-                <img src={feedImage("icon_address_white.webp")} alt="" />
-                <OwnText style={{ maxWidth: W / 2 - 88 - 12 * countText.length }}>{author.city}</OwnText>
+                <AssetImage className={styles.cityIcon} src={feedImage("icon_address_white.webp")} />
+                <OwnText className={styles.cityName} style={{ maxWidth: W / 2 - 88 - 12 * countText.length }}>
+                  {author.city}
+                </OwnText>
               </>
             )}
           </div>
@@ -186,10 +189,9 @@ export function CommuntityCellWaterfallWidget({
           >
             {author.firstName}
           </OwnText>
-          <img
+          <AssetImage
             className={styles.gender}
             src={feedImage(female ? "icon_gender_woman.png" : "icon_gender_man.png")}
-            alt=""
           />
           <span className={styles.age} style={{ color: female ? "#FF5199" : "#2ED5E4" }}>
             {Math.trunc(author.age)}
@@ -202,10 +204,9 @@ export function CommuntityCellWaterfallWidget({
           )}
         </div>
         {showReport && (
-          <img
+          <AssetImage
             className={styles.badge}
             src={feedImage("icon_report_red.webp")}
-            alt=""
             data-testid="report-icon"
             onClick={() => onAction(3)}
           />

@@ -6,6 +6,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ZunoVideoPlayerWeight } from "@/common/widget/zuno_video_player_weight";
 import { ScreenUtil } from "@/platform/screen";
@@ -128,8 +129,8 @@ export function CommuntityCellWidget(props: CommuntityCellWidgetProps) {
         <PostAuthorRow post={post} width={W} isTop={isTop} showFollow={showFollow} onFollow={follow} />
         {showViolationInfo && post.statusDesc !== "" && (
           <div className={styles.violation}>
-            <img src={feedImage("icon_report_red.webp")} alt="" />
-            <span>{post.statusDesc}</span>
+            <AssetImage className={styles.violationIcon} src={feedImage("icon_report_red.webp")} />
+            <span className={styles.violationText}>{post.statusDesc}</span>
           </div>
         )}
         {hasMedia && (
@@ -175,10 +176,9 @@ export function CommuntityCellWidget(props: CommuntityCellWidgetProps) {
                 )}
               </div>
               {!post.isTop && (
-                <img
+                <AssetImage
                   className={styles.more}
                   src={feedImage("icon_communtity_dot.png")}
-                  alt=""
                   data-testid="more-button"
                   onClick={(event) => {
                     event.stopPropagation();
@@ -196,10 +196,9 @@ export function CommuntityCellWidget(props: CommuntityCellWidgetProps) {
         <>
           {WidgetExtension.rtlPositioned(
             WidgetExtension.transformY(
-              <img
+              <AssetImage
                 className={styles.menuPlate}
                 src={feedImage("icon_communtity_circle_back_white.webp")}
-                alt=""
               />,
             ),
             { right: 8, top: 60 + H + 20, width: 90, height: 48 },
@@ -259,7 +258,10 @@ function PostAuthorRow({
           </OwnText>
           <div className={styles.pills}>
             <span className={styles.genderPill}>
-              <img src={feedImage(female ? "icon_gender_woman.png" : "icon_gender_man.png")} alt="" />
+              <AssetImage
+                className={styles.genderIcon}
+                src={feedImage(female ? "icon_gender_woman.png" : "icon_gender_man.png")}
+              />
               <span style={{ color: female ? "#FF5199" : "#2ED5E4" }}>{Math.trunc(author.age)}</span>
             </span>
             {author.isVip && <BadgeIcon picture="icon_vip.webp" type={5} className={styles.badge} />}
@@ -280,7 +282,7 @@ function PostAuthorRow({
           )}
         </div>
       </div>
-      {isTop && <img className={styles.pin} src={feedImage("icon_post_top.webp")} alt="" />}
+      {isTop && <AssetImage className={styles.pin} src={feedImage("icon_post_top.webp")} />}
       {showFollow && (
         <button
           type="button"
@@ -420,7 +422,7 @@ function SharePlate({ post, height }: { post: PostItem; height: number }) {
     >
       <div className={styles.shareCover}>{ZunoStringExtension.cacheImage(share.cover, 56)}</div>
       {share.type === 2 && (
-        <img className={styles.sharePlay} src={feedImage("icon_video_play.webp")} alt="" />
+        <AssetImage className={styles.sharePlay} src={feedImage("icon_video_play.webp")} />
       )}
       <div className={styles.shareTitle}>{share.title}</div>
       <OwnText as="div" className={styles.shareContent}>
@@ -485,7 +487,7 @@ function PostText({
       {cut && (
         <div className={styles.moreRow}>
           <span>{i18n("Moment_More")}</span>
-          <img src={feedImage("icon_down_green.webp")} alt="" />
+          <AssetImage className={styles.moreIcon} src={feedImage("icon_down_green.webp")} />
         </div>
       )}
     </div>

@@ -4,6 +4,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { trackCommon } from "@/utils/flutter_log_utils";
 import { CommunitityCircleLogic } from "@/views/community/provide/communitity_circle_logic";
 import { feedImage, LikeHeart } from "./card_support";
@@ -84,7 +85,10 @@ export function CommuntityCircleDetailMiddleWidget(props: CommuntityCircleDetail
           </div>
           {showBadge && (
             <button type="button" className={styles.follow} onClick={follow} data-testid="detail-follow">
-              <img src={feedImage("icon_communtity_circle_detail_follow.webp")} alt="" />
+              <AssetImage
+                className={styles.followIcon}
+                src={feedImage("icon_communtity_circle_detail_follow.webp")}
+              />
             </button>
           )}
         </div>
@@ -113,7 +117,7 @@ export function CommuntityCircleDetailMiddleWidget(props: CommuntityCircleDetail
           onClick={() => onTouchItemClick?.(1)}
           data-testid="detail-chat"
         >
-          <img className={styles.picture36} src={feedImage("icon_chat_white.webp")} alt="" />
+          <AssetImage className={styles.picture36} src={feedImage("icon_chat_white.webp")} />
           <span className={styles.chatText}>{i18n("video_show_private_chat")}</span>
         </button>
       )}
@@ -125,7 +129,7 @@ export function CommuntityCircleDetailMiddleWidget(props: CommuntityCircleDetail
           onClick={() => onTouchItemClick?.(2)}
           data-testid="detail-gift"
         >
-          <img className={styles.picture32} src={feedImage("icon_gift_blue.webp")} alt="" />
+          <AssetImage className={styles.picture32} src={feedImage("icon_gift_blue.webp")} />
         </button>
       )}
       <div className={styles.gap16} />
@@ -136,10 +140,9 @@ export function CommuntityCircleDetailMiddleWidget(props: CommuntityCircleDetail
           onClick={() => onTouchItemClick?.(3)}
           data-testid="detail-voice"
         >
-          <img
+          <AssetImage
             className={styles.picture32}
             src={feedImage(`${voiceState ? "icon_video_open_voice" : "icon_video_mute_voice"}.webp`)}
-            alt=""
           />
         </button>
       )}

@@ -4,6 +4,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { SystemNavigator } from "@/platform/system_navigator";
 import { NoticeUtils } from "@/utils/notice_utils";
 import type { PostItem } from "@/views/community/model/communtity_post_item";
@@ -73,7 +74,7 @@ export function CommuntityCircleDetailTopWidget({ post, onMore }: CommuntityCirc
           data-testid="detail-back"
         >
           {WidgetExtension.transformY(
-            <img className={styles.icon} src={feedImage("icon_back_white.webp")} alt="" />,
+            <AssetImage className={styles.icon} src={feedImage("icon_back_white.webp")} />,
           )}
         </button>,
         { left: 10, top: statusTop(0) },
@@ -85,7 +86,7 @@ export function CommuntityCircleDetailTopWidget({ post, onMore }: CommuntityCirc
           onClick={() => setMenuOpen(!menuOpen)}
           data-testid="detail-more"
         >
-          <img className={styles.icon} src={feedImage("icon_communtity_dot_white.png")} alt="" />
+          <AssetImage className={styles.icon} src={feedImage("icon_communtity_dot_white.png")} />
         </button>,
         { right: 13, top: statusTop(6) },
       )}
@@ -93,10 +94,9 @@ export function CommuntityCircleDetailTopWidget({ post, onMore }: CommuntityCirc
         <>
           {WidgetExtension.rtlPositioned(
             WidgetExtension.transformY(
-              <img
+              <AssetImage
                 className={styles.plate}
                 src={feedImage("icon_communtity_circle_back_white.webp")}
-                alt=""
                 onClick={menuAction}
               />,
             ),

@@ -216,7 +216,9 @@ describe("the right-hand column", () => {
     { voiceState: false, picture: "icon_video_mute_voice.webp" },
   ])("draws the sound button for sound $voiceState", ({ voiceState, picture }) => {
     column({ showVoice: true, voiceState });
-    expect(screen.getByTestId("detail-voice").querySelector("img")?.getAttribute("src")).toContain(picture);
+    expect(
+      screen.getByTestId("detail-voice").querySelector("[data-asset]")?.getAttribute("data-asset"),
+    ).toContain(picture);
   });
 
   it("shows only the like button by default, the count in red when liked", () => {

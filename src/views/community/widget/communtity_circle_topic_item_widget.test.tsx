@@ -84,12 +84,14 @@ describe("the tab title", () => {
     const { rerender } = render(<CommuntityTitleWidget small={small} text="Following" selected={false} />);
     const box = screen.getByTestId("tab-title");
     const width = box.style.width;
-    expect(box.querySelectorAll("img, div").length).toBe(0);
-    expect((box.querySelector("span") as HTMLElement).style.opacity).toBe("0.5");
+    // Neither the underline bar nor the hint picture while not selected.
+    expect(box.querySelectorAll("[data-asset], div").length).toBe(0);
+    const text = () => box.querySelector("span:not([data-asset])") as HTMLElement;
+    expect(text().style.opacity).toBe("0.5");
     rerender(<CommuntityTitleWidget small={small} text="Following" selected />);
     expect(box.style.width).toBe(width);
     expect(box.children.length).toBe(2);
-    expect((box.querySelector("span") as HTMLElement).style.fontWeight).toBe("600");
+    expect(text().style.fontWeight).toBe("600");
   });
 
   it("measures a long text on at most 200", () => {

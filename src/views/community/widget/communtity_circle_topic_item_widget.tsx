@@ -3,6 +3,7 @@ import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { Swiper, SwiperLayout } from "@/common/widget/third_utils/swiper/src/swiper";
 import { ScreenUtil } from "@/platform/screen";
@@ -44,10 +45,9 @@ export function CommuntityCircleTopicItemWidget({ topics }: { topics: readonly T
     <div className={styles.plate} style={{ width: W - 32 }} data-testid="hot-topic-card">
       <div className={styles.heading}>{i18n("topic_rmht")}</div>
       <div className={styles.hotArea}>
-        <img
+        <AssetImage
           className={styles.banner}
           src={feedImage("icon_topic_banner.webp")}
-          alt=""
           data-testid="hot-stack-marker"
         />
         {hotCount > 1 ? (
@@ -88,7 +88,7 @@ function TopicLine({ topic }: { topic: TopicItem }) {
         {ZunoStringExtension.cacheImage(topic.hotTopicIcon, 14, { image: topicMark })}
       </div>
       <OwnText className={styles.lineTitle}>{breakableTitle(topic.topicTitle)}</OwnText>
-      <img className={styles.arrow} src={feedImage("icon_arrow_right_black.webp")} alt="" />
+      <AssetImage className={styles.arrow} src={feedImage("icon_arrow_right_black.webp")} />
     </div>
   );
 }
@@ -117,10 +117,9 @@ function HotPostCard({ topic, index }: { topic: TopicItem; index: number }) {
           <>
             <div className={styles.hotShade} />
             {WidgetExtension.rtlPositioned(
-              <img
+              <AssetImage
                 className={styles.hotMark}
                 src={feedImage("icon_communtity_circle_topic_#_white.webp")}
-                alt=""
               />,
               { right: 4, bottom: 4, width: 15, height: 15 },
             )}
@@ -131,8 +130,10 @@ function HotPostCard({ topic, index }: { topic: TopicItem; index: number }) {
         <div className={styles.hotIcon}>
           {ZunoStringExtension.cacheImage(topic.hotTopicIcon, 15, { image: topicMark })}
         </div>
-        <OwnText style={{ color: confession ? "#FF40AE" : "#262626" }}>{topic.topicTitle}</OwnText>
-        <img className={styles.arrow} src={feedImage("icon_arrow_right_black.webp")} alt="" />
+        <OwnText className={styles.titleText} style={{ color: confession ? "#FF40AE" : "#262626" }}>
+          {topic.topicTitle}
+        </OwnText>
+        <AssetImage className={styles.arrow} src={feedImage("icon_arrow_right_black.webp")} />
       </div>
       <div className={styles.hotText} onClick={withPost}>
         {faces && (

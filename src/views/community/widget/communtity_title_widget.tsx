@@ -1,3 +1,4 @@
+import { AssetImage } from "@/common/widget/asset_image";
 import { isRtlDevice } from "@/platform/device_locale";
 import { FontUtils } from "@/utils/font_utils";
 import styles from "./communtity_title_widget.module.css";
@@ -44,7 +45,7 @@ export function CommuntityTitleWidget({
           // The bar follows the reading direction; the hint picture stays at the right.
           <div className={styles.bar} style={{ [isRtlDevice() ? "right" : "left"]: width / 2 - 10 }} />
         ) : (
-          <img className={styles.hint} src="assets/images/icon_communtity_instruct.png" alt="" />
+          <AssetImage className={styles.hint} src="assets/images/icon_communtity_instruct.png" />
         ))}
       <span className={styles.text} style={{ fontWeight: selected ? 600 : 400, opacity: selected ? 1 : 0.5 }}>
         {text}

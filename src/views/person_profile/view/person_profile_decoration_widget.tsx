@@ -1,5 +1,6 @@
 import type { UserDecorationItem } from "@/common/model/user_decoration_item";
 import { routeNavigator } from "@/common/route/navigator";
+import { AssetImage } from "@/common/widget/asset_image";
 import { DashLineWidget } from "@/common/widget/dash_line_widget";
 import { OwnText } from "@/common/widget/own_text";
 import { DecorationPicture } from "@/views/person_profile/widget/decoration_picture";
@@ -18,10 +19,9 @@ export function PersonProfileDecorationWidget({
   return (
     <div className={styles.page} data-testid="decoration-grid">
       <div className={styles.header}>
-        <img
+        <AssetImage
           className={styles.back}
           src="assets/images/icon_back.png"
-          alt=""
           data-testid="grid-back"
           onClick={() => routeNavigator.pop()}
         />

@@ -9,6 +9,7 @@ import { WidgetExtension } from "@/common/extension/widget_extension";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { slidePagerTo } from "@/common/widget/tab_pager";
 import { sendToHost } from "@/platform/messenger/host_channels";
 import { safeErrorText } from "@/platform/safe_error_text";
@@ -304,10 +305,9 @@ function FloatingButtons({ logic, selected }: { logic: PersonProfileLogic; selec
   return (
     <>
       {logic.isOwnProfile && selected === "moments" && (
-        <img
+        <AssetImage
           className={styles.postButton}
           src="assets/images/icon_communtity_post_red.webp"
-          alt=""
           data-testid="post-button"
           onClick={() => {
             trackDwh({ log_name: "C_PUBLISH_DYNAMIC" });
@@ -318,10 +318,9 @@ function FloatingButtons({ logic, selected }: { logic: PersonProfileLogic; selec
         />
       )}
       {showEntrance && model && (
-        <img
+        <AssetImage
           className={styles.entrance}
           src="assets/images/icon_establish_entrance.webp"
-          alt=""
           data-testid="relationship-entrance"
           onClick={() =>
             friendInfo?.status === 0

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { useObservable } from "@/common/base/hooks";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { CacheUtils } from "@/utils/cache_utils";
 import { LogUtils } from "@/utils/log_utils";
 import { NoticeUtils } from "@/utils/notice_utils";
@@ -121,7 +122,7 @@ export function HeaderVoice({ logic }: { logic: PersonProfileLogic }) {
       );
     return (
       <button type="button" className={styles.voiceButton} style={{ background: "#a8a8a8" }} onClick={record}>
-        <img src="assets/images/icon_voice_white.png" alt="" />
+        <AssetImage className={styles.voiceIcon} src="assets/images/icon_voice_white.png" />
         <span>{i18n("profile_recordVoice")}</span>
       </button>
     );
@@ -134,7 +135,10 @@ export function HeaderVoice({ logic }: { logic: PersonProfileLogic }) {
       onClick={voicePlay}
       data-testid="voice-button"
     >
-      <img src={`assets/images/${logic.playViode ? "icon_pause_white.png" : "icon_play_white.png"}`} alt="" />
+      <AssetImage
+        className={styles.voiceIcon}
+        src={`assets/images/${logic.playViode ? "icon_pause_white.png" : "icon_play_white.png"}`}
+      />
       <span data-testid="voice-countdown">{` ${remaining}’’`}</span>
     </button>
   );

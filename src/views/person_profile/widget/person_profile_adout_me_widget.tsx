@@ -5,6 +5,7 @@ import { StringUtils } from "@/common/extension/string_utils";
 import { useI18n } from "@/common/locale/use_i18n";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ToastUtils } from "@/common/widget/toast_utils";
 import { Clipboard } from "@/platform/clipboard";
@@ -282,10 +283,10 @@ export function ProsonProfileAdoutMeWidget() {
               data-testid={row.type}
               onClick={tappable ? () => personDataClick(row) : undefined}
             >
-              <img className={styles.icon} src={`assets/images/${row.icon}`} alt="" />
+              <AssetImage className={styles.icon} src={`assets/images/${row.icon}`} />
               <span className={styles.rowTitle}>{`${row.title}: `}</span>
               <OwnText className={styles.rowValue}>{row.value ?? "--"}</OwnText>
-              {trailing && <img className={styles.icon} src={`assets/images/${trailing}`} alt="" />}
+              {trailing && <AssetImage className={styles.icon} src={`assets/images/${trailing}`} />}
             </div>
           );
         })}

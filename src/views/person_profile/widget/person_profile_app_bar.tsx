@@ -1,5 +1,6 @@
 import { useObservable } from "@/common/base/hooks";
 import { WidgetExtension } from "@/common/extension/widget_extension";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { sendToHost } from "@/platform/messenger/host_channels";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
@@ -15,11 +16,11 @@ export function PersonProfileAppBar({ logic }: { logic: PersonProfileLogic }) {
       <div className={styles.background} style={{ opacity: ratio }} />
       <button type="button" className={styles.back} onClick={back} data-testid="profile-back">
         {WidgetExtension.transformY(
-          <img className={styles.backIcon} src="assets/images/icon_back_white.webp" alt="" />,
+          <AssetImage className={styles.backIcon} src="assets/images/icon_back_white.webp" />,
         )}
         <span className={styles.backDark} style={{ opacity: ratio }}>
           {WidgetExtension.transformY(
-            <img className={styles.backIcon} src="assets/images/icon_back.png" alt="" />,
+            <AssetImage className={styles.backIcon} src="assets/images/icon_back.png" />,
           )}
         </span>
       </button>

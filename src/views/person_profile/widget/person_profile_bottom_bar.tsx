@@ -3,6 +3,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { showModal } from "@/common/route/modal_route";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { LottieView } from "@/common/widget/lottie_view";
 import { ScreenUtil } from "@/platform/screen";
 import { ColorUtils } from "@/utils/color_utils";
@@ -60,7 +61,7 @@ function CallChoiceSheet({
         after();
       }}
     >
-      {icon && <img src={`assets/images/${icon}.webp`} alt="" />}
+      {icon && <AssetImage className={styles.sheetIcon} src={`assets/images/${icon}.webp`} />}
       {text}
     </button>
   );
@@ -137,7 +138,7 @@ export function PersonProfileBottomBar({
           {likeAnimating ? (
             <LottieView className={styles.likeAnimation} path="assets/json/person_profile_like.json" />
           ) : (
-            <img className={styles.icon} src="assets/images/icon_like_white.png" alt="" />
+            <AssetImage className={styles.icon} src="assets/images/icon_like_white.png" />
           )}
           <b>{i18n("string_like")}</b>
         </button>
@@ -150,7 +151,7 @@ export function PersonProfileBottomBar({
           onClick={video}
           data-testid="video-button"
         >
-          <img className={styles.icon} src="assets/images/icon_video_blue.png" alt="" />
+          <AssetImage className={styles.icon} src="assets/images/icon_video_blue.png" />
           <span>{i18n("string_video")}</span>
         </button>
       )}
@@ -161,7 +162,7 @@ export function PersonProfileBottomBar({
         onClick={() => RouterHelper.openPage("chat", { arguments: args() })}
         data-testid="chat-button"
       >
-        <img className={styles.icon} src="assets/images/icon_chat_blue.png" alt="" />
+        <AssetImage className={styles.icon} src="assets/images/icon_chat_blue.png" />
         <span>{i18n("string_chat")}</span>
       </button>
     </div>

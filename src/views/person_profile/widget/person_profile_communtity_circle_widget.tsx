@@ -5,6 +5,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { AlertUtils } from "@/common/widget/alert_utils/alert_utils";
+import { AssetImage } from "@/common/widget/asset_image";
 import { listItemsProps, ZunoListViewListenerWidget } from "@/common/widget/zuno_list_view_listener_widget";
 import { ScreenUtil } from "@/platform/screen";
 import { CommonEvent, NoticeUtils } from "@/utils/notice_utils";
@@ -99,7 +100,7 @@ export function PersonProfileCommuntityCircleWidget() {
   if (posts.length === 0)
     return (
       <div className={styles.empty} data-testid="moments-tab">
-        <img className={styles.emptyPicture} src="assets/images/icon_empty_default_icon.webp" alt="" />
+        <AssetImage className={styles.emptyPicture} src="assets/images/icon_empty_default_icon.webp" />
         <div className={styles.emptyText}>{i18n("profileMoment_noData")}</div>
       </div>
     );

@@ -76,9 +76,9 @@ describe("PersonProfileHonerWidget", () => {
   ])("no titles and no rides on $name: the default strip and the hints", ({ uid, titleHint, rideHint }) => {
     honor(uid, { gift_wall: {}, title_list: [], ride_list: [] });
     expect(screen.getByTestId("titles-strip").textContent).toBe(titleHint);
-    expect(screen.getByTestId("titles-strip").querySelector("img")?.getAttribute("src")).toMatch(
-      /_default\.webp$/,
-    );
+    expect(
+      screen.getByTestId("titles-strip").querySelector("[data-asset]")?.getAttribute("data-asset"),
+    ).toMatch(/_default\.webp$/);
     expect(screen.getByTestId("ride-empty").textContent).toBe(rideHint);
   });
 

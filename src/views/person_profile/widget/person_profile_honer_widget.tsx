@@ -6,6 +6,7 @@ import { useI18n } from "@/common/locale/use_i18n";
 import type { UserDecorationItem } from "@/common/model/user_decoration_item";
 import { routeNavigator } from "@/common/route/navigator";
 import { routeText } from "@/common/route/route_text";
+import { AssetImage } from "@/common/widget/asset_image";
 import { OwnText } from "@/common/widget/own_text";
 import { ZunoWidgetUtils } from "@/utils/zuno_widget_utils";
 import { PersonProfileLogic } from "@/views/person_profile/provide/person_profile_logic";
@@ -20,10 +21,9 @@ function HeaderRow({ text, onTap, testId }: { text: string; onTap: () => void; t
   return (
     <div className={styles.headerRow} onClick={onTap} data-testid={testId}>
       <span className={styles.headerText}>{text}</span>
-      <img
+      <AssetImage
         className={styles.arrow}
         src={`${images}icon_point_right_black.webp`}
-        alt=""
         data-testid="honor-arrow"
       />
     </div>
@@ -70,7 +70,7 @@ export function PersonProfileHonerWidget() {
   const gifts = (wall?.top3Price ?? []).filter((gift) => (gift.icon ?? "") !== "");
   const entry = (
     <div className={styles.entry} onClick={openGiftWall} data-testid="gift-wall-entry">
-      <img className={styles.fillBack} src={`${images}img_gift_hall_entry.webp`} alt="" />
+      <AssetImage className={styles.fillBack} src={`${images}img_gift_hall_entry.webp`} />
       <div className={styles.entryText}>
         <div>{i18n("giftWall_lightedGift")}</div>
         <div data-testid="gift-wall-count">{`${count(wall?.lightedNum)}/${count(wall?.totalNum)}`}</div>
@@ -95,7 +95,7 @@ export function PersonProfileHonerWidget() {
   else if (rides.length === 0)
     rideCells = [
       <div key="a" className={styles.rideEmpty} data-testid="ride-empty">
-        <img className={styles.fillBack} src={`${images}icon_person_profile_honor_car_back.webp`} alt="" />
+        <AssetImage className={styles.fillBack} src={`${images}icon_person_profile_honor_car_back.webp`} />
         <div className={styles.rideHint}>{i18n(own ? "zuojia_huoqu_tishi" : "zuojia_moren_wenan2")}</div>
       </div>,
       <div key="b" />,
@@ -117,10 +117,9 @@ export function PersonProfileHonerWidget() {
       />
       <div className={styles.space} />
       <div className={styles.strip} data-testid="titles-strip">
-        <img
+        <AssetImage
           className={styles.fillBack}
           src={`${images}icon_person_profile_honor_back${noTitles ? "_default" : ""}.webp`}
-          alt=""
         />
         {noTitles && (
           <div className={styles.stripHint}>

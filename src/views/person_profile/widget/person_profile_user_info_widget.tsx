@@ -9,6 +9,7 @@ import type { UserDecorationItem } from "@/common/model/user_decoration_item";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { routeNavigator } from "@/common/route/navigator";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { CachedNetworkImageZuno } from "@/common/widget/cached_network_image_zuno";
 import { OwnText } from "@/common/widget/own_text";
 import { NetworkConstant } from "@/network/network_constant";
@@ -139,7 +140,7 @@ function ClanCard({ logic, family }: { logic: PersonProfileLogic; family: Family
       data-testid="clan-card"
     >
       {WidgetExtension.transformY(
-        <img className={styles.fillPicture} src="assets/images/icon_person_profile_clan.webp" alt="" />,
+        <AssetImage className={styles.fillPicture} src="assets/images/icon_person_profile_clan.webp" />,
       )}
       <div className={styles.clanIcon}>{ZunoStringExtension.cacheImage(family.icon ?? "", 40)}</div>
       <div className={styles.clanMiddle}>
@@ -183,9 +184,9 @@ function LocationStrip({ logic, model, own }: { logic: PersonProfileLogic; model
       data-testid="location-strip"
     >
       {WidgetExtension.transformY(
-        <img className={styles.fillPicture} src="assets/images/icon_person_profile_map.webp" alt="" />,
+        <AssetImage className={styles.fillPicture} src="assets/images/icon_person_profile_map.webp" />,
       )}
-      <img className={styles.pin} src="assets/images/icon_person_profile_address.png" alt="" />
+      <AssetImage className={styles.pin} src="assets/images/icon_person_profile_address.png" />
       {logic.getLocationState() && offerOpen ? (
         <>
           <div className={styles.locationText}>{i18n("profile_openLocation_tip")}</div>
@@ -354,10 +355,9 @@ export function PersonProfileUserInfoWidget() {
         )}
       </div>
       <div className={styles.shade} />
-      <img
+      <AssetImage
         className={styles.topIcon}
         src={`assets/images/${own ? "icon_edit_white.png" : "icon_more_white.png"}`}
-        alt=""
         data-testid="top-icon"
       />
       {showMore && model && !own && (
@@ -398,11 +398,10 @@ export function PersonProfileUserInfoWidget() {
             </OwnText>
             {model &&
               badgesOf(model).map((badge) => (
-                <img
+                <AssetImage
                   key={badge.iconType}
                   className={styles.badge}
                   src={`assets/images/${badge.src}`}
-                  alt=""
                   data-testid="profile-badge"
                   onClick={() =>
                     RouterHelper.pageNotice("icon_click", { icon_type: badge.iconType }, "person_profile")
@@ -415,9 +414,9 @@ export function PersonProfileUserInfoWidget() {
           {model && (
             <div className={styles.levelRow}>
               <span className={styles.gender}>
-                <img
+                <AssetImage
+                  className={styles.genderIcon}
                   src={`assets/images/${model.gender === "F" ? "icon_gender_woman.png" : "icon_gender_man.png"}`}
-                  alt=""
                 />
                 <span style={{ color: model.gender === "F" ? "#ff5199" : "#2ed5e4" }}>{model.age}</span>
               </span>

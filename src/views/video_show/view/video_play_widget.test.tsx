@@ -93,8 +93,10 @@ describe("the full-screen video page", () => {
   it("without url and thumb shows the player with an empty address and no cover", async () => {
     const view = await open("/video_player");
     expect(host.sent("create")).toEqual([expect.objectContaining({ uri: "file:///", httpHeaders: null })]);
-    expect(view.container.querySelectorAll("img")).toHaveLength(1);
-    expect(view.container.querySelector("img")?.getAttribute("src")).toBe(
+    // The back arrow is the page's one picture; a cover would be an <img>.
+    expect(view.container.querySelectorAll("img")).toHaveLength(0);
+    expect(view.container.querySelectorAll("[data-asset]")).toHaveLength(1);
+    expect(view.container.querySelector("[data-asset]")?.getAttribute("data-asset")).toBe(
       "assets/images/icon_back_white.webp",
     );
     await act(() => routeNavigator.pop());

@@ -5,6 +5,7 @@ import { parseJsonText } from "@/common/model/json_text";
 import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { useRouteQuery } from "@/common/route/route_context";
 import { RouterHelper } from "@/common/route/router_helper";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ZunoVideoPlayerWeight } from "@/common/widget/zuno_video_player_weight";
 import { safeErrorText } from "@/platform/safe_error_text";
 import { ScreenUtil } from "@/platform/screen";
@@ -210,7 +211,7 @@ export function VideoShowDetailWidget(props: VideoShowDetailWidgetProps) {
               onClick={getIntimacy}
               data-testid="video-show-call"
             >
-              <img className={styles.callBack} src="assets/images/icon_video_show_call_back.webp" alt="" />
+              <AssetImage className={styles.callBack} src="assets/images/icon_video_show_call_back.webp" />
               <span className={styles.callTitle} style={{ bottom: viewerMale ? 22 : 7 }}>
                 {i18n("video_call")}
               </span>

@@ -7,6 +7,7 @@ import { UserInfoUtils } from "@/common/model/user_info_utils";
 import { RouterHelper } from "@/common/route/router_helper";
 import { AlertUtils } from "@/common/widget/alert_utils/alert_utils";
 import { SimpleTitleAlertUtils } from "@/common/widget/alert_utils/simple_title_alert_utils";
+import { AssetImage } from "@/common/widget/asset_image";
 import { ToastUtils } from "@/common/widget/toast_utils";
 import { ZunoAppBar } from "@/common/widget/zuno_app_bar";
 import { videoCoverMaker } from "@/platform/video_cover";
@@ -135,11 +136,10 @@ function UploadShow({ female, onUpload }: { female: boolean; onUpload: () => voi
       <ZunoAppBar title={i18n("Video_show_describe")} backToNative={true} />
       <div className={styles.examples}>
         {[1, 2].map((n) => (
-          <img
+          <AssetImage
             key={n}
             className={styles.example}
             src={`assets/images/icon_video_show_tips_${n}_${suffix}.webp`}
-            alt=""
             data-testid="video-show-example"
           />
         ))}
@@ -178,7 +178,7 @@ function ShowVideoDetail({
           aria-label={i18n("string_delete")}
           data-testid="video-show-delete"
         >
-          <img src="assets/images/icon_video_show_delete.webp" alt="" draggable={false} />
+          <AssetImage className={styles.deleteIcon} src="assets/images/icon_video_show_delete.webp" />
         </button>
       )}
       {status !== null && (

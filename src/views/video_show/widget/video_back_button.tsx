@@ -1,5 +1,6 @@
 import { WidgetExtension } from "@/common/extension/widget_extension";
 import { useI18n } from "@/common/locale/use_i18n";
+import { AssetImage } from "@/common/widget/asset_image";
 import { SystemNavigator } from "@/platform/system_navigator";
 import styles from "./video_back_button.module.css";
 
@@ -18,7 +19,7 @@ export function VideoBackButton({ testId }: { testId?: string }) {
       data-testid={testId}
     >
       {WidgetExtension.transformY(
-        <img className={styles.backIcon} src="assets/images/icon_back_white.webp" alt="" draggable={false} />,
+        <AssetImage className={styles.backIcon} src="assets/images/icon_back_white.webp" />,
       )}
     </button>,
     { top: "var(--status-bar, 0px)", left: 10, width: 36, height: 36 },
