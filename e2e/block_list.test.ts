@@ -34,8 +34,8 @@ test.describe("the block list", () => {
   }) => {
     await openList(host);
     await expect(rows(host)).toHaveCount(10);
-    await expect(row(host, blockedWithoutIcon).locator("img").first()).toHaveAttribute(
-      "src",
+    await expect(row(host, blockedWithoutIcon).locator("[data-asset]").first()).toHaveAttribute(
+      "data-asset",
       /icon_avatar_default/,
     );
     await frame(host).evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -72,9 +72,9 @@ test.describe("the confession wall", () => {
     await expect(card(host, 42).getByTestId("confession-status")).toHaveText("Married");
     await expect(card(host, 43).getByTestId("confession-status")).toHaveText("Waiting for confirmation");
     await expect(card(host, 42).getByTestId("card-bless")).toHaveText("Blessings: 6");
-    await expect(card(host, 42).locator('[data-testid="card-author"] img').last()).not.toHaveAttribute(
-      "src",
-      /icon_avatar_default/,
+    await expect(card(host, 42).locator('[data-testid="card-author"] [data-image-status]')).toHaveAttribute(
+      "data-image-status",
+      "shown",
     );
     expect(await backIconColor(host)).toBe("rgb(255, 255, 255)");
 
@@ -95,8 +95,8 @@ test.describe("the confession wall", () => {
     // Card 42 came again on page 2, and is shown once; a card whose avatar is a number shows the default.
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     await expect(card(host, 42)).toHaveCount(1);
-    await expect(card(host, 1003).locator('[data-testid="card-author"] img').first()).toHaveAttribute(
-      "src",
+    await expect(card(host, 1003).locator('[data-testid="card-author"] [data-asset]')).toHaveAttribute(
+      "data-asset",
       /icon_avatar_default\.png$/,
     );
     expect(await backIconColor(host)).toBe("rgb(255, 255, 255)");
