@@ -1,7 +1,5 @@
 import { page, type RouteDefinition } from "@/common/route/route_definition";
-
-// The route list is in the entry chunk; the openers load with their first use.
-const webPages = () => import("./clan_web_pages");
+import { ClanWebOpeners } from "./clan_web_openers";
 
 /** The clan pages and the openers of the clan web pages named in the host's configuration. */
 export const ClanRoute = {
@@ -21,20 +19,5 @@ export const ClanRoute = {
     ];
   },
 
-  /** Through the tap guard. A null or empty configured address opens nothing. */
-  async openFamilyLevelExplain(familyId: string): Promise<void> {
-    return (await webPages()).openFamilyLevelExplain(familyId);
-  },
-
-  async openRankExplain(): Promise<void> {
-    return (await webPages()).openRankExplain();
-  },
-
-  async openDailyRank(familyId: number | string): Promise<void> {
-    return (await webPages()).openDailyRank(familyId);
-  },
-
-  async openWeeklyRank(familyId: number | string): Promise<void> {
-    return (await webPages()).openWeeklyRank(familyId);
-  },
+  ...ClanWebOpeners,
 };

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { ScreenUtil } from "@/platform/screen";
-import { openFamilyLevelExplain } from "@/views/clan/route/clan_web_pages";
+import { ClanWebOpeners } from "@/views/clan/route/clan_web_openers";
 import styles from "./clan_badges.module.css";
 
 /** The clan level badge of the hall, the clan home page and the profile header. */
@@ -20,7 +20,7 @@ export const LevelWidgetMixin = {
         className={styles.levelBadge}
         onClick={(event) => {
           event.stopPropagation();
-          void openFamilyLevelExplain(familyId);
+          void ClanWebOpeners.openFamilyLevelExplain(familyId);
         }}
         data-testid="level-badge"
       >
