@@ -150,7 +150,9 @@ function HotPostCard({ topic, index }: { topic: TopicItem; index: number }) {
             <div className={styles.face} style={{ insetInlineStart: 16 }}>
               {ZunoStringExtension.cacheImage(post.userHeadList.targetUserIcon, 18)}
             </div>
-            <span style={{ color: post.confessionTextColor }}>{post.tag}</span>
+            <span className={styles.confessionTag} style={{ color: post.confessionTextColor }}>
+              {post.tag}
+            </span>
           </div>
         )}
         <div className={styles.hotContent} style={{ WebkitLineClamp: faces ? 2 : 3 }}>
