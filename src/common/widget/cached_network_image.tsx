@@ -15,7 +15,8 @@ const backgroundSize: Record<BoxFit, CSSProperties["backgroundSize"]> = {
   none: "auto",
 };
 
-const objectFit: Record<BoxFit, CSSProperties["objectFit"]> = {
+/** The same fits for a picture drawn by an image element. */
+export const objectFit: Record<BoxFit, CSSProperties["objectFit"]> = {
   cover: "cover",
   contain: "contain",
   fill: "fill",

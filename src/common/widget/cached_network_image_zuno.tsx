@@ -1,7 +1,7 @@
 import { type CSSProperties, createElement, type ReactElement } from "react";
 import { ZunoStringExtension } from "@/common/extension/string_extension";
 import { useMediaUrl } from "@/platform/use_media_url";
-import { type BoxFit, CachedNetworkImage } from "./cached_network_image";
+import { type BoxFit, CachedNetworkImage, objectFit } from "./cached_network_image";
 
 type CacheUrlOptions = {
   /** A local file shown as the placeholder instead of the asset. */
@@ -12,13 +12,6 @@ type CacheUrlOptions = {
   /** An image under "assets/images/"; the empty text shows an empty box. */
   placeholder?: string;
   width?: number | null;
-};
-
-const cssFit: Record<BoxFit, CSSProperties["objectFit"]> = {
-  cover: "cover",
-  contain: "contain",
-  fill: "fill",
-  none: "none",
 };
 
 type CacheUrlImageProps = {
@@ -42,7 +35,7 @@ function CacheUrlImage({ url, filePath, fit, width, height, placeholder }: Cache
         src={holder}
         alt=""
         draggable={false}
-        style={{ ...size, display: "block", objectFit: cssFit[fit] }}
+        style={{ ...size, display: "block", objectFit: objectFit[fit] }}
         data-image-status="placeholder"
       />
     );
